@@ -1,0 +1,55 @@
+/** Layer rules: platform is a standalone toolkit, domain never reaches into the UI, pages stay apart. */
+module.exports = {
+  forbidden: [
+    {
+      name: "platform-is-standalone",
+      comment: "src/platform is a small toolkit of its own; it imports nothing of the app.",
+      severity: "error",
+      from: { path: "^src/platform/" },
+      to: { path: "^src/", pathNot: "^src/platform/" },
+    },
+    {
+      name: "domain-not-ui",
+      comment: "The domain never imports the UI, except the page factory, which builds pages.",
+      severity: "error",
+      from: { path: "^src/domain/", pathNot: "^src/domain/factory/" },
+      to: { path: "^src/ui/" },
+    },
+    {
+      name: "page-not-other-page",
+      comment: "A page imports widgets, functions and the domain, never another page's files.",
+      severity: "error",
+      from: { path: "^src/ui/pages/((?:auth|profile)/)?([^/]+)/" },
+      to: { path: "^src/ui/pages/", pathNot: "^src/ui/pages/$1$2/" },
+    },
+    {
+      name: "server-apart",
+      comment: "The dev back end shares only the record modules with the app, for contract checks.",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^src/", pathNot: "^src/(domain/entity|platform/json)/" },
+    },
+    {
+      name: "app-not-server",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { path: "^server/" },
+    },
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(^|/)(node_modules|dist)/" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.app.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
+  },
+};
