@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json";
 import { Basket } from "./basket/basket";
 import { CardItem } from "./basket/card_item";
+import { recordsEqual } from "./equality";
 import { FCMDevice } from "./fcm_device/fcm_device";
 import type { Json, JsonMap } from "./json_reader";
 import { Item as OrderItem } from "./order/item";
@@ -46,6 +47,12 @@ describe("basket", () => {
     const basket = Basket.fromJson(basketJson());
     expect(basket.equals(basket)).toBe(false);
     expect(basket.equals(Basket.fromJson(basket.toJson()))).toBe(false);
+    expect([recordsEqual(basket, basket), recordsEqual(null, basket), recordsEqual(basket, null)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(recordsEqual(null, undefined)).toBe(true);
   });
 
   it("fails on a line with a fractional count", () => {
