@@ -26,6 +26,7 @@ interface CardRow {
   recurrent: number;
   verified: number;
   phone: string;
+  codes_sent: number;
 }
 
 interface CodeRow {
@@ -38,6 +39,9 @@ interface CodeRow {
 /** How long a confirmation code stays good, and how many wrong tries burn it. */
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_ATTEMPTS = 5;
+/** Codes one card may be sent; without it, asking again and again would undo the attempt limit. */
+export const CODES_PER_CARD = 10;
+const DEV_CODES_KEPT = 10_000;
 /** What the provider tells the app to wait before asking for another code. */
 const RESEND_WAIT_MS = 60_000;
 
@@ -55,6 +59,7 @@ export const PaymeErrors = {
   codeExpired: -31101,
   tooManyAttempts: -31102,
   codeWrong: -31103,
+  tooManyCodes: -31104,
 } as const;
 
 class RpcError extends Error {
@@ -77,6 +82,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       recurrent INTEGER NOT NULL,
       verified INTEGER NOT NULL DEFAULT 0,
       phone TEXT NOT NULL,
+      codes_sent INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS payme_codes (
@@ -98,6 +104,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
      VALUES (@token, @masked, @expire, @type, @recurrent, @phone, @created_at)`,
   );
   const selectCard = db.prepare<[string], CardRow>("SELECT * FROM payme_cards WHERE token = ?");
+  const countCode = db.prepare("UPDATE payme_cards SET codes_sent = codes_sent + 1 WHERE token = ?");
   const markVerified = db.prepare("UPDATE payme_cards SET verified = 1 WHERE token = ?");
   const upsertCode = db.prepare(
     `INSERT INTO payme_codes (token, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
@@ -158,17 +165,25 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
         recurrent: params.save === true ? 1 : 0,
         verified: 0,
         phone: holderPhone(digits),
+        codes_sent: 0,
       };
-      insertCard.run({ ...row, created_at: Date.now() });
+      const { codes_sent: _none, ...stored } = row;
+      insertCard.run({ ...stored, created_at: Date.now() });
       return { card: cardJson(row) };
     },
 
     "cards.get_verify_code": (params) => {
       const row = findCard(params);
+      if (row.codes_sent >= CODES_PER_CARD) {
+        throw new RpcError(PaymeErrors.tooManyCodes, "Превышено число запросов кода. Добавьте карту заново.");
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      countCode.run(row.token);
       upsertCode.run(row.token, hashCode(row.token, code), Date.now() + CODE_LIFETIME_MS);
       if (options.dev) {
+        devCodes.delete(row.token);
         devCodes.set(row.token, code);
+        if (devCodes.size > DEV_CODES_KEPT) devCodes.delete(devCodes.keys().next().value as string);
         console.log(`Card code for ${row.masked}: ${code}`);
       }
       return { sent: true, phone: row.phone, wait: RESEND_WAIT_MS };

@@ -1,7 +1,13 @@
 import Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CODE_ATTEMPTS, createPaymeSandbox, PaymeErrors, type PaymeSandbox } from "./index.ts";
+import {
+  CODE_ATTEMPTS,
+  CODES_PER_CARD,
+  createPaymeSandbox,
+  PaymeErrors,
+  type PaymeSandbox,
+} from "./index.ts";
 
 const merchantId = "5e730e8e0b852a417aa49ceb";
 const goodCard = { number: "8600 1234 5678 9012", expire: "12/99" };
@@ -214,6 +220,13 @@ describe("payme sandbox", () => {
     expect((await rpc("cards.verify", { token, code: await devCode(token) })).result.card.verify).toBe(true);
   });
 
+  it("stops sending codes to one card after the limit", async () => {
+    const token = await createCard();
+    for (let i = 0; i < CODES_PER_CARD; i++)
+      expect((await rpc("cards.get_verify_code", { token })).result).toBeDefined();
+    expect((await rpc("cards.get_verify_code", { token })).error?.code).toBe(PaymeErrors.tooManyCodes);
+  });
+
   it("refuses verifying before a code was sent, and an expired code", async () => {
     const token = await createCard();
     expect((await rpc("cards.verify", { token, code: "123456" })).error?.code).toBe(
@@ -232,7 +245,7 @@ describe("payme sandbox", () => {
     await rpc("cards.get_verify_code", { token });
     const old = await devCode(token);
     let fresh = old;
-    while (fresh === old) {
+    for (let i = 0; fresh === old && i < CODES_PER_CARD - 1; i++) {
       await rpc("cards.get_verify_code", { token });
       fresh = await devCode(token);
     }
