@@ -9,23 +9,23 @@ export type StateListener<S> = (state: S) => void;
  * Only the holder's own operations call `emit`.
  */
 export class Cubit<S> {
-  private current: S;
-  private published = false;
-  private count = 0;
-  private readonly listeners = new Set<StateListener<S>>();
+  #current: S;
+  #published = false;
+  #count = 0;
+  readonly #listeners = new Set<StateListener<S>>();
 
   constructor(initialState: S) {
-    this.current = initialState;
+    this.#current = initialState;
   }
 
   /** The state in force. */
   get state(): S {
-    return this.current;
+    return this.#current;
   }
 
   /** How many states have been published; views use it to notice a publication of an identical object. */
   get revision(): number {
-    return this.count;
+    return this.#count;
   }
 
   /** Whether `a` and `b` count as the same state. Default: the very same value (`Object.is`). */
@@ -35,18 +35,18 @@ export class Cubit<S> {
 
   /** Makes `next` the state and tells every listener, unless the publishing rule skips it. */
   protected emit(next: S): void {
-    if (this.published && this.equals(this.current, next)) return;
-    this.current = next;
-    this.published = true;
-    this.count++;
-    for (const listener of [...this.listeners]) listener(next);
+    if (this.#published && this.equals(this.#current, next)) return;
+    this.#current = next;
+    this.#published = true;
+    this.#count++;
+    for (const listener of [...this.#listeners]) listener(next);
   }
 
   /** Calls `listener` after each publication; returns the call that stops it. */
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 }
