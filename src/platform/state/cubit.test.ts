@@ -88,10 +88,16 @@ describe("HolderRegistry", () => {
     class A extends Counter {}
     class B extends Counter {}
     class C extends Counter {}
+    const make =
+      <T>(name: string, value: T) =>
+      () => {
+        made.push(name);
+        return value;
+      };
     const registry = new HolderRegistry([
-      holder(A, () => (made.push("A"), new A(0)), { lazy: true }),
-      holder(B, () => (made.push("B"), new B(0))),
-      holder(C, () => (made.push("C"), new C(0))),
+      holder(A, make("A", new A(0)), { lazy: true }),
+      holder(B, make("B", new B(0))),
+      holder(C, make("C", new C(0))),
     ]);
     expect(made).toEqual(["B", "C"]);
     expect(registry.isMade(A)).toBe(false);
