@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import { expect, test } from "@playwright/test";
 
 test.describe("start-up", () => {
@@ -34,7 +35,9 @@ test.describe("start-up", () => {
   });
 
   test("a returning customer gets the saved language", async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "ru" })));
+    await page.addInitScript(() =>
+      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "ru" })),
+    );
     await page.goto("/");
     await expect(page.locator("html")).toHaveAttribute("lang", "ru");
     await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeVisible();
