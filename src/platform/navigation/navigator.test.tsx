@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../state/change_notifier";
 import { useWatchViewModel, ViewModelProvider } from "../state/view_model_provider";
 import { Navigator } from "./navigator";
@@ -240,5 +240,27 @@ describe("NavigatorHost", () => {
     act(() => void navigator.pushNamed("/a"));
     act(() => navigator.pop());
     expect((screen.getByLabelText("field") as HTMLInputElement).value).toBe("typed");
+  });
+});
+
+describe("a route that fails to build", () => {
+  it("leaves the other routes running and can be closed", () => {
+    const navigator = new Navigator();
+    const failing: RouteTable = {
+      routes: {
+        "/": page("home"),
+        "/broken": () => {
+          throw new Error("not built yet");
+        },
+      },
+      onGenerateRoute: () => null,
+    };
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<NavigatorHost navigator={navigator} routeTable={failing} browserBack={false} />);
+    act(() => void navigator.pushNamed("/broken"));
+    expect(errors.mock.calls.some((call) => String(call[0]).includes('Route "/broken" failed'))).toBe(true);
+    act(() => navigator.pop());
+    expect(screen.getByText("home: 0")).toBeTruthy();
+    errors.mockRestore();
   });
 });

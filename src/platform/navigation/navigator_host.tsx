@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   type ReactNode,
@@ -120,7 +121,11 @@ const RouteView = memo(function RouteView({
   useScreenOrNull();
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{route.builder()}</Suspense>
+      <RouteErrorBoundary name={route.settings.name}>
+        <Suspense fallback={null}>
+          <RouteContent route={route} />
+        </Suspense>
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const layerProps = {
@@ -164,6 +169,31 @@ const RouteView = memo(function RouteView({
     </div>
   );
 });
+
+/** Builds the route's view; apart from `RouteView` so that the boundaries around it catch what it throws. */
+function RouteContent({ route }: { route: Route }) {
+  return route.builder();
+}
+
+/**
+ * Keeps a page that fails to build from taking the whole app down: the route shows nothing, the error goes to
+ * the console, and the back action still closes it.
+ */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`Route "${this.props.name}" failed to build:`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /** How far the on-screen keyboard covers the bottom of the layout viewport. */
 function useKeyboardInset(): number {
