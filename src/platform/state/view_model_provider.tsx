@@ -23,6 +23,7 @@ const ViewModelContext = createContext<ViewModelLink | null>(null);
  * Registers a page's view model directly above the page. The view model is made on the first read by the page
  * (`lazy`, the default) or at once when the provider is first rendered (`lazy: false`), with the build context
  * of this point. It is disposed when the provider leaves the tree: when its page leaves the stack.
+ * (Not for React's StrictMode, whose trial unmount would dispose it early.)
  */
 export function ViewModelProvider<T extends ChangeNotifier>({
   create,
