@@ -162,24 +162,42 @@ describe("Navigator", () => {
     expect(screen.getByRole("dialog")).toBeTruthy();
   });
 
-  it("a sheet dragged down far enough closes with undefined; a short drag keeps it", async () => {
-    const navigator = setup();
-    let result: Promise<unknown> = Promise.resolve("not closed");
-    act(() => {
-      result = navigator.showModalBottomSheet(() => <p>sheet</p>);
-    });
-    const sheet = screen.getByRole("dialog");
-    Object.defineProperty(sheet, "offsetHeight", { value: 300 });
-    fireEvent.pointerDown(sheet, { clientY: 500 });
-    fireEvent.pointerMove(sheet, { clientY: 520 });
-    fireEvent.pointerUp(sheet, { clientY: 520 });
-    expect(navigator.routes).toHaveLength(2);
-    fireEvent.pointerDown(sheet, { clientY: 500 });
-    fireEvent.pointerMove(sheet, { clientY: 650 });
-    fireEvent.pointerUp(sheet, { clientY: 650 });
-    await expect(result).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
-  });
+  it.each([
+    [
+      "mouse",
+      (sheet: HTMLElement, from: number, to: number) => {
+        const pointer = { pointerId: 1, pointerType: "mouse" };
+        fireEvent.pointerDown(sheet, { ...pointer, clientY: from });
+        fireEvent.pointerMove(sheet, { ...pointer, clientY: to });
+        fireEvent.pointerUp(sheet, { ...pointer, clientY: to });
+      },
+    ],
+    [
+      "touch",
+      (sheet: HTMLElement, from: number, to: number) => {
+        fireEvent.touchStart(sheet, { touches: [{ clientY: from }] });
+        fireEvent.touchMove(sheet, { touches: [{ clientY: (from + to) / 2 }] });
+        fireEvent.touchMove(sheet, { touches: [{ clientY: to }] });
+        fireEvent.touchEnd(sheet, { touches: [] });
+      },
+    ],
+  ])(
+    "a sheet dragged down far enough by %s closes with undefined; a short drag keeps it",
+    async (_how, drag) => {
+      const navigator = setup();
+      let result: Promise<unknown> = Promise.resolve("not closed");
+      act(() => {
+        result = navigator.showModalBottomSheet(() => <p>sheet</p>);
+      });
+      const sheet = screen.getByRole("dialog");
+      Object.defineProperty(sheet, "offsetHeight", { value: 300 });
+      act(() => drag(sheet, 500, 540));
+      expect(navigator.routes).toHaveLength(2);
+      act(() => drag(sheet, 500, 650));
+      await expect(result).resolves.toBeUndefined();
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
 
   it("maybePop asks the will-pop handler, and never pops the bottom route", async () => {
     const navigator = setup();

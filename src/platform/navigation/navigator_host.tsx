@@ -3,7 +3,7 @@ import {
   createContext,
   memo,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
+  type RefObject,
   Suspense,
   useContext,
   useEffect,
@@ -226,27 +226,10 @@ function BottomSheet({
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
-  const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const draggable = route.options.enableDrag !== false;
-
-  const onPointerDown = (event: ReactPointerEvent) => {
-    if (!draggable) return;
-    const scroller = (event.target as Element).closest?.(".scrollable");
-    if (scroller && scroller.scrollTop > 0) return;
-    start.current = event.clientY;
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    if (start.current !== null) setDrag(Math.max(0, event.clientY - start.current));
-  };
-  const onPointerEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const height = panel.current?.offsetHeight ?? 0;
-    setDrag(0);
-    if (drag > 0 && drag >= height * DRAG_CLOSE_FRACTION) navigator.dismiss(route);
-  };
+  const drag = useSheetDrag(panel, body, draggable, () => navigator.dismiss(route));
 
   return (
     <div
@@ -255,15 +238,106 @@ function BottomSheet({
       role="dialog"
       aria-modal="true"
       style={{ bottom: keyboard, transform: drag ? `translateY(${drag}px)` : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
       {draggable && <div className="zemblo-sheet-handle" />}
-      {children}
+      <div ref={body} className="zemblo-sheet-body scrollable">
+        {children}
+      </div>
     </div>
   );
+}
+
+/**
+ * Drag-down-to-close for a sheet: a downward drag that starts while the sheet's content is scrolled to its
+ * top moves the sheet; released past a third of its height, it closes. Touch uses touch events (so the drag
+ * can take over from scrolling); mouse and pen use pointer events. Returns the current offset.
+ */
+function useSheetDrag(
+  panel: RefObject<HTMLDivElement | null>,
+  body: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  dismiss: () => void,
+): number {
+  const [offset, setOffset] = useState(0);
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useEffect(() => {
+    const element = panel.current;
+    if (!enabled || !element) return;
+    let startY = 0;
+    let tracking = false;
+    let dragging = false;
+    let current = 0;
+    const atTop = () => (body.current?.scrollTop ?? 0) <= 0;
+    const begin = (y: number) => {
+      startY = y;
+      tracking = atTop();
+      dragging = false;
+      current = 0;
+    };
+    // Whether the move belongs to the drag (the caller then keeps the browser from scrolling).
+    const move = (y: number): boolean => {
+      if (!tracking) return false;
+      const dy = y - startY;
+      if (!dragging) {
+        if (dy > 4 && atTop()) dragging = true;
+        else if (dy < -4) tracking = false;
+        if (!dragging) return false;
+      }
+      current = Math.max(0, dy);
+      setOffset(current);
+      return true;
+    };
+    const end = () => {
+      const closes = dragging && current > 0 && current >= element.offsetHeight * DRAG_CLOSE_FRACTION;
+      tracking = dragging = false;
+      current = 0;
+      setOffset(0);
+      if (closes) dismissRef.current();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+      else tracking = false;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.cancelable && move(event.touches[0]!.clientY)) event.preventDefault();
+    };
+    let pointer: number | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === "touch") return;
+      pointer = event.pointerId;
+      begin(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (pointer === event.pointerId) move(event.clientY);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (pointer !== event.pointerId) return;
+      pointer = null;
+      end();
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", end);
+    element.addEventListener("touchcancel", end);
+    element.addEventListener("pointerdown", onPointerDown);
+    element.addEventListener("pointermove", onPointerMove);
+    element.addEventListener("pointerup", onPointerUp);
+    element.addEventListener("pointercancel", onPointerUp);
+    return () => {
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", end);
+      element.removeEventListener("touchcancel", end);
+      element.removeEventListener("pointerdown", onPointerDown);
+      element.removeEventListener("pointermove", onPointerMove);
+      element.removeEventListener("pointerup", onPointerUp);
+      element.removeEventListener("pointercancel", onPointerUp);
+    };
+  }, [panel, body, enabled]);
+
+  return offset;
 }
 
 function SnackBarHost({ navigator }: { navigator: Navigator }) {
