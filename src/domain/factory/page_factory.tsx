@@ -4,6 +4,7 @@ import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
 import { StartPage } from "../../ui/pages/start_page/start_page";
+import type { Institution } from "../entity/institution/institution";
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -47,8 +48,7 @@ export class PageFactory {
     return notBuiltYet("RestaurantPage");
   }
 
-  /** `instution` becomes an `Institution` when that record lands. */
-  buildProductPage(_id: number, _instution: object | undefined): ReactNode {
+  buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
     return notBuiltYet("ProductPage");
   }
 

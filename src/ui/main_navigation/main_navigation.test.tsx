@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Institution } from "../../domain/entity/institution/institution";
+import { institutionJson } from "../../domain/entity/test_fixtures";
 import { PageFactory } from "../../domain/factory/page_factory";
 import { MainNavigation } from "./main_navigation";
 
@@ -11,7 +13,7 @@ describe("MainNavigation", () => {
     ["/auth/verification", { phone_number: "+998901234567", type: "card", token: "t", name: null }],
     ["/main/instution", 3],
     ["/main/instution/product", { id: 9 }],
-    ["/main/instution/product", { id: 9, instution: { id: 3 } }],
+    ["/main/instution/product", { id: 9, instution: Institution.fromJson(institutionJson()) }],
     ["traking_page", 41],
     ["/main", undefined],
     ["/main", 2],
@@ -31,6 +33,7 @@ describe("MainNavigation", () => {
     ["/main/instution/product", 9],
     ["/main/instution/product", { id: "9" }],
     ["/main/instution/product", { id: 9, instution: "Oqtepa" }],
+    ["/main/instution/product", { id: 9, instution: institutionJson() }],
     ["traking_page", undefined],
     ["/main", "1"],
   ])("throws a TypeError for %s with %j", (name, args) => {

@@ -1,3 +1,4 @@
+import { Institution } from "../../domain/entity/institution/institution";
 import type { PageFactory } from "../../domain/factory/page_factory";
 import {
   PageRoute,
@@ -86,7 +87,7 @@ export class MainNavigation implements RouteTable {
         const map = asMap(name, args);
         const id = asInt(name, 'a map with an integer "id"', map.id);
         const instution = map.instution ?? undefined;
-        if (instution !== undefined && !isMap(instution)) {
+        if (instution !== undefined && !(instution instanceof Institution)) {
           throw argumentError(name, 'a map whose "instution" is an Institution or absent', instution);
         }
         return new PageRoute(() => factory.buildProductPage(id, instution), settings);
