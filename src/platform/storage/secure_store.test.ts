@@ -65,7 +65,7 @@ describe("secure store", () => {
     expect(JSON.stringify(raw)).not.toContain(TOKEN);
     expect(sealed.iv).toHaveLength(12);
 
-    const [key] = raw.keys as CryptoKey[];
+    const key = raw.keys[0] as CryptoKey;
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
