@@ -106,7 +106,7 @@ describe("secure store", () => {
     const sealed = await db.get("values", "token");
     await db.put("values", sealed, "fcm_token");
     const flipped = new Uint8Array(sealed.data.slice(0));
-    flipped[0] ^= 1;
+    flipped[0] = (flipped[0] ?? 0) ^ 1;
     await db.put("values", { iv: sealed.iv, data: flipped.buffer }, "token");
     db.close();
 

@@ -11,7 +11,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 
 interface SealedValue {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
