@@ -111,6 +111,10 @@ export class SecureStore {
    * sealed under a lost key can never be opened again, so they go with it.
    */
   private cryptoKey(): Promise<CryptoKey> {
+    // Browsers offer WebCrypto only to pages served over https or from localhost.
+    if (!globalThis.crypto?.subtle) {
+      return Promise.reject(new Error("the secure store needs a secure context (https or localhost)"));
+    }
     if (!this.key) {
       const loading = (async () => {
         const db = await this.db();
