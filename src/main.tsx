@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { PageFactory } from "./domain/factory/page_factory";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
+import { boxStore } from "./platform/storage/box_store";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
@@ -8,7 +9,7 @@ export async function main(): Promise<void> {
   requestPortraitOrientation();
   await waitForScreenSize();
   // Push messaging and its notification channel are set up here (waited for) once they exist.
-  // The box store is opened here (waited for) once it exists.
+  await boxStore.init();
   launchApp();
 }
 
