@@ -70,7 +70,10 @@ export function useFormattedInput(options: {
   return { ref: inputRef, value, onChange: handleChange };
 }
 
-type FormattedTextInputProps = Omit<ComponentPropsWithoutRef<"input">, "value" | "onChange" | "defaultValue"> & {
+type FormattedTextInputProps = Omit<
+  ComponentPropsWithoutRef<"input">,
+  "value" | "onChange" | "defaultValue"
+> & {
   value: string;
   onChange: (text: string) => void;
   formatters: readonly TextInputFormatter[];

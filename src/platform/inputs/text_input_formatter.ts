@@ -50,13 +50,14 @@ export const digitsOnlyFormatter: TextInputFormatter = new FilteringFormatter(is
 
 /**
  * At most `maxLength` characters. An edit that would grow a full field is refused (the old value stays);
- * a longer paste into a field with room is cut at the limit.
+ * a longer paste into a field with room is cut at the limit. A text already over the limit (the limit
+ * changed under it) can still be shortened.
  */
 export class LengthLimitingFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
-    if (value.text.length <= this.maxLength) return value;
+    if (value.text.length <= this.maxLength || value.text.length < oldValue.text.length) return value;
     if (oldValue.text.length >= this.maxLength) return oldValue;
     const text = value.text.slice(0, this.maxLength);
     return { text, caret: clampCaret(value.caret, text) };
