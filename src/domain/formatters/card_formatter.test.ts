@@ -13,8 +13,18 @@ describe("card number field", () => {
   it.each([
     ["typing the first digit", "|", "8|", "8|"],
     ["the fifth digit opens a group", "8600|", "86001|", "8600 1|"],
-    ["sixteen digits make four groups", "8600 1234 5678 901|", "8600 1234 5678 9012|", "8600 1234 5678 9012|"],
-    ["a seventeenth digit is refused", "8600 1234 5678 9012|", "8600 1234 5678 90123|", "8600 1234 5678 9012|"],
+    [
+      "sixteen digits make four groups",
+      "8600 1234 5678 901|",
+      "8600 1234 5678 9012|",
+      "8600 1234 5678 9012|",
+    ],
+    [
+      "a seventeenth digit is refused",
+      "8600 1234 5678 9012|",
+      "8600 1234 5678 90123|",
+      "8600 1234 5678 9012|",
+    ],
     ["letters are dropped", "8600|", "8600a|", "8600|"],
     ["pasting a spaced number", "|", "8600-1234 5678 9012|", "8600 1234 5678 9012|"],
     ["pasting too many digits cuts at 16", "|", "86001234567890123456|", "8600 1234 5678 9012|"],

@@ -42,7 +42,10 @@ describe("country list", () => {
       expect(unsorted).toBe(-1);
     }
     expect(listCountries("ru")[0]!.name).toBe("Узбекистан");
-    expect(listCountries("en").find((c) => c.code === "DE")).toMatchObject({ name: "Germany", dialCode: "49" });
+    expect(listCountries("en").find((c) => c.code === "DE")).toMatchObject({
+      name: "Germany",
+      dialCode: "49",
+    });
   });
 
   it.each([

@@ -65,7 +65,9 @@ describe("PhoneNumberField", () => {
     });
     expect(screen.getByRole("alert")).toBeTruthy();
     await user.type(input, "8");
-    expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ nationalNumber: "9012345678", isValid: true }));
+    expect(onChanged).toHaveBeenLastCalledWith(
+      expect.objectContaining({ nationalNumber: "9012345678", isValid: true }),
+    );
   });
 
   it("keeps the country when the page's picker is dismissed", async () => {
