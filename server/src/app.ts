@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError } from "./api/http.ts";
+import { ApiError, checkToken } from "./api/http.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
@@ -70,6 +70,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      api.addHook("preValidation", checkToken(db));
       await registerCatalogueRoutes(api, db, config.now);
       await registerOrderRoutes(api, db, { now: config.now, progress, payme });
       await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });

@@ -2,7 +2,16 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.ts";
 import { addressJson } from "../orders/service.ts";
-import { ApiError, idParams, noContent, notFound, requireUser, tokenDigest, type UserRow } from "./http.ts";
+import {
+  ApiError,
+  idParams,
+  noContent,
+  notFound,
+  requireUser,
+  tokenDigest,
+  type UserRow,
+  userOnly,
+} from "./http.ts";
 
 export const codeLifetimeMs = 5 * 60 * 1000;
 export const codeTries = 5;
@@ -101,11 +110,12 @@ export async function registerAccountRoutes(
     },
   );
 
-  app.get("/users/me/", async (request) => userJson(requireUser(db, request)));
+  app.get("/users/me/", userOnly, async (request) => userJson(requireUser(db, request)));
 
   app.put<{ Body: { first_name: string; last_name?: string; email?: string } }>(
     "/users/me/",
     {
+      ...userOnly,
       schema: {
         body: {
           type: "object",
@@ -137,7 +147,7 @@ export async function registerAccountRoutes(
     },
   );
 
-  app.post("/users/delete-account/", async (request, reply) => {
+  app.post("/users/delete-account/", userOnly, async (request, reply) => {
     const user = requireUser(db, request);
     // Orders stay for the kitchen's books, no longer linked to the person.
     db.transaction(() => {
@@ -152,7 +162,7 @@ export async function registerAccountRoutes(
     return noContent(reply);
   });
 
-  app.get("/addresses/", async (request) => {
+  app.get("/addresses/", userOnly, async (request) => {
     const user = requireUser(db, request);
     return (
       db.prepare("SELECT * FROM addresses WHERE user_id = ? ORDER BY id").all(user.id) as Parameters<
@@ -175,6 +185,7 @@ export async function registerAccountRoutes(
   }>(
     "/addresses/",
     {
+      ...userOnly,
       schema: {
         body: {
           type: "object",
@@ -224,7 +235,7 @@ export async function registerAccountRoutes(
 
   app.delete<{ Params: { id: string } }>(
     "/addresses/:id/",
-    { schema: { params: idParams } },
+    { ...userOnly, schema: { params: idParams } },
     async (request, reply) => {
       const user = requireUser(db, request);
       const done = db

@@ -19,6 +19,7 @@ import {
   optionalUser,
   origin,
   requireUser,
+  userOnly,
 } from "./http.ts";
 
 export const pageSize = 10;
@@ -128,6 +129,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
   app.get<{ Querystring: { address?: string } }>(
     "/institutions/favourite/",
     {
+      ...userOnly,
       schema: {
         querystring: {
           type: "object",
@@ -149,7 +151,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
     },
   );
 
-  app.get("/products/favourite/", async (request) => {
+  app.get("/products/favourite/", userOnly, async (request) => {
     const user = requireUser(db, request);
     const rows = db
       .prepare(
@@ -242,7 +244,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
 
   app.post<{ Params: { id: string } }>(
     "/institutions/:id/like/",
-    { schema: { params: idParams } },
+    { ...userOnly, schema: { params: idParams } },
     async (request) => {
       const user = requireUser(db, request);
       const id = Number(request.params.id);
@@ -253,7 +255,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
 
   app.post<{ Params: { id: string } }>(
     "/products/:id/like/",
-    { schema: { params: idParams } },
+    { ...userOnly, schema: { params: idParams } },
     async (request) => {
       const user = requireUser(db, request);
       const id = Number(request.params.id);

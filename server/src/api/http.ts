@@ -43,6 +43,7 @@ export interface UserRow {
  * (the app forgets its token on that answer).
  */
 export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
+  if (callers.has(request)) return callers.get(request)!;
   const header = request.headers.authorization;
   if (header === undefined) return null;
   const match = /^Token ([A-Za-z0-9_-]{16,200})$/.exec(header);
@@ -57,8 +58,31 @@ export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
   return user;
 }
 
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route serves a signed-in user only. */
+    auth?: boolean;
+  }
+}
+
+const callers = new WeakMap<FastifyRequest, UserRow | null>();
+
+/**
+ * Checks the token before the body is looked at, so a caller without one learns that first (401, not 400).
+ * Runs for every back-end route.
+ */
+export function checkToken(db: Db) {
+  return async (request: FastifyRequest) => {
+    const user = optionalUser(db, request);
+    callers.set(request, user);
+    if (request.routeOptions.config.auth && !user) {
+      throw new ApiError(401, "Authentication credentials were not provided.");
+    }
+  };
+}
+
 export function requireUser(db: Db, request: FastifyRequest): UserRow {
-  const user = optionalUser(db, request);
+  const user = callers.has(request) ? callers.get(request)! : optionalUser(db, request);
   if (!user) throw new ApiError(401, "Authentication credentials were not provided.");
   return user;
 }
@@ -94,3 +118,6 @@ export function pickLanguage(header: string | undefined): "uz" | "ru" | "en" {
   const found = ranked.find((entry) => entry.lang === "uz" || entry.lang === "ru" || entry.lang === "en");
   return (found?.lang as "uz" | "ru" | "en" | undefined) ?? "ru";
 }
+
+/** Route options of an endpoint that needs a signed-in user. */
+export const userOnly = { config: { auth: true } } as const;

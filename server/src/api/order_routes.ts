@@ -12,7 +12,7 @@ import {
   placeOrder,
 } from "../orders/service.ts";
 import type { CardSandbox } from "../parts.ts";
-import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser } from "./http.ts";
+import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
 
 /** A new order may be cancelled by its customer this long, while nobody has taken it on. */
 export const cancelWindowMs = 2 * 60 * 1000;
@@ -47,6 +47,7 @@ export async function registerOrderRoutes(
   app.get<{ Querystring: { institution: string; address: string } }>(
     "/courier/delivering-price",
     {
+      ...userOnly,
       schema: {
         querystring: {
           type: "object",
@@ -77,17 +78,21 @@ export async function registerOrderRoutes(
     },
   );
 
-  app.post<{ Body: OrderBody }>("/orders/", { schema: { body: orderBodySchema } }, async (request, reply) => {
-    const user = requireUser(db, request);
-    const id = placeOrder(db, user.id, request.body, {
-      language: pickLanguage(request.headers["accept-language"]),
-      now: now(),
-    });
-    progress.schedule(id);
-    return reply.code(201).send({ id });
-  });
+  app.post<{ Body: OrderBody }>(
+    "/orders/",
+    { ...userOnly, schema: { body: orderBodySchema } },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const id = placeOrder(db, user.id, request.body, {
+        language: pickLanguage(request.headers["accept-language"]),
+        now: now(),
+      });
+      progress.schedule(id);
+      return reply.code(201).send({ id });
+    },
+  );
 
-  app.get("/orders/", async (request) => {
+  app.get("/orders/", userOnly, async (request) => {
     const user = requireUser(db, request);
     const rows = db
       .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
@@ -95,16 +100,20 @@ export async function registerOrderRoutes(
     return rows.map((row) => historyJson(db, request, row));
   });
 
-  app.get<{ Params: { id: string } }>("/orders/:id", { schema: { params: idParams } }, async (request) => {
-    const user = requireUser(db, request);
-    const order = ownOrder(user.id, Number(request.params.id));
-    if (!order) throw notFound("No such order.");
-    return historyJson(db, request, order);
-  });
+  app.get<{ Params: { id: string } }>(
+    "/orders/:id",
+    { ...userOnly, schema: { params: idParams } },
+    async (request) => {
+      const user = requireUser(db, request);
+      const order = ownOrder(user.id, Number(request.params.id));
+      if (!order) throw notFound("No such order.");
+      return historyJson(db, request, order);
+    },
+  );
 
   app.delete<{ Params: { id: string } }>(
     "/orders/:id/",
-    { schema: { params: idParams } },
+    { ...userOnly, schema: { params: idParams } },
     async (request, reply) => {
       const user = requireUser(db, request);
       const order = ownOrder(user.id, Number(request.params.id));
@@ -123,7 +132,7 @@ export async function registerOrderRoutes(
     },
   );
 
-  app.get("/payme/payme-cards/", async (request) => {
+  app.get("/payme/payme-cards/", userOnly, async (request) => {
     const user = requireUser(db, request);
     return (db.prepare("SELECT * FROM cards WHERE user_id = ? ORDER BY id").all(user.id) as CardRow[]).map(
       cardJson,
@@ -133,6 +142,7 @@ export async function registerOrderRoutes(
   app.post<{ Body: { hidden_number: string; token: string; expires: string; name: string } }>(
     "/payme/payme-cards/",
     {
+      ...userOnly,
       schema: {
         body: {
           type: "object",
@@ -171,7 +181,7 @@ export async function registerOrderRoutes(
 
   app.delete<{ Params: { id: string } }>(
     "/payme/payme-cards/:id/",
-    { schema: { params: idParams } },
+    { ...userOnly, schema: { params: idParams } },
     async (request, reply) => {
       const user = requireUser(db, request);
       const done = db
@@ -185,6 +195,7 @@ export async function registerOrderRoutes(
   app.post<{ Body: { order: number; card: number } }>(
     "/payme/payment/",
     {
+      ...userOnly,
       schema: {
         body: {
           type: "object",
