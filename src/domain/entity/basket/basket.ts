@@ -1,0 +1,38 @@
+import { Institution } from "../institution/institution";
+import { type Json, type JsonMap, JsonReader } from "../json_reader";
+import { CardItem } from "./card_item";
+
+/**
+ * The basket: products of one institution. The basket state replaces its lines and rewrites its sums
+ * in place, then publishes the same object again, which is why a basket equals nothing.
+ */
+export class Basket {
+  constructor(
+    readonly institution: Institution,
+    /** In the order in which they were added. */
+    public cardItems: CardItem[],
+    public sum: number,
+  ) {}
+
+  static fromJson(json: Json): Basket {
+    const r = JsonReader.of("Basket", json);
+    return new Basket(
+      r.record("institution", Institution.fromJson),
+      r.list("card_items", CardItem.fromJson),
+      r.int("sum"),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      institution: this.institution.toJson(),
+      card_items: this.cardItems.map((line) => line.toJson()),
+      sum: this.sum,
+    };
+  }
+
+  /** Never equal, not even to itself: every publication of a basket reaches the screens. */
+  equals(_other: unknown): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json";
+import { Basket } from "./basket/basket";
+import { CardItem } from "./basket/card_item";
+import { recordsEqual } from "./equality";
+import { FCMDevice } from "./fcm_device/fcm_device";
+import type { Json, JsonMap } from "./json_reader";
+import { Item as OrderItem } from "./order/item";
+import { ItemGroup as OrderItemGroup } from "./order/item_group";
+import { Order } from "./order/order";
+import { OrderHistory } from "./order_history/order_history";
+import { Item as OptionItem } from "./product/item";
+import { Product } from "./product/product";
+import {
+  basketJson,
+  cardItemJson,
+  courierJson,
+  historyItemGroupJson,
+  historyItemJson,
+  itemJson,
+  orderHistoryJson,
+  orderJson,
+  productJson,
+  without,
+} from "./test_fixtures";
+
+function fromText<T>(fromJson: (json: Json) => T, json: JsonMap): T {
+  return fromJson(parseJson(stringifyJson(json)));
+}
+
+describe("basket", () => {
+  it("writes the basket and its lines in their key order and reads back the same values", () => {
+    const basket = fromText(Basket.fromJson, basketJson());
+    const text = JSON.stringify(basket.toJson());
+    expect(text).toBe(JSON.stringify(basketJson()));
+    const parsed = JSON.parse(text);
+    expect(Object.keys(parsed)).toEqual(["institution", "card_items", "sum"]);
+    expect(Object.keys(parsed.card_items[0])).toEqual(["product", "count", "sum", "options"]);
+
+    const again = Basket.fromJson(parseJson(text));
+    expect(JSON.stringify(again.toJson())).toBe(text);
+    expect([again.sum, again.cardItems[0]?.count, again.cardItems[0]?.sum]).toEqual([154000, 2, 154000]);
+    expect(again.cardItems[0]?.options.map((item) => item.id)).toEqual([31]);
+  });
+
+  it("is never equal, not to the basket it was read from nor to itself", () => {
+    const basket = Basket.fromJson(basketJson());
+    expect(basket.equals(basket)).toBe(false);
+    expect(basket.equals(Basket.fromJson(basket.toJson()))).toBe(false);
+    expect([recordsEqual(basket, basket), recordsEqual(null, basket), recordsEqual(basket, null)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(recordsEqual(null, undefined)).toBe(true);
+  });
+
+  it("fails on a line with a fractional count", () => {
+    const json = { ...basketJson(), card_items: [{ ...cardItemJson(), count: new JsonFraction("2.0") }] };
+    expect(() => fromText(Basket.fromJson, json)).toThrow(/CardItem "count"/);
+  });
+
+  const product = Product.fromJson(productJson());
+  const big = OptionItem.fromJson(itemJson());
+  const medium = OptionItem.fromJson({ ...itemJson(), id: 32 });
+  const line = new CardItem(product, 2, 154000, [big, medium]);
+
+  it.each<[string, CardItem, boolean]>([
+    [
+      "the same product and item objects, count and sum",
+      new CardItem(product, 2, 154000, [big, medium]),
+      true,
+    ],
+    [
+      "an equal but different product object",
+      new CardItem(Product.fromJson(productJson()), 2, 154000, [big, medium]),
+      false,
+    ],
+    ["another count", new CardItem(product, 3, 154000, [big, medium]), false],
+    ["another sum", new CardItem(product, 2, 150000, [big, medium]), false],
+    ["the same items in another order", new CardItem(product, 2, 154000, [medium, big]), false],
+    ["fewer items", new CardItem(product, 2, 154000, [big]), false],
+    [
+      "an equal but different item object",
+      new CardItem(product, 2, 154000, [OptionItem.fromJson(itemJson()), medium]),
+      false,
+    ],
+  ])("a line with %s equals: %s", (_case, other, equal) => {
+    expect(line.equals(other)).toBe(equal);
+    expect(other.equals(line)).toBe(equal);
+  });
+});
+
+describe("order", () => {
+  const device = new FCMDevice("device-token-1", "android");
+  const order = new Order("Domofon ishlamaydi", "cash", 44, [
+    new OrderItemGroup(5, [new OrderItem(101, 2, [31])]),
+  ]);
+
+  it("writes its keys in order, an unknown device and a missing note as null", () => {
+    const bare = new Order(null, "payme", 44, order.itemGroups);
+    const text = JSON.stringify(bare.toJson());
+    expect(text).toBe(
+      '{"note":null,"payment_method":"payme","address":44,' +
+        '"item_groups":[{"institution":5,"items":[{"product":101,"count":2,"options":[31]}]}],"fcm_device":null}',
+    );
+  });
+
+  it("copies itself with a device, keeping everything else", () => {
+    const copy = order.copyWith({ fcmDevice: device });
+    expect(JSON.stringify(copy.toJson())).toBe(JSON.stringify(orderJson()));
+    expect(order.fcmDevice).toBeNull();
+    expect(copy.itemGroups).toBe(order.itemGroups);
+  });
+
+  it("reads its own body back, for the back end", () => {
+    const read = fromText(Order.fromJson, orderJson());
+    expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(orderJson()));
+  });
+});
+
+describe("order history", () => {
+  it("reads a reply and writes it back key for key", () => {
+    const history = fromText(OrderHistory.fromJson, orderHistoryJson());
+    expect(JSON.stringify(history.toJson())).toBe(JSON.stringify(orderHistoryJson()));
+    expect(history.itemGroups[0]?.institutionAddress.longitude).toBe("66.959876");
+    expect(history.addressCoordinates.floor).toBe(3);
+  });
+
+  it("reads a record whose courier is null as having no courier", () => {
+    expect(fromText(OrderHistory.fromJson, { ...orderHistoryJson(), courier: null }).courier).toBeNull();
+  });
+
+  it.each<[string, JsonMap, RegExp]>([
+    [
+      "no address_coordinates",
+      without(orderHistoryJson(), "address_coordinates"),
+      /OrderHistory "address_coordinates"/,
+    ],
+    [
+      "a courier without phone",
+      { ...orderHistoryJson(), courier: without(courierJson(), "phone_number") },
+      /Courier "phone_number"/,
+    ],
+    [
+      "a group without institution address",
+      { ...orderHistoryJson(), item_groups: [without(historyItemGroupJson(), "institution_address")] },
+      /ItemGroup "institution_address"/,
+    ],
+    [
+      "an item with a fractional total",
+      {
+        ...orderHistoryJson(),
+        item_groups: [
+          {
+            ...historyItemGroupJson(),
+            items: [{ ...historyItemJson(), total_sum: new JsonFraction("1.5") }],
+          },
+        ],
+      },
+      /Item "total_sum"/,
+    ],
+    ["a null note", { ...orderHistoryJson(), note: null }, /OrderHistory "note"/],
+  ])("fails to read a record with %s", (_case, json, message) => {
+    expect(() => fromText(OrderHistory.fromJson, json)).toThrow(TypeError);
+    expect(() => fromText(OrderHistory.fromJson, json)).toThrow(message);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["numbers", [31, 32]],
+    ["objects", [{ id: 31, title_ru: "Большая", adding_price: 12000 }]],
+    ["nothing", []],
+  ])("keeps a history item's options as given when they are %s", (_case, options) => {
+    const json = {
+      ...orderHistoryJson(),
+      item_groups: [{ ...historyItemGroupJson(), items: [{ ...historyItemJson(), options }] }],
+    };
+    const history = fromText(OrderHistory.fromJson, json);
+    expect(history.itemGroups[0]?.items[0]?.options).toEqual(options);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * Dates in "MMMM" and "yMMMEd" for the app's three languages, rendered as CLDR does. We keep our own
+ * tables because browsers differ (Chromium on Debian prints "M05" for an Uzbek month).
+ */
+
+export type DateLanguage = "uz" | "ru" | "en";
+
+interface DateSymbols {
+  /** Full month names in the format (not stand-alone) form, January first. */
+  months: readonly string[];
+  shortMonths: readonly string[];
+  /** Short weekday names, Sunday first. */
+  shortWeekdays: readonly string[];
+  yMMMEd(weekday: string, day: number, month: string, year: number): string;
+}
+
+const symbols: Record<DateLanguage, DateSymbols> = {
+  en: {
+    months: [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ],
+    shortMonths: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
+    shortWeekdays: ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
+    yMMMEd: (weekday, day, month, year) => `${weekday}, ${month} ${day}, ${year}`,
+  },
+  ru: {
+    months: [
+      "января",
+      "февраля",
+      "марта",
+      "апреля",
+      "мая",
+      "июня",
+      "июля",
+      "августа",
+      "сентября",
+      "октября",
+      "ноября",
+      "декабря",
+    ],
+    shortMonths: [
+      "янв.",
+      "февр.",
+      "мар.",
+      "апр.",
+      "мая",
+      "июн.",
+      "июл.",
+      "авг.",
+      "сент.",
+      "окт.",
+      "нояб.",
+      "дек.",
+    ],
+    shortWeekdays: ["вс", "пн", "вт", "ср", "чт", "пт", "сб"],
+    yMMMEd: (weekday, day, month, year) => `${weekday}, ${day} ${month} ${year} г.`,
+  },
+  uz: {
+    months: [
+      "yanvar",
+      "fevral",
+      "mart",
+      "aprel",
+      "may",
+      "iyun",
+      "iyul",
+      "avgust",
+      "sentabr",
+      "oktabr",
+      "noyabr",
+      "dekabr",
+    ],
+    shortMonths: ["yan", "fev", "mar", "apr", "may", "iyn", "iyl", "avg", "sen", "okt", "noy", "dek"],
+    shortWeekdays: ["Yak", "Dush", "Sesh", "Chor", "Pay", "Jum", "Shan"],
+    yMMMEd: (weekday, day, month, year) => `${weekday}, ${day}-${month}, ${year}`,
+  },
+};
+
+/**
+ * The fields of a date as the caller wants them read: `utc` takes the instant's UTC fields (for times
+ * that carried a zone offset), otherwise the device's local fields.
+ */
+function fields(date: Date, utc: boolean) {
+  return utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+        weekday: date.getUTCDay(),
+      }
+    : { year: date.getFullYear(), month: date.getMonth(), day: date.getDate(), weekday: date.getDay() };
+}
+
+/** "MMMM": the full month name, e.g. "May" | "мая" | "may". */
+export function formatMonth(date: Date, language: DateLanguage, utc = false): string {
+  return symbols[language].months[fields(date, utc).month]!;
+}
+
+/** "yMMMEd", e.g. "Sun, May 1, 2022" | "вс, 1 мая 2022 г." | "Yak, 1-may, 2022". */
+export function formatYMMMEd(date: Date, language: DateLanguage, utc = false): string {
+  const s = symbols[language];
+  const f = fields(date, utc);
+  return s.yMMMEd(s.shortWeekdays[f.weekday]!, f.day, s.shortMonths[f.month]!, f.year);
+}
