@@ -8,35 +8,31 @@ import { ApiError, checkToken } from "./api/http.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
+import { registerGeocode } from "./geocode/index.ts";
 import { OrderProgress } from "./orders/progress.ts";
 import type { ServerParts } from "./parts.ts";
+import { createPaymeSandbox } from "./payme_sandbox/index.ts";
+import { registerPictures } from "./pictures/index.ts";
+import { createPushRelay } from "./push_relay/index.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
 
-async function defaultParts(): Promise<ServerParts> {
-  const [payme, push, geocode, pictures] = await Promise.all([
-    import("./payme_sandbox/index.ts"),
-    import("./push_relay/index.ts"),
-    import("./geocode/index.ts"),
-    import("./pictures/index.ts"),
-  ]);
-  return {
-    payme: payme.createPaymeSandbox,
-    push: push.createPushRelay,
-    geocode: geocode.registerGeocode,
-    pictures: pictures.registerPictures,
-  };
-}
+const defaultParts: ServerParts = {
+  payme: createPaymeSandbox,
+  push: createPushRelay,
+  geocode: registerGeocode,
+  pictures: registerPictures,
+};
 
-/** Builds the dev back end; callers decide whether to listen or to `inject` (tests). */
+/**
+ * Builds the dev back end; callers decide whether to listen or to `inject` (tests). Tests may swap the
+ * card sandbox or the push relay for their own.
+ */
 export async function buildServer(
   config: ServerConfig,
   parts?: Partial<ServerParts>,
 ): Promise<FastifyInstance> {
-  const all: ServerParts =
-    parts?.payme && parts.push && parts.geocode && parts.pictures
-      ? (parts as ServerParts)
-      : { ...(await defaultParts()), ...parts };
+  const all: ServerParts = { ...defaultParts, ...parts };
   // No logger: request lines would carry tokens and codes.
   const app = Fastify({
     logger: false,

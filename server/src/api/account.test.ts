@@ -108,7 +108,7 @@ describe("the user and their addresses", () => {
   it("edits the user and deletes the account with its token", async () => {
     h = await startServer();
     const { headers } = await signIn(h.app, "998935550011");
-    const put = (payload: unknown) =>
+    const put = (payload: Record<string, string>) =>
       h.app.inject({ method: "PUT", url: "/api/users/me/", headers, payload });
     expect(
       (await put({ first_name: "Malika", last_name: "Yusupova", email: "malika@example.uz" })).statusCode,

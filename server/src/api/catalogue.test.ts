@@ -60,7 +60,7 @@ describe("institution lists", () => {
   it("filters by category and keeps the filter in the next link", async () => {
     const { body: categories } = await get("/api/categories/");
     const national = (categories as unknown as Json[]).find((c) => c.title_en === "National cuisine")!;
-    expect(national.icon).toBe("http://localhost:80/media/category/plov.svg");
+    expect(national.icon).toBe("http://localhost:80/media/category/national.svg");
     const pages = await allPages(`/api/restaurants/?address&category=${national.id}`);
     const results = pages.flatMap((p) => p.results);
     expect(results.length).toBeGreaterThan(3);

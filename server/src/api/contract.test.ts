@@ -24,7 +24,7 @@ afterEach(async () => {
   await h.app.close();
 });
 
-async function read(url: string, method: "GET" | "POST" = "GET", payload?: unknown) {
+async function read(url: string, method: "GET" | "POST" = "GET", payload?: object) {
   const reply = await h.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
   expect(reply.statusCode, `${method} ${url}: ${reply.body}`).toBeLessThan(300);
   return parseJson(reply.body);
@@ -89,7 +89,7 @@ describe("replies read through the app's records", () => {
       fcm_device: { registration_id: "", type: "ios" },
     });
     h.clock.now = new Date("2026-05-12T04:00:00Z"); // 09:00 in Samarkand: the plov centre is open
-    const { id } = (await read("/api/orders/", "POST", order.toJson())) as { id: number };
+    const { id } = (await read("/api/orders/", "POST", order.toJson() as object)) as { id: number };
     const history = OrderHistory.fromJson(await read(`/api/orders/${id}`));
     expect(history.status).toBe("created");
     expect(history.addressCoordinates.id).toBe(home!.id);

@@ -283,7 +283,7 @@ export const dishes = {
     descriptionUz: "Dumba yog'ida qatlama patir.",
   },
   achichuk: {
-    picture: "salad-achichuk",
+    picture: "achichuk",
     ru: "Салат Аччик-чучук",
     uz: "Achchiq-chuchuk",
     en: "Achichuk salad",
@@ -292,7 +292,7 @@ export const dishes = {
     descriptionUz: "Pomidor, piyoz va achchiq qalampir.",
   },
   shakarob: {
-    picture: "salad-achichuk",
+    picture: "salad",
     ru: "Салат Шакароб",
     uz: "Shakarob",
     en: "Shakarob salad",
@@ -330,7 +330,7 @@ export const dishes = {
     price: 4000,
   },
   halva: {
-    picture: "halva",
+    picture: "dessert",
     ru: "Халва",
     uz: "Holva",
     en: "Halva",
@@ -353,11 +353,11 @@ export const dishes = {
     options: [sauce],
   },
   hotdog: {
-    picture: "hotdog",
-    ru: "Хот-дог",
-    uz: "Xot-dog",
-    en: "Hot dog",
-    price: 15000,
+    picture: "shawarma",
+    ru: "Шаурма",
+    uz: "Shaurma",
+    en: "Shawarma",
+    price: 27000,
     options: [sauce],
   },
   fries: {
@@ -384,7 +384,7 @@ export const dishes = {
     options: [pizzaSize],
   },
   cola: {
-    picture: "juice",
+    picture: "cola",
     ru: "Кола 1 л",
     uz: "Kola 1 l",
     en: "Cola 1 l",
@@ -430,8 +430,8 @@ export const dishes = {
   // Groceries.
   milk: { picture: "milk", ru: "Молоко 1 л", uz: "Sut 1 l", en: "Milk 1 l", price: 13000 },
   katyk: { picture: "milk", ru: "Катык 0,5 л", uz: "Qatiq 0,5 l", en: "Katyk 0.5 l", price: 9000 },
-  suzma: { picture: "milk", ru: "Сузьма 400 г", uz: "Suzma 400 g", en: "Suzma 400 g", price: 16000 },
-  kaymak: { picture: "milk", ru: "Каймак 200 г", uz: "Qaymoq 200 g", en: "Kaymak 200 g", price: 18000 },
+  suzma: { picture: "cheese", ru: "Сузьма 400 г", uz: "Suzma 400 g", en: "Suzma 400 g", price: 16000 },
+  kaymak: { picture: "cheese", ru: "Каймак 200 г", uz: "Qaymoq 200 g", en: "Kaymak 200 g", price: 18000 },
   eggs: { picture: "eggs", ru: "Яйца, 10 шт.", uz: "Tuxum, 10 dona", en: "Eggs, 10 pcs", price: 16000 },
   rice: {
     picture: "rice",
@@ -466,7 +466,7 @@ export const dishes = {
     price: 15000,
   },
   apples: {
-    picture: "fruit",
+    picture: "apple",
     ru: "Яблоки",
     uz: "Olma",
     en: "Apples",
@@ -474,7 +474,7 @@ export const dishes = {
     options: [weight(14000)],
   },
   grapes: {
-    picture: "fruit",
+    picture: "grapes",
     ru: "Виноград",
     uz: "Uzum",
     en: "Grapes",
@@ -489,7 +489,7 @@ export const dishes = {
     price: 22000,
     options: [weight(22000)],
   },
-  melon: { picture: "fruit", ru: "Дыня", uz: "Qovun", en: "Melon", price: 8000, options: [weight(8000)] },
+  melon: { picture: "melon", ru: "Дыня", uz: "Qovun", en: "Melon", price: 8000, options: [weight(8000)] },
   dried: {
     picture: "fruit",
     ru: "Курага 500 г",
@@ -499,7 +499,7 @@ export const dishes = {
   },
   raisins: { picture: "fruit", ru: "Изюм 500 г", uz: "Mayiz 500 g", en: "Raisins 500 g", price: 25000 },
   tomatoes: {
-    picture: "vegetables",
+    picture: "tomato",
     ru: "Помидоры",
     uz: "Pomidor",
     en: "Tomatoes",
@@ -557,7 +557,7 @@ export const dishes = {
     price: 95000,
     options: [weight(95000)],
   },
-  chicken: { picture: "meat", ru: "Курица целая", uz: "Butun tovuq", en: "Whole chicken", price: 45000 },
+  chicken: { picture: "chicken", ru: "Курица целая", uz: "Butun tovuq", en: "Whole chicken", price: 45000 },
   kazy: { picture: "meat", ru: "Казы 500 г", uz: "Qazi 500 g", en: "Kazy sausage 500 g", price: 90000 },
   dumba: { picture: "meat", ru: "Курдюк 1 кг", uz: "Dumba 1 kg", en: "Tail fat 1 kg", price: 60000 },
 } satisfies Record<string, SeedDish>;

@@ -44,8 +44,6 @@ export async function startServer(overrides: Partial<ServerConfig> = {}, parts: 
   const app = await buildServer(testConfig({ now: () => clock.now, ...overrides }), {
     payme: () => cards,
     push: () => push,
-    geocode: async () => {},
-    pictures: async () => {},
     ...parts,
   });
   return { app, cards, push, clock } satisfies Harness;
