@@ -46,7 +46,7 @@ export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
   if (callers.has(request)) return callers.get(request)!;
   const header = request.headers.authorization;
   if (header === undefined) return null;
-  const match = /^Token ([A-Za-z0-9_-]{16,200})$/.exec(header);
+  const match = /^token ([A-Za-z0-9_-]{16,200})$/i.exec(header);
   if (!match) throw new ApiError(401, "Invalid token.");
   const user = db
     .prepare(

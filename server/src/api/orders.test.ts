@@ -121,18 +121,27 @@ describe("placing an order", () => {
 
   it("refuses an institution that is closed now", async () => {
     const { body: ravshan } = await inject("GET", "/api/institutions/14/");
-    expect(ravshan!.name).toBe("Tonggi Osh Ravshan");
-    const somsa = ravshan!.category_set
+    expect([ravshan!.name, ravshan!.is_open_by_schedule]).toEqual(["Tonggi Osh Ravshan", false]);
+    const non = ravshan!.category_set
       .flatMap((s: Json) => s.product_set)
-      .find((p: Json) => p.name_ru.includes("чай"));
-    const product = somsa ?? ravshan!.category_set[2].product_set[0];
+      .find((p: Json) => p.name_uz === "Samarqand noni");
     const reply = await inject(
       "POST",
       "/api/orders/",
-      orderBody(ravshan!.id, [{ product: product.id, count: 1, options: [] }]),
+      orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
     );
     expect(reply.status).toBe(400);
     expect(reply.body!.detail).toContain("closed");
+    h.clock.now = new Date("2026-05-12T03:00:00Z"); // 08:00 in Samarkand
+    expect(
+      (
+        await inject(
+          "POST",
+          "/api/orders/",
+          orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+        )
+      ).status,
+    ).toBe(201);
   });
 
   it("needs a token", async () => {
