@@ -1,5 +1,3 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GeocodingError, NominatimGeocodingService, placemark } from "./geocoding";
 
@@ -30,6 +28,22 @@ const universitetReply = {
   boundingbox: ["39.6533450", "39.6535450", "66.9605390", "66.9607390"],
 };
 
+// The app's types know no Node, so the little of node:http this test needs is typed here.
+interface TestServer {
+  listen(port: number, host: string, done: () => void): void;
+  close(done: () => void): void;
+  address(): { port: number };
+}
+interface TestResponse {
+  writeHead(status: number, headers: Record<string, string>): void;
+  end(body?: string): void;
+}
+type CreateServer = (
+  handler?: (request: { method?: string; url?: string }, response: TestResponse) => void,
+) => TestServer;
+const nodeHttp = "node:http";
+const { createServer } = (await import(/* @vite-ignore */ nodeHttp)) as { createServer: CreateServer };
+
 /** Replies by latitude, as the dev geocoder would: a street, open country, a refused query, a crash. */
 const replies: Record<string, [number, string]> = {
   "39.6534450": [200, JSON.stringify(universitetReply)],
@@ -41,7 +55,7 @@ const replies: Record<string, [number, string]> = {
   "1.0000000": [502, "<html>Bad Gateway</html>"],
 };
 
-let server: Server;
+let server: TestServer;
 let baseUrl: string;
 const seen: URLSearchParams[] = [];
 
@@ -63,7 +77,7 @@ beforeAll(async () => {
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/geocode/reverse`;
+  baseUrl = `http://127.0.0.1:${server.address().port}/geocode/reverse`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -116,7 +130,7 @@ describe("NominatimGeocodingService", () => {
   it("fails when the geocoder cannot be reached", async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const port = (closed.address() as AddressInfo).port;
+    const port = closed.address().port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const geocoder = new NominatimGeocodingService({ baseUrl: `http://127.0.0.1:${port}/reverse` });
     await expect(geocoder.placemarkFromCoordinates(39.65, 66.96)).rejects.toMatchObject({
