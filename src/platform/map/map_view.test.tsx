@@ -142,6 +142,25 @@ describe("MapView", () => {
     expect(popup?.querySelector("img, b")).toBeNull();
   });
 
+  it("keeps info windows and taps working after the markers are given again", async () => {
+    const taps: string[] = [];
+    const marker = (title: string): MapMarker => ({
+      markerId: "home",
+      position: samarkand.target,
+      infoWindow: { title },
+      onTap: () => taps.push(title),
+    });
+    const { container, rerender } = renderMap({ markers: [marker("Uy")] });
+    rerender(<MapView initialCameraPosition={samarkand} markers={[marker("Ish")]} />);
+    await act(async () => {
+      container
+        .querySelector(".leaflet-marker-icon")!
+        .dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    });
+    expect(container.querySelector(".leaflet-popup-content")?.textContent).toBe("Ish");
+    expect(taps).toEqual(["Ish"]);
+  });
+
   it("shows the device's location dot and removes it again", () => {
     const { container, rerender } = renderMap({ myLocation: { latitude: 39.65, longitude: 66.96 } });
     expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(1);

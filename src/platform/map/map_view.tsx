@@ -46,6 +46,12 @@ export interface MapViewProps extends CameraListener {
 }
 
 const LAND = "#ece8df";
+
+interface MarkerEntry {
+  marker: L.Marker;
+  iconKey: string;
+  onTap?: () => void;
+}
 // Marker z-index in Leaflet is the marker's pixel row plus this offset per step of drawing order.
 const Z_STEP = 100_000;
 
@@ -53,7 +59,7 @@ const Z_STEP = 100_000;
 export function MapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const markersRef = useRef(new Map<string, { marker: L.Marker; iconKey: string }>());
+  const markersRef = useRef(new Map<string, MarkerEntry>());
   const dotRef = useRef<L.Marker | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -149,7 +155,7 @@ export function MapView(props: MapViewProps) {
 
 function syncMarkers(
   map: L.Map,
-  current: Map<string, { marker: L.Marker; iconKey: string }>,
+  current: Map<string, MarkerEntry>,
   wanted: readonly MapMarker[],
   base: string,
 ): void {
@@ -173,7 +179,9 @@ function syncMarkers(
     }
     const { marker } = entry;
     marker.setZIndexOffset((spec.zIndex ?? 0) * Z_STEP);
-    marker.off("click");
+    // Only our own handler goes: the info window listens for the same click.
+    if (entry.onTap) marker.off("click", entry.onTap);
+    entry.onTap = spec.onTap;
     if (spec.onTap) marker.on("click", spec.onTap);
     bindInfoWindow(marker, spec.infoWindow);
   }
