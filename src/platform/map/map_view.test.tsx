@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CameraPosition, MapController, MapMarker } from "./map_types";
 import { MapView } from "./map_view";
@@ -159,6 +160,24 @@ describe("MapView", () => {
     });
     expect(container.querySelector(".leaflet-popup-content")?.textContent).toBe("Ish");
     expect(taps).toEqual(["Ish"]);
+  });
+
+  it("survives being made twice by StrictMode, with one set of markers and a live controller", async () => {
+    const controllers: MapController[] = [];
+    const { container } = render(
+      <StrictMode>
+        <MapView
+          initialCameraPosition={samarkand}
+          markers={[{ markerId: "home", position: samarkand.target }]}
+          myLocation={samarkand.target}
+          onMapCreated={(c) => controllers.push(c)}
+        />
+      </StrictMode>,
+    );
+    expect(container.querySelectorAll(".leaflet-container")).toHaveLength(1);
+    expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(2);
+    await act(() => controllers.at(-1)!.animateCamera({ latitude: 39.66, longitude: 66.97 }));
+    expect(controllers.at(-1)!.getCenter().latitude).toBeCloseTo(39.66, 4);
   });
 
   it("shows the device's location dot and removes it again", () => {
