@@ -70,6 +70,29 @@ describe("MapView", () => {
     expect(controller.getCenter().longitude).toBeCloseTo(66.962, 4);
   });
 
+  it("reports nothing when the map's box is resized and the camera stays put", () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { events } = renderMap();
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+      for (const resized of observers) resized();
+      expect(events).toEqual([]);
+    } finally {
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("fits two distant points into view, zooming out as far as needed", async () => {
     const { controller } = renderMap();
     const home = { latitude: 39.68, longitude: 66.93 };

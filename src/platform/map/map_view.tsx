@@ -97,9 +97,21 @@ export function MapView(props: MapViewProps) {
     }).addTo(map);
     if (latest.current.zoomControlsEnabled ?? true) L.control.zoom({ position: "bottomright" }).addTo(map);
 
-    map.on("movestart", () => latest.current.onCameraMoveStarted?.());
-    map.on("move", () => latest.current.onCameraMove?.(cameraOf(map)));
-    map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
+    // Leaflet also fires "move" and "moveend" when the box is resized (a keyboard opening, a page shown
+    // again) though the camera stays put: report only moves that started.
+    let moving = false;
+    map.on("movestart", () => {
+      moving = true;
+      latest.current.onCameraMoveStarted?.();
+    });
+    map.on("move", () => {
+      if (moving) latest.current.onCameraMove?.(cameraOf(map));
+    });
+    map.on("moveend", () => {
+      if (!moving) return;
+      moving = false;
+      latest.current.onCameraIdle?.(cameraOf(map));
+    });
 
     // Pages below the top of the stack stay mounted, often hidden: follow the box's real size.
     const resize =
