@@ -36,8 +36,10 @@ export function releaseOutcome(
 ): DismissDirection | null {
   const { threshold = 0.4, flingVelocity = 0.7, directions = "horizontal" } = rules;
   const allowed = (direction: DismissDirection) => directions === "horizontal" || directions === direction;
-  const flung = Math.abs(velocity) >= flingVelocity && Math.sign(velocity) === Math.sign(dx);
-  if (dx === 0 || (!flung && (width <= 0 || Math.abs(dx) < threshold * width))) return null;
+  const fast = Math.abs(velocity) >= flingVelocity;
+  // Flicked back against the drag: the customer changed their mind, whatever the distance.
+  if (dx === 0 || (fast && Math.sign(velocity) !== Math.sign(dx))) return null;
+  if (!fast && (width <= 0 || Math.abs(dx) < threshold * width)) return null;
   const direction: DismissDirection = dx > 0 ? "startToEnd" : "endToStart";
   return allowed(direction) ? direction : null;
 }

@@ -2,9 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 /**
  * Decides when a paged list asks for more. It fires when the end comes into view, never while a load runs,
- * and at most once per page key while the end stays in view: after a successful load it fires again only
- * if the key moved on (a short page that leaves the end in view); after a failed one only once the end has
- * left the view and come back. A load that throws or rejects counts as failed; handling it is the caller's.
+ * and never again for a page key whose load succeeded until the key has changed (the list moved on), even
+ * if the end left the view and came back meanwhile. After a success it fires again at once when the new
+ * key arrives and the end is still in view (a short page); after a failure only once the end has left the
+ * view and come back. A load that throws or rejects counts as failed; handling it is the caller's.
+ * The list's length makes a good key: it changes with every page and with every reload.
  */
 export class LoadMoreGate<P = unknown> {
   private visible = false;
@@ -13,6 +15,7 @@ export class LoadMoreGate<P = unknown> {
   private key: P | undefined;
   private firedKey: P | undefined;
   private firedWhileVisible = false;
+  private loadedKey: P | undefined;
 
   constructor(private readonly load: () => unknown) {}
 
@@ -23,7 +26,8 @@ export class LoadMoreGate<P = unknown> {
   setVisible(visible: boolean): void {
     if (this.visible === visible) return;
     this.visible = visible;
-    if (!visible) this.firedWhileVisible = false;
+    // Leaving the view while loading does not count: the load under way may still be for this very page.
+    if (!visible && !this.loading) this.firedWhileVisible = false;
     this.check();
   }
 
@@ -33,6 +37,8 @@ export class LoadMoreGate<P = unknown> {
   }
 
   setKey(key: P | undefined): void {
+    // Once the list has moved on, the same key may come back (a refresh starts again at page one).
+    if (!Object.is(key, this.loadedKey)) this.loadedKey = undefined;
     this.key = key;
     this.check();
   }
@@ -40,25 +46,30 @@ export class LoadMoreGate<P = unknown> {
   private check(): void {
     if (!this.visible || !this.enabled || this.loading) return;
     if (this.firedWhileVisible && Object.is(this.firedKey, this.key)) return;
+    if (this.key !== undefined && Object.is(this.loadedKey, this.key)) return;
     this.firedWhileVisible = true;
     this.firedKey = this.key;
     this.loading = true;
     let result: unknown;
+    const key = this.key;
     try {
       result = this.load();
-    } catch {
-      this.loading = false;
-      return;
+    } catch (error) {
+      result = Promise.reject(error);
     }
     Promise.resolve(result).then(
       () => {
-        this.loading = false;
-        this.check();
+        this.loadedKey = key;
+        this.settle();
       },
-      () => {
-        this.loading = false;
-      },
+      () => this.settle(),
     );
+  }
+
+  private settle(): void {
+    this.loading = false;
+    if (!this.visible) this.firedWhileVisible = false;
+    this.check();
   }
 }
 
@@ -66,7 +77,7 @@ export interface LoadMoreOptions<P> {
   onLoadMore: () => unknown;
   /** False once there is no further page. */
   hasMore?: boolean;
-  /** Identifies the page the next load would bring (its link, or the list's length). */
+  /** Identifies the page the next load would bring: the list's length, or the next page's link. */
   pageKey?: P;
   /** How close to the end, in px, loading starts. */
   distance?: number;
