@@ -157,7 +157,7 @@ export function PageCarousel(props: PageCarouselProps): ReactNode {
         display: "flex",
         overflowX: "auto",
         overflowY: "hidden",
-        scrollSnapType: "x mandatory",
+        scrollSnapType: SNAP,
         overscrollBehaviorX: "contain",
         scrollbarWidth: "none",
         outline: "none",
@@ -185,6 +185,8 @@ export function PageCarousel(props: PageCarouselProps): ReactNode {
   );
 }
 
+const SNAP = "x mandatory";
+
 /** Lets a mouse drag the row; snapping is paused during the drag and `onEnd` picks the page. */
 function useMouseDrag(
   scroller: { current: HTMLElement | null },
@@ -208,8 +210,16 @@ function useMouseDrag(
       window.removeEventListener("pointermove", move);
       window.removeEventListener("pointerup", up);
       if (!moved) return;
-      element.style.scrollSnapType = "x mandatory";
       onEnd();
+      // Snapping back on at once would cancel the glide to the chosen page; wait for it to land.
+      let fallback: ReturnType<typeof setTimeout> | undefined;
+      const resume = () => {
+        clearTimeout(fallback);
+        element.removeEventListener("scrollend", resume);
+        element.style.scrollSnapType = SNAP;
+      };
+      element.addEventListener("scrollend", resume);
+      fallback = setTimeout(resume, 1000);
     };
     window.addEventListener("pointermove", move);
     window.addEventListener("pointerup", up);

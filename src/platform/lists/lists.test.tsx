@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoScrollController, type FrameClock } from "./auto_scroll_controller";
+import { combineRefs } from "./combine_refs";
 import { GroupedList, groupItems } from "./grouped_list";
 import { crossingLineMargin, InViewTracker, useItemsInView } from "./in_view";
 import { LoadMoreGate, LoadMoreTrigger } from "./load_more";
@@ -201,6 +202,25 @@ describe("AutoScrollController", () => {
     expect(scroller.scrollTop).toBe(300);
     await expect(controller.scrollToTag(42)).resolves.toBe(false);
     expect(controller.isAutoScrolling).toBe(false);
+  });
+});
+
+describe("combineRefs", () => {
+  it("hands the element to both and, on detach, runs a cleanup or passes null", () => {
+    const controller = new AutoScrollController<number>();
+    const seen: string[] = [];
+    const section = document.createElement("section");
+    const ref = combineRefs<HTMLElement>(controller.tag(1), (el) => {
+      seen.push(el ? "attached" : "null");
+      return () => seen.push("cleanup");
+    });
+    const detach = ref(section)!;
+    const { scroller } = scrollerWithSections(0);
+    controller.scrollerRef(scroller);
+    expect(controller.targetOffset(1, "begin")).not.toBeNull();
+    detach();
+    expect(controller.targetOffset(1, "begin")).toBeNull();
+    expect(seen).toEqual(["attached", "cleanup"]);
   });
 });
 

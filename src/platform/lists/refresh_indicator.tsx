@@ -140,11 +140,13 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
       pull.start(event.clientY, atTop());
     };
     const pointerMove = (event: PointerEvent) => {
-      if (mouse) pull.move(event.clientY, atTop());
+      // A mouse pull would otherwise select the text it passes over.
+      if (mouse && pull.move(event.clientY, atTop())) element.style.userSelect = "none";
     };
     const pointerUp = () => {
       if (!mouse) return;
       mouse = false;
+      element.style.userSelect = "";
       pull.release();
     };
     element.addEventListener("touchstart", touchStart, { passive: true });
