@@ -18,6 +18,16 @@ export function crossingLineMargin(fraction = 0.5): string {
 }
 
 /**
+ * The same for a line `lineY` px below the root's top, for a root `rootHeight` px high (root margins cannot
+ * mix % and px). E.g. half the screen below the list's own top: `lineY = listTop + innerHeight / 2` with
+ * the viewport as root and `rootHeight = innerHeight`; recompute when those change.
+ */
+export function crossingLineMarginAt(lineY: number, rootHeight: number): string {
+  const above = Math.max(0, Math.min(rootHeight, lineY));
+  return `-${above}px 0px -${rootHeight - above}px 0px`;
+}
+
+/**
  * Tracks which tagged elements intersect a root and reports the visible tags in document order, once per
  * batch of observer entries and only when the set changed. Plain class so view models can use it too.
  */

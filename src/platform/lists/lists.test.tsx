@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoScrollController, type FrameClock } from "./auto_scroll_controller";
 import { combineRefs } from "./combine_refs";
 import { GroupedList, groupItems } from "./grouped_list";
-import { crossingLineMargin, InViewTracker, useItemsInView } from "./in_view";
+import { crossingLineMargin, crossingLineMarginAt, InViewTracker, useItemsInView } from "./in_view";
 import { LoadMoreGate, LoadMoreTrigger } from "./load_more";
 import { type PullState, PullToRefresh, RefreshIndicator } from "./refresh_indicator";
 
@@ -84,6 +84,13 @@ describe("in-view tracking", () => {
     tracker.unobserve(1, sections[1]!);
     expect(seen).toEqual([[1, 2], [1], []]);
     for (const s of sections) s.remove();
+  });
+
+  it.each([
+    [462, 812, "-462px 0px -350px 0px"],
+    [900, 812, "-812px 0px -0px 0px"],
+  ])("a line %d px down a %d px root is the margin %s", (lineY, rootHeight, margin) => {
+    expect(crossingLineMarginAt(lineY, rootHeight)).toBe(margin);
   });
 
   it("watches tagged items through the hook and stops when they unmount", () => {
