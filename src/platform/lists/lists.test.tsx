@@ -203,6 +203,21 @@ describe("AutoScrollController", () => {
     }
   });
 
+  it("centres a chip of a horizontal bar, clamped at the bar's ends", () => {
+    const controller = new AutoScrollController<number>({ axis: "horizontal" });
+    const bar = document.createElement("div");
+    Object.defineProperties(bar, { clientWidth: { value: 375 }, scrollWidth: { value: 1000 } });
+    bar.scrollLeft = 50;
+    bar.getBoundingClientRect = () => ({ left: 0, width: 375 }) as DOMRect;
+    controller.scrollerRef(bar);
+    for (const [i, left] of [0, 300, 900].entries()) {
+      const chip = document.createElement("button");
+      chip.getBoundingClientRect = () => ({ left: left - bar.scrollLeft, width: 100 }) as DOMRect;
+      controller.tag(i)(chip);
+    }
+    expect([0, 1, 2].map((i) => controller.targetOffset(i, "middle"))).toEqual([0, 162.5, 625]);
+  });
+
   it("jumps at once without animation and resolves false for an unknown tag", async () => {
     const { controller, scroller } = setUp();
     void controller.scrollToTag(1, { animate: false });
