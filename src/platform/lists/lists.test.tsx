@@ -184,23 +184,29 @@ describe("AutoScrollController", () => {
     await expect(done).resolves.toBe(true);
   });
 
-  it.each([
-    [
-      "a touch on the scroller",
-      (c: AutoScrollController<number>, s: HTMLElement) => fireEvent.pointerDown(s),
-    ],
-    ["a newer call", (c: AutoScrollController<number>) => void c.scrollToTag(1)],
-  ])("stops where it is on %s and resolves false", async (_, interrupt) => {
+  it("stops where it is on a touch on the scroller and resolves false", async () => {
     const { controller, scroller, time } = setUp();
     const done = controller.scrollToTag(4, { duration: 300 });
     time.frame(100);
     const reached = scroller.scrollTop;
-    interrupt(controller, scroller);
+    fireEvent.pointerDown(scroller);
     await expect(done).resolves.toBe(false);
-    if (!controller.isAutoScrolling) {
-      time.frame(100);
-      expect(scroller.scrollTop).toBe(reached);
-    }
+    expect(controller.isAutoScrolling).toBe(false);
+    time.frame(100);
+    expect(scroller.scrollTop).toBe(reached);
+  });
+
+  it("gives way to a newer call, which then runs to its own target", async () => {
+    const { controller, scroller, time } = setUp();
+    const first = controller.scrollToTag(4, { duration: 300 });
+    time.frame(100);
+    const second = controller.scrollToTag(1, { duration: 300 });
+    await expect(first).resolves.toBe(false);
+    expect(controller.isAutoScrolling).toBe(true);
+    time.frame(300);
+    time.frame(16);
+    await expect(second).resolves.toBe(true);
+    expect(scroller.scrollTop).toBe(300);
   });
 
   it("centres a chip of a horizontal bar, clamped at the bar's ends", () => {
