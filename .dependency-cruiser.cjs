@@ -37,9 +37,10 @@ module.exports = {
     },
     {
       name: "no-circular",
+      comment: "A cycle through type-only imports vanishes at build time (the shell and its route table).",
       severity: "error",
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
   ],
   options: {

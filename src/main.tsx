@@ -1,4 +1,23 @@
 import { createRoot } from "react-dom/client";
+import { PageFactory } from "./domain/factory/page_factory";
+import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
+import { boxStore } from "./platform/storage/box_store";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>Zemblo</p>);
+/** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
+export async function main(): Promise<void> {
+  // The browser's bindings exist once this module runs.
+  requestPortraitOrientation();
+  await waitForScreenSize();
+  // Push messaging and its notification channel are set up here (waited for) once they exist.
+  await boxStore.init();
+  launchApp();
+}
+
+/** Shows the shell as the root of the app. */
+export function launchApp(): void {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  createRoot(root).render(new PageFactory().buildMyApp());
+}
+
+void main();

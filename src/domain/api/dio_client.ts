@@ -1,0 +1,54 @@
+import { HttpClient, type HttpError, type HttpRequest } from "../../platform/http/http_client";
+import { parseJson, stringifyJson } from "../../platform/json/json";
+import { log } from "../../platform/log/log";
+import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { AddressService } from "../service/address_service";
+
+/** The back end's address, fixed at build time; by default the app's own origin. */
+function apiBaseUrl(): string {
+  const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  return configured || `${globalThis.location.origin}/api`;
+}
+
+/** The one HTTP client of the back end: signs every request and forgets the session on a 401. */
+export class ApplicationDioClient {
+  private static client: HttpClient | undefined;
+  private static tokenDataProvider: TokenDataProvider | undefined;
+  private static addressService: AddressService | undefined;
+
+  static getDio(): HttpClient {
+    if (!ApplicationDioClient.client) {
+      const client = new HttpClient({ baseUrl: apiBaseUrl(), parse: parseJson, stringify: stringifyJson });
+      client.addRequestHook((request) => ApplicationDioClient._onRequest(request));
+      client.addErrorHook((error) => ApplicationDioClient._onError(error));
+      ApplicationDioClient.client = client;
+    }
+    return ApplicationDioClient.client;
+  }
+
+  private static get _tokenDataProvider(): TokenDataProvider {
+    ApplicationDioClient.tokenDataProvider ??= new TokenDataProvider();
+    return ApplicationDioClient.tokenDataProvider;
+  }
+
+  private static get _addressService(): AddressService {
+    ApplicationDioClient.addressService ??= new AddressService();
+    return ApplicationDioClient.addressService;
+  }
+
+  /** Read anew every time: a sign-in or a 401 elsewhere changes it. */
+  static async _onRequest(request: HttpRequest): Promise<void> {
+    const token = await ApplicationDioClient._tokenDataProvider.getApiToken();
+    if (token !== null) request.headers.set("Authorization", `Token ${token}`);
+  }
+
+  /** The call still fails afterwards, with the same error. */
+  static async _onError(error: HttpError): Promise<void> {
+    log(`errorCode ${error.status ?? "null"}`);
+    if (error.status === 401) {
+      await ApplicationDioClient._tokenDataProvider.deleteApiToken();
+      await ApplicationDioClient._addressService.cleanBox();
+      log("DB clean");
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { SecureStore } from "../../platform/storage/secure_store";
+
+const API_TOKEN = "token";
+const FCM_TOKEN = "fcm_token";
+
+/** The API token and the push token, in the secure store. Every instance reads and writes the same keys. */
+export class TokenDataProvider {
+  constructor(private readonly store: SecureStore = SecureStore.getInstance()) {}
+
+  saveApiToken(token: string): Promise<void> {
+    return this.store.write(API_TOKEN, token);
+  }
+
+  getApiToken(): Promise<string | null> {
+    return this.store.read(API_TOKEN);
+  }
+
+  deleteApiToken(): Promise<void> {
+    return this.store.delete(API_TOKEN);
+  }
+
+  saveFcmToken(token: string): Promise<void> {
+    return this.store.write(FCM_TOKEN, token);
+  }
+
+  getAFcmToken(): Promise<string | null> {
+    return this.store.read(FCM_TOKEN);
+  }
+}

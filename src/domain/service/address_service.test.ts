@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { BoxProvider } from "../data_provider/hive_data_provider";
+import { Address } from "../entity/address/address";
+import { AddressService } from "./address_service";
+
+const address = (id: number, floor: number | null = null) =>
+  new Address({
+    id,
+    name: `Manzil ${id}`,
+    region: 1,
+    street: "Amir Temur 12",
+    flatNumber: floor === null ? null : "4",
+    longitude: "66.9597",
+    latitude: "39.6548",
+    referencePoint: null,
+    floor,
+  });
+
+describe("AddressService", () => {
+  it("reads the saved addresses in the order they were added, and empties them", async () => {
+    const service = new AddressService();
+    const box = await BoxProvider.instances.openAddressdBox();
+    for (const id of [30, 4, 17]) await box.add(address(id, id === 4 ? 3 : null));
+
+    const read = await new AddressService().getAddresessFromLocal();
+    expect(read.map((a) => a.toJson())).toEqual(
+      [address(30), address(4, 3), address(17)].map((a) => a.toJson()),
+    );
+
+    await service.cleanBox();
+    expect(await service.getAddresessFromLocal()).toEqual([]);
+    await box.add(address(9));
+    expect((await service.getAddresessFromLocal()).map((a) => a.id)).toEqual([9]);
+  });
+
+  it("keeps the chosen address's id across instances, none until one is chosen", async () => {
+    expect(await new AddressService().getChoosedAddress()).toBeNull();
+    await new AddressService().saveChoosedAddress(17);
+    expect(await new AddressService().getChoosedAddress()).toBe(17);
+    expect(localStorage.length).toBe(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { Locale } from "../platform/l10n/locale";
+import { AppLocalizationsDelegate, lookupAppLocalizations } from "./app_localizations_delegate";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsRu } from "./app_localizations_ru";
+import { AppLocalizationsUz } from "./app_localizations_uz";
+
+describe("lookupAppLocalizations", () => {
+  it.each([
+    ["en", AppLocalizationsEn, "Skip", "Cancel"],
+    ["ru", AppLocalizationsRu, "Пропустить", "Отменить"],
+    ["uz", AppLocalizationsUz, "Oʻtkazish", "Bekor qilish"],
+  ])("%s gives its catalogue", (code, type, skip, cancel) => {
+    const catalogue = lookupAppLocalizations(new Locale(code, "XX"));
+    expect(catalogue).toBeInstanceOf(type);
+    expect(catalogue.localeName).toBe(code);
+    expect([catalogue.skip, catalogue.cancel]).toEqual([skip, cancel]);
+  });
+
+  it("throws naming an unsupported locale", () => {
+    expect(() => lookupAppLocalizations(new Locale("de", "DE"))).toThrow('"de_DE"');
+  });
+
+  it("keeps the connection and order outcome texts the same in every language", () => {
+    const [en, ru, uz] = ["en", "ru", "uz"].map((code) => lookupAppLocalizations(new Locale(code)));
+    for (const key of [
+      "connectionFailed",
+      "orderFailedTitle",
+      "orderSuccessTitle",
+      "orderSuccessText",
+    ] as const) {
+      expect(ru![key]).toBe(en![key]);
+      expect(uz![key]).toBe(en![key]);
+    }
+    expect(en!.connectionFailed).toBe("Connection Failed");
+    expect(en!.orderFailedTitle).toBe("Извините, Ваш заказ отменен!");
+  });
+});
+
+describe("AppLocalizationsDelegate", () => {
+  const delegate = new AppLocalizationsDelegate();
+
+  it.each([
+    ["en", true],
+    ["ru", true],
+    ["uz", true],
+    ["de", false],
+    ["iw", false],
+  ])("isSupported(%s) is %s", (code, supported) => {
+    expect(delegate.isSupported(new Locale(code))).toBe(supported);
+  });
+
+  it("replaces deprecated codes before deciding", () => {
+    expect(new Locale("iw").languageCode).toBe("he");
+    expect(new Locale("in").languageCode).toBe("id");
+  });
+
+  it("loads at once and never reloads", () => {
+    expect(delegate.load(new Locale("ru"))).toBeInstanceOf(AppLocalizationsRu);
+    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+/** Deprecated language codes and their replacements (ISO 639 / BCP 47 registry). */
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  in: "id",
+  iw: "he",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+  aam: "aas",
+  adp: "dz",
+  aue: "ktz",
+  ayx: "nun",
+  bgm: "bcg",
+  bjd: "drl",
+  ccq: "rki",
+  cjr: "mom",
+  cka: "cmr",
+  cmk: "xch",
+  coy: "pij",
+  cqu: "quh",
+  drh: "khk",
+  drw: "prs",
+  gav: "dev",
+  gfx: "vaj",
+  ggn: "gvr",
+  gti: "nyc",
+  guv: "duz",
+  hrr: "jal",
+  ibi: "opa",
+  ilw: "gal",
+  jeg: "oyb",
+  kgc: "tdf",
+  kgh: "kml",
+  koj: "kwv",
+  krm: "bmf",
+  ktr: "dtp",
+  kvs: "gdj",
+  kwq: "yam",
+  kxe: "tvd",
+  kzj: "dtp",
+  kzt: "dtp",
+  lii: "raq",
+  lmm: "rmx",
+  meg: "cir",
+  mst: "mry",
+  mwj: "vaj",
+  myt: "mry",
+  nad: "xny",
+  ncp: "kdz",
+  nnx: "ngv",
+  nts: "pij",
+  oun: "vaj",
+  pcr: "adx",
+  pmc: "huw",
+  pmu: "phr",
+  ppa: "bfy",
+  ppr: "lcq",
+  pry: "prt",
+  puz: "pub",
+  sca: "hle",
+  skk: "oyb",
+  tdu: "dtp",
+  thc: "tpo",
+  thx: "oyb",
+  tie: "ras",
+  tkk: "twm",
+  tlw: "weo",
+  tmp: "tyj",
+  tne: "kak",
+  tnf: "prs",
+  tsf: "taj",
+  uok: "ema",
+  xba: "cax",
+  xia: "acn",
+  xkh: "waw",
+  xsj: "suj",
+  ybd: "rki",
+  yma: "lrr",
+  ymt: "mtm",
+  yos: "zom",
+  yuu: "yug",
+};
+
+/** A language with an optional country, e.g. `new Locale("ru", "RU")`; deprecated codes are replaced. */
+export class Locale {
+  readonly languageCode: string;
+
+  constructor(
+    languageCode: string,
+    readonly countryCode?: string,
+  ) {
+    this.languageCode = deprecatedLanguageCodes[languageCode] ?? languageCode;
+  }
+
+  /** "ru_RU", or "ru" without a country. */
+  toString(): string {
+    return this.countryCode ? `${this.languageCode}_${this.countryCode}` : this.languageCode;
+  }
+}
+
+/** Loads the catalogue of type `T` for a locale. */
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): T;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}

@@ -1,0 +1,356 @@
+import {
+  Component,
+  createContext,
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useLocalizationsValue } from "../l10n/localizations";
+import { useScreenOrNull } from "../screen/screen_util";
+import { attachBrowserBack } from "./browser_back";
+import type { Navigator } from "./navigator";
+import type { Route, RouteTable, WillPopHandler } from "./route";
+import "./navigation.css";
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator above this point. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No navigator above this point");
+  return navigator;
+}
+
+/** The navigator above this point, or null (for the build context, which fails only when it is used). */
+export function useNavigatorOrNull(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view belongs to (its settings, whether it is removed). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("Not inside a route");
+  return route;
+}
+
+/** Lets a page refuse the back action while it is on top (the latest `handler` is used). */
+export function useWillPop(handler: WillPopHandler): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => route.addWillPopHandler(() => ref.current()), [route]);
+}
+
+/**
+ * Renders the navigator's stack, opening `initialRoute` first. Covered pages stay mounted (hidden, with their
+ * state); removed routes are unmounted. With `browserBack` (default true) the browser's back action goes
+ * through the navigator.
+ */
+export function NavigatorHost({
+  navigator,
+  routeTable,
+  initialRoute = "/",
+  browserBack = true,
+}: {
+  navigator: Navigator;
+  routeTable: RouteTable;
+  initialRoute?: string;
+  browserBack?: boolean;
+}) {
+  navigator.setRouteTable(routeTable);
+  navigator.start(initialRoute);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  useEffect(() => (browserBack ? attachBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const top = navigator.routes.at(-1);
+      if (event.key !== "Escape" || !top || top.kind === "page") return;
+      const dismissible = top.kind === "dialog" ? top.options.barrierDismissible : top.options.isDismissible;
+      if (dismissible !== false) navigator.dismiss(top);
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [navigator]);
+
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === "page") topPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="zemblo-navigator">
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            covered={index < topPage}
+            current={index === routes.length - 1}
+          />
+        ))}
+        <SnackBarHost navigator={navigator} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteView = memo(function RouteView({
+  navigator,
+  route,
+  covered,
+  current,
+}: {
+  navigator: Navigator;
+  route: Route;
+  covered: boolean;
+  current: boolean;
+}) {
+  // Reading these makes every route rebuild when the language or the screen changes, as the whole app would.
+  useLocalizationsValue();
+  useScreenOrNull();
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary name={route.settings.name}>
+        <Suspense fallback={null}>
+          <RouteContent route={route} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const layerProps = {
+    "data-route": route.settings.name,
+    "aria-hidden": covered || undefined,
+    inert: !current || undefined,
+  };
+  if (route.kind === "page") {
+    return (
+      <div
+        className={`zemblo-route zemblo-page${route.animate ? " zemblo-page-enter" : ""}`}
+        style={covered ? { visibility: "hidden" } : undefined}
+        {...layerProps}
+      >
+        {content}
+      </div>
+    );
+  }
+  const dismissible =
+    route.kind === "dialog"
+      ? route.options.barrierDismissible !== false
+      : route.options.isDismissible !== false;
+  return (
+    <div className={`zemblo-route zemblo-${route.kind}-layer`} {...layerProps}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target; keyboards close with Escape */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the host */}
+      <div
+        className="zemblo-barrier"
+        data-testid="barrier"
+        onClick={dismissible ? () => navigator.dismiss(route) : undefined}
+      />
+      {route.kind === "dialog" ? (
+        <div className="zemblo-dialog" role="dialog" aria-modal="true">
+          {content}
+        </div>
+      ) : (
+        <BottomSheet navigator={navigator} route={route}>
+          {content}
+        </BottomSheet>
+      )}
+    </div>
+  );
+});
+
+/** Builds the route's view; apart from `RouteView` so that the boundaries around it catch what it throws. */
+function RouteContent({ route }: { route: Route }) {
+  return route.builder();
+}
+
+/**
+ * Keeps a page that fails to build from taking the whole app down: the route shows nothing, the error goes to
+ * the console, and the back action still closes it.
+ */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`Route "${this.props.name}" failed to build:`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** How far the on-screen keyboard covers the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Fraction of the sheet's height a drag must pass to close it. */
+const DRAG_CLOSE_FRACTION = 0.3;
+
+function BottomSheet({
+  navigator,
+  route,
+  children,
+}: {
+  navigator: Navigator;
+  route: Route;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardInset();
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const draggable = route.options.enableDrag !== false;
+  const drag = useSheetDrag(panel, body, draggable, () => navigator.dismiss(route));
+
+  return (
+    <div
+      ref={panel}
+      className={`zemblo-sheet${route.options.isScrollControlled ? " zemblo-sheet-full" : ""}`}
+      role="dialog"
+      aria-modal="true"
+      style={{ bottom: keyboard, transform: drag ? `translateY(${drag}px)` : undefined }}
+    >
+      {draggable && <div className="zemblo-sheet-handle" />}
+      <div ref={body} className="zemblo-sheet-body scrollable">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Drag-down-to-close for a sheet: a downward drag that starts while the sheet's content is scrolled to its
+ * top moves the sheet; released past a third of its height, it closes. Touch uses touch events (so the drag
+ * can take over from scrolling); mouse and pen use pointer events. Returns the current offset.
+ */
+function useSheetDrag(
+  panel: RefObject<HTMLDivElement | null>,
+  body: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  dismiss: () => void,
+): number {
+  const [offset, setOffset] = useState(0);
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useEffect(() => {
+    const element = panel.current;
+    if (!enabled || !element) return;
+    let startY = 0;
+    let tracking = false;
+    let dragging = false;
+    let current = 0;
+    const atTop = () => (body.current?.scrollTop ?? 0) <= 0;
+    const begin = (y: number) => {
+      startY = y;
+      tracking = atTop();
+      dragging = false;
+      current = 0;
+    };
+    // Whether the move belongs to the drag (the caller then keeps the browser from scrolling).
+    const move = (y: number): boolean => {
+      if (!tracking) return false;
+      const dy = y - startY;
+      if (!dragging) {
+        if (dy > 4 && atTop()) dragging = true;
+        else if (dy < -4) tracking = false;
+        if (!dragging) return false;
+      }
+      current = Math.max(0, dy);
+      setOffset(current);
+      return true;
+    };
+    const end = () => {
+      const closes = dragging && current > 0 && current >= element.offsetHeight * DRAG_CLOSE_FRACTION;
+      tracking = dragging = false;
+      current = 0;
+      setOffset(0);
+      if (closes) dismissRef.current();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+      else tracking = false;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.cancelable && move(event.touches[0]!.clientY)) event.preventDefault();
+    };
+    let pointer: number | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === "touch") return;
+      pointer = event.pointerId;
+      begin(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (pointer === event.pointerId) move(event.clientY);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (pointer !== event.pointerId) return;
+      pointer = null;
+      end();
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", end);
+    element.addEventListener("touchcancel", end);
+    element.addEventListener("pointerdown", onPointerDown);
+    element.addEventListener("pointermove", onPointerMove);
+    element.addEventListener("pointerup", onPointerUp);
+    element.addEventListener("pointercancel", onPointerUp);
+    return () => {
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", end);
+      element.removeEventListener("touchcancel", end);
+      element.removeEventListener("pointerdown", onPointerDown);
+      element.removeEventListener("pointermove", onPointerMove);
+      element.removeEventListener("pointerup", onPointerUp);
+      element.removeEventListener("pointercancel", onPointerUp);
+    };
+  }, [panel, body, enabled]);
+
+  return offset;
+}
+
+function SnackBarHost({ navigator }: { navigator: Navigator }) {
+  const messenger = navigator.messenger;
+  const entry = useSyncExternalStore(
+    messenger.subscribe,
+    () => messenger.current,
+    () => messenger.current,
+  );
+  if (!entry) return null;
+  return (
+    <div key={entry.id} className="zemblo-snack-bar" role="status">
+      {entry.content}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { Cubit } from "./cubit";
+import type { HolderRegistry, HolderType } from "./holder_registry";
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+/** Puts the app-wide holders above `children`; every page below reads them through the hooks or its context. */
+export function HolderScope({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The registry above this point, or null (for the build context, which fails only when it is used). */
+export function useHolderRegistryOrNull(): HolderRegistry | null {
+  return useContext(RegistryContext);
+}
+
+/** Reads a holder once, without rebuilding on its publications (to call its operations). */
+export function useHolder<T>(type: HolderType<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error(`useHolder(${type.name}): no HolderScope above this point`);
+  return registry.read(type);
+}
+
+/** Watches a holder: returns its state and rebuilds on every publication. */
+export function useWatch<S>(type: HolderType<Cubit<S>>): S {
+  const cubit = useHolder(type);
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  useSyncExternalStore(
+    subscribe,
+    () => cubit.revision,
+    () => cubit.revision,
+  );
+  return cubit.state;
+}
+
+/**
+ * Selects one value of a holder's state and rebuilds only when that value changes
+ * (compared with `equals`, default `Object.is`).
+ */
+export function useSelect<S, V>(
+  type: HolderType<Cubit<S>>,
+  select: (state: S) => V,
+  equals: (a: V, b: V) => boolean = Object.is,
+): V {
+  const cubit = useHolder(type);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const cache = useRef<{ value: V } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const snapshot = () => {
+    const value = selectRef.current(cubit.state);
+    if (cache.current && equals(cache.current.value, value)) return cache.current.value;
+    cache.current = { value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Calls `listener` after each publication of the holder, for side effects (navigate, show a snack bar),
+ * without rebuilding. The latest `listener` is used; it is not called for the state in force when mounted.
+ */
+export function useListen<S>(type: HolderType<Cubit<S>>, listener: (state: S) => void): void {
+  const cubit = useHolder(type);
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  useEffect(() => cubit.subscribe((state) => listenerRef.current(state)), [cubit]);
+}

@@ -1,0 +1,84 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type BuildContext, useBuildContext } from "../context/build_context";
+import type { ChangeNotifier } from "./change_notifier";
+import type { HolderType } from "./holder_registry";
+
+interface ViewModelLink {
+  readonly get: () => ChangeNotifier;
+  readonly parent: ViewModelLink | null;
+}
+
+const ViewModelContext = createContext<ViewModelLink | null>(null);
+
+/**
+ * Registers a page's view model directly above the page. The view model is made on the first read by the page
+ * (`lazy`, the default) or at once when the provider is first rendered (`lazy: false`), with the build context
+ * of this point. It is disposed when the provider leaves the tree: when its page leaves the stack.
+ * (Not for React's StrictMode, whose trial unmount would dispose it early.)
+ */
+export function ViewModelProvider<T extends ChangeNotifier>({
+  create,
+  lazy = true,
+  children,
+}: {
+  create: (context: BuildContext) => T;
+  lazy?: boolean;
+  children: ReactNode;
+}) {
+  const parent = useContext(ViewModelContext);
+  const context = useBuildContext();
+  const [cell] = useState(() => {
+    let made: T | undefined;
+    return {
+      get: (): T => {
+        made ??= create(context);
+        return made;
+      },
+      made: () => made,
+    };
+  });
+  if (!lazy) cell.get();
+  useEffect(() => () => cell.made()?.dispose(), [cell]);
+  const link = useMemo<ViewModelLink>(() => ({ get: cell.get, parent }), [cell, parent]);
+  return <ViewModelContext.Provider value={link}>{children}</ViewModelContext.Provider>;
+}
+
+function findViewModel<T>(link: ViewModelLink | null, type: HolderType<T>): T {
+  for (let at = link; at; at = at.parent) {
+    const viewModel = at.get();
+    if (viewModel instanceof type) return viewModel as T;
+  }
+  throw new Error(`No ${type.name} above this point`);
+}
+
+/** Reads the nearest view model of `type` without rebuilding on its notifications (to call its operations). */
+export function useReadViewModel<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return findViewModel(useContext(ViewModelContext), type);
+}
+
+/** Watches the nearest view model of `type`: the caller rebuilds on every notification. */
+export function useWatchViewModel<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const viewModel = useReadViewModel(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      viewModel.addListener(onChange);
+      return () => viewModel.removeListener(onChange);
+    },
+    [viewModel],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => viewModel.revision,
+    () => viewModel.revision,
+  );
+  return viewModel;
+}

@@ -1,0 +1,144 @@
+/**
+ * A key-value store of texts that keeps them encrypted at rest. Each value is sealed with AES-GCM (a fresh
+ * 96-bit IV per write, the key's name bound in as additional data so a sealed value cannot be moved to
+ * another name) under one AES key that WebCrypto generated as non-extractable: the key object lives in
+ * IndexedDB, but its bytes can never be read out by script, and the browser's storage shows only
+ * ciphertext.
+ *
+ * Operations on one store run one after another in call order, so a read issued after a write sees it.
+ */
+
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+interface SecureSchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  values: { key: string; value: SealedValue };
+}
+
+const DEFAULT_DB_NAME = "zemblo_secure";
+const MASTER_KEY = "master";
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+export class SecureStore {
+  private static shared: SecureStore | undefined;
+
+  /** The app's one secure store. */
+  static getInstance(): SecureStore {
+    SecureStore.shared ??= new SecureStore();
+    return SecureStore.shared;
+  }
+
+  private database: Promise<IDBPDatabase<SecureSchema>> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dbName: string = DEFAULT_DB_NAME) {}
+
+  /** The text stored under `name`, or null. */
+  read(name: string): Promise<string | null> {
+    return this.serial(async () => {
+      const [db, key] = await Promise.all([this.db(), this.cryptoKey()]);
+      const sealed = await db.get("values", name);
+      if (sealed === undefined) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv, additionalData: encoder.encode(name) },
+        key,
+        sealed.data,
+      );
+      return decoder.decode(plain);
+    });
+  }
+
+  write(name: string, value: string): Promise<void> {
+    if (typeof value !== "string") return Promise.reject(new TypeError("the secure store keeps texts only"));
+    return this.serial(async () => {
+      const [db, key] = await Promise.all([this.db(), this.cryptoKey()]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      await db.put("values", { iv, data }, name);
+    });
+  }
+
+  delete(name: string): Promise<void> {
+    return this.serial(async () => {
+      await (await this.db()).delete("values", name);
+    });
+  }
+
+  /** Closes the database connection. For tests. */
+  async close(): Promise<void> {
+    await this.queue.catch(() => undefined);
+    const pending = this.database;
+    this.database = undefined;
+    this.key = undefined;
+    if (pending) (await pending.catch(() => undefined))?.close();
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private db(): Promise<IDBPDatabase<SecureSchema>> {
+    if (!this.database) {
+      const opening = openDB<SecureSchema>(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore("keys");
+          db.createObjectStore("values");
+        },
+      });
+      this.database = opening;
+      opening.catch(() => {
+        if (this.database === opening) this.database = undefined;
+      });
+    }
+    return this.database;
+  }
+
+  /**
+   * The stored key, or a new one. A new key is stored only if no other tab stored one meanwhile; values
+   * sealed under a lost key can never be opened again, so they go with it.
+   */
+  private cryptoKey(): Promise<CryptoKey> {
+    // Browsers offer WebCrypto only to pages served over https or from localhost.
+    if (!globalThis.crypto?.subtle) {
+      return Promise.reject(new Error("the secure store needs a secure context (https or localhost)"));
+    }
+    if (!this.key) {
+      const loading = (async () => {
+        const db = await this.db();
+        const stored = await db.get("keys", MASTER_KEY);
+        if (stored) return stored;
+        const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
+        const tx = db.transaction(["keys", "values"], "readwrite");
+        const keys = tx.objectStore("keys");
+        const raced = await keys.get(MASTER_KEY);
+        if (raced) {
+          await tx.done;
+          return raced;
+        }
+        await Promise.all([keys.put(fresh, MASTER_KEY), tx.objectStore("values").clear(), tx.done]);
+        return fresh;
+      })();
+      this.key = loading;
+      loading.catch(() => {
+        if (this.key === loading) this.key = undefined;
+      });
+    }
+    return this.key;
+  }
+}

@@ -1,0 +1,85 @@
+import type { CSSProperties } from "react";
+import { black, lightBackground, mainGreen, secondaryGrey, white } from "./color";
+import { fontFamily, type TextStyle } from "./style";
+import "./theme.css";
+import "@fontsource/roboto-condensed/latin-400.css";
+import "@fontsource/roboto-condensed/latin-500.css";
+import "@fontsource/roboto-condensed/latin-700.css";
+import "@fontsource/roboto-condensed/cyrillic-400.css";
+import "@fontsource/roboto-condensed/cyrillic-500.css";
+import "@fontsource/roboto-condensed/cyrillic-700.css";
+
+export interface AppThemeData {
+  readonly fontFamily: string;
+  readonly pageBackground: string;
+  /** Material teal: the swatch of the toolkit's own controls. */
+  readonly primarySwatch: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly elevation: number;
+    readonly iconColor: string;
+    readonly centerTitle: boolean;
+  };
+  readonly bottomNavigationBar: {
+    readonly background: string;
+    readonly selectedItem: string;
+    readonly unselectedItem: string;
+  };
+}
+
+export class AppTheme {
+  private static theme: AppThemeData | undefined;
+
+  static get appTheme(): AppThemeData {
+    AppTheme.theme ??= Object.freeze({
+      fontFamily,
+      pageBackground: white,
+      primarySwatch: "#009688",
+      appBar: Object.freeze({ background: white, elevation: 0, iconColor: black, centerTitle: true }),
+      bottomNavigationBar: Object.freeze({
+        background: lightBackground,
+        selectedItem: mainGreen,
+        unselectedItem: secondaryGrey,
+      }),
+    });
+    return AppTheme.theme;
+  }
+
+  /** The theme as CSS custom properties, set on the app's root. */
+  static cssVariables(theme: AppThemeData = AppTheme.appTheme): CSSProperties {
+    return {
+      "--font-family": theme.fontFamily,
+      "--page-background": theme.pageBackground,
+      "--primary": theme.primarySwatch,
+      "--app-bar-background": theme.appBar.background,
+      "--app-bar-icon": theme.appBar.iconColor,
+      "--bottom-bar-background": theme.bottomNavigationBar.background,
+      "--bottom-bar-selected": theme.bottomNavigationBar.selectedItem,
+      "--bottom-bar-unselected": theme.bottomNavigationBar.unselectedItem,
+      "--main-green": mainGreen,
+      fontFamily: theme.fontFamily,
+    } as CSSProperties;
+  }
+}
+
+/** An outlined text field's look; a text field component applies it. */
+export interface InputDecoration {
+  readonly labelText: string;
+  readonly labelStyle: TextStyle;
+  readonly borderRadius: number;
+  readonly contentPadding: number;
+  readonly focusedBorder: { readonly width: number; readonly color: string };
+}
+
+export class AppInputDecorations {
+  /** Rounded (30) outlined field, padding 20, label in `mainGreen` unless `style` says otherwise. */
+  static authInputDecoration(labelText: string, style?: TextStyle): InputDecoration {
+    return {
+      labelText,
+      labelStyle: style ?? { color: mainGreen },
+      borderRadius: 30,
+      contentPadding: 20,
+      focusedBorder: { width: 1, color: mainGreen },
+    };
+  }
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import { LocaleDataProvider } from "../../domain/data_provider/locale_data_provider";
+import { PageFactory } from "../../domain/factory/page_factory";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { Navigator } from "../../platform/navigation/navigator";
+import { HolderRegistry, holder } from "../../platform/state/holder_registry";
+import { Preferences } from "../../platform/storage/preferences";
+import { MyApp } from "./my_app";
+
+function SkipWithCounter() {
+  const l10n = useAppLocalizations();
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {l10n.skip} {taps}
+    </button>
+  );
+}
+
+async function startApp(saved?: string) {
+  if (saved) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
+  const locale = new LocaleCubit(new LocaleDataProvider(Promise.resolve(new Preferences(localStorage))));
+  const registry = new HolderRegistry([holder(LocaleCubit, () => locale)]);
+  const navigator = new Navigator();
+  render(<MyApp pageFactory={new PageFactory()} registry={registry} navigator={navigator} />);
+  return { locale, navigator };
+}
+
+describe("MyApp", () => {
+  it("starts in English on the first route and titles the document", async () => {
+    const { locale } = await startApp();
+    await act(() => locale.ready);
+    expect(document.documentElement.lang).toBe("en");
+    expect(document.title).toBe("Zemblo");
+    expect(screen.getByText("ZEMBLO")).toBeTruthy();
+  });
+
+  it("switches to the saved language once it is read", async () => {
+    const { locale, navigator } = await startApp("uz");
+    act(() => void navigator.showDialog(() => <SkipWithCounter />));
+    await act(() => locale.ready);
+    expect(screen.getByRole("button", { name: "Oʻtkazish 0" })).toBeTruthy();
+    expect(document.documentElement.lang).toBe("uz");
+  });
+
+  it("shows a new language on every open route without leaving it or losing its state", async () => {
+    const { locale, navigator } = await startApp();
+    await act(() => locale.ready);
+    const start = screen.getByText("ZEMBLO");
+    act(() => void navigator.pushNamed("/main/checkout_page/order_failed"));
+    act(() => void navigator.showModalBottomSheet(() => <SkipWithCounter />));
+    fireEvent.click(screen.getByRole("button", { name: "Skip 0" }));
+    const sheetButton = screen.getByRole("button", { name: "Skip 1" });
+    await act(() => locale.setLocale("ru"));
+    expect(sheetButton.textContent).toBe("Пропустить 1");
+    expect(screen.getByRole("button", { name: "Пропустить 1" })).toBe(sheetButton);
+    expect(screen.getByText("ZEMBLO")).toBe(start);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+      "/",
+      "/main/checkout_page/order_failed",
+      "sheet",
+    ]);
+    expect(document.documentElement.lang).toBe("ru");
+    // The order outcome texts stay Russian whatever the language.
+    expect(screen.getByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeTruthy();
+  });
+});

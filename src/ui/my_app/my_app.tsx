@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import type { PageFactory } from "../../domain/factory/page_factory";
+import { appLocalizationsDelegate } from "../../l10n/app_localizations_delegate";
+import { Locale } from "../../platform/l10n/locale";
+import { LocalizationsScope } from "../../platform/l10n/localizations";
+import { Navigator } from "../../platform/navigation/navigator";
+import { NavigatorHost } from "../../platform/navigation/navigator_host";
+import { ScreenUtilInit } from "../../platform/screen/screen_util";
+import { ScrollBehaviorModified } from "../../platform/screen/scroll_behavior";
+import { HolderRegistry } from "../../platform/state/holder_registry";
+import { HolderScope, useWatch } from "../../platform/state/holder_scope";
+import { AppTheme } from "../../res/theme";
+import { MainNavigation } from "../main_navigation/main_navigation";
+import { appHolders } from "./app_holders";
+
+export const appTitle = "Zemblo";
+
+/**
+ * The shell: the scaler, the app-wide holders above everything, and below them the app, rebuilt in the new
+ * language whenever `LocaleCubit` publishes. `registry` and `navigator` are for tests; the app makes its own.
+ */
+export function MyApp({
+  pageFactory,
+  registry,
+  navigator,
+}: {
+  pageFactory: PageFactory;
+  registry?: HolderRegistry;
+  navigator?: Navigator;
+}) {
+  const [shell] = useState(() => ({
+    registry: registry ?? new HolderRegistry(appHolders()),
+    navigator: navigator ?? new Navigator(),
+  }));
+  // The route table holds no state; a new one on each build, as the shell is rebuilt.
+  const routeTable = new MainNavigation(pageFactory);
+  return (
+    <ScreenUtilInit>
+      <HolderScope registry={shell.registry}>
+        <LocalizedApp>
+          <NavigatorHost navigator={shell.navigator} routeTable={routeTable} initialRoute="/" />
+        </LocalizedApp>
+      </HolderScope>
+    </ScreenUtilInit>
+  );
+}
+
+function LocalizedApp({ children }: { children: ReactNode }) {
+  const code = useWatch(LocaleCubit);
+  const locale = useMemo(() => new Locale(code), [code]);
+  const catalogue = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+    document.title = appTitle;
+  }, [locale]);
+  return (
+    <div style={{ ...AppTheme.cssVariables(), height: "100%" }}>
+      <LocalizationsScope locale={locale} catalogue={catalogue}>
+        <ScrollBehaviorModified>{children}</ScrollBehaviorModified>
+      </LocalizationsScope>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { CSSProperties, ReactNode } from "react";
+import { grey } from "../../res/color";
+import "./gradient_button.css";
+
+export interface GradientButtonProps {
+  /** Shown in the centre, usually a text in `AppTextStyle.buttonStyle`. */
+  readonly child: ReactNode;
+  /** Without it the button is grey and ignores touches: how a screen shows a disabled button. */
+  readonly onPressed?: (() => void) | undefined;
+  readonly height: number | string;
+  readonly width: number | string;
+  /** The fill, usually `mainGreen`. */
+  readonly color: string;
+}
+
+/** The app's rounded action button. */
+export function GradientButton({ child, onPressed, height, width, color }: GradientButtonProps) {
+  const style: CSSProperties = {
+    height,
+    width,
+    borderRadius: 40,
+    background: onPressed ? color : grey,
+    boxShadow: `0 1.5px 1.5px 0 ${grey}`,
+  };
+  return (
+    <button type="button" className="gradient-button" style={style} disabled={!onPressed} onClick={onPressed}>
+      {child}
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { mainGreen } from "../../res/color";
+import { CustomDivider } from "./custom_divider";
+import { GradientButton } from "./gradient_button";
+
+describe("GradientButton", () => {
+  it("without a tap action is grey and ignores touches", () => {
+    render(<GradientButton child="Send" height={56} width={200} color={mainGreen} />);
+    const button = screen.getByRole("button", { name: "Send" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.style.background).toMatch(/#9e9e9e|rgb\(158, 158, 158\)/i);
+  });
+
+  it("with a tap action takes its fill, its size and calls the action", () => {
+    const onPressed = vi.fn();
+    render(<GradientButton child="Send" height={56} width={200} color={mainGreen} onPressed={onPressed} />);
+    const button = screen.getByRole("button", { name: "Send" }) as HTMLButtonElement;
+    expect(button.style.background).toMatch(/#00a652|rgb\(0, 166, 82\)/i);
+    expect([button.style.height, button.style.width, button.style.borderRadius]).toEqual([
+      "56px",
+      "200px",
+      "40px",
+    ]);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("CustomDivider", () => {
+  it.each([100, 375, 1200])("has 50 dashes at a width of %i", (width) => {
+    const { container } = render(
+      <div style={{ width }}>
+        <CustomDivider />
+      </div>,
+    );
+    const dashes = container.querySelectorAll("[data-dash]");
+    expect(dashes).toHaveLength(50);
+    expect((container.firstElementChild!.firstElementChild as HTMLElement).style.justifyContent).toBe(
+      "space-between",
+    );
+  });
+});
