@@ -1,4 +1,5 @@
 import { DefaultFirebaseOptions } from "../../firebase_options";
+import { log } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
   Importance,
@@ -12,6 +13,7 @@ import {
   type PushPlatform,
   type RemoteMessage,
 } from "../../platform/push/remote_message";
+import { TokenDataProvider } from "../data_provider/token_data_provider";
 
 /** The one channel every order notification goes out on. */
 export const channel: AndroidNotificationChannel = {
@@ -50,8 +52,8 @@ export interface PushPageHooks {
 }
 
 export interface InitFirebaseOptions {
-  /** Keeps the relay's registration between runs; the app passes the secure store's "fcm_token". */
-  tokens: TokenStore;
+  /** Keeps the relay's registration between runs: the secure store's "fcm_token" unless given. */
+  tokens?: TokenStore;
   /** Tests hand in their own services and settings. */
   services?: PushServices;
   settings?: () => FirebaseOptions;
@@ -60,6 +62,11 @@ export interface InitFirebaseOptions {
 let services: PushServices | null = null;
 let foregroundSubscription: (() => void) | undefined;
 let openedSubscription: (() => void) | undefined;
+
+/** The relay's registration is the device's push token, so it lives where the token lives. */
+export function fcmTokenStore(tokens: TokenDataProvider = new TokenDataProvider()): TokenStore {
+  return { loadToken: () => tokens.getAFcmToken(), saveToken: (token) => tokens.saveFcmToken(token) };
+}
 
 /** The services of this run, or null when push messaging is off (no settings for this platform). */
 export function pushServices(): PushServices | null {
@@ -71,17 +78,17 @@ export function pushServices(): PushServices | null {
  * foreground presentation. Where the platform has no settings (a desktop browser) the app starts without
  * push messages; that is logged once.
  */
-export async function initFirebase(options: InitFirebaseOptions): Promise<void> {
+export async function initFirebase(options: InitFirebaseOptions = {}): Promise<void> {
   let settings: FirebaseOptions;
   try {
     settings = (options.settings ?? (() => DefaultFirebaseOptions.currentPlatform))();
   } catch (error) {
     services = null;
-    console.log(`push messaging off: ${error instanceof Error ? error.message : String(error)}`);
+    log(`push messaging off: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
   const made = options.services ?? {
-    messaging: createPushClient(options.tokens),
+    messaging: createPushClient(options.tokens ?? fcmTokenStore()),
     notifications: new LocalNotifications(),
     platform: detectPushPlatform(),
   };
@@ -156,7 +163,7 @@ export async function setupFirebase(
     hooks.setFcmDevice(token ?? "");
   } catch (error) {
     // Nothing is stored then, so an order cannot name this device; never log the token itself.
-    console.log(`push token unavailable: ${error instanceof Error ? error.name : "unknown"}`);
+    log(`push token unavailable: ${error instanceof Error ? error.name : "unknown"}`);
   }
   // The main page may be made again; one subscription is enough.
   foregroundSubscription?.();

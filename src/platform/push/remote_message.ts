@@ -1,4 +1,5 @@
 import type { WireMessage } from "../notifications/worker_protocol";
+import { detectPlatform } from "../screen/platform";
 
 /** The Android part of a message's notification: what Android's push client gives the app. */
 export interface AndroidNotification {
@@ -27,11 +28,8 @@ export function detectPushPlatform(
   userAgent: string = globalThis.navigator?.userAgent ?? "",
   maxTouchPoints: number = globalThis.navigator?.maxTouchPoints ?? 0,
 ): PushPlatform {
-  if (/Android/.test(userAgent)) return "android";
-  if (/iPhone|iPad|iPod/.test(userAgent)) return "ios";
-  // iPadOS calls itself a Mac; no Mac has a touch screen.
-  if (/Macintosh|Mac OS X/.test(userAgent)) return maxTouchPoints > 1 ? "ios" : "macos";
-  return "other";
+  const platform = detectPlatform(userAgent, maxTouchPoints);
+  return platform === "android" || platform === "ios" || platform === "macos" ? platform : "other";
 }
 
 function text(value: unknown): string | undefined {
