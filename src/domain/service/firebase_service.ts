@@ -190,18 +190,19 @@ export function _handleMessage(message: RemoteMessage): void {
   if (message.data.type === "chat") return;
 }
 
-const ids = new Map<string, number>();
-let nextId = 1;
-
-/** One notification id per message, so two deliveries of the same message replace each other. */
-function notificationId(message: RemoteMessage): number {
-  if (message.messageId === undefined) return nextId++;
-  let id = ids.get(message.messageId);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(message.messageId, id);
+/**
+ * One notification id per message, the same wherever and whenever it is computed (the page and a restarted
+ * service worker agree), so two deliveries of one message replace each other and others never do.
+ */
+export function notificationId(message: RemoteMessage): number {
+  if (message.messageId === undefined) return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  // FNV-1a over the id's UTF-16 units.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < message.messageId.length; i++) {
+    hash ^= message.messageId.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
   }
-  return id;
+  return hash >>> 0;
 }
 
 /**
