@@ -131,3 +131,42 @@ describe("messages in the service worker", () => {
 it("decodes a base64url VAPID key", () => {
   expect([...vapidKeyBytes("AQID_-8")]).toEqual([1, 2, 3, 255, 239]);
 });
+
+describe("foreground messages", () => {
+  class Client extends RelayPushClient {
+    arrive(message: RemoteMessage) {
+      return this.deliverForeground(message);
+    }
+  }
+  it.each<["android" | "ios", boolean, number]>([
+    ["ios", true, 1],
+    ["ios", false, 0],
+    ["android", true, 0],
+  ])("on %s with alert presentation %s the system shows %i", async (platform, alert, count) => {
+    const shown: string[] = [];
+    const registration = {
+      showNotification: async (title: string) => {
+        shown.push(title);
+      },
+    } as unknown as ServiceWorkerRegistration;
+    const host: PushHost = {
+      platform,
+      registration: async () => registration,
+      channel: new WorkerChannel(),
+      requestNotificationPermission: async () => "granted",
+      isVisible: () => true,
+      location: () => new URL("http://127.0.0.1/"),
+      replaceUrl: () => {},
+    };
+    const client = new Client(host, {
+      baseUrl: "",
+      tokens: { loadToken: async () => null, saveToken: async () => {} },
+    });
+    const heard: RemoteMessage[] = [];
+    client.onMessage.listen((m) => heard.push(m));
+    await client.setForegroundNotificationPresentationOptions({ alert, badge: true, sound: true });
+    await client.arrive({ notification: { title: "Order №3" }, data: { order_id: "3" } });
+    expect(heard).toHaveLength(1);
+    expect(shown).toEqual(count ? ["Order №3"] : []);
+  });
+});

@@ -31,6 +31,7 @@ export class RelayPushClient extends PushClientBase {
   private token: Promise<string> | undefined;
   private source: EventSource | undefined;
   private attempt = 0;
+  private closed = false;
 
   constructor(
     host: PushHost,
@@ -60,6 +61,7 @@ export class RelayPushClient extends PushClientBase {
 
   /** Stops listening (tests, and a page that goes away). */
   close(): void {
+    this.closed = true;
     this.source?.close();
     this.source = undefined;
   }
@@ -78,7 +80,7 @@ export class RelayPushClient extends PushClientBase {
   }
 
   private listen(token: string): void {
-    if (this.source) return;
+    if (this.source || this.closed) return;
     const source = new this.EventSourceImpl(
       `${this.relay.baseUrl}/push/registrations/${encodeURIComponent(token)}/events`,
     );
