@@ -1,12 +1,45 @@
 import react from "@vitejs/plugin-react";
+import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+
+/**
+ * Builds src/sw.ts on its own into one self-contained /sw.js after the app's bundle, so the worker needs
+ * no module support and the app's chunks stay as they are.
+ */
+function serviceWorker(): Plugin {
+  let mode = "production";
+  let outDir = "dist";
+  return {
+    name: "zemblo-service-worker",
+    apply: "build",
+    configResolved(config) {
+      mode = config.mode;
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode,
+        logLevel: "warn",
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: "es2022",
+          sourcemap: true,
+          copyPublicDir: false,
+          lib: { entry: "src/sw.ts", formats: ["iife"], name: "zemblo_sw", fileName: () => "sw.js" },
+        },
+      });
+    },
+  };
+}
 
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media"];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   server: {
     host: "127.0.0.1",
     port: 5173,

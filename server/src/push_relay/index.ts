@@ -1,6 +1,13 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
+import {
+  parseSubscription,
+  sendWithWebPush,
+  type VapidSettings,
+  WEB_PUSH_TTL,
+  type WebPushSender,
+} from "./web_push.ts";
 
 /** Stands in for the push service: devices register, hold an event stream open, and receive order messages. */
 export interface PushRelay {
@@ -15,7 +22,16 @@ export interface PushMessage {
 }
 
 export interface PushRelayOptions {
+  /** Adds POST /dev/push/:registrationId, which publishes the body's message (browser tests). */
   dev: boolean;
+  /**
+   * VAPID keys for Push API subscriptions (ZEMBLO_VAPID_PUBLIC_KEY, ZEMBLO_VAPID_PRIVATE_KEY,
+   * ZEMBLO_VAPID_SUBJECT). With them, a registration id that is a subscription's JSON is delivered
+   * through its push service; without them such messages are dropped.
+   */
+  vapid?: VapidSettings;
+  /** Delivery to a push service; tests record instead of sending. */
+  sendWebPush?: WebPushSender;
 }
 
 /** Messages kept per device while it is away; older ones drop out first. */
@@ -40,9 +56,27 @@ interface Registration {
   touched: number;
 }
 
-export function createPushRelay(_options: PushRelayOptions): PushRelay {
+export function createPushRelay(options: PushRelayOptions): PushRelay {
   const registrations = new Map<string, Registration>();
   let closed = false;
+  const vapid = completeVapid(options.vapid);
+  const sendWebPush = options.sendWebPush ?? sendWithWebPush;
+
+  const deliverWebPush = (registrationId: string, payload: object): boolean => {
+    const subscription = parseSubscription(registrationId);
+    if (!subscription) return false;
+    if (!vapid || closed) return true;
+    sendWebPush(subscription, JSON.stringify(payload), {
+      vapidDetails: vapid,
+      TTL: WEB_PUSH_TTL,
+      urgency: "high",
+    }).catch((error: unknown) => {
+      // The subscription is the device's token: never in the log.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      console.error(`Web push not delivered${typeof status === "number" ? ` (${status})` : ""}`);
+    });
+    return true;
+  };
 
   const write = (registration: Registration, stream: ServerResponse, stored: Stored) => {
     stream.write(stored.frame);
@@ -115,17 +149,31 @@ export function createPushRelay(_options: PushRelayOptions): PushRelay {
         stream.on("close", drop);
         stream.on("error", drop);
       });
+
+      if (options.dev) {
+        app.post<{ Params: { id: string }; Body: PushMessage }>(
+          "/dev/push/:id",
+          { schema: { body: devMessageSchema } },
+          async (request, reply) => {
+            if (!registrations.has(request.params.id))
+              return reply.code(404).send({ error: "Unknown registration" });
+            relay.publish(request.params.id, request.body);
+            return reply.code(202).send({ published: true });
+          },
+        );
+      }
     },
 
     publish(registrationId, message) {
-      const registration = registrations.get(registrationId);
-      if (!registration) return;
-      registration.lastId += 1;
       const payload = {
         message_id: randomUUID(),
         notification: { title: message.notification.title, body: message.notification.body },
         data: { ...message.data },
       };
+      if (deliverWebPush(registrationId, payload)) return;
+      const registration = registrations.get(registrationId);
+      if (!registration) return;
+      registration.lastId += 1;
       // JSON text holds no raw line breaks, so one data line carries the whole message.
       const stored = {
         id: registration.lastId,
@@ -152,3 +200,32 @@ function parseLastEventId(header: string | string[] | undefined): number | null 
   if (value === undefined || !/^\d{1,15}$/.test(value.trim())) return null;
   return Number(value.trim());
 }
+
+/** Keys only count when all three are set; half a configuration is a mistake worth hearing about. */
+function completeVapid(vapid: VapidSettings | undefined): VapidSettings | undefined {
+  if (!vapid) return undefined;
+  const { publicKey, privateKey, subject } = vapid;
+  if (!publicKey && !privateKey && !subject) return undefined;
+  if (!publicKey || !privateKey || !subject)
+    throw new Error(
+      "Web push needs all of ZEMBLO_VAPID_PUBLIC_KEY, ZEMBLO_VAPID_PRIVATE_KEY, ZEMBLO_VAPID_SUBJECT",
+    );
+  return { publicKey, privateKey, subject };
+}
+
+const shortText = { type: "string", maxLength: 500 };
+
+const devMessageSchema = {
+  type: "object",
+  required: ["notification", "data"],
+  additionalProperties: false,
+  properties: {
+    notification: {
+      type: "object",
+      required: ["title", "body"],
+      additionalProperties: false,
+      properties: { title: shortText, body: shortText },
+    },
+    data: { type: "object", maxProperties: 20, additionalProperties: shortText },
+  },
+};

@@ -1,0 +1,190 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+
+// Service workers do not take the context's user agent; only the browser's own reaches them, and the
+// worker decides by it whether this is Android (an unknown platform gets no push messages).
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
+test.use({
+  userAgent: ANDROID_UA,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
+  },
+});
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  data: unknown;
+}
+
+async function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as unknown,
+    }));
+  });
+}
+
+/** The push token as the app stored it: the secure store's "fcm_token", opened with the store's own key. */
+async function storedPushToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("zemblo_secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+        const request = db.transaction(store).objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result as T | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    const key = await get<CryptoKey>("keys", "master");
+    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>("values", "fcm_token");
+    db.close();
+    if (!key || !sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode("fcm_token") },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  });
+}
+
+/** Sends a push message to the registration the way a push service does, with no window of the app open. */
+async function deliverWithNoWindowOpen(
+  context: BrowserContext,
+  origin: string,
+  message: object,
+): Promise<void> {
+  const helper = await context.newPage();
+  const cdp = await context.newCDPSession(helper);
+  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
+  cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
+  await cdp.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.some((r) => r.scopeURL === `${origin}/` && !r.isDeleted)).toBe(true);
+  const registration = registrations.find((r) => r.scopeURL === `${origin}/` && !r.isDeleted);
+  for (const page of context.pages()) if (page !== helper) await page.close();
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: registration?.registrationId ?? "",
+    data: JSON.stringify(message),
+  });
+  await helper.close();
+}
+
+test.describe("push messages in the service worker", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(["notifications"]);
+  });
+
+  test("a message that arrives while the app is closed is shown on the order channel, a data-only one not", async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL ?? "").origin;
+    await page.goto("/");
+    // The app registers the worker at start-up; registering again is harmless and keeps this test
+    // independent of the start-up sequence.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register("/sw.js", { scope: "/" });
+      await navigator.serviceWorker.ready;
+    });
+
+    await deliverWithNoWindowOpen(context, origin, { message_id: "quiet", data: { order_id: "124" } });
+    await deliverWithNoWindowOpen(context, origin, {
+      message_id: "m-125",
+      notification: { title: "Order №125 is on its way", body: "Courier Aziz is bringing your order." },
+      data: { order_id: "125" },
+    });
+
+    const reopened = await context.newPage();
+    await reopened.goto("/");
+    await expect
+      .poll(() => shownNotifications(reopened))
+      .toEqual([
+        {
+          title: "Order №125 is on its way",
+          body: "Courier Aziz is bringing your order.",
+          tag: expect.stringMatching(/^local-\d+$/),
+          data: { source: "local", payload: "125", channelId: "high_importance_channel" },
+        },
+      ]);
+  });
+});
+
+// These need the app's start-up to register the service worker and run initFirebase, and the main page
+// to start setupFirebase and setupInteractedMessage; neither is wired yet.
+test.describe("push messages in the app", () => {
+  test.skip(
+    true,
+    "main() does not yet call registerServiceWorker() and initFirebase(), and the main page does not yet start setupFirebase()/setupInteractedMessage()",
+  );
+
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(["notifications"]);
+  });
+
+  test("the token reaches the secure store and a relayed order message is shown", async ({
+    page,
+    request,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => storedPushToken(page), { timeout: 20_000 }).toMatch(/^[0-9a-f]{40}$/);
+    const token = (await storedPushToken(page)) ?? "";
+
+    const published = await request.post(`/dev/push/${token}`, {
+      data: {
+        notification: { title: "Order №125 accepted", body: "Your order is being prepared." },
+        data: { order_id: "125" },
+      },
+    });
+    expect(published.status()).toBe(202);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        expect.objectContaining({
+          title: "Order №125 accepted",
+          data: { source: "local", payload: "125", channelId: "high_importance_channel" },
+        }),
+      ]);
+  });
+
+  test("a tap on an order notification opens its tracking page", async ({ context, page }) => {
+    await page.goto("/");
+    await expect.poll(() => storedPushToken(page), { timeout: 20_000 }).not.toBeNull();
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+    // What the worker posts to an open window when one of the app's notifications is tapped.
+    await worker.evaluate(async () => {
+      const sw = globalThis as unknown as {
+        clients: {
+          matchAll(options: { type: "window" }): Promise<{ postMessage(message: unknown): void }[]>;
+        };
+      };
+      for (const client of await sw.clients.matchAll({ type: "window" }))
+        client.postMessage({ channel: "zemblo-push", kind: "notification-tap", payload: "125" });
+    });
+    await expect(page.getByText("Order tracking")).toBeVisible();
+  });
+
+  test("a launch from an order message opens its tracking page once the main page has started", async ({
+    page,
+  }) => {
+    const message = {
+      notification: { title: "Order №7 delivered", body: "Enjoy your meal!" },
+      data: { order_id: "7" },
+    };
+    await page.goto(`/?push_message=${encodeURIComponent(JSON.stringify(message))}`);
+    await expect(page.getByText("Order tracking")).toBeVisible();
+    expect(new URL(page.url()).searchParams.has("push_message")).toBe(false);
+  });
+});

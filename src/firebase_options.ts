@@ -1,0 +1,46 @@
+import type { FirebaseOptions } from "./platform/push/push_client";
+import { detectPushPlatform, type PushPlatform } from "./platform/push/remote_message";
+
+/** The build's settings for one platform; each value comes from a `VITE_FIREBASE_<PLATFORM>_<NAME>` setting. */
+function settings(prefix: "ANDROID" | "IOS" | "MACOS", withIos: boolean): FirebaseOptions {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const value = (name: string) => env[`VITE_FIREBASE_${prefix}_${name}`] ?? "";
+  const options: FirebaseOptions = {
+    apiKey: value("API_KEY"),
+    appId: value("APP_ID"),
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
+  };
+  if (withIos) {
+    options.iosClientId = value("CLIENT_ID");
+    options.iosBundleId = value("BUNDLE_ID");
+  }
+  return options;
+}
+
+export const UNSUPPORTED_PLATFORM_MESSAGE = "DefaultFirebaseOptions are not supported for this platform.";
+
+/** Push-messaging settings per platform; asking on any platform but Android, iOS and macOS fails. */
+export class DefaultFirebaseOptions {
+  static get currentPlatform(): FirebaseOptions {
+    return DefaultFirebaseOptions.forPlatform(detectPushPlatform());
+  }
+
+  static forPlatform(platform: PushPlatform): FirebaseOptions {
+    switch (platform) {
+      case "android":
+        return DefaultFirebaseOptions.android;
+      case "ios":
+        return DefaultFirebaseOptions.ios;
+      case "macos":
+        return DefaultFirebaseOptions.macos;
+      default:
+        throw new Error(UNSUPPORTED_PLATFORM_MESSAGE);
+    }
+  }
+
+  static readonly android: FirebaseOptions = settings("ANDROID", false);
+  static readonly ios: FirebaseOptions = settings("IOS", true);
+  static readonly macos: FirebaseOptions = settings("MACOS", true);
+}

@@ -1,0 +1,72 @@
+// The app's service worker, built on its own into /sw.js. Sections: push messages, notification taps,
+// and (beside them, later) the offline cache.
+import {
+  firebaseMessagingBackgroundHandler,
+  initBackgroundFirebase,
+} from "./domain/service/firebase_service";
+import { iconUrl, LocalNotifications } from "./platform/notifications/local_notifications";
+import { openFromNotification } from "./platform/notifications/notification_click";
+import { presentPushNotification } from "./platform/notifications/push_presentation";
+import { isWorkerMessage } from "./platform/notifications/worker_protocol";
+import type { RemoteMessage } from "./platform/push/remote_message";
+import { detectPushPlatform, remoteMessageToWire } from "./platform/push/remote_message";
+import { receivePush, receiveRelayed, wireFromPushData } from "./platform/push/worker_push";
+
+const sw = globalThis as unknown as ServiceWorkerGlobalScope;
+
+// ---- Life cycle -------------------------------------------------------------------------------------
+
+sw.addEventListener("install", () => {
+  void sw.skipWaiting();
+});
+
+sw.addEventListener("activate", (event) => {
+  event.waitUntil(sw.clients.claim());
+});
+
+// ---- Push messages ----------------------------------------------------------------------------------
+
+const platform = detectPushPlatform(sw.navigator.userAgent, 0);
+
+const notifications = new LocalNotifications({
+  registration: async () => sw.registration,
+  channel: undefined,
+  permission: () => Notification.permission,
+  isIos: () => platform === "ios",
+  location: () => new URL(sw.location.href),
+  replaceUrl: () => {},
+});
+
+const showAsApp = firebaseMessagingBackgroundHandler(notifications);
+
+/** The background handler; a message the app does not show itself gets the system's own notification. */
+async function backgroundMessage(message: RemoteMessage): Promise<void> {
+  if (!initBackgroundFirebase(notifications)) return;
+  await showAsApp(message);
+  if (message.notification && !message.notification.android) {
+    await presentPushNotification(
+      sw.registration,
+      remoteMessageToWire(message),
+      iconUrl("@mipmap/ic_launcher"),
+    );
+  }
+}
+
+sw.addEventListener("push", (event) => {
+  event.waitUntil(receivePush(wireFromPushData(event.data), sw.clients, platform, backgroundMessage));
+});
+
+sw.addEventListener("message", (event) => {
+  const data: unknown = event.data;
+  if (!isWorkerMessage(data) || data.kind !== "push-background") return;
+  event.waitUntil(receiveRelayed(data.message, sw.clients, platform, backgroundMessage));
+});
+
+// ---- Notification taps ------------------------------------------------------------------------------
+
+sw.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(openFromNotification(event.notification.data, sw.clients, sw.registration.scope));
+});
+
+// ---- Offline cache (later) --------------------------------------------------------------------------
