@@ -3,6 +3,7 @@ import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
 import type { OrderProgress } from "../orders/progress.ts";
+import { CANCEL_WINDOW_MS } from "../orders/progress.ts";
 import {
   historyJson,
   type OrderBody,
@@ -15,7 +16,6 @@ import type { CardSandbox } from "../parts.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
 
 /** A new order may be cancelled by its customer this long, while nobody has taken it on. */
-export const cancelWindowMs = 2 * 60 * 1000;
 
 interface CardRow {
   id: number;
@@ -120,7 +120,7 @@ export async function registerOrderRoutes(
       if (!order) throw notFound("No such order.");
       if (order.status !== "created") throw new ApiError(409, "The order is already being prepared.");
       if (order.courier_id !== null) throw new ApiError(409, "A courier has already taken the order.");
-      if (now().getTime() - Date.parse(order.created_at) >= cancelWindowMs) {
+      if (now().getTime() - Date.parse(order.created_at) >= CANCEL_WINDOW_MS) {
         throw new ApiError(409, "An order can be cancelled only within two minutes.");
       }
       db.prepare("UPDATE orders SET status = 'rejected', updated_at = ? WHERE id = ?").run(

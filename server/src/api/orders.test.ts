@@ -211,7 +211,8 @@ describe("order progress and cancelling", () => {
     headers = (await signIn(h.app)).headers;
     home = ((await h.app.inject({ url: "/api/addresses/", headers })).json() as Json[])[0]!;
     const id = await place();
-    await vi.advanceTimersByTimeAsync(44_000);
+    // the kitchen waits out the two-minute cancel window before it takes a new order
+    await vi.advanceTimersByTimeAsync(119_000);
     expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("created");
     await vi.advanceTimersByTimeAsync(1_000);
     expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("accepted");

@@ -9,11 +9,15 @@ const nextStatus: Partial<Record<OrderStatus, OrderStatus>> = {
   shipped: "closed",
 };
 
+/** How long a customer may cancel a new order; the kitchen takes it only after that. */
+export const CANCEL_WINDOW_MS = 2 * 60 * 1000;
+
 export const isFinished = (status: string) => status === "closed" || status === "rejected";
 
 interface ProgressRow {
   id: number;
   status: OrderStatus;
+  created_at: string;
   language: Language;
   device_registration_id: string | null;
   courier_id: number | null;
@@ -46,9 +50,21 @@ export class OrderProgress {
       this.timers.delete(orderId);
       const status = this.advance(orderId);
       if (status !== null && !isFinished(status)) this.schedule(orderId);
-    }, this.stepSeconds * 1000);
+    }, this.delayBeforeNextStep(orderId));
     timer.unref();
     this.timers.set(orderId, timer);
+  }
+
+  /**
+   * A step of the pace, but a new order waits out its cancel window first: the app offers to cancel for
+   * two minutes, and the kitchen taking it earlier would make that offer fail.
+   */
+  private delayBeforeNextStep(orderId: number): number {
+    const step = this.stepSeconds * 1000;
+    const order = this.load(orderId);
+    if (order?.status !== "created") return step;
+    const windowLeft = Date.parse(order.created_at) + CANCEL_WINDOW_MS - this.now().getTime();
+    return Math.max(step, windowLeft);
   }
 
   /** One step on; null when the order is unknown or already finished. */
@@ -91,7 +107,9 @@ export class OrderProgress {
 
   private load(orderId: number): ProgressRow | undefined {
     return this.db
-      .prepare("SELECT id, status, language, device_registration_id, courier_id FROM orders WHERE id = ?")
+      .prepare(
+        "SELECT id, status, created_at, language, device_registration_id, courier_id FROM orders WHERE id = ?",
+      )
       .get(orderId) as ProgressRow | undefined;
   }
 
