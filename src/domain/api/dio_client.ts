@@ -1,8 +1,8 @@
 import { HttpClient, type HttpError, type HttpRequest } from "../../platform/http/http_client";
 import { parseJson, stringifyJson } from "../../platform/json/json";
 import { log } from "../../platform/log/log";
+import { clearAddressBox } from "../data_provider/address_box";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
-import { AddressService } from "../service/address_service";
 
 /** The back end's address, fixed at build time; by default the app's own origin. */
 function apiBaseUrl(): string {
@@ -14,7 +14,6 @@ function apiBaseUrl(): string {
 export class ApplicationDioClient {
   private static client: HttpClient | undefined;
   private static tokenDataProvider: TokenDataProvider | undefined;
-  private static addressService: AddressService | undefined;
 
   static getDio(): HttpClient {
     if (!ApplicationDioClient.client) {
@@ -31,10 +30,11 @@ export class ApplicationDioClient {
     return ApplicationDioClient.tokenDataProvider;
   }
 
-  private static get _addressService(): AddressService {
-    ApplicationDioClient.addressService ??= new AddressService();
-    return ApplicationDioClient.addressService;
-  }
+  /**
+   * The address service's role here is only to empty the address box on a 401; the shared clearing
+   * (the same as `AddressService.cleanBox`) serves, as the address service talks through this client.
+   */
+  private static readonly _addressService = { cleanBox: () => clearAddressBox() };
 
   /** Read anew every time: a sign-in or a 401 elsewhere changes it. */
   static async _onRequest(request: HttpRequest): Promise<void> {

@@ -1,4 +1,6 @@
 import { Preferences } from "../../platform/storage/preferences";
+import { AddressApiService } from "../api/address_api_service";
+import { clearAddressBox } from "../data_provider/address_box";
 import { BoxProvider } from "../data_provider/hive_data_provider";
 import { PreferenceKeys } from "../data_provider/preference_keys";
 import type { Address } from "../entity/address/address";
@@ -6,6 +8,7 @@ import type { Address } from "../entity/address/address";
 export interface AddressServiceDeps {
   boxes?: BoxProvider;
   preferences?: Promise<Preferences>;
+  addressApi?: AddressApiService;
 }
 
 /**
@@ -15,10 +18,27 @@ export interface AddressServiceDeps {
 export class AddressService {
   private readonly boxes: BoxProvider;
   private readonly preferences: Promise<Preferences>;
+  private addressApiService: AddressApiService | undefined;
 
   constructor(deps: AddressServiceDeps = {}) {
     this.boxes = deps.boxes ?? BoxProvider.instances;
     this.preferences = deps.preferences ?? Preferences.getInstance();
+    this.addressApiService = deps.addressApi;
+  }
+
+  // Made on first use: most users of this service never ask the back end.
+  private get addressApi(): AddressApiService {
+    this.addressApiService ??= new AddressApiService();
+    return this.addressApiService;
+  }
+
+  /** The customer's addresses from the back end, which then replace the saved ones in the same order. */
+  async getAddressesFromNetwork(): Promise<Address[]> {
+    const addresses = await this.addressApi.getAddresses();
+    const box = await this.boxes.openAddressdBox();
+    await box.clear();
+    for (const address of addresses) await box.add(address);
+    return addresses;
   }
 
   /** The saved addresses in the order they were added. */
@@ -27,7 +47,7 @@ export class AddressService {
   }
 
   async cleanBox(): Promise<void> {
-    await (await this.boxes.openAddressdBox()).clear();
+    await clearAddressBox(this.boxes);
   }
 
   async saveChoosedAddress(id: number): Promise<void> {

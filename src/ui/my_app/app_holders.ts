@@ -1,3 +1,4 @@
+import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import { type HolderEntry, holder } from "../../platform/state/holder_registry";
 
@@ -7,5 +8,8 @@ import { type HolderEntry, holder } from "../../platform/state/holder_registry";
  * 5 ConnectionBloc, 6 LocaleCubit, 7 DelicverySettingsCubit (3–7 at start).
  */
 export function appHolders(): HolderEntry[] {
-  return [holder(LocaleCubit, () => new LocaleCubit())];
+  return [
+    holder(LocaleCubit, () => new LocaleCubit()),
+    holder(DelicverySettingsCubit, () => new DelicverySettingsCubit()),
+  ];
 }

@@ -1,0 +1,191 @@
+import type { HttpClient } from "../../platform/http/http_client";
+import { log } from "../../platform/log/log";
+import type { BankCard } from "../entity/bank_card/bank_card";
+import { Category } from "../entity/category/category";
+import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+import { Institution } from "../entity/institution/institution";
+import { InstutionTypes } from "../entity/institution/instution_types";
+import { asInt, asNumber } from "../entity/json_reader";
+import { MyCard } from "../entity/my_card/my_card";
+import type { Order } from "../entity/order/order";
+import { OrderHistory } from "../entity/order_history/order_history";
+import { Pagination } from "../entity/pagination/pagination";
+import { Product } from "../entity/product/product";
+import { ProductSet } from "../entity/product_set/product_set";
+import { FcmDeviceService } from "../service/fcm_device_service";
+import { ApplicationDioClient } from "./dio_client";
+import { describeFailure, readKey, readList } from "./reply";
+
+/**
+ * The back end's catalogue, favourites, delivery prices, orders and saved cards. Holds nothing but the
+ * client; each user makes its own instance.
+ */
+export class ApplicationApiService {
+  constructor(
+    private readonly client: HttpClient = ApplicationDioClient.getDio(),
+    private readonly fcmDeviceService: FcmDeviceService = new FcmDeviceService(),
+  ) {}
+
+  /** One page of institutions of `kind`; with `nextPage` (an earlier page's "next"), exactly that page. */
+  async getInstitutions(
+    kind: InstutionTypes,
+    addressId: number | null = null,
+    categoryId: number | null = null,
+    nextPage: string | null = null,
+  ): Promise<Pagination<Institution>> {
+    const reply =
+      nextPage !== null
+        ? await this.client.get(nextPage)
+        : await this.client.get(kind === InstutionTypes.restaurants ? "/restaurants/" : "/shops/", {
+            query: [
+              ["address", addressId],
+              ["category", categoryId],
+            ],
+          });
+    return Pagination.fromJson(reply.data, Institution.fromJson);
+  }
+
+  async getInstution(addressId: number | null, id: number): Promise<Institution> {
+    const reply = await this.client.get(`/institutions/${id}/`, { query: [["address", addressId]] });
+    return Institution.fromJson(reply.data);
+  }
+
+  async getCategories(): Promise<Category[]> {
+    const reply = await this.client.get("/categories/");
+    return readList(reply.data, Category.fromJson, "categories");
+  }
+
+  async getFavoriteInstutions(): Promise<Institution[]> {
+    const reply = await this.client.get("/institutions/favourite/");
+    return readList(reply.data, Institution.fromJson, "favourite institutions");
+  }
+
+  async getFavoriteProducts(): Promise<ProductSet[]> {
+    const reply = await this.client.get("/products/favourite/");
+    return readList(reply.data, ProductSet.fromJson, "favourite products");
+  }
+
+  async changeRestaurantFavorite(id: number): Promise<void> {
+    await this.client.post(`/institutions/${id}/like/`);
+  }
+
+  async changeProductFavorite(id: number): Promise<void> {
+    await this.client.post(`/products/${id}/like/`);
+  }
+
+  async getProduct(id: number): Promise<Product> {
+    const reply = await this.client.get(`/products/${id}/`);
+    return Product.fromJson(reply.data);
+  }
+
+  /** Never fails: any failure, a reply without "institutions" included, gives an empty list. */
+  async searchInstution(text: string): Promise<Institution[]> {
+    try {
+      const reply = await this.client.get("/search/", { query: [["search", text]] });
+      return readList(readKey(reply.data, "institutions", "search"), Institution.fromJson, "institutions");
+    } catch {
+      return [];
+    }
+  }
+
+  /** Never fails: any failure, a reply without "products" included, gives an empty list. */
+  async searchProducts(text: string): Promise<ProductSet[]> {
+    try {
+      const reply = await this.client.get("/search/", { query: [["search", text]] });
+      return readList(readKey(reply.data, "products", "search"), ProductSet.fromJson, "products");
+    } catch {
+      return [];
+    }
+  }
+
+  async searchInstutionProductions(id: number, text: string): Promise<ProductSet[]> {
+    const reply = await this.client.get(`/institutions/${id}/search/`, { query: [["search", text]] });
+    return readList(reply.data, ProductSet.fromJson, "institution search");
+  }
+
+  async getDeliverySettings(): Promise<DelivarySettings> {
+    const reply = await this.client.get("/courier/delivery-settings/");
+    return DelivarySettings.fromJson(reply.data);
+  }
+
+  /** The delivery price of `institutionId` to `addressId`; whole or fractional as the back end says. */
+  async getDeliveringPrice(institutionId: number, addressId: number): Promise<number> {
+    const reply = await this.client.get("/courier/delivering-price", {
+      query: [
+        ["institution", institutionId],
+        ["address", addressId],
+      ],
+    });
+    return asNumber(readKey(reply.data, "price", "delivering price"), 'delivering price "price"');
+  }
+
+  /**
+   * Posts `order` with this device's push registration and gives the new order's id, or null when the
+   * request or its reply fails. Without a push registration it fails before anything is sent.
+   */
+  async sendOrder(order: Order): Promise<number | null> {
+    const device = await this.fcmDeviceService.getDevice();
+    try {
+      const reply = await this.client.post("/orders/", {
+        body: order.copyWith({ fcmDevice: device }).toJson(),
+      });
+      return asInt(readKey(reply.data, "id", "new order"), 'new order "id"');
+    } catch (error) {
+      log(`order not sent: ${describeFailure(error)}`);
+      return null;
+    }
+  }
+
+  /** True only when the back end answers with the reason phrase "OK"; never fails. */
+  async payWithCard(cardId: number, orderId: number): Promise<boolean> {
+    try {
+      const reply = await this.client.post("/payme/payment/", { body: { order: orderId, card: cardId } });
+      return reply.statusMessage === "OK";
+    } catch (error) {
+      log(`card payment failed: ${describeFailure(error)}`);
+      return false;
+    }
+  }
+
+  async getOrderHistorys(): Promise<OrderHistory[]> {
+    const reply = await this.client.get("/orders/");
+    return readList(reply.data, OrderHistory.fromJson, "order history");
+  }
+
+  async getOrderHistory(id: number): Promise<OrderHistory> {
+    const reply = await this.client.get(`/orders/${id}`);
+    return OrderHistory.fromJson(reply.data);
+  }
+
+  async deleteOrder(id: number): Promise<void> {
+    await this.client.delete(`/orders/${id}/`);
+  }
+
+  /** Never fails: a failure gives an empty list. */
+  async getPaymeCards(): Promise<MyCard[]> {
+    try {
+      const reply = await this.client.get("/payme/payme-cards/");
+      return readList(reply.data, MyCard.fromJson, "saved cards");
+    } catch (error) {
+      log(`saved cards not loaded: ${describeFailure(error)}`);
+      return [];
+    }
+  }
+
+  /** Saves a card bound with the payment provider under `name`. */
+  async addNewBankCard(card: BankCard, name: string): Promise<MyCard> {
+    const reply = await this.client.post("/payme/payme-cards/", {
+      body: { hidden_number: card.number, token: card.token, expires: card.expire, name },
+    });
+    return MyCard.fromJson(reply.data);
+  }
+
+  /** Never fails: a failure is only logged. */
+  async deleteBankCard(id: number): Promise<void> {
+    try {
+      await this.client.delete(`/payme/payme-cards/${id}/`);
+    } catch (error) {
+      log(`saved card not deleted: ${describeFailure(error)}`);
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import type { HttpClient } from "../../platform/http/http_client";
+import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
+import { IsFirstOpenData } from "../data_provider/is_fitst_data";
+import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { asText } from "../entity/json_reader";
+import { User } from "../entity/user/user";
+import { ApplicationDioClient } from "./dio_client";
+import { readKey } from "./reply";
+
+/** Sign-in by phone and SMS code, the user's account, and the two start-up questions. */
+export class AuthApiService {
+  constructor(
+    private readonly client: HttpClient = ApplicationDioClient.getDio(),
+    private readonly tokenDataProvider: TokenDataProvider = new TokenDataProvider(),
+    private readonly isFirstOpenData: IsFirstOpenData = new IsFirstOpenData(),
+    private readonly boxes: BoxProvider = BoxProvider.instances,
+  ) {}
+
+  /** Asks the back end to send an SMS code; true only for status 200. */
+  async getVerificationCode(phoneNumber: string): Promise<boolean> {
+    const reply = await this.client.post("/users/get_verification_code/", {
+      body: { phone_number: phoneNumber },
+    });
+    return reply.status === 200;
+  }
+
+  /**
+   * Signs in: stores the user, then the API token. True for a returning user (a non-empty first name),
+   * false for a new one who still has to sign up.
+   */
+  async verify(smsCode: number, phoneNumber: string): Promise<boolean> {
+    const box = await this.boxes.openUserBox();
+    const reply = await this.client.post("/users/verify/", {
+      body: { phone_number: phoneNumber, sms_code: smsCode },
+    });
+    const user = User.fromJson(reply.data);
+    await box.put(USER_KEY, user);
+    const token = asText(readKey(reply.data, "token", "sign-in"), 'sign-in "token"');
+    await this.tokenDataProvider.saveApiToken(token);
+    return (user.firstName ?? "") !== "";
+  }
+
+  /**
+   * Stores the changed user first, whatever the request's outcome, then sends it; an absent last name
+   * or e-mail keeps the stored one and is sent as "". True only for status 200.
+   */
+  async editUser(email: string | null, firstName: string, lastName: string | null): Promise<boolean> {
+    const box = await this.boxes.openUserBox();
+    const user = await box.get(USER_KEY);
+    if (user === null) throw new Error("editUser: no signed-in user is stored");
+    await box.put(USER_KEY, user.copyWith({ firstName, lastName, email }));
+    const reply = await this.client.put("/users/me/", {
+      body: { first_name: firstName, last_name: lastName ?? "", email: email ?? "" },
+    });
+    return reply.status === 200;
+  }
+
+  /** Fails with a plain error carrying the failure's text. */
+  async deleteUser(): Promise<void> {
+    try {
+      await this.client.post("/users/delete-account/");
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Whether an API token is stored. */
+  async isAuth(): Promise<boolean> {
+    return (await this.tokenDataProvider.getApiToken()) !== null;
+  }
+
+  async isFirstOpen(): Promise<boolean> {
+    return this.isFirstOpenData.isFirstOpen();
+  }
+}

@@ -1,0 +1,20 @@
+import { Cubit } from "../../platform/state/cubit";
+import { ApplicationApiService } from "../api/aplication_api_service";
+import type { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+
+/** The back end's delivery settings, loaded once at start; null until they arrive, for the whole run if they never do. */
+export class DelicverySettingsCubit extends Cubit<DelivarySettings | null> {
+  /** Settles when the one load has ended, whether or not it brought the settings. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly applicationApiService: ApplicationApiService = new ApplicationApiService()) {
+    super(null);
+    this.ready = this.setup().catch(() => {
+      // No retry: the screens do without settings until the next start.
+    });
+  }
+
+  async setup(): Promise<void> {
+    this.emit(await this.applicationApiService.getDeliverySettings());
+  }
+}
