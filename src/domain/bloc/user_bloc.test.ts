@@ -30,7 +30,9 @@ async function device(user: User | null = stored()) {
   });
   const tokens = {
     token: "api-token" as string | null,
-    deleteApiToken: vi.fn(async () => void (tokens.token = null)),
+    deleteApiToken: vi.fn(async () => {
+      tokens.token = null;
+    }),
   };
   const authApi = {
     editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
