@@ -73,6 +73,13 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { HOST: "127.0.0.1", PORT: String(port), ZEMBLO_DB: ":memory:", ZEMBLO_DEV: "1" },
+    env: {
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_DEV: "1",
+      // Journeys move orders on with /dev/orders/<id>/advance, not by the clock.
+      ZEMBLO_ORDER_STEP_SECONDS: "0",
+    },
   },
 });

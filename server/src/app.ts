@@ -1,21 +1,106 @@
 import { existsSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
+import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
+import { registerDevRoutes } from "./api/dev_routes.ts";
+import { ApiError, checkToken } from "./api/http.ts";
+import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
+import { openDatabase } from "./db/database.ts";
+import { registerGeocode } from "./geocode/index.ts";
+import { OrderProgress } from "./orders/progress.ts";
+import type { ServerParts } from "./parts.ts";
+import { createPaymeSandbox } from "./payme_sandbox/index.ts";
+import { registerPictures } from "./pictures/index.ts";
+import { createPushRelay } from "./push_relay/index.ts";
+import { seedDemoCustomer } from "./seed/demo.ts";
+import { seedCatalogue } from "./seed/index.ts";
 
-/** Builds the dev back end; callers decide whether to listen or to `inject` (tests). */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+const defaultParts: ServerParts = {
+  payme: createPaymeSandbox,
+  push: createPushRelay,
+  geocode: registerGeocode,
+  pictures: registerPictures,
+};
+
+/**
+ * Builds the dev back end; callers decide whether to listen or to `inject` (tests). Tests may swap the
+ * card sandbox or the push relay for their own.
+ */
+export async function buildServer(
+  config: ServerConfig,
+  parts?: Partial<ServerParts>,
+): Promise<FastifyInstance> {
+  const all: ServerParts = { ...defaultParts, ...parts };
+  // No logger: request lines would carry tokens and codes.
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+
+  // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body.toString().trim() === "") return done(null, undefined);
+    return parseJson(request, body.toString(), done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.message });
+    if ((error as FastifyError).validation) return reply.code(400).send({ detail: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
+    console.error("Unexpected server error:", error.message);
+    return reply.code(500).send({ detail: "Server error." });
+  });
+
+  const db = openDatabase(config.db);
+  seedCatalogue(db);
+  seedDemoCustomer(db, config.now());
+
+  const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
+  const push = all.push({ dev: config.dev });
+  const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
+  const outbox: SmsOutbox = { lastCodes: new Map() };
+
+  await app.register(
+    async (api) => {
+      api.addHook("preValidation", checkToken(db));
+      await registerCatalogueRoutes(api, db, config.now);
+      await registerOrderRoutes(api, db, { now: config.now, progress, payme });
+      await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });
+    },
+    { prefix: "/api" },
+  );
+  await payme.register(app);
+  await push.register(app);
+  await all.geocode(app);
+  await all.pictures(app);
+  if (config.dev) {
+    await registerDevRoutes(app, {
+      outbox,
+      progress,
+      orderExists: (id) => db.prepare("SELECT 1 FROM orders WHERE id = ?").get(id) !== undefined,
+    });
+  }
+
+  progress.resume();
+  app.addHook("onClose", async () => {
+    progress.close();
+    db.close();
+  });
 
   if (config.appDir && existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: "/", wildcard: false });
-    // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
-    app.setNotFoundHandler((request, reply) => {
-      const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(request.url);
-      if (request.method === "GET" && !apiLike) return reply.sendFile("index.html");
-      return reply.code(404).send({ detail: "Not found." });
-    });
   }
+  // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
+  const serveShell = Boolean(config.appDir && existsSync(config.appDir));
+  app.setNotFoundHandler((request, reply) => {
+    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(request.url);
+    if (serveShell && request.method === "GET" && !apiLike) return reply.sendFile("index.html");
+    return reply.code(404).send({ detail: "Not found." });
+  });
 
   return app;
 }

@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /** Settings of the dev back end, read from the environment once at start. */
@@ -10,16 +12,52 @@ export interface ServerConfig {
   appDir: string | undefined;
   /** Dev helpers: SMS codes on the console and the /dev endpoints that browser tests drive. */
   dev: boolean;
+  /** Merchant id the card-API sandbox expects in "X-Auth". */
+  paymeMerchantId: string;
+  /** Seconds between two automatic steps of an order; 0 leaves orders to /dev/orders/<id>/advance. */
+  orderStepSeconds: number;
+  /** Clock of the catalogue's opening hours and the cancel window; tests pin it. */
+  now: () => Date;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
+/** A fixed id for local runs only; a real deployment sets its own. */
+const devMerchantId = "5e730e8e0b852a417aa49ceb";
+
+function numberSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === "") return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < 0) throw new Error(`${name} must be a number of 0 or more`);
+  return parsed;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const db = env.ZEMBLO_DB ?? `${root}server/data/zemblo.db`;
+  if (db !== ":memory:") mkdirSync(dirname(db), { recursive: true });
   return {
     host: env.HOST ?? "127.0.0.1",
-    port: Number(env.PORT ?? 8080),
-    db: env.ZEMBLO_DB ?? `${root}server/data/zemblo.db`,
+    port: numberSetting(env.PORT, 8080, "PORT"),
+    db,
     appDir: env.ZEMBLO_APP_DIR ?? `${root}dist`,
     dev: (env.ZEMBLO_DEV ?? "1") !== "0",
+    paymeMerchantId: env.ZEMBLO_PAYME_MERCHANT_ID ?? devMerchantId,
+    orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
+    now: () => new Date(),
+  };
+}
+
+/** Settings for in-process tests: fresh database, no app, no timers. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    host: "127.0.0.1",
+    port: 0,
+    db: ":memory:",
+    appDir: undefined,
+    dev: true,
+    paymeMerchantId: devMerchantId,
+    orderStepSeconds: 0,
+    now: () => new Date(),
+    ...overrides,
   };
 }

@@ -1,0 +1,248 @@
+import { randomBytes, randomInt } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/database.ts";
+import { addressJson } from "../orders/service.ts";
+import {
+  ApiError,
+  idParams,
+  noContent,
+  notFound,
+  requireUser,
+  tokenDigest,
+  type UserRow,
+  userOnly,
+} from "./http.ts";
+
+export const codeLifetimeMs = 5 * 60 * 1000;
+export const codeTries = 5;
+
+const phoneSchema = { type: "string", pattern: "^\\+?[0-9]{9,15}$" } as const;
+/** Numbers are kept without "+", the form the app sends. */
+const normalisePhone = (phone: string) => phone.replace(/^\+/, "");
+
+const userJson = (user: UserRow) => ({
+  id: user.id,
+  phone_number: user.phone_number,
+  first_name: user.first_name,
+  last_name: user.last_name,
+  email: user.email,
+});
+
+/** Decimal degrees as text; the range is checked in the handler. */
+const coordinate = { type: "string", pattern: "^-?[0-9]{1,3}(\\.[0-9]{1,15})?$" } as const;
+
+export interface SmsOutbox {
+  /** The last code sent to each number, for the dev endpoint. */
+  lastCodes: Map<string, number>;
+}
+
+export async function registerAccountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  deps: { now: () => Date; dev: boolean; outbox: SmsOutbox },
+): Promise<void> {
+  const { now, dev, outbox } = deps;
+
+  app.post<{ Body: { phone_number: string } }>(
+    "/users/get_verification_code/",
+    {
+      schema: {
+        body: { type: "object", required: ["phone_number"], properties: { phone_number: phoneSchema } },
+      },
+    },
+    async (request) => {
+      const phone = normalisePhone(request.body.phone_number);
+      const code = randomInt(1000, 10000);
+      db.prepare(
+        `INSERT INTO sms_codes (phone_number, code, expires_at, tries_left) VALUES (?, ?, ?, ?)
+         ON CONFLICT (phone_number) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+           tries_left = excluded.tries_left`,
+      ).run(phone, code, now().getTime() + codeLifetimeMs, codeTries);
+      // No SMS gateway here: the code goes to the console, and only in dev mode.
+      if (dev) {
+        outbox.lastCodes.set(phone, code);
+        console.log(`SMS to ${phone}: ${code}`);
+      }
+      return { detail: "sent" };
+    },
+  );
+
+  app.post<{ Body: { phone_number: string; sms_code: number } }>(
+    "/users/verify/",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["phone_number", "sms_code"],
+          properties: {
+            phone_number: phoneSchema,
+            sms_code: { type: "integer", minimum: 0, maximum: 99999999 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const phone = normalisePhone(request.body.phone_number);
+      const sent = db.prepare("SELECT * FROM sms_codes WHERE phone_number = ?").get(phone) as
+        | { code: number; expires_at: number; tries_left: number }
+        | undefined;
+      if (!sent || sent.expires_at <= now().getTime() || sent.tries_left <= 0) {
+        db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
+        throw new ApiError(400, "The code has expired. Request a new one.");
+      }
+      if (sent.code !== request.body.sms_code) {
+        db.prepare("UPDATE sms_codes SET tries_left = tries_left - 1 WHERE phone_number = ?").run(phone);
+        throw new ApiError(400, "Wrong code.");
+      }
+      db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
+      const stamp = now().toISOString();
+      db.prepare(
+        "INSERT INTO users (phone_number, created_at) VALUES (?, ?) ON CONFLICT (phone_number) DO NOTHING",
+      ).run(phone, stamp);
+      const user = db.prepare("SELECT * FROM users WHERE phone_number = ?").get(phone) as UserRow;
+      const token = randomBytes(20).toString("hex");
+      db.prepare("INSERT INTO tokens (digest, user_id, created_at) VALUES (?, ?, ?)").run(
+        tokenDigest(token),
+        user.id,
+        stamp,
+      );
+      return { ...userJson(user), token };
+    },
+  );
+
+  app.get("/users/me/", userOnly, async (request) => userJson(requireUser(db, request)));
+
+  app.put<{ Body: { first_name: string; last_name?: string; email?: string } }>(
+    "/users/me/",
+    {
+      ...userOnly,
+      schema: {
+        body: {
+          type: "object",
+          required: ["first_name"],
+          properties: {
+            first_name: { type: "string", minLength: 1, maxLength: 60 },
+            last_name: { type: "string", maxLength: 60 },
+            email: {
+              anyOf: [
+                { type: "string", maxLength: 0 },
+                { type: "string", format: "email", maxLength: 120 },
+              ],
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(db, request);
+      const first = request.body.first_name.trim();
+      if (first === "") throw new ApiError(400, "first_name must not be blank.");
+      db.prepare("UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?").run(
+        first,
+        (request.body.last_name ?? "").trim(),
+        (request.body.email ?? "").trim(),
+        user.id,
+      );
+      return userJson(db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow);
+    },
+  );
+
+  app.post("/users/delete-account/", userOnly, async (request, reply) => {
+    const user = requireUser(db, request);
+    // Orders stay for the kitchen's books, no longer linked to the person.
+    db.transaction(() => {
+      db.prepare("DELETE FROM favourite_institutions WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM favourite_products WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM cards WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM addresses WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
+      db.prepare("UPDATE orders SET user_id = NULL WHERE user_id = ?").run(user.id);
+      db.prepare("DELETE FROM users WHERE id = ?").run(user.id);
+    })();
+    return noContent(reply);
+  });
+
+  app.get("/addresses/", userOnly, async (request) => {
+    const user = requireUser(db, request);
+    return (
+      db.prepare("SELECT * FROM addresses WHERE user_id = ? ORDER BY id").all(user.id) as Parameters<
+        typeof addressJson
+      >[0][]
+    ).map(addressJson);
+  });
+
+  app.post<{
+    Body: {
+      name: string;
+      region: number;
+      street: string;
+      flat_number?: string | null;
+      longitude: string;
+      latitude: string;
+      reference_point?: string | null;
+      floor?: number | null;
+    };
+  }>(
+    "/addresses/",
+    {
+      ...userOnly,
+      schema: {
+        body: {
+          type: "object",
+          required: ["name", "region", "street", "longitude", "latitude"],
+          properties: {
+            name: { type: "string", minLength: 1, maxLength: 120 },
+            region: { type: "integer", minimum: 1 },
+            street: { type: "string", minLength: 1, maxLength: 200 },
+            flat_number: { type: ["string", "null"], maxLength: 20 },
+            longitude: coordinate,
+            latitude: coordinate,
+            reference_point: { type: ["string", "null"], maxLength: 200 },
+            floor: { type: ["integer", "null"], minimum: -5, maximum: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const body = request.body;
+      if (Math.abs(Number(body.latitude)) > 90 || Math.abs(Number(body.longitude)) > 180) {
+        throw new ApiError(400, "Coordinates are out of range.");
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO addresses (user_id, name, region, street, flat_number, longitude, latitude, reference_point,
+               floor) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            body.name.trim(),
+            body.region,
+            body.street.trim(),
+            body.flat_number || null,
+            body.longitude,
+            body.latitude,
+            body.reference_point || null,
+            body.floor ?? null,
+          ).lastInsertRowid,
+      );
+      return reply
+        .code(201)
+        .send(addressJson(db.prepare("SELECT * FROM addresses WHERE id = ?").get(id) as never));
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    "/addresses/:id/",
+    { ...userOnly, schema: { params: idParams } },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const done = db
+        .prepare("DELETE FROM addresses WHERE id = ? AND user_id = ?")
+        .run(Number(request.params.id), user.id);
+      if (done.changes === 0) throw notFound("No such address.");
+      return noContent(reply);
+    },
+  );
+}

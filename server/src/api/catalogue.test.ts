@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deliveryPrice, haversineKm } from "../catalogue/pricing.ts";
+import { type Harness, signIn, startServer } from "../testing/harness.ts";
+import { pageSize } from "./catalogue_routes.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are walked freely in assertions
+type Json = Record<string, any>;
+let h: Harness;
+beforeEach(async () => {
+  h = await startServer();
+});
+afterEach(async () => {
+  await h.app.close();
+});
+
+const get = async (url: string, headers: Record<string, string> = {}) => {
+  const reply = await h.app.inject({ url, headers });
+  return { status: reply.statusCode, body: reply.json() as Json };
+};
+const byName = (list: Json[], name: string) => list.find((i) => i.name === name)!;
+
+async function allPages(first: string, headers: Record<string, string> = {}) {
+  const pages: Json[] = [];
+  let url: string | null = first;
+  while (url) {
+    const { status, body } = await get(url.replace(/^https?:\/\/[^/]+/, ""), headers);
+    expect(status).toBe(200);
+    pages.push(body);
+    url = body.next;
+  }
+  return pages;
+}
+
+describe("institution lists", () => {
+  it.each(["restaurants", "shops"])(
+    "pages %s with bare names to the end, open places first",
+    async (kind) => {
+      const pages = await allPages(`/api/${kind}/?address&category`);
+      const results = pages.flatMap((p) => p.results);
+      expect(pages[0]!.previous).toBeNull();
+      expect(results.length).toBe(pages[0]!.count);
+      expect(new Set(results.map((r) => r.id)).size).toBe(results.length);
+      for (const page of pages.slice(0, -1)) expect(page.results).toHaveLength(pageSize);
+      if (pages.length > 1) {
+        expect(pages[0]!.next).toBe(`http://localhost:80/api/${kind}/?address&category&page=2`);
+        expect(pages[1]!.previous).toBe(`http://localhost:80/api/${kind}/?address&category`);
+      }
+      const open = results.map((r) => r.is_open && r.is_open_by_schedule);
+      expect(open.indexOf(false) === -1 || open.slice(open.indexOf(false)).every((o) => !o)).toBe(true);
+      expect(results.every((r) => r.image.startsWith("http://localhost:80/media/cover/"))).toBe(true);
+    },
+  );
+
+  it("has enough restaurants and shops for two kinds of list", async () => {
+    const [restaurants, shops] = await Promise.all([get("/api/restaurants/"), get("/api/shops/")]);
+    expect(restaurants.body.count).toBeGreaterThanOrEqual(14);
+    expect(shops.body.count).toBeGreaterThanOrEqual(6);
+  });
+
+  it("filters by category and keeps the filter in the next link", async () => {
+    const { body: categories } = await get("/api/categories/");
+    const national = (categories as unknown as Json[]).find((c) => c.title_en === "National cuisine")!;
+    expect(national.icon).toBe("http://localhost:80/media/category/national.svg");
+    const pages = await allPages(`/api/restaurants/?address&category=${national.id}`);
+    const results = pages.flatMap((p) => p.results);
+    expect(results.length).toBeGreaterThan(3);
+    expect(results.every((r) => r.category.id === national.id)).toBe(true);
+  });
+
+  it.each([
+    ["/api/restaurants/?page=9", 404],
+    ["/api/restaurants/?address=abc&category", 400],
+    ["/api/restaurants/?category=1;DROP", 400],
+    ["/api/restaurants/?page=0", 400],
+    ["/api/institutions/abc/", 400],
+    ["/api/institutions/9999/", 404],
+    ["/api/products/9999/", 404],
+    ["/api/search/", 400],
+  ])("%s answers %i with a JSON error", async (url, status) => {
+    const reply = await get(url);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.detail).toBe("string");
+  });
+
+  it("knows opening hours in Samarkand time and the one place closed altogether", async () => {
+    const noon = (await allPages("/api/restaurants/?address&category")).flatMap((p) => p.results);
+    expect(byName(noon, "Tonggi Osh Ravshan").is_open_by_schedule).toBe(false); // 05:00–11:00
+    expect(byName(noon, "Bo'stonsaroy Shashlik").is_open_by_schedule).toBe(false); // 17:00–03:00
+    expect(byName(noon, "Registon Sarayi").is_open_by_schedule).toBe(true); // round the clock
+    expect(byName(noon, "Go'ri Amir Kafe").is_open).toBe(false);
+    h.clock.now = new Date("2026-05-12T20:30:00Z"); // 01:30 in Samarkand
+    const night = (await allPages("/api/restaurants/?address&category")).flatMap((p) => p.results);
+    expect(byName(night, "Bo'stonsaroy Shashlik").is_open_by_schedule).toBe(true);
+    expect(byName(night, "Samarqand Osh Markazi").is_open_by_schedule).toBe(false);
+  });
+});
+
+describe("delivery prices", () => {
+  it("prices the way from the institution to the caller's address over the settings", async () => {
+    const { headers } = await signIn(h.app);
+    const { body: settings } = await get("/api/courier/delivery-settings/");
+    const [home] = (await get("/api/addresses/", headers)).body as unknown as Json[];
+    const list = (await get(`/api/restaurants/?address=${home!.id}&category`, headers)).body
+      .results as Json[];
+    for (const institution of list) {
+      const km = haversineKm(
+        Number(institution.address.latitude),
+        Number(institution.address.longitude),
+        Number(home!.latitude),
+        Number(home!.longitude),
+      );
+      const own = institution.delivary_settings ?? settings;
+      const expected =
+        Math.ceil((own.min_delivery_price + Math.max(0, km - own.min_distance) * own.price_per_km) / 500) *
+        500;
+      const price = await get(
+        `/api/courier/delivering-price?institution=${institution.id}&address=${home!.id}`,
+        headers,
+      );
+      expect(price.body.price).toBe(expected);
+      expect(institution.delivery_price).toBe(expected);
+    }
+  });
+
+  it("charges the minimum inside the minimum distance and rounds up to 500 so'm beyond it", () => {
+    const settings = { id: 1, min_distance: 3, min_delivery_price: 8000, price_per_km: 1500 };
+    expect(deliveryPrice(settings, 0.4)).toBe(8000);
+    expect(deliveryPrice(settings, 3)).toBe(8000);
+    expect(deliveryPrice(settings, 4)).toBe(9500);
+    expect(deliveryPrice(settings, 4.1)).toBe(10000);
+    expect(haversineKm(39.6547, 66.9758, 39.6547, 66.9758)).toBe(0);
+    expect(haversineKm(39.6547, 66.9758, 39.6637, 66.9758)).toBeCloseTo(1.0, 1);
+  });
+
+  it("needs a token and the caller's own address", async () => {
+    expect((await get("/api/courier/delivering-price?institution=1&address=1")).status).toBe(401);
+    const { headers } = await signIn(h.app, "998935550011");
+    expect((await get("/api/courier/delivering-price?institution=1&address=1", headers)).status).toBe(404);
+    expect((await get("/api/courier/delivering-price?institution=1&address", headers)).status).toBe(400);
+  });
+});
+
+describe("search", () => {
+  it.each([
+    ["плов", "Самаркандский плов"],
+    ["ПЛОВ", "Самаркандский плов"],
+    ["oshi", "Samarqand oshi"],
+    ["lagman", "Лагман"],
+    ["LAG'MON", "Лагман"],
+    ["lagʻmon", "Лагман"],
+  ])("finds products by %s in any of their languages", async (text, expected) => {
+    const { status, body } = await get(`/api/search/?search=${encodeURIComponent(text)}`);
+    expect(status).toBe(200);
+    expect(body.products.some((p: Json) => p.name_ru === expected || p.name_uz === expected)).toBe(true);
+  });
+
+  it("finds institutions by name and answers an empty text with empty lists", async () => {
+    const { body } = await get(`/api/search/?search=${encodeURIComponent("registon")}`);
+    expect(body.institutions.map((i: Json) => i.name).sort()).toEqual(["Registon Market", "Registon Sarayi"]);
+    expect((await get("/api/search/?search=")).body).toEqual({ institutions: [], products: [] });
+  });
+
+  it("searches inside one institution only", async () => {
+    const { body: list } = await get("/api/restaurants/?address&category");
+    const osh = byName(list.results, "Samarqand Osh Markazi") ?? (await get("/api/institutions/1/")).body;
+    const { body } = await get(`/api/institutions/${osh.id}/search/?search=${encodeURIComponent("чай")}`);
+    const { body: menu } = await get(`/api/institutions/${osh.id}/`);
+    const menuIds = new Set(menu.category_set.flatMap((s: Json) => s.product_set.map((p: Json) => p.id)));
+    expect((body as unknown as Json[]).length).toBeGreaterThan(0);
+    expect((body as unknown as Json[]).every((p) => menuIds.has(p.id))).toBe(true);
+  });
+});
+
+describe("favourites", () => {
+  it("toggles per user and shows in is_liked", async () => {
+    const aziz = await signIn(h.app);
+    const other = await signIn(h.app, "998935550011");
+    const like = await h.app.inject({
+      method: "POST",
+      url: "/api/institutions/3/like/",
+      headers: { ...aziz.headers, "content-type": "application/json; charset=utf-8" },
+    });
+    expect(like.statusCode).toBe(200);
+    expect((await get("/api/institutions/3/", aziz.headers)).body.is_liked).toBe(true);
+    expect((await get("/api/institutions/3/", other.headers)).body.is_liked).toBe(false);
+    expect((await get("/api/institutions/3/")).body.is_liked).toBeNull();
+    expect(
+      ((await get("/api/institutions/favourite/", aziz.headers)).body as unknown as Json[]).map((i) => i.id),
+    ).toEqual([3]);
+    expect((await get("/api/institutions/favourite/", other.headers)).body).toEqual([]);
+
+    await h.app.inject({ method: "POST", url: "/api/products/1/like/", headers: aziz.headers });
+    expect(
+      ((await get("/api/products/favourite/", aziz.headers)).body as unknown as Json[]).map((p) => p.id),
+    ).toEqual([1]);
+    expect((await get("/api/products/1/", aziz.headers)).body.is_liked).toBe(true);
+    await h.app.inject({ method: "POST", url: "/api/products/1/like/", headers: aziz.headers });
+    expect((await get("/api/products/favourite/", aziz.headers)).body).toEqual([]);
+  });
+
+  it.each([
+    ["POST", "/api/institutions/3/like/", {}],
+    ["GET", "/api/products/favourite/", {}],
+    ["GET", "/api/restaurants/", { authorization: "Token 0123456789abcdef0123456789abcdef" }],
+    ["GET", "/api/restaurants/", { authorization: "Bearer x" }],
+  ] as const)("%s %s without a live token is 401", async (method, url, headers) => {
+    const reply = await h.app.inject({ method, url, headers });
+    expect(reply.statusCode).toBe(401);
+  });
+});

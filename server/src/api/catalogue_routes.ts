@@ -1,0 +1,272 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import {
+  CatalogueViews,
+  type CategoryRow,
+  categoryJson,
+  type InstitutionRow,
+  isOpenNow,
+  type ProductRow,
+  serviceSettings,
+  type Viewer,
+} from "../catalogue/views.ts";
+import type { Db } from "../db/database.ts";
+import {
+  ApiError,
+  idParams,
+  notFound,
+  optionalId,
+  optionalIdPattern,
+  optionalUser,
+  origin,
+  requireUser,
+  userOnly,
+} from "./http.ts";
+
+export const pageSize = 10;
+
+interface AddressPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The caller's own address, or none when the id is none or belongs to someone else. */
+function addressPoint(db: Db, userId: number | null, addressId: number | null): AddressPoint | null {
+  if (userId === null || addressId === null) return null;
+  const row = db
+    .prepare("SELECT latitude, longitude FROM addresses WHERE id = ? AND user_id = ?")
+    .get(addressId, userId) as { latitude: string; longitude: string } | undefined;
+  return row ? { latitude: Number(row.latitude), longitude: Number(row.longitude) } : null;
+}
+
+/** Folds case, "ё" and the several apostrophes of Uzbek Latin so "Oʻzbek" finds "O'zbek". */
+export function normalise(text: string): string {
+  return text
+    .toLocaleLowerCase("ru")
+    .replace(/ё/g, "е")
+    .replace(/[ʻʼ‘’`´]/g, "'")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+const searchQuery = {
+  type: "object",
+  required: ["search"],
+  properties: { search: { type: "string", maxLength: 100 } },
+} as const;
+
+export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now: () => Date): Promise<void> {
+  const viewerFor = (request: FastifyRequest, addressId: number | null = null): Viewer => {
+    const user = optionalUser(db, request);
+    const userId = user?.id ?? null;
+    return { userId, address: addressPoint(db, userId, addressId), now: now() };
+  };
+  const institutionById = (id: number) =>
+    db.prepare("SELECT * FROM institutions WHERE id = ?").get(id) as InstitutionRow | undefined;
+  const productById = (id: number) =>
+    db.prepare("SELECT * FROM products WHERE id = ?").get(id) as ProductRow | undefined;
+
+  for (const kind of ["restaurants", "shops"] as const) {
+    app.get<{ Querystring: { address?: string; category?: string; page?: string } }>(
+      `/${kind}/`,
+      {
+        schema: {
+          querystring: {
+            type: "object",
+            properties: {
+              address: { type: "string", pattern: optionalIdPattern },
+              category: { type: "string", pattern: optionalIdPattern },
+              page: { type: "string", pattern: "^[1-9][0-9]{0,5}$" },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const addressId = optionalId(request.query.address);
+        const categoryId = optionalId(request.query.category);
+        const page = Number(request.query.page ?? 1);
+        const viewer = viewerFor(request, addressId);
+        const rows = (
+          categoryId === null
+            ? db.prepare("SELECT * FROM institutions WHERE kind = ?").all(kind)
+            : db
+                .prepare("SELECT * FROM institutions WHERE kind = ? AND category_id = ?")
+                .all(kind, categoryId)
+        ) as InstitutionRow[];
+        // Open places first, then the best rated; the id keeps pages stable.
+        rows.sort(
+          (a, b) =>
+            Number(isOpenNow(b, viewer.now)) - Number(isOpenNow(a, viewer.now)) ||
+            (b.rating ?? 0) - (a.rating ?? 0) ||
+            a.id - b.id,
+        );
+        const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+        if (page > pages) throw new ApiError(404, "Invalid page.");
+        const link = (target: number) => {
+          const params = [
+            addressId === null ? "address" : `address=${addressId}`,
+            categoryId === null ? "category" : `category=${categoryId}`,
+          ];
+          if (target > 1) params.push(`page=${target}`);
+          return `${origin(request)}/api/${kind}/?${params.join("&")}`;
+        };
+        const views = new CatalogueViews(db, request, viewer);
+        return {
+          count: rows.length,
+          next: page < pages ? link(page + 1) : null,
+          previous: page > 1 ? link(page - 1) : null,
+          results: rows.slice((page - 1) * pageSize, page * pageSize).map((row) => views.institution(row)),
+        };
+      },
+    );
+  }
+
+  app.get("/categories/", async (request) =>
+    (db.prepare("SELECT * FROM categories ORDER BY position, id").all() as CategoryRow[]).map((row) =>
+      categoryJson(request, row),
+    ),
+  );
+
+  app.get<{ Querystring: { address?: string } }>(
+    "/institutions/favourite/",
+    {
+      ...userOnly,
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { address: { type: "string", pattern: optionalIdPattern } },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(db, request);
+      const viewer = viewerFor(request, optionalId(request.query.address));
+      const rows = db
+        .prepare(
+          `SELECT institutions.* FROM favourite_institutions JOIN institutions ON institutions.id = institution_id
+           WHERE user_id = ? ORDER BY institutions.name`,
+        )
+        .all(user.id) as InstitutionRow[];
+      const views = new CatalogueViews(db, request, viewer);
+      return rows.map((row) => views.institution(row));
+    },
+  );
+
+  app.get("/products/favourite/", userOnly, async (request) => {
+    const user = requireUser(db, request);
+    const rows = db
+      .prepare(
+        `SELECT products.* FROM favourite_products JOIN products ON products.id = product_id
+         WHERE user_id = ? ORDER BY products.name_ru`,
+      )
+      .all(user.id) as ProductRow[];
+    const views = new CatalogueViews(db, request, viewerFor(request));
+    return rows.map((row) => views.productSet(row));
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { address?: string } }>(
+    "/institutions/:id/",
+    {
+      schema: {
+        params: idParams,
+        querystring: {
+          type: "object",
+          properties: { address: { type: "string", pattern: optionalIdPattern } },
+        },
+      },
+    },
+    async (request) => {
+      const row = institutionById(Number(request.params.id));
+      if (!row) throw notFound("No such institution.");
+      const views = new CatalogueViews(db, request, viewerFor(request, optionalId(request.query.address)));
+      return views.institution(row, true);
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { search: string } }>(
+    "/institutions/:id/search/",
+    { schema: { params: idParams, querystring: searchQuery } },
+    async (request) => {
+      const row = institutionById(Number(request.params.id));
+      if (!row) throw notFound("No such institution.");
+      const needle = normalise(request.query.search);
+      if (needle === "") return [];
+      const products = db
+        .prepare("SELECT * FROM products WHERE institution_id = ? ORDER BY position, id")
+        .all(row.id) as ProductRow[];
+      const views = new CatalogueViews(db, request, viewerFor(request));
+      return products.filter((p) => productMatches(p, needle)).map((p) => views.productSet(p));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>("/products/:id/", { schema: { params: idParams } }, async (request) => {
+    const row = productById(Number(request.params.id));
+    if (!row) throw notFound("No such product.");
+    return new CatalogueViews(db, request, viewerFor(request)).product(row);
+  });
+
+  app.get<{ Querystring: { search: string } }>(
+    "/search/",
+    { schema: { querystring: searchQuery } },
+    async (request) => {
+      const needle = normalise(request.query.search);
+      if (needle === "") return { institutions: [], products: [] };
+      const viewer = viewerFor(request);
+      const views = new CatalogueViews(db, request, viewer);
+      const institutions = (db.prepare("SELECT * FROM institutions ORDER BY id").all() as InstitutionRow[])
+        .filter((row) => normalise(row.name).includes(needle))
+        .sort((a, b) => Number(isOpenNow(b, viewer.now)) - Number(isOpenNow(a, viewer.now)) || a.id - b.id)
+        .slice(0, 20);
+      const products = (db.prepare("SELECT * FROM products ORDER BY id").all() as ProductRow[])
+        .filter((row) => productMatches(row, needle))
+        .slice(0, 50);
+      return {
+        institutions: institutions.map((row) => views.institution(row)),
+        products: products.map((row) => views.productSet(row)),
+      };
+    },
+  );
+
+  const toggle = (table: "favourite_institutions" | "favourite_products", column: string) => {
+    const has = db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+    const add = db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`);
+    const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+    return (userId: number, id: number): boolean => {
+      if (has.get(userId, id)) {
+        remove.run(userId, id);
+        return false;
+      }
+      add.run(userId, id);
+      return true;
+    };
+  };
+  const toggleInstitution = toggle("favourite_institutions", "institution_id");
+  const toggleProduct = toggle("favourite_products", "product_id");
+
+  app.post<{ Params: { id: string } }>(
+    "/institutions/:id/like/",
+    { ...userOnly, schema: { params: idParams } },
+    async (request) => {
+      const user = requireUser(db, request);
+      const id = Number(request.params.id);
+      if (!institutionById(id)) throw notFound("No such institution.");
+      return { is_liked: toggleInstitution(user.id, id) };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    "/products/:id/like/",
+    { ...userOnly, schema: { params: idParams } },
+    async (request) => {
+      const user = requireUser(db, request);
+      const id = Number(request.params.id);
+      if (!productById(id)) throw notFound("No such product.");
+      return { is_liked: toggleProduct(user.id, id) };
+    },
+  );
+
+  app.get("/courier/delivery-settings/", async () => serviceSettings(db));
+}
+
+function productMatches(row: ProductRow, needle: string): boolean {
+  return [row.name_ru, row.name_uz, row.name_en ?? ""].some((name) => normalise(name).includes(needle));
+}

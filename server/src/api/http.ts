@@ -1,0 +1,123 @@
+import { createHash } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Db } from "../db/database.ts";
+
+/** A failure the client caused; the error handler turns it into `{"detail": message}`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what = "Not found.") => new ApiError(404, what);
+
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function mediaUrl(
+  request: FastifyRequest,
+  kind: "cover" | "logo" | "product" | "category",
+  slug: string,
+) {
+  return `${origin(request)}/media/${kind}/${slug}.svg`;
+}
+
+export function tokenDigest(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export interface UserRow {
+  id: number;
+  phone_number: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+}
+
+/**
+ * The caller's user: none without an "Authorization" header, 401 for a header that names no live token
+ * (the app forgets its token on that answer).
+ */
+export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
+  if (callers.has(request)) return callers.get(request)!;
+  const header = request.headers.authorization;
+  if (header === undefined) return null;
+  const match = /^token ([A-Za-z0-9_-]{16,200})$/i.exec(header);
+  if (!match) throw new ApiError(401, "Invalid token.");
+  const user = db
+    .prepare(
+      `SELECT users.id, phone_number, first_name, last_name, email FROM tokens
+       JOIN users ON users.id = tokens.user_id WHERE digest = ?`,
+    )
+    .get(tokenDigest(match[1]!)) as UserRow | undefined;
+  if (!user) throw new ApiError(401, "Invalid token.");
+  return user;
+}
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route serves a signed-in user only. */
+    auth?: boolean;
+  }
+}
+
+const callers = new WeakMap<FastifyRequest, UserRow | null>();
+
+/**
+ * Checks the token before the body is looked at, so a caller without one learns that first (401, not 400).
+ * Runs for every back-end route.
+ */
+export function checkToken(db: Db) {
+  return async (request: FastifyRequest) => {
+    const user = optionalUser(db, request);
+    callers.set(request, user);
+    if (request.routeOptions.config.auth && !user) {
+      throw new ApiError(401, "Authentication credentials were not provided.");
+    }
+  };
+}
+
+export function requireUser(db: Db, request: FastifyRequest): UserRow {
+  const user = callers.has(request) ? callers.get(request)! : optionalUser(db, request);
+  if (!user) throw new ApiError(401, "Authentication credentials were not provided.");
+  return user;
+}
+
+export const noContent = (reply: FastifyReply) => reply.code(204).send();
+
+/** Ids in paths and queries: digits only, so "12abc" or "-1" never reach a query. */
+export const idParams = {
+  type: "object",
+  required: ["id"],
+  properties: { id: { type: "string", pattern: "^[0-9]{1,12}$" } },
+} as const;
+
+export const optionalIdPattern = "^[0-9]{0,12}$";
+
+/** A query value that may be a bare name ("?address") or absent: both mean none. */
+export function optionalId(value: string | undefined): number | null {
+  return value === undefined || value === "" ? null : Number(value);
+}
+
+/** The first of uz, ru, en that the customer's Accept-Language names; ru otherwise. */
+export function pickLanguage(header: string | undefined): "uz" | "ru" | "en" {
+  if (!header) return "ru";
+  const ranked = header
+    .split(",")
+    .map((part, index) => {
+      const [tag = "", ...params] = part.trim().split(";");
+      const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+      return { lang: tag.trim().toLowerCase().slice(0, 2), q: q ? Number(q[1]) : 1, index };
+    })
+    .filter((entry) => entry.q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  const found = ranked.find((entry) => entry.lang === "uz" || entry.lang === "ru" || entry.lang === "en");
+  return (found?.lang as "uz" | "ru" | "en" | undefined) ?? "ru";
+}
+
+/** Route options of an endpoint that needs a signed-in user. */
+export const userOnly = { config: { auth: true } } as const;

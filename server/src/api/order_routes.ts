@@ -1,0 +1,226 @@
+import type { FastifyInstance } from "fastify";
+import { deliveryPrice } from "../catalogue/pricing.ts";
+import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
+import type { Db } from "../db/database.ts";
+import type { OrderProgress } from "../orders/progress.ts";
+import { CANCEL_WINDOW_MS } from "../orders/progress.ts";
+import {
+  historyJson,
+  type OrderBody,
+  type OrderRow,
+  orderBodySchema,
+  ownAddress,
+  placeOrder,
+} from "../orders/service.ts";
+import type { CardSandbox } from "../parts.ts";
+import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
+
+/** A new order may be cancelled by its customer this long, while nobody has taken it on. */
+
+interface CardRow {
+  id: number;
+  user_id: number;
+  hidden_number: string;
+  token: string;
+  expires: string;
+  name: string;
+}
+
+const cardJson = (row: CardRow) => ({
+  id: row.id,
+  hidden_number: row.hidden_number,
+  token: row.token,
+  expires: row.expires,
+  owner: row.user_id,
+  name: row.name,
+});
+
+export async function registerOrderRoutes(
+  app: FastifyInstance,
+  db: Db,
+  deps: { now: () => Date; progress: OrderProgress; payme: CardSandbox },
+): Promise<void> {
+  const { now, progress, payme } = deps;
+  const ownOrder = (userId: number, id: number) =>
+    db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
+
+  app.get<{ Querystring: { institution: string; address: string } }>(
+    "/courier/delivering-price",
+    {
+      ...userOnly,
+      schema: {
+        querystring: {
+          type: "object",
+          required: ["institution", "address"],
+          properties: {
+            institution: { type: "string", pattern: "^[0-9]{1,12}$" },
+            address: { type: "string", pattern: "^[0-9]{1,12}$" },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(db, request);
+      const institution = db
+        .prepare("SELECT * FROM institutions WHERE id = ?")
+        .get(Number(request.query.institution)) as InstitutionRow | undefined;
+      if (!institution) throw notFound("No such institution.");
+      const address = ownAddress(db, user.id, Number(request.query.address));
+      if (!address) throw notFound("No such address.");
+      const distance = distanceToKm(institution, {
+        latitude: Number(address.latitude),
+        longitude: Number(address.longitude),
+      });
+      return {
+        price: deliveryPrice(settingsOf(db, institution).used, distance),
+        distance: Math.round(distance * 10) / 10,
+      };
+    },
+  );
+
+  app.post<{ Body: OrderBody }>(
+    "/orders/",
+    { ...userOnly, schema: { body: orderBodySchema } },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const id = placeOrder(db, user.id, request.body, {
+        language: pickLanguage(request.headers["accept-language"]),
+        now: now(),
+      });
+      progress.schedule(id);
+      return reply.code(201).send({ id });
+    },
+  );
+
+  app.get("/orders/", userOnly, async (request) => {
+    const user = requireUser(db, request);
+    const rows = db
+      .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
+      .all(user.id) as OrderRow[];
+    return rows.map((row) => historyJson(db, request, row));
+  });
+
+  app.get<{ Params: { id: string } }>(
+    "/orders/:id",
+    { ...userOnly, schema: { params: idParams } },
+    async (request) => {
+      const user = requireUser(db, request);
+      const order = ownOrder(user.id, Number(request.params.id));
+      if (!order) throw notFound("No such order.");
+      return historyJson(db, request, order);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    "/orders/:id/",
+    { ...userOnly, schema: { params: idParams } },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const order = ownOrder(user.id, Number(request.params.id));
+      if (!order) throw notFound("No such order.");
+      if (order.status !== "created") throw new ApiError(409, "The order is already being prepared.");
+      if (order.courier_id !== null) throw new ApiError(409, "A courier has already taken the order.");
+      if (now().getTime() - Date.parse(order.created_at) >= CANCEL_WINDOW_MS) {
+        throw new ApiError(409, "An order can be cancelled only within two minutes.");
+      }
+      db.prepare("UPDATE orders SET status = 'rejected', updated_at = ? WHERE id = ?").run(
+        now().toISOString(),
+        order.id,
+      );
+      progress.rejected(order.id);
+      return noContent(reply);
+    },
+  );
+
+  app.get("/payme/payme-cards/", userOnly, async (request) => {
+    const user = requireUser(db, request);
+    return (db.prepare("SELECT * FROM cards WHERE user_id = ? ORDER BY id").all(user.id) as CardRow[]).map(
+      cardJson,
+    );
+  });
+
+  app.post<{ Body: { hidden_number: string; token: string; expires: string; name: string } }>(
+    "/payme/payme-cards/",
+    {
+      ...userOnly,
+      schema: {
+        body: {
+          type: "object",
+          required: ["hidden_number", "token", "expires", "name"],
+          properties: {
+            hidden_number: { type: "string", maxLength: 32 },
+            token: { type: "string", minLength: 1, maxLength: 512 },
+            expires: { type: "string", maxLength: 8 },
+            name: { type: "string", minLength: 1, maxLength: 60 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const card = payme.verifiedCard(request.body.token);
+      if (!card) throw new ApiError(400, "The card is not verified.");
+      const taken = db.prepare("SELECT user_id FROM cards WHERE token = ?").get(request.body.token) as
+        | { user_id: number }
+        | undefined;
+      if (taken && taken.user_id !== user.id)
+        throw new ApiError(400, "The card is saved to another account.");
+      if (taken) throw new ApiError(409, "The card is already saved.");
+      // The provider's own masked number and expiry, not what the client claims.
+      const id = Number(
+        db
+          .prepare("INSERT INTO cards (user_id, hidden_number, token, expires, name) VALUES (?, ?, ?, ?, ?)")
+          .run(user.id, card.number, request.body.token, card.expire, request.body.name.trim())
+          .lastInsertRowid,
+      );
+      return reply
+        .code(201)
+        .send(cardJson(db.prepare("SELECT * FROM cards WHERE id = ?").get(id) as CardRow));
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    "/payme/payme-cards/:id/",
+    { ...userOnly, schema: { params: idParams } },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const done = db
+        .prepare("DELETE FROM cards WHERE id = ? AND user_id = ?")
+        .run(Number(request.params.id), user.id);
+      if (done.changes === 0) throw notFound("No such card.");
+      return noContent(reply);
+    },
+  );
+
+  app.post<{ Body: { order: number; card: number } }>(
+    "/payme/payment/",
+    {
+      ...userOnly,
+      schema: {
+        body: {
+          type: "object",
+          required: ["order", "card"],
+          properties: { order: { type: "integer", minimum: 1 }, card: { type: "integer", minimum: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(db, request);
+      const order = ownOrder(user.id, request.body.order);
+      if (!order) throw notFound("No such order.");
+      const card = db
+        .prepare("SELECT * FROM cards WHERE id = ? AND user_id = ?")
+        .get(request.body.card, user.id) as CardRow | undefined;
+      if (!card) throw notFound("No such card.");
+      if (order.is_paid === 1) throw new ApiError(409, "The order is already paid.");
+      if (order.status === "rejected") throw new ApiError(409, "The order was cancelled.");
+      const result = payme.charge(card.token, order.total_sum, `order-${order.id}`);
+      if (!result.ok) throw new ApiError(402, result.reason);
+      db.prepare("UPDATE orders SET is_paid = 1, payment_method = 'payme', updated_at = ? WHERE id = ?").run(
+        now().toISOString(),
+        order.id,
+      );
+      return reply.code(200).send({ detail: "OK", order: order.id, amount: order.total_sum });
+    },
+  );
+}

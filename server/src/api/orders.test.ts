@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Harness, signIn, startServer } from "../testing/harness.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are walked freely in assertions
+type Json = Record<string, any>;
+let h: Harness;
+let headers: Record<string, string>;
+let home: Json;
+beforeEach(async () => {
+  h = await startServer();
+  headers = (await signIn(h.app)).headers;
+  home = ((await h.app.inject({ url: "/api/addresses/", headers })).json() as Json[])[0]!;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await h.app.close();
+});
+
+const inject = async (method: "GET" | "POST" | "DELETE", url: string, payload?: unknown, extra = {}) => {
+  const reply = await h.app.inject({
+    method,
+    url,
+    headers: { ...headers, ...extra },
+    ...(payload ? { payload } : {}),
+  });
+  return {
+    status: reply.statusCode,
+    message: reply.statusMessage,
+    body: reply.body ? (reply.json() as Json) : null,
+  };
+};
+
+/** Registon Sarayi (round the clock): a product with a required and an optional group. */
+async function plovLine() {
+  const { body: sarayi } = await inject("GET", "/api/institutions/3/");
+  const plovId = sarayi!.category_set[0].product_set[0].id as number;
+  const { body: plov } = await inject("GET", `/api/products/${plovId}/`);
+  return { institution: sarayi!, plov: plov! };
+}
+
+function orderBody(institution: number, items: { product: number; count: number; options: number[] }[]) {
+  return {
+    note: "Домофон не работает",
+    payment_method: "cash",
+    address: home.id,
+    item_groups: [{ institution, items }],
+    fcm_device: { registration_id: "device-1", type: "android" },
+    // Sums a client might send are never read.
+    total_sum: 1,
+  };
+}
+
+describe("placing an order", () => {
+  it("computes every sum from the catalogue and answers with the new id", async () => {
+    const { institution, plov } = await plovLine();
+    const big = plov.options[0].items[1]; // "Большая"
+    const kazy = plov.options[1].items[1];
+    const placed = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 2, options: [big.id, kazy.id] }]),
+    );
+    expect(placed.status).toBe(201);
+    const { body: order } = await inject("GET", `/api/orders/${placed.body!.id}`);
+    const line = (plov.price + big.adding_price + kazy.adding_price) * 2;
+    const { body: price } = await inject(
+      "GET",
+      `/api/courier/delivering-price?institution=${institution.id}&address=${home.id}`,
+    );
+    expect(order).toMatchObject({
+      id: placed.body!.id,
+      status: "created",
+      is_paid: false,
+      products_sum: line,
+      delivering_sum: price!.price,
+      total_sum: line + price!.price,
+      courier: null,
+      note: "Домофон не работает",
+      address_coordinates: { id: home.id, latitude: home.latitude, longitude: home.longitude },
+    });
+    expect(order!.item_groups[0]).toMatchObject({
+      institution: institution.id,
+      institution_name: "Registon Sarayi",
+      total_sum: line + price!.price,
+      items: [{ product: plov.id, count: 2, total_sum: line, product_name_ru: plov.name_ru }],
+    });
+  });
+
+  it.each([
+    ["an item of another product", (p: Json) => [p.options[0].items[0].id, 99999]],
+    ["two items of one group", (p: Json) => [p.options[0].items[0].id, p.options[0].items[1].id]],
+    ["no item of a required group", (p: Json) => [p.options[1].items[0].id]],
+  ])("refuses %s with 400", async (_name, pick) => {
+    const { institution, plov } = await plovLine();
+    const reply = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: pick(plov) }]),
+    );
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body!.detail).toBe("string");
+  });
+
+  it.each([
+    ["a product of another institution", (b: Json) => (b.item_groups[0].institution = 10)],
+    ["an unknown institution", (b: Json) => (b.item_groups[0].institution = 999)],
+    ["someone else's address", (b: Json) => (b.address = 999)],
+    ["a count of 0", (b: Json) => (b.item_groups[0].items[0].count = 0)],
+    ["a fractional count", (b: Json) => (b.item_groups[0].items[0].count = 1.5)],
+    ["an id as text", (b: Json) => (b.address = String(b.address))],
+    ["no groups", (b: Json) => (b.item_groups = [])],
+    ["an unknown payment method", (b: Json) => (b.payment_method = "bitcoin")],
+  ])("refuses %s with 400", async (_name, spoil) => {
+    const { institution, plov } = await plovLine();
+    const body = orderBody(institution.id, [
+      { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+    ]);
+    spoil(body);
+    expect((await inject("POST", "/api/orders/", body)).status).toBe(400);
+  });
+
+  it("refuses an institution that is closed now", async () => {
+    const { body: ravshan } = await inject("GET", "/api/institutions/14/");
+    expect([ravshan!.name, ravshan!.is_open_by_schedule]).toEqual(["Tonggi Osh Ravshan", false]);
+    const non = ravshan!.category_set
+      .flatMap((s: Json) => s.product_set)
+      .find((p: Json) => p.name_uz === "Samarqand noni");
+    const reply = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.body!.detail).toContain("closed");
+    h.clock.now = new Date("2026-05-12T03:00:00Z"); // 08:00 in Samarkand
+    expect(
+      (
+        await inject(
+          "POST",
+          "/api/orders/",
+          orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+        )
+      ).status,
+    ).toBe(201);
+  });
+
+  it("needs a token", async () => {
+    const reply = await h.app.inject({ method: "POST", url: "/api/orders/", payload: {} });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it("shows a customer only their own orders", async () => {
+    const mine = (await inject("GET", "/api/orders/")).body as unknown as Json[];
+    expect(mine.map((o) => o.status).sort()).toEqual(["closed", "closed", "closed", "rejected"]);
+    const stranger = await signIn(h.app, "998935550011");
+    expect((await inject("GET", "/api/orders/", undefined, stranger.headers)).body).toEqual([]);
+    expect((await inject("GET", `/api/orders/${mine[0]!.id}`, undefined, stranger.headers)).status).toBe(404);
+  });
+});
+
+describe("order progress and cancelling", () => {
+  async function place(language?: string) {
+    const { institution, plov } = await plovLine();
+    const reply = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+      language ? { "accept-language": language } : {},
+    );
+    return reply.body!.id as number;
+  }
+
+  it("moves created → accepted → ready → shipped (with a courier) → closed, telling the device each time", async () => {
+    const id = await place("uz-UZ,uz;q=0.9,ru;q=0.8");
+    const seen: string[] = [];
+    for (const expected of ["accepted", "ready", "shipped", "closed"]) {
+      const step = await inject("POST", `/dev/orders/${id}/advance`);
+      expect(step.body).toEqual({ status: expected });
+      const { body: order } = await inject("GET", `/api/orders/${id}`);
+      seen.push(order!.status);
+      expect(order!.courier === null).toBe(expected === "accepted" || expected === "ready");
+    }
+    expect(seen).toEqual(["accepted", "ready", "shipped", "closed"]);
+    expect((await inject("POST", `/dev/orders/${id}/advance`)).status).toBe(409);
+    expect(h.push.sent.map((s) => s.registrationId)).toEqual([
+      "device-1",
+      "device-1",
+      "device-1",
+      "device-1",
+    ]);
+    expect(h.push.sent.every((s) => s.message.data.order_id === String(id))).toBe(true);
+    expect(h.push.sent[0]!.message.notification.title).toBe(`Buyurtma №${id} qabul qilindi`);
+    const { body: order } = await inject("GET", `/api/orders/${id}`);
+    expect(h.push.sent[2]!.message.notification.body).toContain(order!.courier.name);
+  });
+
+  it.each([
+    [undefined, `Заказ №ID принят`],
+    ["en-GB,en;q=0.9", `Order №ID accepted`],
+    ["de-DE", `Заказ №ID принят`],
+  ])("writes the push in the language of %s", async (language, title) => {
+    const id = await place(language);
+    await inject("POST", `/dev/orders/${id}/advance`);
+    expect(h.push.sent.at(-1)!.message.notification.title).toBe(title.replace("ID", String(id)));
+  });
+
+  it("moves on by itself at the configured pace", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await h.app.close();
+    h = await startServer({ orderStepSeconds: 45 });
+    headers = (await signIn(h.app)).headers;
+    home = ((await h.app.inject({ url: "/api/addresses/", headers })).json() as Json[])[0]!;
+    const id = await place();
+    // the kitchen waits out the two-minute cancel window before it takes a new order
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("created");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("accepted");
+    await vi.advanceTimersByTimeAsync(45_000 * 3);
+    expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("closed");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("cancels only a created order in its first two minutes", async () => {
+    const started = h.clock.now.getTime();
+    const early = await place();
+    h.clock.now = new Date(started + 119_000);
+    expect((await inject("DELETE", `/api/orders/${early}/`)).status).toBe(204);
+    expect((await inject("GET", `/api/orders/${early}`)).body!.status).toBe("rejected");
+    expect(h.push.sent.at(-1)!.message.notification.title).toContain("отменён");
+
+    h.clock.now = new Date(started);
+    const late = await place();
+    h.clock.now = new Date(started + 120_000);
+    const refused = await inject("DELETE", `/api/orders/${late}/`);
+    expect(refused.status).toBe(409);
+    expect(typeof refused.body!.detail).toBe("string");
+
+    h.clock.now = new Date(started);
+    const accepted = await place();
+    await inject("POST", `/dev/orders/${accepted}/advance`);
+    expect((await inject("DELETE", `/api/orders/${accepted}/`)).status).toBe(409);
+    expect((await inject("DELETE", "/api/orders/99999/")).status).toBe(404);
+  });
+});
+
+describe("cards and card payment", () => {
+  const saveCard = (token: string) =>
+    inject("POST", "/api/payme/payme-cards/", {
+      hidden_number: "8600 **** **** 0000",
+      token,
+      expires: "03/99",
+      name: "Humo",
+    });
+
+  it("saves only a card the provider verified, with the provider's number", async () => {
+    expect((await saveCard("unverified")).status).toBe(400);
+    h.cards.verified.set("tok-1", { number: "860006******6311", expire: "03/29" });
+    const saved = await saveCard("tok-1");
+    expect(saved.status).toBe(201);
+    expect(saved.body).toMatchObject({
+      hidden_number: "860006******6311",
+      expires: "03/29",
+      token: "tok-1",
+      name: "Humo",
+    });
+    expect(((await inject("GET", "/api/payme/payme-cards/")).body as unknown as Json[]).length).toBe(1);
+    const stranger = await signIn(h.app, "998935550011");
+    expect(
+      (await inject("DELETE", `/api/payme/payme-cards/${saved.body!.id}/`, undefined, stranger.headers))
+        .status,
+    ).toBe(404);
+    expect((await inject("DELETE", `/api/payme/payme-cards/${saved.body!.id}/`)).status).toBe(204);
+    expect((await inject("GET", "/api/payme/payme-cards/")).body).toEqual([]);
+  });
+
+  it("answers OK only once the order's total was charged", async () => {
+    h.cards.verified.set("tok-2", { number: "860006******6311", expire: "03/29" });
+    const card = (await saveCard("tok-2")).body!;
+    const { institution, plov } = await plovLine();
+    const body = {
+      ...orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+    };
+    body.payment_method = "payme";
+    const id = (await inject("POST", "/api/orders/", body)).body!.id;
+
+    h.cards.decline = "Insufficient funds";
+    const declined = await inject("POST", "/api/payme/payment/", { order: id, card: card.id });
+    expect(declined.status).toBe(402);
+    expect(declined.message).not.toBe("OK");
+    expect((await inject("GET", `/api/orders/${id}`)).body!.is_paid).toBe(false);
+
+    h.cards.decline = null;
+    const paid = await inject("POST", "/api/payme/payment/", { order: id, card: card.id });
+    expect(paid.status).toBe(200);
+    expect(paid.message).toBe("OK");
+    const { body: order } = await inject("GET", `/api/orders/${id}`);
+    expect(order!.is_paid).toBe(true);
+    expect(h.cards.charges).toEqual([{ token: "tok-2", amount: order!.total_sum, reference: `order-${id}` }]);
+    expect((await inject("POST", "/api/payme/payment/", { order: id, card: card.id })).status).toBe(409);
+    expect((await inject("POST", "/api/payme/payment/", { order: id, card: 999 })).status).toBe(404);
+    expect((await inject("POST", "/api/payme/payment/", { order: "x", card: card.id })).status).toBe(400);
+  });
+});

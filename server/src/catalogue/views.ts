@@ -1,0 +1,249 @@
+import type { FastifyRequest } from "fastify";
+import { mediaUrl, origin } from "../api/http.ts";
+import type { Db } from "../db/database.ts";
+import { type DeliverySettingsRow, deliveryPrice, haversineKm, openBySchedule } from "./pricing.ts";
+
+export interface InstitutionRow {
+  id: number;
+  kind: "restaurants" | "shops";
+  category_id: number | null;
+  name: string;
+  logo: string | null;
+  image: string | null;
+  rating: number | null;
+  is_open: number;
+  min_order_sum: number | null;
+  phone_number: string;
+  start_time: string;
+  end_time: string;
+  min_delivery_time: number | null;
+  max_delivery_time: number | null;
+  description_ru: string | null;
+  description_uz: string | null;
+  delivery_by_own: number;
+  delivery_settings_id: number | null;
+  latitude: string;
+  longitude: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  title_ru: string;
+  title_uz: string;
+  title_en: string | null;
+  icon: string | null;
+}
+
+export interface ProductRow {
+  id: number;
+  institution_id: number;
+  section_id: number;
+  name_ru: string;
+  name_uz: string;
+  name_en: string | null;
+  image: string;
+  price: number;
+  description_ru: string | null;
+  description_uz: string | null;
+  status: string;
+}
+
+export interface OptionRow {
+  id: number;
+  product_id: number;
+  title_ru: string;
+  title_uz: string;
+  is_required: number;
+}
+
+export interface ItemRow {
+  id: number;
+  option_id: number;
+  title_ru: string;
+  title_uz: string;
+  adding_price: number;
+  is_default: number;
+}
+
+/** Where a listing is seen from: who asks, for which delivery address, at what time. */
+export interface Viewer {
+  userId: number | null;
+  address: { latitude: number; longitude: number } | null;
+  now: Date;
+}
+
+export const isOpenNow = (row: InstitutionRow, now: Date) =>
+  row.is_open === 1 && openBySchedule(row.start_time, row.end_time, now);
+
+export function serviceSettings(db: Db): DeliverySettingsRow {
+  return db.prepare("SELECT * FROM delivery_settings WHERE id = 1").get() as DeliverySettingsRow;
+}
+
+/** The institution's own pricing where it has one, else the service's. */
+export function settingsOf(
+  db: Db,
+  row: InstitutionRow,
+): { own: DeliverySettingsRow | null; used: DeliverySettingsRow } {
+  const own =
+    row.delivery_settings_id === null
+      ? null
+      : ((db.prepare("SELECT * FROM delivery_settings WHERE id = ?").get(row.delivery_settings_id) as
+          | DeliverySettingsRow
+          | undefined) ?? null);
+  return { own, used: own ?? serviceSettings(db) };
+}
+
+export function distanceToKm(row: InstitutionRow, to: { latitude: number; longitude: number }): number {
+  return haversineKm(Number(row.latitude), Number(row.longitude), to.latitude, to.longitude);
+}
+
+export function categoryJson(request: FastifyRequest, row: CategoryRow) {
+  return {
+    id: row.id,
+    title_ru: row.title_ru,
+    title_uz: row.title_uz,
+    title_en: row.title_en,
+    icon: row.icon === null ? null : mediaUrl(request, "category", row.icon),
+  };
+}
+
+export class CatalogueViews {
+  private readonly categories = new Map<number, CategoryRow>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly request: FastifyRequest,
+    private readonly viewer: Viewer,
+  ) {
+    for (const row of db.prepare("SELECT * FROM categories").all() as CategoryRow[])
+      this.categories.set(row.id, row);
+  }
+
+  institution(row: InstitutionRow, withMenu = false) {
+    const { own, used } = settingsOf(this.db, row);
+    const distance = this.viewer.address ? distanceToKm(row, this.viewer.address) : null;
+    const category = row.category_id === null ? undefined : this.categories.get(row.category_id);
+    const liked =
+      this.viewer.userId === null
+        ? null
+        : this.db
+            .prepare("SELECT 1 FROM favourite_institutions WHERE user_id = ? AND institution_id = ?")
+            .get(this.viewer.userId, row.id) !== undefined;
+    return {
+      id: row.id,
+      rating: row.rating,
+      is_open_by_schedule: openBySchedule(row.start_time, row.end_time, this.viewer.now),
+      category: category ? categoryJson(this.request, category) : null,
+      name: row.name,
+      logo: row.logo === null ? null : mediaUrl(this.request, "logo", row.logo),
+      image: row.image === null ? null : mediaUrl(this.request, "cover", row.image),
+      is_open: row.is_open === 1,
+      min_order_sum: row.min_order_sum,
+      delivering_price: used.min_delivery_price,
+      phone_number: row.phone_number,
+      start_time: row.start_time,
+      end_time: row.end_time,
+      min_delivery_time: row.min_delivery_time,
+      max_delivery_time: row.max_delivery_time,
+      description_ru: row.description_ru,
+      description_uz: row.description_uz,
+      is_liked: liked,
+      ...(withMenu ? { category_set: this.menu(row.id) } : {}),
+      delivery_by_own: row.delivery_by_own === 1,
+      delivary_settings: own,
+      address: { id: row.id, latitude: row.latitude, longitude: row.longitude },
+      distance: distance === null ? null : Math.round(distance * 10) / 10,
+      delivery_price: distance === null ? null : deliveryPrice(used, distance),
+    };
+  }
+
+  private menu(institutionId: number) {
+    const sections = this.db
+      .prepare(
+        "SELECT id, name_ru, name_uz FROM menu_sections WHERE institution_id = ? ORDER BY position, id",
+      )
+      .all(institutionId) as { id: number; name_ru: string; name_uz: string }[];
+    const products = this.db
+      .prepare("SELECT * FROM products WHERE institution_id = ? ORDER BY position, id")
+      .all(institutionId) as ProductRow[];
+    return sections.map((section) => ({
+      id: section.id,
+      name_ru: section.name_ru,
+      name_uz: section.name_uz,
+      product_set: products.filter((p) => p.section_id === section.id).map((p) => this.productSet(p)),
+    }));
+  }
+
+  productSet(row: ProductRow) {
+    return {
+      id: row.id,
+      url: `${origin(this.request)}/api/products/${row.id}/`,
+      name_ru: row.name_ru,
+      name_uz: row.name_uz,
+      image: mediaUrl(this.request, "product", row.image),
+      price: row.price,
+      status: row.status,
+      price_display: this.priceDisplay(row),
+    };
+  }
+
+  product(row: ProductRow) {
+    const options = optionsOf(this.db, row.id);
+    const liked =
+      this.viewer.userId === null
+        ? null
+        : this.db
+            .prepare("SELECT 1 FROM favourite_products WHERE user_id = ? AND product_id = ?")
+            .get(this.viewer.userId, row.id) !== undefined;
+    return {
+      id: row.id,
+      name_ru: row.name_ru,
+      name_uz: row.name_uz,
+      image: mediaUrl(this.request, "product", row.image),
+      price: row.price,
+      description_ru: row.description_ru,
+      description_uz: row.description_uz,
+      options: options.map(({ option, items }) => ({
+        id: option.id,
+        title_ru: option.title_ru,
+        title_uz: option.title_uz,
+        is_required: option.is_required === 1,
+        items: items.map((item) => ({
+          id: item.id,
+          title_ru: item.title_ru,
+          title_uz: item.title_uz,
+          adding_price: item.adding_price,
+          is_default: item.is_default === 1,
+        })),
+        adding_price: null,
+        adding_id: null,
+      })),
+      is_liked: liked,
+      institution: row.institution_id,
+      price_display: this.priceDisplay(row, options),
+    };
+  }
+
+  /** The cheapest way to order the product: its price plus the cheapest item of every required group. */
+  private priceDisplay(row: ProductRow, options = optionsOf(this.db, row.id)): number {
+    let price = row.price;
+    for (const { option, items } of options) {
+      if (option.is_required === 1 && items.length > 0)
+        price += Math.min(...items.map((i) => i.adding_price));
+    }
+    return price;
+  }
+}
+
+export function optionsOf(db: Db, productId: number): { option: OptionRow; items: ItemRow[] }[] {
+  const options = db
+    .prepare("SELECT * FROM product_options WHERE product_id = ? ORDER BY position, id")
+    .all(productId) as OptionRow[];
+  const items = db
+    .prepare(
+      `SELECT option_items.* FROM option_items JOIN product_options ON product_options.id = option_items.option_id
+       WHERE product_options.product_id = ? ORDER BY option_items.position, option_items.id`,
+    )
+    .all(productId) as ItemRow[];
+  return options.map((option) => ({ option, items: items.filter((i) => i.option_id === option.id) }));
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { configFromEnv } from "./config.ts";
+
+describe("settings from the environment", () => {
+  it("defaults to a local dev server", () => {
+    const config = configFromEnv({ ZEMBLO_DB: ":memory:" });
+    expect(config).toMatchObject({ host: "127.0.0.1", port: 8080, dev: true, orderStepSeconds: 45 });
+    expect(config.paymeMerchantId).toMatch(/^[0-9a-f]{24}$/);
+    expect(configFromEnv({}).db).toMatch(/server\/data\/zemblo\.db$/);
+  });
+
+  it("reads every setting", () => {
+    const config = configFromEnv({
+      HOST: "0.0.0.0",
+      PORT: "9000",
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_DEV: "0",
+      ZEMBLO_PAYME_MERCHANT_ID: "aaaaaaaaaaaaaaaaaaaaaaaa",
+      ZEMBLO_ORDER_STEP_SECONDS: "0",
+    });
+    expect(config).toMatchObject({
+      host: "0.0.0.0",
+      port: 9000,
+      dev: false,
+      paymeMerchantId: "aaaaaaaaaaaaaaaaaaaaaaaa",
+      orderStepSeconds: 0,
+    });
+  });
+
+  it.each([
+    ["PORT", "eighty"],
+    ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],
+  ])("refuses %s=%s", (name, value) => {
+    expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
+  });
+});

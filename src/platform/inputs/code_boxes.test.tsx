@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CodeBoxes } from "./code_boxes";
+
+function setup(length = 4, props: Partial<Parameters<typeof CodeBoxes>[0]> = {}) {
+  const onChanged = vi.fn<(code: string) => void>();
+  const onCompleted = vi.fn<(code: string) => void>();
+  const view = render(
+    <CodeBoxes length={length} boxSize={53} onChanged={onChanged} onCompleted={onCompleted} {...props} />,
+  );
+  const boxes = screen.getAllByRole<HTMLInputElement>("textbox");
+  const values = () => boxes.map((b) => b.value).join(",");
+  return { view, boxes, values, onChanged, onCompleted, user: userEvent.setup() };
+}
+
+describe("CodeBoxes", () => {
+  it.each([4, 6])("shows %i numeric boxes, the first one offered the SMS code", (length) => {
+    const { boxes } = setup(length);
+    expect(boxes).toHaveLength(length);
+    expect(boxes.map((b) => b.inputMode)).toEqual(Array(length).fill("numeric"));
+    expect(boxes.map((b) => b.autocomplete)).toEqual(["one-time-code", ...Array(length - 1).fill("off")]);
+    expect(boxes[0]!.style.width).toBe("53px");
+  });
+
+  it("moves on as digits are typed, skips other characters, and completes once", async () => {
+    const { boxes, values, user, onChanged, onCompleted } = setup();
+    await user.click(boxes[0]!);
+    await user.keyboard("1a2");
+    expect(values()).toBe("1,2,,");
+    expect(document.activeElement).toBe(boxes[2]);
+    await user.keyboard("34");
+    expect(values()).toBe("1,2,3,4");
+    expect(onChanged.mock.calls.map(([c]) => c)).toEqual(["1", "12", "123", "1234"]);
+    expect(onCompleted.mock.calls).toEqual([["1234"]]);
+    await user.keyboard("5");
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes back with backspace and completes again after a correction", async () => {
+    const { boxes, values, user, onChanged, onCompleted } = setup();
+    await user.click(boxes[0]!);
+    await user.keyboard("1234");
+    await user.keyboard("{Backspace}");
+    expect(values()).toBe("1,2,3,");
+    await user.keyboard("{Backspace}");
+    expect(values()).toBe("1,2,,");
+    expect(document.activeElement).toBe(boxes[2]);
+    await user.keyboard("{Backspace}{Backspace}{Backspace}");
+    expect(values()).toBe(",,,");
+    expect(onChanged).toHaveBeenLastCalledWith("");
+    expect(document.activeElement).toBe(boxes[0]);
+    await user.keyboard("9876");
+    expect(onCompleted.mock.calls).toEqual([["1234"], ["9876"]]);
+  });
+
+  it.each([
+    ["a whole code fills every box", 0, "123456", "1,2,3,4,5,6", 1],
+    ["separators are dropped", 0, "12-34 56", "1,2,3,4,5,6", 1],
+    ["a longer text keeps the first digits", 0, "Code: 654321, do not share", "6,5,4,3,2,1", 1],
+    ["a whole code fills from the first box wherever pasted", 3, "123456", "1,2,3,4,5,6", 1],
+    ["a part fills from the box pasted into", 2, "78", ",,7,8,,", 0],
+  ])("paste: %s", async (_case, box, text, shown, completions) => {
+    const { boxes, values, user, onCompleted } = setup(6);
+    await user.click(boxes[box]!);
+    await user.paste(text);
+    expect(values()).toBe(shown);
+    expect(onCompleted).toHaveBeenCalledTimes(completions);
+  });
+
+  it("takes an autofilled code in the first box", () => {
+    const { boxes, values, onCompleted } = setup();
+    fireEvent.change(boxes[0]!, { target: { value: "4821" } });
+    expect(values()).toBe("4,8,2,1");
+    expect(onCompleted.mock.calls).toEqual([["4821"]]);
+  });
+
+  it("shows the error colour instead of the given border", () => {
+    const { boxes, view } = setup(4, { borderColor: "rgb(0, 166, 82)" });
+    expect(boxes[0]!.style.border).toContain("rgb(0, 166, 82)");
+    view.rerender(<CodeBoxes length={4} boxSize={53} borderColor="rgb(0, 166, 82)" errorColor="red" error />);
+    expect(boxes[0]!.style.border).toContain("red");
+    expect(boxes[0]!.getAttribute("aria-invalid")).toBe("true");
+  });
+});
+
+describe("CodeBoxes with WebOTP", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(window, "OTPCredential");
+  });
+
+  function stubWebOtp() {
+    let answer: (credential: { code: string } | null) => void = () => {};
+    let signal: AbortSignal | undefined;
+    const get = vi.fn((options: { otp: { transport: string[] }; signal: AbortSignal }) => {
+      signal = options.signal;
+      return new Promise<{ code: string } | null>((resolve, reject) => {
+        answer = resolve;
+        options.signal.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
+      });
+    });
+    Object.defineProperty(window, "OTPCredential", { value: class {}, configurable: true });
+    vi.stubGlobal("navigator", { ...navigator, credentials: { get } });
+    return { get, answer: (code: string) => answer({ code }), signal: () => signal };
+  }
+
+  it("asks for the SMS code once and fills the boxes when the customer allows it", async () => {
+    const otp = stubWebOtp();
+    const { values, onCompleted } = setup();
+    expect(otp.get).toHaveBeenCalledTimes(1);
+    expect(otp.get.mock.calls[0]![0].otp).toEqual({ transport: ["sms"] });
+    await act(async () => otp.answer("5307"));
+    expect(values()).toBe("5,3,0,7");
+    expect(onCompleted.mock.calls).toEqual([["5307"]]);
+  });
+
+  it("withdraws the request when the boxes go away", async () => {
+    const otp = stubWebOtp();
+    const { view, onChanged } = setup();
+    expect(otp.signal()?.aborted).toBe(false);
+    view.unmount();
+    expect(otp.signal()?.aborted).toBe(true);
+    await act(async () => otp.answer("5307"));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("does not ask where the browser has no WebOTP, or when autofill is off", () => {
+    const get = vi.fn();
+    vi.stubGlobal("navigator", { ...navigator, credentials: { get } });
+    setup();
+    expect(get).not.toHaveBeenCalled();
+    Object.defineProperty(window, "OTPCredential", { value: class {}, configurable: true });
+    setup(4, { smsAutofill: false });
+    expect(get).not.toHaveBeenCalled();
+  });
+});
