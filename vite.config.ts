@@ -28,6 +28,17 @@ export default defineConfig({
         },
       },
       {
+        // The app's services against the dev back end in-process. Node, not happy-dom: the back end's
+        // modules resolve file addresses, which happy-dom's URL gets wrong; the setup file supplies the
+        // few browser stores the services use.
+        test: {
+          name: "contract",
+          environment: "node",
+          include: ["contract/**/*.test.ts"],
+          setupFiles: ["contract/setup.ts"],
+        },
+      },
+      {
         test: {
           name: "server",
           environment: "node",
