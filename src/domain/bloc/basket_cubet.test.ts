@@ -64,11 +64,16 @@ describe("BasketCubit at start", () => {
     expect(JSON.parse(app.stored() ?? "").sum).toBe(154000);
   });
 
-  it("stays empty when the stored text is not a basket", async () => {
-    localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: '{"sum": 3}' }));
-    const { cubit, seen } = await device().start();
-    expect(seen).toEqual([]);
-    expect(cubit.state).toBeNull();
+  it.each([
+    ["not JSON", "{"],
+    ["not a basket", '{"sum": 3}'],
+  ])("replaces a stored text that is %s by null, so the basket works again", async (_name, text) => {
+    localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: text }));
+    const app = device();
+    const { cubit, seen } = await app.start();
+    expect(seen).toEqual([null]);
+    expect(app.stored()).toBe("null");
+    expect(await cubit.addNewOrderToCard(order(101, 1, []))).toBe(true);
   });
 });
 

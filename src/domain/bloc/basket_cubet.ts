@@ -1,3 +1,4 @@
+import { log } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import type { Basket } from "../entity/basket/basket";
 import type { CardItem } from "../entity/basket/card_item";
@@ -20,7 +21,7 @@ export class BasketCubit extends Cubit<Basket | null> {
   private readonly cardService: CardService;
   private readonly optionsEqual: OptionListEquality;
   private basket: Basket | null = null;
-  /** Settles once the stored basket has been read and published; a failing read is not reported. */
+  /** Settles once the stored basket has been read and published; a failing store is not reported. */
   readonly ready: Promise<void>;
 
   constructor(cardService: CardService = new CardService()) {
@@ -30,9 +31,18 @@ export class BasketCubit extends Cubit<Basket | null> {
     this.ready = this.init().catch(() => undefined);
   }
 
-  /** Reads the stored basket, re-totals it, writes it back and publishes it (or the empty state). */
+  /**
+   * Reads the stored basket, re-totals it, writes it back and publishes it (or the empty state). A stored
+   * text that no longer reads as a basket is replaced by "null": every later addition reads the stored
+   * basket first and would otherwise fail for good.
+   */
   async init(): Promise<void> {
-    this.basket = await this.cardService.getOrders();
+    try {
+      this.basket = await this.cardService.getOrders();
+    } catch (error) {
+      log(`stored basket unreadable, emptied: ${error instanceof Error ? error.message : String(error)}`);
+      this.basket = null;
+    }
     await this.updateCard();
   }
 
