@@ -36,6 +36,13 @@ module.exports = {
       to: { path: "^server/" },
     },
     {
+      name: "contract-apart",
+      comment: "contract/ tests the app against the dev back end and may import both; neither imports it.",
+      severity: "error",
+      from: { path: "^(src|server)/" },
+      to: { path: "^contract/" },
+    },
+    {
       name: "no-circular",
       comment: "A cycle through type-only imports vanishes at build time (the shell and its route table).",
       severity: "error",

@@ -25,7 +25,8 @@ export interface BackEnd {
  * since the shared clients fix their address on first use.
  */
 export async function startBackEnd(): Promise<BackEnd> {
-  const app = await buildServer(testConfig());
+  // Noon in Samarkand, when most places are open.
+  const app = await buildServer(testConfig({ now: () => new Date("2026-05-12T07:00:00Z") }));
   const requests: SeenRequest[] = [];
   app.addHook("onRequest", async (request) => {
     const xAuth = request.headers["x-auth"];

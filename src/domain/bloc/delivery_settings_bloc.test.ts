@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import type { ApplicationApiService } from "../api/aplication_api_service";
+import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+import { DelicverySettingsCubit } from "./delivery_settings_bloc";
+
+/** A settings source that answers when the test says so, counting the requests. */
+function source() {
+  let answer!: (settings: DelivarySettings) => void;
+  let refuse!: (error: Error) => void;
+  const api = {
+    calls: 0,
+    getDeliverySettings() {
+      api.calls++;
+      return new Promise<DelivarySettings>((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      });
+    },
+  };
+  return {
+    api,
+    cubit: () => new DelicverySettingsCubit(api as unknown as ApplicationApiService),
+    answer: (s: DelivarySettings) => answer(s),
+    refuse: (e: Error) => refuse(e),
+  };
+}
+
+describe("DelicverySettingsCubit", () => {
+  it("starts empty, loads once at construction and tells listeners once", async () => {
+    const s = source();
+    const cubit = s.cubit();
+    const seen: (DelivarySettings | null)[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    expect(cubit.state).toBeNull();
+
+    const settings = new DelivarySettings(1, 3, 5000, 1000);
+    s.answer(settings);
+    await cubit.ready;
+
+    expect(cubit.state).toBe(settings);
+    expect(seen).toEqual([settings]);
+    expect(s.api.calls).toBe(1);
+  });
+
+  it("stays empty when the load fails, without trying again", async () => {
+    const s = source();
+    const cubit = s.cubit();
+    s.refuse(new TypeError("fetch failed"));
+    await cubit.ready;
+    expect(cubit.state).toBeNull();
+    expect(s.api.calls).toBe(1);
+  });
+});
