@@ -1,5 +1,9 @@
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../domain/bloc/user_bloc";
 import { type HolderEntry, holder } from "../../platform/state/holder_registry";
 
 /**
@@ -9,6 +13,10 @@ import { type HolderEntry, holder } from "../../platform/state/holder_registry";
  */
 export function appHolders(): HolderEntry[] {
   return [
+    holder(BasketCubit, () => new BasketCubit(), { lazy: true }),
+    holder(AddressCubit, () => new AddressCubit(), { lazy: true }),
+    holder(PaymeCardsCubit, () => new PaymeCardsCubit()),
+    holder(UserCubit, () => new UserCubit()),
     holder(LocaleCubit, () => new LocaleCubit()),
     holder(DelicverySettingsCubit, () => new DelicverySettingsCubit()),
   ];

@@ -1,0 +1,198 @@
+import { describe, expect, it } from "vitest";
+import { Address } from "../entity/address/address";
+import { addressJson } from "../entity/test_fixtures";
+import { AddressCubit, type AddressCubitApi, type AddressCubitService } from "./address_cubit";
+import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
+
+const address = (id: number, name = `Manzil ${id}`) => Address.fromJson({ ...addressJson(), id, name });
+
+/** The back end's list; each load hands out fresh records, as a reply would. */
+class FakeBackEnd implements AddressCubitApi {
+  private nextId = 100;
+  refuseNew = false;
+  signedOut = false;
+
+  constructor(public ids: number[]) {}
+
+  load(): Address[] {
+    if (this.signedOut) throw new Error("401");
+    return this.ids.map((id) => address(id));
+  }
+
+  async createNewAddress(_address: Address): Promise<number | null> {
+    if (this.refuseNew) return 400;
+    this.ids.unshift(this.nextId++);
+    return 201;
+  }
+
+  async deleteAddress(id: number): Promise<void> {
+    if (this.signedOut) throw new Error("401");
+    this.ids = this.ids.filter((other) => other !== id);
+  }
+}
+
+class FakeAddressService implements AddressCubitService {
+  box: number[] = [];
+
+  constructor(
+    private readonly backEnd: FakeBackEnd,
+    public storedId: number | null = null,
+  ) {}
+
+  async getAddressesFromNetwork(): Promise<Address[]> {
+    const list = this.backEnd.load();
+    this.box = list.map((a) => a.id);
+    return list;
+  }
+
+  async getChoosedAddress(): Promise<number | null> {
+    return this.storedId;
+  }
+
+  async saveChoosedAddress(id: number): Promise<void> {
+    this.storedId = id;
+  }
+
+  async cleanBox(): Promise<void> {
+    this.box = [];
+  }
+}
+
+function describeState(state: AddressState): string {
+  if (state instanceof AddressLoadedState)
+    return `loaded ${state.currentAddress.id} of ${state.addresses.map((a) => a.id).join(",")}`;
+  return state instanceof AddressLoading ? "loading" : "initial";
+}
+
+function make(ids: number[], storedId: number | null = null) {
+  const backEnd = new FakeBackEnd(ids);
+  const service = new FakeAddressService(backEnd, storedId);
+  const cubit = new AddressCubit(backEnd, service);
+  const seen: string[] = [];
+  cubit.subscribe((state) => seen.push(describeState(state)));
+  return { backEnd, service, cubit, seen };
+}
+
+/** Lets a reload that an operation started without waiting run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("AddressCubit setup and updateState", () => {
+  it("with no stored id: setup picks the first address and stores nothing; updateState stores its id", async () => {
+    const a = make([1, 2, 3]);
+    await a.cubit.setup();
+    expect(a.seen).toEqual(["loaded 1 of 1,2,3"]);
+    expect(a.service.storedId).toBeNull();
+    expect(a.service.box).toEqual([1, 2, 3]);
+
+    const b = make([1, 2, 3]);
+    await b.cubit.updateState();
+    expect(b.seen).toEqual(["loading", "loaded 1 of 1,2,3"]);
+    expect(b.service.storedId).toBe(1);
+  });
+
+  it.each([
+    ["the stored id's address", 2, "loaded 2 of 1,2,3"],
+    ["the first address when the stored id is not in the list", 9, "loaded 1 of 1,2,3"],
+  ])("chooses %s and keeps the stored id", async (_name, storedId, expected) => {
+    for (const run of ["setup", "updateState"] as const) {
+      const { cubit, service, seen } = make([1, 2, 3], storedId);
+      await cubit[run]();
+      expect(seen.at(-1)).toBe(expected);
+      expect(service.storedId).toBe(storedId);
+      expect(cubit.choosedAddress?.id).toBe(Number(expected.split(" ")[1]));
+    }
+  });
+
+  it("publishes the loading state first on every updateState, so an unchanged list goes out again", async () => {
+    const { cubit, seen } = make([1, 2], 2);
+    await cubit.setup();
+    await cubit.updateState();
+    await cubit.updateState();
+    expect(seen).toEqual(["loaded 2 of 1,2", "loading", "loaded 2 of 1,2", "loading", "loaded 2 of 1,2"]);
+  });
+
+  it("publishes nothing for a customer without addresses, and nothing when the back end fails", async () => {
+    const { cubit, backEnd, service, seen } = make([]);
+    service.box = [7];
+    await cubit.setup();
+    await cubit.updateState();
+    expect(seen).toEqual([]);
+    expect(service.box).toEqual([]);
+    expect(service.storedId).toBeNull();
+    backEnd.signedOut = true;
+    await expect(cubit.setup()).rejects.toThrow("401");
+    expect(cubit.state).toBeInstanceOf(AddressInitial);
+  });
+});
+
+describe("AddressCubit changes", () => {
+  it("changeAddress stores the id and returns before its reload, which then chooses it", async () => {
+    const { cubit, service, seen } = make([1, 2, 3], 1);
+    await cubit.setup();
+    await cubit.changeAddress(3);
+    expect(service.storedId).toBe(3);
+    expect(seen).toEqual(["loaded 1 of 1,2,3"]);
+    await settle();
+    expect(seen).toEqual(["loaded 1 of 1,2,3", "loading", "loaded 3 of 1,2,3"]);
+  });
+
+  it("after the chosen address is deleted, the first of the reloaded list is chosen", async () => {
+    const { cubit, backEnd, seen } = make([1, 2, 3], 2);
+    await cubit.setup();
+    await cubit.deleteAddress(2);
+    expect(backEnd.ids).toEqual([1, 3]);
+    await settle();
+    expect(seen.slice(1)).toEqual(["loading", "loaded 1 of 1,3"]);
+  });
+
+  it.each([
+    ["from the initial state", false],
+    ["from a loaded state", true],
+  ])("addNewAddress %s chooses the first of the reloaded list and stores its id", async (_name, loaded) => {
+    const { cubit, service, seen } = make([1, 2], 2);
+    if (loaded) await cubit.setup();
+    await cubit.addNewAddress(address(0));
+    await settle();
+    expect(seen.at(-1)).toBe("loaded 100 of 100,1,2");
+    expect(seen).toHaveLength(loaded ? 2 : 1);
+    expect(service.storedId).toBe(100);
+  });
+
+  it("addNewAddress refused by the back end still reloads and chooses the first address", async () => {
+    const { cubit, backEnd, service, seen } = make([1, 2], 2);
+    await cubit.setup();
+    backEnd.refuseNew = true;
+    await cubit.addNewAddress(address(0));
+    await settle();
+    expect(seen).toEqual(["loaded 2 of 1,2", "loaded 1 of 1,2"]);
+    expect(service.storedId).toBe(1);
+  });
+
+  it("deleteAllAddresses empties the box and publishes the initial state at once; a refused reload keeps it", async () => {
+    const { cubit, backEnd, service, seen } = make([1, 2], 1);
+    await cubit.setup();
+    backEnd.signedOut = true;
+    await cubit.deleteAllAddresses();
+    expect(seen).toEqual(["loaded 1 of 1,2", "initial"]);
+    expect(service.box).toEqual([]);
+    await settle();
+    expect(seen).toEqual(["loaded 1 of 1,2", "initial"]);
+    expect(service.storedId).toBe(1);
+  });
+});
+
+describe("AddressState", () => {
+  it("compares by value and copies with a new list", () => {
+    const [one, two] = [address(1), address(2)];
+    const state = new AddressLoadedState(one, [one, two]);
+    expect(state.equals(new AddressLoadedState(one, [one, two]))).toBe(true);
+    expect(state.equals(new AddressLoadedState(one, [one]))).toBe(false);
+    expect(state.equals(new AddressLoadedState(two, [one, two]))).toBe(false);
+    expect(state.equals(new AddressLoadedState(address(1), [one, two]))).toBe(false);
+    expect(new AddressInitial().equals(new AddressInitial())).toBe(true);
+    expect(new AddressLoading().equals(new AddressInitial())).toBe(false);
+    const copied = state.copyWith([two]);
+    expect([copied.currentAddress, copied.addresses]).toEqual([one, [two]]);
+    expect(state.copyWith([two], two).currentAddress).toBe(two);
+  });
+});

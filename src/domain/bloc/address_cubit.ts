@@ -1,0 +1,112 @@
+import { Cubit } from "../../platform/state/cubit";
+import { AddressApiService } from "../api/address_api_service";
+import type { Address } from "../entity/address/address";
+import { AddressService } from "../service/address_service";
+import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
+
+export type AddressCubitApi = Pick<AddressApiService, "createNewAddress" | "deleteAddress">;
+export type AddressCubitService = Pick<
+  AddressService,
+  "getAddressesFromNetwork" | "getChoosedAddress" | "saveChoosedAddress" | "cleanBox"
+>;
+
+/** The stored id's address, else the list's first; none for an empty list. */
+function pick(addresses: readonly Address[], storedId: number | null): Address | null {
+  return addresses.find((address) => address.id === storedId) ?? addresses[0] ?? null;
+}
+
+/**
+ * The customer's addresses and the chosen one. Every change goes to the back end first, then the whole
+ * list is reloaded. Some operations return before their reload ends; overlapping ones publish in the
+ * order they finish.
+ */
+export class AddressCubit extends Cubit<AddressState> {
+  private readonly addressApi: AddressCubitApi;
+  private readonly addressService: AddressCubitService;
+  /** The address last picked; kept between operations. */
+  private currentAddress: Address | null = null;
+
+  constructor(addressApi?: AddressCubitApi, addressService?: AddressCubitService) {
+    super(new AddressInitial());
+    this.addressApi = addressApi ?? new AddressApiService();
+    this.addressService = addressService ?? new AddressService();
+  }
+
+  /** The address last picked by an operation, or none. */
+  get choosedAddress(): Address | null {
+    return this.currentAddress;
+  }
+
+  /** Loads the list and picks the chosen address; the stored id is left as it is, even when there is none. */
+  async setup(): Promise<void> {
+    const addresses = await this.addressService.getAddressesFromNetwork();
+    const storedId = await this.addressService.getChoosedAddress();
+    const chosen = pick(addresses, storedId);
+    if (chosen === null) return;
+    this.currentAddress = chosen;
+    this.emit(new AddressLoadedState(chosen, addresses));
+  }
+
+  /** Reloads the list; with no id stored, the first address's id is stored. Loading goes out first. */
+  async updateState(): Promise<void> {
+    const addresses = await this.addressService.getAddressesFromNetwork();
+    let storedId = await this.addressService.getChoosedAddress();
+    const first = addresses[0];
+    if (storedId === null && first !== undefined) {
+      await this.addressService.saveChoosedAddress(first.id);
+      storedId = first.id;
+    }
+    const chosen = pick(addresses, storedId);
+    if (chosen === null) return;
+    this.currentAddress = chosen;
+    this.emit(new AddressLoading());
+    this.emit(new AddressLoadedState(chosen, addresses));
+  }
+
+  /** Stores `id` as the chosen address; the reload runs on after this returns. */
+  async changeAddress(id: number): Promise<void> {
+    await this.addressService.saveChoosedAddress(id);
+    this.start(this.updateState());
+  }
+
+  /**
+   * Creates the address, reloads the list and chooses its first address. A refused address changes
+   * nothing here: the reloaded list tells what the back end has.
+   */
+  async addNewAddress(address: Address): Promise<void> {
+    await this.addressApi.createNewAddress(address);
+    const addresses = await this.addressService.getAddressesFromNetwork();
+    const chosen = addresses[0];
+    if (chosen === undefined) return;
+    this.currentAddress = chosen;
+    this.start(this.addressService.saveChoosedAddress(chosen.id));
+    const current = this.state;
+    if (current instanceof AddressInitial) this.emit(new AddressLoadedState(chosen, addresses));
+    else if (current instanceof AddressLoadedState) this.emit(current.copyWith(addresses, chosen));
+  }
+
+  /** Deletes the address on the back end; the reload runs on after this returns. */
+  async deleteAddress(id: number): Promise<void> {
+    await this.addressApi.deleteAddress(id);
+    this.start(this.updateState());
+  }
+
+  /**
+   * Forgets the saved addresses and goes back to the initial state at once. The reload that follows is
+   * refused for a signed-out customer, so the state then stays initial.
+   */
+  async deleteAllAddresses(): Promise<void> {
+    await this.addressService.cleanBox();
+    this.emit(new AddressInitial());
+    this.start(this.updateState());
+  }
+
+  protected override equals(a: AddressState, b: AddressState): boolean {
+    return a.equals(b);
+  }
+
+  /** Work started without waiting: a failure ends it with nothing published, the state stays. */
+  private start(operation: Promise<void>): void {
+    operation.catch(() => undefined);
+  }
+}

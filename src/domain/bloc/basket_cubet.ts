@@ -1,0 +1,139 @@
+import { log } from "../../platform/log/log";
+import { Cubit } from "../../platform/state/cubit";
+import type { Basket } from "../entity/basket/basket";
+import type { CardItem } from "../entity/basket/card_item";
+import { recordsEqual } from "../entity/equality";
+import type { Item } from "../entity/product/item";
+import { CardService } from "../service/card_service";
+
+/** Whether two lines carry the same chosen option items: the same ids in the same positions. */
+export type OptionListEquality = (a: readonly Item[], b: readonly Item[]) => boolean;
+
+const sameOptionItems: OptionListEquality = (a, b) =>
+  a.length === b.length && a.every((item, i) => item.id === b[i]?.id);
+
+/**
+ * The customer's one basket (or none). Every operation changes the in-memory basket in place, writes it
+ * under "card" and publishes it again; a basket equals nothing, so each publication reaches the screens.
+ * Operations are not queued: overlapping ones interleave at their waits and the last write wins.
+ */
+export class BasketCubit extends Cubit<Basket | null> {
+  private readonly cardService: CardService;
+  private readonly optionsEqual: OptionListEquality;
+  private basket: Basket | null = null;
+  /** Settles once the stored basket has been read and published; a failing store is not reported. */
+  readonly ready: Promise<void>;
+
+  constructor(cardService: CardService = new CardService()) {
+    super(null);
+    this.cardService = cardService;
+    this.optionsEqual = sameOptionItems;
+    this.ready = this.init().catch(() => undefined);
+  }
+
+  /**
+   * Reads the stored basket, re-totals it, writes it back and publishes it (or the empty state). A stored
+   * text that no longer reads as a basket is replaced by "null": every later addition reads the stored
+   * basket first and would otherwise fail for good.
+   */
+  async init(): Promise<void> {
+    try {
+      this.basket = await this.cardService.getOrders();
+    } catch (error) {
+      log(`stored basket unreadable, emptied: ${error instanceof Error ? error.message : String(error)}`);
+      this.basket = null;
+    }
+    await this.updateCard();
+  }
+
+  async updateCard(): Promise<void> {
+    this.calculateTotals();
+    await this.cardService.saveCard(this.basket);
+    this.emit(this.basket);
+  }
+
+  /** Line sum = (price + the chosen items' adding prices) × count; basket sum = the sum of the lines. */
+  calculateTotals(): void {
+    const basket = this.basket;
+    if (basket === null) return;
+    let total = 0;
+    for (const line of basket.cardItems) {
+      const options = line.options.reduce((sum, item) => sum + item.addingPrice, 0);
+      line.sum = (line.product.price + options) * line.count;
+      total += line.sum;
+    }
+    basket.sum = total;
+  }
+
+  /**
+   * Takes the new basket's lines into the basket: a line of the same product with the same chosen items
+   * grows by the new count, any other is appended. False (after publishing the basket again, unchanged)
+   * when the stored basket belongs to another institution.
+   */
+  async addNewOrderToCard(newBasket: Basket): Promise<boolean> {
+    const stored = await this.cardService.getOrders();
+    if (stored === null) {
+      this.basket = newBasket;
+      await this.cardService.saveCard(newBasket);
+      // Its totals are computed before this returns; the write and the publication follow.
+      this.start(this.updateCard());
+      return true;
+    }
+    if (stored.institution.id !== newBasket.institution.id) {
+      await this.updateCard();
+      return false;
+    }
+    // Only an overlapping deleteOrder can leave memory empty while a basket is stored; merge into that one.
+    this.basket ??= stored;
+    const lines = this.basket.cardItems;
+    for (const newLine of newBasket.cardItems) {
+      const same = lines.find(
+        (line) => line.product.id === newLine.product.id && this.optionsEqual(line.options, newLine.options),
+      );
+      if (same) same.count += newLine.count;
+      else lines.push(newLine);
+    }
+    await this.updateCard();
+    return true;
+  }
+
+  async incrementCount(index: number): Promise<void> {
+    this.line(index).count += 1;
+    await this.updateCard();
+  }
+
+  /** A count of 1 stays 1; removing the line is the basket page's decision. */
+  async dicrementCount(index: number): Promise<void> {
+    const line = this.line(index);
+    if (line.count !== 1) line.count -= 1;
+    await this.updateCard();
+  }
+
+  async deleteItem(index: number): Promise<void> {
+    this.line(index);
+    this.basket?.cardItems.splice(index, 1);
+    await this.updateCard();
+  }
+
+  /** Ends the basket: "card" is removed, then "null" is written and the empty state published. */
+  async deleteOrder(): Promise<void> {
+    await this.cardService.deleteOrders();
+    this.basket = await this.cardService.getOrders();
+    await this.updateCard();
+  }
+
+  protected override equals(a: Basket | null, b: Basket | null): boolean {
+    return recordsEqual(a, b);
+  }
+
+  private line(index: number): CardItem {
+    const line = this.basket?.cardItems[index];
+    if (!line) throw new RangeError(`no basket line at ${index}`);
+    return line;
+  }
+
+  /** An operation started without waiting: its failure leaves the state as it was. */
+  private start(operation: Promise<void>): void {
+    operation.catch(() => undefined);
+  }
+}

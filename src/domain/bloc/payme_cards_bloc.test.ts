@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from "vitest";
+import { BankCard } from "../entity/bank_card/bank_card";
+import { MyCard } from "../entity/my_card/my_card";
+import { bankCardJson, myCardJson } from "../entity/test_fixtures";
+import { type PaymeCardsApi, PaymeCardsCubit, type PaymeCubitState } from "./payme_cards_bloc";
+
+const card = (id: number) => MyCard.fromJson({ ...myCardJson(), id, name: `Karta ${id}` });
+
+/** The back end's saved cards; each list request hands out fresh records. */
+class FakeBackEnd implements PaymeCardsApi {
+  /** While set, list requests wait for it. */
+  gate: Promise<void> | null = null;
+
+  constructor(public ids: number[]) {}
+
+  getPaymeCards = vi.fn(async () => {
+    if (this.gate) await this.gate;
+    return this.ids.map(card);
+  });
+
+  addNewBankCard = vi.fn(async (_card: BankCard, _name: string) => card(50));
+
+  deleteBankCard = vi.fn(async (id: number) => {
+    this.ids = this.ids.filter((other) => other !== id);
+  });
+}
+
+function make(ids: number[]) {
+  const api = new FakeBackEnd(ids);
+  const cubit = new PaymeCardsCubit(api);
+  const seen: PaymeCubitState[] = [];
+  cubit.subscribe((state) => seen.push(state));
+  return { api, cubit, seen, shown: () => seen.map((state) => state.cards.map((c) => c.id)) };
+}
+
+/** Lets a reload that an operation started without waiting run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("PaymeCardsCubit", () => {
+  it("starts empty with no selection and selects the first card on a load", async () => {
+    const { cubit, shown } = make([7, 8]);
+    expect([cubit.state.cards, cubit.selectedCard]).toEqual([[], null]);
+    await cubit.init();
+    expect(shown()).toEqual([[7, 8]]);
+    expect(cubit.selectedCard).toBe(0);
+  });
+
+  it("an empty load publishes an empty list and leaves the selection as it was", async () => {
+    const { api, cubit, shown } = make([7, 8]);
+    await cubit.getCards();
+    cubit.changeSelectedCard(1);
+    api.ids = [];
+    await cubit.getCards();
+    expect(shown().at(-1)).toEqual([]);
+    expect(cubit.selectedCard).toBe(1);
+  });
+
+  it("adds a card last to the same list, keeping the selection; a refused card adds nothing", async () => {
+    const { api, cubit, seen, shown } = make([7, 8]);
+    await cubit.getCards();
+    cubit.changeSelectedCard(1);
+    const bankCard = BankCard.fromJson(bankCardJson());
+    await cubit.addNewCard(bankCard, "Humo");
+    expect(api.addNewBankCard).toHaveBeenCalledWith(bankCard, "Humo");
+    expect(shown().at(-1)).toEqual([7, 8, 50]);
+    expect(seen.at(-1)?.cards).toBe(seen[0]?.cards);
+    expect(cubit.selectedCard).toBe(1);
+
+    api.addNewBankCard.mockRejectedValueOnce(new Error("400"));
+    await expect(cubit.addNewCard(bankCard, "Uzcard")).rejects.toThrow("400");
+    expect(shown()).toHaveLength(3);
+    expect(cubit.state.cards).toHaveLength(3);
+  });
+
+  it("deletes the card at an index on the back end, then reloads without waiting and selects the first", async () => {
+    const { api, cubit, shown } = make([7, 8, 9]);
+    await cubit.getCards();
+    cubit.changeSelectedCard(2);
+    let open = () => {};
+    api.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    await cubit.deleteCard(1);
+    expect(api.deleteBankCard).toHaveBeenCalledWith(8);
+    expect(api.getPaymeCards).toHaveBeenCalledTimes(2);
+    expect([shown().at(-1), cubit.selectedCard]).toEqual([[7, 8, 9], 2]);
+    open();
+    await settle();
+    expect(shown().at(-1)).toEqual([7, 9]);
+    expect(cubit.selectedCard).toBe(0);
+  });
+
+  it("every publication reaches the listeners, even with the same list and selection", async () => {
+    const { cubit, seen } = make([7]);
+    await cubit.getCards();
+    cubit.changeSelectedCard(0);
+    cubit.changeSelectedCard(0);
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen.map((state) => state.cards)).size).toBe(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { Cubit } from "../../platform/state/cubit";
+import { ApplicationApiService } from "../api/aplication_api_service";
+import type { BankCard } from "../entity/bank_card/bank_card";
+import type { MyCard } from "../entity/my_card/my_card";
+
+export type PaymeCardsApi = Pick<
+  ApplicationApiService,
+  "getPaymeCards" | "addNewBankCard" | "deleteBankCard"
+>;
+
+/**
+ * The saved cards as published. A plain object: no two states are equal, so every publication reaches
+ * the listeners, even one with the same list.
+ */
+export class PaymeCubitState {
+  constructor(
+    /** The holder's own list at the time of publishing. */
+    readonly cards: MyCard[],
+  ) {}
+}
+
+/** The customer's saved bank cards and the one selected for paying. */
+export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
+  private readonly api: PaymeCardsApi;
+  private cards: MyCard[] = [];
+  private selected: number | null = null;
+
+  constructor(api?: PaymeCardsApi) {
+    super(new PaymeCubitState([]));
+    this.api = api ?? new ApplicationApiService();
+  }
+
+  /** Index into the cards of the one chosen for paying, or none before the first non-empty load. */
+  get selectedCard(): number | null {
+    return this.selected;
+  }
+
+  async init(): Promise<void> {
+    await this.getCards();
+  }
+
+  /** Replaces the list with the back end's; a non-empty one selects its first card. */
+  async getCards(): Promise<void> {
+    this.cards = await this.api.getPaymeCards();
+    if (this.cards.length > 0) this.selected = 0;
+    this.emit(new PaymeCubitState(this.cards));
+  }
+
+  /** Registers a card bound with the payment provider and adds it last; fails when the back end refuses it. */
+  async addNewCard(card: BankCard, name: string): Promise<void> {
+    const saved = await this.api.addNewBankCard(card, name);
+    this.cards.push(saved);
+    this.emit(new PaymeCubitState(this.cards));
+  }
+
+  /** Deletes the card on the back end; the reload runs on after this returns. */
+  async deleteCard(index: number): Promise<void> {
+    const card = this.cards[index];
+    if (card === undefined) throw new RangeError(`no saved card at ${index}`);
+    await this.api.deleteBankCard(card.id);
+    // The list request never fails, so nothing is lost by not waiting for it.
+    void this.getCards().catch(() => undefined);
+  }
+
+  changeSelectedCard(index: number): void {
+    this.selected = index;
+    this.emit(new PaymeCubitState(this.cards));
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BoxStore } from "../../platform/storage/box_store";
+import { Preferences } from "../../platform/storage/preferences";
+import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
+import { Address } from "../entity/address/address";
+import { addressJson, userJson } from "../entity/test_fixtures";
+import { User } from "../entity/user/user";
+import { AddressService } from "../service/address_service";
+import { UserCubit } from "./user_bloc";
+
+let dbCount = 0;
+const stores: BoxStore[] = [];
+
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((store) => store.close()));
+});
+
+const stored = () => User.fromJson(userJson());
+
+/** A device with its own boxes, preferences, token and back end; `user` is stored before the cubit starts. */
+async function device(user: User | null = stored()) {
+  const store = new BoxStore(`user-cubit-${++dbCount}`);
+  stores.push(store);
+  const boxes = new BoxProvider(store);
+  const userBox = await boxes.openUserBox();
+  if (user) await userBox.put(USER_KEY, user);
+  const addressService = new AddressService({
+    boxes,
+    preferences: Promise.resolve(new Preferences(localStorage)),
+  });
+  const tokens = {
+    token: "api-token" as string | null,
+    deleteApiToken: vi.fn(async () => {
+      tokens.token = null;
+    }),
+  };
+  const authApi = {
+    editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
+    deleteUser: vi.fn(async () => {}),
+  };
+  const cubit = new UserCubit({ authApi, boxes, tokens, addressService });
+  const seen: (User | null)[] = [];
+  cubit.subscribe((state) => seen.push(state));
+  await cubit.ready;
+  return { cubit, seen, userBox, boxes, addressService, tokens, authApi };
+}
+
+describe("UserCubit.init", () => {
+  it("publishes the stored user, and none for an empty box", async () => {
+    const signedIn = await device();
+    expect(signedIn.seen.map((u) => u?.toJson())).toEqual([userJson()]);
+    const guest = await device(null);
+    expect(guest.seen).toEqual([null]);
+  });
+
+  it("does not publish an equal user again, but does publish a changed one", async () => {
+    const { cubit, seen, userBox } = await device();
+    await cubit.init();
+    expect(seen).toHaveLength(1);
+    await userBox.put(USER_KEY, stored().copyWith({ firstName: "Aziza" }));
+    await cubit.init();
+    expect(seen.map((u) => u?.firstName)).toEqual(["Dilnoza", "Aziza"]);
+  });
+});
+
+describe("UserCubit.editUser", () => {
+  it("sends the change, stores and publishes the copy; an absent email keeps the stored one", async () => {
+    const { cubit, seen, userBox, authApi } = await device();
+    await cubit.editUser("Aziza", "Rahimova", null);
+    expect(authApi.editUser).toHaveBeenCalledWith(null, "Aziza", "Rahimova");
+    const expected = { ...userJson(), first_name: "Aziza", last_name: "Rahimova" };
+    expect((await userBox.get(USER_KEY))?.toJson()).toEqual(expected);
+    expect(seen.at(-1)?.toJson()).toEqual(expected);
+  });
+
+  it("sends nothing without a stored user", async () => {
+    const { cubit, seen, authApi } = await device(null);
+    await cubit.editUser("Aziza", null, null);
+    expect(authApi.editUser).not.toHaveBeenCalled();
+    expect(seen).toEqual([null]);
+  });
+
+  it("goes on when the back end answers false, and stops on a failing request", async () => {
+    const { cubit, seen, userBox, authApi } = await device();
+    authApi.editUser.mockResolvedValueOnce(false);
+    await cubit.editUser("Aziza", null, null);
+    expect(seen.at(-1)?.firstName).toBe("Aziza");
+    authApi.editUser.mockRejectedValueOnce(new Error("offline"));
+    await expect(cubit.editUser("Malika", null, null)).rejects.toThrow("offline");
+    expect(seen).toHaveLength(2);
+    expect((await userBox.get(USER_KEY))?.firstName).toBe("Aziza");
+  });
+});
+
+describe("UserCubit signing out", () => {
+  it("deleteFromDevice clears the address box, the token and the user in that order, keeping the chosen id", async () => {
+    const { cubit, seen, userBox, boxes, addressService, tokens } = await device();
+    await (await boxes.openAddressdBox()).add(Address.fromJson(addressJson()));
+    await addressService.saveChoosedAddress(44);
+    localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: "null" }));
+    const steps: string[] = [];
+    const cleanBox = addressService.cleanBox.bind(addressService);
+    vi.spyOn(addressService, "cleanBox").mockImplementation(async () => {
+      await cleanBox();
+      steps.push("address box");
+    });
+    tokens.deleteApiToken.mockImplementation(async () => void steps.push("token"));
+    const deleteEntry = userBox.delete.bind(userBox);
+    vi.spyOn(userBox, "delete").mockImplementation(async (key) => {
+      await deleteEntry(key);
+      steps.push(`user box: ${key}`);
+    });
+    cubit.subscribe((user) => steps.push(`published ${user}`));
+
+    await cubit.deleteFromDevice();
+    expect(steps).toEqual(["address box", "token", "user box: user", "published null"]);
+    expect(await userBox.get(USER_KEY)).toBeNull();
+    expect(await addressService.getAddresessFromLocal()).toEqual([]);
+    expect(seen.at(-1)).toBeNull();
+    expect(await addressService.getChoosedAddress()).toBe(44);
+    expect(localStorage.getItem("zemblo.card")).not.toBeNull();
+  });
+
+  it("deleteAccount deletes on the back end, then on the device; true", async () => {
+    const { cubit, userBox, tokens, authApi } = await device();
+    expect(await cubit.deleteAccount()).toBe(true);
+    expect(authApi.deleteUser).toHaveBeenCalledOnce();
+    expect([tokens.token, await userBox.get(USER_KEY), cubit.state]).toEqual([null, null, null]);
+  });
+
+  it("deleteAccount never fails: false when the back end refuses, and the device keeps the user", async () => {
+    const { cubit, seen, userBox, tokens, authApi } = await device();
+    authApi.deleteUser.mockRejectedValueOnce(new Error("500"));
+    expect(await cubit.deleteAccount()).toBe(false);
+    expect(tokens.token).toBe("api-token");
+    expect(await userBox.get(USER_KEY)).not.toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+});

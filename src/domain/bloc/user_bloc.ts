@@ -1,0 +1,80 @@
+import { Cubit } from "../../platform/state/cubit";
+import { AuthApiService } from "../api/auth_api";
+import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
+import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { recordsEqual } from "../entity/equality";
+import type { User } from "../entity/user/user";
+import { AddressService } from "../service/address_service";
+
+export interface UserCubitDeps {
+  authApi?: Pick<AuthApiService, "editUser" | "deleteUser">;
+  boxes?: BoxProvider;
+  tokens?: Pick<TokenDataProvider, "deleteApiToken">;
+  addressService?: Pick<AddressService, "cleanBox">;
+}
+
+/** The signed-in customer, or none for a guest; an equal user is not published again. */
+export class UserCubit extends Cubit<User | null> {
+  private readonly authApi: Pick<AuthApiService, "editUser" | "deleteUser">;
+  private readonly boxes: BoxProvider;
+  private readonly tokens: Pick<TokenDataProvider, "deleteApiToken">;
+  private readonly addressService: Pick<AddressService, "cleanBox">;
+  /** Settles once the stored user has been read at start (a failing read is not reported). */
+  readonly ready: Promise<void>;
+
+  constructor(deps: UserCubitDeps = {}) {
+    super(null);
+    this.authApi = deps.authApi ?? new AuthApiService();
+    this.boxes = deps.boxes ?? BoxProvider.instances;
+    this.tokens = deps.tokens ?? new TokenDataProvider();
+    this.addressService = deps.addressService ?? new AddressService();
+    this.ready = this.init().catch(() => undefined);
+  }
+
+  /** Publishes the stored user, or none. */
+  async init(): Promise<void> {
+    const box = await this.boxes.openUserBox();
+    this.emit(await box.get(USER_KEY));
+  }
+
+  /**
+   * Sends the new names and e-mail, then stores and publishes the edited user; an absent last name or
+   * e-mail keeps the old one. Without a stored user nothing is sent. A failing request stops it.
+   */
+  async editUser(firstName: string, lastName: string | null, email: string | null): Promise<void> {
+    const box = await this.boxes.openUserBox();
+    const user = await box.get(USER_KEY);
+    if (user === null) return;
+    // Whether the back end accepted it does not matter here; only a failed request stops the edit.
+    await this.authApi.editUser(email, firstName, lastName);
+    const edited = user.copyWith({ firstName, lastName, email });
+    await box.put(USER_KEY, edited);
+    this.emit(edited);
+  }
+
+  /** Deletes the account, then the customer's data on this device. False when either step fails. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      await this.authApi.deleteUser();
+      await this.deleteFromDevice();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs out on this device: the saved addresses, the API token and the user go, in that order. The
+   * chosen address id, the basket, the saved cards and the language stay.
+   */
+  async deleteFromDevice(): Promise<void> {
+    await this.addressService.cleanBox();
+    await this.tokens.deleteApiToken();
+    await (await this.boxes.openUserBox()).delete(USER_KEY);
+    this.emit(null);
+  }
+
+  protected override equals(a: User | null, b: User | null): boolean {
+    return recordsEqual(a, b);
+  }
+}
