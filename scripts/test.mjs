@@ -5,7 +5,14 @@ ensureDependencies();
 ensureChromium();
 mustRun("Types", "npx", ["tsc", "-b", "--noEmit"]);
 mustRun("Lint and format", "npx", ["biome", "ci", "--colors=off", "."]);
-mustRun("Layer rules", "npx", ["depcruise", "src", "server", "--config", ".dependency-cruiser.cjs"]);
+mustRun("Layer rules", "npx", [
+  "depcruise",
+  "src",
+  "server",
+  "contract",
+  "--config",
+  ".dependency-cruiser.cjs",
+]);
 mustRun("Unit and component tests", "npx", ["vitest", "run"]);
 mustRun("Build", "npx", ["vite", "build"]);
 mustRun("Browser tests", "npx", ["playwright", "test"]);

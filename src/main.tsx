@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { PageFactory } from "./domain/factory/page_factory";
+import { initFirebase } from "./domain/service/firebase_service";
+import { registerServiceWorker } from "./platform/notifications/service_worker";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
 
@@ -8,7 +10,9 @@ export async function main(): Promise<void> {
   // The browser's bindings exist once this module runs.
   requestPortraitOrientation();
   await waitForScreenSize();
-  // Push messaging and its notification channel are set up here (waited for) once they exist.
+  // The worker first, so the push client finds it; registering it is not waited for.
+  void registerServiceWorker();
+  await initFirebase();
   await boxStore.init();
   launchApp();
 }
