@@ -1,9 +1,9 @@
 /**
  * What the pages inside the main page may ask of it, found with `context.findAncestorOfType(MainPageScope)`.
- * The main page's view model implements it and registers itself with `<Ancestor value={…}>`, so the tabs
- * never import the main page's own files.
+ * The main page registers one with `<Ancestor value={new MainPageScope((index) => viewModel.changePage(index))}>`
+ * (made once per main page), so the tabs never import the main page's own files.
  */
-export abstract class MainPageScope {
-  /** Shows the tab at `index` (0 home, 1 search, 2 orders, 3 profile), with the main page's own rules. */
-  abstract changePage(index: number): void;
+export class MainPageScope {
+  /** @param changePage shows the tab at `index` (0 home, 1 search, 2 orders, 3 profile) by the main page's rules. */
+  constructor(readonly changePage: (index: number) => void) {}
 }
