@@ -1,13 +1,26 @@
 import type { ReactNode } from "react";
+import { log } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
+import { MainPage } from "../../ui/pages/main_page/main_page";
+import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
 import { StartPage } from "../../ui/pages/start_page/start_page";
 import type { Institution } from "../entity/institution/institution";
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
+}
+
+/** A tab of the main page whose own page has not landed yet: an empty page, so the main page still works. */
+function emptyTab(page: string): ReactNode {
+  return <div data-page={page} style={{ height: "100%" }} />;
+}
+
+/** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
@@ -40,8 +53,35 @@ export class PageFactory {
     return notBuiltYet("VerificationPage");
   }
 
-  buildMainPage(_initialIndex: number | undefined): ReactNode {
-    return notBuiltYet("MainPage");
+  buildMainPage(initialIndex: number | undefined): ReactNode {
+    return (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) => {
+          const viewModel = new MainPageViewModel(context, initialIndex);
+          viewModel.setup().catch(logFailure("main page set-up"));
+          return viewModel;
+        }}
+      >
+        <MainPage pageFactory={this} />
+      </ViewModelProvider>
+    );
+  }
+
+  buildHomePage(): ReactNode {
+    return emptyTab("HomePage");
+  }
+
+  buildSearchPage(): ReactNode {
+    return emptyTab("SearchPage");
+  }
+
+  buildOrderHistoryPage(): ReactNode {
+    return emptyTab("OrderHistoryPage");
+  }
+
+  buildProfilePage(): ReactNode {
+    return emptyTab("ProfilePage");
   }
 
   buildRestaurantPage(_id: number): ReactNode {
