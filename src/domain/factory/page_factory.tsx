@@ -4,9 +4,14 @@ import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
+import { ChooseLanguagePage } from "../../ui/pages/choose_language_page/choose_language_page";
+import { ChooseLanguagePageViewModel } from "../../ui/pages/choose_language_page/choose_language_page_view_model";
+import { IntroPage } from "../../ui/pages/intro_page/intro_page";
+import { IntroPageViewModel } from "../../ui/pages/intro_page/intro_page_view_model";
 import { MainPage } from "../../ui/pages/main_page/main_page";
 import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
-import { StartPage } from "../../ui/pages/start_page/start_page";
+import { SplashPage } from "../../ui/pages/splash_page/splash_page";
+import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
 
 function notBuiltYet(page: string): never {
@@ -39,9 +44,36 @@ export class PageFactory {
     );
   }
 
-  /** The first route until the splash page takes "/". */
-  buildStartPage(): ReactNode {
-    return <StartPage />;
+  buildSplashPage(): ReactNode {
+    return (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) => {
+          const viewModel = new SplashPageViewModel(context);
+          // A failing local store leaves the splash shown.
+          viewModel.setup().catch(logFailure("start decision"));
+          return viewModel;
+        }}
+      >
+        <SplashPage />
+      </ViewModelProvider>
+    );
+  }
+
+  buildIntroPage(): ReactNode {
+    return (
+      <ViewModelProvider create={() => new IntroPageViewModel()}>
+        <IntroPage />
+      </ViewModelProvider>
+    );
+  }
+
+  buildCHooselanguagePage(): ReactNode {
+    return (
+      <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
+        <ChooseLanguagePage />
+      </ViewModelProvider>
+    );
   }
 
   buildVerificationPage(

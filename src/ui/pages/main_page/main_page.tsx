@@ -122,7 +122,7 @@ const _BottomBar = function BottomBar({
 };
 
 /** An iOS-style alert for a notification that arrives while the app is open: one default action. */
-const _IosAlert = function IosAlert({ alert }: { alert: IosAlert }) {
+const _IosAlert = function IosAlertDialog({ alert }: { alert: IosAlert }) {
   const navigator = useNavigator();
   return (
     <div
