@@ -57,7 +57,8 @@ describe("MyApp", () => {
     await act(() => locale.setLocale("ru"));
     expect(sheetButton.textContent).toBe("Пропустить 1");
     expect(screen.getByRole("button", { name: "Пропустить 1" })).toBe(sheetButton);
-    expect(screen.getByRole("img", { name: "Zemblo" })).toBe(start);
+    // Covered, so hidden from the accessibility tree, but the same element.
+    expect(screen.getByRole("img", { name: "Zemblo", hidden: true })).toBe(start);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([
       "/",
       "/main/checkout_page/order_failed",
