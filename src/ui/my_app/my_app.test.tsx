@@ -57,8 +57,8 @@ describe("MyApp", () => {
     await act(() => locale.setLocale("ru"));
     expect(sheetButton.textContent).toBe("Пропустить 1");
     expect(screen.getByRole("button", { name: "Пропустить 1" })).toBe(sheetButton);
-    // Covered, so hidden from the accessibility tree, but the same element.
-    expect(screen.getByRole("img", { name: "Zemblo", hidden: true })).toBe(start);
+    // Covered, out of the accessibility tree, but the same element.
+    expect(screen.getByAltText("Zemblo")).toBe(start);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([
       "/",
       "/main/checkout_page/order_failed",
