@@ -54,7 +54,8 @@ test.describe("first screens", () => {
     await page.getByRole("button", { name: "GO" }).tap();
 
     await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
-    for (const name of ["Search", "Order", "Profile"]) await expect(page.getByRole("tab", { name })).toBeVisible();
+    for (const name of ["Search", "Order", "Profile"])
+      await expect(page.getByRole("tab", { name })).toBeVisible();
     expect(await routeNames(page)).toEqual(["/main"]);
     await page.screenshot({ path: "test-results/screens/main_page.png" });
     const flag = await page.evaluate(() => localStorage.getItem("zemblo.is_first"));

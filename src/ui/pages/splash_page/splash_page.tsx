@@ -11,7 +11,7 @@ export function SplashPage() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        backgroundImage: `url(${welcome})`,
+        backgroundImage: `url("${welcome}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
       }}
