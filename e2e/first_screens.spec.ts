@@ -13,7 +13,7 @@ async function recordBottomRoutes(page: Page): Promise<() => string[]> {
   await page.exposeFunction("reportRoutes", (names: string) => seen.push(names));
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      const names = [...document.querySelectorAll(".zemblo-page[data-route]")]
+      const names = Array.from(document.querySelectorAll(".zemblo-page[data-route]"))
         .map((element) => element.getAttribute("data-route"))
         .join(",");
       (window as unknown as { reportRoutes(names: string): void }).reportRoutes(names);
