@@ -33,4 +33,31 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly chooseLanguageSubtitle = "Выберите свой язык";
   readonly chooseLanguageButton = "ПОШЛИ";
   readonly chooseLanguageHint = "Вы можете изменить язык в любое время в настройках.";
+  // Catalogue screens: home page, institution card, institution page, product page.
+  readonly homeSignUp = "Зарегистрироваться";
+  readonly homeAddress = "Адрес";
+  readonly myCart = "Моя корзина";
+  readonly institutionClosed = "Заведение закрыто";
+  readonly closedUntilWords = "Закрыто до";
+  readonly deliveryTimeUnit = "мин";
+  readonly freeDelivery = "Бесплатная доставка";
+  readonly currencyWord = "сум";
+  readonly shopsBannerTitle = "Продукты";
+  readonly shopsBannerSubtitle = "Из магазинов";
+  readonly restaurantsBannerTitle = "Заведения";
+  readonly restaurantsBannerSubtitle = "Из ваших любимых \nресторанов и кафе";
+  readonly searchHint = "Поиск";
+  readonly addToCart = "ДОБАВИТЬ В КОРЗИНУ";
+  readonly institutionNotLoaded = "Не удалось загрузить заведение.";
+  readonly goBack = "Назад";
+  readonly deliveryTimeLabel = "Delivery time ";
+  readonly setupError = "Error";
+  readonly optionRequired = "обязательно";
+  readonly optionNotRequired = "не обязательно";
+  readonly itemPriceSuffix = " сум";
+  readonly otherInstitutionQuestion =
+    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
+  readonly dialogCancel = "cancel";
+  readonly dialogOk = "ok";
+  readonly productLoadError = "Somesing went wrong";
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import { log } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
@@ -12,6 +12,10 @@ import { MainPage } from "../../ui/pages/main_page/main_page";
 import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
+import { HomePage } from "../../ui/pages/home_page/home_page";
+import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
+import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
+import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
 import type { Institution } from "../entity/institution/institution";
 
 function notBuiltYet(page: string): never {
@@ -27,6 +31,9 @@ function emptyTab(page: string): ReactNode {
 function logFailure(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
+
+const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
+const ProductPageChunk = lazy(() => import("../../ui/pages/product_page/product_page_chunk"));
 
 /**
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
@@ -100,10 +107,6 @@ export class PageFactory {
     );
   }
 
-  buildHomePage(): ReactNode {
-    return emptyTab("HomePage");
-  }
-
   buildSearchPage(): ReactNode {
     return emptyTab("SearchPage");
   }
@@ -116,12 +119,36 @@ export class PageFactory {
     return emptyTab("ProfilePage");
   }
 
-  buildRestaurantPage(_id: number): ReactNode {
-    return notBuiltYet("RestaurantPage");
+  /** The home tab, in the first load: the main page shows it at once. */
+  buildHomePage(): ReactNode {
+    return (
+      <ViewModelProvider create={(context) => new HomePageViewModel(context)} lazy={false}>
+        <HomePage header={this.buildHomePageHeaderWidget()} />
+      </ViewModelProvider>
+    );
   }
 
-  buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
-    return notBuiltYet("ProductPage");
+  buildHomePageHeaderWidget(): ReactNode {
+    return (
+      <ViewModelProvider
+        create={() => {
+          const viewModel = new HomePageHeaderViewModel();
+          viewModel.setup();
+          return viewModel;
+        }}
+        lazy={false}
+      >
+        <HomePageHeaderWidget />
+      </ViewModelProvider>
+    );
+  }
+
+  buildRestaurantPage(id: number): ReactNode {
+    return <RestaurantPageChunk id={id} />;
+  }
+
+  buildProductPage(id: number, instution: Institution | undefined): ReactNode {
+    return <ProductPageChunk id={id} instution={instution} />;
   }
 
   buildTrakingPage(_orderId: number): ReactNode {
