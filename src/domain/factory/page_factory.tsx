@@ -6,16 +6,16 @@ import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
 import { ChooseLanguagePage } from "../../ui/pages/choose_language_page/choose_language_page";
 import { ChooseLanguagePageViewModel } from "../../ui/pages/choose_language_page/choose_language_page_view_model";
+import { HomePage } from "../../ui/pages/home_page/home_page";
+import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
+import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
+import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
 import { IntroPage } from "../../ui/pages/intro_page/intro_page";
 import { IntroPageViewModel } from "../../ui/pages/intro_page/intro_page_view_model";
 import { MainPage } from "../../ui/pages/main_page/main_page";
 import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
-import { HomePage } from "../../ui/pages/home_page/home_page";
-import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
-import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
-import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
 import type { Institution } from "../entity/institution/institution";
 
 function notBuiltYet(page: string): never {
