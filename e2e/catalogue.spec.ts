@@ -1,13 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test } from "@playwright/test";
 
-// The home page is reached through the main page ("/main"), which lands on its own branch. Until the
-// splash page takes returning customers there, this journey cannot reach the home tab.
-const mainPageLanded = false;
-
 test.describe("catalogue", () => {
-  test.skip(!mainPageLanded, "needs the main page and the splash page's way to it on main");
-
   test.beforeEach(async ({ page }) => {
     // A returning visitor: intro seen, English chosen; nobody signed in.
     await page.addInitScript(() => {
@@ -20,34 +14,41 @@ test.describe("catalogue", () => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Sign up" })).toBeVisible();
     await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
-    const closedCard = page.locator(".catalogue-card", { hasText: "Go'ri Amir Kafe" });
-    await expect(closedCard.getByText("The institution is closed")).toBeVisible();
     await page.screenshot({ path: "test-results/screens/home.png" });
+    // Closed places come after the open ones: scroll until the next pages bring the closed one.
+    const closedCard = page.locator(".catalogue-card", { hasText: "Go'ri Amir Kafe" });
+    await expect(async () => {
+      await page.locator(".catalogue-card").last().scrollIntoViewIfNeeded();
+      await expect(closedCard).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await closedCard.scrollIntoViewIfNeeded();
+    await expect(closedCard.getByText("The institution is closed")).toBeVisible();
 
     // Filter by a category: only its restaurants stay.
-    await page.getByRole("button", { name: "Kebab and grill" }).tap();
+    await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
     await expect(page.getByText("Siyob Kabob")).toBeVisible();
     await expect(page.getByText("Samarqand Osh Markazi")).toHaveCount(0);
-    await page.getByRole("button", { name: "Kebab and grill" }).tap();
+    await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
     await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
 
     // Open an institution and jump to a section with its chip.
     await page.getByRole("button", { name: /Samarqand Osh Markazi/ }).tap();
     await expect(page.getByRole("heading", { name: "Горячие блюда" })).toBeVisible();
     await page.screenshot({ path: "test-results/screens/institution.png" });
-    await page.locator(".restaurant-page__chip", { hasText: "Напитки" }).tap();
-    const drinks = page.getByRole("heading", { name: "Напитки" });
+    // A section with enough below it to reach the top (the last one stops where the list ends).
+    await page.locator(".restaurant-page__chip", { hasText: "Салаты" }).tap();
+    const salads = page.getByRole("heading", { name: "Салаты" });
     await expect
       .poll(async () => {
         const [title, bar] = await Promise.all([
-          drinks.boundingBox(),
+          salads.boundingBox(),
           page.locator(".restaurant-page__bar").boundingBox(),
         ]);
         return title && bar ? Math.round(title.y - (bar.y + bar.height)) : null;
       })
       .toBeLessThanOrEqual(40);
     await expect(
-      page.locator(".restaurant-page__chip", { hasText: "Напитки" }).locator("[data-selected]"),
+      page.locator(".restaurant-page__chip", { hasText: "Салаты" }).locator("[data-selected]"),
     ).toHaveAttribute("data-selected", "true");
 
     // Open a product, choose options, watch the total.
