@@ -1,10 +1,13 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
 import { StartPage } from "../../ui/pages/start_page/start_page";
 import type { Institution } from "../entity/institution/institution";
+
+const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
+const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -52,7 +55,16 @@ export class PageFactory {
     return notBuiltYet("ProductPage");
   }
 
-  buildTrakingPage(_orderId: number): ReactNode {
-    return notBuiltYet("TrakingPage");
+  buildTrakingPage(orderId: number): ReactNode {
+    return <LazyTrakingPage orderId={orderId} />;
+  }
+
+  /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
+  buildOrderHistoryPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazyOrderHistoryPage />
+      </Suspense>
+    );
   }
 }
