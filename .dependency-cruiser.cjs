@@ -19,8 +19,9 @@ module.exports = {
       name: "page-not-other-page",
       comment: "A page imports widgets, functions and the domain, never another page's files.",
       severity: "error",
-      from: { path: "^src/ui/pages/((?:auth|profile)/)?([^/]+)/" },
-      to: { path: "^src/ui/pages/", pathNot: "^src/ui/pages/$1$2/" },
+      // One group: an optional group left unmatched would be put in as a text of its own.
+      from: { path: "^src/ui/pages/((?:auth/|profile/)?[^/]+)/" },
+      to: { path: "^src/ui/pages/", pathNot: "^src/ui/pages/$1/" },
     },
     {
       name: "server-apart",
