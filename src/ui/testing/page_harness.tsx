@@ -16,10 +16,10 @@ import {
  * Renders `home` as the first page of a navigator under the catalogue of `language`; other routes open
  * as named pages that only show their name and argument.
  */
-export function renderPage(home: () => ReactNode, language = "en") {
+export function renderPage(home: () => ReactNode, language = "en", more: Record<string, WidgetBuilder> = {}) {
   const navigator = new Navigator();
   const locale = new Locale(language);
-  const routes: Record<string, WidgetBuilder> = { "/": home };
+  const routes: Record<string, WidgetBuilder> = { "/": home, ...more };
   const table: RouteTable = {
     routes,
     onGenerateRoute: (settings: RouteSettings) =>
