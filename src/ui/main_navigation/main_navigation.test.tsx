@@ -48,6 +48,7 @@ describe("MainNavigation", () => {
       "/connection_failed",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/order_history",
     ]);
   });
 });
