@@ -66,7 +66,6 @@ const _Panel = function Panel() {
       style={{
         flex: "none",
         height: "calc(400 * var(--h))",
-        marginTop: -16,
         position: "relative",
         zIndex: 1000,
         borderRadius: "16px 16px 0 0",
