@@ -7,9 +7,10 @@ import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_host";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
-import { black, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
+import { ChooseCardWidget } from "../../widgets/choose_card";
 import { OrderCard } from "../../widgets/order_card";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
@@ -134,7 +135,7 @@ const _OrdersView = function OrdersView() {
             onClick={() => viewModel.changeOrderType(index)}
             style={{ border: "none", background: "none", padding: 0, font: "inherit" }}
           >
-            <_ChooseChip text={text} selected={viewModel.orderType === index} />
+            <ChooseCardWidget text={text} selected={viewModel.orderType === index} />
           </button>
         ))}
       </div>
@@ -167,24 +168,5 @@ const _OrdersView = function OrdersView() {
         />
       </RefreshIndicator>
     </>
-  );
-};
-
-// The pill of the two list chips; stands in for the shared choice chip until it is on main.
-const _ChooseChip = function ChooseChip({ text, selected }: { text: string; selected: boolean }) {
-  return (
-    <span
-      style={{
-        ...AppTextStyle.subTitleStyle0,
-        display: "inline-block",
-        margin: "0 4px",
-        padding: "calc(7 * var(--h)) calc(20 * var(--w))",
-        borderRadius: 30,
-        background: selected ? mainGreen : lightBackground,
-        color: selected ? white : secondaryGrey,
-      }}
-    >
-      {text}
-    </span>
   );
 };
