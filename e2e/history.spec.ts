@@ -93,11 +93,9 @@ async function signInInBrowser(page: Page) {
 }
 
 test("orders: cancel within two minutes, then follow a shipped order", async ({ page }) => {
-  // Remove once the first-screens and sign-in branches are merged: it passed on a merge of both.
-  test.skip(
-    true,
-    "needs the main page with its orders tab (first-screens) and the phone sign-in pages (sign-in)",
-  );
+  // Remove once the sign-in branch is merged and the main page passes its orders-tab listeners to
+  // MainPageScope: it passed on a merge with both.
+  test.skip(true, "needs the phone sign-in pages and the main page's orders-tab taps in MainPageScope");
   const customer = await signInOnServer(page.request);
   const first = await placeOrder(page.request, customer);
   await signInInBrowser(page);
