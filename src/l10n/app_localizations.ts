@@ -36,6 +36,23 @@ export abstract class AppLocalizations {
   abstract readonly orderSuccessBackTo: string;
   abstract readonly orderSuccessHomeLink: string;
 
+  // The order history and the order tracking page.
+  abstract readonly orderHistoryTitle: string;
+  abstract readonly activeOrders: string;
+  abstract readonly noOrders: string;
+  abstract readonly cancelOrder: string;
+  abstract readonly cancelDialogOk: string;
+  abstract readonly trackMyOrder: string;
+  abstract readonly statusCreated: string;
+  abstract readonly statusAccepted: string;
+  abstract readonly statusReady: string;
+  abstract readonly statusShipped: string;
+  abstract readonly statusRejected: string;
+  abstract readonly statusClosed: string;
+  abstract readonly orderTracking: string;
+  abstract readonly courierStep: string;
+  abstract readonly courierDelivering: string;
+  abstract readonly courierCaption: string;
   // The first screens: main page tabs, intro, language page.
   abstract readonly mainTabHome: string;
   abstract readonly mainTabSearch: string;

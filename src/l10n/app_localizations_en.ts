@@ -19,6 +19,23 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Order History";
+  readonly activeOrders = "Active orders";
+  readonly noOrders = "You have no orders";
+  readonly cancelOrder = "Cancel";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Track My Order";
+  readonly statusCreated = "Created";
+  readonly statusAccepted = "Accepted";
+  readonly statusReady = "Ready";
+  readonly statusShipped = "Shipped";
+  readonly statusRejected = "Rejected";
+  readonly statusClosed = "Closed";
+  readonly orderTracking = "Order tracking";
+  readonly courierStep = "Courier";
+  readonly courierDelivering = "Delivering";
+  readonly courierCaption = "Courier";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Home";
   readonly mainTabSearch = "Search";

@@ -19,6 +19,23 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "История заказов";
+  readonly activeOrders = "Активные заказы";
+  readonly noOrders = "У вас нет заказов";
+  readonly cancelOrder = "Отменить";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Отслеживание";
+  readonly statusCreated = "Создан";
+  readonly statusAccepted = "Принято";
+  readonly statusReady = "Готовый";
+  readonly statusShipped = "Отправленный";
+  readonly statusRejected = "Отклоненный";
+  readonly statusClosed = "Закрыто";
+  readonly orderTracking = "Отслеживание заказа";
+  readonly courierStep = "Курьер";
+  readonly courierDelivering = "Доставляется";
+  readonly courierCaption = "Courier";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Главная";
   readonly mainTabSearch = "Поиск";

@@ -19,6 +19,23 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Buyurtmalar Tarixi";
+  readonly activeOrders = "Faol buyurtmalar";
+  readonly noOrders = "Sizda buyurtmalar yo'q";
+  readonly cancelOrder = "Bekor qilish";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Kuzatish";
+  readonly statusCreated = "Yaratilgan";
+  readonly statusAccepted = "Qabul qilgan";
+  readonly statusReady = "Tayyor";
+  readonly statusShipped = "Yuborildi";
+  readonly statusRejected = "Bekor qilingan";
+  readonly statusClosed = "Yopiq";
+  readonly orderTracking = "Buyurtmani kuzatish";
+  readonly courierStep = "Kuryer";
+  readonly courierDelivering = "Yetkazilmoqda";
+  readonly courierCaption = "Courier";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Asosiy";
   readonly mainTabSearch = "Qidirish";

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { log } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
@@ -17,6 +17,9 @@ import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
+
+const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
+const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -111,8 +114,13 @@ export class PageFactory {
     return emptyTab("SearchPage");
   }
 
+  /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
   buildOrderHistoryPage(): ReactNode {
-    return emptyTab("OrderHistoryPage");
+    return (
+      <Suspense fallback={null}>
+        <LazyOrderHistoryPage />
+      </Suspense>
+    );
   }
 
   buildProfilePage(): ReactNode {
@@ -151,7 +159,7 @@ export class PageFactory {
     return <ProductPageChunk id={id} instution={instution} />;
   }
 
-  buildTrakingPage(_orderId: number): ReactNode {
-    return notBuiltYet("TrakingPage");
+  buildTrakingPage(orderId: number): ReactNode {
+    return <LazyTrakingPage orderId={orderId} />;
   }
 }

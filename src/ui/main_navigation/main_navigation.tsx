@@ -59,6 +59,7 @@ export class MainNavigation implements RouteTable {
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
+    "/main/order_history": () => this._pageFoctory.buildOrderHistoryPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */
