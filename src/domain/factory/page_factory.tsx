@@ -1,10 +1,20 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
 import { StartPage } from "../../ui/pages/start_page/start_page";
 import type { Institution } from "../entity/institution/institution";
+
+// The search tab and the favourites page come as chunks of their own.
+const LazySearchPage = lazy(() =>
+  import("../../ui/pages/search_page/search_page").then((m) => ({ default: m.SearchPageWithViewModel })),
+);
+const LazyMyFavoritesPage = lazy(() =>
+  import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => ({
+    default: m.MyFavoritesPageWithViewModel,
+  })),
+);
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -50,6 +60,19 @@ export class PageFactory {
 
   buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
     return notBuiltYet("ProductPage");
+  }
+
+  /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
+  buildSearchPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazySearchPage />
+      </Suspense>
+    );
+  }
+
+  buildMyFavoritesPage(): ReactNode {
+    return <LazyMyFavoritesPage />;
   }
 
   buildTrakingPage(_orderId: number): ReactNode {

@@ -57,6 +57,7 @@ export class MainNavigation implements RouteTable {
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
+    "/main/my_favorites": () => this._pageFoctory.buildMyFavoritesPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */
