@@ -3,6 +3,10 @@ import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
+import { HomePage } from "../../ui/pages/home_page/home_page";
+import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
+import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
+import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
 import { StartPage } from "../../ui/pages/start_page/start_page";
 import type { Institution } from "../entity/institution/institution";
 
@@ -19,6 +23,9 @@ const LazyMyFavoritesPage = lazy(() =>
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
 }
+
+const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
+const ProductPageChunk = lazy(() => import("../../ui/pages/product_page/product_page_chunk"));
 
 /**
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
@@ -54,12 +61,36 @@ export class PageFactory {
     return notBuiltYet("MainPage");
   }
 
-  buildRestaurantPage(_id: number): ReactNode {
-    return notBuiltYet("RestaurantPage");
+  /** The home tab, in the first load: the main page shows it at once. */
+  buildHomePage(): ReactNode {
+    return (
+      <ViewModelProvider create={(context) => new HomePageViewModel(context)} lazy={false}>
+        <HomePage header={this.buildHomePageHeaderWidget()} />
+      </ViewModelProvider>
+    );
   }
 
-  buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
-    return notBuiltYet("ProductPage");
+  buildHomePageHeaderWidget(): ReactNode {
+    return (
+      <ViewModelProvider
+        create={() => {
+          const viewModel = new HomePageHeaderViewModel();
+          viewModel.setup();
+          return viewModel;
+        }}
+        lazy={false}
+      >
+        <HomePageHeaderWidget />
+      </ViewModelProvider>
+    );
+  }
+
+  buildRestaurantPage(id: number): ReactNode {
+    return <RestaurantPageChunk id={id} />;
+  }
+
+  buildProductPage(id: number, instution: Institution | undefined): ReactNode {
+    return <ProductPageChunk id={id} instution={instution} />;
   }
 
   /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
