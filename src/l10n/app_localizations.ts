@@ -36,6 +36,20 @@ export abstract class AppLocalizations {
   abstract readonly orderSuccessBackTo: string;
   abstract readonly orderSuccessHomeLink: string;
 
+  // The first screens: main page tabs, intro, language page.
+  abstract readonly mainTabHome: string;
+  abstract readonly mainTabSearch: string;
+  abstract readonly mainTabOrders: string;
+  abstract readonly mainTabProfile: string;
+  abstract readonly introFirst: string;
+  abstract readonly introSecond: string;
+  abstract readonly introThird: string;
+  abstract readonly introNext: string;
+  abstract readonly introStart: string;
+  abstract readonly chooseLanguageTitle: string;
+  abstract readonly chooseLanguageSubtitle: string;
+  abstract readonly chooseLanguageButton: string;
+  abstract readonly chooseLanguageHint: string;
   // Catalogue screens: home page, institution card, institution page, product page.
   abstract readonly homeSignUp: string;
   abstract readonly homeAddress: string;

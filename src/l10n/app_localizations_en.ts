@@ -19,6 +19,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Home";
+  readonly mainTabSearch = "Search";
+  readonly mainTabOrders = "Order";
+  readonly mainTabProfile = "Profile";
+  readonly introFirst = "Find restaurants and shops!";
+  readonly introSecond = "Choose the products you need and your favorite dishes!";
+  readonly introThird = "Order selected products and dishes directly from home!";
+  readonly introNext = "NEXT";
+  readonly introStart = "GO";
+  readonly chooseLanguageTitle = "Welcome to ZEMBLO";
+  readonly chooseLanguageSubtitle = "Select your language";
+  readonly chooseLanguageButton = "LET'S GO";
+  readonly chooseLanguageHint = "You can change language anytime in settings.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Sign up";
   readonly homeAddress = "Address";

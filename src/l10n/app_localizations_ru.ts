@@ -19,6 +19,20 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Главная";
+  readonly mainTabSearch = "Поиск";
+  readonly mainTabOrders = "Заказы";
+  readonly mainTabProfile = "Профиль";
+  readonly introFirst = "Находите рестораны и магазины!";
+  readonly introSecond = "Выбирайте необходимые продукты и любимые блюда!";
+  readonly introThird = "Закажите выбранные продукты и блюда прямо из дома!";
+  readonly introNext = "ДАЛЕЕ";
+  readonly introStart = "ПОЕХАЛИ";
+  readonly chooseLanguageTitle = "Добро пожаловать в ЗЕМБЛО";
+  readonly chooseLanguageSubtitle = "Выберите свой язык";
+  readonly chooseLanguageButton = "ПОШЛИ";
+  readonly chooseLanguageHint = "Вы можете изменить язык в любое время в настройках.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Зарегистрироваться";
   readonly homeAddress = "Адрес";

@@ -19,6 +19,20 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Asosiy";
+  readonly mainTabSearch = "Qidirish";
+  readonly mainTabOrders = "Buyurtmalar";
+  readonly mainTabProfile = "Profil";
+  readonly introFirst = "Restoran va do'konlarni toping!";
+  readonly introSecond = "Sevimli Taomlaringizni Tanlang!";
+  readonly introThird = "Yetkazib Berishni Qabul Qiling!";
+  readonly introNext = "KEYINGISI";
+  readonly introStart = "BOSHLASH";
+  readonly chooseLanguageTitle = "ZEMBLOga xush kelibsiz";
+  readonly chooseLanguageSubtitle = "O'zingizning tilingizni tanlang";
+  readonly chooseLanguageButton = "QANI KETDIK";
+  readonly chooseLanguageHint = "Tilni istalgan vaqtda sozlamalar orqali oʻzgartirishingiz mumkin.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Ro'yhatdan o'tish";
   readonly homeAddress = "Manzil";

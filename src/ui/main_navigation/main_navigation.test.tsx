@@ -45,7 +45,9 @@ describe("MainNavigation", () => {
     expect(generate("/main/", 1)).toBeNull();
     expect(Object.keys(table.routes).sort()).toEqual([
       "/",
+      "/choose_language",
       "/connection_failed",
+      "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
     ]);

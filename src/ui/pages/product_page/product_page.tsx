@@ -55,7 +55,10 @@ export function ProductPage() {
               height: "calc(50 * var(--h))",
             }}
           >
-            <span style={{ color: mainGreen, fontSize: "calc(20 * var(--sp))" }} data-testid="unit-price">
+            <span
+              style={{ color: mainGreen, fontSize: "calc(20 * var(--sp))" }}
+              className="product-page__price"
+            >
               {`${viewModel.unitPrice} ${l10n.currencyWord}`}
             </span>
             <_Counter />

@@ -120,7 +120,7 @@ export class ProductPageViewModel extends ChangeNotifier {
 
   get isInstitutionOpen(): boolean {
     const institution = this.institution;
-    return institution !== null && institution.isOpen && institution.isOpenBySchedule;
+    return institution?.isOpen === true && institution.isOpenBySchedule;
   }
 
   async onLikeButtonTap(): Promise<void> {
