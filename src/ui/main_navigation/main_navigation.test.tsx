@@ -50,6 +50,7 @@ describe("MainNavigation", () => {
       "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/my_favorites",
     ]);
   });
 });
