@@ -95,6 +95,12 @@ export abstract class AppLocalizations {
   abstract readonly dialogCancel: string;
   abstract readonly dialogOk: string;
   abstract readonly productLoadError: string;
+
+  // Search tab and favourites page.
+  abstract readonly searchPageHint: string;
+  abstract readonly searchInstitutionsChip: string;
+  abstract readonly searchProductsChip: string;
+  abstract readonly myFavoritesTitle: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -77,4 +77,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly dialogCancel = "cancel";
   readonly dialogOk = "ok";
   readonly productLoadError = "Somesing went wrong";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Search";
+  readonly searchInstitutionsChip = "Institutions";
+  readonly searchProductsChip = "Products";
+  readonly myFavoritesTitle = "My Favorite";
 }

@@ -77,4 +77,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly dialogCancel = "cancel";
   readonly dialogOk = "ok";
   readonly productLoadError = "Somesing went wrong";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Поиск";
+  readonly searchInstitutionsChip = "Заведения";
+  readonly searchProductsChip = "Продукты";
+  readonly myFavoritesTitle = "Избранное";
 }

@@ -77,4 +77,10 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly dialogCancel = "cancel";
   readonly dialogOk = "ok";
   readonly productLoadError = "Somesing went wrong";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Qidirish";
+  readonly searchInstitutionsChip = "Muassalar";
+  readonly searchProductsChip = "Mahsulotlar";
+  readonly myFavoritesTitle = "Sevimli";
 }

@@ -20,6 +20,15 @@ import type { Institution } from "../entity/institution/institution";
 
 const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
 const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
+// The search tab and the favourites page come as chunks of their own.
+const LazySearchPage = lazy(() =>
+  import("../../ui/pages/search_page/search_page").then((m) => ({ default: m.SearchPageWithViewModel })),
+);
+const LazyMyFavoritesPage = lazy(() =>
+  import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => ({
+    default: m.MyFavoritesPageWithViewModel,
+  })),
+);
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -110,10 +119,6 @@ export class PageFactory {
     );
   }
 
-  buildSearchPage(): ReactNode {
-    return emptyTab("SearchPage");
-  }
-
   /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
   buildOrderHistoryPage(): ReactNode {
     return (
@@ -157,6 +162,19 @@ export class PageFactory {
 
   buildProductPage(id: number, instution: Institution | undefined): ReactNode {
     return <ProductPageChunk id={id} instution={instution} />;
+  }
+
+  /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
+  buildSearchPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazySearchPage />
+      </Suspense>
+    );
+  }
+
+  buildMyFavoritesPage(): ReactNode {
+    return <LazyMyFavoritesPage />;
   }
 
   buildTrakingPage(orderId: number): ReactNode {

@@ -51,6 +51,7 @@ describe("MainNavigation", () => {
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
       "/main/order_history",
+      "/main/my_favorites",
     ]);
   });
 });

@@ -60,6 +60,7 @@ export class MainNavigation implements RouteTable {
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
     "/main/order_history": () => this._pageFoctory.buildOrderHistoryPage(),
+    "/main/my_favorites": () => this._pageFoctory.buildMyFavoritesPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

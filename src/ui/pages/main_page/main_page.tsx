@@ -55,7 +55,16 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     () => viewModel.currentIndex,
     () => viewModel.currentIndex,
   );
-  const [scope] = useState(() => new MainPageScope((index) => viewModel.changePage(index)));
+  const [scope] = useState(
+    () =>
+      new MainPageScope(
+        (index) => viewModel.changePage(index),
+        (listener) => {
+          viewModel.addListener(listener);
+          return () => viewModel.removeListener(listener);
+        },
+      ),
+  );
   useWillPop(() => viewModel.onWillPop());
 
   useEffect(() => {
