@@ -50,8 +50,8 @@ describe("MainNavigation", () => {
       "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
-      "/main/order_history",
       "/main/my_favorites",
+      "/main/order_history",
     ]);
   });
 });
