@@ -11,7 +11,11 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { mustRun, root } from "./setup.mjs";
 
-/** A mid-range phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 100 ms round trip, CPU 4× slower. */
+/**
+ * A mid-range phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 100 ms latency, CPU 4× slower. Both apply
+ * to the tab; what the service worker fetches itself (the page on a returning visit: half a kilobyte, network
+ * first) is neither slowed nor delayed, which makes a returning visit up to one round trip too fast.
+ */
 const NETWORK = {
   offline: false,
   latency: 100,
@@ -120,7 +124,31 @@ async function throttledTab(browser) {
     const response = responses.get(event.requestId);
     if (response) response.finished = true;
   });
-  return { context, page, cdp, responses };
+  const requests = [];
+  cdp.on("Network.requestWillBeSent", (event) => {
+    requests.push({ id: event.requestId, url: event.request.url, start: event.timestamp, end: undefined });
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    const request = requests.findLast((r) => r.id === event.requestId);
+    if (request) request.end = event.timestamp;
+  });
+  return { context, page, cdp, responses, requests };
+}
+
+/** The requests since the last document request, in ms from it: where the time of a visit went. */
+function waterfall(requests) {
+  const documentAt = requests.findLastIndex((r) => new URL(r.url).pathname === "/");
+  if (documentAt < 0) return [];
+  const t0 = requests[documentAt].start;
+  return requests
+    .slice(documentAt)
+    .filter((r) => !r.url.startsWith("data:"))
+    .map((r) => {
+      const from = Math.round((r.start - t0) * 1000);
+      const to = r.end === undefined ? "…" : Math.round((r.end - t0) * 1000);
+      const url = new URL(r.url);
+      return `${String(from).padStart(6)} → ${String(to).padStart(6)} ms  ${url.pathname}${url.search}`;
+    });
 }
 
 /** Gzip (level 9) of every script and style sheet loaded so far, read back from the browser. */
@@ -234,6 +262,7 @@ async function measureApp(browser, origin, names) {
     .then((handle) => handle.jsonValue())
     .catch(() => undefined);
 
+  const returningRequests = waterfall(tab.requests);
   let scroll;
   let journey = "start-up only (no institution card on the page)";
   if (firstCard !== undefined) {
@@ -247,12 +276,21 @@ async function measureApp(browser, origin, names) {
       await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
       const card = page.getByText(names[0], { exact: true }).first();
       await card.scrollIntoViewIfNeeded();
-      const before = page.url();
+      // The navigator keeps one element per route on its stack.
+      const routes = page.locator("[data-route]");
+      const depth = await routes.count();
       await card.click();
-      await page.waitForURL((url) => url.href !== before, { timeout: 15_000 });
+      await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length > n, depth, {
+        timeout: 15_000,
+      });
+      const opened = await routes.last().getAttribute("data-route");
       await page.waitForLoadState("networkidle", { timeout: 60_000 });
       await page.goBack();
+      await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length === n, depth, {
+        timeout: 15_000,
+      });
       await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 15_000 });
+      journey = `home → ${opened} → back`;
       await page.waitForLoadState("networkidle", { timeout: 60_000 });
     } catch (error) {
       journey = `journey stopped: ${error.message.split("\n")[0]}`;
@@ -260,7 +298,7 @@ async function measureApp(browser, origin, names) {
   }
   const heap = await heapAfterGc(cdp);
   await tab.context.close();
-  return { bytes, splashFcp, firstCard, scroll, heap, journey, notes };
+  return { bytes, splashFcp, firstCard, scroll, heap, journey, notes, returningRequests };
 }
 
 async function measureFloor(browser, origin) {
@@ -379,7 +417,7 @@ async function main() {
             "n/a",
           ],
       [
-        `JS heap after GC (${app.journey})`,
+        "JS heap after GC, after the journey",
         mb(app.heap),
         mb(floor.heap),
         ratio(app.heap, floor.heap),
@@ -390,6 +428,9 @@ async function main() {
     console.log(`\n${table(rows)}\n`);
     console.log(`First load, scripts and style sheets:\n  ${app.bytes.files.join("\n  ")}`);
     console.log(`Journey: ${app.journey}`);
+    if (process.env.BENCH_VERBOSE) {
+      console.log(`Returning visit, requests until the first card:\n  ${app.returningRequests.join("\n  ")}`);
+    }
     for (const note of app.notes) console.log(`Note: ${note}`);
     if (failures.length > 0) {
       console.error(`\n✖ budget missed: ${failures.join(", ")}`);
