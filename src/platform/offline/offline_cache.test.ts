@@ -53,12 +53,13 @@ const request = (path: string, mode: RequestMode = "cors", method = "GET") =>
   ({ url: `${ORIGIN}${path}`, mode, method }) as Request;
 
 describe("which requests the worker answers", () => {
-  const precache = new Set(["/index.html", "/manifest.webmanifest", "/icons/icon-192.png"]);
+  const precache = new Set(["/index.html", "/assets/index-abc.js", "/manifest.webmanifest"]);
   it.each([
     ["/", "navigate", "GET", "navigation"],
     ["/main/checkout_page", "navigate", "GET", "navigation"],
     ["/assets/index-abc.js", "cors", "GET", "precached"],
     ["/manifest.webmanifest", "cors", "GET", "precached"],
+    ["/assets/index-of-another-build.js", "cors", "GET", "network"],
     ["/media/logo/registon.svg", "no-cors", "GET", "media"],
     ["/api/user/", "cors", "GET", "network"],
     ["/api", "navigate", "GET", "network"],
@@ -133,12 +134,20 @@ describe("OfflineCache", () => {
     expect(await stores.get(MEDIA_CACHE)!.entries.get(picture().url)!.text()).toBe("picture 2");
   });
 
-  it("keeps a failed picture out of the cache", async () => {
-    const { scope, stores } = fakeScope(async () => new Response("gone", { status: 404 }));
+  it.each([
+    ["a failed picture", "/media/logo/b.svg", () => new Response("gone", { status: 404 }), MEDIA_CACHE],
+    [
+      "the server's page in place of a missing build file",
+      "/assets/index-abc.js",
+      () => new Response("<!doctype html>", { headers: { "content-type": "text/html; charset=utf-8" } }),
+      shellCacheName("v1"),
+    ],
+  ])("keeps %s out of the cache", async (_, path, answer, cacheName) => {
+    const { scope, stores } = fakeScope(async () => answer());
     const offline = new OfflineCache(scope, ORIGIN, files, "v1");
-    const response = await offline.respond(new Request(`${ORIGIN}/media/logo/b.svg`), () => {});
-    expect(response!.status).toBe(404);
-    expect(stores.get(MEDIA_CACHE)!.entries.size).toBe(0);
+    const response = await offline.respond(new Request(`${ORIGIN}${path}`), () => {});
+    expect(response).toBeDefined();
+    expect(stores.get(cacheName)?.entries.size ?? 0).toBe(0);
   });
 
   it("trims the picture cache to the newest entries", async () => {

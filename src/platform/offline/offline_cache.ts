@@ -7,7 +7,7 @@
 export type CachePolicy =
   /** A page load: network first, the precached shell when the network is down or too slow. */
   | "navigation"
-  /** A file of the build (hashed names never change content): cache first. */
+  /** A file of this build (hashed names never change content): cache first. */
   | "precached"
   /** A picture: answer from the cache at once, refresh it in the background. */
   | "media"
@@ -44,7 +44,8 @@ export function cachePolicy(
   if (BACK_END.test(url.pathname)) return "network";
   if (request.mode === "navigate") return "navigation";
   if (MEDIA.test(url.pathname)) return "media";
-  if (precache.has(url.pathname) || url.pathname.startsWith("/assets/")) return "precached";
+  // Only this build's own files: a chunk of another build is the server's to answer (or to miss).
+  if (precache.has(url.pathname)) return "precached";
   return "network";
 }
 
@@ -60,8 +61,11 @@ export interface OfflineScope {
   setTimeout: (callback: () => void, ms: number) => unknown;
 }
 
-function storable(response: Response): boolean {
-  return response.ok && response.status === 200 && (response.type === "basic" || response.type === "default");
+/** A whole, same-origin answer; a page where a file was asked for is a server's fallback, not the file. */
+function storable(request: Request, response: Response): boolean {
+  if (response.status !== 200 || (response.type !== "basic" && response.type !== "default")) return false;
+  const html = (response.headers.get("content-type") ?? "").startsWith("text/html");
+  return !html || new URL(request.url).pathname.endsWith(".html");
 }
 
 export class OfflineCache {
@@ -139,7 +143,7 @@ export class OfflineCache {
     const hit = await cache.match(request, { ignoreSearch: true });
     if (hit) return hit;
     const response = await this.scope.fetch(request);
-    if (storable(response)) await cache.put(request, response.clone());
+    if (storable(request, response)) await cache.put(request, response.clone());
     return response;
   }
 
@@ -150,7 +154,7 @@ export class OfflineCache {
     const cache = await this.scope.caches.open(MEDIA_CACHE);
     const hit = await cache.match(request);
     const refresh = this.scope.fetch(request).then(async (response) => {
-      if (storable(response)) {
+      if (storable(request, response)) {
         await cache.put(request, response.clone());
         await trim(cache, MEDIA_LIMIT);
       }
