@@ -268,6 +268,7 @@ async function measureApp(browser, origin, names) {
   if (firstCard !== undefined) {
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     scroll = await page.evaluate(scrollTheList, names);
+    notes.push(`scrolled the list down ${scroll.scrolled} px, frame by frame, 120 px a frame`);
     if (scroll.cards < 100) notes.push(`the list holds ${scroll.cards} cards (the seed), not 100`);
 
     // A short journey: home, an institution, back.
