@@ -85,9 +85,14 @@ export class OfflineCache {
   /** On install: fetch the whole build; one missing file fails the install and the old worker stays. */
   async install(): Promise<void> {
     const cache = await this.scope.caches.open(this.shellCache);
-    // `cache: "reload"` so the browser's HTTP cache cannot hand us a file of the previous build.
+    // Hashed files may come from the HTTP cache (the page has just loaded most of them); the others are
+    // fetched anew, so the HTTP cache cannot hand us a file of the previous build.
+    const hashed = /^\/assets\//;
     await cache.addAll(
-      this.precache.map((path) => new Request(new URL(path, this.origin).href, { cache: "reload" })),
+      this.precache.map(
+        (path) =>
+          new Request(new URL(path, this.origin).href, { cache: hashed.test(path) ? "default" : "reload" }),
+      ),
     );
   }
 
