@@ -1,10 +1,34 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+/** Every file of the build but the worker itself, source maps and the old font format (woff2 serves all). */
+function precacheList(outDir: string): { files: string[]; version: string } {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  const paths = walk(outDir)
+    .map((file) => `/${relative(outDir, file).split(sep).join("/")}`)
+    .filter((path) => !/^\/sw\.js/.test(path) && !/\.(map|woff)$/.test(path))
+    .sort();
+  // The version follows the contents, so a build that changes nothing keeps its cache.
+  const hash = createHash("sha256");
+  for (const path of paths)
+    hash
+      .update(path)
+      .update("\0")
+      .update(readFileSync(join(outDir, path)));
+  return { files: paths, version: hash.digest("hex").slice(0, 16) };
+}
+
 /**
  * Builds src/sw.ts on its own into one self-contained /sw.js after the app's bundle, so the worker needs
- * no module support and the app's chunks stay as they are.
+ * no module support and the app's chunks stay as they are. The worker gets the list of the build's files
+ * to precache and a version made from their contents.
  */
 function serviceWorker(): Plugin {
   let mode = "production";
@@ -14,13 +38,18 @@ function serviceWorker(): Plugin {
     apply: "build",
     configResolved(config) {
       mode = config.mode;
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
+      const precache = precacheList(outDir);
       await build({
         configFile: false,
         mode,
         logLevel: "warn",
+        define: {
+          __ZEMBLO_PRECACHE__: JSON.stringify(precache.files),
+          __ZEMBLO_CACHE_VERSION__: JSON.stringify(precache.version),
+        },
         build: {
           outDir,
           emptyOutDir: false,

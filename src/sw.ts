@@ -1,5 +1,5 @@
 // The app's service worker, built on its own into /sw.js. Sections: push messages, notification taps,
-// and (beside them, later) the offline cache.
+// and the offline cache.
 import {
   firebaseMessagingBackgroundHandler,
   initBackgroundFirebase,
@@ -8,20 +8,34 @@ import { iconUrl, LocalNotifications } from "./platform/notifications/local_noti
 import { openFromNotification } from "./platform/notifications/notification_click";
 import { presentPushNotification } from "./platform/notifications/push_presentation";
 import { isWorkerMessage } from "./platform/notifications/worker_protocol";
+import { OfflineCache } from "./platform/offline/offline_cache";
 import type { RemoteMessage } from "./platform/push/remote_message";
 import { detectPushPlatform, remoteMessageToWire } from "./platform/push/remote_message";
 import { receivePush, receiveRelayed, wireFromPushData } from "./platform/push/worker_push";
 
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
+/** The build's files and a version made from their contents, put in by the build (vite.config.ts). */
+declare const __ZEMBLO_PRECACHE__: readonly string[];
+declare const __ZEMBLO_CACHE_VERSION__: string;
+
+// Made before the life-cycle handlers below use it.
+const offline = new OfflineCache(
+  { caches: sw.caches, fetch: (request) => sw.fetch(request), setTimeout: (f, ms) => sw.setTimeout(f, ms) },
+  sw.location.origin,
+  __ZEMBLO_PRECACHE__,
+  __ZEMBLO_CACHE_VERSION__,
+);
+
 // ---- Life cycle -------------------------------------------------------------------------------------
 
-sw.addEventListener("install", () => {
+sw.addEventListener("install", (event) => {
   void sw.skipWaiting();
+  event.waitUntil(offline.install());
 });
 
 sw.addEventListener("activate", (event) => {
-  event.waitUntil(sw.clients.claim());
+  event.waitUntil(Promise.all([offline.activate(), sw.clients.claim()]));
 });
 
 // ---- Push messages ----------------------------------------------------------------------------------
@@ -69,4 +83,9 @@ sw.addEventListener("notificationclick", (event) => {
   event.waitUntil(openFromNotification(event.notification.data, sw.clients, sw.registration.scope));
 });
 
-// ---- Offline cache (later) --------------------------------------------------------------------------
+// ---- Offline cache ----------------------------------------------------------------------------------
+
+sw.addEventListener("fetch", (event) => {
+  const response = offline.respond(event.request, (work) => event.waitUntil(work));
+  if (response) event.respondWith(response);
+});

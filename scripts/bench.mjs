@@ -1,0 +1,449 @@
+// `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database and measures
+// it in headless Chromium on a throttled phone, beside an empty page served the same way (the floor).
+// Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
+// is shared and noisy, so the floor's figures show how fast it was this time.
+import { spawn } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { mustRun, root } from "./setup.mjs";
+
+/**
+ * A mid-range phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 100 ms latency, CPU 4× slower. Both apply
+ * to the tab; what the service worker fetches itself (the page on a returning visit: half a kilobyte, network
+ * first) is neither slowed nor delayed, which makes a returning visit up to one round trip too fast.
+ */
+const NETWORK = {
+  offline: false,
+  latency: 100,
+  downloadThroughput: (9_000_000 / 8) | 0,
+  uploadThroughput: (1_500_000 / 8) | 0,
+  connectionType: "cellular4g",
+};
+const CPU_SLOWDOWN = 4;
+const NETWORK_LABEL = "9 Mbit/s down, 1.5 Mbit/s up, 100 ms latency";
+
+const BUDGET = {
+  firstLoadJsKb: 110,
+  /** The splash waits one second on its own; the card may come this much later. */
+  firstCardAfterSplashMs: 300,
+  splashWaitMs: 1000,
+  longTaskMs: 50,
+};
+
+/** Returning visitor: intro seen, English chosen. */
+const RETURNING = {
+  "zemblo.is_first": JSON.stringify({ t: "b", v: true }),
+  "zemblo.locale": JSON.stringify({ t: "s", v: "en" }),
+};
+
+const EMPTY_PAGE = "bench-empty.html";
+const CARD_WAIT_MS = 20_000;
+
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "en-US",
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startBackEnd(appDir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_DEV: "1",
+      ZEMBLO_APP_DIR: appDir,
+      ZEMBLO_ORDER_STEP_SECONDS: "0",
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the dev back end stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${origin}/`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error("the dev back end did not start within 30 s");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { origin, stop: () => child.kill("SIGTERM") };
+}
+
+/** The seeded institutions' names: a card is the first element that shows one of them. */
+async function institutionNames(origin) {
+  const names = [];
+  for (const kind of ["restaurants", "shops"]) {
+    let next = `${origin}/api/${kind}/`;
+    while (next) {
+      const page = await (await fetch(next)).json();
+      names.push(...page.results.map((institution) => institution.name));
+      next = page.next;
+    }
+  }
+  return names;
+}
+
+/** A fresh phone-like tab with the slow CPU and network, and a log of what it loaded. */
+async function throttledTab(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const responses = new Map();
+  cdp.on("Network.responseReceived", (event) => {
+    responses.set(event.requestId, { url: event.response.url, type: event.type, finished: false });
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    const response = responses.get(event.requestId);
+    if (response) response.finished = true;
+  });
+  const requests = [];
+  cdp.on("Network.requestWillBeSent", (event) => {
+    requests.push({ id: event.requestId, url: event.request.url, start: event.timestamp, end: undefined });
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    const request = requests.findLast((r) => r.id === event.requestId);
+    if (request) request.end = event.timestamp;
+  });
+  return { context, page, cdp, responses, requests };
+}
+
+/** The requests since the last document request, in ms from it: where the time of a visit went. */
+function waterfall(requests) {
+  const documentAt = requests.findLastIndex((r) => new URL(r.url).pathname === "/");
+  if (documentAt < 0) return [];
+  const t0 = requests[documentAt].start;
+  return requests
+    .slice(documentAt)
+    .filter((r) => !r.url.startsWith("data:"))
+    .map((r) => {
+      const from = Math.round((r.start - t0) * 1000);
+      const to = r.end === undefined ? "…" : Math.round((r.end - t0) * 1000);
+      const url = new URL(r.url);
+      return `${String(from).padStart(6)} → ${String(to).padStart(6)} ms  ${url.pathname}${url.search}`;
+    });
+}
+
+/** Gzip (level 9) of every script and style sheet loaded so far, read back from the browser. */
+async function firstLoadBytes(tab) {
+  const sums = { Script: 0, Stylesheet: 0 };
+  const files = [];
+  for (const [requestId, response] of tab.responses) {
+    if (!(response.type in sums) || !response.finished) continue;
+    const { body, base64Encoded } = await tab.cdp.send("Network.getResponseBody", { requestId });
+    const bytes = gzipSync(Buffer.from(body, base64Encoded ? "base64" : "utf8"), { level: 9 }).length;
+    sums[response.type] += bytes;
+    files.push(`${new URL(response.url).pathname} ${(bytes / 1000).toFixed(1)} kB`);
+  }
+  return { js: sums.Script, css: sums.Stylesheet, files };
+}
+
+async function firstContentfulPaint(page) {
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0].startTime);
+}
+
+/** Notes the frame after the first element with one of `names` enters the page, as time since navigation. */
+function watchForCard(names) {
+  const shows = (text) => typeof text === "string" && names.some((name) => text.includes(name));
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === "characterData" ? [record.target] : [...record.addedNodes];
+      if (nodes.some((node) => shows(node.textContent))) {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.__benchFirstCard = performance.now();
+        });
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Scrolls the list the first card sits in to its end, frame by frame, letting it load more, and notes the
+ * long tasks meanwhile and how many different cards came into the page.
+ */
+function scrollTheList(names) {
+  const leaves = () =>
+    [...document.querySelectorAll("body *")].filter(
+      (element) => element.childElementCount === 0 && names.includes(element.textContent.trim()),
+    );
+  const first = leaves()[0];
+  let scroller = first?.parentElement;
+  while (scroller) {
+    const overflow = getComputedStyle(scroller).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && scroller.scrollHeight > scroller.clientHeight + 1)
+      break;
+    scroller = scroller.parentElement;
+  }
+  scroller ??= document.scrollingElement;
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const seen = new Set();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return (async () => {
+    let still = performance.now();
+    const start = performance.now();
+    while (performance.now() - still < 1500 && performance.now() - start < 30_000) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += 120;
+      await frame();
+      if (scroller.scrollTop !== before) still = performance.now();
+      for (const leaf of leaves()) seen.add(leaf.textContent.trim());
+    }
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return { tasks, cards: seen.size, scrolled: Math.round(scroller.scrollTop) };
+  })();
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+async function measureApp(browser, origin, names) {
+  const tab = await throttledTab(browser);
+  const { page, cdp } = tab;
+  const notes = [];
+
+  // First visit: a new customer, nothing cached.
+  await page.goto(`${origin}/`, { waitUntil: "load", timeout: 60_000 });
+  const splashFcp = await firstContentfulPaint(page);
+  await page.waitForLoadState("networkidle", { timeout: 60_000 });
+  const bytes = await firstLoadBytes(tab);
+  // The worker's precache must be in place before the returning visit.
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+
+  // Returning visit: the preferences of a customer who has chosen a language, the worker and caches warm.
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, RETURNING);
+  await page.addInitScript(watchForCard, names);
+  await page.goto(`${origin}/`, { waitUntil: "load", timeout: 60_000 });
+  const firstCard = await page
+    .waitForFunction(() => window.__benchFirstCard, null, { timeout: CARD_WAIT_MS })
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+
+  const returningRequests = waterfall(tab.requests);
+  let scroll;
+  let journey = "start-up only (no institution card on the page)";
+  if (firstCard !== undefined) {
+    await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    scroll = await page.evaluate(scrollTheList, names);
+    notes.push(`scrolled the list down ${scroll.scrolled} px, frame by frame, 120 px a frame`);
+    if (scroll.cards < 100) notes.push(`the list holds ${scroll.cards} cards (the seed), not 100`);
+
+    // A short journey: home, an institution, back.
+    journey = "home → institution → back";
+    try {
+      await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
+      const card = page.getByText(names[0], { exact: true }).first();
+      await card.scrollIntoViewIfNeeded();
+      // The navigator keeps one element per route on its stack.
+      const routes = page.locator("[data-route]");
+      const depth = await routes.count();
+      await card.click();
+      await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length > n, depth, {
+        timeout: 15_000,
+      });
+      const opened = await routes.last().getAttribute("data-route");
+      await page.waitForLoadState("networkidle", { timeout: 60_000 });
+      await page.goBack();
+      await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length === n, depth, {
+        timeout: 15_000,
+      });
+      await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 15_000 });
+      journey = `home → ${opened} → back`;
+      await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    } catch (error) {
+      journey = `journey stopped: ${error.message.split("\n")[0]}`;
+    }
+  }
+  const heap = await heapAfterGc(cdp);
+  await tab.context.close();
+  return { bytes, splashFcp, firstCard, scroll, heap, journey, notes, returningRequests };
+}
+
+async function measureFloor(browser, origin) {
+  const tab = await throttledTab(browser);
+  const { page, cdp } = tab;
+  const url = `${origin}/${EMPTY_PAGE}`;
+  await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+  const fcp = await firstContentfulPaint(page);
+  await page.waitForLoadState("networkidle");
+  const bytes = await firstLoadBytes(tab);
+  await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+  const returningFcp = await firstContentfulPaint(page);
+  const scroll = await page.evaluate(scrollTheList, []);
+  const heap = await heapAfterGc(cdp);
+  await tab.context.close();
+  return { bytes, fcp, returningFcp, scroll, heap };
+}
+
+// kB as Vite reports them: 1000 bytes.
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a, b) => (b > 0 && a !== undefined ? `${(a / b).toFixed(1)}×` : "—");
+
+function table(rows) {
+  const header = ["Measure", "Zemblo", "Floor (empty page)", "Ratio", "Budget", "Result"];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((row) => String(row[i]).length)));
+  const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(" | ")} |`;
+  return [line(header), `|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`, ...rows.map(line)].join("\n");
+}
+
+async function main() {
+  mustRun("Building the app", "npx", ["vite", "build"]);
+  // A copy of the build with the floor page beside it, so the real dist/ stays as built.
+  const appDir = mkdtempSync(join(tmpdir(), "zemblo-bench-"));
+  cpSync(join(root, "dist"), appDir, { recursive: true });
+  writeFileSync(
+    join(appDir, EMPTY_PAGE),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
+      'content="width=device-width, initial-scale=1"><title>Zemblo</title></head><body><p>Zemblo</p></body></html>\n',
+  );
+  const backEnd = await startBackEnd(appDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    console.log(`\n▶ Measuring (CPU ${CPU_SLOWDOWN}× slower; network ${NETWORK_LABEL})`);
+    const names = await institutionNames(backEnd.origin);
+    const floor = await measureFloor(browser, backEnd.origin);
+    const app = await measureApp(browser, backEnd.origin, names);
+
+    const failures = [];
+    const verdict = (ok, what) => {
+      if (ok === undefined) return "n/a";
+      if (!ok) failures.push(what);
+      return ok ? "ok" : "MISSED";
+    };
+    const cardBudget = BUDGET.splashWaitMs + BUDGET.firstCardAfterSplashMs;
+    const longest = app.scroll ? Math.max(0, ...app.scroll.tasks) : undefined;
+    const floorLongest = Math.max(0, ...floor.scroll.tasks);
+    const rows = [
+      [
+        "First-load JS (gzip)",
+        kb(app.bytes.js),
+        kb(floor.bytes.js),
+        "—",
+        `≤ ${BUDGET.firstLoadJsKb} kB`,
+        verdict(app.bytes.js <= BUDGET.firstLoadJsKb * 1000, "first-load JS"),
+      ],
+      ["First-load CSS (gzip)", kb(app.bytes.css), kb(floor.bytes.css), "—", "", ""],
+      [
+        "Splash first contentful paint",
+        ms(app.splashFcp),
+        ms(floor.fcp),
+        ratio(app.splashFcp, floor.fcp),
+        "",
+        "",
+      ],
+      app.firstCard === undefined
+        ? [
+            "First card, returning visit",
+            "n/a (no institution card on the page)",
+            ms(floor.returningFcp),
+            "—",
+            `≤ ${cardBudget} ms`,
+            "n/a",
+          ]
+        : [
+            "First card, returning visit",
+            `${ms(app.firstCard)} (splash wait + ${ms(app.firstCard - BUDGET.splashWaitMs)})`,
+            ms(floor.returningFcp),
+            ratio(app.firstCard, floor.returningFcp),
+            `≤ ${cardBudget} ms`,
+            verdict(app.firstCard - BUDGET.splashWaitMs <= BUDGET.firstCardAfterSplashMs, "first card"),
+          ],
+      app.scroll
+        ? [
+            `Long tasks scrolling ${app.scroll.cards} cards`,
+            `${app.scroll.tasks.length}, longest ${ms(longest)}`,
+            `${floor.scroll.tasks.length}, longest ${ms(floorLongest)}`,
+            "—",
+            `none > ${BUDGET.longTaskMs} ms`,
+            verdict(
+              app.scroll.tasks.every((task) => task <= BUDGET.longTaskMs),
+              "long tasks",
+            ),
+          ]
+        : [
+            "Long tasks scrolling cards",
+            "n/a (no institution card on the page)",
+            `${floor.scroll.tasks.length}`,
+            "—",
+            `none > ${BUDGET.longTaskMs} ms`,
+            "n/a",
+          ],
+      [
+        "JS heap after GC, after the journey",
+        mb(app.heap),
+        mb(floor.heap),
+        ratio(app.heap, floor.heap),
+        "",
+        "",
+      ],
+    ];
+    console.log(`\n${table(rows)}\n`);
+    console.log(`First load, scripts and style sheets:\n  ${app.bytes.files.join("\n  ")}`);
+    console.log(`Journey: ${app.journey}`);
+    if (process.env.BENCH_VERBOSE) {
+      console.log(`Returning visit, requests until the first card:\n  ${app.returningRequests.join("\n  ")}`);
+    }
+    for (const note of app.notes) console.log(`Note: ${note}`);
+    if (failures.length > 0) {
+      console.error(`\n✖ budget missed: ${failures.join(", ")}`);
+      process.exitCode = 1;
+    } else {
+      console.log("\n✔ every budget kept");
+    }
+  } finally {
+    await browser.close();
+    backEnd.stop();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+await main();
