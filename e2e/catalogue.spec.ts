@@ -13,12 +13,14 @@ test.describe("catalogue", () => {
   test("browse restaurants, filter, open an institution and choose a product's options", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Sign up" })).toBeVisible();
-    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+    // Only the tab in view: the other tabs are built too, hidden.
+    const home = page.getByRole("tabpanel");
+    await expect(home.getByText("Samarqand Osh Markazi")).toBeVisible();
     await page.screenshot({ path: "test-results/screens/home.png" });
     // Closed places come after the open ones: scroll until the next pages bring the closed one.
-    const closedCard = page.locator(".catalogue-card", { hasText: "Go'ri Amir Kafe" });
+    const closedCard = home.locator(".catalogue-card", { hasText: "Go'ri Amir Kafe" });
     await expect(async () => {
-      await page.locator(".catalogue-card").last().scrollIntoViewIfNeeded();
+      await home.locator(".catalogue-card").last().scrollIntoViewIfNeeded();
       await expect(closedCard).toBeAttached({ timeout: 1000 });
     }).toPass({ timeout: 20_000 });
     await closedCard.scrollIntoViewIfNeeded();
@@ -26,10 +28,10 @@ test.describe("catalogue", () => {
 
     // Filter by a category: only its restaurants stay.
     await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
-    await expect(page.getByText("Siyob Kabob")).toBeVisible();
-    await expect(page.getByText("Samarqand Osh Markazi")).toHaveCount(0);
+    await expect(home.getByText("Siyob Kabob")).toBeVisible();
+    await expect(home.getByText("Samarqand Osh Markazi")).toHaveCount(0);
     await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
-    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+    await expect(home.getByText("Samarqand Osh Markazi")).toBeVisible();
 
     // Open an institution and jump to a section with its chip.
     await page.getByRole("button", { name: /Samarqand Osh Markazi/ }).tap();

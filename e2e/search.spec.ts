@@ -22,6 +22,8 @@ const profilePageLanded = existsSync("src/ui/pages/profile/profile_page/profile_
 const DISH = "Самаркандский плов";
 const OTHER_DISH = "Свадебный плов";
 const ALWAYS_OPEN = "Amir Burger";
+// The best-rated place open at noon (the journeys' pinned opening-hours time): first of the first page.
+const FIRST_OF_DEFAULT_LIST = "Registon Sarayi";
 // Several kitchens cook the dish; this card is the one at this price.
 const DISH_CARD = /^Самаркандский плов 50\s500 сум$/;
 
@@ -117,13 +119,13 @@ test.describe("search tab", () => {
     const tab = await openSearchTab(page);
 
     // Before anything is typed: the restaurants of the first page, no shops.
-    await expect(tab.getByText(ALWAYS_OPEN)).toBeVisible();
+    await expect(tab.getByText(FIRST_OF_DEFAULT_LIST)).toBeVisible();
     await expect(tab.getByRole("button", { name: "Institutions", pressed: true })).toBeVisible();
     await shot(page, "search_page_default");
 
     // No institution is named after the dish: the institution view shows nothing.
     await search(page, tab, "плов");
-    await expect(tab.getByText(ALWAYS_OPEN)).toHaveCount(0);
+    await expect(tab.getByText(FIRST_OF_DEFAULT_LIST)).toHaveCount(0);
     await expect(tab.getByText(DISH)).toHaveCount(0);
 
     // The products chip searches the held text as products.
