@@ -60,7 +60,7 @@ export async function buildServer(
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
-  const push = all.push({ dev: config.dev });
+  const push = all.push({ dev: config.dev, vapid: config.vapid });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
 

@@ -19,6 +19,8 @@ export interface ServerConfig {
   orderStepSeconds: number;
   /** Clock of orders, codes and the cancel window; tests pin it. */
   now: () => Date;
+  /** Keys for delivering to Push API subscriptions; all three empty: web push off. */
+  vapid: { publicKey: string; privateKey: string; subject: string };
   /** Clock the opening hours are read against; `now` unless pinned to a time of day. */
   openingHoursNow: () => Date;
 }
@@ -63,6 +65,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
     now: () => new Date(),
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
+    vapid: {
+      publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
+      privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
+      subject: env.ZEMBLO_VAPID_SUBJECT ?? "",
+    },
   };
 }
 
@@ -77,6 +84,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     paymeMerchantId: devMerchantId,
     orderStepSeconds: 0,
     now: () => new Date(),
+    vapid: { publicKey: "", privateKey: "", subject: "" },
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };

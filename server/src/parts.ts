@@ -22,7 +22,10 @@ export interface PushPublisher {
 /** The separately built pieces the server registers; tests may hand in their own. */
 export interface ServerParts {
   payme: (db: Database.Database, options: { merchantId: string; dev: boolean }) => CardSandbox;
-  push: (options: { dev: boolean }) => PushPublisher;
+  push: (options: {
+    dev: boolean;
+    vapid?: { publicKey: string; privateKey: string; subject: string };
+  }) => PushPublisher;
   geocode: (app: FastifyInstance) => Promise<void>;
   pictures: (app: FastifyInstance) => Promise<void>;
 }
