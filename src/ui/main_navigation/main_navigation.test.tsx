@@ -45,9 +45,13 @@ describe("MainNavigation", () => {
     expect(generate("/main/", 1)).toBeNull();
     expect(Object.keys(table.routes).sort()).toEqual([
       "/",
+      "/auth",
+      "/auth/verification/signup",
       "/connection_failed",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/my_address",
+      "/my_address/add_new_address",
     ]);
   });
 });

@@ -3,11 +3,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../../platform/context/build_context";
 import { MapView } from "../../../../platform/map/map_view";
 import { useNavigator } from "../../../../platform/navigation/navigator_host";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../../platform/state/view_model_provider";
+import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
