@@ -119,9 +119,11 @@ const _SendAgain = function SendAgain() {
   const l10n = useAppLocalizations();
   const active = model.countdown === 0 && !model.isResending;
   return (
-    <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", whiteSpace: "pre" }}>
-      <span>{l10n.authDidntReceive}</span>
-      {l10n.authDidntReceive.endsWith(" ") ? null : " "}
+    <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+      {/* The English text has no blank of its own before the link. */}
+      <span style={{ whiteSpace: "pre" }}>
+        {l10n.authDidntReceive.endsWith(" ") ? l10n.authDidntReceive : `${l10n.authDidntReceive} `}
+      </span>
       <button
         type="button"
         disabled={!active}

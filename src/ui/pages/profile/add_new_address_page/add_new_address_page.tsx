@@ -22,7 +22,16 @@ export default function AddNewAddressRoute() {
 
 export function AddNewAddressPage() {
   return (
-    <div style={{ position: "relative", height: "100%", overflow: "hidden", background: white }}>
+    // Its own stacking context: the map's panes and the layers above them stay under sheets and dialogs.
+    <div
+      style={{
+        position: "relative",
+        isolation: "isolate",
+        height: "100%",
+        overflow: "hidden",
+        background: white,
+      }}
+    >
       <_Map />
       <_BackButton />
       <_AddressText />

@@ -190,7 +190,8 @@ export class AddNewAddressViewModel extends ChangeNotifier {
       permission = await location.requestPermission();
       if (permission !== "granted") return null;
     }
-    const position = await location.getCurrentPosition();
+    // A reading of the last few seconds (the location dot's) is as good as a fresh one here.
+    const position = await location.getCurrentPosition({ maximumAgeMs: 10_000 });
     if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return null;
     return { latitude: position.latitude, longitude: position.longitude };
   }
