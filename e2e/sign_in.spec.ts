@@ -9,6 +9,7 @@ const SAMARKAND = { latitude: 39.654, longitude: 66.96 };
 // The journeys start on the main page and reach the address list through the profile page; both are
 // written in their own issues and join main separately.
 const mainPageLanded = existsSync("src/ui/pages/main_page/main_page.tsx");
+const homeHeaderLanded = existsSync("src/ui/pages/home_page/home_page_header_widget.tsx");
 const profilePageLanded = existsSync("src/ui/pages/profile/profile_page/profile_page.tsx");
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -124,11 +125,13 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     await signUp(page, "Dilnoza", true);
 
     // The add-address page follows, then the main page.
-    await addAddressOnMap(page, "Home", true);
+    await addAddressOnMap(page, "Uyim", true);
 
     // The main page alone: the back action cannot return to the sign-in pages.
     await expect(page.locator("[data-route='/main']")).toBeVisible();
     await expect(page.locator("[data-route]")).toHaveCount(1);
+    // The home header names the chosen address: the one just saved.
+    if (homeHeaderLanded) await expect(page.getByText("Uyim", { exact: true }).first()).toBeVisible();
     await context.close();
 
     // Signing in again on a fresh device: the name is known, so the main page comes straight away.
@@ -156,23 +159,24 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     await openSignIn(page);
     await signIn(page, ADDRESS_KEEPER, false);
     await signUp(page, "Jasur", false);
-    await addAddressOnMap(page, "Home", false);
+    await addAddressOnMap(page, "Uyim", false);
     await expect(page.locator("[data-route='/main']")).toBeVisible();
 
     await openMyAddresses(page);
-    const deleteIcons = page.getByRole("button", { name: "Delete" });
-    await expect(page.getByText("Home", { exact: true })).toBeVisible();
+    const list = page.locator("[data-route='/main/my_address']");
+    const deleteIcons = list.getByRole("button", { name: "Delete" });
+    await expect(list.getByText("Uyim", { exact: true })).toBeVisible();
     await expect(deleteIcons).toHaveCount(0);
 
     await page.getByRole("button", { name: "ADD NEW ADDRESS" }).tap();
-    await addAddressOnMap(page, "Work", false);
-    await expect(page.getByText("Work", { exact: true })).toBeVisible();
+    await addAddressOnMap(page, "Ishxona", false);
+    await expect(list.getByText("Ishxona", { exact: true })).toBeVisible();
     await expect(deleteIcons).toHaveCount(2);
     await shot(page, "my_address_page");
 
     await deleteIcons.nth(1).tap();
-    await expect(page.getByText("Work", { exact: true })).toHaveCount(0);
-    await expect(page.getByText("Home", { exact: true })).toBeVisible();
+    await expect(list.getByText("Ishxona", { exact: true })).toHaveCount(0);
+    await expect(list.getByText("Uyim", { exact: true })).toBeVisible();
     await expect(deleteIcons).toHaveCount(0);
     await context.close();
   });
