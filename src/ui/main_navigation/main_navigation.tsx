@@ -53,7 +53,9 @@ export class MainNavigation implements RouteTable {
   constructor(private readonly _pageFoctory: PageFactory) {}
 
   readonly routes: Readonly<Record<string, WidgetBuilder>> = {
-    "/": () => this._pageFoctory.buildStartPage(),
+    "/": () => this._pageFoctory.buildSplashPage(),
+    "/intro": () => this._pageFoctory.buildIntroPage(),
+    "/choose_language": () => this._pageFoctory.buildCHooselanguagePage(),
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
