@@ -26,7 +26,7 @@ async function returningVisitor(context: BrowserContext): Promise<void> {
 /** The main page for a guest, then its guarded profile tab, which opens the phone page. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Profile" }).first().tap();
+  await page.getByRole("tab", { name: "Profile" }).tap();
   await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
 }
 
@@ -52,7 +52,7 @@ async function signUp(page: Page, firstName: string, screenshots: boolean): Prom
 
 /** The profile tab of a signed-in customer, then its "My Address" row. */
 async function openMyAddresses(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Profile" }).first().tap();
+  await page.getByRole("tab", { name: "Profile" }).tap();
   await page.getByText("My Address").first().tap();
   await expect(page.getByRole("heading", { name: "My Address" })).toBeVisible();
 }
@@ -132,6 +132,7 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     await expect(page.locator("[data-route]")).toHaveCount(1);
     // The home header names the chosen address: the one just saved.
     if (homeHeaderLanded) await expect(page.getByText("Uyim", { exact: true }).first()).toBeVisible();
+    await shot(page, "main_page_after_sign_up");
     await context.close();
 
     // Signing in again on a fresh device: the name is known, so the main page comes straight away.
