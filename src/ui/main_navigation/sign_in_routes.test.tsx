@@ -1,13 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { LocaleCubit } from "../../domain/bloc/locale_bloc";
-import { LocaleDataProvider } from "../../domain/data_provider/locale_data_provider";
 import { PageFactory } from "../../domain/factory/page_factory";
+import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import { Locale } from "../../platform/l10n/locale";
+import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { Navigator } from "../../platform/navigation/navigator";
+import { NavigatorHost } from "../../platform/navigation/navigator_host";
+import { ScreenUtilInit } from "../../platform/screen/screen_util";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
-import { Preferences } from "../../platform/storage/preferences";
-import { MyApp } from "../my_app/my_app";
+import { HolderScope } from "../../platform/state/holder_scope";
+import { MainNavigation } from "./main_navigation";
 
 const addressApi = { createNewAddress: () => Promise.resolve(201), deleteAddress: () => Promise.resolve() };
 const addressService = {
@@ -17,23 +20,28 @@ const addressService = {
   cleanBox: () => Promise.resolve(),
 };
 
+/** The app's scaffolding without the shell's start-up: a static first page, then the route under test. */
 async function open(name: string, args?: unknown) {
-  const locale = new LocaleCubit(new LocaleDataProvider(Promise.resolve(new Preferences(localStorage))));
   const navigator = new Navigator();
+  const registry = new HolderRegistry([
+    holder(AddressCubit, () => new AddressCubit(addressApi, addressService), { lazy: true }),
+  ]);
   render(
-    <MyApp
-      pageFactory={new PageFactory()}
-      registry={
-        new HolderRegistry([
-          holder(LocaleCubit, () => locale),
-          holder(AddressCubit, () => new AddressCubit(addressApi, addressService), { lazy: true }),
-        ])
-      }
-      navigator={navigator}
-    />,
+    <ScreenUtilInit>
+      <HolderScope registry={registry}>
+        <LocalizationsScope locale={new Locale("en")} catalogue={new AppLocalizationsEn()}>
+          <NavigatorHost
+            navigator={navigator}
+            routeTable={new MainNavigation(new PageFactory())}
+            initialRoute="/connection_failed"
+          />
+        </LocalizationsScope>
+      </HolderScope>
+    </ScreenUtilInit>,
   );
-  await act(() => locale.ready);
-  act(() => void navigator.pushNamed(name, args));
+  await act(async () => {
+    void navigator.pushNamed(name, args);
+  });
 }
 
 describe("sign-in and address routes", () => {
