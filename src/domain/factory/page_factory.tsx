@@ -29,6 +29,14 @@ const LazyMyFavoritesPage = lazy(() =>
     default: m.MyFavoritesPageWithViewModel,
   })),
 );
+// Sign-in and address pages: lazy chunks (the phone field's number data, the map library).
+const PhoneNumberRoute = lazy(() => import("../../ui/pages/auth/phone_number_page/phone_number_page"));
+const VerificationRoute = lazy(() => import("../../ui/pages/auth/verification_page/verification_page"));
+const SignupRoute = lazy(() => import("../../ui/pages/auth/signup_page/signup_page"));
+const MyAddressRoute = lazy(() => import("../../ui/pages/profile/my_address/my_address_page"));
+const AddNewAddressRoute = lazy(
+  () => import("../../ui/pages/profile/add_new_address_page/add_new_address_page"),
+);
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -95,13 +103,29 @@ export class PageFactory {
     );
   }
 
+  buildAuthPage(): ReactNode {
+    return <PhoneNumberRoute />;
+  }
+
   buildVerificationPage(
-    _phoneNumber: string,
-    _type: VarificationType,
-    _token: string | undefined,
-    _name: string | undefined,
+    phoneNumber: string,
+    type: VarificationType,
+    token: string | undefined,
+    name: string | undefined,
   ): ReactNode {
-    return notBuiltYet("VerificationPage");
+    return <VerificationRoute phoneNumber={phoneNumber} type={type} token={token} name={name} />;
+  }
+
+  buildSignupPage(): ReactNode {
+    return <SignupRoute />;
+  }
+
+  buildMyAddressPage(): ReactNode {
+    return <MyAddressRoute />;
+  }
+
+  buildAddNewAddressWidget(): ReactNode {
+    return <AddNewAddressRoute />;
   }
 
   buildMainPage(initialIndex: number | undefined): ReactNode {

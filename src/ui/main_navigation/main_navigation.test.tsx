@@ -45,13 +45,17 @@ describe("MainNavigation", () => {
     expect(generate("/main/", 1)).toBeNull();
     expect(Object.keys(table.routes).sort()).toEqual([
       "/",
+      "/auth",
+      "/auth/verification/signup",
       "/choose_language",
       "/connection_failed",
       "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/my_address",
       "/main/my_favorites",
       "/main/order_history",
+      "/my_address/add_new_address",
     ]);
   });
 });

@@ -61,6 +61,10 @@ export class MainNavigation implements RouteTable {
     "/connection_failed": () => <ConnectionFailedPage />,
     "/main/order_history": () => this._pageFoctory.buildOrderHistoryPage(),
     "/main/my_favorites": () => this._pageFoctory.buildMyFavoritesPage(),
+    "/auth": () => this._pageFoctory.buildAuthPage(),
+    "/auth/verification/signup": () => this._pageFoctory.buildSignupPage(),
+    "/main/my_address": () => this._pageFoctory.buildMyAddressPage(),
+    "/my_address/add_new_address": () => this._pageFoctory.buildAddNewAddressWidget(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { SignupPageViewModel } from "./signup_page_view_model";
+
+function setup(answer: boolean | Error) {
+  const sent: [string | null, string, string | null][] = [];
+  const context = new FakeBuildContext(new Map(), "/auth/verification/signup");
+  const model = new SignupPageViewModel(context, {
+    editUser: (email, firstName, lastName) => {
+      sent.push([email, firstName, lastName]);
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  });
+  return { model, context, sent };
+}
+
+describe("SignupPageViewModel", () => {
+  it("is valid with a first name of one letter; empty fields become none", () => {
+    const { model } = setup(true);
+    model.setFirstName("A");
+    expect(model.isValid).toBe(true);
+    model.setFirstName("");
+    expect([model.isValid, model.firstName]).toEqual([false, null]);
+    model.setLastName("x");
+    model.setLastName("");
+    model.setEmail("");
+    expect([model.lastName, model.email]).toEqual([null, null]);
+  });
+
+  it("saves the names, opens the add-address page, and once it closes opens /main alone", async () => {
+    const { model, context, sent } = setup(true);
+    model.setFirstName("Aziz");
+    model.setEmail("aziz@example.uz");
+    const done = model.onSubmitButtonTap();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toEqual([["aziz@example.uz", "Aziz", null]]);
+    expect(context.stack).toEqual(["/auth/verification/signup", "/my_address/add_new_address"]);
+    context.navigator.pop();
+    await done;
+    expect(context.stack).toEqual(["/main"]);
+  });
+
+  it.each([
+    ["answers false", false],
+    ["fails", new Error("offline")],
+  ] as const)("stays without a message when the save %s", async (_, answer) => {
+    const { model, context } = setup(answer);
+    model.setFirstName("Aziz");
+    await model.onSubmitButtonTap();
+    expect(context.stack).toEqual(["/auth/verification/signup"]);
+    expect(context.snackBars).toEqual([]);
+    expect(model.isLoading).toBe(false);
+  });
+});

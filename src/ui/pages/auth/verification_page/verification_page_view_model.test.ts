@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import {
+  AddNewCardResponce,
+  AddNewCardResponceTypes,
+} from "../../../../domain/entity/bank_card/add_new_card_responce";
+import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
+import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { VarificationType } from "./varification_type";
+import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
+
+const card = new BankCard("860012******9012", "03/29", "tok-1", true, true, "uzcard");
+
+function setup(
+  type: VarificationType,
+  deps: VerificationDeps & { hasName?: boolean | Error; addresses?: Error } = {},
+  routeArgs: { token?: string; name?: string } = { token: "tok-1", name: "Salary" },
+) {
+  const calls: string[] = [];
+  const user = { init: vi.fn(() => Promise.resolve(calls.push("user.init")).then(() => undefined)) };
+  const cards = {
+    added: [] as [BankCard, string][],
+    addNewCard(bankCard: BankCard, name: string) {
+      this.added.push([bankCard, name]);
+      return Promise.resolve();
+    },
+  };
+  const holders = new Map<unknown, unknown>([
+    [UserCubit, user],
+    [PaymeCardsCubit, cards],
+  ]);
+  const context = new FakeBuildContext(holders, "/auth");
+  // The page sits above the phone page (sign-in) or the add-card page (card).
+  void context.navigator.pushNamed("/auth/verification");
+  const hasName = deps.hasName ?? true;
+  const model = new VerificationPageViewModel(
+    context,
+    "998901112233",
+    type,
+    type === VarificationType.card ? routeArgs.token : undefined,
+    type === VarificationType.card ? routeArgs.name : undefined,
+    {
+      authService: deps.authService ?? {
+        verify: (code, phone) => {
+          calls.push(`verify ${code} ${phone}`);
+          return hasName instanceof Error ? Promise.reject(hasName) : Promise.resolve(hasName);
+        },
+        getVerificationCode: (phone) => {
+          calls.push(`code ${phone}`);
+          return Promise.resolve(true);
+        },
+      },
+      addressService: deps.addressService ?? {
+        getAddressesFromNetwork: () => {
+          calls.push("addresses");
+          return deps.addresses ? Promise.reject(deps.addresses) : Promise.resolve([]);
+        },
+      },
+      paymeService: deps.paymeService,
+      paymeApiClient: deps.paymeApiClient,
+    },
+  );
+  return { model, context, calls, user, cards };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("VerificationPageViewModel taking the code", () => {
+  it.each([
+    [VarificationType.auth, 4, "123", "1234", "12345"],
+    [VarificationType.card, 6, "12345", "123456", "1234567"],
+  ])("%s needs exactly %i digits", (type, length, short, exact, long) => {
+    const { model } = setup(type);
+    expect(model.codeLength).toBe(length);
+    model.setVerifyCode(short);
+    expect(model.isValid).toBe(false);
+    model.setVerifyCode(exact);
+    expect([model.isValid, model.code]).toEqual([true, Number(exact)]);
+    model.setVerifyCode(long);
+    expect(model.isValid).toBe(false);
+  });
+
+  it("keeps the last state when the boxes are cleared", () => {
+    const { model } = setup(VarificationType.auth);
+    model.setVerifyCode("0482");
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.setVerifyCode("");
+    expect([model.isValid, model.code, notified]).toEqual([true, 482, 0]);
+  });
+});
+
+describe("VerificationPageViewModel countdown", () => {
+  it("goes from 80 to 0 in 80 ticks and stays there; closing the page stops it", () => {
+    const { model } = setup(VarificationType.auth);
+    expect(model.countdown).toBe(80);
+    vi.advanceTimersByTime(79_000);
+    expect(model.countdown).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(model.countdown).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(model.countdown).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const { model: early } = setup(VarificationType.auth);
+    vi.advanceTimersByTime(3_000);
+    early.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(early.countdown).toBe(77);
+  });
+
+  it("sends a new sign-in code only at 0 and starts again at 80", async () => {
+    const { model, calls } = setup(VarificationType.auth);
+    await model.sendAgain();
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(80_000);
+    await model.sendAgain();
+    expect(calls).toEqual(["code 998901112233"]);
+    expect(model.countdown).toBe(80);
+    vi.advanceTimersByTime(1_000);
+    expect(model.countdown).toBe(79);
+  });
+
+  it("asks the provider for a new card code for the same token; its refusal shows its message", async () => {
+    const tokens: string[] = [];
+    let reply: Record<string, unknown> = { result: { sent: true, phone: "99890*****33" } };
+    const { model } = setup(VarificationType.card, {
+      paymeApiClient: {
+        verifyToken: (token) => {
+          tokens.push(token);
+          return Promise.resolve(reply);
+        },
+      },
+    });
+    vi.advanceTimersByTime(80_000);
+    await model.sendAgain();
+    expect(tokens).toEqual(["tok-1"]);
+    expect(model.countdown).toBe(80);
+
+    vi.advanceTimersByTime(80_000);
+    reply = { error: { code: -31103, message: "Too many requests" } };
+    await model.sendAgain();
+    expect(model.errorText).toBe("Too many requests");
+    expect(model.countdown).toBe(0);
+  });
+});
+
+describe("VerificationPageViewModel signing in", () => {
+  it("takes a customer with a name to /main with nothing below, after loading the addresses and the user", async () => {
+    const { model, context, calls } = setup(VarificationType.auth, { hasName: true });
+    model.setVerifyCode("4821");
+    await model.onSubmitButtonTap();
+    expect(calls).toEqual(["verify 4821 998901112233", "addresses", "user.init"]);
+    expect(context.stack).toEqual(["/main"]);
+    expect(model.errorText).toBeNull();
+  });
+
+  it("takes a new customer to sign-up with nothing below", async () => {
+    const { model, context, calls } = setup(VarificationType.auth, { hasName: false });
+    model.setVerifyCode("4821");
+    await model.onSubmitButtonTap();
+    expect(calls).not.toContain("user.init");
+    expect(context.stack).toEqual(["/auth/verification/signup"]);
+  });
+
+  it.each([
+    ["a wrong code", { hasName: new Error("400") }],
+    ["a failing address load", { addresses: new Error("offline") }],
+  ])("shows the error text and stays after %s", async (_, failure) => {
+    const { model, context } = setup(VarificationType.auth, failure);
+    model.setVerifyCode("4821");
+    await model.onSubmitButtonTap();
+    expect(model.errorText).toBe("Something went wrong");
+    expect(model.isLoading).toBe(false);
+    expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+});
+
+describe("VerificationPageViewModel confirming a card", () => {
+  const verifyWith = (answer: AddNewCardResponce | Error) => {
+    const asked: [string, string][] = [];
+    return {
+      asked,
+      paymeService: {
+        verifyPhone: (code: string, token: string) => {
+          asked.push([code, token]);
+          return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+        },
+      },
+    };
+  };
+
+  it("adds the confirmed card with its name and closes the page", async () => {
+    const payme = verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.success, { card }));
+    const { model, context, cards } = setup(VarificationType.card, { paymeService: payme.paymeService });
+    model.setVerifyCode("012345");
+    await model.onSubmitButtonTap();
+    // The code goes as decimal text of the number read from the boxes.
+    expect(payme.asked).toEqual([["12345", "tok-1"]]);
+    expect(cards.added).toEqual([[card, "Salary"]]);
+    expect(context.stack).toEqual(["/auth"]);
+  });
+
+  it("shows the provider's message as received", async () => {
+    const payme = verifyWith(
+      new AddNewCardResponce(AddNewCardResponceTypes.error, { code: -31103, message: "Неверный код" }),
+    );
+    const { model, context } = setup(VarificationType.card, { paymeService: payme.paymeService });
+    model.setVerifyCode("111111");
+    await model.onSubmitButtonTap();
+    expect(model.errorText).toBe("Неверный код");
+    expect(model.isLoading).toBe(false);
+    expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+
+  it.each([
+    ["a transport failure", verifyWith(new Error("offline")), { token: "tok-1", name: "Salary" }],
+    [
+      "a message that is no text",
+      verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.error, { message: { ru: "x" } })),
+      { token: "tok-1", name: "Salary" },
+    ],
+    [
+      "a missing name",
+      verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.success, { card })),
+      { token: "tok-1" },
+    ],
+  ])("shows nothing after %s", async (_, payme, args) => {
+    const { model, context, cards } = setup(
+      VarificationType.card,
+      { paymeService: payme.paymeService },
+      args,
+    );
+    model.setVerifyCode("111111");
+    await model.onSubmitButtonTap();
+    expect(model.errorText).toBeNull();
+    expect(model.isLoading).toBe(false);
+    expect(cards.added).toEqual([]);
+    expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+});

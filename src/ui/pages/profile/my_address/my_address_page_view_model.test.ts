@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { AddressCubit } from "../../../../domain/bloc/address_cubit";
+import { Address } from "../../../../domain/entity/address/address";
+import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { MyAddressPageViewModel } from "./my_address_page_view_model";
+
+const address = (id: number) =>
+  new Address({
+    id,
+    name: `Address ${id}`,
+    region: 1,
+    street: "Registon ko'chasi",
+    flatNumber: null,
+    longitude: "66.96",
+    latitude: "39.65",
+    referencePoint: null,
+    floor: null,
+  });
+
+function setup(lists: (Address[] | Error)[], deleteFails = false) {
+  const deleted: number[] = [];
+  const cubit = {
+    deleteAddress: (id: number) => {
+      deleted.push(id);
+      return deleteFails ? Promise.reject(new Error("offline")) : Promise.resolve();
+    },
+  };
+  const context = new FakeBuildContext(new Map<unknown, unknown>([[AddressCubit, cubit]]));
+  let loads = 0;
+  const api = {
+    getAddresses: () => {
+      const next = lists[Math.min(loads++, lists.length - 1)]!;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  };
+  const model = new MyAddressPageViewModel(context, api);
+  return { model, context, deleted, loads: () => loads };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("MyAddressPageViewModel", () => {
+  it.each([
+    [[address(1)], false],
+    [[address(1), address(2)], true],
+  ])("loads the list at once; can delete only with more than one", async (list, canDelete) => {
+    const { model } = setup([list]);
+    expect(model.addresses).toBeNull();
+    await settle();
+    expect(model.addresses).toEqual(list);
+    expect(model.canDelete).toBe(canDelete);
+  });
+
+  it("stays loading when the list cannot be read", async () => {
+    const { model } = setup([new Error("offline")]);
+    await settle();
+    expect(model.addresses).toBeNull();
+  });
+
+  it("hides the delete icons while deleting, and for good when the delete fails", async () => {
+    const ok = setup([[address(1), address(2)]]);
+    await settle();
+    const deleting = ok.model.deleteAddress(2);
+    expect(ok.model.canDelete).toBe(false);
+    await deleting;
+    expect([ok.deleted, ok.model.canDelete]).toEqual([[2], true]);
+
+    const failing = setup([[address(1), address(2)]], true);
+    await settle();
+    await failing.model.deleteAddress(2);
+    expect(failing.model.canDelete).toBe(false);
+    failing.model.update([address(1), address(3)]);
+    expect(failing.model.canDelete).toBe(true);
+  });
+
+  it("reloads from the back end once the add-address page closes", async () => {
+    const { model, context, loads } = setup([[address(1)], [address(1), address(5)]]);
+    await settle();
+    const adding = model.addNewAddress();
+    expect(context.stack).toEqual(["/", "/my_address/add_new_address"]);
+    expect(loads()).toBe(1);
+    context.navigator.pop();
+    await adding;
+    expect(loads()).toBe(2);
+    expect(model.addresses?.map((a) => a.id)).toEqual([1, 5]);
+    expect(model.canDelete).toBe(true);
+  });
+});
