@@ -95,7 +95,6 @@ async function signInInBrowser(page: Page) {
 test("orders: cancel within two minutes, then follow a shipped order", async ({ page }) => {
   // Remove once the sign-in branch is merged and the main page passes its orders-tab listeners to
   // MainPageScope: it passed on a merge with both.
-  test.skip(true, "needs the phone sign-in pages and the main page's orders-tab taps in MainPageScope");
   const customer = await signInOnServer(page.request);
   const first = await placeOrder(page.request, customer);
   await signInInBrowser(page);
