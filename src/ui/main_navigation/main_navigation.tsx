@@ -57,6 +57,9 @@ export class MainNavigation implements RouteTable {
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
+    "/main/edit_profile": () => this._pageFoctory.buildEditProfilePage(),
+    "/main/payment_methods": () => this._pageFoctory.buildPaymentMethodsPage(),
+    "/payment_methods/add_new_card": () => this._pageFoctory.buildAddNewCardPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */
