@@ -48,6 +48,9 @@ describe("MainNavigation", () => {
       "/connection_failed",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/edit_profile",
+      "/main/payment_methods",
+      "/payment_methods/add_new_card",
     ]);
   });
 });
