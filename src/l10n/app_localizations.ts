@@ -71,6 +71,65 @@ export abstract class AppLocalizations {
   abstract readonly addCardNumberInvalid: string;
   abstract readonly addCardExpiryInvalid: string;
   abstract readonly addCardPoweredBy: string;
+  // The order history and the order tracking page.
+  abstract readonly orderHistoryTitle: string;
+  abstract readonly activeOrders: string;
+  abstract readonly noOrders: string;
+  abstract readonly cancelOrder: string;
+  abstract readonly cancelDialogOk: string;
+  abstract readonly trackMyOrder: string;
+  abstract readonly statusCreated: string;
+  abstract readonly statusAccepted: string;
+  abstract readonly statusReady: string;
+  abstract readonly statusShipped: string;
+  abstract readonly statusRejected: string;
+  abstract readonly statusClosed: string;
+  abstract readonly orderTracking: string;
+  abstract readonly courierStep: string;
+  abstract readonly courierDelivering: string;
+  abstract readonly courierCaption: string;
+  // The first screens: main page tabs, intro, language page.
+  abstract readonly mainTabHome: string;
+  abstract readonly mainTabSearch: string;
+  abstract readonly mainTabOrders: string;
+  abstract readonly mainTabProfile: string;
+  abstract readonly introFirst: string;
+  abstract readonly introSecond: string;
+  abstract readonly introThird: string;
+  abstract readonly introNext: string;
+  abstract readonly introStart: string;
+  abstract readonly chooseLanguageTitle: string;
+  abstract readonly chooseLanguageSubtitle: string;
+  abstract readonly chooseLanguageButton: string;
+  abstract readonly chooseLanguageHint: string;
+  // Catalogue screens: home page, institution card, institution page, product page.
+  abstract readonly homeSignUp: string;
+  abstract readonly homeAddress: string;
+  abstract readonly myCart: string;
+  abstract readonly institutionClosed: string;
+  /** Put after the time in Uzbek, before it in the other languages. */
+  abstract readonly closedUntilWords: string;
+  abstract readonly deliveryTimeUnit: string;
+  abstract readonly freeDelivery: string;
+  abstract readonly currencyWord: string;
+  abstract readonly shopsBannerTitle: string;
+  abstract readonly shopsBannerSubtitle: string;
+  abstract readonly restaurantsBannerTitle: string;
+  abstract readonly restaurantsBannerSubtitle: string;
+  abstract readonly searchHint: string;
+  abstract readonly addToCart: string;
+  abstract readonly institutionNotLoaded: string;
+  abstract readonly goBack: string;
+  /** The texts below read the same in every language. */
+  abstract readonly deliveryTimeLabel: string;
+  abstract readonly setupError: string;
+  abstract readonly optionRequired: string;
+  abstract readonly optionNotRequired: string;
+  abstract readonly itemPriceSuffix: string;
+  abstract readonly otherInstitutionQuestion: string;
+  abstract readonly dialogCancel: string;
+  abstract readonly dialogOk: string;
+  abstract readonly productLoadError: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -54,4 +54,62 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Order History";
+  readonly activeOrders = "Active orders";
+  readonly noOrders = "You have no orders";
+  readonly cancelOrder = "Cancel";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Track My Order";
+  readonly statusCreated = "Created";
+  readonly statusAccepted = "Accepted";
+  readonly statusReady = "Ready";
+  readonly statusShipped = "Shipped";
+  readonly statusRejected = "Rejected";
+  readonly statusClosed = "Closed";
+  readonly orderTracking = "Order tracking";
+  readonly courierStep = "Courier";
+  readonly courierDelivering = "Delivering";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Home";
+  readonly mainTabSearch = "Search";
+  readonly mainTabOrders = "Order";
+  readonly mainTabProfile = "Profile";
+  readonly introFirst = "Find restaurants and shops!";
+  readonly introSecond = "Choose the products you need and your favorite dishes!";
+  readonly introThird = "Order selected products and dishes directly from home!";
+  readonly introNext = "NEXT";
+  readonly introStart = "GO";
+  readonly chooseLanguageTitle = "Welcome to ZEMBLO";
+  readonly chooseLanguageSubtitle = "Select your language";
+  readonly chooseLanguageButton = "LET'S GO";
+  readonly chooseLanguageHint = "You can change language anytime in settings.";
+  // Catalogue screens: home page, institution card, institution page, product page.
+  readonly homeSignUp = "Sign up";
+  readonly homeAddress = "Address";
+  readonly myCart = "My Cart";
+  readonly institutionClosed = "The institution is closed";
+  readonly closedUntilWords = "Closed until";
+  readonly deliveryTimeUnit = "min";
+  readonly freeDelivery = "Free delivery";
+  readonly currencyWord = "som";
+  readonly shopsBannerTitle = "Products";
+  readonly shopsBannerSubtitle = "From shops";
+  readonly restaurantsBannerTitle = "Institutions";
+  readonly restaurantsBannerSubtitle = "Of your favorites \nrestaurants and cafes";
+  readonly searchHint = "Search";
+  readonly addToCart = "ADD TO CART";
+  readonly institutionNotLoaded = "This place could not be loaded.";
+  readonly goBack = "Back";
+  readonly deliveryTimeLabel = "Delivery time ";
+  readonly setupError = "Error";
+  readonly optionRequired = "обязательно";
+  readonly optionNotRequired = "не обязательно";
+  readonly itemPriceSuffix = " сум";
+  readonly otherInstitutionQuestion =
+    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
+  readonly dialogCancel = "cancel";
+  readonly dialogOk = "ok";
+  readonly productLoadError = "Somesing went wrong";
 }

@@ -54,4 +54,62 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "История заказов";
+  readonly activeOrders = "Активные заказы";
+  readonly noOrders = "У вас нет заказов";
+  readonly cancelOrder = "Отменить";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Отслеживание";
+  readonly statusCreated = "Создан";
+  readonly statusAccepted = "Принято";
+  readonly statusReady = "Готовый";
+  readonly statusShipped = "Отправленный";
+  readonly statusRejected = "Отклоненный";
+  readonly statusClosed = "Закрыто";
+  readonly orderTracking = "Отслеживание заказа";
+  readonly courierStep = "Курьер";
+  readonly courierDelivering = "Доставляется";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Главная";
+  readonly mainTabSearch = "Поиск";
+  readonly mainTabOrders = "Заказы";
+  readonly mainTabProfile = "Профиль";
+  readonly introFirst = "Находите рестораны и магазины!";
+  readonly introSecond = "Выбирайте необходимые продукты и любимые блюда!";
+  readonly introThird = "Закажите выбранные продукты и блюда прямо из дома!";
+  readonly introNext = "ДАЛЕЕ";
+  readonly introStart = "ПОЕХАЛИ";
+  readonly chooseLanguageTitle = "Добро пожаловать в ЗЕМБЛО";
+  readonly chooseLanguageSubtitle = "Выберите свой язык";
+  readonly chooseLanguageButton = "ПОШЛИ";
+  readonly chooseLanguageHint = "Вы можете изменить язык в любое время в настройках.";
+  // Catalogue screens: home page, institution card, institution page, product page.
+  readonly homeSignUp = "Зарегистрироваться";
+  readonly homeAddress = "Адрес";
+  readonly myCart = "Моя корзина";
+  readonly institutionClosed = "Заведение закрыто";
+  readonly closedUntilWords = "Закрыто до";
+  readonly deliveryTimeUnit = "мин";
+  readonly freeDelivery = "Бесплатная доставка";
+  readonly currencyWord = "сум";
+  readonly shopsBannerTitle = "Продукты";
+  readonly shopsBannerSubtitle = "Из магазинов";
+  readonly restaurantsBannerTitle = "Заведения";
+  readonly restaurantsBannerSubtitle = "Из ваших любимых \nресторанов и кафе";
+  readonly searchHint = "Поиск";
+  readonly addToCart = "ДОБАВИТЬ В КОРЗИНУ";
+  readonly institutionNotLoaded = "Не удалось загрузить заведение.";
+  readonly goBack = "Назад";
+  readonly deliveryTimeLabel = "Delivery time ";
+  readonly setupError = "Error";
+  readonly optionRequired = "обязательно";
+  readonly optionNotRequired = "не обязательно";
+  readonly itemPriceSuffix = " сум";
+  readonly otherInstitutionQuestion =
+    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
+  readonly dialogCancel = "cancel";
+  readonly dialogOk = "ok";
+  readonly productLoadError = "Somesing went wrong";
 }

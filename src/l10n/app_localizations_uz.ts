@@ -54,4 +54,62 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Buyurtmalar Tarixi";
+  readonly activeOrders = "Faol buyurtmalar";
+  readonly noOrders = "Sizda buyurtmalar yo'q";
+  readonly cancelOrder = "Bekor qilish";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Kuzatish";
+  readonly statusCreated = "Yaratilgan";
+  readonly statusAccepted = "Qabul qilgan";
+  readonly statusReady = "Tayyor";
+  readonly statusShipped = "Yuborildi";
+  readonly statusRejected = "Bekor qilingan";
+  readonly statusClosed = "Yopiq";
+  readonly orderTracking = "Buyurtmani kuzatish";
+  readonly courierStep = "Kuryer";
+  readonly courierDelivering = "Yetkazilmoqda";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Asosiy";
+  readonly mainTabSearch = "Qidirish";
+  readonly mainTabOrders = "Buyurtmalar";
+  readonly mainTabProfile = "Profil";
+  readonly introFirst = "Restoran va do'konlarni toping!";
+  readonly introSecond = "Sevimli Taomlaringizni Tanlang!";
+  readonly introThird = "Yetkazib Berishni Qabul Qiling!";
+  readonly introNext = "KEYINGISI";
+  readonly introStart = "BOSHLASH";
+  readonly chooseLanguageTitle = "ZEMBLOga xush kelibsiz";
+  readonly chooseLanguageSubtitle = "O'zingizning tilingizni tanlang";
+  readonly chooseLanguageButton = "QANI KETDIK";
+  readonly chooseLanguageHint = "Tilni istalgan vaqtda sozlamalar orqali oʻzgartirishingiz mumkin.";
+  // Catalogue screens: home page, institution card, institution page, product page.
+  readonly homeSignUp = "Ro'yhatdan o'tish";
+  readonly homeAddress = "Manzil";
+  readonly myCart = "Maning Savatim";
+  readonly institutionClosed = "Tashkilot yopiq";
+  readonly closedUntilWords = "gacha yopiq";
+  readonly deliveryTimeUnit = "min";
+  readonly freeDelivery = "Yetkazib berish bepul";
+  readonly currencyWord = "so'm";
+  readonly shopsBannerTitle = "Mahsulotlar";
+  readonly shopsBannerSubtitle = "Do’konlardan";
+  readonly restaurantsBannerTitle = "Muassalar";
+  readonly restaurantsBannerSubtitle = "Yoqtirgan restoran \nva kafelardan";
+  readonly searchHint = "Qidirish";
+  readonly addToCart = "SAVATGA QO'SHISH";
+  readonly institutionNotLoaded = "Muassasani yuklab bo'lmadi.";
+  readonly goBack = "Orqaga";
+  readonly deliveryTimeLabel = "Delivery time ";
+  readonly setupError = "Error";
+  readonly optionRequired = "обязательно";
+  readonly optionNotRequired = "не обязательно";
+  readonly itemPriceSuffix = " сум";
+  readonly otherInstitutionQuestion =
+    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
+  readonly dialogCancel = "cancel";
+  readonly dialogOk = "ok";
+  readonly productLoadError = "Somesing went wrong";
 }

@@ -45,10 +45,13 @@ describe("MainNavigation", () => {
     expect(generate("/main/", 1)).toBeNull();
     expect(Object.keys(table.routes).sort()).toEqual([
       "/",
+      "/choose_language",
       "/connection_failed",
+      "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
       "/main/edit_profile",
+      "/main/order_history",
       "/main/payment_methods",
       "/payment_methods/add_new_card",
     ]);

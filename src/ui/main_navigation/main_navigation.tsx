@@ -53,10 +53,13 @@ export class MainNavigation implements RouteTable {
   constructor(private readonly _pageFoctory: PageFactory) {}
 
   readonly routes: Readonly<Record<string, WidgetBuilder>> = {
-    "/": () => this._pageFoctory.buildStartPage(),
+    "/": () => this._pageFoctory.buildSplashPage(),
+    "/intro": () => this._pageFoctory.buildIntroPage(),
+    "/choose_language": () => this._pageFoctory.buildCHooselanguagePage(),
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
+    "/main/order_history": () => this._pageFoctory.buildOrderHistoryPage(),
     "/main/edit_profile": () => this._pageFoctory.buildEditProfilePage(),
     "/main/payment_methods": () => this._pageFoctory.buildPaymentMethodsPage(),
     "/payment_methods/add_new_card": () => this._pageFoctory.buildAddNewCardPage(),

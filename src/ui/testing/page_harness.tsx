@@ -1,39 +1,34 @@
 import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
-import { PageRoute, type RouteSettings, type WidgetBuilder } from "../../platform/navigation/route";
-import { type HolderEntry, HolderRegistry } from "../../platform/state/holder_registry";
-import { HolderScope } from "../../platform/state/holder_scope";
+import {
+  PageRoute,
+  type RouteSettings,
+  type RouteTable,
+  type WidgetBuilder,
+} from "../../platform/navigation/route";
 
 /**
- * Renders `routes["/"]` under the given holders and catalogue, with a real navigator. Any other name pushed
- * opens a page that shows the name and its arguments, so tests see where a page went.
+ * Renders `home` as the first page of a navigator under the catalogue of `language`; other routes open
+ * as named pages that only show their name and argument.
  */
-export function renderPage(options: {
-  holders: readonly HolderEntry[];
-  routes: Readonly<Record<string, WidgetBuilder>>;
-  language?: string;
-}) {
-  const registry = new HolderRegistry(options.holders);
+export function renderPage(home: () => ReactNode, language = "en", more: Record<string, WidgetBuilder> = {}) {
   const navigator = new Navigator();
-  const pushed: RouteSettings[] = [];
-  const table = {
-    routes: options.routes,
-    onGenerateRoute(settings: RouteSettings) {
-      pushed.push(settings);
-      return new PageRoute(() => <p>{`opened ${settings.name}`}</p>, settings);
-    },
+  const locale = new Locale(language);
+  const routes: Record<string, WidgetBuilder> = { "/": home, ...more };
+  const table: RouteTable = {
+    routes,
+    onGenerateRoute: (settings: RouteSettings) =>
+      new PageRoute(() => <p>{`${settings.name} ${String(settings.arguments)}`}</p>, settings),
   };
-  const locale = new Locale(options.language ?? "en");
   const view = render(
-    <HolderScope registry={registry}>
-      <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
-        <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
-      </LocalizationsScope>
-    </HolderScope>,
+    <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
+      <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
+    </LocalizationsScope>,
   );
-  return { ...view, registry, navigator, pushed };
+  return { ...view, navigator };
 }

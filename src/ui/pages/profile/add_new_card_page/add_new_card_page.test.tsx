@@ -6,7 +6,7 @@ import {
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { FakeLauncher } from "../../../../platform/launcher/launcher";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/page_harness";
+import { renderPage } from "../../../testing/account_page_harness";
 import { pickCreditCardColor } from "../../../widgets/credit_card";
 import { AddNewCardPage } from "./add_new_card_page";
 import { AddNewCardViewModel, paymeOfferUrl } from "./add_new_card_view_model";

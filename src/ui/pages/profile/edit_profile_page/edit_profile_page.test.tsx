@@ -5,7 +5,7 @@ import type { BoxProvider } from "../../../../domain/data_provider/hive_data_pro
 import { User } from "../../../../domain/entity/user/user";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/page_harness";
+import { renderPage } from "../../../testing/account_page_harness";
 import { EditProfilePage } from "./edit_profile_page";
 import { EditProfilePageViewModel, isAcceptableEmail } from "./edit_profile_page_view_model";
 

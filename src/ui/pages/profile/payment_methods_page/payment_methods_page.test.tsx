@@ -6,7 +6,7 @@ import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/test_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/page_harness";
+import { renderPage } from "../../../testing/account_page_harness";
 import { PaymentMethodsPage } from "./payment_methods_page";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 

@@ -10,7 +10,7 @@ import { User } from "../../../../domain/entity/user/user";
 import { FakeLauncher } from "../../../../platform/launcher/launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/page_harness";
+import { renderPage } from "../../../testing/account_page_harness";
 import type { AlertStyle } from "../../../widgets/platform_alert_dialog";
 import { ProfilePage } from "./profile_page";
 import { ProfilePageViewModel } from "./profile_page_view_model";
@@ -141,6 +141,13 @@ describe("ProfilePage rows", () => {
     const { pushed } = await showProfile();
     act(() => tap(name));
     expect(pushed.map((settings) => settings.name)).toEqual([route]);
+  });
+
+  it("the language row opens the language sheet", async () => {
+    await showProfile();
+    act(() => tap("Choose Language"));
+    const entries = within(dialog()).getAllByRole("button");
+    expect(entries.map((entry) => entry.textContent)).toEqual(["O'zbek tili", "Русский язык", "English"]);
   });
 
   it("the support sheet lists both numbers and dials them with the country code", async () => {

@@ -9,6 +9,7 @@ import { useWatch } from "../../../../platform/state/holder_scope";
 import { useReadViewModel } from "../../../../platform/state/view_model_provider";
 import { black, grey, grey400, mainGreen, red, secondaryGrey, white } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
+import { chooseLanguage } from "../../../functions/choose_language_function";
 import { openSupportWidget } from "../../../functions/open_support_widget";
 import {
   CardIcon,
@@ -26,7 +27,6 @@ import {
   alertStyleOfDevice,
   PlatformAlertDialog,
 } from "../../../widgets/platform_alert_dialog";
-import { chooseLanguage } from "./language_sheet";
 import { ProfilePageViewModel } from "./profile_page_view_model";
 
 const u = (n: number) => `calc(${n} * var(--w))`;

@@ -1,0 +1,26 @@
+import { lightBackground, mainGreen, secondaryGrey, white } from "../../res/color";
+import { AppTextStyle } from "../../res/style";
+
+/** A pill-shaped choice chip; the caller wraps it to make it tappable. */
+export function ChooseCardWidget({ text, selected }: { text: string; selected: boolean }) {
+  return (
+    <span
+      data-selected={selected}
+      style={{
+        ...AppTextStyle.subTitleStyle0,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        whiteSpace: "nowrap",
+        borderRadius: 30,
+        padding: "calc(7 * var(--h)) calc(20 * var(--w))",
+        margin: "0 4px",
+        background: selected ? mainGreen : lightBackground,
+        color: selected ? white : secondaryGrey,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,37 @@
+import { BasketCubit } from "../../domain/bloc/basket_cubet";
+import type { Basket } from "../../domain/entity/basket/basket";
+import type { ProductSet } from "../../domain/entity/product_set/product_set";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { formatMoney } from "../../platform/format/money";
+import { NetworkImage } from "../../platform/images/network_image";
+import { useSelect } from "../../platform/state/holder_scope";
+import { fontFamily } from "../../res/style";
+import "./catalogue_widgets.css";
+
+/** How many pieces of the product the basket holds, over all its option variants. */
+export function basketCountOf(basket: Basket | null, productId: number): number {
+  if (basket === null) return 0;
+  return basket.cardItems.reduce((sum, line) => sum + (line.product.id === productId ? line.count : 0), 0);
+}
+
+/**
+ * One product of a grid: picture, Russian name and displayed price with " сум" in every language, and a
+ * red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`).
+ */
+export function ProductCard({ product, onTap }: { product: ProductSet; onTap?: () => void }) {
+  const l10n = useAppLocalizations();
+  // The basket is changed in place and published again, so the count is taken on every publication.
+  const count = useSelect(BasketCubit, (basket) => basketCountOf(basket, product.id));
+  return (
+    <button type="button" className="product-card" onClick={onTap} style={{ fontFamily }}>
+      <NetworkImage src={product.image} width="100%" height="calc(130 * var(--h))" />
+      <span style={{ display: "block", padding: 8 }}>
+        <span className="product-card__name">{product.nameRu}</span>
+        <span style={{ display: "block", marginTop: 10, fontWeight: 500, fontSize: "calc(14 * var(--sp))" }}>
+          {formatMoney(product.priceDisplay) + l10n.itemPriceSuffix}
+        </span>
+      </span>
+      {count !== 0 && <span className="product-card__badge">{count}</span>}
+    </button>
+  );
+}

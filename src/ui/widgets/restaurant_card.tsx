@@ -1,0 +1,119 @@
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
+import { UserCubit } from "../../domain/bloc/user_bloc";
+import type { Institution } from "../../domain/entity/institution/institution";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useBuildContext } from "../../platform/context/build_context";
+import { formatMoney } from "../../platform/format/money";
+import { NetworkImage } from "../../platform/images/network_image";
+import { useWatch } from "../../platform/state/holder_scope";
+import { black, mainGreen, secondaryGrey } from "../../res/color";
+import { fontFamily } from "../../res/style";
+import { closedUntil } from "../functions/clousedUntel";
+import { getTitleLanguage } from "../functions/get_title_language";
+import { StarIcon, TimerIcon, TruckIcon } from "./catalogue_icons";
+import "./catalogue_widgets.css";
+
+/** The rating in its shortest decimal form with at least one decimal: 4.5, 5.0. */
+export function formatRating(rating: number | null): string {
+  if (rating === null) return "";
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** "20-40 min"; with one bound missing the one present, with none nothing. */
+export function deliveryTimeText(min: number | null, max: number | null, unit: string): string {
+  if (min === null && max === null) return "";
+  const range = min !== null && max !== null ? `${min}-${max}` : String(min ?? max);
+  return `${range} ${unit}`;
+}
+
+export function isInstitutionOpen(institution: Institution): boolean {
+  return institution.isOpen && institution.isOpenBySchedule;
+}
+
+const u = (n: number) => `calc(${n} * var(--w))`;
+const uh = (n: number) => `calc(${n} * var(--h))`;
+const usp = (n: number) => `calc(${n} * var(--sp))`;
+
+/**
+ * One institution in a list: picture with rating, name, category, delivery time and (signed in) delivery
+ * price; a closed one is covered by its notice and ignores taps. An open one runs `onTap`, or opens the
+ * institution page when none is given.
+ */
+export function InstutionCard({ institution, onTap }: { institution: Institution; onTap?: () => void }) {
+  const l10n = useAppLocalizations();
+  const context = useBuildContext();
+  const user = useWatch(UserCubit);
+  // Read only to rebuild with them: prices and hours depend on the address and the delivery settings.
+  useWatch(DelicverySettingsCubit);
+  useWatch(AddressCubit);
+
+  const open = isInstitutionOpen(institution);
+  const notice = open
+    ? null
+    : institution.isOpen
+      ? closedUntil(context, institution.startTime)
+      : l10n.institutionClosed;
+  const category = institution.category;
+  const categoryTitle = category
+    ? getTitleLanguage(context, category.titleEn, category.titleRu, category.titleUz)
+    : "";
+  const time = deliveryTimeText(
+    institution.minDeliveryTime,
+    institution.maxDeliveryTime,
+    l10n.deliveryTimeUnit,
+  );
+  const price = institution.deliveryPrice;
+  const showPrice = user !== null && price !== null;
+
+  const tap = () => {
+    if (onTap) onTap();
+    else void context.navigator.pushNamed("/main/instution", institution.id);
+  };
+
+  const body = (
+    <>
+      <div className="catalogue-card__picture">
+        <NetworkImage src={institution.image} width="100%" height="100%" />
+        <span className="catalogue-card__rating">
+          <StarIcon size={u(14)} color="#FFD205" />
+          <span>{formatRating(institution.rating)}</span>
+        </span>
+        {notice !== null && <span className="catalogue-card__notice">{notice}</span>}
+      </div>
+      <div className="catalogue-card__text">
+        <span style={{ fontWeight: 700, fontSize: usp(16), color: black }} className="catalogue-ellipsis">
+          {institution.name}
+        </span>
+        <span style={{ color: secondaryGrey, fontSize: usp(13) }} className="catalogue-ellipsis">
+          {categoryTitle}
+        </span>
+        <span style={{ height: uh(20), flex: "none" }} />
+        <span className="catalogue-card__line" style={{ color: secondaryGrey }}>
+          <TimerIcon size={u(16)} />
+          <span>{time}</span>
+        </span>
+        {showPrice && (
+          <span className="catalogue-card__line" style={{ color: mainGreen, marginTop: uh(7) }}>
+            <TruckIcon size={u(16)} color={mainGreen} />
+            <span>{price === 0 ? l10n.freeDelivery : `${formatMoney(price)} ${l10n.currencyWord}`}</span>
+          </span>
+        )}
+      </div>
+    </>
+  );
+
+  return (
+    <div style={{ padding: `${uh(10)} 0`, fontFamily }}>
+      {open ? (
+        <button type="button" className="catalogue-card catalogue-card--open" onClick={tap}>
+          {body}
+        </button>
+      ) : (
+        <div className="catalogue-card" aria-disabled="true">
+          {body}
+        </div>
+      )}
+    </div>
+  );
+}
