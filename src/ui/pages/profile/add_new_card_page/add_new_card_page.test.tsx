@@ -135,6 +135,19 @@ describe("AddNewCardPage save button", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("opens no code page when the customer left while the provider answered", async () => {
+    const { payme, navigator, pushed } = openAddCard();
+    let answer = (_response: AddNewCardResponce) => {};
+    payme.addNewCard.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fillIn();
+    tick();
+    fireEvent.click(save());
+    act(() => navigator.pop());
+    await act(async () => answer(success));
+    expect(pushed).toHaveLength(0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it("shows the provider's refusal above the card until a field changes", async () => {
     const { payme, pushed } = openAddCard();
     payme.addNewCard.mockResolvedValueOnce(

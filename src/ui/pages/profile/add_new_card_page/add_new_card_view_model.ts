@@ -131,7 +131,8 @@ export class AddNewCardViewModel extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     }
-    if (typeof phone !== "string" || typeof token !== "string") return;
+    // The customer may have left the page while the provider answered: no code page over another page.
+    if (this.disposed || typeof phone !== "string" || typeof token !== "string") return;
     await this.context.navigator.pushNamed("/auth/verification", {
       phone_number: phone,
       // The verification type `card` (the verification page is another page: its module stays apart).
