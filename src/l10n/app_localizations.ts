@@ -36,6 +36,41 @@ export abstract class AppLocalizations {
   abstract readonly orderSuccessBackTo: string;
   abstract readonly orderSuccessHomeLink: string;
 
+  // The account screens: profile, edit profile, payment methods, add card.
+  abstract readonly profileTitle: string;
+  abstract readonly profilePaymentCards: string;
+  abstract readonly profileAddresses: string;
+  abstract readonly profileLanguage: string;
+  abstract readonly profileFavourites: string;
+  abstract readonly profileSupport: string;
+  abstract readonly profileSignOut: string;
+  abstract readonly profileDeleteAccount: string;
+  abstract readonly profileDeletionWarning: string;
+  abstract readonly profileDeletionFailed: string;
+  abstract readonly profileOk: string;
+  abstract readonly profileCall: string;
+  abstract readonly editProfileTitle: string;
+  abstract readonly editProfileFirstName: string;
+  abstract readonly editProfileLastName: string;
+  abstract readonly editProfileEmail: string;
+  abstract readonly editProfileInvalidEmail: string;
+  abstract readonly editProfileConfirm: string;
+  abstract readonly paymentMethodsTitle: string;
+  abstract readonly paymentMethodsAdd: string;
+  abstract readonly paymentMethodsNoCards: string;
+  abstract readonly paymentMethodsDelete: string;
+  abstract readonly addCardTitle: string;
+  abstract readonly addCardName: string;
+  abstract readonly addCardNumber: string;
+  abstract readonly addCardExpiry: string;
+  abstract readonly addCardConsent: string;
+  abstract readonly addCardOfferLink: string;
+  abstract readonly addCardSave: string;
+  abstract readonly addCardExpiryOnCard: string;
+  abstract readonly addCardNameRequired: string;
+  abstract readonly addCardNumberInvalid: string;
+  abstract readonly addCardExpiryInvalid: string;
+  abstract readonly addCardPoweredBy: string;
   // The order history and the order tracking page.
   abstract readonly orderHistoryTitle: string;
   abstract readonly activeOrders: string;

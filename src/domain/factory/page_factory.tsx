@@ -14,6 +14,8 @@ import { IntroPage } from "../../ui/pages/intro_page/intro_page";
 import { IntroPageViewModel } from "../../ui/pages/intro_page/intro_page_view_model";
 import { MainPage } from "../../ui/pages/main_page/main_page";
 import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
+import { ProfilePage } from "../../ui/pages/profile/profile_page/profile_page";
+import { ProfilePageViewModel } from "../../ui/pages/profile/profile_page/profile_page_view_model";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
@@ -37,6 +39,49 @@ const MyAddressRoute = lazy(() => import("../../ui/pages/profile/my_address/my_a
 const AddNewAddressRoute = lazy(
   () => import("../../ui/pages/profile/add_new_address_page/add_new_address_page"),
 );
+
+// The account pages but the profile tab load on first use.
+const EditProfileChunk = lazy(async () => {
+  const [{ EditProfilePage }, { EditProfilePageViewModel }] = await Promise.all([
+    import("../../ui/pages/profile/edit_profile_page/edit_profile_page"),
+    import("../../ui/pages/profile/edit_profile_page/edit_profile_page_view_model"),
+  ]);
+  return {
+    default: () => (
+      <ViewModelProvider create={(context) => new EditProfilePageViewModel(context)}>
+        <EditProfilePage />
+      </ViewModelProvider>
+    ),
+  };
+});
+
+const PaymentMethodsChunk = lazy(async () => {
+  const [{ PaymentMethodsPage }, { PaymentMethodsPageViewModel }] = await Promise.all([
+    import("../../ui/pages/profile/payment_methods_page/payment_methods_page"),
+    import("../../ui/pages/profile/payment_methods_page/payment_methods_page_view_model"),
+  ]);
+  return {
+    default: () => (
+      <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
+        <PaymentMethodsPage />
+      </ViewModelProvider>
+    ),
+  };
+});
+
+const AddNewCardChunk = lazy(async () => {
+  const [{ AddNewCardPage }, { AddNewCardViewModel }] = await Promise.all([
+    import("../../ui/pages/profile/add_new_card_page/add_new_card_page"),
+    import("../../ui/pages/profile/add_new_card_page/add_new_card_view_model"),
+  ]);
+  return {
+    default: () => (
+      <ViewModelProvider create={(context) => new AddNewCardViewModel(context)}>
+        <AddNewCardPage />
+      </ViewModelProvider>
+    ),
+  };
+});
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -152,10 +197,6 @@ export class PageFactory {
     );
   }
 
-  buildProfilePage(): ReactNode {
-    return emptyTab("ProfilePage");
-  }
-
   /** The home tab, in the first load: the main page shows it at once. */
   buildHomePage(): ReactNode {
     return (
@@ -203,5 +244,26 @@ export class PageFactory {
 
   buildTrakingPage(orderId: number): ReactNode {
     return <LazyTrakingPage orderId={orderId} />;
+  }
+
+  /** The main page's fourth tab. */
+  buildProfilePage(): ReactNode {
+    return (
+      <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
+        <ProfilePage />
+      </ViewModelProvider>
+    );
+  }
+
+  buildEditProfilePage(): ReactNode {
+    return <EditProfileChunk />;
+  }
+
+  buildPaymentMethodsPage(): ReactNode {
+    return <PaymentMethodsChunk />;
+  }
+
+  buildAddNewCardPage(): ReactNode {
+    return <AddNewCardChunk />;
   }
 }

@@ -52,10 +52,13 @@ describe("MainNavigation", () => {
       "/intro",
       "/main/checkout_page/order_failed",
       "/main/checkout_page/order_succes",
+      "/main/edit_profile",
       "/main/my_address",
       "/main/my_favorites",
       "/main/order_history",
+      "/main/payment_methods",
       "/my_address/add_new_address",
+      "/payment_methods/add_new_card",
     ]);
   });
 });

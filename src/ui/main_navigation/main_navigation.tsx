@@ -65,6 +65,9 @@ export class MainNavigation implements RouteTable {
     "/auth/verification/signup": () => this._pageFoctory.buildSignupPage(),
     "/main/my_address": () => this._pageFoctory.buildMyAddressPage(),
     "/my_address/add_new_address": () => this._pageFoctory.buildAddNewAddressWidget(),
+    "/main/edit_profile": () => this._pageFoctory.buildEditProfilePage(),
+    "/main/payment_methods": () => this._pageFoctory.buildPaymentMethodsPage(),
+    "/payment_methods/add_new_card": () => this._pageFoctory.buildAddNewCardPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

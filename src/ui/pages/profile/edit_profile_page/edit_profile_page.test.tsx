@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import type { BoxProvider } from "../../../../domain/data_provider/hive_data_provider";
+import { User } from "../../../../domain/entity/user/user";
+import { holder } from "../../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { renderPage } from "../../../testing/account_page_harness";
+import { EditProfilePage } from "./edit_profile_page";
+import { EditProfilePageViewModel, isAcceptableEmail } from "./edit_profile_page_view_model";
+
+async function openEditProfile(user = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz")) {
+  let stored: User | null = user;
+  const box = {
+    get: async () => stored,
+    put: async (_key: string, value: User) => {
+      stored = value;
+    },
+  };
+  const authApi = {
+    editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
+    deleteUser: async () => {},
+  };
+  const userCubit = new UserCubit({
+    authApi,
+    boxes: { openUserBox: async () => box } as unknown as BoxProvider,
+    tokens: { deleteApiToken: async () => {} },
+    addressService: { cleanBox: async () => {} },
+  });
+  await userCubit.ready;
+  const view = renderPage({
+    holders: [holder(UserCubit, () => userCubit)],
+    routes: {
+      "/": () => <p>profile</p>,
+      "/main/edit_profile": () => (
+        <ViewModelProvider create={(context) => new EditProfilePageViewModel(context)}>
+          <EditProfilePage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main/edit_profile"));
+  return { ...view, userCubit, authApi };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const confirm = () => screen.getByRole("button", { name: "CONFIRM" }) as HTMLButtonElement;
+const pageIsOpen = (navigator: { routes: readonly unknown[] }) => navigator.routes.length === 2;
+
+describe("EditProfilePage", () => {
+  it("opens with the stored values and a disabled button", async () => {
+    await openEditProfile(new User("998", "Aziz", null, "aziz@example.uz"));
+    expect([field("FIRST NAME").value, field("LAST NAME").value, field("EMAIL").value]).toEqual([
+      "Aziz",
+      "",
+      "aziz@example.uz",
+    ]);
+    expect(confirm().disabled).toBe(true);
+  });
+
+  it("one typed character enables the button, and typing it away keeps it enabled", async () => {
+    await openEditProfile();
+    type("LAST NAME", "Karimova");
+    expect(confirm().disabled).toBe(false);
+    type("LAST NAME", "Karimov");
+    expect(confirm().disabled).toBe(false);
+  });
+
+  it("saves the fields, publishes the new user and closes the page", async () => {
+    const { navigator, userCubit, authApi } = await openEditProfile();
+    type("FIRST NAME", "Dilnoza");
+    type("LAST NAME", "Rahimova");
+    type("EMAIL", "dilnoza@example.uz");
+    fireEvent.click(confirm());
+    await waitFor(() => expect(pageIsOpen(navigator)).toBe(false));
+    expect(authApi.editUser).toHaveBeenCalledWith("dilnoza@example.uz", "Dilnoza", "Rahimova");
+    expect(userCubit.state?.toJson()).toMatchObject({ first_name: "Dilnoza", last_name: "Rahimova" });
+  });
+
+  it.each([
+    ["aziz@example", false],
+    ["aziz.example.uz", false],
+    ["aziz@mail.uz", true],
+    ["", true],
+  ])("email %j passes the check: %s", async (email, passes) => {
+    expect(isAcceptableEmail(email)).toBe(passes);
+    const { navigator, authApi } = await openEditProfile();
+    type("EMAIL", email);
+    fireEvent.click(confirm());
+    if (passes) {
+      await waitFor(() => expect(pageIsOpen(navigator)).toBe(false));
+      // An emptied email is sent as absent; the account service turns that into "".
+      expect(authApi.editUser).toHaveBeenCalledWith(email === "" ? null : email, "Aziz", "Karimov");
+    } else {
+      expect(screen.getByText("Please enter correct email")).toBeTruthy();
+      await act(async () => {});
+      expect(authApi.editUser).not.toHaveBeenCalled();
+      expect(pageIsOpen(navigator)).toBe(true);
+    }
+  });
+
+  it.each(["FIRST NAME", "LAST NAME"])("with %s emptied, confirm sends nothing", async (label) => {
+    const { navigator, authApi } = await openEditProfile();
+    type(label, "");
+    fireEvent.click(confirm());
+    await act(async () => {});
+    expect(authApi.editUser).not.toHaveBeenCalled();
+    expect(pageIsOpen(navigator)).toBe(true);
+  });
+
+  it("stays open without a message when the request fails", async () => {
+    const { navigator, authApi } = await openEditProfile();
+    authApi.editUser.mockRejectedValueOnce(new Error("offline"));
+    type("FIRST NAME", "Dilnoza");
+    fireEvent.click(confirm());
+    await waitFor(() => expect(authApi.editUser).toHaveBeenCalled());
+    await act(async () => {});
+    expect(pageIsOpen(navigator)).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

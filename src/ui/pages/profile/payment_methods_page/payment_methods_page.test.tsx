@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
+import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
+import { MyCard } from "../../../../domain/entity/my_card/my_card";
+import { myCardJson } from "../../../../domain/entity/test_fixtures";
+import { holder } from "../../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { renderPage } from "../../../testing/account_page_harness";
+import { PaymentMethodsPage } from "./payment_methods_page";
+import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
+
+const card = (id: number, name: string) =>
+  MyCard.fromJson({ ...myCardJson(), id, name, hidden_number: `8600 49** **** 00${id}0` });
+
+/** The back end's saved cards. */
+class FakeCardsApi {
+  deleted: number[] = [];
+  constructor(public cards: MyCard[]) {}
+  async getPaymeCards() {
+    return [...this.cards];
+  }
+  async addNewBankCard(_card: BankCard, name: string) {
+    const saved = card(this.cards.length + 1, name);
+    this.cards.push(saved);
+    return saved;
+  }
+  async deleteBankCard(id: number) {
+    this.deleted.push(id);
+    this.cards = this.cards.filter((c) => c.id !== id);
+  }
+}
+
+async function openPaymentMethods(cards: MyCard[]) {
+  const api = new FakeCardsApi(cards);
+  const cubit = new PaymeCardsCubit(api);
+  await cubit.getCards();
+  const view = renderPage({
+    holders: [holder(PaymeCardsCubit, () => cubit)],
+    routes: {
+      "/": () => (
+        <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
+          <PaymentMethodsPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  return { ...view, api, cubit };
+}
+
+const deleteButton = () => screen.queryByRole("button", { name: "Delete" });
+
+function swipeTo(page: number) {
+  const row = screen.getByRole("region", { name: "Payment method" });
+  Object.defineProperty(row, "clientWidth", { value: 375, configurable: true });
+  row.scrollLeft = page * 375 * 0.9;
+  fireEvent.scroll(row);
+}
+
+describe("PaymentMethodsPage", () => {
+  it("without cards shows the no-cards text and no delete button; a new card brings the button", async () => {
+    const { cubit } = await openPaymentMethods([]);
+    expect(screen.getByText("You don't have cards")).toBeTruthy();
+    expect(deleteButton()).toBeNull();
+    await act(() => cubit.addNewCard({} as BankCard, "Humo"));
+    expect(screen.queryByText("You don't have cards")).toBeNull();
+    expect(deleteButton()).not.toBeNull();
+    expect(screen.getByText("8600 49** **** 0010")).toBeTruthy();
+  });
+
+  it("deletes the first card when nothing was swiped", async () => {
+    const { api } = await openPaymentMethods([card(1, "Humo"), card(2, "Uzcard")]);
+    fireEvent.click(deleteButton()!);
+    await waitFor(() => expect(api.deleted).toEqual([1]));
+    await waitFor(() => expect(screen.queryByText("8600 49** **** 0010")).toBeNull());
+    expect(screen.getByText("8600 49** **** 0020")).toBeTruthy();
+  });
+
+  it("deletes the card swiped to, and after deleting the last one deletes the one now shown", async () => {
+    const { api } = await openPaymentMethods([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
+    swipeTo(2);
+    fireEvent.click(deleteButton()!);
+    await waitFor(() => expect(screen.queryByText("8600 49** **** 0030")).toBeNull());
+    expect(api.deleted).toEqual([3]);
+    // The list is shorter now; the card shown is the last one left.
+    fireEvent.click(deleteButton()!);
+    await waitFor(() => expect(api.deleted).toEqual([3, 2]));
+  });
+
+  it("opens the add-card page from the add link", async () => {
+    const { pushed } = await openPaymentMethods([]);
+    fireEvent.click(screen.getByRole("button", { name: "Add +" }));
+    expect(pushed.map((settings) => settings.name)).toEqual(["/payment_methods/add_new_card"]);
+  });
+});
