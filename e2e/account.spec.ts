@@ -61,6 +61,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Profile" }).tap();
   await page.getByLabel("PHONE NUMBER").fill(NATIONAL);
   await page.getByRole("button", { name: "NEXT" }).tap();
+  // The code page opens once the new code was sent; asking earlier could read the previous code.
+  await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
   await typeCode(page, await smsCode(page.request), 4);
   await expect(page.locator("[data-route='/main']")).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
