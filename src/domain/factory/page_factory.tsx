@@ -1,10 +1,19 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
 import { StartPage } from "../../ui/pages/start_page/start_page";
 import type { Institution } from "../entity/institution/institution";
+
+// Sign-in and address pages: lazy chunks (the phone field's number data, the map library).
+const PhoneNumberRoute = lazy(() => import("../../ui/pages/auth/phone_number_page/phone_number_page"));
+const VerificationRoute = lazy(() => import("../../ui/pages/auth/verification_page/verification_page"));
+const SignupRoute = lazy(() => import("../../ui/pages/auth/signup_page/signup_page"));
+const MyAddressRoute = lazy(() => import("../../ui/pages/profile/my_address/my_address_page"));
+const AddNewAddressRoute = lazy(
+  () => import("../../ui/pages/profile/add_new_address_page/add_new_address_page"),
+);
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -31,13 +40,29 @@ export class PageFactory {
     return <StartPage />;
   }
 
+  buildAuthPage(): ReactNode {
+    return <PhoneNumberRoute />;
+  }
+
   buildVerificationPage(
-    _phoneNumber: string,
-    _type: VarificationType,
-    _token: string | undefined,
-    _name: string | undefined,
+    phoneNumber: string,
+    type: VarificationType,
+    token: string | undefined,
+    name: string | undefined,
   ): ReactNode {
-    return notBuiltYet("VerificationPage");
+    return <VerificationRoute phoneNumber={phoneNumber} type={type} token={token} name={name} />;
+  }
+
+  buildSignupPage(): ReactNode {
+    return <SignupRoute />;
+  }
+
+  buildMyAddressPage(): ReactNode {
+    return <MyAddressRoute />;
+  }
+
+  buildAddNewAddressWidget(): ReactNode {
+    return <AddNewAddressRoute />;
   }
 
   buildMainPage(_initialIndex: number | undefined): ReactNode {

@@ -57,6 +57,10 @@ export class MainNavigation implements RouteTable {
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
+    "/auth": () => this._pageFoctory.buildAuthPage(),
+    "/auth/verification/signup": () => this._pageFoctory.buildSignupPage(),
+    "/main/my_address": () => this._pageFoctory.buildMyAddressPage(),
+    "/my_address/add_new_address": () => this._pageFoctory.buildAddNewAddressWidget(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

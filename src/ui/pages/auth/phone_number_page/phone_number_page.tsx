@@ -1,0 +1,84 @@
+import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import type { BuildContext } from "../../../../platform/context/build_context";
+import type { Country } from "../../../../platform/inputs/phone_countries";
+import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone_number_field";
+import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../../platform/state/view_model_provider";
+import { mainGreen } from "../../../../res/color";
+import { AppTextStyle } from "../../../../res/style";
+import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { GradientButton } from "../../../widgets/gradient_button";
+import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
+
+/** The route's lazy chunk: the page with its view model. */
+export default function PhoneNumberRoute() {
+  return (
+    <ViewModelProvider create={(context: BuildContext) => new PhoneNumberPageViewModel(context)}>
+      <PhoneNumberPage />
+    </ViewModelProvider>
+  );
+}
+
+export function PhoneNumberPage() {
+  const l10n = useAppLocalizations();
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <SimpleAppBar title={l10n.authPhoneTitle} />
+      <div style={{ padding: "calc(40 * var(--h)) calc(20 * var(--w)) 0", display: "grid", gap: 24 }}>
+        <_PhoneField />
+        <_SubmitButton />
+      </div>
+    </div>
+  );
+}
+
+const _PhoneField = function PhoneField() {
+  const l10n = useAppLocalizations();
+  const model = useReadViewModel(PhoneNumberPageViewModel);
+  const navigator = useNavigator();
+  const openPicker = (countries: readonly Country[]) =>
+    navigator.showModalBottomSheet<Country>(
+      () => (
+        <CountryList
+          countries={countries}
+          locale={l10n.localeName}
+          searchPlaceholder={l10n.authCountrySearch}
+          onSelect={(country) => navigator.pop(country)}
+        />
+      ),
+      { isScrollControlled: true },
+    );
+  return (
+    <PhoneNumberField
+      locale={l10n.localeName}
+      initialCountryCode="UZ"
+      label={l10n.authPhoneLabel}
+      invalidText={l10n.authInvalidNumber}
+      onChanged={(value) => model.setPhoneNumber(value)}
+      openPicker={openPicker}
+      searchPlaceholder={l10n.authCountrySearch}
+      autoFocus
+      borderColor={mainGreen}
+    />
+  );
+};
+
+const _SubmitButton = function SubmitButton() {
+  const model = useWatchViewModel(PhoneNumberPageViewModel);
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(60 * var(--h))"
+      width="100%"
+      color={mainGreen}
+      onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
+      child={
+        model.isLoading ? <ProgressSpinner /> : <span style={AppTextStyle.buttonStyle}>{l10n.authNext}</span>
+      }
+    />
+  );
+};

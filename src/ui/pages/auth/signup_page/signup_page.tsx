@@ -1,0 +1,90 @@
+import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import type { BuildContext } from "../../../../platform/context/build_context";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../../platform/state/view_model_provider";
+import { mainGreen } from "../../../../res/color";
+import { AppTextStyle } from "../../../../res/style";
+import { AuthTextField, ProgressSpinner } from "../../../widgets/account_form_widgets";
+import { GradientButton } from "../../../widgets/gradient_button";
+import { SignupPageViewModel } from "./signup_page_view_model";
+
+/** The route's lazy chunk: the page with its view model. */
+export default function SignupRoute() {
+  return (
+    <ViewModelProvider create={(context: BuildContext) => new SignupPageViewModel(context)}>
+      <SignupPage />
+    </ViewModelProvider>
+  );
+}
+
+export function SignupPage() {
+  const l10n = useAppLocalizations();
+  const model = useReadViewModel(SignupPageViewModel);
+  return (
+    <div
+      className="scrollable"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        background: "#fff",
+        boxSizing: "border-box",
+        padding:
+          "calc(env(safe-area-inset-top) + 40 * var(--h)) calc(20 * var(--w)) calc(env(safe-area-inset-bottom) + 20px)",
+        display: "flex",
+        flexDirection: "column",
+        gap: 20,
+      }}
+    >
+      <h1 style={{ ...AppTextStyle.headerStyle, margin: "0 0 12px" }}>{l10n.authSignupHeading}</h1>
+      <AuthTextField
+        label={l10n.authFirstName}
+        autoComplete="given-name"
+        onChange={(text) => model.setFirstName(text)}
+      />
+      <AuthTextField
+        label={l10n.authLastName}
+        autoComplete="family-name"
+        onChange={(text) => model.setLastName(text)}
+      />
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (model.isValid) void model.onSubmitButtonTap();
+        }}
+      >
+        <AuthTextField
+          label={l10n.authEmail}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          onChange={(text) => model.setEmail(text)}
+        />
+      </form>
+      <_SubmitButton />
+    </div>
+  );
+}
+
+const _SubmitButton = function SubmitButton() {
+  const model = useWatchViewModel(SignupPageViewModel);
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(60 * var(--h))"
+      width="100%"
+      color={mainGreen}
+      onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
+      child={
+        model.isLoading ? (
+          <ProgressSpinner />
+        ) : (
+          <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
+        )
+      }
+    />
+  );
+};

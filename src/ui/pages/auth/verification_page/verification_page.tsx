@@ -1,0 +1,162 @@
+import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import type { BuildContext } from "../../../../platform/context/build_context";
+import { CodeBoxes } from "../../../../platform/inputs/code_boxes";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../../platform/state/view_model_provider";
+import { grey, mainGreen, red } from "../../../../res/color";
+import { AppTextStyle } from "../../../../res/style";
+import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { GradientButton } from "../../../widgets/gradient_button";
+import type { VarificationType } from "./varification_type";
+import { VerificationPageViewModel } from "./verification_page_view_model";
+
+export interface VerificationRouteProps {
+  phoneNumber: string;
+  type: VarificationType;
+  token: string | undefined;
+  name: string | undefined;
+}
+
+/** The route's lazy chunk: the page with its view model. */
+export default function VerificationRoute({ phoneNumber, type, token, name }: VerificationRouteProps) {
+  return (
+    <ViewModelProvider
+      lazy={false}
+      create={(context: BuildContext) =>
+        new VerificationPageViewModel(context, phoneNumber, type, token, name)
+      }
+    >
+      <VerificationPage />
+    </ViewModelProvider>
+  );
+}
+
+export function VerificationPage() {
+  const l10n = useAppLocalizations();
+  const model = useReadViewModel(VerificationPageViewModel);
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <SimpleAppBar title={l10n.authVerifyTitle} onBack={() => model.backToPhonePage()} />
+      <div
+        className="scrollable"
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: "calc(16 * var(--h)) calc(20 * var(--w))",
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+        }}
+      >
+        <_Countdown />
+        <_ErrorText />
+        <p style={{ margin: 0, color: grey, textAlign: "start" }}>{l10n.authVerifyInstruction}</p>
+        <_Code />
+        <_SendAgain />
+        <_SubmitButton />
+      </div>
+    </div>
+  );
+}
+
+const _Countdown = function Countdown() {
+  const model = useWatchViewModel(VerificationPageViewModel);
+  const left = model.countdown;
+  return (
+    <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <span
+        role="timer"
+        aria-live="off"
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          border: `2px solid ${left === 0 ? red : mainGreen}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 14,
+        }}
+      >
+        {left}
+      </span>
+    </div>
+  );
+};
+
+const _ErrorText = function ErrorText() {
+  const model = useWatchViewModel(VerificationPageViewModel);
+  if (model.errorText === null) return null;
+  return (
+    <div role="alert" style={{ ...AppTextStyle.errorTextStyle, textAlign: "center" }}>
+      {model.errorText}
+    </div>
+  );
+};
+
+const _Code = function Code() {
+  const model = useReadViewModel(VerificationPageViewModel);
+  return (
+    <CodeBoxes
+      length={model.codeLength}
+      boxSize="calc(375 * var(--w) / 7)"
+      gap={8}
+      borderColor={mainGreen}
+      filledFill="#D6D6D6"
+      autoFocus
+      smsAutofill
+      onChanged={(code) => model.setVerifyCode(code)}
+      style={{ justifyContent: "center" }}
+    />
+  );
+};
+
+const _SendAgain = function SendAgain() {
+  const model = useWatchViewModel(VerificationPageViewModel);
+  const l10n = useAppLocalizations();
+  const active = model.countdown === 0 && !model.isResending;
+  return (
+    <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", whiteSpace: "pre" }}>
+      <span>{l10n.authDidntReceive}</span>
+      {l10n.authDidntReceive.endsWith(" ") ? null : " "}
+      <button
+        type="button"
+        disabled={!active}
+        onClick={() => void model.sendAgain()}
+        style={{
+          border: 0,
+          background: "none",
+          padding: "8px 0",
+          font: "inherit",
+          fontWeight: 500,
+          color: active ? mainGreen : grey,
+        }}
+      >
+        {l10n.authSendAgain}
+      </button>
+    </div>
+  );
+};
+
+const _SubmitButton = function SubmitButton() {
+  const model = useWatchViewModel(VerificationPageViewModel);
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(60 * var(--h))"
+      width="100%"
+      color={mainGreen}
+      onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
+      child={
+        model.isLoading ? (
+          <ProgressSpinner />
+        ) : (
+          <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
+        )
+      }
+    />
+  );
+};

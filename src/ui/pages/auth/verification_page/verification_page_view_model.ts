@@ -1,0 +1,198 @@
+import { AuthApiService } from "../../../../domain/api/auth_api";
+import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
+import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
+import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
+import { AddressService } from "../../../../domain/service/address_service";
+import { PaymeService } from "../../../../domain/service/payme_service";
+import { AppLocalizations } from "../../../../l10n/app_localizations";
+import type { BuildContext } from "../../../../platform/context/build_context";
+import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { VarificationType } from "./varification_type";
+
+/** Seconds the customer waits before a new code may be asked for. */
+export const countdownSeconds = 80;
+
+export function codeLength(type: VarificationType): number {
+  return type === VarificationType.auth ? 4 : 6;
+}
+
+export interface VerificationDeps {
+  authService?: Pick<AuthApiService, "verify" | "getVerificationCode">;
+  addressService?: Pick<AddressService, "getAddressesFromNetwork">;
+  paymeService?: Pick<PaymeService, "verifyPhone">;
+  paymeApiClient?: Pick<PaymeApiClient, "verifyToken">;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class VerificationPageViewModel extends ChangeNotifier {
+  code = 0;
+  isValid = false;
+  isLoading = false;
+  /** Once set it stays until the page closes. */
+  errorText: string | null = null;
+  /** Seconds left; "Send again." works at 0. */
+  countdown = countdownSeconds;
+  isResending = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly authService: Pick<AuthApiService, "verify" | "getVerificationCode">;
+  private readonly addressService: Pick<AddressService, "getAddressesFromNetwork">;
+  private readonly paymeService: Pick<PaymeService, "verifyPhone">;
+  private paymeClient: Pick<PaymeApiClient, "verifyToken"> | undefined;
+
+  constructor(
+    private readonly context: BuildContext,
+    readonly phoneNumber: string,
+    readonly type: VarificationType,
+    readonly cardToken: string | undefined,
+    readonly cardName: string | undefined,
+    deps: VerificationDeps = {},
+  ) {
+    super();
+    this.authService = deps.authService ?? new AuthApiService();
+    this.addressService = deps.addressService ?? new AddressService();
+    this.paymeService = deps.paymeService ?? new PaymeService();
+    this.paymeClient = deps.paymeApiClient;
+    this.startCountdown();
+  }
+
+  get codeLength(): number {
+    return codeLength(this.type);
+  }
+
+  setVerifyCode(text: string): void {
+    // Clearing the boxes keeps what the last digits gave.
+    if (text === "") return;
+    this.isValid = text.length === this.codeLength;
+    this.code = Number.parseInt(text, 10);
+    this.notifyListeners();
+  }
+
+  onSubmitButtonTap(): Promise<void> {
+    return this.type === VarificationType.auth ? this.verifyAuth() : this.verifyCard();
+  }
+
+  async verifyAuth(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let hasName: boolean;
+    try {
+      hasName = await this.authService.verify(this.code, this.phoneNumber);
+      await this.addressService.getAddressesFromNetwork();
+    } catch {
+      if (this.disposed) return;
+      this.errorText = AppLocalizations.of(this.context).authSomethingWentWrong;
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.notifyListeners();
+    const navigator = this.context.navigator;
+    if (hasName) {
+      await this.context
+        .read(UserCubit)
+        .init()
+        .catch(() => undefined);
+      void navigator.pushNamedAndRemoveUntil("/main", () => false);
+    } else {
+      void navigator.pushNamedAndRemoveUntil("/auth/verification/signup", () => false);
+    }
+  }
+
+  async verifyCard(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const token = this.cardToken;
+      const name = this.cardName;
+      if (token === undefined || name === undefined)
+        throw new Error("card verification without a token or name");
+      const response = await this.paymeService.verifyPhone(String(this.code), token);
+      if (response.kind === AddNewCardResponceTypes.success) {
+        const card = response.data.card;
+        if (!(card instanceof BankCard)) throw new TypeError("verified card missing");
+        await this.context.read(PaymeCardsCubit).addNewCard(card, name);
+        if (!this.disposed) this.context.navigator.pop();
+      } else {
+        const message = response.data.message;
+        if (typeof message !== "string") throw new TypeError("the provider's message is no text");
+        this.errorText = message;
+        this.notifyListeners();
+      }
+    } catch {
+      // A failed card check shows nothing; the customer may try again.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  backToPhonePage(): void {
+    this.context.navigator.pop();
+  }
+
+  /**
+   * Asks for a new code once the countdown has run out and starts it again: from the back end for a
+   * sign-in, from the payment provider (same card token) for a card.
+   */
+  async sendAgain(): Promise<void> {
+    if (this.countdown !== 0 || this.isResending) return;
+    this.isResending = true;
+    this.notifyListeners();
+    try {
+      if (this.type === VarificationType.auth) {
+        const sent = await this.authService.getVerificationCode(this.phoneNumber);
+        if (!sent) throw new Error("code not sent");
+        this.restartCountdown();
+      } else {
+        const token = this.cardToken;
+        if (token === undefined) throw new Error("card verification without a token");
+        this.paymeClient ??= new PaymeApiClient();
+        const reply = await this.paymeClient.verifyToken(token);
+        if (isObject(reply.result)) {
+          this.restartCountdown();
+        } else if (isObject(reply.error) && typeof reply.error.message === "string") {
+          this.errorText = reply.error.message;
+        }
+      }
+    } catch {
+      if (!this.disposed && this.type === VarificationType.auth) {
+        this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
+      }
+    }
+    this.isResending = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
+
+  private startCountdown(): void {
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private restartCountdown(): void {
+    if (this.disposed) return;
+    clearInterval(this.timer);
+    this.countdown = countdownSeconds;
+    this.startCountdown();
+  }
+
+  private tick(): void {
+    if (this.countdown !== 0) {
+      this.countdown--;
+    } else {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,94 @@
+import { AddressCubit } from "../../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../../domain/bloc/address_state";
+import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import { useBuildContext } from "../../../../platform/context/build_context";
+import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useListen } from "../../../../platform/state/holder_scope";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../../platform/state/view_model_provider";
+import { grey, mainGreen } from "../../../../res/color";
+import { AppTextStyle } from "../../../../res/style";
+import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { AddressCardWidget } from "../../../widgets/address_card_widget";
+import { CustomDivider } from "../../../widgets/custom_divider";
+import { GradientButton } from "../../../widgets/gradient_button";
+import { MyAddressPageViewModel } from "./my_address_page_view_model";
+
+/** The route's lazy chunk: the page with its view model, which loads the list at once. */
+export default function MyAddressRoute() {
+  return (
+    <ViewModelProvider lazy={false} create={(context) => new MyAddressPageViewModel(context)}>
+      <MyAddressPage />
+    </ViewModelProvider>
+  );
+}
+
+export function MyAddressPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const model = useWatchViewModel(MyAddressPageViewModel);
+  useListen(AddressCubit, (state) => {
+    if (state instanceof AddressLoadedState) model.update(state.addresses);
+  });
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <SimpleAppBar title={l10n.myAddressTitle} onBack={() => void navigator.maybePop()} />
+      {model.addresses === null ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ProgressSpinner size={36} color={mainGreen} />
+        </div>
+      ) : (
+        <div
+          className="scrollable"
+          style={{ flex: 1, overflowY: "auto", padding: "0 calc(20 * var(--w)) 20px" }}
+        >
+          <CustomDivider />
+          {model.addresses.map((address) => (
+            <AddressCardWidget
+              key={address.id}
+              address={address}
+              trailing={model.canDelete ? <_DeleteButton id={address.id} /> : undefined}
+            />
+          ))}
+          <div style={{ height: 20 }} />
+          <_AddButton />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const _DeleteButton = function DeleteButton({ id }: { id: number }) {
+  const model = useReadViewModel(MyAddressPageViewModel);
+  const l10n = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      aria-label={l10n.myAddressDelete}
+      onClick={() => void model.deleteAddress(id)}
+      style={{ border: 0, background: "none", padding: 8, display: "flex" }}
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path fill={grey} d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+      </svg>
+    </button>
+  );
+};
+
+const _AddButton = function AddButton() {
+  const model = useReadViewModel(MyAddressPageViewModel);
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(50 * var(--h))"
+      width="100%"
+      color={mainGreen}
+      onPressed={() => void model.addNewAddress(context)}
+      child={<span style={AppTextStyle.buttonStyle}>{l10n.myAddressAddNew}</span>}
+    />
+  );
+};
