@@ -92,6 +92,27 @@ export abstract class AppLocalizations {
   abstract readonly myAddressBack: string;
   abstract readonly myAddressMyLocation: string;
   abstract readonly myAddressDelete: string;
+
+  // Basket page, checkout, address and payment choosers.
+  abstract readonly basketEmptyTitle: string;
+  abstract readonly basketEmptyHint: string;
+  abstract readonly basketTotal: string;
+  abstract readonly basketConfirm: string;
+  abstract readonly checkoutTitle: string;
+  abstract readonly checkoutOrderRow: string;
+  abstract readonly checkoutDeliveryRow: string;
+  abstract readonly checkoutPaymentRow: string;
+  abstract readonly checkoutCash: string;
+  abstract readonly checkoutComment: string;
+  abstract readonly checkoutSend: string;
+  /** Put after the amounts of the checkout rows; reads the same in every language. */
+  abstract readonly checkoutAmountSuffix: string;
+  abstract readonly chooserCreateAddress: string;
+  abstract readonly chooserPaymentTitle: string;
+  abstract readonly chooserCash: string;
+  abstract readonly chooserPayme: string;
+  abstract readonly chooserCardsHeading: string;
+  abstract readonly chooserAddCard: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -74,4 +74,23 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myAddressBack = "Back";
   readonly myAddressMyLocation = "My location";
   readonly myAddressDelete = "Delete";
+  // Basket page, checkout, address and payment choosers.
+  readonly basketEmptyTitle = "Your basket is empty!";
+  readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";
+  readonly basketTotal = "Total";
+  readonly basketConfirm = "CONFIRM";
+  readonly checkoutTitle = "CHECKOUT";
+  readonly checkoutOrderRow = "Order";
+  readonly checkoutDeliveryRow = "Delivery";
+  readonly checkoutPaymentRow = "Payment method";
+  readonly checkoutCash = "Cash";
+  readonly checkoutComment = "COMMENT";
+  readonly checkoutSend = "CHECKOUT";
+  readonly checkoutAmountSuffix = " сум";
+  readonly chooserCreateAddress = "Create New Address";
+  readonly chooserPaymentTitle = "Choose payment method";
+  readonly chooserCash = "Cash";
+  readonly chooserPayme = "Payme";
+  readonly chooserCardsHeading = "Payment Method";
+  readonly chooserAddCard = "Add New Card";
 }

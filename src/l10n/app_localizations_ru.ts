@@ -74,4 +74,23 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly myAddressBack = "Назад";
   readonly myAddressMyLocation = "Моё местоположение";
   readonly myAddressDelete = "Удалить";
+  // Basket page, checkout, address and payment choosers.
+  readonly basketEmptyTitle = "Ваша корзина пуста!";
+  readonly basketEmptyHint = "Добавьте продукты в корзину и они будут отображаться тут.";
+  readonly basketTotal = "Итого";
+  readonly basketConfirm = "ПОДТВЕРДИТЬ";
+  readonly checkoutTitle = "ПРОВЕРИТЬ";
+  readonly checkoutOrderRow = "Заказы";
+  readonly checkoutDeliveryRow = "Доставка";
+  readonly checkoutPaymentRow = "Способ оплаты";
+  readonly checkoutCash = "Наличными";
+  readonly checkoutComment = "КОММЕНТАРИЙ";
+  readonly checkoutSend = "ОФОРМИТЬ ЗАКАЗ";
+  readonly checkoutAmountSuffix = " сум";
+  readonly chooserCreateAddress = "Создать новый адрес";
+  readonly chooserPaymentTitle = "Выберите способ оплаты";
+  readonly chooserCash = "Наличными";
+  readonly chooserPayme = "Payme";
+  readonly chooserCardsHeading = "Метод оплаты";
+  readonly chooserAddCard = "Добавить карту";
 }

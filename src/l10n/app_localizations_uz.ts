@@ -74,4 +74,23 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly myAddressBack = "Orqaga";
   readonly myAddressMyLocation = "Mening joylashuvim";
   readonly myAddressDelete = "O'chirish";
+  // Basket page, checkout, address and payment choosers.
+  readonly basketEmptyTitle = "Sizning savatingiz bo'sh!";
+  readonly basketEmptyHint = "Savatingizga mahsulotlar qo'shing va ular shu yerda ko'rsatiladi.";
+  readonly basketTotal = "Jami";
+  readonly basketConfirm = "TASDIQLASH";
+  readonly checkoutTitle = "RASMYILASHTIRISH";
+  readonly checkoutOrderRow = "Buyurtmalar";
+  readonly checkoutDeliveryRow = "Yetkazib berish";
+  readonly checkoutPaymentRow = "To'lov usuli";
+  readonly checkoutCash = "Naqd pul";
+  readonly checkoutComment = "IZOH";
+  readonly checkoutSend = "BUYURTMA QILISH";
+  readonly checkoutAmountSuffix = " сум";
+  readonly chooserCreateAddress = "Yangi manzil yaratish";
+  readonly chooserPaymentTitle = "To’lov turi";
+  readonly chooserCash = "Naqd pul";
+  readonly chooserPayme = "Payme";
+  readonly chooserCardsHeading = "To'lov Kartalari";
+  readonly chooserAddCard = "Karta qo'shish";
 }

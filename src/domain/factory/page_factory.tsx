@@ -14,6 +14,9 @@ const MyAddressRoute = lazy(() => import("../../ui/pages/profile/my_address/my_a
 const AddNewAddressRoute = lazy(
   () => import("../../ui/pages/profile/add_new_address_page/add_new_address_page"),
 );
+// Basket and checkout: lazy chunks.
+const BasketPageRoute = lazy(() => import("../../ui/pages/basket_page/basket_page"));
+const CheckoutPageRoute = lazy(() => import("../../ui/pages/checkout_page/checkout_page"));
 
 function notBuiltYet(page: string): never {
   throw new Error(`${page} is not built yet`);
@@ -75,6 +78,14 @@ export class PageFactory {
 
   buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
     return notBuiltYet("ProductPage");
+  }
+
+  buildOrderPage(): ReactNode {
+    return <BasketPageRoute />;
+  }
+
+  buildCheckoutPage(): ReactNode {
+    return <CheckoutPageRoute />;
   }
 
   buildTrakingPage(_orderId: number): ReactNode {

@@ -61,6 +61,8 @@ export class MainNavigation implements RouteTable {
     "/auth/verification/signup": () => this._pageFoctory.buildSignupPage(),
     "/main/my_address": () => this._pageFoctory.buildMyAddressPage(),
     "/my_address/add_new_address": () => this._pageFoctory.buildAddNewAddressWidget(),
+    "/main/order_page": () => this._pageFoctory.buildOrderPage(),
+    "/main/checkout_page": () => this._pageFoctory.buildCheckoutPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */
