@@ -19,8 +19,9 @@ module.exports = {
       name: "page-not-other-page",
       comment: "A page imports widgets, functions and the domain, never another page's files.",
       severity: "error",
-      from: { path: "^src/ui/pages/((?:auth|profile)/)?([^/]+)/" },
-      to: { path: "^src/ui/pages/", pathNot: "^src/ui/pages/$1$2/" },
+      // One group that always matches: an unmatched group would leave a literal "$1" in the pattern.
+      from: { path: "^src/ui/pages/((?:auth/|profile/)?[^/]+)/" },
+      to: { path: "^src/ui/pages/", pathNot: "^src/ui/pages/$1/" },
     },
     {
       name: "server-apart",
