@@ -126,7 +126,11 @@ export interface AppFakes {
 export async function appFakes(basket: Basket | null, savedCards: MyCard[] = []): Promise<AppFakes> {
   const basketCubit = new BasketCubit();
   await basketCubit.ready;
-  if (basket !== null) await basketCubit.addNewOrderToCard(basket);
+  if (basket !== null) {
+    await basketCubit.addNewOrderToCard(basket);
+    // Into an empty basket the publication comes after the call returns; have it out now.
+    await basketCubit.updateCard();
+  }
   const addresses = new FakeAddresses();
   const address = addresses.cubit();
   const cardsApi = {
