@@ -78,6 +78,8 @@ export default defineConfig({
       PORT: String(port),
       ZEMBLO_DB: ":memory:",
       ZEMBLO_DEV: "1",
+      // Noon in Samarkand for the opening hours, whatever the hour the journeys run at.
+      ZEMBLO_OPENING_HOURS_AT: "12:00",
       // Journeys move orders on with /dev/orders/<id>/advance, not by the clock.
       ZEMBLO_ORDER_STEP_SECONDS: "0",
     },

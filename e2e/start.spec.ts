@@ -2,36 +2,19 @@
 import { expect, test } from "@playwright/test";
 
 test.describe("start-up", () => {
-  test("opens in English at 375 × 812 and goes back and forth between pages", async ({ page }) => {
+  test("opens in English at 375 × 812, on the splash and then the language page", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveTitle("Zemblo");
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
-    await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Welcome to ZEMBLO" })).toBeVisible();
     const frame = await page.locator(".zemblo-frame").boundingBox();
     expect(frame).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
     const unit = await page
       .locator(".zemblo-frame")
       .evaluate((element) => getComputedStyle(element).getPropertyValue("--w"));
     expect(unit.trim()).toBe("1px");
-
-    await page.getByRole("button", { name: "Connection Failed" }).tap();
-    await expect(page.locator("[data-route='/connection_failed']")).toBeVisible();
-    await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeHidden();
-    await page.goBack();
-    await expect(page.locator("[data-route='/connection_failed']")).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeVisible();
-
-    await page.getByRole("button", { name: "Спасибо за ваш заказ!" }).tap();
-    await expect(page.getByRole("heading", { name: "Спасибо за ваш заказ!" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "ОТСЛЕЖИВАНИЕ" })).toBeVisible();
-    const pictureLoaded = await page
-      .locator("[data-route='/main/checkout_page/order_succes'] img")
-      .evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth > 0));
-    expect(pictureLoaded).toBe(true);
-    await page.goBack();
-    await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeVisible();
-    // Still inside the app: the back action closed pages, it did not leave.
-    expect(new URL(page.url()).pathname).toBe("/");
+    // The language page replaced the splash: the back action has nothing to close inside the app.
+    await expect(page.locator("[data-route]")).toHaveCount(1);
   });
 
   test("a returning customer gets the saved language", async ({ page }) => {
@@ -40,6 +23,6 @@ test.describe("start-up", () => {
     );
     await page.goto("/");
     await expect(page.locator("html")).toHaveAttribute("lang", "ru");
-    await expect(page.getByRole("heading", { name: "ZEMBLO" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Добро пожаловать в ЗЕМБЛО" })).toBeVisible();
   });
 });

@@ -67,8 +67,13 @@ export async function buildServer(
   await app.register(
     async (api) => {
       api.addHook("preValidation", checkToken(db));
-      await registerCatalogueRoutes(api, db, config.now);
-      await registerOrderRoutes(api, db, { now: config.now, progress, payme });
+      await registerCatalogueRoutes(api, db, config.openingHoursNow);
+      await registerOrderRoutes(api, db, {
+        now: config.now,
+        openingHoursNow: config.openingHoursNow,
+        progress,
+        payme,
+      });
       await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });
     },
     { prefix: "/api" },

@@ -34,3 +34,25 @@ describe("settings from the environment", () => {
     expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
   });
 });
+
+describe("opening hours clock", () => {
+  it("reads today at the pinned Samarkand time, or the real clock when unpinned", () => {
+    const pinned = configFromEnv({
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_OPENING_HOURS_AT: "12:00",
+    }).openingHoursNow();
+    expect(pinned.getUTCHours()).toBe(7);
+    expect(pinned.toISOString().slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+    const early = configFromEnv({
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_OPENING_HOURS_AT: "03:30",
+    }).openingHoursNow();
+    expect([early.getUTCHours(), early.getUTCMinutes()]).toEqual([22, 30]);
+    const real = configFromEnv({ ZEMBLO_DB: ":memory:" }).openingHoursNow();
+    expect(Math.abs(real.getTime() - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each(["12", "24:00", "7:00", "noon"])("refuses %s", (value) => {
+    expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_OPENING_HOURS_AT: value })).toThrow(/HH:MM/);
+  });
+});

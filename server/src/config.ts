@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { samarkandOffsetMinutes } from "./catalogue/pricing.ts";
 
 /** Settings of the dev back end, read from the environment once at start. */
 export interface ServerConfig {
@@ -16,8 +17,10 @@ export interface ServerConfig {
   paymeMerchantId: string;
   /** Seconds between two automatic steps of an order; 0 leaves orders to /dev/orders/<id>/advance. */
   orderStepSeconds: number;
-  /** Clock of the catalogue's opening hours and the cancel window; tests pin it. */
+  /** Clock of orders, codes and the cancel window; tests pin it. */
   now: () => Date;
+  /** Clock the opening hours are read against; `now` unless pinned to a time of day. */
+  openingHoursNow: () => Date;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -32,6 +35,21 @@ function numberSetting(value: string | undefined, fallback: number, name: string
   return parsed;
 }
 
+/**
+ * "HH:MM" in Samarkand time → a clock that always reads today at that time, so browser journeys see the
+ * same open and closed places whatever the hour they run at.
+ */
+function openingHoursClock(value: string | undefined, now: () => Date): () => Date {
+  if (value === undefined || value === "") return now;
+  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(value);
+  if (!match) throw new Error("ZEMBLO_OPENING_HOURS_AT must be a time of day as HH:MM");
+  const minutesUtc = (Number(match[1]) * 60 + Number(match[2]) - samarkandOffsetMinutes + 1440) % 1440;
+  return () => {
+    const today = now();
+    return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 0, minutesUtc));
+  };
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const db = env.ZEMBLO_DB ?? `${root}server/data/zemblo.db`;
   if (db !== ":memory:") mkdirSync(dirname(db), { recursive: true });
@@ -44,6 +62,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     paymeMerchantId: env.ZEMBLO_PAYME_MERCHANT_ID ?? devMerchantId,
     orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
     now: () => new Date(),
+    openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
   };
 }
 
@@ -59,5 +78,6 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     orderStepSeconds: 0,
     now: () => new Date(),
     ...overrides,
+    openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };
 }

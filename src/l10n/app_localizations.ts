@@ -36,6 +36,37 @@ export abstract class AppLocalizations {
   abstract readonly orderSuccessBackTo: string;
   abstract readonly orderSuccessHomeLink: string;
 
+  // The order history and the order tracking page.
+  abstract readonly orderHistoryTitle: string;
+  abstract readonly activeOrders: string;
+  abstract readonly noOrders: string;
+  abstract readonly cancelOrder: string;
+  abstract readonly cancelDialogOk: string;
+  abstract readonly trackMyOrder: string;
+  abstract readonly statusCreated: string;
+  abstract readonly statusAccepted: string;
+  abstract readonly statusReady: string;
+  abstract readonly statusShipped: string;
+  abstract readonly statusRejected: string;
+  abstract readonly statusClosed: string;
+  abstract readonly orderTracking: string;
+  abstract readonly courierStep: string;
+  abstract readonly courierDelivering: string;
+  abstract readonly courierCaption: string;
+  // The first screens: main page tabs, intro, language page.
+  abstract readonly mainTabHome: string;
+  abstract readonly mainTabSearch: string;
+  abstract readonly mainTabOrders: string;
+  abstract readonly mainTabProfile: string;
+  abstract readonly introFirst: string;
+  abstract readonly introSecond: string;
+  abstract readonly introThird: string;
+  abstract readonly introNext: string;
+  abstract readonly introStart: string;
+  abstract readonly chooseLanguageTitle: string;
+  abstract readonly chooseLanguageSubtitle: string;
+  abstract readonly chooseLanguageButton: string;
+  abstract readonly chooseLanguageHint: string;
   // Catalogue screens: home page, institution card, institution page, product page.
   abstract readonly homeSignUp: string;
   abstract readonly homeAddress: string;
@@ -113,6 +144,12 @@ export abstract class AppLocalizations {
   abstract readonly chooserPayme: string;
   abstract readonly chooserCardsHeading: string;
   abstract readonly chooserAddCard: string;
+
+  // Search tab and favourites page.
+  abstract readonly searchPageHint: string;
+  abstract readonly searchInstitutionsChip: string;
+  abstract readonly searchProductsChip: string;
+  abstract readonly myFavoritesTitle: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -19,6 +19,37 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Order History";
+  readonly activeOrders = "Active orders";
+  readonly noOrders = "You have no orders";
+  readonly cancelOrder = "Cancel";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Track My Order";
+  readonly statusCreated = "Created";
+  readonly statusAccepted = "Accepted";
+  readonly statusReady = "Ready";
+  readonly statusShipped = "Shipped";
+  readonly statusRejected = "Rejected";
+  readonly statusClosed = "Closed";
+  readonly orderTracking = "Order tracking";
+  readonly courierStep = "Courier";
+  readonly courierDelivering = "Delivering";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Home";
+  readonly mainTabSearch = "Search";
+  readonly mainTabOrders = "Order";
+  readonly mainTabProfile = "Profile";
+  readonly introFirst = "Find restaurants and shops!";
+  readonly introSecond = "Choose the products you need and your favorite dishes!";
+  readonly introThird = "Order selected products and dishes directly from home!";
+  readonly introNext = "NEXT";
+  readonly introStart = "GO";
+  readonly chooseLanguageTitle = "Welcome to ZEMBLO";
+  readonly chooseLanguageSubtitle = "Select your language";
+  readonly chooseLanguageButton = "LET'S GO";
+  readonly chooseLanguageHint = "You can change language anytime in settings.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Sign up";
   readonly homeAddress = "Address";
@@ -93,4 +124,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly chooserPayme = "Payme";
   readonly chooserCardsHeading = "Payment Method";
   readonly chooserAddCard = "Add New Card";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Search";
+  readonly searchInstitutionsChip = "Institutions";
+  readonly searchProductsChip = "Products";
+  readonly myFavoritesTitle = "My Favorite";
 }

@@ -19,6 +19,37 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "История заказов";
+  readonly activeOrders = "Активные заказы";
+  readonly noOrders = "У вас нет заказов";
+  readonly cancelOrder = "Отменить";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Отслеживание";
+  readonly statusCreated = "Создан";
+  readonly statusAccepted = "Принято";
+  readonly statusReady = "Готовый";
+  readonly statusShipped = "Отправленный";
+  readonly statusRejected = "Отклоненный";
+  readonly statusClosed = "Закрыто";
+  readonly orderTracking = "Отслеживание заказа";
+  readonly courierStep = "Курьер";
+  readonly courierDelivering = "Доставляется";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Главная";
+  readonly mainTabSearch = "Поиск";
+  readonly mainTabOrders = "Заказы";
+  readonly mainTabProfile = "Профиль";
+  readonly introFirst = "Находите рестораны и магазины!";
+  readonly introSecond = "Выбирайте необходимые продукты и любимые блюда!";
+  readonly introThird = "Закажите выбранные продукты и блюда прямо из дома!";
+  readonly introNext = "ДАЛЕЕ";
+  readonly introStart = "ПОЕХАЛИ";
+  readonly chooseLanguageTitle = "Добро пожаловать в ЗЕМБЛО";
+  readonly chooseLanguageSubtitle = "Выберите свой язык";
+  readonly chooseLanguageButton = "ПОШЛИ";
+  readonly chooseLanguageHint = "Вы можете изменить язык в любое время в настройках.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Зарегистрироваться";
   readonly homeAddress = "Адрес";
@@ -93,4 +124,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly chooserPayme = "Payme";
   readonly chooserCardsHeading = "Метод оплаты";
   readonly chooserAddCard = "Добавить карту";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Поиск";
+  readonly searchInstitutionsChip = "Заведения";
+  readonly searchProductsChip = "Продукты";
+  readonly myFavoritesTitle = "Избранное";
 }

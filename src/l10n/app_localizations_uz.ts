@@ -19,6 +19,37 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
   readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
 
+  // The order history and the order tracking page.
+  readonly orderHistoryTitle = "Buyurtmalar Tarixi";
+  readonly activeOrders = "Faol buyurtmalar";
+  readonly noOrders = "Sizda buyurtmalar yo'q";
+  readonly cancelOrder = "Bekor qilish";
+  readonly cancelDialogOk = "Ok";
+  readonly trackMyOrder = "Kuzatish";
+  readonly statusCreated = "Yaratilgan";
+  readonly statusAccepted = "Qabul qilgan";
+  readonly statusReady = "Tayyor";
+  readonly statusShipped = "Yuborildi";
+  readonly statusRejected = "Bekor qilingan";
+  readonly statusClosed = "Yopiq";
+  readonly orderTracking = "Buyurtmani kuzatish";
+  readonly courierStep = "Kuryer";
+  readonly courierDelivering = "Yetkazilmoqda";
+  readonly courierCaption = "Courier";
+  // The first screens: main page tabs, intro, language page.
+  readonly mainTabHome = "Asosiy";
+  readonly mainTabSearch = "Qidirish";
+  readonly mainTabOrders = "Buyurtmalar";
+  readonly mainTabProfile = "Profil";
+  readonly introFirst = "Restoran va do'konlarni toping!";
+  readonly introSecond = "Sevimli Taomlaringizni Tanlang!";
+  readonly introThird = "Yetkazib Berishni Qabul Qiling!";
+  readonly introNext = "KEYINGISI";
+  readonly introStart = "BOSHLASH";
+  readonly chooseLanguageTitle = "ZEMBLOga xush kelibsiz";
+  readonly chooseLanguageSubtitle = "O'zingizning tilingizni tanlang";
+  readonly chooseLanguageButton = "QANI KETDIK";
+  readonly chooseLanguageHint = "Tilni istalgan vaqtda sozlamalar orqali oʻzgartirishingiz mumkin.";
   // Catalogue screens: home page, institution card, institution page, product page.
   readonly homeSignUp = "Ro'yhatdan o'tish";
   readonly homeAddress = "Manzil";
@@ -93,4 +124,10 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly chooserPayme = "Payme";
   readonly chooserCardsHeading = "To'lov Kartalari";
   readonly chooserAddCard = "Karta qo'shish";
+
+  // Search tab and favourites page.
+  readonly searchPageHint = "Qidirish";
+  readonly searchInstitutionsChip = "Muassalar";
+  readonly searchProductsChip = "Mahsulotlar";
+  readonly myFavoritesTitle = "Sevimli";
 }

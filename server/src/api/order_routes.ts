@@ -38,9 +38,9 @@ const cardJson = (row: CardRow) => ({
 export async function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
-  deps: { now: () => Date; progress: OrderProgress; payme: CardSandbox },
+  deps: { now: () => Date; openingHoursNow: () => Date; progress: OrderProgress; payme: CardSandbox },
 ): Promise<void> {
-  const { now, progress, payme } = deps;
+  const { now, openingHoursNow, progress, payme } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
 
@@ -86,6 +86,7 @@ export async function registerOrderRoutes(
       const id = placeOrder(db, user.id, request.body, {
         language: pickLanguage(request.headers["accept-language"]),
         now: now(),
+        openingHoursNow: openingHoursNow(),
       });
       progress.schedule(id);
       return reply.code(201).send({ id });

@@ -1,5 +1,5 @@
 /** Samarkand keeps UTC+5 all year. */
-const samarkandOffsetMinutes = 5 * 60;
+export const samarkandOffsetMinutes = 5 * 60;
 
 function minutesOf(time: string): number {
   const [h = "0", m = "0"] = time.split(":");

@@ -151,6 +151,8 @@ function priceLine(
 export interface PlaceOptions {
   language: Language;
   now: Date;
+  /** The time the opening hours are read at; `now` when absent. */
+  openingHoursNow?: Date;
   /** Seeding history places orders at institutions that may be closed at seeding time. */
   ignoreHours?: boolean;
 }
@@ -169,7 +171,7 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, options: Pla
       | InstitutionRow
       | undefined;
     if (!institution) throw new ApiError(400, `Unknown institution ${group.institution}.`);
-    if (!options.ignoreHours && !isOpenNow(institution, options.now)) {
+    if (!options.ignoreHours && !isOpenNow(institution, options.openingHoursNow ?? options.now)) {
       throw new ApiError(400, `${institution.name} is closed now.`);
     }
     const lines = group.items.map((line) => priceLine(db, institution, line));

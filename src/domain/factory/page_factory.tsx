@@ -1,9 +1,21 @@
-import { lazy, type ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
+import { log } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
-import { StartPage } from "../../ui/pages/start_page/start_page";
+import { ChooseLanguagePage } from "../../ui/pages/choose_language_page/choose_language_page";
+import { ChooseLanguagePageViewModel } from "../../ui/pages/choose_language_page/choose_language_page_view_model";
+import { HomePage } from "../../ui/pages/home_page/home_page";
+import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
+import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
+import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
+import { IntroPage } from "../../ui/pages/intro_page/intro_page";
+import { IntroPageViewModel } from "../../ui/pages/intro_page/intro_page_view_model";
+import { MainPage } from "../../ui/pages/main_page/main_page";
+import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
+import { SplashPage } from "../../ui/pages/splash_page/splash_page";
+import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
 
 // Sign-in and address pages: lazy chunks (the phone field's number data, the map library).
@@ -17,10 +29,30 @@ const AddNewAddressRoute = lazy(
 // Basket and checkout: lazy chunks.
 const BasketPageRoute = lazy(() => import("../../ui/pages/basket_page/basket_page"));
 const CheckoutPageRoute = lazy(() => import("../../ui/pages/checkout_page/checkout_page"));
+const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
+const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
+// The search tab and the favourites page come as chunks of their own.
+const LazySearchPage = lazy(() =>
+  import("../../ui/pages/search_page/search_page").then((m) => ({ default: m.SearchPageWithViewModel })),
+);
+const LazyMyFavoritesPage = lazy(() =>
+  import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => ({
+    default: m.MyFavoritesPageWithViewModel,
+  })),
+);
 
-function notBuiltYet(page: string): never {
-  throw new Error(`${page} is not built yet`);
+/** A tab of the main page whose own page has not landed yet: an empty page, so the main page still works. */
+function emptyTab(page: string): ReactNode {
+  return <div data-page={page} style={{ height: "100%" }} />;
 }
+
+/** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
+const ProductPageChunk = lazy(() => import("../../ui/pages/product_page/product_page_chunk"));
 
 /**
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
@@ -38,9 +70,36 @@ export class PageFactory {
     );
   }
 
-  /** The first route until the splash page takes "/". */
-  buildStartPage(): ReactNode {
-    return <StartPage />;
+  buildSplashPage(): ReactNode {
+    return (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) => {
+          const viewModel = new SplashPageViewModel(context);
+          // A failing local store leaves the splash shown.
+          viewModel.setup().catch(logFailure("start decision"));
+          return viewModel;
+        }}
+      >
+        <SplashPage />
+      </ViewModelProvider>
+    );
+  }
+
+  buildIntroPage(): ReactNode {
+    return (
+      <ViewModelProvider create={() => new IntroPageViewModel()}>
+        <IntroPage />
+      </ViewModelProvider>
+    );
+  }
+
+  buildCHooselanguagePage(): ReactNode {
+    return (
+      <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
+        <ChooseLanguagePage />
+      </ViewModelProvider>
+    );
   }
 
   buildAuthPage(): ReactNode {
@@ -68,16 +127,32 @@ export class PageFactory {
     return <AddNewAddressRoute />;
   }
 
-  buildMainPage(_initialIndex: number | undefined): ReactNode {
-    return notBuiltYet("MainPage");
+  buildMainPage(initialIndex: number | undefined): ReactNode {
+    return (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) => {
+          const viewModel = new MainPageViewModel(context, initialIndex);
+          viewModel.setup().catch(logFailure("main page set-up"));
+          return viewModel;
+        }}
+      >
+        <MainPage pageFactory={this} />
+      </ViewModelProvider>
+    );
   }
 
-  buildRestaurantPage(_id: number): ReactNode {
-    return notBuiltYet("RestaurantPage");
+  /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
+  buildOrderHistoryPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazyOrderHistoryPage />
+      </Suspense>
+    );
   }
 
-  buildProductPage(_id: number, _instution: Institution | undefined): ReactNode {
-    return notBuiltYet("ProductPage");
+  buildProfilePage(): ReactNode {
+    return emptyTab("ProfilePage");
   }
 
   buildOrderPage(): ReactNode {
@@ -88,7 +163,52 @@ export class PageFactory {
     return <CheckoutPageRoute />;
   }
 
-  buildTrakingPage(_orderId: number): ReactNode {
-    return notBuiltYet("TrakingPage");
+  /** The home tab, in the first load: the main page shows it at once. */
+  buildHomePage(): ReactNode {
+    return (
+      <ViewModelProvider create={(context) => new HomePageViewModel(context)} lazy={false}>
+        <HomePage header={this.buildHomePageHeaderWidget()} />
+      </ViewModelProvider>
+    );
+  }
+
+  buildHomePageHeaderWidget(): ReactNode {
+    return (
+      <ViewModelProvider
+        create={() => {
+          const viewModel = new HomePageHeaderViewModel();
+          viewModel.setup();
+          return viewModel;
+        }}
+        lazy={false}
+      >
+        <HomePageHeaderWidget />
+      </ViewModelProvider>
+    );
+  }
+
+  buildRestaurantPage(id: number): ReactNode {
+    return <RestaurantPageChunk id={id} />;
+  }
+
+  buildProductPage(id: number, instution: Institution | undefined): ReactNode {
+    return <ProductPageChunk id={id} instution={instution} />;
+  }
+
+  /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
+  buildSearchPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazySearchPage />
+      </Suspense>
+    );
+  }
+
+  buildMyFavoritesPage(): ReactNode {
+    return <LazyMyFavoritesPage />;
+  }
+
+  buildTrakingPage(orderId: number): ReactNode {
+    return <LazyTrakingPage orderId={orderId} />;
   }
 }

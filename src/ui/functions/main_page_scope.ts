@@ -4,6 +4,14 @@
  * (made once per main page), so the tabs never import the main page's own files.
  */
 export class MainPageScope {
-  /** @param changePage shows the tab at `index` (0 home, 1 search, 2 orders, 3 profile) by the main page's rules. */
-  constructor(readonly changePage: (index: number) => void) {}
+  /**
+   * @param changePage shows the tab at `index` (0 home, 1 search, 2 orders, 3 profile) by the main page's rules.
+   * @param onOrdersTabTap adds a listener told each time the orders tab is chosen (also when it is already
+   *   shown) and returns its removal; the order history reloads on it. The main page passes its view model's
+   *   `addListener`/`removeListener` pair; the default tells nobody.
+   */
+  constructor(
+    readonly changePage: (index: number) => void,
+    readonly onOrdersTabTap: (listener: () => void) => () => void = () => () => {},
+  ) {}
 }

@@ -43,11 +43,23 @@ describe("MainNavigation", () => {
   it("knows only the exact names", () => {
     expect(generate("/traking_page", 41)).toBeNull();
     expect(generate("/main/", 1)).toBeNull();
-    expect(Object.keys(table.routes).sort()).toEqual([
-      "/",
-      "/connection_failed",
-      "/main/checkout_page/order_failed",
-      "/main/checkout_page/order_succes",
-    ]);
+    expect(Object.keys(table.routes).sort()).toEqual(
+      [
+        "/",
+        "/choose_language",
+        "/connection_failed",
+        "/intro",
+        "/main/checkout_page/order_failed",
+        "/main/checkout_page/order_succes",
+        "/main/order_history",
+        "/main/my_favorites",
+        "/auth",
+        "/auth/verification/signup",
+        "/main/my_address",
+        "/my_address/add_new_address",
+        "/main/order_page",
+        "/main/checkout_page",
+      ].sort(),
+    );
   });
 });

@@ -53,7 +53,9 @@ export class MainNavigation implements RouteTable {
   constructor(private readonly _pageFoctory: PageFactory) {}
 
   readonly routes: Readonly<Record<string, WidgetBuilder>> = {
-    "/": () => this._pageFoctory.buildStartPage(),
+    "/": () => this._pageFoctory.buildSplashPage(),
+    "/intro": () => this._pageFoctory.buildIntroPage(),
+    "/choose_language": () => this._pageFoctory.buildCHooselanguagePage(),
     "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
     "/main/checkout_page/order_failed": () => <OederFailedPage />,
     "/connection_failed": () => <ConnectionFailedPage />,
@@ -63,6 +65,8 @@ export class MainNavigation implements RouteTable {
     "/my_address/add_new_address": () => this._pageFoctory.buildAddNewAddressWidget(),
     "/main/order_page": () => this._pageFoctory.buildOrderPage(),
     "/main/checkout_page": () => this._pageFoctory.buildCheckoutPage(),
+    "/main/order_history": () => this._pageFoctory.buildOrderHistoryPage(),
+    "/main/my_favorites": () => this._pageFoctory.buildMyFavoritesPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

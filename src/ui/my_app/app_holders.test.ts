@@ -8,6 +8,7 @@ describe("appHolders", () => {
       ["AddressCubit", true],
       ["PaymeCardsCubit", false],
       ["UserCubit", false],
+      ["ConnectionBloc", false],
       ["LocaleCubit", false],
       ["DelicverySettingsCubit", false],
     ]);

@@ -1,5 +1,6 @@
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
+import { ConnectionBloc } from "../../domain/bloc/connection_bloc";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
@@ -17,6 +18,7 @@ export function appHolders(): HolderEntry[] {
     holder(AddressCubit, () => new AddressCubit(), { lazy: true }),
     holder(PaymeCardsCubit, () => new PaymeCardsCubit()),
     holder(UserCubit, () => new UserCubit()),
+    holder(ConnectionBloc, () => new ConnectionBloc()),
     holder(LocaleCubit, () => new LocaleCubit()),
     holder(DelicverySettingsCubit, () => new DelicverySettingsCubit()),
   ];

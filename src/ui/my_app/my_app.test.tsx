@@ -35,7 +35,7 @@ describe("MyApp", () => {
     await act(() => locale.ready);
     expect(document.documentElement.lang).toBe("en");
     expect(document.title).toBe("Zemblo");
-    expect(screen.getByText("ZEMBLO")).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Zemblo" })).toBeTruthy();
   });
 
   it("switches to the saved language once it is read", async () => {
@@ -49,7 +49,7 @@ describe("MyApp", () => {
   it("shows a new language on every open route without leaving it or losing its state", async () => {
     const { locale, navigator } = await startApp();
     await act(() => locale.ready);
-    const start = screen.getByText("ZEMBLO");
+    const start = screen.getByRole("img", { name: "Zemblo" });
     act(() => void navigator.pushNamed("/main/checkout_page/order_failed"));
     act(() => void navigator.showModalBottomSheet(() => <SkipWithCounter />));
     fireEvent.click(screen.getByRole("button", { name: "Skip 0" }));
@@ -57,7 +57,8 @@ describe("MyApp", () => {
     await act(() => locale.setLocale("ru"));
     expect(sheetButton.textContent).toBe("Пропустить 1");
     expect(screen.getByRole("button", { name: "Пропустить 1" })).toBe(sheetButton);
-    expect(screen.getByText("ZEMBLO")).toBe(start);
+    // Covered, out of the accessibility tree, but the same element.
+    expect(screen.getByAltText("Zemblo")).toBe(start);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([
       "/",
       "/main/checkout_page/order_failed",

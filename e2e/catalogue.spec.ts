@@ -1,0 +1,73 @@
+/// <reference lib="dom" />
+import { expect, test } from "@playwright/test";
+
+test.describe("catalogue", () => {
+  test.beforeEach(async ({ page }) => {
+    // A returning visitor: intro seen, English chosen; nobody signed in.
+    await page.addInitScript(() => {
+      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
+      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
+    });
+  });
+
+  test("browse restaurants, filter, open an institution and choose a product's options", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Sign up" })).toBeVisible();
+    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+    await page.screenshot({ path: "test-results/screens/home.png" });
+    // Closed places come after the open ones: scroll until the next pages bring the closed one.
+    const closedCard = page.locator(".catalogue-card", { hasText: "Go'ri Amir Kafe" });
+    await expect(async () => {
+      await page.locator(".catalogue-card").last().scrollIntoViewIfNeeded();
+      await expect(closedCard).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await closedCard.scrollIntoViewIfNeeded();
+    await expect(closedCard.getByText("The institution is closed")).toBeVisible();
+
+    // Filter by a category: only its restaurants stay.
+    await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
+    await expect(page.getByText("Siyob Kabob")).toBeVisible();
+    await expect(page.getByText("Samarqand Osh Markazi")).toHaveCount(0);
+    await page.getByRole("button", { name: "Kebab and grill", exact: true }).tap();
+    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+
+    // Open an institution and jump to a section with its chip.
+    await page.getByRole("button", { name: /Samarqand Osh Markazi/ }).tap();
+    await expect(page.getByRole("heading", { name: "Горячие блюда" })).toBeVisible();
+    await page.screenshot({ path: "test-results/screens/institution.png" });
+    // A section with enough below it to reach the top (the last one stops where the list ends).
+    await page.locator(".restaurant-page__chip", { hasText: "Салаты" }).tap();
+    const salads = page.getByRole("heading", { name: "Салаты" });
+    await expect
+      .poll(async () => {
+        const [title, bar] = await Promise.all([
+          salads.boundingBox(),
+          page.locator(".restaurant-page__bar").boundingBox(),
+        ]);
+        return title && bar ? Math.round(title.y - (bar.y + bar.height)) : null;
+      })
+      .toBeLessThanOrEqual(40);
+    await expect(
+      page.locator(".restaurant-page__chip", { hasText: "Салаты" }).locator("[data-selected]"),
+    ).toHaveAttribute("data-selected", "true");
+
+    // Open a product, choose options, watch the total.
+    await page.getByRole("heading", { name: "Горячие блюда" }).scrollIntoViewIfNeeded();
+    await page.locator(".product-card").first().tap();
+    const total = page.locator(".product-page__add-row span").first();
+    await expect(page.getByText("ADD TO CART")).toBeVisible();
+    const before = await total.textContent();
+    await page.getByRole("button", { name: "more" }).tap();
+    await expect(total).not.toHaveText(before ?? "");
+    const digits = async (locator: typeof total) => Number((await locator.textContent())?.replace(/\D/g, ""));
+    const unit = page.locator(".product-page__price");
+    // Any other choice of the first option; the total follows the unit price times the count.
+    const items = page.locator(".product-page__item");
+    if ((await items.count()) > 1) {
+      await items.nth(1).tap();
+      await expect(items.nth(1)).toHaveAttribute("aria-pressed", "true");
+    }
+    await expect.poll(async () => (await digits(total)) === 2 * (await digits(unit))).toBe(true);
+    await page.screenshot({ path: "test-results/screens/product.png" });
+  });
+});

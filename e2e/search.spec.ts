@@ -1,0 +1,215 @@
+import { existsSync } from "node:fs";
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from "@playwright/test";
+
+// A number of these journeys' own: the one server is shared by every journey of a run.
+const FAVOURITES_CUSTOMER = "901500015";
+// Pages written in other issues; each journey names what it waits for.
+const mainPageLanded = existsSync("src/ui/pages/main_page/main_page.tsx");
+const cataloguePagesLanded =
+  existsSync("src/ui/pages/restaurant_page/restaurant_page.tsx") &&
+  existsSync("src/ui/pages/product_page/product_page.tsx");
+const signInLanded = existsSync("src/ui/pages/auth/phone_number_page/phone_number_page.tsx");
+const profilePageLanded = existsSync("src/ui/pages/profile/profile_page/profile_page.tsx");
+
+// Seeded: a dish of two restaurants, and a restaurant open round the clock (so its card opens at any hour).
+const DISH = "Самаркандский плов";
+const OTHER_DISH = "Свадебный плов";
+const ALWAYS_OPEN = "Amir Burger";
+// Several kitchens cook the dish; this card is the one at this price.
+const DISH_CARD = /^Самаркандский плов 50\s500 сум$/;
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+async function returningVisitor(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
+  });
+}
+
+/** The tab shown now (the others are hidden from the accessibility tree). */
+const shownTab = (page: Page): Locator => page.getByRole("tabpanel");
+
+async function openSearchTab(page: Page): Promise<Locator> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Search" }).tap();
+  const tab = shownTab(page);
+  await expect(tab.getByRole("searchbox", { name: "Search" })).toBeVisible();
+  return tab;
+}
+
+/** Types into the field and waits for the one search it sends. */
+async function search(page: Page, tab: Locator, text: string): Promise<void> {
+  const answered = page.waitForResponse((reply) => reply.url().includes("/api/search/"));
+  await tab.getByRole("searchbox", { name: "Search" }).fill(text);
+  await answered;
+}
+
+/** A customer with a name and an address, so the sign-in goes straight back to the main page. */
+async function registerCustomer(request: APIRequestContext, national: string): Promise<void> {
+  const phone = `998${national}`;
+  expect(
+    (await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } })).ok(),
+  ).toBe(true);
+  const { code } = (await (await request.get(`/dev/sms-code?phone_number=${phone}`)).json()) as {
+    code: number;
+  };
+  const verified = await request.post("/api/users/verify/", {
+    data: { phone_number: phone, sms_code: code },
+  });
+  const { token } = (await verified.json()) as { token: string };
+  const headers = { Authorization: `Token ${token}` };
+  expect((await request.put("/api/users/me/", { headers, data: { first_name: "Malika" } })).ok()).toBe(true);
+  const address = {
+    name: "Home",
+    region: 1,
+    street: "Registon ko'chasi 1",
+    longitude: "66.975",
+    latitude: "39.655",
+  };
+  expect((await request.post("/api/addresses/", { headers, data: address })).ok()).toBe(true);
+}
+
+/** Signs in from the guest's guarded profile tab with the phone page and the SMS code. */
+async function signIn(page: Page, national: string): Promise<void> {
+  await page.getByRole("tab", { name: "Profile" }).tap();
+  await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
+  await page.getByLabel("PHONE NUMBER").fill(national);
+  await page.getByRole("button", { name: "NEXT" }).tap();
+  await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
+  const reply = await page.request.get(`/dev/sms-code?phone_number=998${national}`);
+  const { code } = (await reply.json()) as { code: number };
+  await page.getByRole("group", { name: "Code digit" }).getByRole("textbox").first().tap();
+  await page.keyboard.type(String(code).padStart(4, "0"));
+  await page.getByRole("button", { name: "CONFIRM" }).tap();
+  await expect(page.locator("[data-route='/main']")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+}
+
+/** Pulls the shown list down with the mouse, past the refresh threshold, and waits for the reload. */
+async function pullToRefresh(page: Page, list: Locator, path: string): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const reloaded = page.waitForResponse((reply) => reply.url().includes(path));
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+  await reloaded;
+}
+
+const likeButton = (page: Page) => page.getByRole("button", { name: "favourite" });
+
+test.describe("search tab", () => {
+  test('"плов" in both kinds, then a product and an institution opened from the results', async ({
+    browser,
+  }) => {
+    test.skip(!mainPageLanded, "the search tab lives in the main page, which is not on main yet");
+    const context = await browser.newContext();
+    await returningVisitor(context);
+    const page = await context.newPage();
+    const tab = await openSearchTab(page);
+
+    // Before anything is typed: the restaurants of the first page, no shops.
+    await expect(tab.getByText(ALWAYS_OPEN)).toBeVisible();
+    await expect(tab.getByRole("button", { name: "Institutions", pressed: true })).toBeVisible();
+    await shot(page, "search_page_default");
+
+    // No institution is named after the dish: the institution view shows nothing.
+    await search(page, tab, "плов");
+    await expect(tab.getByText(ALWAYS_OPEN)).toHaveCount(0);
+    await expect(tab.getByText(DISH)).toHaveCount(0);
+
+    // The products chip searches the held text as products.
+    await tab.getByRole("button", { name: "Products" }).tap();
+    await expect(tab.getByRole("button", { name: DISH_CARD })).toBeVisible();
+    await expect(tab.getByText(OTHER_DISH).first()).toBeVisible();
+    await shot(page, "search_page_products");
+
+    test.skip(!cataloguePagesLanded, "the institution and product pages are not on main yet");
+    await tab.getByRole("button", { name: DISH_CARD }).tap();
+    const productPage = page.locator("[data-route='/main/instution/product']");
+    await expect(productPage.getByText(DISH).first()).toBeVisible();
+    await page.getByRole("button", { name: "back" }).tap();
+    await expect(page.locator("[data-route='/main/instution/product']")).toHaveCount(0);
+    await expect(tab.getByText(OTHER_DISH).first()).toBeVisible(); // the grid is kept
+
+    // Back to institutions with a name: its card opens the institution page.
+    await tab.getByRole("button", { name: "Institutions" }).tap();
+    await search(page, tab, "burger");
+    await expect(tab.getByText(ALWAYS_OPEN)).toBeVisible();
+    await shot(page, "search_page_institutions");
+    await tab.getByText(ALWAYS_OPEN).tap();
+    await expect(page.locator("[data-route='/main/instution']")).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe("favourites", () => {
+  test("an institution and a product marked on their pages show on the favourites page; one unmarked goes on refresh", async ({
+    browser,
+  }) => {
+    test.skip(!mainPageLanded, "the search tab lives in the main page, which is not on main yet");
+    test.skip(!cataloguePagesLanded, "the hearts are on the institution and product pages, not on main yet");
+    test.skip(!signInLanded, "favourites need a signed-in customer; the sign-in pages are not on main yet");
+    test.skip(!profilePageLanded, "the favourites page opens from the profile page, not on main yet");
+    const context = await browser.newContext();
+    await returningVisitor(context);
+    const page = await context.newPage();
+    await registerCustomer(page.request, FAVOURITES_CUSTOMER);
+    await page.goto("/");
+    await signIn(page, FAVOURITES_CUSTOMER);
+
+    // Mark a restaurant and a dish, both found with the search.
+    await page.getByRole("tab", { name: "Search" }).tap();
+    const tab = shownTab(page);
+    await search(page, tab, "burger");
+    await tab.getByText(ALWAYS_OPEN).tap();
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false");
+    await likeButton(page).tap();
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "back" }).first().tap();
+
+    await search(page, tab, "плов");
+    await tab.getByRole("button", { name: "Products" }).tap();
+    await tab.getByRole("button", { name: DISH_CARD }).tap();
+    await likeButton(page).tap();
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "back" }).first().tap();
+
+    // The favourites page from the profile.
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await page.getByText("My Favorite").first().tap();
+    const favourites = page.locator("[data-route='/main/my_favorites']");
+    await expect(favourites.getByRole("heading", { name: "My Favorite" })).toBeVisible();
+    await expect(favourites.getByRole("button", { name: "Institutions", pressed: true })).toBeVisible();
+    await expect(favourites.getByText(ALWAYS_OPEN)).toBeVisible();
+    await shot(page, "my_favorites_institutions");
+    await favourites.getByRole("button", { name: "Products" }).tap();
+    await expect(favourites.getByRole("button", { name: DISH_CARD })).toBeVisible();
+    await expect(favourites.getByText(DISH)).toHaveCount(1);
+    await expect(favourites.getByText(OTHER_DISH)).toHaveCount(0);
+    await shot(page, "my_favorites_products");
+
+    // Unmark the restaurant on its page: the kept list still shows it until pulled down.
+    await favourites.getByRole("button", { name: "Institutions" }).tap();
+    await favourites.getByText(ALWAYS_OPEN).tap();
+    await likeButton(page).tap();
+    await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("button", { name: "back" }).first().tap();
+    await expect(favourites.getByText(ALWAYS_OPEN)).toBeVisible();
+    await pullToRefresh(page, favourites.locator(".zemblo-refresh"), "/api/institutions/favourite/");
+    await expect(favourites.getByText(ALWAYS_OPEN)).toHaveCount(0);
+
+    // The product is still there, from the list loaded once.
+    await favourites.getByRole("button", { name: "Products" }).tap();
+    await expect(favourites.getByRole("button", { name: DISH_CARD })).toBeVisible();
+    await context.close();
+  });
+});

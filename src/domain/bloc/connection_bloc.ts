@@ -1,0 +1,61 @@
+import {
+  BrowserConnectivity,
+  type Connectivity,
+  type ConnectivityResult,
+} from "../../platform/connectivity/connectivity";
+import { log } from "../../platform/log/log";
+import { Cubit } from "../../platform/state/cubit";
+
+/** What kind of network the device has; `none` also while it is not known yet. */
+export class ConnectionBlocState {
+  static readonly none = new ConnectionBlocState("none");
+  static readonly mobile = new ConnectionBlocState("mobile");
+  static readonly wifi = new ConnectionBlocState("wifi");
+
+  private constructor(readonly name: "none" | "mobile" | "wifi") {}
+
+  toString(): string {
+    return `ConnectionBlocState.${this.name}`;
+  }
+}
+
+/** The state a connectivity answer stands for; null for kinds that leave the state as it was (wired, VPN, ...). */
+export function connectionStateOf(result: ConnectivityResult): ConnectionBlocState | null {
+  switch (result) {
+    case "wifi":
+      return ConnectionBlocState.wifi;
+    case "mobile":
+      return ConnectionBlocState.mobile;
+    case "none":
+      return ConnectionBlocState.none;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The device's network, checked once at start and then followed for the life of the app. A browser that is
+ * online but cannot tell the kind (iOS) answers Wi-Fi, so such a device does not stay at `none`.
+ */
+export class ConnectionBloc extends Cubit<ConnectionBlocState> {
+  /** Settles once the first answer has been published (or found to leave the state as it was). */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly connectivity: Connectivity = new BrowserConnectivity()) {
+    super(ConnectionBlocState.none);
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<void> {
+    const first = await this.connectivity.checkConnectivity();
+    log(`ConnectivityResult.${first}`);
+    this.publish(first);
+    // Followed for the life of the app; never cancelled.
+    this.connectivity.onConnectivityChanged((result) => this.publish(result));
+  }
+
+  private publish(result: ConnectivityResult): void {
+    const state = connectionStateOf(result);
+    if (state !== null) this.emit(state);
+  }
+}

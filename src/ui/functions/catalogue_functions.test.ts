@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import { AppLocalizationsRu } from "../../l10n/app_localizations_ru";
+import { AppLocalizationsUz } from "../../l10n/app_localizations_uz";
+import type { BuildContext } from "../../platform/context/build_context";
+import { formatMoney } from "../../platform/format/money";
+import { deliveryTimeText, formatRating } from "../widgets/restaurant_card";
+import { closedUntil } from "./clousedUntel";
+import { getTitleLanguage } from "./get_title_language";
+
+const catalogues = {
+  en: new AppLocalizationsEn(),
+  ru: new AppLocalizationsRu(),
+  uz: new AppLocalizationsUz(),
+};
+const contextIn = (code: keyof typeof catalogues) =>
+  ({ languageCode: code, localizationsOf: () => catalogues[code] }) as unknown as BuildContext;
+
+describe("closedUntil", () => {
+  it.each([
+    ["uz", "09:00:00", "09:00 gacha yopiq"],
+    ["ru", "09:00:00", "Закрыто до 09:00"],
+    ["en", "09:00:00", "Closed until 09:00"],
+    ["en", "9:00", "Closed until 9:00"],
+  ] as const)("%s %s gives %s", (code, start, notice) => {
+    expect(closedUntil(contextIn(code), start)).toBe(notice);
+  });
+});
+
+describe("getTitleLanguage", () => {
+  it.each([
+    ["uz", "Pitsa"],
+    ["ru", "Пицца"],
+    ["en", ""],
+  ] as const)("%s picks its own text and no other", (code, title) => {
+    expect(getTitleLanguage(contextIn(code), null, "Пицца", "Pitsa")).toBe(title);
+  });
+});
+
+describe("institution card texts", () => {
+  it.each([
+    [4.5, "4.5"],
+    [5, "5.0"],
+    [null, ""],
+  ])("rating %s reads %s", (rating, text) => expect(formatRating(rating)).toBe(text));
+
+  it.each([
+    [20, 40, "20-40 min"],
+    [20, null, "20 min"],
+    [null, 40, "40 min"],
+    [null, null, ""],
+  ])("delivery time %s-%s reads %j", (min, max, text) =>
+    expect(deliveryTimeText(min, max, "min")).toBe(text),
+  );
+
+  it("groups a delivery price as ru_RU does", () => {
+    expect(formatMoney(12500)).toBe("12\u00a0500");
+  });
+});

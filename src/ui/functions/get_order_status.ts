@@ -1,0 +1,47 @@
+import { AppLocalizations } from "../../l10n/app_localizations";
+import type { BuildContext } from "../../platform/context/build_context";
+import { mainGreen, red } from "../../res/color";
+
+/** The status text of an order in the app's language; an unknown status reads as rejected. */
+export function getOrderStatus(status: string, context: BuildContext): string {
+  return orderStatusText(status, AppLocalizations.of(context));
+}
+
+/** `getOrderStatus` for views that already hold the catalogue. */
+export function orderStatusText(status: string, l10n: AppLocalizations): string {
+  switch (status) {
+    case "created":
+      return l10n.statusCreated;
+    case "accepted":
+      return l10n.statusAccepted;
+    case "ready":
+      return l10n.statusReady;
+    case "shipped":
+      return l10n.statusShipped;
+    case "closed":
+      return l10n.statusClosed;
+    default:
+      return l10n.statusRejected;
+  }
+}
+
+export const createdOrange = "#FF9800";
+
+/** The colour of a status on the order card: orange while created, red once rejected, green otherwise. */
+export function orderStatusColor(status: string): string {
+  if (status === "created") return createdOrange;
+  if (status === "rejected") return red;
+  return mainGreen;
+}
+
+/** The sign beside the status: none while created, a cross once rejected, a check mark otherwise. */
+export function orderStatusSign(status: string): "none" | "cross" | "check" {
+  if (status === "created") return "none";
+  if (status === "rejected") return "cross";
+  return "check";
+}
+
+/** Rejected and closed orders are finished; every other status is still active. */
+export function isFinishedStatus(status: string): boolean {
+  return status === "rejected" || status === "closed";
+}

@@ -1,0 +1,129 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { log } from "../../../platform/log/log";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useHolder, useWatch } from "../../../platform/state/holder_scope";
+import { grey, mainGreen } from "../../../res/color";
+import { AppTextStyle, fontFamily } from "../../../res/style";
+import { GradientButton } from "../../widgets/gradient_button";
+
+/** The drop-down's own list, in its order; the Russian name ends in a blank. */
+export const languagePageEntries: readonly { name: string; code: string }[] = [
+  { name: "English", code: "en" },
+  { name: "O'zbek tili", code: "uz" },
+  { name: "Русский язык ", code: "ru" },
+];
+
+/** The first run's language choice; its texts follow the language as soon as it is picked. */
+export function ChooseLanguagePage() {
+  // Rebuilds on every language the holder publishes.
+  useWatch(LocaleCubit);
+  const l10n = useAppLocalizations();
+  const locale = useHolder(LocaleCubit);
+  const navigator = useNavigator();
+  // Shows English until something is picked, whatever is stored.
+  const [picked, setPicked] = useState("en");
+
+  const pick = (code: string) => {
+    setPicked(code);
+    locale.setLocale(code).catch((error: unknown) => {
+      log(`language not stored: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  };
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "calc(24 * var(--h))",
+        padding: "env(safe-area-inset-top) calc(20 * var(--w)) env(safe-area-inset-bottom)",
+        fontFamily,
+      }}
+    >
+      <h1
+        style={{
+          margin: 0,
+          color: mainGreen,
+          fontSize: "calc(28 * var(--sp))",
+          fontWeight: 600,
+          textAlign: "center",
+        }}
+      >
+        {l10n.chooseLanguageTitle}
+      </h1>
+      <p style={{ margin: 0, color: grey, fontSize: "calc(16 * var(--sp))" }}>
+        {l10n.chooseLanguageSubtitle}
+      </p>
+      <select
+        aria-label={l10n.chooseLanguageSubtitle}
+        value={picked}
+        onChange={(event) => pick(event.target.value)}
+        style={{
+          minWidth: "calc(220 * var(--w))",
+          padding: "10px 16px",
+          border: `1px solid ${mainGreen}`,
+          borderRadius: 30,
+          background: "#FFFFFF",
+          color: mainGreen,
+          fontFamily,
+          fontSize: "calc(18 * var(--sp))",
+          fontWeight: 600,
+        }}
+      >
+        {languagePageEntries.map((entry) => (
+          <option key={entry.code} value={entry.code}>
+            {entry.name}
+          </option>
+        ))}
+      </select>
+      <GradientButton
+        width="90%"
+        height="calc(60 * var(--h))"
+        color={mainGreen}
+        onPressed={() => void navigator.pushNamedAndRemoveUntil("/intro", () => false)}
+        child={<span style={AppTextStyle.buttonStyle}>{l10n.chooseLanguageButton}</span>}
+      />
+      <_FitOneLine text={l10n.chooseLanguageHint} />
+    </div>
+  );
+}
+
+/** The hint: grey, 16 font-scaled units, weight 500, shrunk until it fits one line. */
+const _FitOneLine = function FitOneLine({ text }: { text: string }) {
+  const box = useRef<HTMLParagraphElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each text
+  useLayoutEffect(() => {
+    setScale(1);
+    const measure = () => {
+      const room = box.current?.clientWidth ?? 0;
+      const needed = line.current?.scrollWidth ?? 0;
+      setScale(room > 0 && needed > room ? room / needed : 1);
+    };
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
+  return (
+    <p
+      ref={box}
+      style={{ margin: 0, width: "100%", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden" }}
+    >
+      <span
+        ref={line}
+        style={{
+          color: grey,
+          fontWeight: 500,
+          fontSize: `calc(${16 * scale} * var(--sp))`,
+        }}
+      >
+        {text}
+      </span>
+    </p>
+  );
+};

@@ -1,0 +1,204 @@
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useBuildContext } from "../../../platform/context/build_context";
+import { formatMoney } from "../../../platform/format/money";
+import { LoadMoreTrigger } from "../../../platform/lists/load_more";
+import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useListen, useWatch } from "../../../platform/state/holder_scope";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
+import { mainGreen } from "../../../res/color";
+import { fontFamily } from "../../../res/style";
+import { getTitleLanguage } from "../../functions/get_title_language";
+import { FoodCategoryCard } from "../../widgets/food_category_card";
+import { GradientButton } from "../../widgets/gradient_button";
+import { InstutionCard } from "../../widgets/restaurant_card";
+import { TypeInstutionWidget } from "../../widgets/type_instutions";
+import "../../widgets/catalogue_widgets.css";
+import "./home_page.css";
+import { HomePageViewModel } from "./home_page_view_model";
+
+/** How far below the screen the trigger card counts as built (a phone list builds that far ahead), in px. */
+const BUILD_AHEAD = 250;
+
+/** The home tab: header, kind banner, category bar, institution list and the basket button. */
+export function HomePage({ header }: { header: ReactNode }) {
+  const viewModel = useReadViewModel(HomePageViewModel);
+  const bar = useRef<HTMLDivElement | null>(null);
+  // Any new address state (another address chosen) asks again for the list of that address.
+  useListen(AddressCubit, () => {
+    if (viewModel.restaurantList !== null) void viewModel.update();
+  });
+  const stretch = useStretchOnPull(bar);
+
+  return (
+    <div className="home-page" style={{ fontFamily }}>
+      <div className="home-page__status" />
+      <RefreshIndicator
+        className="home-page__scroll"
+        onRefresh={() => viewModel.update()}
+        alwaysScrollable
+        strokeWidth={2.5}
+        color={mainGreen}
+        scrollerRef={stretch}
+      >
+        <div ref={bar} className="home-page__bar" style={{ background: mainGreen }}>
+          {header}
+        </div>
+        <_TypeInstitutionsWIdget />
+        <_Categories />
+        <_PopularInstutionsWidget />
+      </RefreshIndicator>
+      <_BasketButtonWidget />
+    </div>
+  );
+}
+
+/** Zooms the bar while the area is pulled down at its top, as the phone's stretching app bar does. */
+function useStretchOnPull(bar: React.RefObject<HTMLDivElement | null>) {
+  const cleanup = useRef<(() => void) | null>(null);
+  useEffect(() => () => cleanup.current?.(), []);
+  return useCallback(
+    (scroller: HTMLDivElement | null) => {
+      cleanup.current?.();
+      cleanup.current = null;
+      if (!scroller) return;
+      let startY: number | null = null;
+      const set = (scale: number) => {
+        if (bar.current) bar.current.style.transform = scale === 1 ? "" : `scale(${scale})`;
+      };
+      const start = (event: TouchEvent) => {
+        startY = scroller.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+      };
+      const move = (event: TouchEvent) => {
+        const y = event.touches[0]?.clientY;
+        if (startY === null || y === undefined) return;
+        set(1 + Math.min(0.5, Math.max(0, y - startY) / 400));
+      };
+      const end = () => {
+        startY = null;
+        set(1);
+      };
+      scroller.addEventListener("touchstart", start, { passive: true });
+      scroller.addEventListener("touchmove", move, { passive: true });
+      scroller.addEventListener("touchend", end);
+      scroller.addEventListener("touchcancel", end);
+      cleanup.current = () => {
+        scroller.removeEventListener("touchstart", start);
+        scroller.removeEventListener("touchmove", move);
+        scroller.removeEventListener("touchend", end);
+        scroller.removeEventListener("touchcancel", end);
+      };
+    },
+    [bar],
+  );
+}
+
+const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
+  const viewModel = useWatchViewModel(HomePageViewModel);
+  const other =
+    viewModel.selectedInstitutionType === InstutionTypes.restaurants
+      ? InstutionTypes.shops
+      : InstutionTypes.restaurants;
+  return (
+    <button
+      type="button"
+      className="home-page__banner"
+      onClick={() => void viewModel.changeInstitutionType(other)}
+    >
+      <TypeInstutionWidget kind={other} />
+    </button>
+  );
+};
+
+const _Categories = function Categories() {
+  const viewModel = useWatchViewModel(HomePageViewModel);
+  const context = useBuildContext();
+  if (viewModel.selectedInstitutionType !== InstutionTypes.restaurants) return null;
+  const categories = viewModel.categories;
+  return (
+    <div className="home-page__categories">
+      {categories === null ? (
+        <span className="home-spinner" role="progressbar" />
+      ) : (
+        categories.map((category) => (
+          <button
+            key={category.id}
+            type="button"
+            className="home-page__category"
+            onClick={() => viewModel.changeCategory(category)}
+          >
+            <FoodCategoryCard
+              title={getTitleLanguage(context, category.titleEn, category.titleRu, category.titleUz)}
+              icon={category.icon ?? ""}
+              selected={category.id === viewModel.selectedCategory?.id}
+            />
+          </button>
+        ))
+      )}
+    </div>
+  );
+};
+
+const _PopularInstutionsWidget = function PopularInstutionsWidget() {
+  const viewModel = useWatchViewModel(HomePageViewModel);
+  const context = useBuildContext();
+  const list = viewModel.shownList;
+  if (list === null) {
+    return (
+      <div style={{ height: 50, display: "flex" }}>
+        <span className="home-spinner" role="progressbar" />
+      </div>
+    );
+  }
+  return (
+    <div className="home-page__list">
+      {list.map((institution, position) => (
+        <div key={institution.id}>
+          {position + 2 === list.length && (
+            // The second-to-last card asks for the next page as it comes near the screen.
+            <LoadMoreTrigger
+              onLoadMore={() => viewModel.onRenderElement(position)}
+              hasMore={viewModel.nextPage !== null}
+              pageKey={list.length}
+              distance={BUILD_AHEAD}
+            />
+          )}
+          <InstutionCard
+            institution={institution}
+            onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+};
+
+const _BasketButtonWidget = function BasketButtonWidget() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const user = useWatch(UserCubit);
+  const basket = useWatch(BasketCubit);
+  if (user === null || basket === null) return null;
+  return (
+    <div className="home-page__basket">
+      <GradientButton
+        width="100%"
+        height={56}
+        color={mainGreen}
+        onPressed={() => void navigator.pushNamed("/main/order_page")}
+        child={
+          <span className="basket-button__row">
+            <span>{formatMoney(basket.sum)}</span>
+            <span>{l10n.myCart}</span>
+            <span className="basket-button__count">{basket.cardItems.length}</span>
+          </span>
+        }
+      />
+    </div>
+  );
+};

@@ -1,0 +1,62 @@
+import { useEffect } from "react";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressInitial, AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useHolder, useWatch } from "../../../platform/state/holder_scope";
+import { mainGreen, white } from "../../../res/color";
+import { fontFamily } from "../../../res/style";
+import "./home_page.css";
+
+/**
+ * The green box at the top of the home page: a sign-up button for a guest; for a customer the chosen
+ * delivery address, which opens the address chooser (`chooseAddress`) once the addresses are loaded.
+ */
+export function HomePageHeaderWidget({ chooseAddress }: { chooseAddress?: () => unknown }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const user = useWatch(UserCubit);
+  const addressCubit = useHolder(AddressCubit);
+  const address = useWatch(AddressCubit);
+
+  useEffect(() => {
+    // A guest's load is refused; the state then stays initial.
+    if (address instanceof AddressInitial) addressCubit.setup().catch(() => undefined);
+  }, [address, addressCubit]);
+
+  let content: React.ReactNode;
+  if (user === null) {
+    content = (
+      <button
+        type="button"
+        className="home-header__sign-up"
+        onClick={() => void navigator.pushNamed("/auth")}
+      >
+        {l10n.homeSignUp}
+      </button>
+    );
+  } else {
+    const loaded = address instanceof AddressLoadedState;
+    content = (
+      <button
+        type="button"
+        className="home-header__address"
+        onClick={() => {
+          if (loaded) chooseAddress?.();
+        }}
+      >
+        <span>{`${l10n.homeAddress}: `}</span>
+        {address instanceof AddressLoading && (
+          <span className="home-spinner home-spinner--white" role="progressbar" />
+        )}
+        {loaded && <span className="home-header__address-name">{address.currentAddress.name}</span>}
+      </button>
+    );
+  }
+  return (
+    <div className="home-header" style={{ background: mainGreen, color: white, fontFamily }}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import type { Category } from "../../../domain/entity/category/category";
+import type { Institution } from "../../../domain/entity/institution/institution";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { log } from "../../../platform/log/log";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { MainPageScope } from "../../functions/main_page_scope";
+
+export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories">;
+
+const ORDER_SENT = "order success sended";
+
+/**
+ * The home tab: institutions of one kind, page by page, and the categories that filter restaurants.
+ * Each kind keeps its own list and the link to the page that continues it, so switching kinds never
+ * continues one list with the other's pages. A first-page answer fills the kind it was asked for, and only
+ * the newest request of a kind counts; a next page is asked for once while it is under way.
+ */
+export class HomePageViewModel extends ChangeNotifier {
+  selectedInstitutionType: InstutionTypes = InstutionTypes.restaurants;
+  selectedCategory: Category | null = null;
+  restaurantList: Institution[] | null = null;
+  shopList: Institution[] | null = null;
+  categories: Category[] | null = null;
+  private readonly nextPages: Record<InstutionTypes, string | null> = { restaurants: null, shops: null };
+  /** Bumped by every first-page request of a kind: older answers of that kind are dropped. */
+  private readonly generation: Record<InstutionTypes, number> = { restaurants: 0, shops: 0 };
+  /** The next-page request under way per kind: its link and the list it continues. */
+  private readonly pendingNext: Record<InstutionTypes, { link: string; list: Institution[] } | null> = {
+    restaurants: null,
+    shops: null,
+  };
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly context: BuildContext,
+    private readonly api: HomePageApi = new ApplicationApiService(),
+  ) {
+    super();
+    this.ready = this.setup();
+  }
+
+  /** The link to the page after the selected kind's list, or null when there is none. */
+  get nextPage(): string | null {
+    return this.nextPages[this.selectedInstitutionType];
+  }
+
+  /** The selected kind's list. */
+  get shownList(): Institution[] | null {
+    return this.listOf(this.selectedInstitutionType);
+  }
+
+  async setup(): Promise<void> {
+    await this.getInstitutions();
+    await this.getCategories();
+  }
+
+  async getInstitutions(): Promise<void> {
+    const state = this.context.read(AddressCubit).state;
+    const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
+    const kind = this.selectedInstitutionType;
+    const list = this.listOf(kind);
+    if (list !== null && list.length > 0) return;
+    const categoryId =
+      kind === InstutionTypes.restaurants && this.selectedCategory !== null ? this.selectedCategory.id : null;
+    const generation = ++this.generation[kind];
+    try {
+      const page = await this.api.getInstitutions(kind, addressId, categoryId);
+      if (this.generation[kind] !== generation) return;
+      this.nextPages[kind] = page.next;
+      this.setList(kind, [...page.results]);
+    } catch (error) {
+      log(`institutions not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.generation[kind] !== generation) return;
+      this.setList(kind, []);
+    }
+    this.notifyListeners();
+  }
+
+  async getCategories(): Promise<void> {
+    try {
+      this.categories = await this.api.getCategories();
+    } catch (error) {
+      log(`categories not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      this.categories = [];
+    }
+    this.notifyListeners();
+  }
+
+  async update(): Promise<void> {
+    this.setList(this.selectedInstitutionType, null);
+    this.notifyListeners();
+    await this.getInstitutions();
+    await this.getCategories();
+  }
+
+  changeCategory(category: Category): void {
+    this.selectedCategory = this.selectedCategory === category ? null : category;
+    this.setList(this.selectedInstitutionType, null);
+    void this.getInstitutions();
+    this.notifyListeners();
+  }
+
+  async changeInstitutionType(kind: InstutionTypes): Promise<void> {
+    this.selectedInstitutionType = kind;
+    this.notifyListeners();
+    await this.getInstitutions();
+  }
+
+  /** Called as the card at `position` is built: the second-to-last card asks for the next page. */
+  onRenderElement(position: number): Promise<void> | undefined {
+    const list = this.shownList;
+    if (list !== null && position + 2 === list.length) return this.getNext();
+    return undefined;
+  }
+
+  async getNext(): Promise<void> {
+    const kind = this.selectedInstitutionType;
+    const link = this.nextPages[kind];
+    const list = this.listOf(kind);
+    if (link === null || list === null) return;
+    const pending = this.pendingNext[kind];
+    if (pending !== null && pending.link === link && pending.list === list) return;
+    const request = { link, list };
+    this.pendingNext[kind] = request;
+    try {
+      const page = await this.api.getInstitutions(kind, null, null, link);
+      // A reload meanwhile replaced the list (or its link): this page no longer continues it.
+      if (this.listOf(kind) !== list || this.nextPages[kind] !== link) return;
+      this.nextPages[kind] = page.next;
+      list.push(...page.results);
+      this.setList(kind, list);
+      this.notifyListeners();
+    } catch (error) {
+      log(`next institutions not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      if (this.pendingNext[kind] === request) this.pendingNext[kind] = null;
+    }
+  }
+
+  async openRestaurantPage(id: number, context: BuildContext): Promise<void> {
+    const result = await context.navigator.pushNamed("/main/instution", id);
+    if (result === ORDER_SENT) context.findAncestorOfType(MainPageScope)?.changePage(2);
+  }
+
+  private listOf(kind: InstutionTypes): Institution[] | null {
+    return kind === InstutionTypes.restaurants ? this.restaurantList : this.shopList;
+  }
+
+  private setList(kind: InstutionTypes, list: Institution[] | null): void {
+    if (kind === InstutionTypes.restaurants) this.restaurantList = list;
+    else this.shopList = list;
+  }
+}

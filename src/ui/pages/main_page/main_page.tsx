@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import type { PageFactory } from "../../../domain/factory/page_factory";
+import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
+import {
+  type IosAlert,
+  type PushPageHooks,
+  setupFirebase,
+  setupInteractedMessage,
+} from "../../../domain/service/firebase_service";
+import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
+import { Ancestor } from "../../../platform/context/build_context";
+import { log } from "../../../platform/log/log";
+import type { Navigator } from "../../../platform/navigation/navigator";
+import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_host";
+import { useReadViewModel } from "../../../platform/state/view_model_provider";
+import { MainPageScope } from "../../functions/main_page_scope";
+import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
+import { MainPageViewModel } from "./main_page_view_model";
+import "./main_page.css";
+
+interface TabItem {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: () => ReactNode;
+  readonly build: (factory: PageFactory) => ReactNode;
+}
+
+const tabs: readonly TabItem[] = [
+  { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage() },
+  { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (f) => f.buildSearchPage() },
+  { label: (l) => l.mainTabOrders, icon: OrderIcon, build: (f) => f.buildOrderHistoryPage() },
+  { label: (l) => l.mainTabProfile, icon: ProfileIcon, build: (f) => f.buildProfilePage() },
+];
+
+function pushHooks(navigator: Navigator): PushPageHooks {
+  return {
+    setFcmDevice: (token) => new FcmDeviceService().setFcmDevice(token),
+    navigate: (route, args) => void navigator.pushNamed(route, args),
+    showDialog: (alert) => void navigator.showDialog(() => <_IosAlert alert={alert} />),
+  };
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * The app's home after start-up: the four tabs, all made at once and kept alive, under the bottom bar.
+ * Tabs switch tabs through the `MainPageScope` registered here.
+ */
+export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
+  const viewModel = useReadViewModel(MainPageViewModel);
+  const navigator = useNavigator();
+  const currentIndex = useSyncExternalStore(
+    viewModel.subscribeTab,
+    () => viewModel.currentIndex,
+    () => viewModel.currentIndex,
+  );
+  const [scope] = useState(
+    () =>
+      new MainPageScope(
+        (index) => viewModel.changePage(index),
+        (listener) => {
+          viewModel.addListener(listener);
+          return () => viewModel.removeListener(listener);
+        },
+      ),
+  );
+  useWillPop(() => viewModel.onWillPop());
+
+  useEffect(() => {
+    // Once per main page; neither is waited for.
+    const hooks = pushHooks(navigator);
+    setupFirebase(hooks).catch(logFailure("push set-up"));
+    setupInteractedMessage(hooks).catch(logFailure("opening message"));
+  }, [navigator]);
+
+  return (
+    <Ancestor value={scope}>
+      <Ancestor value={viewModel}>
+        <div className="main-page">
+          <div className="main-page-tabs">
+            {tabs.map((tab, index) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
+                key={index}
+                id={`main-tab-${index}`}
+                role="tabpanel"
+                className="main-page-tab"
+                data-current={index === currentIndex}
+                aria-hidden={index !== currentIndex || undefined}
+                inert={index !== currentIndex || undefined}
+              >
+                {tab.build(pageFactory)}
+              </div>
+            ))}
+          </div>
+          <_BottomBar currentIndex={currentIndex} onTap={(index) => viewModel.changePage(index)} />
+        </div>
+      </Ancestor>
+    </Ancestor>
+  );
+}
+
+const _BottomBar = function BottomBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="main-page-bar" role="tablist">
+      {tabs.map((tab, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
+          key={index}
+          type="button"
+          role="tab"
+          className="main-page-bar-item"
+          aria-selected={index === currentIndex}
+          aria-controls={`main-tab-${index}`}
+          onClick={() => onTap(index)}
+        >
+          {tab.icon()}
+          <span>{tab.label(l10n)}</span>
+        </button>
+      ))}
+    </div>
+  );
+};
+
+/** An iOS-style alert for a notification that arrives while the app is open: one default action. */
+const _IosAlert = function IosAlertDialog({ alert }: { alert: IosAlert }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{
+        width: 270,
+        borderRadius: 14,
+        background: "rgba(248, 248, 248, 0.96)",
+        textAlign: "center",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ padding: "19px 16px 15px" }}>
+        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{alert.title}</h2>
+        <p style={{ margin: "4px 0 0", fontSize: 13 }}>{alert.content}</p>
+      </div>
+      <button
+        type="button"
+        onClick={() => navigator.pop()}
+        style={{
+          width: "100%",
+          height: 44,
+          border: "none",
+          borderTop: "1px solid rgba(60, 60, 67, 0.29)",
+          background: "none",
+          color: "#007AFF",
+          fontSize: 17,
+          fontWeight: 600,
+        }}
+      >
+        {alert.actionLabel}
+      </button>
+    </div>
+  );
+};

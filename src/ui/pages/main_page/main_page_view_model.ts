@@ -1,0 +1,139 @@
+import { AuthApiService } from "../../../domain/api/auth_api";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { AddressService } from "../../../domain/service/address_service";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { log } from "../../../platform/log/log";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+
+/** The four tabs in their order on the bar. */
+export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
+export const TAB_COUNT = 4;
+
+/** Tabs a guest cannot open: choosing one opens the sign-in page instead. */
+const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
+
+export interface MainPageServices {
+  addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress">;
+  authApi?: Pick<AuthApiService, "isAuth">;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * The main page's state and rules: which tab is shown, the guard on the tabs that need a signed-in
+ * customer, the back action, and the start-up loads.
+ *
+ * Its listeners (`addListener`) are told only when the orders tab is chosen, also when it is already shown:
+ * that is how the order history knows to reload. The page itself follows the tab through `subscribeTab`.
+ */
+export class MainPageViewModel extends ChangeNotifier {
+  private index: number;
+  /** Whether a customer was signed in at the last change of the user. */
+  private signedIn: boolean;
+  private readonly tabListeners = new Set<() => void>();
+  private readonly stopWatchingUser: () => void;
+  private readonly services: MainPageServices;
+
+  constructor(
+    private readonly context: BuildContext,
+    initialIndex?: number,
+    services: MainPageServices = {},
+  ) {
+    super();
+    this.services = services;
+    this.index = initialIndex ?? MainTab.home;
+    const users = context.read(UserCubit);
+    this.signedIn = users.state !== null;
+    this.stopWatchingUser = users.subscribe((user) => this.userChanged(user !== null));
+  }
+
+  /** The index of the tab shown (0 home, 1 search, 2 orders, 3 profile). */
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  /** Calls `listener` whenever the tab shown changes; returns the call that stops it. */
+  subscribeTab = (listener: () => void): (() => void) => {
+    this.tabListeners.add(listener);
+    return () => {
+      this.tabListeners.delete(listener);
+    };
+  };
+
+  /**
+   * The bar's tap handler, also reached by the tabs through `MainPageScope`. A guest choosing the orders or
+   * profile tab gets the sign-in page over the main page and stays on the current tab.
+   */
+  changePage(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
+      throw new RangeError(`changePage: no tab ${index}`);
+    }
+    const user = this.context.read(UserCubit).state;
+    if (signedInOnly.has(index) && user === null) {
+      void this.context.navigator.pushNamed("/auth");
+      return;
+    }
+    if (index === MainTab.orders) this.notifyListeners();
+    this.showTab(index);
+  }
+
+  /** The back action: on the home tab the page may close (the app leaves); elsewhere it goes home. */
+  onWillPop(): boolean {
+    if (this.index === MainTab.home) return true;
+    this.changePage(MainTab.home);
+    return false;
+  }
+
+  /**
+   * Brings the customer's data into the app-wide state and, for a signed-in customer without any address,
+   * opens the add-address page. The local reads (the stored addresses, the chosen id, the token) are not
+   * caught: a failure there ends the set-up, and the page works on.
+   */
+  async setup(): Promise<void> {
+    const addressService = this.services.addressService ?? new AddressService();
+    const authApi = this.services.authApi ?? new AuthApiService();
+    const users = this.context.read(UserCubit);
+    const cards = this.context.read(PaymeCardsCubit);
+    const addresses = this.context.read(AddressCubit);
+
+    users.init().catch(logFailure("user reload"));
+    if (users.state !== null) {
+      cards.getCards().catch(logFailure("card load"));
+      addresses.setup().catch(logFailure("address load"));
+    }
+    const stored = await addressService.getAddresessFromLocal();
+    const chosenId = await addressService.getChoosedAddress();
+    const isAuth = await authApi.isAuth();
+    if (this.disposed) return;
+
+    const first = stored[0];
+    if (chosenId === null && first !== undefined) {
+      addresses.changeAddress(first.id).catch(logFailure("address choice"));
+    }
+    if (stored.length === 0 && isAuth) {
+      void this.context.navigator.pushNamed("/my_address/add_new_address");
+    }
+  }
+
+  override dispose(): void {
+    this.stopWatchingUser();
+    this.tabListeners.clear();
+    super.dispose();
+  }
+
+  private userChanged(present: boolean): void {
+    // Signing out leaves the tabs that need a customer: back to home.
+    if (this.signedIn && !present) this.showTab(MainTab.home);
+    this.signedIn = present;
+  }
+
+  private showTab(index: number): void {
+    if (this.index === index) return;
+    this.index = index;
+    for (const listener of [...this.tabListeners]) listener();
+  }
+}

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import { Ancestor, type BuildContext } from "../../../platform/context/build_context";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { MainPageScope } from "../../functions/main_page_scope";
+import { orderFixture } from "../../testing/order_fixture";
+import { renderPage } from "../../testing/page_harness";
+import { OrderHistoryPage } from "./order_history_page";
+import { OrderHistoryViewModel } from "./order_history_view_model";
+
+/** The back end's order endpoints over a list the test changes. */
+class FakeOrders {
+  orders: OrderHistory[] = [];
+  loads = 0;
+  failLoads = false;
+  failDelete = false;
+  deleted: number[] = [];
+  pendingDelete: (() => void) | null = null;
+
+  readonly api = {
+    getOrderHistorys: async () => {
+      this.loads++;
+      if (this.failLoads) throw new Error("GET /orders/ failed with 500");
+      return [...this.orders];
+    },
+    deleteOrder: (id: number) =>
+      new Promise<void>((resolve, reject) => {
+        this.deleted.push(id);
+        this.pendingDelete = () => (this.failDelete ? reject(new Error("409")) : resolve());
+      }),
+  } as unknown as ApplicationApiService;
+}
+
+const settle = () => act(async () => {});
+
+function renderHistory(
+  fake: FakeOrders,
+  { scope, language }: { scope?: MainPageScope; language?: string } = {},
+) {
+  let viewModel: OrderHistoryViewModel | undefined;
+  const page = (
+    <ViewModelProvider
+      lazy={false}
+      create={(context: BuildContext) => {
+        viewModel = new OrderHistoryViewModel(context, fake.api);
+        return viewModel;
+      }}
+    >
+      <OrderHistoryPage />
+    </ViewModelProvider>
+  );
+  const view = renderPage(() => (scope ? <Ancestor value={scope}>{page}</Ancestor> : page), language);
+  return { ...view, viewModel: () => viewModel! };
+}
+
+const cardTitles = () => screen.queryAllByText(/^№/).map((number) => number.textContent);
+const headers = () => screen.queryAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+
+afterEach(() => vi.useRealTimers());
+
+describe("OrderHistoryViewModel", () => {
+  it("splits the orders in the order received: rejected and closed are finished, all others active", async () => {
+    const fake = new FakeOrders();
+    fake.orders = ["created", "closed", "cooking", "rejected", "shipped", "accepted", "ready"].map(
+      (status, i) => orderFixture({ id: i + 1, status }),
+    );
+    const { viewModel } = renderHistory(fake);
+    await settle();
+    expect(viewModel().finishedOrders!.map((o) => o.id)).toEqual([2, 4]);
+    expect(viewModel().activeOrders!.map((o) => o.id)).toEqual([1, 3, 5, 6, 7]);
+  });
+
+  it("reloads each time the main page says the orders tab was chosen, and stops when disposed", async () => {
+    const main = new ChangeNotifier();
+    const scope = new MainPageScope(
+      () => {},
+      (listener) => {
+        main.addListener(listener);
+        return () => main.removeListener(listener);
+      },
+    );
+    const fake = new FakeOrders();
+    const { unmount } = renderHistory(fake, { scope });
+    await settle();
+    expect(fake.loads).toBe(1);
+    main.notifyListeners();
+    main.notifyListeners();
+    await settle();
+    expect(fake.loads).toBe(3);
+    unmount();
+    main.notifyListeners();
+    expect(fake.loads).toBe(3);
+  });
+
+  it("keeps the lists when a load fails", async () => {
+    const fake = new FakeOrders();
+    fake.orders = [orderFixture({ id: 7 })];
+    const { viewModel } = renderHistory(fake);
+    await settle();
+    fake.failLoads = true;
+    await act(() => viewModel().getOrders());
+    expect(viewModel().activeOrders!.map((o) => o.id)).toEqual([7]);
+  });
+});
+
+describe("OrderHistoryPage", () => {
+  it("shows the progress indicator until loaded, then the empty view, which reloads when pulled", async () => {
+    const fake = new FakeOrders();
+    renderHistory(fake);
+    expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
+    await settle();
+    expect(screen.getByText("You have no orders")).toBeTruthy();
+    fake.orders = [orderFixture({ id: 3 })];
+    const scroller = document.querySelector(".zemblo-refresh__scroller")!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await settle();
+    expect(fake.loads).toBe(2);
+    expect(cardTitles()).toEqual(["№3"]);
+  });
+
+  it("groups by month in ascending month number whatever the year; unreadable dates come first as December", async () => {
+    const fake = new FakeOrders();
+    fake.orders = [
+      orderFixture({ id: 1, created_at: "2024-05-03T10:00:00Z" }),
+      orderFixture({ id: 2, created_at: "2023-11-20T10:00:00Z" }),
+      orderFixture({ id: 3, created_at: "2022-05-28T10:00:00Z" }),
+      orderFixture({ id: 4, created_at: "not a date" }),
+      orderFixture({ id: 5, created_at: "2025-01-02T10:00:00Z" }),
+    ];
+    renderHistory(fake);
+    await settle();
+    expect(headers()).toEqual(["December", "January", "May", "November"]);
+    expect(cardTitles()).toEqual(["№4", "№5", "№1", "№3", "№2"]);
+    const may = screen.getByRole("heading", { name: "May" }).closest("[data-group]") as HTMLElement;
+    expect(
+      within(may)
+        .getAllByText(/^№/)
+        .map((n) => n.textContent),
+    ).toEqual(["№1", "№3"]);
+  });
+
+  it("switches between active and finished orders with the chips", async () => {
+    const fake = new FakeOrders();
+    fake.orders = [orderFixture({ id: 1, status: "closed" }), orderFixture({ id: 2, status: "accepted" })];
+    renderHistory(fake, { language: "ru" });
+    await settle();
+    expect(cardTitles()).toEqual(["№2"]);
+    fireEvent.click(screen.getByRole("button", { name: "История заказов" }));
+    expect(cardTitles()).toEqual(["№1"]);
+    expect(screen.getByRole("button", { name: "История заказов" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Активные заказы" }));
+    expect(cardTitles()).toEqual(["№2"]);
+  });
+
+  it.each([
+    ["succeeds", false, "rejected"],
+    ["is refused", true, "created"],
+  ])(
+    "a cancellation that %s shows the progress indicator, then the reloaded orders",
+    async (_, fails, after) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2024-05-10T12:01:00Z"));
+      const fake = new FakeOrders();
+      fake.failDelete = fails;
+      fake.orders = [orderFixture({ id: 9, created_at: "2024-05-10T12:00:00Z" })];
+      renderHistory(fake);
+      await settle();
+      fireEvent.click(screen.getByText("№9").closest("button")!);
+      fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      const dialog = screen.getByRole("dialog");
+      fireEvent.click(within(dialog).getByRole("button", { name: "Ok" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(screen.getByRole("progressbar", { name: "cancelling" })).toBeTruthy();
+      expect(fake.deleted).toEqual([9]);
+      fake.orders = [orderFixture({ id: 9, status: after, created_at: "2024-05-10T12:00:00Z" })];
+      await act(async () => fake.pendingDelete!());
+      await settle();
+      expect(fake.loads).toBe(2);
+      if (after === "rejected") {
+        expect(cardTitles()).toEqual([]);
+        fireEvent.click(screen.getByRole("button", { name: "Order History" }));
+      }
+      expect(cardTitles()).toEqual(["№9"]);
+    },
+  );
+
+  it("the dialog's first button only closes it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-05-10T12:00:30Z"));
+    const fake = new FakeOrders();
+    fake.orders = [orderFixture({ id: 9, created_at: "2024-05-10T12:00:00Z" })];
+    renderHistory(fake);
+    await settle();
+    fireEvent.click(screen.getByText("№9").closest("button")!);
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fake.deleted).toEqual([]);
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+  });
+
+  it("the track button opens the order's tracking page", async () => {
+    const fake = new FakeOrders();
+    fake.orders = [orderFixture({ id: 12, status: "shipped" })];
+    renderHistory(fake);
+    await settle();
+    fireEvent.click(screen.getByText("№12").closest("button")!);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Track My Order" })));
+    expect(screen.getByText("traking_page 12")).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import { useCallback } from "react";
+import orderBackground from "../../../assets/icons/order_background.svg";
+import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useBuildContext } from "../../../platform/context/build_context";
+import { GroupedList } from "../../../platform/lists/grouped_list";
+import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
+import { black, mainGreen, white } from "../../../res/color";
+import { AppTextStyle, fontFamily } from "../../../res/style";
+import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
+import { ChooseCardWidget } from "../../widgets/choose_card";
+import { OrderCard } from "../../widgets/order_card";
+import { OrderHistoryViewModel } from "./order_history_view_model";
+
+/** The customer's orders: active and finished ones, by month. */
+export function OrderHistoryPage() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(OrderHistoryViewModel);
+  const { finishedOrders, activeOrders } = viewModel;
+  let body: React.ReactNode;
+  if (finishedOrders === null) body = <_Progress />;
+  else if (finishedOrders.length > 0 || (activeOrders?.length ?? 0) > 0) body = <_OrdersView />;
+  else body = <_EmptyView />;
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: white,
+        fontFamily,
+      }}
+    >
+      <header
+        style={{
+          flex: "none",
+          paddingTop: "env(safe-area-inset-top)",
+          height: "calc(56px + env(safe-area-inset-top))",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <h1 style={{ ...AppTextStyle.appBarTextStyle, fontSize: 20, margin: 0 }}>{l10n.orderHistoryTitle}</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+    </div>
+  );
+}
+
+const _Progress = function Progress() {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label="loading">
+        <circle
+          cx="12"
+          cy="12"
+          r="9"
+          fill="none"
+          stroke={mainGreen}
+          strokeWidth="2.5"
+          strokeLinecap="round"
+          strokeDasharray="42 57"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 12 12"
+            to="360 12 12"
+            dur="0.9s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+    </div>
+  );
+};
+
+const _EmptyView = function EmptyView() {
+  const l10n = useAppLocalizations();
+  const viewModel = useReadViewModel(OrderHistoryViewModel);
+  return (
+    <RefreshIndicator
+      onRefresh={() => viewModel.getOrders()}
+      alwaysScrollable
+      color={mainGreen}
+      style={{ flex: 1 }}
+    >
+      <div
+        style={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: "calc(20 * var(--h))",
+        }}
+      >
+        <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
+        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: mainGreen }}>{l10n.noOrders}</p>
+      </div>
+    </RefreshIndicator>
+  );
+};
+
+const byMonth = (a: number, b: number) => a - b;
+const orderKey = (order: OrderHistory) => order.id;
+const monthOf = (order: OrderHistory) => orderMonth(order.createdAt);
+
+const _OrdersView = function OrdersView() {
+  const l10n = useAppLocalizations();
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const viewModel = useWatchViewModel(OrderHistoryViewModel);
+  const orders = (viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders) ?? [];
+  const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
+  const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
+  return (
+    <>
+      <div
+        style={{
+          flex: "none",
+          display: "flex",
+          justifyContent: "center",
+          padding: "calc(8 * var(--h)) 0",
+        }}
+      >
+        {[l10n.activeOrders, l10n.orderHistoryTitle].map((text, index) => (
+          <button
+            key={text}
+            type="button"
+            aria-pressed={viewModel.orderType === index}
+            onClick={() => viewModel.changeOrderType(index)}
+            style={{ border: "none", background: "none", padding: 0, font: "inherit" }}
+          >
+            <ChooseCardWidget text={text} selected={viewModel.orderType === index} />
+          </button>
+        ))}
+      </div>
+      <RefreshIndicator
+        onRefresh={() => viewModel.getOrders()}
+        alwaysScrollable
+        color={mainGreen}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        <GroupedList
+          items={orders}
+          groupOf={monthOf}
+          compareGroups={byMonth}
+          itemKey={orderKey}
+          renderHeader={(month) => (
+            <h2
+              style={{
+                margin: 0,
+                padding: "calc(12 * var(--h)) calc(16 * var(--w)) calc(4 * var(--h))",
+                fontSize: 18,
+                fontWeight: 500,
+                color: black,
+              }}
+            >
+              {dateTimeFormatter(monthHeaderDate(month), context)}
+            </h2>
+          )}
+          renderItem={(order) => <OrderCard order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} />}
+          style={{ paddingBottom: "calc(20 * var(--h))" }}
+        />
+      </RefreshIndicator>
+    </>
+  );
+};

@@ -1,0 +1,88 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { log } from "../../../platform/log/log";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { isFinishedStatus } from "../../functions/get_order_status";
+import { MainPageScope } from "../../functions/main_page_scope";
+
+/** The order history: the customer's orders split into active and finished ones, and cancelling. */
+export class OrderHistoryViewModel extends ChangeNotifier {
+  /** Which list is shown: 0 active orders, 1 finished orders. */
+  orderType = 0;
+  /** Rejected and closed orders; null until loaded, and again while a cancellation is applied. */
+  finishedOrders: OrderHistory[] | null = null;
+  /** Orders of every other status. */
+  activeOrders: OrderHistory[] | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    readonly context: BuildContext,
+    private readonly apiService: ApplicationApiService = new ApplicationApiService(),
+  ) {
+    super();
+    void this.getOrders();
+    this.update();
+  }
+
+  /**
+   * Reloads whenever the main page says the orders tab was chosen. Outside the main page there is nobody
+   * to listen to, and the page reloads only when pulled.
+   */
+  update(): void {
+    const scope = this.context.findAncestorOfType(MainPageScope);
+    if (!scope) return;
+    this.unsubscribe?.();
+    this.unsubscribe = scope.onOrdersTabTap(() => {
+      void this.getOrders();
+    });
+  }
+
+  /**
+   * Loads every order and splits it, in the order received, into finished and active ones. A failure
+   * leaves both lists as they were (it is only logged); pulling down tries again.
+   */
+  async getOrders(): Promise<void> {
+    let orders: OrderHistory[];
+    try {
+      orders = await this.apiService.getOrderHistorys();
+    } catch (error) {
+      log(`orders not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    const finished: OrderHistory[] = [];
+    const active: OrderHistory[] = [];
+    for (const order of orders) (isFinishedStatus(order.status) ? finished : active).push(order);
+    this.finishedOrders = finished;
+    this.activeOrders = active;
+    this.notifyListeners();
+  }
+
+  changeOrderType(type: number): void {
+    this.orderType = type;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the back end to cancel the order, then reloads whatever it answered: a refused cancellation
+   * shows the order again with its status unchanged.
+   */
+  async deleteOrder(id: number): Promise<void> {
+    try {
+      await this.apiService.deleteOrder(id);
+    } catch (error) {
+      log(`order ${id} not cancelled: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.disposed) return;
+    this.finishedOrders = null;
+    this.notifyListeners();
+    await this.getOrders();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,251 @@
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { Option } from "../../../domain/entity/product/option";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { NetworkImage } from "../../../platform/images/network_image";
+import type { Navigator } from "../../../platform/navigation/navigator";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useWatch } from "../../../platform/state/holder_scope";
+import { useWatchViewModel } from "../../../platform/state/view_model_provider";
+import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { fontFamily } from "../../../res/style";
+import { ChevronBackIcon, HeartIcon } from "../../widgets/catalogue_icons";
+import { CustomDivider } from "../../widgets/custom_divider";
+import { GradientButton } from "../../widgets/gradient_button";
+import "../../widgets/catalogue_widgets.css";
+import "./product_page.css";
+import { ProductPageViewModel } from "./product_page_view_model";
+
+/** One product: picture, name, price, counter, options and the add bar. */
+export function ProductPage() {
+  const viewModel = useWatchViewModel(ProductPageViewModel);
+  const l10n = useAppLocalizations();
+  let body: React.ReactNode;
+  if (viewModel.errorText !== null) {
+    body = <div className="product-page__center">{viewModel.errorText}</div>;
+  } else if (viewModel.product === null) {
+    body = (
+      <div className="product-page__center">
+        <span className="product-spinner" role="progressbar" />
+      </div>
+    );
+  } else {
+    const product = viewModel.product;
+    body = (
+      <div className="scrollable product-page__body">
+        <NetworkImage
+          src={product.image}
+          width="100%"
+          style={{ aspectRatio: "1", background: secondaryGrey }}
+        />
+        <div style={{ padding: "0 calc(20 * var(--w))" }}>
+          <div style={{ height: "calc(30 * var(--h))" }} />
+          <div className="catalogue-ellipsis" style={{ fontSize: "calc(18 * var(--sp))", color: black }}>
+            {product.nameRu}
+          </div>
+          <div style={{ height: "calc(8 * var(--h))" }} />
+          <div style={{ fontSize: "calc(16 * var(--sp))", color: secondaryGrey }}>
+            {product.descriptionRu ?? ""}
+          </div>
+          <div style={{ height: "calc(14 * var(--h))" }} />
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              height: "calc(50 * var(--h))",
+            }}
+          >
+            <span
+              style={{ color: mainGreen, fontSize: "calc(20 * var(--sp))" }}
+              className="product-page__price"
+            >
+              {`${viewModel.unitPrice} ${l10n.currencyWord}`}
+            </span>
+            <_Counter />
+          </div>
+          <div style={{ height: "calc(20 * var(--h))" }} />
+          {product.options.map((option, optionIndex) => (
+            <_OptionBlock key={option.id} option={option} optionIndex={optionIndex} />
+          ))}
+          <div style={{ height: 100 }} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="product-page" style={{ fontFamily }}>
+      <_TopBar />
+      {body}
+      <_AddBar />
+    </div>
+  );
+}
+
+const _TopBar = function TopBar() {
+  const viewModel = useWatchViewModel(ProductPageViewModel);
+  const navigator = useNavigator();
+  const liked = viewModel.product?.isLiked === true;
+  return (
+    <div className="product-page__top">
+      <button
+        type="button"
+        className="product-page__icon-button"
+        aria-label="back"
+        onClick={() => void navigator.maybePop()}
+      >
+        <ChevronBackIcon size="calc(30 * var(--w))" />
+      </button>
+      <button
+        type="button"
+        className="product-page__icon-button"
+        aria-label="favourite"
+        aria-pressed={liked}
+        onClick={() => void viewModel.onLikeButtonTap()}
+      >
+        <HeartIcon size="calc(30 * var(--w))" filled={liked} />
+      </button>
+    </div>
+  );
+};
+
+const _Counter = function Counter() {
+  const viewModel = useWatchViewModel(ProductPageViewModel);
+  return (
+    <div className="product-page__counter">
+      <button type="button" aria-label="less" onClick={() => viewModel.decrement()}>
+        —
+      </button>
+      <output aria-label="count">{viewModel.count}</output>
+      <button type="button" aria-label="more" onClick={() => viewModel.increment()}>
+        +
+      </button>
+    </div>
+  );
+};
+
+const _OptionBlock = function OptionBlock({ option, optionIndex }: { option: Option; optionIndex: number }) {
+  const viewModel = useWatchViewModel(ProductPageViewModel);
+  const l10n = useAppLocalizations();
+  return (
+    <fieldset
+      style={{ marginBottom: 20, border: "none", padding: 0, marginInline: 0 }}
+      aria-label={option.titleRu}
+    >
+      <div
+        style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "6px 0" }}
+      >
+        <span style={{ fontSize: "calc(16 * var(--sp))", color: black }}>{option.titleRu}</span>
+        <span style={{ color: secondaryGrey, fontSize: 13 }}>
+          {option.isRequired ? l10n.optionRequired : l10n.optionNotRequired}
+        </span>
+      </div>
+      <CustomDivider />
+      {option.items.map((item, itemIndex) => {
+        const chosen = option.addingId === item.id;
+        return (
+          <button
+            key={item.id}
+            type="button"
+            aria-pressed={chosen}
+            className="product-page__item"
+            onClick={() => viewModel.selectOption(itemIndex, optionIndex)}
+          >
+            <span className="product-page__mark" style={{ background: chosen ? mainGreen : white }} />
+            <span style={{ flex: 1 }}>{item.titleRu}</span>
+            <span>{`${item.addingPrice}${l10n.itemPriceSuffix}`}</span>
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+};
+
+/** Adds the line; on a basket of another institution asks whether to empty it first. */
+async function onCardIsNotEmpty(
+  viewModel: ProductPageViewModel,
+  navigator: Navigator,
+  dialog: () => React.ReactNode,
+): Promise<void> {
+  const added = await viewModel.onAddToCardButtonTap();
+  if (viewModel.sentToSignup) return;
+  if (added) {
+    navigator.pop();
+    return;
+  }
+  await navigator.showDialog(dialog);
+}
+
+const _AddBar = function AddBar() {
+  const viewModel = useWatchViewModel(ProductPageViewModel);
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const user = useWatch(UserCubit);
+  if (viewModel.product === null || viewModel.errorText !== null)
+    return <div className="product-page__bar" />;
+  const open = viewModel.isInstitutionOpen;
+  const action = !viewModel.canAddToCard
+    ? undefined
+    : user === null
+      ? () => void navigator.pushNamed("/auth")
+      : () =>
+          void onCardIsNotEmpty(viewModel, navigator, () => (
+            <_OtherInstitutionDialog viewModel={viewModel} />
+          ));
+  return (
+    <div className="product-page__bar">
+      <GradientButton
+        width="100%"
+        height={56}
+        color={mainGreen}
+        onPressed={open ? action : undefined}
+        child={
+          open ? (
+            <span className="product-page__add-row">
+              <span>{`${viewModel.totalSum} ${l10n.currencyWord}`}</span>
+              <span>{l10n.addToCart}</span>
+            </span>
+          ) : (
+            <span className="product-page__add-row" style={{ justifyContent: "center" }}>
+              {l10n.institutionClosed}
+            </span>
+          )
+        }
+      />
+    </div>
+  );
+};
+
+// A dialog is a route of its own, outside the page's providers: it gets the view model from the page.
+const _OtherInstitutionDialog = function OtherInstitutionDialog({
+  viewModel,
+}: {
+  viewModel: ProductPageViewModel;
+}) {
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  return (
+    <div style={{ background: white, borderRadius: 8, padding: "24px 24px 8px", maxWidth: 320, fontFamily }}>
+      <p style={{ margin: 0, fontSize: 16 }}>{l10n.otherInstitutionQuestion}</p>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
+        <button
+          type="button"
+          style={{ border: "none", background: "none", color: secondaryGrey, padding: 8, cursor: "pointer" }}
+          onClick={() => navigator.pop()}
+        >
+          {l10n.dialogCancel}
+        </button>
+        <button
+          type="button"
+          style={{ border: "none", background: "none", color: mainGreen, padding: 8, cursor: "pointer" }}
+          onClick={async () => {
+            // deleteBasket closes this dialog once the new basket is in place.
+            await viewModel.deleteBasket();
+            navigator.pop();
+          }}
+        >
+          {l10n.dialogOk}
+        </button>
+      </div>
+    </div>
+  );
+};

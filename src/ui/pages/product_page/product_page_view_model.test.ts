@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from "vitest";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { Basket } from "../../../domain/entity/basket/basket";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { Product } from "../../../domain/entity/product/product";
+import { basketJson, institutionJson, itemJson, productJson } from "../../../domain/entity/test_fixtures";
+import type { CardService } from "../../../domain/service/card_service";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { PRODUCT_LOAD_ERROR, type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
+
+const item = (id: number, price: number) => ({ ...itemJson(), id, adding_price: price });
+
+/** Price 200; "Size" required (30 or 50); "Sauce" optional (10 or 15), nothing chosen. */
+const productJsonWithOptions = () => ({
+  ...productJson(),
+  price: 200,
+  institution: 5,
+  options: [
+    { id: 1, title_ru: "Размер", title_uz: "", is_required: true, items: [item(11, 30), item(12, 50)] },
+    { id: 2, title_ru: "Соус", title_uz: "", is_required: false, items: [item(21, 10), item(22, 15)] },
+  ],
+});
+
+class MemoryCardService {
+  stored: Basket | null = null;
+  async getOrders() {
+    return this.stored === null ? null : Basket.fromJson(this.stored.toJson());
+  }
+  async saveCard(basket: Basket | null) {
+    this.stored = basket;
+  }
+  async deleteOrders() {
+    this.stored = null;
+    return true;
+  }
+}
+
+function setUp({
+  productJsonValue = productJsonWithOptions() as unknown,
+  institution = Institution.fromJson(institutionJson()) as Institution | null,
+  addressId = 44 as number | null,
+  stored = null as Basket | null,
+} = {}) {
+  const api: ProductPageApi = {
+    getProduct: vi.fn(async () => Product.fromJson(productJsonValue as never)),
+    getInstution: vi.fn(async () => Institution.fromJson(institutionJson())),
+    changeProductFavorite: vi.fn(async () => undefined),
+  };
+  const cards = new MemoryCardService();
+  cards.stored = stored;
+  const basket = new BasketCubit(cards as unknown as CardService);
+  const navigator = { pushNamed: vi.fn(async () => undefined), pop: vi.fn() };
+  const context = {
+    read: (type: unknown) => {
+      if (type === BasketCubit) return basket;
+      if (type === AddressCubit) return { choosedAddress: null };
+      throw new Error("unexpected holder");
+    },
+    navigator,
+  } as unknown as BuildContext;
+  const viewModel = new ProductPageViewModel(context, 101, institution, api, {
+    getChoosedAddress: async () => addressId,
+  });
+  return { viewModel, api, basket, cards, navigator };
+}
+
+describe("ProductPageViewModel sums and options", () => {
+  it("chooses the first item of required options and totals price, options and count", async () => {
+    const { viewModel } = setUp();
+    await viewModel.loading;
+    expect([viewModel.unitPrice, viewModel.totalSum, viewModel.canAddToCard]).toEqual([230, 230, true]);
+    viewModel.increment();
+    expect(viewModel.totalSum).toBe(460);
+  });
+
+  it.each([
+    ["another item of a required option replaces its choice", 1, 0, 250, [12, null]],
+    ["the chosen item of a required option changes nothing", 0, 0, 230, [11, null]],
+    ["an optional item adds its price", 0, 1, 240, [11, 21]],
+  ])("%s", async (_, itemIndex, optionIndex, unit, chosen) => {
+    const { viewModel } = setUp();
+    await viewModel.loading;
+    viewModel.selectOption(itemIndex, optionIndex);
+    expect(viewModel.unitPrice).toBe(unit);
+    expect(viewModel.product!.options.map((o) => o.addingId)).toEqual(chosen);
+  });
+
+  it("clears an optional choice tapped again, and keeps one choice per option", async () => {
+    const { viewModel } = setUp();
+    await viewModel.loading;
+    viewModel.selectOption(0, 1);
+    viewModel.selectOption(1, 1);
+    expect([viewModel.product!.options[1]!.addingId, viewModel.unitPrice]).toEqual([22, 245]);
+    viewModel.selectOption(1, 1);
+    expect([viewModel.product!.options[1]!.addingId, viewModel.unitPrice]).toEqual([null, 230]);
+  });
+
+  it("keeps the count at 1 when lowered from 1", async () => {
+    const { viewModel } = setUp();
+    await viewModel.loading;
+    viewModel.decrement();
+    expect([viewModel.count, viewModel.totalSum]).toEqual([1, 230]);
+    viewModel.increment();
+    viewModel.increment();
+    viewModel.decrement();
+    expect([viewModel.count, viewModel.totalSum]).toEqual([2, 460]);
+  });
+
+  it.each([
+    ["the request fails", new Error("offline")],
+    [
+      "a required option has no items",
+      {
+        ...productJsonWithOptions(),
+        options: [{ id: 1, title_ru: "", title_uz: "", is_required: true, items: [] }],
+      },
+    ],
+  ])("shows the error text when %s", async (_, answer) => {
+    const { viewModel, api } = setUp();
+    vi.mocked(api.getProduct).mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return Product.fromJson(answer as never);
+    });
+    viewModel.setup();
+    await viewModel.loading;
+    expect(viewModel.errorText).toBe(PRODUCT_LOAD_ERROR);
+  });
+
+  it("loads the institution after the product when none was passed", async () => {
+    const { viewModel, api } = setUp({ institution: null });
+    expect(viewModel.isInstitutionOpen).toBe(false);
+    await viewModel.loading;
+    expect(api.getInstution).toHaveBeenCalledWith(null, 5);
+    expect(viewModel.isInstitutionOpen).toBe(true);
+  });
+
+  it("is closed when only the schedule closes the institution", async () => {
+    const closed = Institution.fromJson({ ...institutionJson(), is_open_by_schedule: false });
+    const { viewModel } = setUp({ institution: closed });
+    await viewModel.loading;
+    expect(viewModel.isInstitutionOpen).toBe(false);
+  });
+
+  it("goes back to the default choices after the heart, keeping the count", async () => {
+    const { viewModel, api } = setUp();
+    await viewModel.loading;
+    viewModel.selectOption(1, 0);
+    viewModel.increment();
+    await viewModel.onLikeButtonTap();
+    expect(api.changeProductFavorite).toHaveBeenCalledWith(101);
+    expect([viewModel.product!.options[0]!.addingId, viewModel.count, viewModel.totalSum]).toEqual([
+      11, 2, 460,
+    ]);
+  });
+});
+
+describe("ProductPageViewModel adding", () => {
+  it("puts the line with its chosen items into an empty basket", async () => {
+    const { viewModel, basket } = setUp();
+    await viewModel.loading;
+    viewModel.selectOption(1, 1);
+    viewModel.increment();
+    expect(await viewModel.onAddToCardButtonTap()).toBe(true);
+    const line = basket.state!.cardItems[0]!;
+    expect([line.count, line.sum, line.options.map((i) => i.id), basket.state!.sum]).toEqual([
+      2,
+      490,
+      [11, 22],
+      490,
+    ]);
+  });
+
+  it("refuses a basket of another institution, and empties and adds on deleteBasket", async () => {
+    const { viewModel, basket, cards, navigator } = setUp({
+      stored: Basket.fromJson({ ...basketJson(), institution: { ...institutionJson(), id: 9 } }),
+    });
+    await basket.ready;
+    await viewModel.loading;
+    expect(await viewModel.onAddToCardButtonTap()).toBe(false);
+    expect(cards.stored?.institution.id).toBe(9);
+
+    await viewModel.deleteBasket();
+    expect(basket.state!.institution.id).toBe(5);
+    expect(basket.state!.cardItems.map((line) => line.product.id)).toEqual([101]);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a chosen delivery address opens the sign-up page and adds nothing", async () => {
+    const { viewModel, cards, navigator } = setUp({ addressId: null });
+    await viewModel.loading;
+    expect(await viewModel.onAddToCardButtonTap()).toBe(true);
+    expect(viewModel.sentToSignup).toBe(true);
+    expect(navigator.pushNamed).toHaveBeenCalledWith("/auth/verification/signup");
+    expect(cards.stored).toBeNull();
+  });
+});

@@ -1,0 +1,168 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { Basket } from "../../../domain/entity/basket/basket";
+import { CardItem } from "../../../domain/entity/basket/card_item";
+import type { Institution } from "../../../domain/entity/institution/institution";
+import type { Item } from "../../../domain/entity/product/item";
+import type { Product } from "../../../domain/entity/product/product";
+import { AddressService } from "../../../domain/service/address_service";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+
+export type ProductPageApi = Pick<
+  ApplicationApiService,
+  "getProduct" | "getInstution" | "changeProductFavorite"
+>;
+export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
+
+export const PRODUCT_LOAD_ERROR = "Somesing went wrong";
+
+/** One product: its option choices, count and sums, and adding it to the basket. */
+export class ProductPageViewModel extends ChangeNotifier {
+  product: Product | null = null;
+  errorText: string | null = null;
+  count = 1;
+  unitPrice = 0;
+  totalSum = 0;
+  canAddToCard = false;
+  /** True after an add that opened the sign-up page instead (no delivery address chosen on this device). */
+  sentToSignup = false;
+  /** Settles when the load started last has ended. */
+  loading: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly context: BuildContext,
+    readonly productId: number,
+    public institution: Institution | null,
+    private readonly api: ProductPageApi = new ApplicationApiService(),
+    private readonly addressService: ProductPageAddressService = new AddressService(),
+  ) {
+    super();
+    this.setup();
+  }
+
+  setup(): void {
+    this.loading = this.getProduct();
+  }
+
+  async getProduct(): Promise<void> {
+    try {
+      const product = await this.api.getProduct(this.productId);
+      for (const option of product.options) {
+        if (!option.isRequired) continue;
+        const first = option.items[0];
+        if (first === undefined) throw new RangeError(`required option ${option.id} has no items`);
+        option.addingPrice = first.addingPrice;
+        option.addingId = first.id;
+      }
+      this.product = product;
+      this.calculateSum();
+    } catch {
+      this.errorText = PRODUCT_LOAD_ERROR;
+    }
+    if (this.institution === null && this.product !== null) {
+      try {
+        await this.getInstution();
+      } catch {
+        // Without the institution the button stays closed.
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async getInstution(): Promise<void> {
+    const product = this.product;
+    if (product === null) return;
+    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    this.institution = await this.api.getInstution(addressId, product.institution);
+  }
+
+  calculateSum(): void {
+    const product = this.product;
+    if (product === null) return;
+    let options = 0;
+    let complete = true;
+    for (const option of product.options) {
+      options += option.addingPrice ?? 0;
+      if (option.isRequired && option.addingPrice === null) complete = false;
+    }
+    this.canAddToCard = complete;
+    this.unitPrice = product.price + options;
+    this.totalSum = this.unitPrice * this.count;
+    this.notifyListeners();
+  }
+
+  selectOption(itemIndex: number, optionIndex: number): void {
+    const option = this.product?.options[optionIndex];
+    const item = option?.items[itemIndex];
+    if (!option || !item) return;
+    if (option.addingId === item.id) {
+      if (option.isRequired) return;
+      option.addingPrice = null;
+      option.addingId = null;
+    } else {
+      option.addingPrice = item.addingPrice;
+      option.addingId = item.id;
+    }
+    this.calculateSum();
+  }
+
+  increment(): void {
+    this.count += 1;
+    this.calculateSum();
+  }
+
+  decrement(): void {
+    if (this.count !== 1) this.count -= 1;
+    this.calculateSum();
+  }
+
+  get isInstitutionOpen(): boolean {
+    const institution = this.institution;
+    return institution?.isOpen === true && institution.isOpenBySchedule;
+  }
+
+  async onLikeButtonTap(): Promise<void> {
+    try {
+      await this.api.changeProductFavorite(this.productId);
+    } catch {
+      return;
+    }
+    this.setup();
+    await this.loading;
+  }
+
+  /**
+   * Offers the line to the basket: true when it was taken, false when the basket holds another
+   * institution's products. Without a chosen delivery address the line is not added: the sign-up page
+   * (which leads to adding an address) opens over this page and the result is true with `sentToSignup`
+   * set, so the caller leaves both pages where they are.
+   */
+  async onAddToCardButtonTap(): Promise<boolean> {
+    this.sentToSignup = false;
+    const addressId = await this.addressService.getChoosedAddress();
+    if (addressId === null) {
+      this.sentToSignup = true;
+      void this.context.navigator.pushNamed("/auth/verification/signup");
+      return true;
+    }
+    const product = this.product;
+    const institution = this.institution;
+    if (product === null || institution === null) return false;
+    const chosen: Item[] = [];
+    for (const option of product.options) {
+      if (option.addingPrice === null) continue;
+      const item = option.items.find((candidate) => candidate.id === option.addingId);
+      if (item) chosen.push(item);
+    }
+    const line = new CardItem(product, this.count, this.totalSum, chosen);
+    return this.context.read(BasketCubit).addNewOrderToCard(new Basket(institution, [line], this.totalSum));
+  }
+
+  async deleteBasket(): Promise<void> {
+    await this.context.read(BasketCubit).deleteOrder();
+    await this.onAddToCardButtonTap();
+    this.context.navigator.pop();
+  }
+}

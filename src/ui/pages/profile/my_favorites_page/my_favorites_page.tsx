@@ -1,0 +1,133 @@
+import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
+import { log } from "../../../../platform/log/log";
+import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { mainGreen } from "../../../../res/color";
+import { fontFamily } from "../../../../res/style";
+import { BackArrowIcon } from "../../../widgets/catalogue_icons";
+import { ChooseCardWidget } from "../../../widgets/choose_card";
+import { ProductCard } from "../../../widgets/product_card";
+import { InstutionCard } from "../../../widgets/restaurant_card";
+import { MyFavoritesViewModel } from "./my_favorites_view_model";
+import "./my_favorites_page.css";
+
+/** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
+export function MyFavoritesPageWithViewModel() {
+  return (
+    <ViewModelProvider lazy={false} create={() => new MyFavoritesViewModel()}>
+      <MyFavoritesPage />
+    </ViewModelProvider>
+  );
+}
+
+/** A failed refresh keeps the list shown; it is only logged. */
+function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
+  return () =>
+    load().catch((error: unknown) =>
+      log(`${what} not refreshed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+}
+
+/** The customer's favourite institutions and products, under two chips. */
+export function MyFavoritesPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const viewModel = useWatchViewModel(MyFavoritesViewModel);
+  return (
+    <div className="my-favorites-page" style={{ fontFamily }}>
+      <header className="my-favorites-page__bar">
+        {navigator.canPop() && (
+          <button
+            type="button"
+            className="my-favorites-page__back"
+            aria-label={l10n.goBack}
+            onClick={() => void navigator.maybePop()}
+          >
+            <BackArrowIcon size={24} />
+          </button>
+        )}
+        <h1 className="my-favorites-page__title">{l10n.myFavoritesTitle}</h1>
+      </header>
+      <_ChipsBand />
+      {viewModel.showInstitutions ? <_InstutionItemsWidget /> : <_ProductsItemsWidget />}
+    </div>
+  );
+}
+
+const _ChipsBand = function ChipsBand() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(MyFavoritesViewModel);
+  const chip = (value: boolean, text: string) => (
+    <button
+      type="button"
+      className="my-favorites-page__chip"
+      aria-pressed={viewModel.showInstitutions === value}
+      onClick={() => viewModel.changeCategoria(value)}
+    >
+      <ChooseCardWidget text={text} selected={viewModel.showInstitutions === value} />
+    </button>
+  );
+  return (
+    <div className="my-favorites-page__chips">
+      {chip(true, l10n.searchInstitutionsChip)}
+      {chip(false, l10n.searchProductsChip)}
+    </div>
+  );
+};
+
+const _Spinner = function Spinner() {
+  return (
+    <div className="my-favorites-page__spinner-centre">
+      <span className="my-favorites-page__spinner" role="progressbar" />
+    </div>
+  );
+};
+
+const _InstutionItemsWidget = function InstutionItemsWidget() {
+  const viewModel = useWatchViewModel(MyFavoritesViewModel);
+  const list = viewModel.favoriteInstitutions;
+  if (list === null) return <_Spinner />;
+  return (
+    <RefreshIndicator
+      className="my-favorites-page__list"
+      strokeWidth={2.5}
+      color={mainGreen}
+      alwaysScrollable
+      onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
+    >
+      <div style={{ padding: "0 20px" }}>
+        {list.map((institution) => (
+          <InstutionCard key={institution.id} institution={institution} />
+        ))}
+      </div>
+    </RefreshIndicator>
+  );
+};
+
+const _ProductsItemsWidget = function ProductsItemsWidget() {
+  const viewModel = useWatchViewModel(MyFavoritesViewModel);
+  const navigator = useNavigator();
+  const list = viewModel.favoriteProducts;
+  if (list === null) return <_Spinner />;
+  return (
+    <RefreshIndicator
+      className="my-favorites-page__list"
+      strokeWidth={2.5}
+      color={mainGreen}
+      alwaysScrollable
+      onRefresh={refreshing(() => viewModel.getProducts(), "favourite products")}
+    >
+      <div className="my-favorites-page__grid">
+        {list.map((product) => (
+          <div key={product.id}>
+            <ProductCard
+              product={product}
+              onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
+            />
+          </div>
+        ))}
+      </div>
+    </RefreshIndicator>
+  );
+};

@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { Institution } from "../../../../domain/entity/institution/institution";
+import { ProductSet } from "../../../../domain/entity/product_set/product_set";
+import { institutionJson, productSetJson } from "../../../../domain/entity/test_fixtures";
+import { type FavoritesApi, MyFavoritesViewModel } from "./my_favorites_view_model";
+
+const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
+const product = (id: number) => ProductSet.fromJson({ ...productSetJson(), id });
+
+/** Answers from the lists it holds, or fails while `failing` is set; counts the requests. */
+class FakeFavoritesApi implements FavoritesApi {
+  institutionCalls = 0;
+  productCalls = 0;
+  failing = false;
+  constructor(
+    public institutions: number[] = [1, 2],
+    public products: number[] = [7],
+  ) {}
+
+  async getFavoriteInstutions(): Promise<Institution[]> {
+    this.institutionCalls++;
+    if (this.failing) throw new Error("502");
+    return this.institutions.map(institution);
+  }
+
+  async getFavoriteProducts(): Promise<ProductSet[]> {
+    this.productCalls++;
+    if (this.failing) throw new Error("502");
+    return this.products.map(product);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (list: readonly { id: number }[] | null) => list?.map((item) => item.id) ?? null;
+
+describe("MyFavoritesViewModel", () => {
+  it("loads the institutions at once and the products on the first switch, each only once", async () => {
+    const api = new FakeFavoritesApi();
+    const viewModel = new MyFavoritesViewModel(api);
+    expect(viewModel.showInstitutions).toBe(true);
+    expect(viewModel.favoriteInstitutions).toBeNull();
+    await flush();
+    expect(ids(viewModel.favoriteInstitutions)).toEqual([1, 2]);
+    expect(api.productCalls).toBe(0);
+
+    viewModel.changeCategoria(false);
+    expect(viewModel.showInstitutions).toBe(false);
+    expect(viewModel.favoriteProducts).toBeNull();
+    await flush();
+    expect(ids(viewModel.favoriteProducts)).toEqual([7]);
+
+    viewModel.changeCategoria(true);
+    viewModel.changeCategoria(false);
+    viewModel.changeCategoria(false);
+    await flush();
+    expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
+  });
+
+  it("starts one products load for taps made while it runs", async () => {
+    const api = new FakeFavoritesApi();
+    const viewModel = new MyFavoritesViewModel(api);
+    viewModel.changeCategoria(false);
+    viewModel.changeCategoria(true);
+    viewModel.changeCategoria(false);
+    await flush();
+    expect(api.productCalls).toBe(1);
+  });
+
+  it("shows empty lists for a customer without favourites", async () => {
+    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi([], []));
+    viewModel.changeCategoria(false);
+    await flush();
+    expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
+  });
+
+  it("keeps a failed first load unloaded (the spinner stays), also on switching back and forth", async () => {
+    const api = new FakeFavoritesApi();
+    api.failing = true;
+    const viewModel = new MyFavoritesViewModel(api);
+    viewModel.changeCategoria(false);
+    await flush();
+    api.failing = false;
+    viewModel.changeCategoria(true);
+    viewModel.changeCategoria(false);
+    await flush();
+    expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([null, null]);
+    expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      "institutions",
+      (vm: MyFavoritesViewModel) => vm.getInstutions(),
+      (vm: MyFavoritesViewModel) => vm.favoriteInstitutions,
+    ],
+    [
+      "products",
+      (vm: MyFavoritesViewModel) => vm.getProducts(),
+      (vm: MyFavoritesViewModel) => vm.favoriteProducts,
+    ],
+  ])("refreshes the %s by the pull, and keeps them when a refresh fails", async (_what, refresh, list) => {
+    const api = new FakeFavoritesApi([1, 2], [7, 8]);
+    const viewModel = new MyFavoritesViewModel(api);
+    viewModel.changeCategoria(false);
+    await flush();
+    api.institutions = [2];
+    api.products = [8];
+    await refresh(viewModel);
+    expect(ids(list(viewModel))).toHaveLength(1);
+
+    api.failing = true;
+    await expect(refresh(viewModel)).rejects.toThrow("502");
+    expect(ids(list(viewModel))).toHaveLength(1);
+  });
+
+  it("notifies its page after each load", async () => {
+    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi());
+    let notified = 0;
+    viewModel.addListener(() => notified++);
+    await flush();
+    expect(notified).toBe(1);
+    viewModel.changeCategoria(false);
+    expect(notified).toBe(2);
+    await flush();
+    expect(notified).toBe(3);
+  });
+});

@@ -1,0 +1,129 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import type { Institution } from "../../../domain/entity/institution/institution";
+import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import type { BuildContext } from "../../../platform/context/build_context";
+import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+
+export type RestaurantPageApi = Pick<
+  ApplicationApiService,
+  "getInstution" | "changeRestaurantFavorite" | "searchInstutionProductions"
+>;
+
+const ORDER_SENT = "order success sended";
+const SEARCH_DELAY_MS = 300;
+
+/** One institution's menu: its sections, the search within it, and the category bar that follows the list. */
+export class RestaurantPageViewModel extends ChangeNotifier {
+  institution: Institution | null = null;
+  selectedCategoryIndex = 0;
+  searchTimer: ReturnType<typeof setTimeout> | null = null;
+  searchText: string | null = null;
+  isSearching = false;
+  searchResults: ProductSet[] | null = [];
+  /** Set by the page when it starts. */
+  categoriesScrollController!: AutoScrollController<number>;
+  autoScrollController!: AutoScrollController<number>;
+  /** Only the newest search may fill the results. */
+  private searchGeneration = 0;
+
+  constructor(
+    private readonly context: BuildContext,
+    readonly institutionId: number,
+    private readonly api: RestaurantPageApi = new ApplicationApiService(),
+  ) {
+    super();
+  }
+
+  async setup(): Promise<boolean> {
+    await this.getRestaurant();
+    return true;
+  }
+
+  async getRestaurant(): Promise<void> {
+    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    try {
+      this.institution = await this.api.getInstution(addressId, this.institutionId);
+    } catch {
+      // The page keeps what it had; with nothing loaded it says so.
+    }
+    this.notifyListeners();
+  }
+
+  async onLikeButtonTap(): Promise<void> {
+    try {
+      await this.api.changeRestaurantFavorite(this.institutionId);
+    } catch {
+      return;
+    }
+    void this.getRestaurant();
+  }
+
+  setSearchText(text: string): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (this.disposed) return;
+      if (text.length > 0) {
+        this.isSearching = true;
+        this.searchText = text;
+        void this.getProducts();
+      } else {
+        this.searchGeneration++;
+        this.isSearching = false;
+        this.searchText = null;
+        this.searchResults = [];
+        this.notifyListeners();
+      }
+    }, SEARCH_DELAY_MS);
+  }
+
+  async getProducts(): Promise<void> {
+    const generation = ++this.searchGeneration;
+    this.searchResults = null;
+    this.notifyListeners();
+    try {
+      const results = await this.api.searchInstutionProductions(this.institutionId, this.searchText ?? "");
+      if (generation !== this.searchGeneration) return;
+      this.searchResults = results;
+    } catch {
+      if (generation !== this.searchGeneration) return;
+      this.searchResults = [];
+      this.isSearching = false;
+    }
+    this.notifyListeners();
+  }
+
+  onCategorySelected(index: number): void {
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+    void this.categoriesScrollController?.scrollToTag(index, { alignment: "middle", duration: 250 });
+    void this.autoScrollController?.scrollToTag(index, { alignment: "begin", duration: 300 });
+  }
+
+  async onScroll(index: number): Promise<void> {
+    if (index === this.selectedCategoryIndex || this.autoScrollController?.isAutoScrolling) return;
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+    await this.categoriesScrollController?.scrollToTag(index, { alignment: "middle", duration: 100 });
+  }
+
+  openProductPage(context: BuildContext, productId: number): void {
+    void context.navigator.pushNamed("/main/instution/product", {
+      id: productId,
+      instution: this.institution,
+    });
+  }
+
+  async openOrderPage(): Promise<void> {
+    const result = await this.context.navigator.pushNamed("/main/order_page");
+    if (result === ORDER_SENT) this.context.navigator.pop(ORDER_SENT);
+  }
+
+  override dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    super.dispose();
+  }
+}

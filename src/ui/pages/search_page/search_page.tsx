@@ -1,0 +1,127 @@
+import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../platform/state/view_model_provider";
+import { fontFamily } from "../../../res/style";
+import { SearchIcon } from "../../widgets/catalogue_icons";
+import { ChooseCardWidget } from "../../widgets/choose_card";
+import { ProductCard } from "../../widgets/product_card";
+import { InstutionCard } from "../../widgets/restaurant_card";
+import { SearchPageViewModel } from "./search_page_view_model";
+import "./search_page.css";
+
+/** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
+export function SearchPageWithViewModel() {
+  return (
+    <ViewModelProvider lazy={false} create={(context) => new SearchPageViewModel(context)}>
+      <SearchPage />
+    </ViewModelProvider>
+  );
+}
+
+/** The search tab: the field, the kind chips and the results of the chosen kind. */
+export function SearchPage() {
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  return (
+    <div className="search-page" style={{ fontFamily }}>
+      <_SearchField />
+      <_SearchTypeWidget />
+      <div className="search-page__results scrollable">
+        {viewModel.isInstitutionSearch ? <_InstutionsWidget /> : <_ProductsWidget />}
+      </div>
+    </div>
+  );
+}
+
+const _SearchField = function SearchField() {
+  const l10n = useAppLocalizations();
+  const viewModel = useReadViewModel(SearchPageViewModel);
+  return (
+    <label className="search-page__field">
+      <input
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder={`${l10n.searchPageHint}...`}
+        aria-label={l10n.searchPageHint}
+        onChange={(event) => viewModel.setSearchText(event.target.value)}
+      />
+      <SearchIcon size="calc(22 * var(--w))" />
+    </label>
+  );
+};
+
+const _SearchTypeWidget = function SearchTypeWidget() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  const chip = (value: boolean, text: string) => (
+    <button
+      type="button"
+      className="search-page__chip"
+      aria-pressed={viewModel.isInstitutionSearch === value}
+      onClick={() => viewModel.changeChearchType(value)}
+    >
+      <ChooseCardWidget text={text} selected={viewModel.isInstitutionSearch === value} />
+    </button>
+  );
+  return (
+    <div className="search-page__chips">
+      {chip(true, l10n.searchInstitutionsChip)}
+      {chip(false, l10n.searchProductsChip)}
+    </div>
+  );
+};
+
+const _InstutionsWidget = function InstutionsWidget() {
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  if (viewModel.isLoading) {
+    return (
+      <div className="search-page__spinner-box">
+        <span className="search-page__spinner" role="progressbar" />
+      </div>
+    );
+  }
+  const results = viewModel.institutionResults;
+  if (results === null) return null;
+  return (
+    <div>
+      {results.map((institution) => (
+        <InstutionCard key={institution.id} institution={institution} />
+      ))}
+    </div>
+  );
+};
+
+const _ProductsWidget = function ProductsWidget() {
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  const results = viewModel.productResults;
+  if (results === null) {
+    return (
+      <div className="search-page__spinner-centre">
+        <span className="search-page__spinner" role="progressbar" />
+      </div>
+    );
+  }
+  return <_ProductsGrid products={results} />;
+};
+
+/** Two columns of product cards; a tap opens the product page with the product's id only. */
+const _ProductsGrid = function ProductsGrid({ products }: { products: readonly ProductSet[] }) {
+  const navigator = useNavigator();
+  return (
+    <div className="search-page__grid">
+      {products.map((product) => (
+        <div key={product.id}>
+          <ProductCard
+            product={product}
+            onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
+          />
+        </div>
+      ))}
+    </div>
+  );
+};

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/address_cubit";
+import { Address } from "../../../domain/entity/address/address";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { Pagination } from "../../../domain/entity/pagination/pagination";
+import { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/test_fixtures";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
+
+const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
+const product = (id: number) => ProductSet.fromJson({ ...productSetJson(), id });
+const page = (...ids: number[]) => new Pagination(null, null, ids.map(institution));
+
+interface Call<T> {
+  args: unknown[];
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Every request waits until the test answers it, so answers can come in any order. */
+class FakeSearchApi implements SearchApi {
+  readonly defaults: Call<Pagination<Institution>>[] = [];
+  readonly institutions: Call<Institution[]>[] = [];
+  readonly products: Call<ProductSet[]>[] = [];
+
+  private wait<T>(calls: Call<T>[], args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject }));
+  }
+
+  getInstitutions(...args: unknown[]): Promise<Pagination<Institution>> {
+    return this.wait(this.defaults, args);
+  }
+  searchInstution(text: string): Promise<Institution[]> {
+    return this.wait(this.institutions, [text]);
+  }
+  searchProducts(text: string): Promise<ProductSet[]> {
+    return this.wait(this.products, [text]);
+  }
+}
+
+class FakeAddressService implements AddressCubitService {
+  constructor(public ids: number[]) {}
+  async getAddressesFromNetwork(): Promise<Address[]> {
+    return this.ids.map((id) => Address.fromJson({ ...addressJson(), id }));
+  }
+  async getChoosedAddress(): Promise<number | null> {
+    return this.ids[0] ?? null;
+  }
+  async saveChoosedAddress(): Promise<void> {}
+  async cleanBox(): Promise<void> {}
+}
+
+/** Lets the answered requests run on to their end. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+let api: FakeSearchApi;
+let addressService: FakeAddressService;
+let addresses: AddressCubit;
+let viewModel: SearchPageViewModel;
+
+function make(): SearchPageViewModel {
+  const context = { read: () => addresses } as unknown as BuildContext;
+  viewModel = new SearchPageViewModel(context, api);
+  return viewModel;
+}
+
+/** Makes the view model and answers its first default load. */
+async function loaded(...ids: number[]): Promise<SearchPageViewModel> {
+  make();
+  api.defaults[0]!.resolve(page(...ids));
+  await settle();
+  return viewModel;
+}
+
+const names = (list: readonly { id: number }[] | null) => list?.map((item) => item.id) ?? null;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  api = new FakeSearchApi();
+  addressService = new FakeAddressService([42, 43]);
+  addresses = new AddressCubit(
+    { createNewAddress: async () => 201, deleteAddress: async () => {} },
+    addressService,
+  );
+  await addresses.setup();
+});
+
+afterEach(() => {
+  viewModel?.dispose();
+  vi.useRealTimers();
+});
+
+describe("SearchPageViewModel default list", () => {
+  it("loads the first page of restaurants for the chosen address, with the spinner meanwhile", async () => {
+    make();
+    expect(viewModel.isLoading).toBe(true);
+    expect(viewModel.institutionResults).toBeNull();
+    expect(api.defaults).toHaveLength(1);
+    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, 42]);
+    api.defaults[0]!.resolve(page(1, 2));
+    await settle();
+    expect(viewModel.isLoading).toBe(false);
+    expect(names(viewModel.institutionResults)).toEqual([1, 2]);
+    expect(viewModel.productResults).toBeNull();
+  });
+
+  it("sends no address id while no address is loaded", () => {
+    addresses = new AddressCubit(undefined, addressService);
+    make();
+    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, null]);
+  });
+
+  it("shows no cards when the load fails", async () => {
+    make();
+    api.defaults[0]!.reject(new Error("offline"));
+    await settle();
+    expect(viewModel.isLoading).toBe(false);
+    expect(viewModel.institutionResults).toEqual([]);
+  });
+
+  it("reloads on every address state change, for the newly chosen address", async () => {
+    await loaded(1);
+    addressService.ids = [43];
+    await addresses.updateState(); // publishes the loading state, then the new list
+    expect(api.defaults.map((call) => call.args[1])).toEqual([42, null, 43]);
+    api.defaults[2]!.resolve(page(7));
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([7]);
+  });
+});
+
+describe("SearchPageViewModel typing", () => {
+  it("sends one search, 300 ms after the last letter", async () => {
+    await loaded(1);
+    viewModel.setSearchText("п");
+    await vi.advanceTimersByTimeAsync(200);
+    viewModel.setSearchText("пл");
+    await vi.advanceTimersByTimeAsync(200);
+    viewModel.setSearchText("пло");
+    await vi.advanceTimersByTimeAsync(299);
+    expect(api.institutions).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.institutions.map((call) => call.args)).toEqual([["пло"]]);
+    expect(viewModel.searchText).toBe("пло");
+    expect(viewModel.isLoading).toBe(true);
+    api.institutions[0]!.resolve([institution(5)]);
+    await settle();
+    expect(viewModel.isLoading).toBe(false);
+    expect(names(viewModel.institutionResults)).toEqual([5]);
+    expect(api.defaults).toHaveLength(1);
+  });
+
+  it("searches a text of blanks as it is", async () => {
+    await loaded(1);
+    viewModel.setSearchText(" ");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(api.institutions.map((call) => call.args)).toEqual([[" "]]);
+  });
+
+  it("brings back the default list when the field is emptied", async () => {
+    await loaded(1);
+    viewModel.setSearchText("osh");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions[0]!.resolve([institution(5)]);
+    await settle();
+    viewModel.setSearchText("");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(viewModel.searchText).toBeNull();
+    expect(api.defaults).toHaveLength(2);
+    api.defaults[1]!.resolve(page(1, 2, 3));
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([1, 2, 3]);
+  });
+
+  it("searches nothing once the page is gone", async () => {
+    await loaded(1);
+    viewModel.setSearchText("osh");
+    viewModel.dispose();
+    await vi.advanceTimersByTimeAsync(300);
+    await addresses.updateState();
+    expect(api.institutions).toHaveLength(0);
+    expect(api.defaults).toHaveLength(1);
+  });
+});
+
+describe("SearchPageViewModel kind switch", () => {
+  it("with a text held, searches it in the kind chosen each time, keeping the other kind's results", async () => {
+    await loaded(1);
+    viewModel.setSearchText("плов");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions[0]!.resolve([institution(5)]);
+    await settle();
+
+    viewModel.changeChearchType(false);
+    expect(viewModel.isInstitutionSearch).toBe(false);
+    expect(viewModel.productResults).toEqual([]); // an empty grid, not a spinner, until the answer
+    expect(api.products.map((call) => call.args)).toEqual([["плов"]]);
+    api.products[0]!.resolve([product(8), product(9)]);
+    await settle();
+    expect(names(viewModel.productResults)).toEqual([8, 9]);
+
+    viewModel.changeChearchType(true);
+    expect(api.institutions.map((call) => call.args)).toEqual([["плов"], ["плов"]]);
+    expect(names(viewModel.productResults)).toEqual([8, 9]);
+
+    viewModel.changeChearchType(true); // the chip already chosen searches again
+    expect(api.institutions).toHaveLength(3);
+  });
+
+  it("with no text, shows an empty grid and reloads the default restaurants behind it", async () => {
+    await loaded(1);
+    viewModel.changeChearchType(false);
+    expect(viewModel.productResults).toEqual([]);
+    expect(api.products).toHaveLength(0);
+    expect(api.defaults).toHaveLength(2);
+    api.defaults[1]!.resolve(page(4));
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([4]);
+    expect(viewModel.productResults).toEqual([]);
+  });
+});
+
+describe("SearchPageViewModel overlapping answers", () => {
+  it.each([
+    ["institutions", true],
+    ["products", false],
+  ] as const)(
+    "drops an answer for an older text arriving after the newer one (%s)",
+    async (_kind, institutions) => {
+      await loaded(1);
+      if (!institutions) {
+        viewModel.changeChearchType(false);
+        api.defaults[1]!.resolve(page(1));
+        await settle();
+      }
+      const calls = institutions ? api.institutions : api.products;
+      const answer = (ids: number[]) => (institutions ? ids.map(institution) : ids.map(product));
+      const shown = () => names(institutions ? viewModel.institutionResults : viewModel.productResults);
+
+      viewModel.setSearchText("sa");
+      await vi.advanceTimersByTimeAsync(300);
+      viewModel.setSearchText("sam");
+      await vi.advanceTimersByTimeAsync(300);
+      expect(calls.map((call) => call.args)).toEqual([["sa"], ["sam"]]);
+
+      (calls[1] as Call<unknown>).resolve(answer([2]));
+      await settle();
+      expect(shown()).toEqual([2]);
+      (calls[0] as Call<unknown>).resolve(answer([1, 2, 3]));
+      await settle();
+      expect(shown()).toEqual([2]);
+      expect(viewModel.isLoading).toBe(false);
+    },
+  );
+
+  it("lets an older answer show until the newer one replaces it", async () => {
+    await loaded(1);
+    viewModel.setSearchText("sa");
+    await vi.advanceTimersByTimeAsync(300);
+    viewModel.setSearchText("sam");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions[0]!.resolve([institution(1), institution(2)]);
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([1, 2]);
+    api.institutions[1]!.resolve([institution(2)]);
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([2]);
+  });
+
+  it("drops a late default list once a search has answered", async () => {
+    make();
+    viewModel.setSearchText("osh");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions[0]!.resolve([institution(5)]);
+    await settle();
+    api.defaults[0]!.resolve(page(1, 2));
+    await settle();
+    expect(names(viewModel.institutionResults)).toEqual([5]);
+  });
+});

@@ -1,0 +1,112 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import type { Institution } from "../../../domain/entity/institution/institution";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+
+export type SearchApi = Pick<ApplicationApiService, "getInstitutions" | "searchInstution" | "searchProducts">;
+
+/** How long the field must stay unchanged before its text is searched. */
+export const searchDelayMs = 300;
+
+/**
+ * The search tab: the default restaurant list for the chosen address until something is typed, then the
+ * search of the chosen kind. Requests are never cancelled; an answer that arrives after the answer of a
+ * later request for the same list is dropped, so an old text never replaces a newer one's results.
+ */
+export class SearchPageViewModel extends ChangeNotifier {
+  isInstitutionSearch = true;
+  /** The settled text of the field; null while the field is empty. */
+  searchText: string | null = null;
+  isLoading = false;
+  institutionResults: readonly Institution[] | null = null;
+  productResults: readonly ProductSet[] | null = null;
+
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the requests in the order they start. */
+  private requestCount = 0;
+  /** The number of the request whose answer each list shows. */
+  private shownInstitutions = 0;
+  private shownProducts = 0;
+  private readonly stopAddressWatch: () => void;
+
+  constructor(
+    private readonly context: BuildContext,
+    private readonly apiService: SearchApi = new ApplicationApiService(),
+  ) {
+    super();
+    this.stopAddressWatch = context.read(AddressCubit).subscribe(() => void this.getRestaurants());
+    this.setup();
+  }
+
+  setup(): void {
+    void this.getRestaurants();
+  }
+
+  /** Loads the default list, or searches the held text in the chosen kind. Never fails. */
+  async getRestaurants(): Promise<void> {
+    const addressState = this.context.read(AddressCubit).state;
+    const addressId = addressState instanceof AddressLoadedState ? addressState.currentAddress.id : null;
+    const request = ++this.requestCount;
+    const text = this.searchText;
+    this.isLoading = true;
+    this.notifyListeners();
+
+    if (text === null) {
+      let results: readonly Institution[];
+      try {
+        results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
+      } catch {
+        results = [];
+      }
+      this.showInstitutions(request, results);
+    } else if (this.isInstitutionSearch) {
+      this.showInstitutions(request, await this.apiService.searchInstution(text));
+    } else {
+      const results = await this.apiService.searchProducts(text);
+      if (request > this.shownProducts) {
+        this.shownProducts = request;
+        this.productResults = results;
+        this.notifyListeners();
+      }
+    }
+
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Called on every change of the field: only a text left unchanged for the delay is searched. */
+  setSearchText(text: string): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      this.searchText = text === "" ? null : text;
+      void this.getRestaurants();
+    }, searchDelayMs);
+  }
+
+  /** Shows the other kind (or the same one again) and searches the held text in it. */
+  changeChearchType(value: boolean): void {
+    this.isInstitutionSearch = value;
+    this.productResults ??= [];
+    this.notifyListeners();
+    void this.getRestaurants();
+  }
+
+  override dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    this.stopAddressWatch();
+    super.dispose();
+  }
+
+  private showInstitutions(request: number, results: readonly Institution[]): void {
+    if (request < this.shownInstitutions) return;
+    this.shownInstitutions = request;
+    this.institutionResults = results;
+    this.notifyListeners();
+  }
+}

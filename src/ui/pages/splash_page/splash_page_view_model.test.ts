@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from "vitest";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
+import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { Navigator } from "../../../platform/navigation/navigator";
+import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { SPLASH_DELAY_MS, SplashPageViewModel } from "./splash_page_view_model";
+
+const page = () => null;
+const routes = { "/": page, "/main": page, "/choose_language": page };
+
+interface Start {
+  token: boolean;
+  firstRun: boolean;
+  network: ConnectivityResult;
+  cardsFail?: boolean;
+}
+
+async function splash({ token, firstRun, network, cardsFail = false }: Start) {
+  const connection = new ConnectionBloc(new FakeConnectivity(network));
+  await connection.ready;
+  const cards = new PaymeCardsCubit({
+    getPaymeCards: async () => [],
+    addNewBankCard: vi.fn(),
+    deleteBankCard: vi.fn(),
+  });
+  const cardsInit = vi
+    .spyOn(cards, "init")
+    .mockImplementation(() => (cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve()));
+  const addresses = new AddressCubit();
+  const addressSetup = vi.spyOn(addresses, "setup").mockResolvedValue();
+  const noBoxes = { openUserBox: async () => ({ get: async () => null }) } as unknown as BoxProvider;
+  const users = new UserCubit({ boxes: noBoxes });
+  const userInit = vi.spyOn(users, "init").mockResolvedValue();
+  const registry = new HolderRegistry([
+    holder(AddressCubit, () => addresses),
+    holder(PaymeCardsCubit, () => cards),
+    holder(UserCubit, () => users),
+    holder(ConnectionBloc, () => connection),
+  ]);
+  const navigator = new Navigator({ routes, onGenerateRoute: () => null });
+  navigator.start("/");
+  const context = { read: (type) => registry.read(type), navigator } as Partial<BuildContext> as BuildContext;
+
+  let endDelay: () => void = () => {};
+  const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));
+  const viewModel = new SplashPageViewModel(context, {
+    authApi: { isAuth: async () => token, isFirstOpen: async () => firstRun },
+    delay,
+  });
+  const done = viewModel.setup();
+  const shown = () => navigator.routes.map((route) => route.settings.name);
+  const loads = () => ({
+    addresses: addressSetup.mock.calls.length,
+    user: userInit.mock.calls.length,
+    cards: cardsInit.mock.calls.length,
+  });
+  return { done, delay, endDelay: () => endDelay(), shown, loads };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("SplashPageViewModel.setup", () => {
+  it("sends a first run to the language page at once, loading nothing", async () => {
+    const start = await splash({ token: true, firstRun: true, network: "wifi" });
+    await start.done;
+    expect(start.shown()).toEqual(["/choose_language"]);
+    expect(start.delay).not.toHaveBeenCalled();
+    expect(start.loads()).toEqual({ addresses: 0, user: 0, cards: 0 });
+  });
+
+  it.each<[string, Start, { addresses: number; user: number; cards: number }]>([
+    [
+      "a returning guest",
+      { token: false, firstRun: false, network: "wifi" },
+      { addresses: 0, user: 0, cards: 0 },
+    ],
+    [
+      "a token without network",
+      { token: true, firstRun: false, network: "none" },
+      { addresses: 0, user: 0, cards: 0 },
+    ],
+    [
+      "a token on a wired link (state still none)",
+      { token: true, firstRun: false, network: "ethernet" },
+      { addresses: 0, user: 0, cards: 0 },
+    ],
+    [
+      "a signed-in customer on mobile data",
+      { token: true, firstRun: false, network: "mobile" },
+      { addresses: 1, user: 1, cards: 1 },
+    ],
+  ])("%s: the main page only after the one-second wait", async (_, start, loads) => {
+    const run = await splash(start);
+    await settle();
+    expect(run.loads()).toEqual(loads);
+    expect(run.delay).toHaveBeenCalledWith(SPLASH_DELAY_MS);
+    expect(run.shown()).toEqual(["/"]);
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
+  });
+
+  it("opens the main page at once when the saved cards fail to load", async () => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", cardsFail: true });
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
+    expect(run.delay).not.toHaveBeenCalled();
+    expect(run.loads()).toEqual({ addresses: 1, user: 1, cards: 1 });
+  });
+});

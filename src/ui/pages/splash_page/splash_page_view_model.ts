@@ -1,0 +1,81 @@
+import { AuthApiService } from "../../../domain/api/auth_api";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { log } from "../../../platform/log/log";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+
+/** How long a later run shows the splash at least. */
+export const SPLASH_DELAY_MS = 1000;
+
+export interface SplashServices {
+  authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
+  /** Waits `ms` milliseconds; tests pass their own clock. */
+  delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Decides where the app starts: the language choice on the first run, else the main page. */
+export class SplashPageViewModel extends ChangeNotifier {
+  private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
+  private readonly delay: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly context: BuildContext,
+    services: SplashServices = {},
+  ) {
+    super();
+    this.authApi = services.authApi ?? new AuthApiService();
+    this.delay = services.delay ?? wait;
+  }
+
+  /**
+   * The start decision. A signed-in customer with a network gets the addresses, the user and the saved cards
+   * loaded first. The two local tests are not caught: a failure there leaves the splash shown.
+   */
+  async setup(): Promise<void> {
+    const connection = this.context.read(ConnectionBloc);
+    const cards = this.context.read(PaymeCardsCubit);
+    const isAuth = await this.authApi.isAuth();
+    const isFirstOpen = await this.authApi.isFirstOpen();
+    if (this.disposed) return;
+    if (isFirstOpen) {
+      this.openChooseLangeagePage();
+      return;
+    }
+    // The connection as it stands now: before the first check has answered it is still `none`.
+    if (isAuth && connection.state !== ConnectionBlocState.none) {
+      this.getAddresses();
+      try {
+        await cards.init();
+      } catch (error) {
+        logFailure("card load")(error);
+        if (!this.disposed) this.openMainPage();
+        return;
+      }
+    }
+    await this.delay(SPLASH_DELAY_MS);
+    if (!this.disposed) this.openMainPage();
+  }
+
+  openMainPage(): void {
+    void this.context.navigator.pushReplacementNamed("/main");
+  }
+
+  openChooseLangeagePage(): void {
+    void this.context.navigator.pushReplacementNamed("/choose_language");
+  }
+
+  /** Starts the address and user loads without waiting for them. */
+  getAddresses(): void {
+    this.context.read(AddressCubit).setup().catch(logFailure("address load"));
+    this.context.read(UserCubit).init().catch(logFailure("user reload"));
+  }
+}

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { FakeLauncher } from "../../../platform/launcher/launcher";
+import { FakeMapController } from "../../../platform/map/fake_map_controller";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { type OrderShape, orderFixture } from "../../testing/order_fixture";
+import { renderPage } from "../../testing/page_harness";
+import { TrakingPage } from "./traking_page";
+import { parseCoordinate, TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
+
+// happy-dom lays nothing out; Leaflet needs the map's box to place markers.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400);
+});
+afterAll(() => vi.restoreAllMocks());
+
+const courier = { id: 4, name: "Aziz Karimov", phone_number: "+998 90 111-22-33" };
+
+function apiFor(shape: OrderShape | Error) {
+  const requested: number[] = [];
+  const api = {
+    getOrderHistory: async (id: number) => {
+      requested.push(id);
+      if (shape instanceof Error) throw shape;
+      return orderFixture({ id, ...shape });
+    },
+  } as unknown as ApplicationApiService;
+  return { api, requested };
+}
+
+const noContext = {} as BuildContext;
+
+describe("TrakingPageViewModel", () => {
+  it("places the home marker above the institution's, with their pictures, anchors and titles", async () => {
+    const { api, requested } = apiFor({ institution: { name: "Registon Sarayi" }, address: { name: "Uy" } });
+    const viewModel = new TrakingPageViewModel(noContext, 42, api, new FakeLauncher());
+    await viewModel.ready;
+    expect(requested).toEqual([42]);
+    const home = viewModel.markers.get("home")!;
+    const instution = viewModel.markers.get("instution")!;
+    expect(home).toMatchObject({
+      position: { latitude: 39.6542, longitude: 66.9597 },
+      icon: { kind: "image", width: 20, height: 20 },
+      anchor: { x: 0.5, y: 0.5 },
+      infoWindow: { title: "Uy", anchor: { x: 0.5, y: 0 } },
+      zIndex: 2,
+    });
+    expect(instution).toMatchObject({
+      position: { latitude: 39.6548, longitude: 66.9757 },
+      icon: { kind: "image", width: 12, height: 12 },
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { title: "Registon Sarayi", anchor: { x: 0.5, y: 0 } },
+      zIndex: 0,
+    });
+  });
+
+  it.each([
+    ["the home marker's latitude is empty", { address: { latitude: "" } }, []],
+    ["the home marker's longitude is not a number", { address: { longitude: "66,95" } }, []],
+    ["the institution's latitude is not a number", { institution: { latitude: "north" } }, ["home"]],
+    ["there is no institution", { institution: null }, ["home"]],
+  ])("when %s, that marker and every later one are skipped silently", async (_, shape, placed) => {
+    const { api } = apiFor(shape as OrderShape);
+    const map = new FakeMapController(trakingCamera);
+    const viewModel = new TrakingPageViewModel(noContext, 1, api, new FakeLauncher());
+    viewModel.onMapCreated(map);
+    await expect(viewModel.ready).resolves.toBeUndefined();
+    expect([...viewModel.markers.keys()]).toEqual(placed);
+    expect(viewModel.order).not.toBeNull();
+    expect(map.moves).toEqual([]);
+  });
+
+  it("once both markers stand, moves the camera so that both are in view, whichever comes first", async () => {
+    for (const mapFirst of [true, false]) {
+      const { api } = apiFor({});
+      const map = new FakeMapController(trakingCamera);
+      const viewModel = new TrakingPageViewModel(noContext, 1, api, new FakeLauncher());
+      if (mapFirst) viewModel.onMapCreated(map);
+      await viewModel.ready;
+      if (!mapFirst) viewModel.onMapCreated(map);
+      expect(map.moves.map((move) => move.kind)).toEqual(["fit"]);
+    }
+  });
+
+  it.each(["39.65", " 39.65 ", "-66", "1e1", ".5"])("reads the coordinate %j", (text) => {
+    expect(Number.isFinite(parseCoordinate(text))).toBe(true);
+  });
+
+  it("calls the courier with only + and digits, and says when the dialer cannot open", async () => {
+    const launcher = new FakeLauncher();
+    const viewModel = new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher);
+    await viewModel.ready;
+    viewModel.callToCourier();
+    expect(launcher.opened).toEqual(["tel:+998901112233"]);
+    launcher.canOpen = false;
+    expect(() => viewModel.callToCourier()).toThrow("Could not launch tel:+998 90 111-22-33");
+  });
+});
+
+function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher()) {
+  const { api } = apiFor(shape);
+  return renderPage(
+    () => (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
+      >
+        <TrakingPage />
+      </ViewModelProvider>
+    ),
+    "en",
+  );
+}
+
+const settle = () => act(async () => {});
+const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
+
+describe("TrakingPage", () => {
+  it("keeps its progress indicator when the order cannot be loaded", async () => {
+    renderTraking(new Error("GET /orders/5 failed with 500"));
+    await settle();
+    expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
+    expect(screen.queryByText("Order tracking")).toBeNull();
+  });
+
+  it.each([
+    ["created", null, false, false],
+    ["accepted", "Accepted", false, false],
+    ["ready", "Ready", false, false],
+    ["shipped", "Ready", true, false],
+    ["closed", "Ready", true, true],
+    ["rejected", "Ready", false, false],
+    ["cooking", "Ready", false, false],
+  ])(
+    "%s: institution line %j, courier dot green %s, home dot green %s",
+    async (status, line, courierDone, homeDone) => {
+      renderTraking({
+        status,
+        institution: { name: "Registon Sarayi" },
+        address: { name: "Uy", street: "Amir Temur 12" },
+      });
+      await settle();
+      expect(screen.getByRole("heading", { name: "Order tracking" })).toBeTruthy();
+      const institution = step("instution");
+      expect(institution.dataset.done).toBe("true");
+      expect(within(institution).getByText("Registon Sarayi").nextElementSibling?.textContent ?? null).toBe(
+        line,
+      );
+      expect([step("courier").dataset.done, step("home").dataset.done]).toEqual([
+        String(courierDone),
+        String(homeDone),
+      ]);
+      expect(within(step("courier")).getByText("Courier")).toBeTruthy();
+      expect(within(step("courier")).getByText("Delivering")).toBeTruthy();
+      expect(within(step("home")).getByText("Amir Temur 12")).toBeTruthy();
+    },
+  );
+
+  it("shows the courier row with a call button only when there is a courier", async () => {
+    const launcher = new FakeLauncher();
+    const view = renderTraking({ status: "shipped", courier }, launcher);
+    await settle();
+    expect(screen.getByText("Aziz Karimov")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "call" }));
+    expect(launcher.opened).toEqual(["tel:+998901112233"]);
+    view.unmount();
+    renderTraking({ status: "shipped", courier: null });
+    await settle();
+    expect(screen.queryByRole("button", { name: "call" })).toBeNull();
+  });
+
+  it("draws the markers on a map that starts at the fixed point, home above the institution", async () => {
+    const { container } = renderTraking({});
+    await settle();
+    const icons = [...container.querySelectorAll<HTMLImageElement>("img.leaflet-marker-icon")];
+    expect(icons.map((icon) => icon.style.width)).toEqual(["20px", "12px"]);
+    expect(Number(icons[0]!.style.zIndex)).toBeGreaterThan(Number(icons[1]!.style.zIndex));
+  });
+
+  it("the chevron returns to the page beneath", async () => {
+    const { api } = apiFor({});
+    const { navigator } = renderPage(() => <p>beneath</p>, "en", {
+      "/traking": () => (
+        <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
+          <TrakingPage />
+        </ViewModelProvider>
+      ),
+    });
+    act(() => void navigator.pushNamed("/traking"));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "back" })));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText("beneath")).toBeTruthy();
+  });
+});

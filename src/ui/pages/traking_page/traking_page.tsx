@@ -1,0 +1,264 @@
+import { useMemo } from "react";
+import motoPicture from "../../../assets/images/moto.svg";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { log } from "../../../platform/log/log";
+import { MapView } from "../../../platform/map/map_view";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
+import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { fontFamily } from "../../../res/style";
+import { orderStatusText } from "../../functions/get_order_status";
+import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
+
+/** One order on the map, with its progress in three steps below. */
+export function TrakingPage() {
+  const navigator = useNavigator();
+  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const { revision } = viewModel;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the markers change in place; the revision tells
+  const markers = useMemo(() => [...viewModel.markers.values()], [viewModel, revision]);
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: white, fontFamily }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <MapView
+          initialCameraPosition={trakingCamera}
+          markers={markers}
+          onMapCreated={(controller) => viewModel.onMapCreated(controller)}
+        />
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => void navigator.maybePop()}
+          style={{
+            position: "absolute",
+            zIndex: 1000,
+            top: "calc(env(safe-area-inset-top) + 10px)",
+            left: "calc(16 * var(--w))",
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            border: "none",
+            background: white,
+            boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
+          }}
+        >
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" fill="none" stroke={black} strokeWidth="2.4" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <_Panel />
+    </div>
+  );
+}
+
+const _Panel = function Panel() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const { order } = viewModel;
+  return (
+    <section
+      aria-label={l10n.orderTracking}
+      style={{
+        flex: "none",
+        height: "calc(400 * var(--h))",
+        position: "relative",
+        zIndex: 1000,
+        borderRadius: "16px 16px 0 0",
+        background: white,
+        boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.12)",
+        padding: "calc(20 * var(--h)) calc(20 * var(--w)) calc(10 * var(--h) + env(safe-area-inset-bottom))",
+        boxSizing: "border-box",
+        overflowY: "auto",
+      }}
+    >
+      {order === null ? (
+        <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <_Spinner />
+        </div>
+      ) : (
+        <>
+          <h1 style={{ margin: "0 0 calc(14 * var(--h))", fontSize: 20, fontWeight: 700, color: black }}>
+            {l10n.orderTracking}
+          </h1>
+          {order.courier ? <_CourierRow name={order.courier.name} /> : null}
+          <hr style={{ border: "none", borderTop: `1px solid ${lightBackground}`, margin: "12px 0" }} />
+          <_Steps />
+        </>
+      )}
+    </section>
+  );
+};
+
+const _CourierRow = function CourierRow({ name }: { name: string }) {
+  const l10n = useAppLocalizations();
+  const viewModel = useReadViewModel(TrakingPageViewModel);
+  const call = () => {
+    try {
+      viewModel.callToCourier();
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <span
+        style={{
+          width: 50,
+          height: 50,
+          borderRadius: "50%",
+          background: lightBackground,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
+        <img src={motoPicture} alt="" style={{ width: 32, height: 32 }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span style={{ fontSize: 16, fontWeight: 700, color: black }}>{name}</span>
+        <span style={{ fontSize: 13, color: secondaryGrey }}>{l10n.courierCaption}</span>
+      </span>
+      <span
+        style={{
+          padding: 3,
+          borderRadius: "50%",
+          border: `2px dotted ${mainGreen}`,
+          display: "flex",
+          flex: "none",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="call"
+          onClick={call}
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: "50%",
+            border: "none",
+            background: mainGreen,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
+          }}
+        >
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1C10.6 21 3 13.4 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1L6.6 10.8z"
+              fill={white}
+            />
+          </svg>
+        </button>
+      </span>
+    </div>
+  );
+};
+
+/** The second line of the institution step, and which dots are green, for an order's status. */
+function stepsFor(status: string): { institution: string | null; courier: boolean; home: boolean } {
+  const institution = status === "created" ? null : status === "accepted" ? "accepted" : "ready";
+  return { institution, courier: status === "shipped" || status === "closed", home: status === "closed" };
+}
+
+const _Steps = function Steps() {
+  const l10n = useAppLocalizations();
+  const { order } = useWatchViewModel(TrakingPageViewModel);
+  if (!order) return null;
+  const steps = stepsFor(order.status);
+  const group = order.itemGroups[0];
+  return (
+    <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <_Step
+        name="instution"
+        done
+        title={group?.institutionName ?? ""}
+        subtitle={steps.institution === null ? null : orderStatusText(steps.institution, l10n)}
+      />
+      <_Step name="courier" done={steps.courier} title={l10n.courierStep} subtitle={l10n.courierDelivering} />
+      <_Step
+        name="home"
+        done={steps.home}
+        title={order.addressCoordinates.name}
+        subtitle={order.addressCoordinates.street}
+        greySubtitle
+        last
+      />
+    </ol>
+  );
+};
+
+const _Step = function Step(props: {
+  name: string;
+  done: boolean;
+  title: string;
+  subtitle: string | null;
+  greySubtitle?: boolean;
+  last?: boolean;
+}) {
+  const color = props.done ? mainGreen : grey400;
+  return (
+    <li
+      data-step={props.name}
+      data-done={props.done}
+      style={{ display: "flex", gap: 14, minHeight: "calc(64 * var(--h))" }}
+    >
+      <span style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: "none" }}>
+        <span
+          data-dot=""
+          style={{
+            width: 14,
+            height: 14,
+            borderRadius: "50%",
+            background: color,
+            flex: "none",
+            marginTop: 3,
+          }}
+        />
+        {props.last ? null : (
+          <span style={{ flex: 1, borderLeft: `2px dotted ${color}`, margin: "4px 0", minHeight: 24 }} />
+        )}
+      </span>
+      <span style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: black }}>{props.title}</span>
+        {props.subtitle === null ? null : (
+          <span style={{ fontSize: 14, color: props.greySubtitle ? grey : secondaryGrey }}>
+            {props.subtitle}
+          </span>
+        )}
+      </span>
+    </li>
+  );
+};
+
+const _Spinner = function Spinner() {
+  return (
+    <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label="loading">
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={mainGreen}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeDasharray="42 57"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 12 12"
+          to="360 12 12"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+};

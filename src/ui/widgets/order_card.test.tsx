@@ -1,0 +1,78 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { orderFixture } from "../testing/order_fixture";
+import { renderPage } from "../testing/page_harness";
+import { canCancelOrder, OrderCard } from "./order_card";
+
+const created = "2024-05-10T12:00:00Z";
+const at = (offsetSeconds: number) => Date.parse(created) + offsetSeconds * 1000;
+
+afterEach(() => vi.useRealTimers());
+
+describe("canCancelOrder", () => {
+  it.each([
+    ["created, 1:59 ago", {}, 119, true],
+    ["created, 2:00 ago", {}, 120, false],
+    ["accepted, 0:30 ago", { status: "accepted" }, 30, true],
+    ["with a courier", { courier: { id: 1, name: "Aziz", phone_number: "+998901112233" } }, 30, false],
+    ["closed", { status: "closed" }, 30, false],
+    ["rejected", { status: "rejected" }, 30, false],
+    ["with an unreadable date", { created_at: "soon" }, 30, false],
+    ["dated later than now", {}, -90, true],
+  ])("%s: %s", (_, shape, seconds, expected) => {
+    expect(canCancelOrder(orderFixture({ created_at: created, ...shape }), at(seconds))).toBe(expected);
+  });
+});
+
+function renderCard(shape: Parameters<typeof orderFixture>[0], language = "en") {
+  const order = orderFixture({ created_at: created, ...shape });
+  return renderPage(() => <OrderCard order={order} onDeleteOrder={() => {}} onTrack={() => {}} />, language);
+}
+
+describe("OrderCard", () => {
+  it("shows the cancel button at 1:59 and, on the next build, not at 2:00", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(at(119));
+    renderCard({});
+    fireEvent.click(screen.getByText("№1").closest("button")!);
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    vi.setSystemTime(at(120));
+    // An open card keeps its button until it is built again.
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    // Closing and opening the card builds its details again.
+    fireEvent.click(screen.getByText("№1").closest("button")!);
+    fireEvent.click(screen.getByText("№1").closest("button")!);
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Track My Order" })).toBeTruthy();
+  });
+
+  it("shows an unlisted status as rejected, in green, with a check mark", () => {
+    renderCard({ status: "cooking" }, "ru");
+    const status = screen.getByText("Отклоненный");
+    expect(status.parentElement!.style.color).toMatch(/#00a652|rgb\(0, 166, 82\)/i);
+    expect(screen.getByRole("img", { name: "check" })).toBeTruthy();
+  });
+
+  it.each([
+    ["created", /#ff9800|rgb\(255, 152, 0\)/i, null],
+    ["rejected", /#f44336|rgb\(244, 67, 54\)/i, "cross"],
+    ["closed", /#00a652|rgb\(0, 166, 82\)/i, "check"],
+  ])("%s: status colour and sign", (status, color, sign) => {
+    renderCard({ status });
+    expect(screen.getByText("№1").style.color).toMatch(color);
+    expect(screen.queryByRole("img")?.getAttribute("aria-label") ?? null).toBe(sign);
+  });
+
+  it("writes the date with yMMMEd from the UTC fields, the sum in сум and, opened, the lines", () => {
+    renderCard({
+      created_at: "2022-05-01T02:00:00+05:00",
+      total_sum: 1234567,
+      items: [{ name: "Плов", count: 2, total_sum: 64000 }],
+    });
+    expect(screen.getByText("Sat, Apr 30, 2022")).toBeTruthy();
+    expect(screen.getByText("1 234 567 сум")).toBeTruthy();
+    fireEvent.click(screen.getByText("№1").closest("button")!);
+    expect(screen.getByText("Плов  x 2", { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText("64 000")).toBeTruthy();
+  });
+});

@@ -1,0 +1,297 @@
+import { useState } from "react";
+import type { OrderHistory } from "../../domain/entity/order_history/order_history";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useBuildContext } from "../../platform/context/build_context";
+import { formatYMMMEd } from "../../platform/format/date";
+import { formatMoney } from "../../platform/format/money";
+import { useNavigator } from "../../platform/navigation/navigator_host";
+import { black, grey, mainGreen, red, secondaryGrey, white } from "../../res/color";
+import { fontFamily } from "../../res/style";
+import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";
+import {
+  isFinishedStatus,
+  orderStatusColor,
+  orderStatusSign,
+  orderStatusText,
+} from "../functions/get_order_status";
+
+const CANCEL_WINDOW_MINUTES = 2;
+
+/**
+ * Whether the customer may still cancel: not finished, made fewer than two whole minutes ago (a readable
+ * "created_at"), and no courier yet. Asked anew at every build, so an open card keeps its button until
+ * it is built again after the two minutes.
+ */
+export function canCancelOrder(order: OrderHistory, now: number): boolean {
+  if (isFinishedStatus(order.status)) return false;
+  if (order.courier !== null) return false;
+  const created = parseDateTime(order.createdAt);
+  if (!created) return false;
+  const minutes = Math.trunc((now - created.date.getTime()) / 60_000);
+  return minutes < CANCEL_WINDOW_MINUTES;
+}
+
+/** Only http(s) addresses load as pictures. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface OrderCardProps {
+  order: OrderHistory;
+  /** Cancels the order; the card shows a progress indicator instead of its button meanwhile. */
+  onDeleteOrder: (id: number) => unknown;
+  /** Opens the order's tracking page. */
+  onTrack: (id: number) => void;
+}
+
+/** One order of the history: a card that opens to show its lines and the track and cancel buttons. */
+export function OrderCard({ order, onDeleteOrder, onTrack }: OrderCardProps) {
+  const l10n = useAppLocalizations();
+  const context = useBuildContext();
+  const [open, setOpen] = useState(false);
+  const group = order.itemGroups[0];
+  const color = orderStatusColor(order.status);
+  const created = parseDateTime(order.createdAt);
+  const dateLine = created ? formatYMMMEd(created.date, dateLanguage(context.languageCode), created.utc) : "";
+  return (
+    <div style={{ margin: "calc(5 * var(--h)) calc(16 * var(--w))", fontFamily }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: "calc(12 * var(--w))",
+          width: "100%",
+          height: "calc(110 * var(--h))",
+          padding: "calc(12 * var(--w))",
+          border: "none",
+          borderRadius: 15,
+          background: white,
+          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.08)",
+          textAlign: "left",
+          font: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        <_Logo address={group?.institutionLogo} />
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+          <span style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+            <span
+              style={{
+                fontSize: 16,
+                fontWeight: 500,
+                color: black,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {group?.institutionName ?? ""}
+            </span>
+            <span style={{ fontSize: 14, fontWeight: 500, color, flex: "none" }}>№{order.id}</span>
+          </span>
+          <span style={{ fontSize: 13, color: secondaryGrey, minHeight: "1.2em" }}>{dateLine}</span>
+          <span style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+            <span style={{ display: "flex", alignItems: "center", gap: 4, color, fontSize: 14 }}>
+              <span data-status="">{orderStatusText(order.status, l10n)}</span>
+              <_StatusSign status={order.status} />
+            </span>
+            <span style={{ fontSize: 14, fontWeight: 500, color: black, flex: "none" }}>
+              {`${formatMoney(order.totalSum)} сум`}
+            </span>
+          </span>
+        </span>
+      </button>
+      <div
+        data-details={open ? "open" : "closed"}
+        style={{
+          display: "grid",
+          gridTemplateRows: open ? "1fr" : "0fr",
+          transition: "grid-template-rows 350ms ease",
+        }}
+      >
+        <div style={{ overflow: "hidden" }}>
+          {open ? <_Details order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const _Logo = function Logo({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: "calc(80 * var(--w))", height: "calc(80 * var(--w))", flex: "none" } as const;
+  if (!address || failed || !isWebAddress(address)) return <span style={box} />;
+  return (
+    <img
+      src={address}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+      style={{ ...box, objectFit: "cover", borderRadius: 10 }}
+    />
+  );
+};
+
+const _StatusSign = function StatusSign({ status }: { status: string }) {
+  const sign = orderStatusSign(status);
+  if (sign === "none") return null;
+  return (
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 16 16"
+      role="img"
+      aria-label={sign === "check" ? "check" : "cross"}
+      data-sign={sign}
+    >
+      {sign === "check" ? (
+        <path d="M3 8.5l3.2 3.2L13 5" fill="none" stroke={mainGreen} strokeWidth="2" strokeLinecap="round" />
+      ) : (
+        <path d="M4 4l8 8M12 4l-8 8" fill="none" stroke={red} strokeWidth="2" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+};
+
+const _Details = function Details({ order, onDeleteOrder, onTrack }: OrderCardProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const [cancelling, setCancelling] = useState(false);
+  const items = order.itemGroups[0]?.items ?? [];
+  const showCancel = canCancelOrder(order, Date.now());
+
+  const askToCancel = () => {
+    if (cancelling) return;
+    void navigator.showDialog(() => (
+      <_CancelDialog
+        onDismiss={() => navigator.pop()}
+        onConfirm={() => {
+          setCancelling(true);
+          void onDeleteOrder(order.id);
+          navigator.pop();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <div style={{ padding: "calc(10 * var(--h)) calc(12 * var(--w))" }}>
+      {items.map((item) => (
+        <div
+          key={item.id}
+          style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 14, padding: "4px 0" }}
+        >
+          <span style={{ whiteSpace: "pre-wrap" }}>{`${item.productNameRu}  x ${item.count}`}</span>
+          <span style={{ flex: "none" }}>{formatMoney(item.totalSum)}</span>
+        </div>
+      ))}
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, paddingTop: 8 }}>
+        {showCancel ? (
+          cancelling ? (
+            <span role="progressbar" aria-label="cancelling" style={{ ...buttonBox(white), color: red }}>
+              <_Spinner color={red} />
+            </span>
+          ) : (
+            <button type="button" onClick={askToCancel} style={buttonBox(red)}>
+              {l10n.cancelOrder}
+            </button>
+          )
+        ) : null}
+        <button type="button" onClick={() => onTrack(order.id)} style={buttonBox(mainGreen)}>
+          {l10n.trackMyOrder}
+        </button>
+      </div>
+    </div>
+  );
+};
+
+function buttonBox(background: string) {
+  return {
+    minWidth: "calc(110 * var(--w))",
+    height: "calc(40 * var(--h))",
+    padding: "0 16px",
+    border: "none",
+    borderRadius: 10,
+    background,
+    color: white,
+    fontSize: 15,
+    fontWeight: 500,
+    fontFamily,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+  } as const;
+}
+
+const _CancelDialog = function CancelDialog({
+  onDismiss,
+  onConfirm,
+}: {
+  onDismiss: () => void;
+  onConfirm: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const textButton = {
+    border: "none",
+    background: "none",
+    color: mainGreen,
+    fontSize: 16,
+    fontWeight: 500,
+    padding: "8px 12px",
+  } as const;
+  return (
+    <div
+      style={{
+        background: white,
+        borderRadius: 12,
+        padding: "20px 20px 8px",
+        minWidth: "calc(260 * var(--w))",
+        fontFamily,
+      }}
+    >
+      <h2 style={{ margin: "0 0 16px", fontSize: 20, fontWeight: 500, color: black }}>{l10n.cancelOrder}</h2>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+        <button type="button" onClick={onDismiss} style={{ ...textButton, color: grey }}>
+          {l10n.cancelOrder}
+        </button>
+        <button type="button" onClick={onConfirm} style={textButton}>
+          {l10n.cancelDialogOk}
+        </button>
+      </div>
+    </div>
+  );
+};
+
+const _Spinner = function Spinner({ color }: { color: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeDasharray="42 57"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 12 12"
+          to="360 12 12"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+};
