@@ -158,6 +158,55 @@ export abstract class AppLocalizations {
   abstract readonly dialogCancel: string;
   abstract readonly dialogOk: string;
   abstract readonly productLoadError: string;
+  // Sign-in, verification, sign-up, my addresses and add-address screens.
+  abstract readonly authPhoneTitle: string;
+  abstract readonly authPhoneLabel: string;
+  abstract readonly authInvalidNumber: string;
+  abstract readonly authCountrySearch: string;
+  abstract readonly authNext: string;
+  abstract readonly authSomethingWentWrong: string;
+  abstract readonly authVerifyTitle: string;
+  abstract readonly authVerifyInstruction: string;
+  abstract readonly authDidntReceive: string;
+  abstract readonly authSendAgain: string;
+  abstract readonly authConfirm: string;
+  abstract readonly authSignupHeading: string;
+  abstract readonly authFirstName: string;
+  abstract readonly authLastName: string;
+  abstract readonly authEmail: string;
+  abstract readonly myAddressTitle: string;
+  abstract readonly myAddressAddNew: string;
+  abstract readonly myAddressConfirm: string;
+  abstract readonly myAddressName: string;
+  abstract readonly myAddressAddress: string;
+  abstract readonly myAddressReferencePoint: string;
+  abstract readonly myAddressHouse: string;
+  abstract readonly myAddressFloor: string;
+  abstract readonly myAddressSave: string;
+  abstract readonly myAddressBack: string;
+  abstract readonly myAddressMyLocation: string;
+  abstract readonly myAddressDelete: string;
+
+  // Basket page, checkout, address and payment choosers.
+  abstract readonly basketEmptyTitle: string;
+  abstract readonly basketEmptyHint: string;
+  abstract readonly basketTotal: string;
+  abstract readonly basketConfirm: string;
+  abstract readonly checkoutTitle: string;
+  abstract readonly checkoutOrderRow: string;
+  abstract readonly checkoutDeliveryRow: string;
+  abstract readonly checkoutPaymentRow: string;
+  abstract readonly checkoutCash: string;
+  abstract readonly checkoutComment: string;
+  abstract readonly checkoutSend: string;
+  /** Put after the amounts of the checkout rows; reads the same in every language. */
+  abstract readonly checkoutAmountSuffix: string;
+  abstract readonly chooserCreateAddress: string;
+  abstract readonly chooserPaymentTitle: string;
+  abstract readonly chooserCash: string;
+  abstract readonly chooserPayme: string;
+  abstract readonly chooserCardsHeading: string;
+  abstract readonly chooserAddCard: string;
 
   // Search tab and favourites page.
   abstract readonly searchPageHint: string;

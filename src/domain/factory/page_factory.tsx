@@ -20,6 +20,9 @@ import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
 
+// Basket and checkout: lazy chunks.
+const BasketPageRoute = lazy(() => import("../../ui/pages/basket_page/basket_page"));
+const CheckoutPageRoute = lazy(() => import("../../ui/pages/checkout_page/checkout_page"));
 const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
 const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
 // The search tab and the favourites page come as chunks of their own.
@@ -82,10 +85,6 @@ const AddNewCardChunk = lazy(async () => {
     ),
   };
 });
-
-function notBuiltYet(page: string): never {
-  throw new Error(`${page} is not built yet`);
-}
 
 /** A tab of the main page whose own page has not landed yet: an empty page, so the main page still works. */
 function emptyTab(page: string): ReactNode {
@@ -195,6 +194,14 @@ export class PageFactory {
         <LazyOrderHistoryPage />
       </Suspense>
     );
+  }
+
+  buildOrderPage(): ReactNode {
+    return <BasketPageRoute />;
+  }
+
+  buildCheckoutPage(): ReactNode {
+    return <CheckoutPageRoute />;
   }
 
   /** The home tab, in the first load: the main page shows it at once. */

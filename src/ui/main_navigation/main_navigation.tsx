@@ -68,6 +68,8 @@ export class MainNavigation implements RouteTable {
     "/main/edit_profile": () => this._pageFoctory.buildEditProfilePage(),
     "/main/payment_methods": () => this._pageFoctory.buildPaymentMethodsPage(),
     "/payment_methods/add_new_card": () => this._pageFoctory.buildAddNewCardPage(),
+    "/main/order_page": () => this._pageFoctory.buildOrderPage(),
+    "/main/checkout_page": () => this._pageFoctory.buildCheckoutPage(),
   };
 
   /** Checks and captures the arguments now; the page is made when the route first builds. */

@@ -1,0 +1,101 @@
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { AddressInitial, AddressLoadedState } from "../../domain/bloc/address_state";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { BuildContext } from "../../platform/context/build_context";
+import { useNavigator } from "../../platform/navigation/navigator_host";
+import { useHolder, useWatch } from "../../platform/state/holder_scope";
+import { black, mainGreen, secondaryGrey } from "../../res/color";
+import { fontFamily } from "../../res/style";
+import { LocationIcon, ProgressSpinner } from "../widgets/account_form_widgets";
+import { AddressCardWidget } from "../widgets/address_card_widget";
+import { CustomDivider } from "../widgets/custom_divider";
+
+/**
+ * Lets the customer pick a delivery address in a bottom sheet. Gives the tapped address's id (after making
+ * it current), or undefined when the sheet is dismissed.
+ */
+export function chooseAddress(context: BuildContext): Promise<number | undefined> {
+  const cubit = context.read(AddressCubit);
+  if (cubit.state instanceof AddressInitial) void cubit.setup().catch(() => undefined);
+  return context.navigator.showModalBottomSheet<number>(() => <_AddressSheet />, {
+    isScrollControlled: true,
+  });
+}
+
+const _AddressSheet = function AddressSheet() {
+  const state = useWatch(AddressCubit);
+  const cubit = useHolder(AddressCubit);
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  if (state instanceof AddressInitial) {
+    return (
+      <div style={{ height: "calc(200 * var(--h))", display: "grid", placeItems: "center" }}>
+        <ProgressSpinner size={36} color={mainGreen} />
+      </div>
+    );
+  }
+  if (!(state instanceof AddressLoadedState)) return <div style={{ height: "calc(200 * var(--h))" }} />;
+  return (
+    <div
+      className="scrollable"
+      style={{
+        height: "calc(500 * var(--h))",
+        overflowY: "auto",
+        background: "#fff",
+        padding: "0 calc(20 * var(--w))",
+        fontFamily,
+      }}
+    >
+      {state.addresses.map((address) => (
+        <button
+          key={address.id}
+          type="button"
+          onClick={() => {
+            void cubit.changeAddress(address.id).catch(() => undefined);
+            navigator.pop(address.id);
+          }}
+          style={{
+            display: "block",
+            width: "100%",
+            border: 0,
+            background: "none",
+            padding: 0,
+            font: "inherit",
+          }}
+        >
+          <AddressCardWidget address={address} />
+        </button>
+      ))}
+      <button
+        type="button"
+        onClick={() => void navigator.pushNamed("/my_address/add_new_address")}
+        style={{
+          display: "block",
+          width: "100%",
+          border: 0,
+          background: "none",
+          padding: 0,
+          font: "inherit",
+        }}
+      >
+        <span
+          style={{
+            height: "calc(60 * var(--h))",
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            color: black,
+            fontSize: 16,
+          }}
+        >
+          <LocationIcon />
+          <span style={{ flex: 1, textAlign: "left" }}>{l10n.chooserCreateAddress}</span>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill={secondaryGrey} d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+          </svg>
+        </span>
+        <CustomDivider />
+      </button>
+    </div>
+  );
+};

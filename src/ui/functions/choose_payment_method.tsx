@@ -1,0 +1,149 @@
+import { type ReactNode, useState } from "react";
+import cashPicture from "../../assets/images/cash.svg";
+import paymePicture from "../../assets/images/payme_02.svg";
+import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { BuildContext } from "../../platform/context/build_context";
+import { useNavigator, useRoute } from "../../platform/navigation/navigator_host";
+import { useHolder, useWatch } from "../../platform/state/holder_scope";
+import { black, grey400, secondaryGrey } from "../../res/color";
+import { fontFamily } from "../../res/style";
+import { CustomDivider } from "../widgets/custom_divider";
+
+export type PaymentMethod = "cash" | "payme";
+
+/** How long the moved dot stays in sight before the sheet closes. */
+export const CARD_PICK_CLOSE_DELAY_MS = 150;
+
+const orange = "#FF9800";
+
+/**
+ * Lets the customer pick cash or one of the saved cards in a bottom sheet. Gives "cash", "payme" (the
+ * picked card is then the saved-card holder's selected one), or undefined when the sheet is dismissed.
+ */
+export function choosePaymantMethod(context: BuildContext): Promise<PaymentMethod | undefined> {
+  return context.navigator.showModalBottomSheet<PaymentMethod>(() => <_PaymentSheet />);
+}
+
+const _PaymentSheet = function PaymentSheet() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [showCards, setShowCards] = useState(false);
+  // Closes only the sheet: after a dismissal (or a second close) the route below must stay.
+  const close = (method: PaymentMethod) => {
+    if (navigator.routes.at(-1) === route) navigator.pop(method);
+  };
+  return (
+    <div style={{ padding: "0 calc(20 * var(--w)) calc(20 * var(--h))", fontFamily }}>
+      <h2 style={{ margin: "calc(8 * var(--h)) 0 calc(16 * var(--h))", fontSize: 18, fontWeight: 700 }}>
+        {l10n.chooserPaymentTitle}
+      </h2>
+      <div style={{ display: "flex", gap: "calc(16 * var(--w))" }}>
+        <_Tile picture={cashPicture} label={l10n.chooserCash} onTap={() => close("cash")} />
+        <_Tile picture={paymePicture} label={l10n.chooserPayme} onTap={() => setShowCards(true)} />
+      </div>
+      <h3 style={{ margin: "calc(20 * var(--h)) 0 calc(6 * var(--h))", fontSize: 16, fontWeight: 700 }}>
+        {l10n.chooserCardsHeading}
+      </h3>
+      {showCards && <_CardList onPicked={() => close("payme")} />}
+    </div>
+  );
+};
+
+const _Tile = function Tile({
+  picture,
+  label,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: "calc(130 * var(--w))",
+        height: "calc(130 * var(--w))",
+        border: `1px solid ${grey400}`,
+        borderRadius: 10,
+        background: "#fff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 10,
+        font: "inherit",
+        fontSize: 15,
+        color: black,
+      }}
+    >
+      <img src={picture} alt="" style={{ width: "calc(70 * var(--w))", height: "auto" }} />
+      <span>{label}</span>
+    </button>
+  );
+};
+
+const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
+  const state = useWatch(PaymeCardsCubit);
+  const cubit = useHolder(PaymeCardsCubit);
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  const [closing, setClosing] = useState(false);
+  return (
+    <div>
+      {state.cards.map((card, index) => (
+        <_Row
+          key={card.id}
+          onTap={() => {
+            cubit.changeSelectedCard(index);
+            if (closing) return;
+            setClosing(true);
+            setTimeout(onPicked, CARD_PICK_CLOSE_DELAY_MS);
+          }}
+        >
+          <span style={{ flex: 1, color: secondaryGrey, textAlign: "left" }}>{card.hiddenNumber}</span>
+          <span
+            data-selected={cubit.selectedCard === index || undefined}
+            style={{
+              width: "calc(20 * var(--w))",
+              height: "calc(20 * var(--w))",
+              borderRadius: "50%",
+              border: `2px solid ${orange}`,
+              boxSizing: "border-box",
+              display: "grid",
+              placeItems: "center",
+            }}
+          >
+            {cubit.selectedCard === index && (
+              <span style={{ width: "55%", height: "55%", borderRadius: "50%", background: orange }} />
+            )}
+          </span>
+        </_Row>
+      ))}
+      <_Row onTap={() => void navigator.pushNamed("/payment_methods/add_new_card")}>
+        <span style={{ flex: 1, color: black, textAlign: "left" }}>{l10n.chooserAddCard}</span>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path fill={secondaryGrey} d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+        </svg>
+      </_Row>
+    </div>
+  );
+};
+
+const _Row = function Row({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: "block", width: "100%", border: 0, background: "none", padding: 0, font: "inherit" }}
+    >
+      <span style={{ height: "calc(54 * var(--h))", display: "flex", alignItems: "center", fontSize: 16 }}>
+        {children}
+      </span>
+      <CustomDivider />
+    </button>
+  );
+};

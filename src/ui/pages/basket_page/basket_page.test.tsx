@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { CardService } from "../../../domain/service/card_service";
+import { Navigator } from "../../../platform/navigation/navigator";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import {
+  appFakes,
+  basketOf,
+  echoNavigator,
+  echoRoutes,
+  fakeContext,
+  renderApp,
+} from "../../testing/basket_fixture";
+import { BasketPage } from "./basket_page";
+import { BasketPageViewModel } from "./basket_page_view_model";
+
+const settle = () => act(async () => {});
+
+async function viewModelOver(...lines: Parameters<typeof basketOf>) {
+  const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
+  const navigator = echoNavigator();
+  const model = new BasketPageViewModel(fakeContext(fakes.registry, navigator));
+  return { ...fakes, navigator, model };
+}
+
+describe("BasketPageViewModel", () => {
+  it("shows the holder's basket at once and follows each publication of the same basket object", async () => {
+    const { model, basket } = await viewModelOver({ id: 1, price: 10000 });
+    const shown = model.basket;
+    expect(shown?.sum).toBe(10000);
+    let notified = 0;
+    model.addListener(() => notified++);
+    await basket.incrementCount(0);
+    expect(model.basket).toBe(shown);
+    expect(model.basket?.sum).toBe(20000);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ["the only line at count 1 clears the whole basket", [{ id: 1, price: 10000 }], null],
+    [
+      "a line at count 1 beside another is removed",
+      [
+        { id: 1, price: 10000 },
+        { id: 2, price: 7000, count: 2 },
+      ],
+      [[2, 2]],
+    ],
+    ["a line at count 3 goes down by one", [{ id: 1, price: 10000, count: 3 }], [[1, 2]]],
+  ])("minus: %s", async (_case, lines, expected) => {
+    const { model, basket } = await viewModelOver(...lines);
+    await model.onMinusButtonTap(0);
+    const left = basket.state?.cardItems.map((line) => [line.product.id, line.count]) ?? null;
+    expect(left).toEqual(expected);
+    expect(model.basket === null).toBe(expected === null);
+  });
+
+  it("a swiped-away first line of two leaves the other, whose sum is the total", async () => {
+    const { model } = await viewModelOver(
+      { id: 1, price: 10000, adding: 2000 },
+      { id: 2, price: 7000, count: 3 },
+    );
+    await model.deleteItem(0);
+    expect(model.basket?.cardItems.map((line) => line.product.id)).toEqual([2]);
+    expect(model.basket?.sum).toBe(21000);
+  });
+
+  it("swiping away the only line clears the basket instead of leaving one without lines", async () => {
+    const { model, basket } = await viewModelOver({ id: 1, price: 10000 });
+    await model.deleteItem(0);
+    expect(basket.state).toBeNull();
+    expect(await new CardService().getOrders()).toBeNull();
+  });
+
+  it("plus three times without waiting ends at count 4 with four times price and options", async () => {
+    const { model, basket } = await viewModelOver({ id: 1, price: 65000, adding: 12000 });
+    model.onAddButtonTap(0);
+    model.onAddButtonTap(0);
+    model.onAddButtonTap(0);
+    expect(model.basket?.cardItems[0]?.count).toBe(4);
+    expect(model.basket?.cardItems[0]?.sum).toBe(4 * 77000);
+    // The last write wins, and it holds all three taps.
+    await vi.waitFor(async () => expect((await new CardService().getOrders())?.cardItems[0]?.count).toBe(4));
+    expect(basket.state?.sum).toBe(4 * 77000);
+  });
+
+  it.each([
+    ["the checkout's success", "order success sended"],
+    ["going back from the checkout", undefined],
+  ])("closes with %s", async (_case, result) => {
+    const { registry } = await appFakes(basketOf({ id: 1, price: 10000 }));
+    const navigator = new Navigator(echoRoutes(() => null));
+    navigator.start("/");
+    const opened = navigator.pushNamed("/main/order_page");
+    const model = new BasketPageViewModel(fakeContext(registry, navigator));
+    const submitted = model.onSubmitButtonTap();
+    expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
+    navigator.pop(result);
+    await submitted;
+    expect(await opened).toBe(result);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+  });
+});
+
+async function renderBasketPage(language: string, ...lines: Parameters<typeof basketOf>) {
+  const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
+  const view = renderApp(
+    () => (
+      <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
+        <BasketPage />
+      </ViewModelProvider>
+    ),
+    fakes.registry,
+    language,
+  );
+  return { ...fakes, ...view };
+}
+
+describe("BasketPage", () => {
+  it("without a basket shows the empty view with its title, headline and hint", async () => {
+    await renderBasketPage("ru");
+    expect(screen.getByText("Моя корзина")).toBeTruthy();
+    expect(screen.getByText("Ваша корзина пуста!")).toBeTruthy();
+    expect(screen.getByText("Добавьте продукты в корзину и они будут отображаться тут.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "ПОДТВЕРДИТЬ" })).toBeNull();
+  });
+
+  it("shows Russian names and options in English, line sums grouped without currency, the total with it", async () => {
+    await renderBasketPage(
+      "en",
+      { id: 1, price: 1_238_000, adding: 12000, nameRu: "Плов", optionRu: "Большая" },
+      { id: 2, price: 5000, count: 2, nameRu: "Чай" },
+    );
+    const lines = screen.getAllByTestId("basket-line");
+    expect(lines).toHaveLength(2);
+    expect(within(lines[0]!).getByText("Плов")).toBeTruthy();
+    expect(within(lines[0]!).getByText("Большая")).toBeTruthy();
+    expect(within(lines[0]!).getByTestId("line-sum").textContent).toBe("1\u00a0250\u00a0000");
+    expect(screen.getByTestId("basket-total").textContent).toBe("1\u00a0260\u00a0000 som");
+    expect(screen.getByText("Samarqand Pizza")).toBeTruthy();
+  });
+
+  it("minus on the only line at count 1 turns the page into the empty view and keeps it open", async () => {
+    const { navigator } = await renderBasketPage("uz", { id: 1, price: 10000 });
+    fireEvent.click(screen.getByRole("button", { name: "—" }));
+    await settle();
+    expect(screen.getByText("Sizning savatingiz bo'sh!")).toBeTruthy();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("plus updates the count and the sums on the page", async () => {
+    await renderBasketPage("en", { id: 1, price: 10000 });
+    fireEvent.click(screen.getByRole("button", { name: "+" }));
+    await settle();
+    expect(screen.getByTestId("line-count").textContent).toBe("2");
+    expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000 som");
+  });
+
+  it("confirm opens the checkout", async () => {
+    const { navigator } = await renderBasketPage("en", { id: 1, price: 10000 });
+    fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
+    expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
+  });
+});

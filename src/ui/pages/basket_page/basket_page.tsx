@@ -1,0 +1,179 @@
+import orderBackground from "../../../assets/icons/order_background.svg";
+import type { CardItem } from "../../../domain/entity/basket/card_item";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { Dismissible } from "../../../platform/gestures/dismissible";
+import { NetworkImage } from "../../../platform/images/network_image";
+import { useNavigator } from "../../../platform/navigation/navigator_host";
+import {
+  useReadViewModel,
+  useWatchViewModel,
+  ViewModelProvider,
+} from "../../../platform/state/view_model_provider";
+import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { AppTextStyle, fontFamily } from "../../../res/style";
+import { SimpleAppBar } from "../../widgets/account_form_widgets";
+import { CustomDivider } from "../../widgets/custom_divider";
+import { GradientButton } from "../../widgets/gradient_button";
+import { InstutionCard } from "../../widgets/restaurant_card";
+import { BasketPageViewModel } from "./basket_page_view_model";
+import "./basket_page.css";
+
+/** The route's lazy chunk: the page with its view model. */
+export default function BasketPageRoute() {
+  return (
+    <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
+      <BasketPage />
+    </ViewModelProvider>
+  );
+}
+
+// Lines have no id of their own; the line objects stay the same while the basket changes in place.
+const lineKeys = new WeakMap<CardItem, number>();
+let nextLineKey = 0;
+function lineKey(line: CardItem): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
+export function BasketPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const model = useWatchViewModel(BasketPageViewModel);
+  return (
+    <div className="basket-page" style={{ fontFamily }}>
+      <SimpleAppBar title={l10n.myCart} onBack={() => void navigator.maybePop()} backLabel={l10n.goBack} />
+      {model.basket === null ? <_EmptyBasket /> : <_BasketView />}
+    </div>
+  );
+}
+
+const _EmptyBasket = function EmptyBasket() {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        padding: "0 calc(30 * var(--w)) calc(60 * var(--h))",
+      }}
+    >
+      <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))", height: "auto" }} />
+      <h2 style={{ margin: "calc(24 * var(--h)) 0 0", fontSize: 20, fontWeight: 700, color: mainGreen }}>
+        {l10n.basketEmptyTitle}
+      </h2>
+      <p style={{ margin: "calc(10 * var(--h)) 0 0", fontSize: 15, color: secondaryGrey }}>
+        {l10n.basketEmptyHint}
+      </p>
+    </div>
+  );
+};
+
+const _BasketView = function BasketView() {
+  const l10n = useAppLocalizations();
+  const model = useWatchViewModel(BasketPageViewModel);
+  const basket = model.basket;
+  if (basket === null) return null;
+  return (
+    <>
+      <div className="basket-page__list scrollable">
+        <InstutionCard institution={basket.institution} />
+        {basket.cardItems.map((line) => (
+          <Dismissible
+            key={lineKey(line)}
+            background={<_DeleteStrip />}
+            onDismissed={() => {
+              // The position now, not at the start of the swipe: the basket may have changed meanwhile.
+              const index = model.basket?.cardItems.indexOf(line) ?? -1;
+              if (index >= 0) void model.deleteItem(index).catch(() => undefined);
+            }}
+          >
+            <_LineCard line={line} />
+          </Dismissible>
+        ))}
+      </div>
+      <div className="basket-page__bottom">
+        <CustomDivider />
+        <div className="basket-page__total">
+          <span>{l10n.basketTotal}</span>
+          <span data-testid="basket-total">{`${model.formatSum(basket.sum)} ${l10n.currencyWord}`}</span>
+        </div>
+        <GradientButton
+          height="calc(50 * var(--h))"
+          width="100%"
+          color={mainGreen}
+          onPressed={() => void model.onSubmitButtonTap()}
+          child={<span style={AppTextStyle.buttonStyle}>{l10n.basketConfirm}</span>}
+        />
+      </div>
+    </>
+  );
+};
+
+const _DeleteStrip = function DeleteStrip() {
+  return (
+    <div className="basket-delete-strip">
+      <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+        <path
+          fill={white}
+          d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+        />
+      </svg>
+    </div>
+  );
+};
+
+const _LineCard = function LineCard({ line }: { line: CardItem }) {
+  const model = useReadViewModel(BasketPageViewModel);
+  const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
+  return (
+    <div className="basket-line" data-testid="basket-line">
+      <div className="basket-line__picture">
+        <NetworkImage src={line.product.image} width="100%" height="100%" />
+      </div>
+      <div className="basket-line__text">
+        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>{line.product.nameRu}</span>
+        <span style={{ fontSize: 13, color: secondaryGrey, whiteSpace: "pre-line", flex: 1 }}>
+          {line.options.map((item) => `${item.titleRu}\n`).join("")}
+        </span>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <span style={{ fontWeight: 700, fontSize: 16, color: black }} data-testid="line-sum">
+            {model.formatSum(line.sum)}
+          </span>
+          <div className="basket-counter">
+            <button
+              type="button"
+              aria-label="—"
+              onClick={() => {
+                const at = index();
+                if (at >= 0) void model.onMinusButtonTap(at).catch(() => undefined);
+              }}
+            >
+              —
+            </button>
+            <span style={{ fontWeight: 700 }} data-testid="line-count">
+              {line.count}
+            </span>
+            <button
+              type="button"
+              aria-label="+"
+              onClick={() => {
+                const at = index();
+                if (at >= 0) model.onAddButtonTap(at);
+              }}
+            >
+              +
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+};

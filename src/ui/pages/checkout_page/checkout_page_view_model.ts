@@ -1,0 +1,228 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import type { Address } from "../../../domain/entity/address/address";
+import type { Basket } from "../../../domain/entity/basket/basket";
+import type { MyCard } from "../../../domain/entity/my_card/my_card";
+import { Item } from "../../../domain/entity/order/item";
+import { ItemGroup } from "../../../domain/entity/order/item_group";
+import { Order } from "../../../domain/entity/order/order";
+import { AddressService } from "../../../domain/service/address_service";
+import type { BuildContext } from "../../../platform/context/build_context";
+import { formatMoney } from "../../../platform/format/money";
+import { log } from "../../../platform/log/log";
+import type { Route } from "../../../platform/navigation/route";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { chooseAddress } from "../../functions/choose_address_function";
+import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
+
+export type CheckoutApi = Pick<ApplicationApiService, "getDeliveringPrice" | "sendOrder" | "payWithCard">;
+export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
+
+export interface CheckoutDeps {
+  api?: CheckoutApi;
+  addressService?: CheckoutAddressService;
+  chooseAddress?: (context: BuildContext) => Promise<number | undefined>;
+  choosePaymantMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
+}
+
+/** What the checkout closes with after a placed (and, by card, paid) order. */
+export const ORDER_SUCCESS = "order success sended";
+
+/**
+ * The checkout: the basket, the delivery address and its price, the payment method and the note, and the
+ * sending of the order. Made as soon as its route is built, so the delivery price is asked for at once.
+ */
+export class CheckoutPageViewModel extends ChangeNotifier {
+  basket: Basket | null = null;
+  choosedAddress: Address | null = null;
+  /** None until the back end has answered for the chosen address. */
+  deliveryPrice: number | null = null;
+  total = 0;
+  paymentMethod: PaymentMethod = "cash";
+  comment = "note ";
+  addresses: Address[] = [];
+  sending = false;
+  /** True until the first look for the chosen address has ended. */
+  settingUp = true;
+  /** Settles once setup has ended (a failed price request leaves the page loading). */
+  readonly ready: Promise<void>;
+
+  private readonly api: CheckoutApi;
+  private readonly addressService: CheckoutAddressService;
+  private readonly pickAddress: (context: BuildContext) => Promise<number | undefined>;
+  private readonly pickPayment: (context: BuildContext) => Promise<PaymentMethod | undefined>;
+  private readonly unsubscribe: () => void;
+  /** The checkout's own route: it is on top while the page is being made. */
+  private readonly route: Route | undefined;
+
+  constructor(
+    private readonly context: BuildContext,
+    deps: CheckoutDeps = {},
+  ) {
+    super();
+    this.api = deps.api ?? new ApplicationApiService();
+    this.addressService = deps.addressService ?? new AddressService();
+    this.pickAddress = deps.chooseAddress ?? chooseAddress;
+    this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
+    this.route = context.navigator.routes.at(-1);
+    // Every publication, the loading one too, so the address and its price follow any change of address.
+    this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
+    this.ready = this.serup().catch((error) => this.logFailure(error));
+  }
+
+  async serup(): Promise<void> {
+    this.getCard();
+    try {
+      await this.getAddressses();
+    } finally {
+      this.settingUp = false;
+      this.notifyListeners();
+    }
+  }
+
+  getCard(): void {
+    this.basket = this.context.read(BasketCubit).state;
+  }
+
+  async getAddressses(): Promise<void> {
+    const state = this.context.read(AddressCubit).state;
+    if (state instanceof AddressLoadedState) {
+      this.choosedAddress = state.currentAddress;
+    } else {
+      const id = await this.addressService.getChoosedAddress();
+      this.addresses = await this.addressService.getAddresessFromLocal();
+      this.choosedAddress = this.addresses.find((address) => address.id === id) ?? this.choosedAddress;
+    }
+    await this.getDeliveringPrice();
+    this.notifyListeners();
+  }
+
+  /** Without an address there is no price to ask for: the row shows "..." and sending waits for a choice. */
+  async getDeliveringPrice(): Promise<void> {
+    const basket = this.basket;
+    const address = this.choosedAddress;
+    if (basket === null || address === null) return;
+    const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
+    // A late answer for an address no longer chosen would show the wrong price.
+    if (this.choosedAddress?.id !== address.id) return;
+    this.deliveryPrice = price;
+    this.total = basket.sum + Math.trunc(price);
+    this.notifyListeners();
+  }
+
+  async changeAddress(id: number): Promise<void> {
+    this.deliveryPrice = null;
+    this.notifyListeners();
+    await this.context.read(AddressCubit).changeAddress(id);
+  }
+
+  async onDeliveryRowTap(): Promise<void> {
+    const id = await this.pickAddress(this.context);
+    if (id !== undefined && !this.disposed) await this.changeAddress(id);
+  }
+
+  async choosePaymentMethod(): Promise<void> {
+    const method = await this.pickPayment(this.context);
+    if (method === undefined || this.disposed) return;
+    this.paymentMethod = method;
+    this.notifyListeners();
+  }
+
+  onCommentChanged(text: string): void {
+    this.comment = text;
+  }
+
+  formatSum(amount: number): string {
+    return formatMoney(amount);
+  }
+
+  /** The saved card the order would be paid with, or none. */
+  get selectedCard(): MyCard | null {
+    const cards = this.context.read(PaymeCardsCubit);
+    const index = cards.selectedCard;
+    return index === null ? null : (cards.state.cards[index] ?? null);
+  }
+
+  /** An order needs a basket with lines and an address; a card payment needs a card; one order per tap. */
+  get canSend(): boolean {
+    if (this.sending || this.choosedAddress === null) return false;
+    if (this.basket === null || this.basket.cardItems.length === 0) return false;
+    return this.paymentMethod === "cash" || this.selectedCard !== null;
+  }
+
+  buildOrder(): Order | null {
+    const basket = this.basket;
+    const address = this.choosedAddress;
+    if (basket === null || address === null) return null;
+    const items = basket.cardItems.map(
+      (line) =>
+        new Item(
+          line.product.id,
+          line.count,
+          line.options.map((item) => item.id),
+        ),
+    );
+    return new Order(this.comment, this.paymentMethod, address.id, [
+      new ItemGroup(basket.institution.id, items),
+    ]);
+  }
+
+  async onSendButtonTap(): Promise<void> {
+    if (!this.canSend) return;
+    const order = this.buildOrder();
+    if (order === null) return;
+    const card = this.paymentMethod === "payme" ? this.selectedCard : null;
+    this.sending = true;
+    this.notifyListeners();
+    let orderId: number | null;
+    try {
+      orderId = await this.api.sendOrder(order);
+    } catch (error) {
+      // No push registration: nothing was sent.
+      this.logFailure(error);
+      orderId = null;
+    }
+    if (orderId === null) return this.openOrderFailed();
+    if (order.paymentMethod === "payme") {
+      const paid = card !== null && (await this.api.payWithCard(card.id, orderId));
+      if (!paid) return this.openOrderFailed();
+    }
+    void this.context
+      .read(BasketCubit)
+      .deleteOrder()
+      .catch((error) => this.logFailure(error));
+    return this.openTrakingPage(orderId);
+  }
+
+  async openTrakingPage(orderId: number): Promise<void> {
+    await this.context.navigator.pushNamed("traking_page", orderId);
+    this.close(ORDER_SUCCESS);
+  }
+
+  async openOrderFailed(): Promise<void> {
+    await this.context.navigator.pushNamed("/main/checkout_page/order_failed");
+    this.close(undefined);
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+
+  private close(result: string | undefined): void {
+    const navigator = this.context.navigator;
+    // Only when the checkout is on top again: another flow may have replaced the stack meanwhile.
+    if (this.route === undefined || navigator.routes.at(-1) === this.route) navigator.pop(result);
+  }
+
+  private reload(): void {
+    void this.getAddressses().catch((error) => this.logFailure(error));
+  }
+
+  private logFailure(error: unknown): void {
+    log(`checkout: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,201 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../domain/bloc/basket_cubet";
+import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
+import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../domain/bloc/user_bloc";
+import { Address } from "../../domain/entity/address/address";
+import { Basket } from "../../domain/entity/basket/basket";
+import { MyCard } from "../../domain/entity/my_card/my_card";
+import {
+  addressJson,
+  basketJson,
+  cardItemJson,
+  myCardJson,
+  productJson,
+} from "../../domain/entity/test_fixtures";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import type { BuildContext } from "../../platform/context/build_context";
+import { Locale } from "../../platform/l10n/locale";
+import { LocalizationsScope } from "../../platform/l10n/localizations";
+import { Navigator } from "../../platform/navigation/navigator";
+import { NavigatorHost } from "../../platform/navigation/navigator_host";
+import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/navigation/route";
+import { Cubit } from "../../platform/state/cubit";
+import { HolderRegistry, holder } from "../../platform/state/holder_registry";
+import { HolderScope } from "../../platform/state/holder_scope";
+
+/** A basket line: product `id` at `price`, one option item adding `adding` (none when 0), `count` times. */
+export interface LineSpec {
+  id: number;
+  price: number;
+  adding?: number;
+  count?: number;
+  nameRu?: string;
+  optionRu?: string;
+}
+
+/** A basket of the fixture institution (id 5) with the given lines; sums as the basket holder computes them. */
+export function basketOf(...lines: LineSpec[]): Basket {
+  const json = basketJson();
+  json.card_items = lines.map((line) => {
+    const product = {
+      ...productJson(),
+      id: line.id,
+      price: line.price,
+      name_ru: line.nameRu ?? `Товар ${line.id}`,
+    };
+    const options =
+      (line.adding ?? 0) === 0
+        ? []
+        : [
+            {
+              id: line.id * 10,
+              title_ru: line.optionRu ?? "Большая",
+              title_uz: "Katta",
+              adding_price: line.adding,
+              is_default: false,
+            },
+          ];
+    const count = line.count ?? 1;
+    return { ...cardItemJson(), product, options, count, sum: (line.price + (line.adding ?? 0)) * count };
+  });
+  return Basket.fromJson(json);
+}
+
+export function addressOf(id: number, name: string): Address {
+  return Address.fromJson({ ...addressJson(), id, name });
+}
+
+export function cardOf(id: number, hiddenNumber: string): MyCard {
+  return MyCard.fromJson({ ...myCardJson(), id, hidden_number: hiddenNumber });
+}
+
+/** The customer's addresses as the back end and the device keep them; the address holder runs over it. */
+export class FakeAddresses {
+  addresses: Address[] = [];
+  storedId: number | null = null;
+  loads = 0;
+  /** Set to hold the next network loads until `release` is called. */
+  hold = false;
+  private waiting: (() => void)[] = [];
+
+  readonly service = {
+    getAddressesFromNetwork: async () => {
+      this.loads++;
+      if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      return [...this.addresses];
+    },
+    getAddresessFromLocal: async () => [...this.addresses],
+    getChoosedAddress: async () => this.storedId,
+    saveChoosedAddress: async (id: number) => {
+      this.storedId = id;
+    },
+    cleanBox: async () => {},
+  };
+
+  readonly api = {
+    createNewAddress: async () => {},
+    deleteAddress: async () => {},
+  };
+
+  release(): void {
+    this.hold = false;
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  cubit(): AddressCubit {
+    return new AddressCubit(this.api as never, this.service);
+  }
+}
+
+/** A holder that only ever holds what it was made with. */
+class FixedCubit<S> extends Cubit<S> {}
+
+export interface AppFakes {
+  basket: BasketCubit;
+  addresses: FakeAddresses;
+  address: AddressCubit;
+  cards: PaymeCardsCubit;
+  savedCards: MyCard[];
+  registry: HolderRegistry;
+}
+
+/** The app-wide holders over fakes: a real basket holder over the (test) preferences store. */
+export async function appFakes(basket: Basket | null, savedCards: MyCard[] = []): Promise<AppFakes> {
+  const basketCubit = new BasketCubit();
+  await basketCubit.ready;
+  if (basket !== null) {
+    await basketCubit.addNewOrderToCard(basket);
+    // Into an empty basket the publication comes after the call returns; have it out now.
+    await basketCubit.updateCard();
+  }
+  const addresses = new FakeAddresses();
+  const address = addresses.cubit();
+  const cardsApi = {
+    getPaymeCards: async () => [...savedCards],
+    addNewBankCard: async () => {
+      throw new Error("not in these tests");
+    },
+    deleteBankCard: async () => {},
+  };
+  const cards = new PaymeCardsCubit(cardsApi);
+  if (savedCards.length > 0) await cards.getCards();
+  const registry = new HolderRegistry([
+    holder(BasketCubit, () => basketCubit),
+    holder(AddressCubit, () => address),
+    holder(PaymeCardsCubit, () => cards),
+    holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
+    holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+  ]);
+  return { basket: basketCubit, addresses, address, cards, savedCards, registry };
+}
+
+/** Every route name opens a page that only shows its name and argument. */
+export function echoRoutes(home: () => ReactNode): RouteTable {
+  return {
+    routes: { "/": home },
+    onGenerateRoute: (settings: RouteSettings) =>
+      new PageRoute(() => <p>{`page ${settings.name} ${String(settings.arguments ?? "")}`}</p>, settings),
+  };
+}
+
+/** A build context for a view model made outside the view tree, over `registry` and `navigator`. */
+export function fakeContext(
+  registry: HolderRegistry,
+  navigator: Navigator,
+  languageCode = "en",
+): BuildContext {
+  return {
+    read: (type) => registry.read(type),
+    navigator,
+    localizationsOf: () => lookupAppLocalizations(new Locale(languageCode)) as never,
+    languageCode,
+    findAncestorOfType: () => undefined,
+    showSnackBar: () => {},
+    screenSize: { width: 375, height: 812 },
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/** A navigator whose first page is a blank home and every other name an echo page. */
+export function echoNavigator(): Navigator {
+  const navigator = new Navigator(echoRoutes(() => null));
+  navigator.start("/");
+  return navigator;
+}
+
+/** Renders `home` as the first page of a navigator under the holders and the catalogue of `language`. */
+export function renderApp(home: () => ReactNode, registry: HolderRegistry, language = "en") {
+  const navigator = new Navigator();
+  const locale = new Locale(language);
+  const view = render(
+    <HolderScope registry={registry}>
+      <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
+        <NavigatorHost navigator={navigator} routeTable={echoRoutes(home)} browserBack={false} />
+      </LocalizationsScope>
+    </HolderScope>,
+  );
+  return { ...view, navigator };
+}
