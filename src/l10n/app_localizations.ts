@@ -158,34 +158,6 @@ export abstract class AppLocalizations {
   abstract readonly dialogCancel: string;
   abstract readonly dialogOk: string;
   abstract readonly productLoadError: string;
-  // Sign-in, verification, sign-up, my addresses and add-address screens.
-  abstract readonly authPhoneTitle: string;
-  abstract readonly authPhoneLabel: string;
-  abstract readonly authInvalidNumber: string;
-  abstract readonly authCountrySearch: string;
-  abstract readonly authNext: string;
-  abstract readonly authSomethingWentWrong: string;
-  abstract readonly authVerifyTitle: string;
-  abstract readonly authVerifyInstruction: string;
-  abstract readonly authDidntReceive: string;
-  abstract readonly authSendAgain: string;
-  abstract readonly authConfirm: string;
-  abstract readonly authSignupHeading: string;
-  abstract readonly authFirstName: string;
-  abstract readonly authLastName: string;
-  abstract readonly authEmail: string;
-  abstract readonly myAddressTitle: string;
-  abstract readonly myAddressAddNew: string;
-  abstract readonly myAddressConfirm: string;
-  abstract readonly myAddressName: string;
-  abstract readonly myAddressAddress: string;
-  abstract readonly myAddressReferencePoint: string;
-  abstract readonly myAddressHouse: string;
-  abstract readonly myAddressFloor: string;
-  abstract readonly myAddressSave: string;
-  abstract readonly myAddressBack: string;
-  abstract readonly myAddressMyLocation: string;
-  abstract readonly myAddressDelete: string;
 
   // Basket page, checkout, address and payment choosers.
   abstract readonly basketEmptyTitle: string;

@@ -140,34 +140,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly dialogCancel = "cancel";
   readonly dialogOk = "ok";
   readonly productLoadError = "Somesing went wrong";
-  // Sign-in, verification, sign-up, my addresses and add-address screens.
-  readonly authPhoneTitle = "Enter Phone Number";
-  readonly authPhoneLabel = "PHONE NUMBER";
-  readonly authInvalidNumber = "Invalid Mobile Number";
-  readonly authCountrySearch = "Search";
-  readonly authNext = "NEXT";
-  readonly authSomethingWentWrong = "Something went wrong";
-  readonly authVerifyTitle = "Verify phone number";
-  readonly authVerifyInstruction = "Enter the code from the SMS we sent to your number.";
-  readonly authDidntReceive = "Didn't receive SMS?";
-  readonly authSendAgain = "Send again.";
-  readonly authConfirm = "CONFIRM";
-  readonly authSignupHeading = "Sign up";
-  readonly authFirstName = "FIRST NAME";
-  readonly authLastName = "LAST NAME";
-  readonly authEmail = "EMAIL";
-  readonly myAddressTitle = "My Address";
-  readonly myAddressAddNew = "ADD NEW ADDRESS";
-  readonly myAddressConfirm = "CONFIRM";
-  readonly myAddressName = "NAME";
-  readonly myAddressAddress = "Address";
-  readonly myAddressReferencePoint = "REFERENCE POINT";
-  readonly myAddressHouse = "HOUSE";
-  readonly myAddressFloor = "FLOOR";
-  readonly myAddressSave = "SAVE";
-  readonly myAddressBack = "Back";
-  readonly myAddressMyLocation = "My location";
-  readonly myAddressDelete = "Delete";
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Your basket is empty!";
   readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";

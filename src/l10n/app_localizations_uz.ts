@@ -140,34 +140,6 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly dialogCancel = "cancel";
   readonly dialogOk = "ok";
   readonly productLoadError = "Somesing went wrong";
-  // Sign-in, verification, sign-up, my addresses and add-address screens.
-  readonly authPhoneTitle = "Telefon Raqamini Kiriting";
-  readonly authPhoneLabel = "TELEFON RAQAMI";
-  readonly authInvalidNumber = "Mobil raqam noto‘g‘ri";
-  readonly authCountrySearch = "Qidirish";
-  readonly authNext = "KEYINGISI";
-  readonly authSomethingWentWrong = "Nimadir noto'g'ri bajarildi";
-  readonly authVerifyTitle = "Telefon raqamini tasdiqlang";
-  readonly authVerifyInstruction = "Yuborilgan kodni kiriting.";
-  readonly authDidntReceive = "Kod kelmadimi? ";
-  readonly authSendAgain = "Qayta jo'natish";
-  readonly authConfirm = "TASDIQLASH";
-  readonly authSignupHeading = "Ro'yhatdan o'tish";
-  readonly authFirstName = "ISM";
-  readonly authLastName = "FAMILIYA";
-  readonly authEmail = "EMAIL";
-  readonly myAddressTitle = "Mening Manzillarim";
-  readonly myAddressAddNew = "YANGI MANZIL QO'SHISH";
-  readonly myAddressConfirm = "TASDIQLASH";
-  readonly myAddressName = "NOMI";
-  readonly myAddressAddress = "Manzil";
-  readonly myAddressReferencePoint = "MO'LJAL";
-  readonly myAddressHouse = "UY";
-  readonly myAddressFloor = "QAVAT";
-  readonly myAddressSave = "SAQLASH";
-  readonly myAddressBack = "Orqaga";
-  readonly myAddressMyLocation = "Mening joylashuvim";
-  readonly myAddressDelete = "O'chirish";
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Sizning savatingiz bo'sh!";
   readonly basketEmptyHint = "Savatingizga mahsulotlar qo'shing va ular shu yerda ko'rsatiladi.";
