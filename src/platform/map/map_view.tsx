@@ -172,16 +172,16 @@ function syncMarkers(
   base: string,
 ): void {
   const seen = new Set<string>();
-  for (const spec of wanted) {
-    if (!Number.isFinite(spec.position.latitude) || !Number.isFinite(spec.position.longitude)) continue;
-    seen.add(spec.markerId);
-    const options = iconOptions(spec.icon, spec.anchor, spec.infoWindow, base);
+  for (const want of wanted) {
+    if (!Number.isFinite(want.position.latitude) || !Number.isFinite(want.position.longitude)) continue;
+    seen.add(want.markerId);
+    const options = iconOptions(want.icon, want.anchor, want.infoWindow, base);
     const iconKey = JSON.stringify(options);
-    const at: L.LatLngExpression = [spec.position.latitude, spec.position.longitude];
-    let entry = current.get(spec.markerId);
+    const at: L.LatLngExpression = [want.position.latitude, want.position.longitude];
+    let entry = current.get(want.markerId);
     if (!entry) {
       entry = { marker: L.marker(at, { icon: L.icon(options), keyboard: false }).addTo(map), iconKey };
-      current.set(spec.markerId, entry);
+      current.set(want.markerId, entry);
     } else {
       entry.marker.setLatLng(at);
       if (entry.iconKey !== iconKey) {
@@ -190,12 +190,12 @@ function syncMarkers(
       }
     }
     const { marker } = entry;
-    marker.setZIndexOffset((spec.zIndex ?? 0) * Z_STEP);
+    marker.setZIndexOffset((want.zIndex ?? 0) * Z_STEP);
     // Only our own handler goes: the info window listens for the same click.
     if (entry.onTap) marker.off("click", entry.onTap);
-    entry.onTap = spec.onTap;
-    if (spec.onTap) marker.on("click", spec.onTap);
-    bindInfoWindow(marker, spec.infoWindow);
+    entry.onTap = want.onTap;
+    if (want.onTap) marker.on("click", want.onTap);
+    bindInfoWindow(marker, want.infoWindow);
   }
   for (const [id, entry] of current) {
     if (seen.has(id)) continue;
