@@ -185,6 +185,18 @@ export abstract class AppLocalizations {
   abstract readonly searchInstitutionsChip: string;
   abstract readonly searchProductsChip: string;
   abstract readonly myFavoritesTitle: string;
+
+  // Names of icon-only controls for screen readers (all screens).
+  abstract readonly a11yBack: string;
+  abstract readonly a11yFavourite: string;
+  abstract readonly a11yInformation: string;
+  abstract readonly a11yLess: string;
+  abstract readonly a11yMore: string;
+  abstract readonly a11yCount: string;
+  abstract readonly a11yCall: string;
+  abstract readonly a11yEditProfile: string;
+  abstract readonly a11yLoading: string;
+  abstract readonly a11yCancelling: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -165,4 +165,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly searchInstitutionsChip = "Institutions";
   readonly searchProductsChip = "Products";
   readonly myFavoritesTitle = "My Favorite";
+
+  // Names of icon-only controls for screen readers (all screens).
+  readonly a11yBack = "Back";
+  readonly a11yFavourite = "Favourite";
+  readonly a11yInformation = "Information";
+  readonly a11yLess = "One less";
+  readonly a11yMore = "One more";
+  readonly a11yCount = "Count";
+  readonly a11yCall = "Call the courier";
+  readonly a11yEditProfile = "Edit profile";
+  readonly a11yLoading = "Loading";
+  readonly a11yCancelling = "Cancelling";
 }

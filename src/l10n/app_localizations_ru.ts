@@ -165,4 +165,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly searchInstitutionsChip = "Заведения";
   readonly searchProductsChip = "Продукты";
   readonly myFavoritesTitle = "Избранное";
+
+  // Names of icon-only controls for screen readers (all screens).
+  readonly a11yBack = "Назад";
+  readonly a11yFavourite = "Избранное";
+  readonly a11yInformation = "Информация";
+  readonly a11yLess = "На один меньше";
+  readonly a11yMore = "Ещё один";
+  readonly a11yCount = "Количество";
+  readonly a11yCall = "Позвонить курьеру";
+  readonly a11yEditProfile = "Редактировать профиль";
+  readonly a11yLoading = "Загрузка";
+  readonly a11yCancelling = "Отменяем";
 }

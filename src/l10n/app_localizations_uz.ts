@@ -165,4 +165,16 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly searchInstitutionsChip = "Muassalar";
   readonly searchProductsChip = "Mahsulotlar";
   readonly myFavoritesTitle = "Sevimli";
+
+  // Names of icon-only controls for screen readers (all screens).
+  readonly a11yBack = "Orqaga";
+  readonly a11yFavourite = "Sevimli";
+  readonly a11yInformation = "Ma'lumot";
+  readonly a11yLess = "Bittaga kamroq";
+  readonly a11yMore = "Yana bitta";
+  readonly a11yCount = "Soni";
+  readonly a11yCall = "Kuryerga qo'ng'iroq qilish";
+  readonly a11yEditProfile = "Profilni tahrirlash";
+  readonly a11yLoading = "Yuklanmoqda";
+  readonly a11yCancelling = "Bekor qilinmoqda";
 }

@@ -2,11 +2,13 @@ import {
   Component,
   createContext,
   memo,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type RefObject,
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -82,6 +84,7 @@ export function NavigatorHost({
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
   }, [navigator]);
+  const lastFocused = useLastFocused();
 
   let topPage = 0;
   routes.forEach((route, index) => {
@@ -97,6 +100,7 @@ export function NavigatorHost({
             route={route}
             covered={index < topPage}
             current={index === routes.length - 1}
+            lastFocused={lastFocused}
           />
         ))}
         <SnackBarHost navigator={navigator} />
@@ -110,12 +114,17 @@ const RouteView = memo(function RouteView({
   route,
   covered,
   current,
+  lastFocused,
 }: {
   navigator: Navigator;
   route: Route;
   covered: boolean;
   current: boolean;
+  lastFocused: RefObject<HTMLElement | null>;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
+  useRouteFocus(route.kind === "page" ? layer : modal, lastFocused);
   // Reading these makes every route rebuild when the language or the screen changes, as the whole app would.
   useLocalizationsValue();
   useScreenOrNull();
@@ -136,6 +145,8 @@ const RouteView = memo(function RouteView({
   if (route.kind === "page") {
     return (
       <div
+        ref={layer}
+        tabIndex={-1}
         className={`zemblo-route zemblo-page${route.animate ? " zemblo-page-enter" : ""}`}
         style={covered ? { visibility: "hidden" } : undefined}
         {...layerProps}
@@ -158,11 +169,19 @@ const RouteView = memo(function RouteView({
         onClick={dismissible ? () => navigator.dismiss(route) : undefined}
       />
       {route.kind === "dialog" ? (
-        <div className="zemblo-dialog" role="dialog" aria-modal="true">
+        // biome-ignore lint/a11y/noStaticElementInteractions: keeps Tab inside the open dialog
+        <div
+          ref={modal}
+          className="zemblo-dialog"
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          onKeyDown={trapTab}
+        >
           {content}
         </div>
       ) : (
-        <BottomSheet navigator={navigator} route={route}>
+        <BottomSheet navigator={navigator} route={route} panel={modal}>
           {content}
         </BottomSheet>
       )}
@@ -219,14 +238,15 @@ const DRAG_CLOSE_FRACTION = 0.3;
 function BottomSheet({
   navigator,
   route,
+  panel,
   children,
 }: {
   navigator: Navigator;
   route: Route;
+  panel: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
-  const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const draggable = route.options.enableDrag !== false;
   const drag = useSheetDrag(panel, body, draggable, () => navigator.dismiss(route));
@@ -237,6 +257,8 @@ function BottomSheet({
       className={`zemblo-sheet${route.options.isScrollControlled ? " zemblo-sheet-full" : ""}`}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={trapTab}
       style={{ bottom: keyboard, transform: drag ? `translateY(${drag}px)` : undefined }}
     >
       {draggable && <div className="zemblo-sheet-handle" />}
@@ -340,6 +362,10 @@ function useSheetDrag(
   return offset;
 }
 
+/**
+ * The snack bar in a live region that is always there: screen readers announce what appears in a region they
+ * already know, not a region that arrives with its text.
+ */
 function SnackBarHost({ navigator }: { navigator: Navigator }) {
   const messenger = navigator.messenger;
   const entry = useSyncExternalStore(
@@ -347,10 +373,119 @@ function SnackBarHost({ navigator }: { navigator: Navigator }) {
     () => messenger.current,
     () => messenger.current,
   );
-  if (!entry) return null;
   return (
-    <div key={entry.id} className="zemblo-snack-bar" role="status">
-      {entry.content}
+    <div role="status" className="zemblo-snack-bar-region">
+      {entry && (
+        <div key={entry.id} className="zemblo-snack-bar">
+          {entry.content}
+        </div>
+      )}
     </div>
   );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.closest("[inert]") && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab from the last control of a dialog or sheet goes to its first, Shift+Tab from the first to its last. */
+function trapTab(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (event.key !== "Tab") return;
+  const inside = focusables(event.currentTarget);
+  const first = inside[0];
+  const last = inside.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** The element that last had focus in the app, kept so a route can give focus back to what opened it. */
+function useLastFocused(): RefObject<HTMLElement | null> {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, []);
+  return last;
+}
+
+/**
+ * Moves focus into a route when it opens (a dialog's or sheet's first control, or the page itself), names a
+ * dialog after its first heading, and gives focus back to the opener when the route goes, so keyboard and
+ * screen-reader users are never left on the covered page or on nothing.
+ */
+function useRouteFocus(
+  target: RefObject<HTMLElement | null>,
+  lastFocused: RefObject<HTMLElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const opener = lastFocused.current;
+    const element = target.current;
+    if (!element) return;
+    const modal = element.getAttribute("aria-modal") === "true";
+    const focusInside = () => {
+      if (element.contains(document.activeElement)) return;
+      (modal ? (focusables(element)[0] ?? element) : element).focus({ preventScroll: true });
+    };
+    focusInside();
+    let observer: MutationObserver | undefined;
+    let stop: ReturnType<typeof setTimeout> | undefined;
+    if (modal) {
+      const name = () => {
+        if (element.hasAttribute("aria-label") || element.hasAttribute("aria-labelledby")) return;
+        const title =
+          element.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading'], p") ??
+          firstText(element);
+        if (!title) return;
+        if (!title.id) title.id = `zemblo-dialog-title-${++dialogTitles}`;
+        element.setAttribute("aria-labelledby", title.id);
+      };
+      name();
+      // Lazy content arrives later: name the dialog and focus its first control once it is there.
+      observer = new MutationObserver(() => {
+        name();
+        if (document.activeElement === element) focusables(element)[0]?.focus({ preventScroll: true });
+      });
+      observer.observe(element, { childList: true, subtree: true });
+      stop = setTimeout(() => observer?.disconnect(), 3000);
+    }
+    return () => {
+      observer?.disconnect();
+      clearTimeout(stop);
+      // The opener's route becomes current in the same commit; give focus back once it is no longer inert,
+      // unless something else took it meanwhile.
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        const lost = !active || active === document.body || !active.isConnected;
+        if (lost && opener?.isConnected && !opener.closest("[inert]")) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [target, lastFocused]);
+}
+
+let dialogTitles = 0;
+
+/** The element around the first text in `container`: a dialog without a heading is named by what it says first. */
+function firstText(container: HTMLElement): HTMLElement | null {
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+  });
+  return walker.nextNode()?.parentElement ?? null;
 }

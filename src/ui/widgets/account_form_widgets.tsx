@@ -44,6 +44,7 @@ export function AuthTextField({
       </legend>
       <input
         id={id}
+        data-focus-border
         type={type}
         inputMode={inputMode}
         autoComplete={autoComplete}

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_host";
 import { black } from "../../res/color";
 import { fontFamily } from "../../res/style";
@@ -5,6 +6,7 @@ import { BackArrowIcon } from "./account_icons";
 
 /** A flat white bar: a back arrow that closes the page, and the title in the middle. */
 export function BackAppBar({ title }: { title: string }) {
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   return (
     <header
@@ -20,7 +22,7 @@ export function BackAppBar({ title }: { title: string }) {
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={l10n.a11yBack}
         onClick={() => void navigator.maybePop()}
         style={{
           display: "flex",

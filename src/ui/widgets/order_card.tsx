@@ -196,7 +196,11 @@ const _Details = function Details({ order, onDeleteOrder, onTrack }: OrderCardPr
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, paddingTop: 8 }}>
         {showCancel ? (
           cancelling ? (
-            <span role="progressbar" aria-label="cancelling" style={{ ...buttonBox(white), color: red }}>
+            <span
+              role="progressbar"
+              aria-label={l10n.a11yCancelling}
+              style={{ ...buttonBox(white), color: red }}
+            >
               <_Spinner color={red} />
             </span>
           ) : (

@@ -66,6 +66,7 @@ export function OutlinedTextField({
         </label>
         <input
           id={id}
+          data-focus-border
           {...rest}
           {...input}
           aria-invalid={errorText ? true : undefined}

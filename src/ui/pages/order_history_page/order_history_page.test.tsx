@@ -110,7 +110,7 @@ describe("OrderHistoryPage", () => {
   it("shows the progress indicator until loaded, then the empty view, which reloads when pulled", async () => {
     const fake = new FakeOrders();
     renderHistory(fake);
-    expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     await settle();
     expect(screen.getByText("You have no orders")).toBeTruthy();
     fake.orders = [orderFixture({ id: 3 })];
@@ -175,7 +175,7 @@ describe("OrderHistoryPage", () => {
       const dialog = screen.getByRole("dialog");
       fireEvent.click(within(dialog).getByRole("button", { name: "Ok" }));
       expect(screen.queryByRole("dialog")).toBeNull();
-      expect(screen.getByRole("progressbar", { name: "cancelling" })).toBeTruthy();
+      expect(screen.getByRole("progressbar", { name: "Cancelling" })).toBeTruthy();
       expect(fake.deleted).toEqual([9]);
       fake.orders = [orderFixture({ id: 9, status: after, created_at: "2024-05-10T12:00:00Z" })];
       await act(async () => fake.pendingDelete!());

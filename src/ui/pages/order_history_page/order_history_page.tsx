@@ -51,9 +51,10 @@ export function OrderHistoryPage() {
 }
 
 const _Progress = function Progress() {
+  const l10n = useAppLocalizations();
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label="loading">
+      <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label={l10n.a11yLoading}>
         <circle
           cx="12"
           cy="12"

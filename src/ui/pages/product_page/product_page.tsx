@@ -82,6 +82,7 @@ export function ProductPage() {
 }
 
 const _TopBar = function TopBar() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(ProductPageViewModel);
   const navigator = useNavigator();
   const liked = viewModel.product?.isLiked === true;
@@ -90,7 +91,7 @@ const _TopBar = function TopBar() {
       <button
         type="button"
         className="product-page__icon-button"
-        aria-label="back"
+        aria-label={l10n.a11yBack}
         onClick={() => void navigator.maybePop()}
       >
         <ChevronBackIcon size="calc(30 * var(--w))" />
@@ -98,7 +99,7 @@ const _TopBar = function TopBar() {
       <button
         type="button"
         className="product-page__icon-button"
-        aria-label="favourite"
+        aria-label={l10n.a11yFavourite}
         aria-pressed={liked}
         onClick={() => void viewModel.onLikeButtonTap()}
       >
@@ -109,14 +110,15 @@ const _TopBar = function TopBar() {
 };
 
 const _Counter = function Counter() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(ProductPageViewModel);
   return (
     <div className="product-page__counter">
-      <button type="button" aria-label="less" onClick={() => viewModel.decrement()}>
+      <button type="button" aria-label={l10n.a11yLess} onClick={() => viewModel.decrement()}>
         —
       </button>
-      <output aria-label="count">{viewModel.count}</output>
-      <button type="button" aria-label="more" onClick={() => viewModel.increment()}>
+      <output aria-label={l10n.a11yCount}>{viewModel.count}</output>
+      <button type="button" aria-label={l10n.a11yMore} onClick={() => viewModel.increment()}>
         +
       </button>
     </div>

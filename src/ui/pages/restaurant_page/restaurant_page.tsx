@@ -84,6 +84,7 @@ export function RestaurantPage() {
 }
 
 const _AppBarWidget = function AppBarWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(RestaurantPageViewModel);
   const navigator = useNavigator();
   const liked = viewModel.institution?.isLiked === true;
@@ -92,7 +93,7 @@ const _AppBarWidget = function AppBarWidget() {
       <button
         type="button"
         className="restaurant-page__icon-button"
-        aria-label="back"
+        aria-label={l10n.a11yBack}
         onClick={() => void navigator.maybePop()}
       >
         <BackArrowIcon size={24} />
@@ -100,7 +101,7 @@ const _AppBarWidget = function AppBarWidget() {
       <button
         type="button"
         className="restaurant-page__icon-button"
-        aria-label="favourite"
+        aria-label={l10n.a11yFavourite}
         aria-pressed={liked}
         onClick={() => void viewModel.onLikeButtonTap()}
       >
@@ -209,6 +210,7 @@ function useHeaderEffects(
 }
 
 const _HeaderWdget = function HeaderWdget({ institution }: { institution: Institution }) {
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const openInformation = () =>
     void navigator.showModalBottomSheet(() => <_InformationSheet institution={institution} />, {
@@ -233,7 +235,7 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
       <button
         type="button"
         className="restaurant-page__icon-button"
-        aria-label="information"
+        aria-label={l10n.a11yInformation}
         onClick={openInformation}
       >
         <InfoIcon size={26} />

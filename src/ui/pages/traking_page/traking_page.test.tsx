@@ -122,7 +122,7 @@ describe("TrakingPage", () => {
   it("keeps its progress indicator when the order cannot be loaded", async () => {
     renderTraking(new Error("GET /orders/5 failed with 500"));
     await settle();
-    expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     expect(screen.queryByText("Order tracking")).toBeNull();
   });
 
@@ -164,12 +164,12 @@ describe("TrakingPage", () => {
     const view = renderTraking({ status: "shipped", courier }, launcher);
     await settle();
     expect(screen.getByText("Aziz Karimov")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "call" }));
+    fireEvent.click(screen.getByRole("button", { name: "Call the courier" }));
     expect(launcher.opened).toEqual(["tel:+998901112233"]);
     view.unmount();
     renderTraking({ status: "shipped", courier: null });
     await settle();
-    expect(screen.queryByRole("button", { name: "call" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Call the courier" })).toBeNull();
   });
 
   it("draws the markers on a map that starts at the fixed point, home above the institution", async () => {
@@ -192,7 +192,7 @@ describe("TrakingPage", () => {
     act(() => void navigator.pushNamed("/traking"));
     await settle();
     expect(navigator.routes).toHaveLength(2);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "back" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText("beneath")).toBeTruthy();
   });

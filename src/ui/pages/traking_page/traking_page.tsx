@@ -12,6 +12,7 @@ import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
 
 /** One order on the map, with its progress in three steps below. */
 export function TrakingPage() {
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(TrakingPageViewModel);
   const { revision } = viewModel;
@@ -27,7 +28,7 @@ export function TrakingPage() {
         />
         <button
           type="button"
-          aria-label="back"
+          aria-label={l10n.a11yBack}
           onClick={() => void navigator.maybePop()}
           style={{
             position: "absolute",
@@ -135,7 +136,7 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
       >
         <button
           type="button"
-          aria-label="call"
+          aria-label={l10n.a11yCall}
           onClick={call}
           style={{
             width: 44,
@@ -238,8 +239,9 @@ const _Step = function Step(props: {
 };
 
 const _Spinner = function Spinner() {
+  const l10n = useAppLocalizations();
   return (
-    <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label="loading">
+    <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label={l10n.a11yLoading}>
       <circle
         cx="12"
         cy="12"

@@ -94,7 +94,7 @@ const _Header = function Header() {
         </p>
         <button
           type="button"
-          aria-label="Edit profile"
+          aria-label={l10n.a11yEditProfile}
           onClick={() => void navigator.pushNamed("/main/edit_profile")}
           style={{
             position: "absolute",

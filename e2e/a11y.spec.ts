@@ -1,0 +1,216 @@
+/// <reference lib="dom" />
+import AxeBuilder from "@axe-core/playwright";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+// A number of this journey's own: the one server is shared by every journey of a run.
+const phone = `99893${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+
+/** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
+async function violations(page: Page, screen: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  if (process.env.A11Y_AUDIT) {
+    for (const line of await unreachableClickables(page)) console.log(`[${screen}] no keyboard: ${line}`);
+    for (const v of results.violations)
+      console.log(
+        `[${screen}] ${v.impact} ${v.id}: ${v.help}\n${v.nodes
+          .slice(0, 6)
+          .map((n) => `    ${n.target.join(" ")} ${n.failureSummary?.split("\n")[1] ?? ""}`)
+          .join("\n")}`,
+      );
+  }
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
+}
+
+async function smsCode(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`/dev/sms-code?phone_number=${phone}`);
+  expect(reply.ok()).toBe(true);
+  const { code } = (await reply.json()) as { code: number };
+  return String(code).padStart(4, "0");
+}
+
+/** Names the customer and saves an address on the server, so signing in in the browser ends on the main page. */
+async function prepareCustomer(request: APIRequestContext): Promise<{ token: string; address: number }> {
+  expect(
+    (await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } })).ok(),
+  ).toBe(true);
+  const verified = await request.post("/api/users/verify/", {
+    data: { phone_number: phone, sms_code: Number(await smsCode(request)) },
+  });
+  const { token } = (await verified.json()) as { token: string };
+  const headers = { Authorization: `Token ${token}` };
+  expect((await request.put("/api/users/me/", { headers, data: { first_name: "Malika" } })).ok()).toBe(true);
+  const address = await request.post("/api/addresses/", {
+    headers,
+    data: { name: "Uy", region: 1, street: "Registon ko'chasi 5", latitude: "39.6547", longitude: "66.9750" },
+  });
+  expect(address.status()).toBe(201);
+  return { token, address: ((await address.json()) as { id: number }).id };
+}
+
+/** A shipped cash order of the first dish of an institution open round the clock. */
+async function shippedOrder(request: APIRequestContext, token: string, address: number): Promise<number> {
+  const place = (await (await request.get("/api/institutions/3/")).json()) as {
+    id: number;
+    category_set: { product_set: { id: number }[] }[];
+  };
+  const productId = place.category_set[0]!.product_set[0]!.id;
+  const product = (await (await request.get(`/api/products/${productId}/`)).json()) as {
+    options: { is_required: boolean; items: { id: number }[] }[];
+  };
+  const options = product.options
+    .filter((o) => o.is_required && o.items.length > 0)
+    .map((o) => o.items[0]!.id);
+  const placed = await request.post("/api/orders/", {
+    headers: { Authorization: `Token ${token}` },
+    data: {
+      note: null,
+      payment_method: "cash",
+      address,
+      item_groups: [{ institution: place.id, items: [{ product: productId, count: 1, options }] }],
+      fcm_device: { registration_id: `a11y-${phone}`, type: "android" },
+    },
+  });
+  expect(placed.status()).toBe(201);
+  const id = ((await placed.json()) as { id: number }).id;
+  for (let i = 0; i < 3; i++) expect((await request.post(`/dev/orders/${id}/advance`)).ok()).toBe(true);
+  return id;
+}
+
+/** Elements with a click handler that a keyboard cannot reach (the audit's own look at what rules miss). */
+function unreachableClickables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+      if (element.closest("[inert]")) continue;
+      const key = Object.keys(element).find((k) => k.startsWith("__reactProps"));
+      const props = key ? (element as unknown as Record<string, { onClick?: unknown }>)[key] : undefined;
+      if (!props?.onClick) continue;
+      if (element.matches("button, a[href], input, select, textarea, [tabindex]")) continue;
+      if (element.classList.contains("zemblo-barrier")) continue;
+      out.push(
+        `${element.tagName.toLowerCase()}.${element.className} "${element.textContent?.slice(0, 30)}"`,
+      );
+    }
+    return out;
+  });
+}
+
+test.describe("accessibility", () => {
+  test("the main screens pass the rule checks", async ({ page }) => {
+    test.setTimeout(120_000);
+    const found: string[] = [];
+    const check = async (screen: string) => found.push(...(await violations(page, screen)));
+
+    const customer = await prepareCustomer(page.request);
+    const order = await shippedOrder(page.request, customer.token, customer.address);
+    await page.goto("/");
+    await check("splash");
+    await expect(page.getByRole("heading", { name: "Welcome to ZEMBLO" })).toBeVisible();
+    await check("choose_language");
+    await page.getByRole("button", { name: "LET'S GO" }).tap();
+    await expect(page.getByText("Find restaurants and shops!")).toBeVisible();
+    await check("intro");
+    await page.getByRole("button", { name: "Skip" }).tap();
+
+    const home = page.getByRole("tabpanel");
+    await expect(home.getByText("Samarqand Osh Markazi")).toBeVisible();
+    await check("home");
+
+    await page.getByRole("button", { name: /Samarqand Osh Markazi/ }).tap();
+    await expect(page.getByRole("heading", { name: "Горячие блюда" })).toBeVisible();
+    await check("institution");
+    // The information sheet, opened from the keyboard: focus goes in, stays in, and comes back on Escape.
+    const info = page.getByRole("button", { name: "Information" });
+    await info.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await check("information_sheet");
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 === 0 ? "Tab" : "Shift+Tab");
+      expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(info).toBeFocused();
+    await page.locator(".product-card").first().tap();
+    await expect(page.getByText("ADD TO CART")).toBeVisible();
+    await check("product");
+    await page.getByRole("button", { name: "back" }).first().tap();
+    await page.getByRole("button", { name: "back" }).first().tap();
+
+    await page.getByRole("tab", { name: "Search" }).tap();
+    await expect(page.getByRole("tabpanel").getByRole("searchbox", { name: "Search" })).toBeVisible();
+    await check("search");
+
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
+    await check("phone_number");
+    await page.getByLabel("PHONE NUMBER").fill(phone.slice(3));
+    await page.getByRole("button", { name: "NEXT" }).tap();
+    await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
+    await check("verification");
+    const boxes = page.getByRole("group", { name: "Code digit" }).getByRole("textbox");
+    await boxes.first().tap();
+    await page.keyboard.type(await smsCode(page.request));
+    await page.getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await expect(page.getByRole("heading", { name: "My Profile" })).toBeVisible();
+    await check("profile");
+    await page.getByRole("button", { name: "Edit profile" }).tap();
+    await expect(page.getByLabel("FIRST NAME")).toHaveValue("Malika");
+    await check("edit_profile");
+    await page.getByRole("button", { name: "Back" }).first().tap();
+    await page.getByRole("button", { name: "Payment Method" }).tap();
+    await expect(page.getByText("You don't have cards")).toBeVisible();
+    await check("payment_methods");
+    await page.getByRole("button", { name: "Add +" }).tap();
+    await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
+    await check("add_card");
+    await page.getByRole("button", { name: "Back" }).first().tap();
+    await page.getByRole("button", { name: "Back" }).first().tap();
+    await page.getByRole("button", { name: "My Address" }).tap();
+    await expect(page.getByText("Registon ko'chasi 5")).toBeVisible();
+    await check("my_addresses");
+    await page.getByRole("button", { name: "Back" }).first().tap();
+
+    await page.getByRole("tab", { name: "Order" }).tap();
+    const card = page.getByRole("button", { name: new RegExp(`№${order}(?!\\d)`) });
+    await expect(card).toContainText("Shipped");
+    await check("order_history");
+    await card.tap();
+    await page.getByRole("button", { name: "Track My Order" }).tap();
+    await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
+    await check("tracking");
+
+    console.log(found.join("\n"));
+    expect(found).toEqual([]);
+  });
+
+  test("the bottom bar's tabs are reached with Tab and switched with Enter", async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
+      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
+    });
+    await page.goto("/");
+    await expect(page.getByRole("tabpanel").getByText("Samarqand Osh Markazi")).toBeVisible();
+    const search = page.getByRole("tab", { name: "Search" });
+    for (let i = 0; i < 80 && !(await search.evaluate((tab) => tab === document.activeElement)); i++)
+      await page.keyboard.press("Tab");
+    await expect(search).toBeFocused();
+    // The ring in the brand green shows where the keyboard is.
+    expect(await search.evaluate((tab) => getComputedStyle(tab).outlineColor)).toBe("rgb(0, 166, 82)");
+    await page.keyboard.press("Enter");
+    await expect(search).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tabpanel").getByRole("searchbox", { name: "Search" })).toBeVisible();
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByRole("tab", { name: "Home" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+  });
+});
