@@ -102,8 +102,11 @@ export async function buildServer(
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
-    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(request.url);
-    if (serveShell && request.method === "GET" && !apiLike) return reply.sendFile("index.html");
+    const path = request.url.split("?")[0] ?? "";
+    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(path);
+    // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
+    const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
+    if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");
     return reply.code(404).send({ detail: "Not found." });
   });
 
