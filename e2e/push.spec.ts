@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { storedPushToken } from "./support";
 
 // Service workers do not take the context's user agent; only the browser's own reaches them, and the
 // worker decides by it whether this is Android (an unknown platform gets no push messages).
@@ -28,34 +29,6 @@ async function shownNotifications(page: Page): Promise<Shown[]> {
       tag: n.tag,
       data: n.data as unknown,
     }));
-  });
-}
-
-/** The push token as the app stored it: the secure store's "fcm_token", opened with the store's own key. */
-async function storedPushToken(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("zemblo_secure");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const get = <T>(store: string, key: string) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
-        const request = db.transaction(store).objectStore(store).get(key);
-        request.onsuccess = () => resolve(request.result as T | undefined);
-        request.onerror = () => reject(request.error);
-      });
-    const key = await get<CryptoKey>("keys", "master");
-    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>("values", "fcm_token");
-    db.close();
-    if (!key || !sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode("fcm_token") },
-      key,
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
   });
 }
 

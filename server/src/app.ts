@@ -87,6 +87,14 @@ export async function buildServer(
       outbox,
       progress,
       orderExists: (id) => db.prepare("SELECT 1 FROM orders WHERE id = ?").get(id) !== undefined,
+      revokeTokens: (phoneNumber) => {
+        const user = db.prepare("SELECT id FROM users WHERE phone_number = ?").get(phoneNumber) as
+          | { id: number }
+          | undefined;
+        if (!user) return false;
+        db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
+        return true;
+      },
     });
   }
 

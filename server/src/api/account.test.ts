@@ -196,3 +196,39 @@ describe("the user and their addresses", () => {
     expect((await h.app.inject({ method, url })).statusCode).toBe(401);
   });
 });
+
+describe("revoking a customer's tokens (dev)", () => {
+  const revoke = (payload: unknown) =>
+    h.app.inject({ method: "POST", url: "/dev/users/revoke-tokens", payload: payload as object });
+
+  it("ends every sign-in of that number and no other; a new sign-in works again", async () => {
+    h = await startServer();
+    const phone = "998935550077";
+    const first = await signIn(h.app, phone);
+    const second = await signIn(h.app, phone);
+    const other = await signIn(h.app);
+    expect((await revoke({ phone_number: `+${phone}` })).statusCode).toBe(204);
+    for (const { headers } of [first, second]) {
+      expect((await h.app.inject({ url: "/api/users/me/", headers })).statusCode).toBe(401);
+    }
+    expect((await h.app.inject({ url: "/api/users/me/", headers: other.headers })).statusCode).toBe(200);
+    const again = await signIn(h.app, phone);
+    expect((await h.app.inject({ url: "/api/users/me/", headers: again.headers })).statusCode).toBe(200);
+  });
+
+  it.each([
+    [{ phone_number: "998935550099" }, 404],
+    [{ phone_number: "998' OR 1=1 --" }, 400],
+    [{}, 400],
+  ])("answers %j with %i and revokes nothing", async (payload, status) => {
+    h = await startServer();
+    const demo = await signIn(h.app);
+    expect((await revoke(payload)).statusCode).toBe(status);
+    expect((await h.app.inject({ url: "/api/users/me/", headers: demo.headers })).statusCode).toBe(200);
+  });
+
+  it("does not exist when dev mode is off", async () => {
+    h = await startServer({ dev: false });
+    expect((await revoke({ phone_number: "998901234567" })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,88 @@
+/// <reference lib="dom" />
+import { expect, test } from "@playwright/test";
+import {
+  customerOnServer,
+  fillBasket,
+  onMainPage,
+  openCheckout,
+  ordersOnServer,
+  returningVisitor,
+  signInInBrowser,
+  storedPushToken,
+} from "./support";
+
+// A number of this journey's own: the one server is shared by every journey of a run.
+const PUSHED = "937100002";
+const SARAYI = /Registon Sarayi/;
+
+// Service workers do not take the context's user agent; only the browser's own reaches them, and the
+// worker decides by it whether this is Android (an unknown platform gets no push messages).
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
+
+test.use({
+  userAgent: ANDROID_UA,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
+  },
+});
+
+test.describe("a push message of an order", () => {
+  test("the status message of a placed order is shown, and its tap opens that order's tracking", async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    const customer = await customerOnServer(page.request, PUSHED);
+    await returningVisitor(page);
+    await signInInBrowser(page, PUSHED);
+    await onMainPage(page);
+    await expect.poll(() => storedPushToken(page), { timeout: 20_000 }).not.toBeNull();
+
+    await fillBasket(page, SARAYI);
+    await openCheckout(page);
+    await page.getByRole("button", { name: "CHECKOUT" }).tap();
+    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    const order = (await ordersOnServer(page.request, customer)).sort((a, b) => b.id - a.id)[0];
+    expect(order).toBeDefined();
+    await page.goBack();
+    await onMainPage(page);
+
+    const advanced = await page.request.post(`/dev/orders/${order!.id}/advance`);
+    expect(advanced.ok()).toBe(true);
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => ({
+          title: n.title,
+          data: n.data as { payload?: string },
+        }));
+      });
+    await expect.poll(async () => (await shown()).map((n) => n.data.payload)).toContain(String(order!.id));
+    const [notification] = (await shown()).filter((n) => n.data.payload === String(order!.id));
+    expect(notification!.title).not.toBe("");
+
+    // The tap: what the worker's click handler posts to the open window, from the notification it shows.
+    const loaded = page.waitForResponse((reply) => reply.url().includes(`/api/orders/${order!.id}`));
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+    await worker.evaluate(async (id) => {
+      const sw = globalThis as unknown as {
+        registration: { getNotifications(): Promise<{ data: { payload?: string } }[]> };
+        clients: {
+          matchAll(options: { type: "window" }): Promise<{ postMessage(message: unknown): void }[]>;
+        };
+      };
+      const tapped = (await sw.registration.getNotifications()).find((n) => n.data?.payload === id);
+      for (const client of await sw.clients.matchAll({ type: "window" }))
+        client.postMessage({
+          channel: "zemblo-push",
+          kind: "notification-tap",
+          payload: tapped?.data.payload,
+        });
+    }, String(order!.id));
+    await expect(page.locator(".zemblo-page[data-route='traking_page']")).toHaveCount(1);
+    expect((await loaded).ok()).toBe(true);
+    await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
+  });
+});

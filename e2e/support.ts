@@ -1,0 +1,214 @@
+/// <reference lib="dom" />
+import { type APIRequestContext, type BrowserContext, expect, type Page } from "@playwright/test";
+
+/** Saves a screenshot of the screen shown under test-results/screens/. */
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** Intro seen and a language picked: the app opens on the main page, nobody signed in. */
+export async function returningVisitor(target: BrowserContext | Page, locale = "en"): Promise<void> {
+  await target.addInitScript((code) => {
+    localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: code }));
+  }, locale);
+}
+
+/** The last code the back end sent to `phone` (full number, "998…"), four digits. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/dev/sms-code?phone_number=${phone}`);
+  expect(reply.ok()).toBe(true);
+  const { code } = (await reply.json()) as { code: number };
+  return String(code).padStart(4, "0");
+}
+
+export interface Customer {
+  phone: string;
+  headers: Record<string, string>;
+  addressId: number;
+}
+
+/**
+ * A customer who signed up on another phone, with a name and one address "Uy", so signing in on this
+ * device goes straight to the main page. `national` is the number without "998".
+ */
+export async function customerOnServer(
+  request: APIRequestContext,
+  national: string,
+  firstName = "Aziz",
+): Promise<Customer> {
+  const phone = `998${national}`;
+  const sent = await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } });
+  expect(sent.ok()).toBe(true);
+  const verified = await request.post("/api/users/verify/", {
+    data: { phone_number: phone, sms_code: Number(await smsCode(request, phone)) },
+  });
+  expect(verified.ok()).toBe(true);
+  const { token } = (await verified.json()) as { token: string };
+  const headers = { Authorization: `Token ${token}` };
+  expect((await request.put("/api/users/me/", { headers, data: { first_name: firstName } })).ok()).toBe(true);
+  const address = await request.post("/api/addresses/", {
+    headers,
+    data: {
+      name: "Uy",
+      region: 1,
+      street: "Amir Temur ko'chasi, 12",
+      latitude: "39.6542",
+      longitude: "66.9597",
+    },
+  });
+  expect(address.status()).toBe(201);
+  return { phone, headers, addressId: ((await address.json()) as { id: number }).id };
+}
+
+/** Types a code into the code boxes and confirms it. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const boxes = page.getByRole("group", { name: "Code digit" }).getByRole("textbox");
+  await expect(boxes).toHaveCount(code.length);
+  await boxes.first().tap();
+  await page.keyboard.type(code);
+  const confirm = page.getByRole("button", { name: "CONFIRM" });
+  await expect(confirm).toBeEnabled();
+  await confirm.tap();
+}
+
+/**
+ * From the main page as a guest through the profile tab's phone and code pages (English). Ends on the page
+ * the code leads to: the main page for a known customer, the sign-up page for a new number.
+ */
+export async function signInInBrowser(page: Page, national: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Profile" }).tap();
+  await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
+  await page.getByLabel("PHONE NUMBER").fill(national);
+  await page.getByRole("button", { name: "NEXT" }).tap();
+  // The code page opens once the new code was sent; asking earlier could read the previous code.
+  await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
+  await typeCode(page, await smsCode(page.request, `998${national}`));
+}
+
+/** Waits for the main page alone on the stack. */
+export async function onMainPage(page: Page): Promise<void> {
+  await expect(page.locator("[data-route='/main']")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+}
+
+/** Opens the product at `index` of the open institution page and adds it with its default options. */
+export async function addProduct(page: Page, index: number): Promise<void> {
+  await page.locator(".product-card").nth(index).tap();
+  await page.getByText("ADD TO CART").tap();
+  await expect(page.locator(".restaurant-page__basket")).toBeVisible();
+}
+
+/** From the home tab: an institution's page, then its first product into the basket. */
+export async function fillBasket(page: Page, institution: RegExp): Promise<void> {
+  await page.getByRole("button", { name: institution }).tap();
+  await expect(page.locator(".product-card").first()).toBeVisible();
+  await addProduct(page, 0);
+}
+
+/** Binds the sandbox card through the add-card page (open) and its six-digit code. */
+export async function bindSandboxCard(page: Page, holder: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
+  await page.getByLabel("NAME", { exact: true }).fill(holder);
+  await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
+  await page.getByLabel("MM/YY").pressSequentially("1239");
+  await page.getByRole("checkbox").tap();
+  const created = page.waitForResponse(
+    (response) =>
+      response.url().includes("/payme/api") &&
+      (response.request().postDataJSON() as { method?: string }).method === "cards.create",
+  );
+  await page.getByRole("button", { name: "SAVE CARD" }).tap();
+  const { result } = (await (await created).json()) as { result: { card: { token: string } } };
+  const reply = await page.request.get(`/dev/card-code?token=${encodeURIComponent(result.card.token)}`);
+  expect(reply.ok()).toBe(true);
+  const { code } = (await reply.json()) as { code: string };
+  await typeCode(page, code);
+  await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+}
+
+interface ServerOrder {
+  id: number;
+  payment_method: string;
+  is_paid: boolean;
+  status: string;
+}
+
+/** The customer's orders as the back end has them. */
+export async function ordersOnServer(request: APIRequestContext, customer: Customer): Promise<ServerOrder[]> {
+  const reply = await request.get("/api/orders/", { headers: customer.headers });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as ServerOrder[];
+}
+
+/** What this device keeps of a session: whether a token is stored, and how many saved addresses. */
+export async function storedSession(page: Page): Promise<{ token: boolean; addresses: number }> {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const ask = <T>(db: IDBDatabase, store: string, read: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+        const request = read(db.transaction(store).objectStore(store));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    // Opening a database that does not exist yet would create it empty, under the app's feet.
+    const existing = new Set((await indexedDB.databases()).map((d) => d.name));
+    let token: IDBValidKey | undefined;
+    if (existing.has("zemblo_secure")) {
+      const secure = await open("zemblo_secure");
+      token = await ask(secure, "values", (s) => s.getKey("token"));
+      secure.close();
+    }
+    let keys: IDBValidKey[] = [];
+    if (existing.has("zemblo_boxes")) {
+      const boxes = await open("zemblo_boxes");
+      keys = (await ask(boxes, "entries", (s) => s.getAllKeys())) ?? [];
+      boxes.close();
+    }
+    const addresses = keys.filter((key) => Array.isArray(key) && key[0] === "address_box").length;
+    return { token: token !== undefined, addresses };
+  });
+}
+
+/** The push token as the app stored it: the secure store's "fcm_token", opened with the store's own key. */
+export async function storedPushToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("zemblo_secure");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+        const request = db.transaction(store).objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result as T | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    const key = await get<CryptoKey>("keys", "master");
+    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>("values", "fcm_token");
+    db.close();
+    if (!key || !sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode("fcm_token") },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  });
+}
+
+/** From the institution page with a basket: the basket page, then the checkout with its price loaded. */
+export async function openCheckout(page: Page): Promise<void> {
+  await page.locator(".restaurant-page__basket").getByRole("button").tap();
+  await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
+  await page.getByRole("button", { name: "CONFIRM" }).tap();
+  await expect(page.getByTestId("delivery-subtitle")).toHaveText("Uy");
+  await expect(page.getByTestId("delivery-amount")).toBeVisible();
+}
