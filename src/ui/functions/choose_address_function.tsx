@@ -27,14 +27,18 @@ const _AddressSheet = function AddressSheet() {
   const cubit = useHolder(AddressCubit);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
+  // The sheet has no visible title; this one names the dialog for screen readers.
+  const heading = <h2 className="zemblo-visually-hidden">{l10n.a11yAddressSheetTitle}</h2>;
   if (state instanceof AddressInitial) {
     return (
       <div style={{ height: "calc(200 * var(--h))", display: "grid", placeItems: "center" }}>
+        {heading}
         <ProgressSpinner size={36} color={mainGreen} />
       </div>
     );
   }
-  if (!(state instanceof AddressLoadedState)) return <div style={{ height: "calc(200 * var(--h))" }} />;
+  if (!(state instanceof AddressLoadedState))
+    return <div style={{ height: "calc(200 * var(--h))" }}>{heading}</div>;
   return (
     <div
       className="scrollable"
@@ -46,10 +50,12 @@ const _AddressSheet = function AddressSheet() {
         fontFamily,
       }}
     >
+      {heading}
       {state.addresses.map((address) => (
         <button
           key={address.id}
           type="button"
+          aria-pressed={address.id === state.currentAddress.id}
           onClick={() => {
             void cubit.changeAddress(address.id).catch(() => undefined);
             navigator.pop(address.id);

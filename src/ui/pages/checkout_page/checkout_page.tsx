@@ -34,7 +34,7 @@ export function CheckoutPage() {
       <SimpleAppBar
         title={l10n.checkoutTitle}
         onBack={() => void navigator.maybePop()}
-        backLabel={l10n.goBack}
+        backLabel={l10n.a11yBack}
       />
       <div
         className="scrollable"
