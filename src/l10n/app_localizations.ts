@@ -198,14 +198,13 @@ export abstract class AppLocalizations {
   abstract readonly a11yLoading: string;
   abstract readonly a11yCancelling: string;
 
-  // Names for screen readers: basket, checkout, choosers, sign-in fields, lists that refresh, card carousel.
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
   abstract readonly a11yRemove: string;
   abstract readonly a11yAddressSheetTitle: string;
   abstract readonly a11yClose: string;
-  abstract readonly a11yCountrySearch: string;
   abstract readonly a11yCodeDigit: string;
   abstract readonly a11yRefresh: string;
-  abstract readonly a11yCards: string;
+  abstract readonly a11yCarousel: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

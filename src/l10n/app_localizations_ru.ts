@@ -178,12 +178,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yLoading = "Загрузка";
   readonly a11yCancelling = "Отменяем";
 
-  // Names for screen readers: basket, checkout, choosers, sign-in fields, lists that refresh, card carousel.
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
   readonly a11yRemove = "Удалить";
   readonly a11yAddressSheetTitle = "Выберите адрес";
   readonly a11yClose = "Закрыть";
-  readonly a11yCountrySearch = "Поиск";
   readonly a11yCodeDigit = "Цифра кода";
   readonly a11yRefresh = "Обновить";
-  readonly a11yCards = "Карты";
+  readonly a11yCarousel = "карусель";
 }

@@ -157,7 +157,11 @@ describe("BasketPage", () => {
   });
 
   it("the remove button takes out only its own line, for those who cannot swipe", async () => {
-    await renderBasketPage("ru", { id: 1, price: 10000, nameRu: "Плов" }, { id: 2, price: 5000, nameRu: "Чай" });
+    await renderBasketPage(
+      "ru",
+      { id: 1, price: 10000, nameRu: "Плов" },
+      { id: 2, price: 5000, nameRu: "Чай" },
+    );
     fireEvent.click(screen.getByRole("button", { name: "Удалить Плов" }));
     await settle();
     const lines = screen.getAllByTestId("basket-line");

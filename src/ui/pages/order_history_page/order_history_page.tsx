@@ -85,6 +85,7 @@ const _EmptyView = function EmptyView() {
   return (
     <RefreshIndicator
       onRefresh={() => viewModel.getOrders()}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       color={mainGreen}
       style={{ flex: 1 }}
@@ -142,6 +143,7 @@ const _OrdersView = function OrdersView() {
       </div>
       <RefreshIndicator
         onRefresh={() => viewModel.getOrders()}
+        label={l10n.a11yRefresh}
         alwaysScrollable
         color={mainGreen}
         style={{ flex: 1, minHeight: 0 }}

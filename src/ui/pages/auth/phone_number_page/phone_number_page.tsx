@@ -61,6 +61,7 @@ const _PhoneField = function PhoneField() {
       onChanged={(value) => model.setPhoneNumber(value)}
       openPicker={openPicker}
       searchPlaceholder={l10n.authCountrySearch}
+      closeLabel={l10n.a11yClose}
       autoFocus
       borderColor={mainGreen}
     />

@@ -98,9 +98,11 @@ const _ErrorText = function ErrorText() {
 };
 
 const _Code = function Code() {
+  const l10n = useAppLocalizations();
   const model = useReadViewModel(VerificationPageViewModel);
   return (
     <CodeBoxes
+      label={l10n.a11yCodeDigit}
       length={model.codeLength}
       boxSize="calc(375 * var(--w) / 7)"
       gap={8}

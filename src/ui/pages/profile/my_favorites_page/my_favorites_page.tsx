@@ -85,6 +85,7 @@ const _Spinner = function Spinner() {
 };
 
 const _InstutionItemsWidget = function InstutionItemsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteInstitutions;
   if (list === null) return <_Spinner />;
@@ -93,6 +94,7 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       className="my-favorites-page__list"
       strokeWidth={2.5}
       color={mainGreen}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
     >
@@ -106,6 +108,7 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
 };
 
 const _ProductsItemsWidget = function ProductsItemsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const navigator = useNavigator();
   const list = viewModel.favoriteProducts;
@@ -115,6 +118,7 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
       className="my-favorites-page__list"
       strokeWidth={2.5}
       color={mainGreen}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getProducts(), "favourite products")}
     >
