@@ -6,9 +6,10 @@ import { useNavigator } from "../../platform/navigation/navigator_host";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, mainGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
-import { LocationIcon, ProgressSpinner } from "../widgets/account_form_widgets";
+import { LocationIcon } from "../widgets/account_form_widgets";
 import { AddressCardWidget } from "../widgets/address_card_widget";
 import { CustomDivider } from "../widgets/custom_divider";
+import { CircularProgressIndicator } from "../widgets/progress_indicator";
 
 /**
  * Lets the customer pick a delivery address in a bottom sheet. Gives the tapped address's id (after making
@@ -33,7 +34,7 @@ const _AddressSheet = function AddressSheet() {
     return (
       <div style={{ height: "calc(200 * var(--h))", display: "grid", placeItems: "center" }}>
         {heading}
-        <ProgressSpinner size={36} color={mainGreen} />
+        <CircularProgressIndicator size={36} color={mainGreen} />
       </div>
     );
   }

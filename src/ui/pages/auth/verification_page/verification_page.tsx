@@ -8,8 +8,9 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import type { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
 
@@ -156,7 +157,7 @@ const _SubmitButton = function SubmitButton() {
       onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
       child={
         model.isLoading ? (
-          <ProgressSpinner />
+          <CircularProgressIndicator />
         ) : (
           <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
         )

@@ -11,6 +11,7 @@ import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
 /** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
 export function MyFavoritesPageWithViewModel() {
@@ -79,7 +80,7 @@ const _ChipsBand = function ChipsBand() {
 const _Spinner = function Spinner() {
   return (
     <div className="my-favorites-page__spinner-centre">
-      <span className="my-favorites-page__spinner" role="progressbar" />
+      <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={4} />
     </div>
   );
 };
