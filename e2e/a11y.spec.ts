@@ -2,8 +2,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 
-// A number of this journey's own: the one server is shared by every journey of a run.
+// Numbers of this file's own, one per test: the one server is shared by every journey of a run.
 const phone = `99893${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+const basketPhone = `99894${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 
 /** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
 async function violations(page: Page, screen: string): Promise<string[]> {
@@ -23,20 +24,23 @@ async function violations(page: Page, screen: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
 }
 
-async function smsCode(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`/dev/sms-code?phone_number=${phone}`);
+async function smsCode(request: APIRequestContext, number = phone): Promise<string> {
+  const reply = await request.get(`/dev/sms-code?phone_number=${number}`);
   expect(reply.ok()).toBe(true);
   const { code } = (await reply.json()) as { code: number };
   return String(code).padStart(4, "0");
 }
 
 /** Names the customer and saves an address on the server, so signing in in the browser ends on the main page. */
-async function prepareCustomer(request: APIRequestContext): Promise<{ token: string; address: number }> {
+async function prepareCustomer(
+  request: APIRequestContext,
+  number = phone,
+): Promise<{ token: string; address: number }> {
   expect(
-    (await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } })).ok(),
+    (await request.post("/api/users/get_verification_code/", { data: { phone_number: number } })).ok(),
   ).toBe(true);
   const verified = await request.post("/api/users/verify/", {
-    data: { phone_number: phone, sms_code: Number(await smsCode(request)) },
+    data: { phone_number: number, sms_code: Number(await smsCode(request, number)) },
   });
   const { token } = (await verified.json()) as { token: string };
   const headers = { Authorization: `Token ${token}` };
@@ -187,6 +191,56 @@ test.describe("accessibility", () => {
     await page.getByRole("button", { name: "Track My Order" }).tap();
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
     await check("tracking");
+
+    console.log(found.join("\n"));
+    expect(found).toEqual([]);
+  });
+
+  test("the basket, the checkout and both choosers pass the rule checks", async ({ page }) => {
+    test.setTimeout(90_000);
+    const found: string[] = [];
+    const check = async (screen: string) => found.push(...(await violations(page, screen)));
+    await prepareCustomer(page.request, basketPhone);
+    await page.addInitScript(() => {
+      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
+      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
+    });
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await page.getByLabel("PHONE NUMBER").fill(basketPhone.slice(3));
+    await page.getByRole("button", { name: "NEXT" }).tap();
+    const boxes = page.getByRole("group", { name: "Code digit" }).getByRole("textbox");
+    await boxes.first().tap();
+    await page.keyboard.type(await smsCode(page.request, basketPhone));
+    await page.getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+
+    await page.getByRole("tab", { name: "Home" }).tap();
+    await page.getByRole("button", { name: /Registon Sarayi/ }).tap();
+    await page.locator(".product-card").first().tap();
+    await page.getByText("ADD TO CART").tap();
+    await page.locator(".restaurant-page__basket").getByRole("button").tap();
+    await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
+    const line = page.getByTestId("basket-line");
+    await line.getByRole("button", { name: "One more" }).tap();
+    await expect(line.getByRole("status", { name: "Count" })).toHaveText("2");
+    await expect(line.getByRole("button", { name: /^Remove / })).toBeAttached();
+    await check("basket");
+
+    await page.getByRole("button", { name: "CONFIRM" }).tap();
+    await expect(page.getByTestId("delivery-amount")).toBeVisible();
+    await check("checkout");
+    await page.getByRole("button", { name: "Delivery" }).tap();
+    const addresses = page.getByRole("dialog", { name: "Choose an address" });
+    await expect(addresses.getByRole("button", { name: /Uy/, pressed: true })).toBeVisible();
+    await check("choose_address");
+    await page.keyboard.press("Escape");
+    await expect(addresses).toHaveCount(0);
+    await page.getByRole("button", { name: "Payment method" }).tap();
+    const payment = page.getByRole("dialog", { name: "Choose payment method" });
+    await payment.getByRole("button", { name: "Payme", exact: true }).tap();
+    await expect(payment.getByText("Add New Card")).toBeVisible();
+    await check("choose_payment");
 
     console.log(found.join("\n"));
     expect(found).toEqual([]);

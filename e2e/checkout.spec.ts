@@ -75,7 +75,7 @@ test("basket and checkout: change a count, pay cash with a note, land on trackin
   await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
   const lines = page.getByTestId("basket-line");
   await expect(lines).toHaveCount(2);
-  await lines.first().getByRole("button", { name: "+" }).tap();
+  await lines.first().getByRole("button", { name: "One more" }).tap();
   await expect(lines.first().getByTestId("line-count")).toHaveText("2");
   await page.screenshot({ path: "test-results/screens/basket.png" });
   await page.getByRole("button", { name: "CONFIRM" }).tap();

@@ -197,6 +197,14 @@ export abstract class AppLocalizations {
   abstract readonly a11yEditProfile: string;
   abstract readonly a11yLoading: string;
   abstract readonly a11yCancelling: string;
+
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
+  abstract readonly a11yRemove: string;
+  abstract readonly a11yAddressSheetTitle: string;
+  abstract readonly a11yClose: string;
+  abstract readonly a11yCodeDigit: string;
+  abstract readonly a11yRefresh: string;
+  abstract readonly a11yCarousel: string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

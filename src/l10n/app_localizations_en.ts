@@ -177,4 +177,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly a11yEditProfile = "Edit profile";
   readonly a11yLoading = "Loading";
   readonly a11yCancelling = "Cancelling";
+
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
+  readonly a11yRemove = "Remove";
+  readonly a11yAddressSheetTitle = "Choose an address";
+  readonly a11yClose = "Close";
+  readonly a11yCodeDigit = "Code digit";
+  readonly a11yRefresh = "Refresh";
+  readonly a11yCarousel = "carousel";
 }

@@ -177,4 +177,12 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yEditProfile = "Редактировать профиль";
   readonly a11yLoading = "Загрузка";
   readonly a11yCancelling = "Отменяем";
+
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
+  readonly a11yRemove = "Удалить";
+  readonly a11yAddressSheetTitle = "Выберите адрес";
+  readonly a11yClose = "Закрыть";
+  readonly a11yCodeDigit = "Цифра кода";
+  readonly a11yRefresh = "Обновить";
+  readonly a11yCarousel = "карусель";
 }

@@ -177,4 +177,12 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly a11yEditProfile = "Profilni tahrirlash";
   readonly a11yLoading = "Yuklanmoqda";
   readonly a11yCancelling = "Bekor qilinmoqda";
+
+  // Names for screen readers: basket, checkout, choosers, phone and code fields, refreshing lists, carousels.
+  readonly a11yRemove = "O'chirish";
+  readonly a11yAddressSheetTitle = "Manzilni tanlang";
+  readonly a11yClose = "Yopish";
+  readonly a11yCodeDigit = "Kod raqami";
+  readonly a11yRefresh = "Yangilash";
+  readonly a11yCarousel = "karusel";
 }

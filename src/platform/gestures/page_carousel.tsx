@@ -77,6 +77,8 @@ export interface PageCarouselProps {
   controller?: CarouselController;
   /** Names the carousel for assistive technology. */
   label?: string;
+  /** What a screen reader calls this kind of control, in the app's language. */
+  roleDescription?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -87,7 +89,14 @@ export interface PageCarouselProps {
  * a page when the carousel has focus; a mouse can drag it.
  */
 export function PageCarousel(props: PageCarouselProps): ReactNode {
-  const { viewportFraction = 1, aspectRatio, initialPage = 0, onPageChanged, label } = props;
+  const {
+    viewportFraction = 1,
+    aspectRatio,
+    initialPage = 0,
+    onPageChanged,
+    label,
+    roleDescription = "carousel",
+  } = props;
   const pages = Children.toArray(props.children);
   const count = pages.length;
   const scroller = useRef<HTMLElement | null>(null);
@@ -145,7 +154,7 @@ export function PageCarousel(props: PageCarouselProps): ReactNode {
   return (
     <section
       ref={scroller}
-      aria-roledescription="carousel"
+      aria-roledescription={roleDescription}
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel is scrolled by the arrow keys
       tabIndex={0}

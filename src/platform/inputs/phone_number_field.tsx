@@ -47,6 +47,8 @@ export interface PhoneNumberFieldProps {
   openPicker?: (countries: readonly Country[]) => Promise<Country | undefined>;
   /** Placeholder of the built-in picker's search box. */
   searchPlaceholder?: string;
+  /** Name of the built-in picker's close area, in the app's language. */
+  closeLabel?: string;
   autoFocus?: boolean;
   borderColor?: string;
   errorColor?: string;
@@ -65,6 +67,7 @@ export function PhoneNumberField({
   onChanged,
   openPicker,
   searchPlaceholder,
+  closeLabel = "Close",
   autoFocus,
   borderColor = "#9E9E9E",
   errorColor = "#D32F2F",
@@ -190,7 +193,7 @@ export function PhoneNumberField({
         >
           <button
             type="button"
-            aria-label="Close"
+            aria-label={closeLabel}
             onClick={() => closeBuiltInPicker(undefined)}
             style={{ flex: "0 0 20%", border: 0, background: "rgba(0,0,0,0.4)" }}
           />

@@ -98,6 +98,8 @@ export interface RefreshIndicatorProps extends PullOptions {
   /** Keeps the area scrollable (and so pullable) when its content is shorter than it. */
   alwaysScrollable?: boolean;
   strokeWidth?: number;
+  /** Name of the spinner for screen readers, in the app's language. */
+  label?: string;
   /** The spinner's colour; defaults to the inherited text colour. */
   color?: string;
   /** Gets the scrolling element, e.g. for an `AutoScrollController` or as an in-view root. */
@@ -112,7 +114,15 @@ export interface RefreshIndicatorProps extends PullOptions {
  * drag. The scroller contains its own overscroll, so the browser's pull-to-reload does not join in.
  */
 export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
-  const { onRefresh, threshold, maxDistance, strokeWidth = 2.5, color, scrollerRef } = props;
+  const {
+    onRefresh,
+    threshold,
+    maxDistance,
+    strokeWidth = 2.5,
+    color,
+    scrollerRef,
+    label = "refresh",
+  } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
@@ -191,7 +201,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
       <div
         className={indicatorClass}
         role="progressbar"
-        aria-label="refresh"
+        aria-label={label}
         aria-busy={state.phase === "refreshing"}
         aria-hidden={state.phase === "idle" ? true : undefined}
         data-phase={state.phase}

@@ -6,9 +6,10 @@ import { useNavigator } from "../../platform/navigation/navigator_host";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, mainGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
-import { LocationIcon, ProgressSpinner } from "../widgets/account_form_widgets";
+import { LocationIcon } from "../widgets/account_form_widgets";
 import { AddressCardWidget } from "../widgets/address_card_widget";
 import { CustomDivider } from "../widgets/custom_divider";
+import { CircularProgressIndicator } from "../widgets/progress_indicator";
 
 /**
  * Lets the customer pick a delivery address in a bottom sheet. Gives the tapped address's id (after making
@@ -27,14 +28,18 @@ const _AddressSheet = function AddressSheet() {
   const cubit = useHolder(AddressCubit);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
+  // The sheet has no visible title; this one names the dialog for screen readers.
+  const heading = <h2 className="zemblo-visually-hidden">{l10n.a11yAddressSheetTitle}</h2>;
   if (state instanceof AddressInitial) {
     return (
       <div style={{ height: "calc(200 * var(--h))", display: "grid", placeItems: "center" }}>
-        <ProgressSpinner size={36} color={mainGreen} />
+        {heading}
+        <CircularProgressIndicator size={36} color={mainGreen} />
       </div>
     );
   }
-  if (!(state instanceof AddressLoadedState)) return <div style={{ height: "calc(200 * var(--h))" }} />;
+  if (!(state instanceof AddressLoadedState))
+    return <div style={{ height: "calc(200 * var(--h))" }}>{heading}</div>;
   return (
     <div
       className="scrollable"
@@ -46,10 +51,12 @@ const _AddressSheet = function AddressSheet() {
         fontFamily,
       }}
     >
+      {heading}
       {state.addresses.map((address) => (
         <button
           key={address.id}
           type="button"
+          aria-pressed={address.id === state.currentAddress.id}
           onClick={() => {
             void cubit.changeAddress(address.id).catch(() => undefined);
             navigator.pop(address.id);

@@ -41,7 +41,12 @@ const _PaymentSheet = function PaymentSheet() {
       </h2>
       <div style={{ display: "flex", gap: "calc(16 * var(--w))" }}>
         <_Tile picture={cashPicture} label={l10n.chooserCash} onTap={() => close("cash")} />
-        <_Tile picture={paymePicture} label={l10n.chooserPayme} onTap={() => setShowCards(true)} />
+        <_Tile
+          picture={paymePicture}
+          label={l10n.chooserPayme}
+          expanded={showCards}
+          onTap={() => setShowCards(true)}
+        />
       </div>
       <h3 style={{ margin: "calc(20 * var(--h)) 0 calc(6 * var(--h))", fontSize: 16, fontWeight: 700 }}>
         {l10n.chooserCardsHeading}
@@ -54,15 +59,19 @@ const _PaymentSheet = function PaymentSheet() {
 const _Tile = function Tile({
   picture,
   label,
+  expanded,
   onTap,
 }: {
   picture: string;
   label: string;
+  /** For a tile that shows more of the sheet rather than closing it. */
+  expanded?: boolean;
   onTap: () => void;
 }) {
   return (
     <button
       type="button"
+      aria-expanded={expanded}
       onClick={onTap}
       style={{
         width: "calc(130 * var(--w))",
@@ -97,6 +106,7 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
       {state.cards.map((card, index) => (
         <_Row
           key={card.id}
+          pressed={cubit.selectedCard === index}
           onTap={() => {
             cubit.changeSelectedCard(index);
             if (closing) return;
@@ -106,6 +116,7 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
         >
           <span style={{ flex: 1, color: secondaryGrey, textAlign: "left" }}>{card.hiddenNumber}</span>
           <span
+            aria-hidden="true"
             data-selected={cubit.selectedCard === index || undefined}
             style={{
               width: "calc(20 * var(--w))",
@@ -133,10 +144,20 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
   );
 };
 
-const _Row = function Row({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+const _Row = function Row({
+  onTap,
+  pressed,
+  children,
+}: {
+  onTap: () => void;
+  /** A choice row: whether it is the chosen one. */
+  pressed?: boolean;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
+      aria-pressed={pressed}
       onClick={onTap}
       style={{ display: "block", width: "100%", border: 0, background: "none", padding: 0, font: "inherit" }}
     >

@@ -53,6 +53,9 @@ describe("chooseAddress", () => {
       await fakes.address.setup();
       const { results, navigator } = await renderOpener<number>(chooseAddress, fakes);
       expect(fakes.addresses.loads).toBe(1);
+      // Named for screen readers, the current address marked as the chosen one.
+      expect(screen.getByRole("dialog", { name: "Choose an address" })).toBeTruthy();
+      expect(screen.getByRole("button", { pressed: true }).textContent).toContain("Uy");
       fireEvent.click(screen.getByText(id === 44 ? "Uy" : "Ish"));
       await settle();
       expect(results).toEqual([id]);
@@ -97,11 +100,14 @@ describe("choosePaymantMethod", () => {
   it("the Payme tile shows the cards; the second card takes the dot and the sheet closes 150 ms later", async () => {
     const fakes = await appFakes(null, cards());
     const { results, navigator } = await renderOpener(choosePaymantMethod, fakes);
+    expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("false");
     fireEvent.click(screen.getByText("Payme"));
+    expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("true");
     expect(selectedRow()).toBe("8600 **** 0001");
     vi.useFakeTimers();
     fireEvent.click(screen.getByText("8600 **** 0002"));
     expect(selectedRow()).toBe("8600 **** 0002");
+    expect(screen.getByRole("button", { pressed: true }).textContent).toBe("8600 **** 0002");
     expect(fakes.cards.selectedCard).toBe(1);
     act(() => vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS - 1));
     expect(navigator.routes).toHaveLength(2);

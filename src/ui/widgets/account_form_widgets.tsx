@@ -58,18 +58,6 @@ export function AuthTextField({
   );
 }
 
-/** A turning circle for a button or a page that waits. */
-export function ProgressSpinner({ size = 24, color = "#FFFFFF" }: { size?: number; color?: string }) {
-  return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      className="progress-spinner"
-      style={{ width: size, height: size, borderColor: color, borderTopColor: "transparent" }}
-    />
-  );
-}
-
 /** A flat page bar: an optional back arrow at the left and a centred black title. */
 export function SimpleAppBar({
   title,

@@ -50,7 +50,7 @@ describe("OrderCard", () => {
     renderCard({ status: "cooking" }, "ru");
     const status = screen.getByText("Отклоненный");
     expect(status.parentElement!.style.color).toMatch(/#00a652|rgb\(0, 166, 82\)/i);
-    expect(screen.getByRole("img", { name: "check" })).toBeTruthy();
+    expect(document.querySelector("[data-sign]")?.getAttribute("data-sign")).toBe("check");
   });
 
   it.each([
@@ -60,7 +60,10 @@ describe("OrderCard", () => {
   ])("%s: status colour and sign", (status, color, sign) => {
     renderCard({ status });
     expect(screen.getByText("№1").style.color).toMatch(color);
-    expect(screen.queryByRole("img")?.getAttribute("aria-label") ?? null).toBe(sign);
+    const mark = document.querySelector("[data-sign]");
+    expect(mark?.getAttribute("data-sign") ?? null).toBe(sign);
+    // The mark repeats the status text, so screen readers skip it.
+    if (mark) expect(mark.getAttribute("aria-hidden")).toBe("true");
   });
 
   it("writes the date with yMMMEd from the UTC fields, the sum in сум and, opened, the lines", () => {

@@ -14,6 +14,7 @@ import {
   orderStatusSign,
   orderStatusText,
 } from "../functions/get_order_status";
+import { CircularProgressIndicator } from "./progress_indicator";
 
 const CANCEL_WINDOW_MINUTES = 2;
 
@@ -143,15 +144,9 @@ const _Logo = function Logo({ address }: { address: string | undefined }) {
 const _StatusSign = function StatusSign({ status }: { status: string }) {
   const sign = orderStatusSign(status);
   if (sign === "none") return null;
+  // The status text beside it already says it.
   return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 16 16"
-      role="img"
-      aria-label={sign === "check" ? "check" : "cross"}
-      data-sign={sign}
-    >
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" data-sign={sign}>
       {sign === "check" ? (
         <path d="M3 8.5l3.2 3.2L13 5" fill="none" stroke={mainGreen} strokeWidth="2" strokeLinecap="round" />
       ) : (
@@ -196,12 +191,8 @@ const _Details = function Details({ order, onDeleteOrder, onTrack }: OrderCardPr
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, paddingTop: 8 }}>
         {showCancel ? (
           cancelling ? (
-            <span
-              role="progressbar"
-              aria-label={l10n.a11yCancelling}
-              style={{ ...buttonBox(white), color: red }}
-            >
-              <_Spinner color={red} />
+            <span style={{ ...buttonBox(white), color: red }}>
+              <CircularProgressIndicator color={red} strokeWidth={2.5} label={l10n.a11yCancelling} />
             </span>
           ) : (
             <button type="button" onClick={askToCancel} style={buttonBox(red)}>
@@ -271,31 +262,5 @@ const _CancelDialog = function CancelDialog({
         </button>
       </div>
     </div>
-  );
-};
-
-const _Spinner = function Spinner({ color }: { color: string }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle
-        cx="12"
-        cy="12"
-        r="9"
-        fill="none"
-        stroke={color}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeDasharray="42 57"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 };

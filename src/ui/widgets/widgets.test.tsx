@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { mainGreen } from "../../res/color";
+import { renderPage } from "../testing/page_harness";
 import { CustomDivider } from "./custom_divider";
 import { GradientButton } from "./gradient_button";
+import { CircularProgressIndicator } from "./progress_indicator";
 
 describe("GradientButton", () => {
   it("without a tap action is grey and ignores touches", () => {
@@ -39,5 +41,24 @@ describe("CustomDivider", () => {
     expect((container.firstElementChild!.firstElementChild as HTMLElement).style.justifyContent).toBe(
       "space-between",
     );
+  });
+});
+
+describe("CircularProgressIndicator", () => {
+  it.each([
+    ["uz", undefined, "Yuklanmoqda"],
+    ["ru", undefined, "Загрузка"],
+    ["en", "Cancelling", "Cancelling"],
+  ])("in %s is named from the catalogue unless given a name", (language, label, name) => {
+    renderPage(
+      () => <CircularProgressIndicator size={36} color="#FF0000" strokeWidth={4} label={label} />,
+      language,
+    );
+    const ring = screen.getByRole("progressbar", { name });
+    expect([ring.getAttribute("width"), ring.getAttribute("height")]).toEqual(["36", "36"]);
+    const arc = ring.querySelector("circle")!;
+    // The ring stays inside its box: radius plus half the stroke is half the size.
+    expect(Number(arc.getAttribute("r")) + 2).toBe(18);
+    expect(arc.getAttribute("stroke")).toBe("#FF0000");
   });
 });

@@ -142,7 +142,7 @@ describe("BasketPage", () => {
 
   it("minus on the only line at count 1 turns the page into the empty view and keeps it open", async () => {
     const { navigator } = await renderBasketPage("uz", { id: 1, price: 10000 });
-    fireEvent.click(screen.getByRole("button", { name: "—" }));
+    fireEvent.click(screen.getByRole("button", { name: "Bittaga kamroq" }));
     await settle();
     expect(screen.getByText("Sizning savatingiz bo'sh!")).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
@@ -150,10 +150,24 @@ describe("BasketPage", () => {
 
   it("plus updates the count and the sums on the page", async () => {
     await renderBasketPage("en", { id: 1, price: 10000 });
-    fireEvent.click(screen.getByRole("button", { name: "+" }));
+    fireEvent.click(screen.getByRole("button", { name: "One more" }));
     await settle();
     expect(screen.getByTestId("line-count").textContent).toBe("2");
     expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000 som");
+  });
+
+  it("the remove button takes out only its own line, for those who cannot swipe", async () => {
+    await renderBasketPage(
+      "ru",
+      { id: 1, price: 10000, nameRu: "Плов" },
+      { id: 2, price: 5000, nameRu: "Чай" },
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Удалить Плов" }));
+    await settle();
+    const lines = screen.getAllByTestId("basket-line");
+    expect(lines).toHaveLength(1);
+    expect(within(lines[0]!).getByText("Чай")).toBeTruthy();
+    expect(screen.getByTestId("basket-total").textContent).toBe("5 000 сум");
   });
 
   it("confirm opens the checkout", async () => {

@@ -45,7 +45,7 @@ export function BasketPage() {
   const model = useWatchViewModel(BasketPageViewModel);
   return (
     <div className="basket-page" style={{ fontFamily }}>
-      <SimpleAppBar title={l10n.myCart} onBack={() => void navigator.maybePop()} backLabel={l10n.goBack} />
+      <SimpleAppBar title={l10n.myCart} onBack={() => void navigator.maybePop()} backLabel={l10n.a11yBack} />
       {model.basket === null ? <_EmptyBasket /> : <_BasketView />}
     </div>
   );
@@ -120,21 +120,25 @@ const _BasketView = function BasketView() {
 const _DeleteStrip = function DeleteStrip() {
   return (
     <div className="basket-delete-strip">
-      <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-        <path
-          fill={white}
-          d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
-        />
-      </svg>
+      <_TrashIcon />
     </div>
   );
 };
 
+const _TrashIcon = function TrashIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path fill={white} d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+    </svg>
+  );
+};
+
 const _LineCard = function LineCard({ line }: { line: CardItem }) {
+  const l10n = useAppLocalizations();
   const model = useReadViewModel(BasketPageViewModel);
   const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
   return (
-    <div className="basket-line" data-testid="basket-line">
+    <div className="basket-line" data-testid="basket-line" style={{ position: "relative" }}>
       <div className="basket-line__picture">
         <NetworkImage src={line.product.image} width="100%" height="100%" />
       </div>
@@ -150,7 +154,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
           <div className="basket-counter">
             <button
               type="button"
-              aria-label="—"
+              aria-label={l10n.a11yLess}
               onClick={() => {
                 const at = index();
                 if (at >= 0) void model.onMinusButtonTap(at).catch(() => undefined);
@@ -158,12 +162,12 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
             >
               —
             </button>
-            <span style={{ fontWeight: 700 }} data-testid="line-count">
+            <output style={{ fontWeight: 700 }} data-testid="line-count" aria-label={l10n.a11yCount}>
               {line.count}
-            </span>
+            </output>
             <button
               type="button"
-              aria-label="+"
+              aria-label={l10n.a11yMore}
               onClick={() => {
                 const at = index();
                 if (at >= 0) model.onAddButtonTap(at);
@@ -174,6 +178,17 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
           </div>
         </div>
       </div>
+      <button
+        type="button"
+        className="basket-line__remove"
+        aria-label={`${l10n.a11yRemove} ${line.product.nameRu}`}
+        onClick={() => {
+          const at = index();
+          if (at >= 0) void model.deleteItem(at).catch(() => undefined);
+        }}
+      >
+        <_TrashIcon />
+      </button>
     </div>
   );
 };

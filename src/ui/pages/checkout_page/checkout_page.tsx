@@ -11,9 +11,10 @@ import {
 import { black, grey, mainGreen, secondaryGrey } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { AppInputDecorations } from "../../../res/theme";
-import { LocationIcon, ProgressSpinner, SimpleAppBar } from "../../widgets/account_form_widgets";
+import { LocationIcon, SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { CheckoutPageViewModel } from "./checkout_page_view_model";
 
 /** The route's lazy chunk: the page with its view model, made at once so loading starts with the route. */
@@ -34,7 +35,7 @@ export function CheckoutPage() {
       <SimpleAppBar
         title={l10n.checkoutTitle}
         onBack={() => void navigator.maybePop()}
-        backLabel={l10n.goBack}
+        backLabel={l10n.a11yBack}
       />
       <div
         className="scrollable"
@@ -121,7 +122,7 @@ const _Row = function Row({
           </span>
         </span>
         {amount === undefined ? null : amount === null ? (
-          <ProgressSpinner size={20} color={mainGreen} />
+          <CircularProgressIndicator size={20} color={mainGreen} />
         ) : (
           <span data-testid={`${label}-amount`} style={{ fontWeight: 700, fontSize: 15, color: black }}>
             {`${model.formatSum(amount)}${l10n.checkoutAmountSuffix}`}
@@ -264,7 +265,7 @@ const _SendButton = function SendButton() {
         width="100%"
         color={mainGreen}
         onPressed={() => undefined}
-        child={<ProgressSpinner size={24} />}
+        child={<CircularProgressIndicator size={24} />}
       />
     );
   }

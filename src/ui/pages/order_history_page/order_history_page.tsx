@@ -12,6 +12,7 @@ import { AppTextStyle, fontFamily } from "../../../res/style";
 import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
 import { ChooseCardWidget } from "../../widgets/choose_card";
 import { OrderCard } from "../../widgets/order_card";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
 /** The customer's orders: active and finished ones, by month. */
@@ -51,30 +52,9 @@ export function OrderHistoryPage() {
 }
 
 const _Progress = function Progress() {
-  const l10n = useAppLocalizations();
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label={l10n.a11yLoading}>
-        <circle
-          cx="12"
-          cy="12"
-          r="9"
-          fill="none"
-          stroke={mainGreen}
-          strokeWidth="2.5"
-          strokeLinecap="round"
-          strokeDasharray="42 57"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 12 12"
-            to="360 12 12"
-            dur="0.9s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
+      <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={3.75} />
     </div>
   );
 };
@@ -85,6 +65,7 @@ const _EmptyView = function EmptyView() {
   return (
     <RefreshIndicator
       onRefresh={() => viewModel.getOrders()}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       color={mainGreen}
       style={{ flex: 1 }}
@@ -142,6 +123,7 @@ const _OrdersView = function OrdersView() {
       </div>
       <RefreshIndicator
         onRefresh={() => viewModel.getOrders()}
+        label={l10n.a11yRefresh}
         alwaysScrollable
         color={mainGreen}
         style={{ flex: 1, minHeight: 0 }}

@@ -13,6 +13,7 @@ import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
 import "../../widgets/catalogue_widgets.css";
 import "./product_page.css";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { ProductPageViewModel } from "./product_page_view_model";
 
 /** One product: picture, name, price, counter, options and the add bar. */
@@ -25,7 +26,9 @@ export function ProductPage() {
   } else if (viewModel.product === null) {
     body = (
       <div className="product-page__center">
-        <span className="product-spinner" role="progressbar" />
+        <span className="product-spinner">
+          <CircularProgressIndicator size={28} color={mainGreen} strokeWidth={3} />
+        </span>
       </div>
     );
   } else {

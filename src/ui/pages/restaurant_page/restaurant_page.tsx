@@ -30,6 +30,7 @@ import { ProductCard } from "../../widgets/product_card";
 import { formatRating } from "../../widgets/restaurant_card";
 import "../../widgets/catalogue_widgets.css";
 import "./restaurant_page.css";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { RestaurantPageViewModel } from "./restaurant_page_view_model";
 
 type SetupState = "running" | "done" | "failed";
@@ -66,7 +67,12 @@ export function RestaurantPage() {
   }, [viewModel]);
 
   let body: ReactNode;
-  if (setup === "running") body = <span className="restaurant-spinner" role="progressbar" />;
+  if (setup === "running")
+    body = (
+      <span className="restaurant-spinner">
+        <CircularProgressIndicator size={28} color={mainGreen} strokeWidth={3} />
+      </span>
+    );
   else if (setup === "failed") body = <div className="restaurant-page__center">Error</div>;
   else
     body = (
@@ -395,7 +401,12 @@ const _ProductGrid = function ProductGrid({ products }: { products: readonly Pro
 const _SearchProductsWidget = function SearchProductsWidget() {
   const viewModel = useWatchViewModel(RestaurantPageViewModel);
   const results = viewModel.searchResults;
-  if (results === null) return <span className="restaurant-spinner" role="progressbar" />;
+  if (results === null)
+    return (
+      <span className="restaurant-spinner">
+        <CircularProgressIndicator size={28} color={mainGreen} strokeWidth={3} />
+      </span>
+    );
   return (
     <div style={{ paddingBottom: 24 }}>
       <_ProductGrid products={results} />

@@ -13,6 +13,8 @@ import { ProductCard } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
 import "./search_page.css";
+import { mainGreen } from "../../../res/color";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 
 /** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
 export function SearchPageWithViewModel() {
@@ -81,7 +83,9 @@ const _InstutionsWidget = function InstutionsWidget() {
   if (viewModel.isLoading) {
     return (
       <div className="search-page__spinner-box">
-        <span className="search-page__spinner" role="progressbar" />
+        <span className="search-page__spinner">
+          <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={4} />
+        </span>
       </div>
     );
   }
@@ -102,7 +106,9 @@ const _ProductsWidget = function ProductsWidget() {
   if (results === null) {
     return (
       <div className="search-page__spinner-centre">
-        <span className="search-page__spinner" role="progressbar" />
+        <span className="search-page__spinner">
+          <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={4} />
+        </span>
       </div>
     );
   }

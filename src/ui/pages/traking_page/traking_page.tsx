@@ -8,6 +8,7 @@ import { useReadViewModel, useWatchViewModel } from "../../../platform/state/vie
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { orderStatusText } from "../../functions/get_order_status";
+import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
 
 /** One order on the map, with its progress in three steps below. */
@@ -239,28 +240,5 @@ const _Step = function Step(props: {
 };
 
 const _Spinner = function Spinner() {
-  const l10n = useAppLocalizations();
-  return (
-    <svg width="36" height="36" viewBox="0 0 24 24" role="progressbar" aria-label={l10n.a11yLoading}>
-      <circle
-        cx="12"
-        cy="12"
-        r="9"
-        fill="none"
-        stroke={mainGreen}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeDasharray="42 57"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
+  return <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={3.75} />;
 };

@@ -10,8 +10,9 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
 /** The route's lazy chunk: the page with its view model. */
@@ -61,6 +62,7 @@ const _PhoneField = function PhoneField() {
       onChanged={(value) => model.setPhoneNumber(value)}
       openPicker={openPicker}
       searchPlaceholder={l10n.authCountrySearch}
+      closeLabel={l10n.a11yClose}
       autoFocus
       borderColor={mainGreen}
     />
@@ -77,7 +79,11 @@ const _SubmitButton = function SubmitButton() {
       color={mainGreen}
       onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
       child={
-        model.isLoading ? <ProgressSpinner /> : <span style={AppTextStyle.buttonStyle}>{l10n.authNext}</span>
+        model.isLoading ? (
+          <CircularProgressIndicator />
+        ) : (
+          <span style={AppTextStyle.buttonStyle}>{l10n.authNext}</span>
+        )
       }
     />
   );

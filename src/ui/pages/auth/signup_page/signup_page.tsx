@@ -7,8 +7,9 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { AuthTextField, ProgressSpinner } from "../../../widgets/account_form_widgets";
+import { AuthTextField } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 /** The route's lazy chunk: the page with its view model. */
@@ -80,7 +81,7 @@ const _SubmitButton = function SubmitButton() {
       onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
       child={
         model.isLoading ? (
-          <ProgressSpinner />
+          <CircularProgressIndicator />
         ) : (
           <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
         )

@@ -8,8 +8,9 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import type { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
 
@@ -98,9 +99,11 @@ const _ErrorText = function ErrorText() {
 };
 
 const _Code = function Code() {
+  const l10n = useAppLocalizations();
   const model = useReadViewModel(VerificationPageViewModel);
   return (
     <CodeBoxes
+      label={l10n.a11yCodeDigit}
       length={model.codeLength}
       boxSize="calc(375 * var(--w) / 7)"
       gap={8}
@@ -154,7 +157,7 @@ const _SubmitButton = function SubmitButton() {
       onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
       child={
         model.isLoading ? (
-          <ProgressSpinner />
+          <CircularProgressIndicator />
         ) : (
           <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
         )

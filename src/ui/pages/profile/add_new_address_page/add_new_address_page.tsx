@@ -7,8 +7,9 @@ import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state
 import { black, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
-import { AuthTextField, LocationIcon, ProgressSpinner } from "../../../widgets/account_form_widgets";
+import { AuthTextField, LocationIcon } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { AddNewAddressViewModel, initialCameraPosition } from "./add_new_address_view_model";
 
 /** The route's lazy chunk (it brings the map library): the page with its view model. */
@@ -160,7 +161,11 @@ const _MyLocationButton = function MyLocationButton() {
         justifyContent: "center",
       }}
     >
-      {model.isLocating ? <ProgressSpinner color={mainGreen} /> : <LocationIcon color={mainGreen} />}
+      {model.isLocating ? (
+        <CircularProgressIndicator color={mainGreen} />
+      ) : (
+        <LocationIcon color={mainGreen} />
+      )}
     </button>
   );
 };
@@ -279,7 +284,11 @@ const _SaveSheet = function SaveSheet({
         color={mainGreen}
         onPressed={saving ? undefined : () => void save()}
         child={
-          saving ? <ProgressSpinner /> : <span style={AppTextStyle.buttonStyle}>{l10n.myAddressSave}</span>
+          saving ? (
+            <CircularProgressIndicator />
+          ) : (
+            <span style={AppTextStyle.buttonStyle}>{l10n.myAddressSave}</span>
+          )
         }
       />
       <div style={{ height: keyboard + 20, flex: "none" }} />

@@ -11,10 +11,11 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { ProgressSpinner, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { AddressCardWidget } from "../../../widgets/address_card_widget";
 import { CustomDivider } from "../../../widgets/custom_divider";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 /** The route's lazy chunk: the page with its view model, which loads the list at once. */
@@ -38,7 +39,7 @@ export function MyAddressPage() {
       <SimpleAppBar title={l10n.myAddressTitle} onBack={() => void navigator.maybePop()} />
       {model.addresses === null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ProgressSpinner size={36} color={mainGreen} />
+          <CircularProgressIndicator size={36} color={mainGreen} />
         </div>
       ) : (
         <div

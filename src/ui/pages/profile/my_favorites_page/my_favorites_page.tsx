@@ -11,6 +11,7 @@ import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
 /** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
 export function MyFavoritesPageWithViewModel() {
@@ -79,12 +80,13 @@ const _ChipsBand = function ChipsBand() {
 const _Spinner = function Spinner() {
   return (
     <div className="my-favorites-page__spinner-centre">
-      <span className="my-favorites-page__spinner" role="progressbar" />
+      <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={4} />
     </div>
   );
 };
 
 const _InstutionItemsWidget = function InstutionItemsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteInstitutions;
   if (list === null) return <_Spinner />;
@@ -93,6 +95,7 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       className="my-favorites-page__list"
       strokeWidth={2.5}
       color={mainGreen}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
     >
@@ -106,6 +109,7 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
 };
 
 const _ProductsItemsWidget = function ProductsItemsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const navigator = useNavigator();
   const list = viewModel.favoriteProducts;
@@ -115,6 +119,7 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
       className="my-favorites-page__list"
       strokeWidth={2.5}
       color={mainGreen}
+      label={l10n.a11yRefresh}
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getProducts(), "favourite products")}
     >

@@ -110,6 +110,7 @@ const _CardRow = function CardRow() {
       controller={viewModel.controller}
       onPageChanged={(page) => viewModel.onPageChanged(page)}
       label={l10n.paymentMethodsTitle}
+      roleDescription={l10n.a11yCarousel}
     >
       {cards.map((card) => (
         <div key={card.id} style={{ height: "100%", padding: `0 ${u(6)}`, boxSizing: "border-box" }}>
