@@ -77,6 +77,11 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    // Pictures come as files of their own (precached by the worker like every file of the build), not as
+    // data URLs inside the first-load script.
+    // Every browser the target reaches either preloads modules itself or just loads them in turn.
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
   },
   test: {
     projects: [
