@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
 import {
@@ -15,7 +15,7 @@ import { useNavigator, useWillPop } from "../../../platform/navigation/navigator
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
-import { MainPageViewModel } from "./main_page_view_model";
+import { MainPageViewModel, MainTab } from "./main_page_view_model";
 import "./main_page.css";
 
 interface TabItem {
@@ -37,6 +37,39 @@ function pushHooks(navigator: Navigator): PushPageHooks {
     navigate: (route, args) => void navigator.pushNamed(route, args),
     showDialog: (alert) => void navigator.showDialog(() => <_IosAlert alert={alert} />),
   };
+}
+
+/** The event the home tab sends up once its list shows (the home page's `HOME_CONTENT_SHOWN`). */
+const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
+/** The other tabs are built by then even when the home tab's list is slow to come. */
+const OTHER_TABS_AT_LATEST_MS = 3000;
+
+/**
+ * Whether the tabs not shown are built yet. Starting on the home tab, they are built once its list has been
+ * painted (or after a while), so their chunks, requests and rendering do not hold up the home tab's first
+ * cards; choosing another tab builds them at once.
+ */
+function useOtherTabsBuilt(currentIndex: number) {
+  const tabs = useRef<HTMLDivElement | null>(null);
+  const [built, setBuilt] = useState(currentIndex !== MainTab.home);
+  useEffect(() => {
+    if (built) return;
+    const element = tabs.current;
+    let frame = 0;
+    const build = () => setBuilt(true);
+    // After the frame that shows the list has been painted: a task queued from its animation callback.
+    const afterPaint = () => {
+      frame = requestAnimationFrame(() => setTimeout(build, 0));
+    };
+    element?.addEventListener(HOME_CONTENT_SHOWN, afterPaint);
+    const timer = setTimeout(build, OTHER_TABS_AT_LATEST_MS);
+    return () => {
+      element?.removeEventListener(HOME_CONTENT_SHOWN, afterPaint);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  return { tabs, built: built || currentIndex !== MainTab.home };
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -66,19 +99,23 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
       ),
   );
   useWillPop(() => viewModel.onWillPop());
+  const others = useOtherTabsBuilt(currentIndex);
 
+  const pushReady = useRef(false);
   useEffect(() => {
-    // Once per main page; neither is waited for.
+    // Once per main page, with the other tabs (after the home tab's first list); neither is waited for.
+    if (!others.built || pushReady.current) return;
+    pushReady.current = true;
     const hooks = pushHooks(navigator);
     setupFirebase(hooks).catch(logFailure("push set-up"));
     setupInteractedMessage(hooks).catch(logFailure("opening message"));
-  }, [navigator]);
+  }, [navigator, others.built]);
 
   return (
     <Ancestor value={scope}>
       <Ancestor value={viewModel}>
         <div className="main-page">
-          <div className="main-page-tabs">
+          <div ref={others.tabs} className="main-page-tabs">
             {tabs.map((tab, index) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
@@ -90,7 +127,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 aria-hidden={index !== currentIndex || undefined}
                 inert={index !== currentIndex || undefined}
               >
-                {tab.build(pageFactory)}
+                {(index === currentIndex || others.built) && tab.build(pageFactory)}
               </div>
             ))}
           </div>
