@@ -77,19 +77,23 @@ const AddNewCardChunk = lazy(async () => {
   };
 });
 
-// Only a first run shows the intro: it comes after the language choice, which starts fetching it.
-const loadIntroChunk = async () => {
-  const [{ IntroPage }, { IntroPageViewModel }] = await Promise.all([
+// Only a first run shows the intro: it comes after the language choice, which starts fetching it. Once here
+// it is shown at once, without a frame of the lazy component's wait.
+let introChunk: Promise<{ default: () => ReactNode }> | undefined;
+let IntroLoaded: (() => ReactNode) | undefined;
+const loadIntroChunk = () => {
+  introChunk ??= Promise.all([
     import("../../ui/pages/intro_page/intro_page"),
     import("../../ui/pages/intro_page/intro_page_view_model"),
-  ]);
-  return {
-    default: () => (
+  ]).then(([{ IntroPage }, { IntroPageViewModel }]) => {
+    IntroLoaded = () => (
       <ViewModelProvider create={() => new IntroPageViewModel()}>
         <IntroPage />
       </ViewModelProvider>
-    ),
-  };
+    );
+    return { default: IntroLoaded };
+  });
+  return introChunk;
 };
 const IntroChunk = lazy(loadIntroChunk);
 
@@ -175,7 +179,7 @@ export class PageFactory {
   }
 
   buildIntroPage(): ReactNode {
-    return <IntroChunk />;
+    return IntroLoaded ? <IntroLoaded /> : <IntroChunk />;
   }
 
   buildCHooselanguagePage(): ReactNode {
