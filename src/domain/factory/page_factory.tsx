@@ -79,18 +79,27 @@ const AddNewCardChunk = lazy(async () => {
 
 // Only a first run shows the intro: it comes after the language choice, which starts fetching it. Once here
 // it is shown at once, without a frame of the lazy component's wait.
+type IntroModules = [
+  typeof import("../../ui/pages/intro_page/intro_page"),
+  typeof import("../../ui/pages/intro_page/intro_page_view_model"),
+];
+let introModules: IntroModules | undefined;
 let introChunk: Promise<{ default: () => ReactNode }> | undefined;
-let IntroLoaded: (() => ReactNode) | undefined;
+function IntroLoaded() {
+  if (!introModules) throw new Error("the intro chunk has not arrived");
+  const [{ IntroPage }, { IntroPageViewModel }] = introModules;
+  return (
+    <ViewModelProvider create={() => new IntroPageViewModel()}>
+      <IntroPage />
+    </ViewModelProvider>
+  );
+}
 const loadIntroChunk = () => {
   introChunk ??= Promise.all([
     import("../../ui/pages/intro_page/intro_page"),
     import("../../ui/pages/intro_page/intro_page_view_model"),
-  ]).then(([{ IntroPage }, { IntroPageViewModel }]) => {
-    IntroLoaded = () => (
-      <ViewModelProvider create={() => new IntroPageViewModel()}>
-        <IntroPage />
-      </ViewModelProvider>
-    );
+  ]).then((modules) => {
+    introModules = modules;
     return { default: IntroLoaded };
   });
   return introChunk;
@@ -179,7 +188,7 @@ export class PageFactory {
   }
 
   buildIntroPage(): ReactNode {
-    return IntroLoaded ? <IntroLoaded /> : <IntroChunk />;
+    return introModules ? <IntroLoaded /> : <IntroChunk />;
   }
 
   buildCHooselanguagePage(): ReactNode {
