@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
 import {
-  type IosAlert,
   type PushPageHooks,
   setupFirebase,
   setupInteractedMessage,
@@ -24,6 +23,9 @@ interface TabItem {
   readonly build: (factory: PageFactory) => ReactNode;
 }
 
+// Shown only when a message arrives while the app is open: not part of the first load.
+const IosAlertDialog = lazy(() => import("./ios_alert"));
+
 const tabs: readonly TabItem[] = [
   { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage() },
   { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (f) => f.buildSearchPage() },
@@ -35,7 +37,12 @@ function pushHooks(navigator: Navigator): PushPageHooks {
   return {
     setFcmDevice: (token) => new FcmDeviceService().setFcmDevice(token),
     navigate: (route, args) => void navigator.pushNamed(route, args),
-    showDialog: (alert) => void navigator.showDialog(() => <_IosAlert alert={alert} />),
+    showDialog: (alert) =>
+      void navigator.showDialog(() => (
+        <Suspense fallback={null}>
+          <IosAlertDialog alert={alert} />
+        </Suspense>
+      )),
   };
 }
 
@@ -163,43 +170,6 @@ const _BottomBar = function BottomBar({
           <span>{tab.label(l10n)}</span>
         </button>
       ))}
-    </div>
-  );
-};
-
-/** An iOS-style alert for a notification that arrives while the app is open: one default action. */
-const _IosAlert = function IosAlertDialog({ alert }: { alert: IosAlert }) {
-  const navigator = useNavigator();
-  return (
-    <div
-      style={{
-        width: 270,
-        borderRadius: 14,
-        background: "rgba(248, 248, 248, 0.96)",
-        textAlign: "center",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ padding: "19px 16px 15px" }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{alert.title}</h2>
-        <p style={{ margin: "4px 0 0", fontSize: 13 }}>{alert.content}</p>
-      </div>
-      <button
-        type="button"
-        onClick={() => navigator.pop()}
-        style={{
-          width: "100%",
-          height: 44,
-          border: "none",
-          borderTop: "1px solid rgba(60, 60, 67, 0.29)",
-          background: "none",
-          color: "#007AFF",
-          fontSize: 17,
-          fontWeight: 600,
-        }}
-      >
-        {alert.actionLabel}
-      </button>
     </div>
   );
 };
