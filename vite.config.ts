@@ -77,6 +77,17 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    // Pictures come as files of their own (precached by the worker like every file of the build), not as
+    // data URLs inside the first-load script.
+    // A lazy chunk's own imports load as it runs (from the worker's precache after the first visit); its style
+    // sheets are still loaded with it. Every browser the target reaches preloads modules itself or loads them
+    // in turn, so no polyfill either. Both keep the first-load script small.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+    },
+    assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
   },
   test: {
     projects: [

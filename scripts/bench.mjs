@@ -151,18 +151,38 @@ function waterfall(requests) {
     });
 }
 
-/** Gzip (level 9) of every script and style sheet loaded so far, read back from the browser. */
-async function firstLoadBytes(tab) {
-  const sums = { Script: 0, Stylesheet: 0 };
+/** The scripts and style sheets the document itself names (entry, module preloads, styles), as paths. */
+async function documentAssets(origin) {
+  const html = await (await fetch(`${origin}/`)).text();
+  const paths = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const link = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!link) continue;
+    const script = tag.startsWith("<script") || /rel="modulepreload"/.test(tag);
+    if (script || /rel="stylesheet"/.test(tag)) paths.add(new URL(link, origin).pathname);
+  }
+  return paths;
+}
+
+/**
+ * Gzip (level 9) of every script and style sheet loaded so far, read back from the browser: `first` sums what
+ * the document names itself (what must arrive before anything shows), `visit` everything the visit loaded,
+ * lazy chunks too.
+ */
+async function firstLoadBytes(tab, own) {
+  const first = { Script: 0, Stylesheet: 0 };
+  const visit = { Script: 0, Stylesheet: 0 };
   const files = [];
   for (const [requestId, response] of tab.responses) {
-    if (!(response.type in sums) || !response.finished) continue;
+    if (!(response.type in visit) || !response.finished) continue;
     const { body, base64Encoded } = await tab.cdp.send("Network.getResponseBody", { requestId });
     const bytes = gzipSync(Buffer.from(body, base64Encoded ? "base64" : "utf8"), { level: 9 }).length;
-    sums[response.type] += bytes;
-    files.push(`${new URL(response.url).pathname} ${(bytes / 1000).toFixed(1)} kB`);
+    const path = new URL(response.url).pathname;
+    visit[response.type] += bytes;
+    if (own.has(path)) first[response.type] += bytes;
+    files.push(`${path} ${(bytes / 1000).toFixed(1)} kB${own.has(path) ? "" : " (lazy)"}`);
   }
-  return { js: sums.Script, css: sums.Stylesheet, files };
+  return { js: first.Script, css: first.Stylesheet, visitJs: visit.Script, files };
 }
 
 async function firstContentfulPaint(page) {
@@ -172,7 +192,11 @@ async function firstContentfulPaint(page) {
   return page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0].startTime);
 }
 
-/** Notes the frame after the first element with one of `names` enters the page, as time since navigation. */
+/**
+ * Notes when the first element with one of `names` enters the page and when the frame that shows it has been
+ * painted (a task queued from that frame's animation callback runs after its paint), as times since
+ * navigation, and when the splash's own wait ended (the mark the splash sets).
+ */
 function watchForCard(names) {
   const shows = (text) => typeof text === "string" && names.some((name) => text.includes(name));
   const observer = new MutationObserver((records) => {
@@ -180,8 +204,14 @@ function watchForCard(names) {
       const nodes = record.type === "characterData" ? [record.target] : [...record.addedNodes];
       if (nodes.some((node) => shows(node.textContent))) {
         observer.disconnect();
+        const inserted = performance.now();
         requestAnimationFrame(() => {
-          window.__benchFirstCard = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const splashEnd = performance.getEntriesByName("zemblo:splash-wait-end")[0]?.startTime;
+            window.__benchFirstCard = { inserted, painted: performance.now(), splashEnd };
+          };
+          channel.port2.postMessage(null);
         });
         return;
       }
@@ -247,7 +277,7 @@ async function measureApp(browser, origin, names) {
   await page.goto(`${origin}/`, { waitUntil: "load", timeout: 60_000 });
   const splashFcp = await firstContentfulPaint(page);
   await page.waitForLoadState("networkidle", { timeout: 60_000 });
-  const bytes = await firstLoadBytes(tab);
+  const bytes = await firstLoadBytes(tab, await documentAssets(origin));
   // The worker's precache must be in place before the returning visit.
   await page.evaluate(() => navigator.serviceWorker?.ready);
 
@@ -309,7 +339,7 @@ async function measureFloor(browser, origin) {
   await page.goto(url, { waitUntil: "load", timeout: 60_000 });
   const fcp = await firstContentfulPaint(page);
   await page.waitForLoadState("networkidle");
-  const bytes = await firstLoadBytes(tab);
+  const bytes = await firstLoadBytes(tab, new Set([`/${EMPTY_PAGE}`]));
   await page.goto(url, { waitUntil: "load", timeout: 60_000 });
   const returningFcp = await firstContentfulPaint(page);
   const scroll = await page.evaluate(scrollTheList, []);
@@ -359,7 +389,10 @@ async function main() {
       if (!ok) failures.push(what);
       return ok ? "ok" : "MISSED";
     };
-    const cardBudget = BUDGET.splashWaitMs + BUDGET.firstCardAfterSplashMs;
+    // Without the splash's mark (an older build) the wait is taken as its nominal second.
+    const splashEnd = app.firstCard?.splashEnd ?? BUDGET.splashWaitMs;
+    if (app.firstCard && app.firstCard.splashEnd === undefined)
+      app.notes.push("the splash set no end-of-wait mark: its wait is taken as ending at 1000 ms");
     const longest = app.scroll ? Math.max(0, ...app.scroll.tasks) : undefined;
     const floorLongest = Math.max(0, ...floor.scroll.tasks);
     const rows = [
@@ -372,6 +405,7 @@ async function main() {
         verdict(app.bytes.js <= BUDGET.firstLoadJsKb * 1000, "first-load JS"),
       ],
       ["First-load CSS (gzip)", kb(app.bytes.css), kb(floor.bytes.css), "—", "", ""],
+      ["JS of the first visit, lazy chunks too", kb(app.bytes.visitJs), kb(floor.bytes.visitJs), "—", "", ""],
       [
         "Splash first contentful paint",
         ms(app.splashFcp),
@@ -380,23 +414,35 @@ async function main() {
         "",
         "",
       ],
-      app.firstCard === undefined
+      ...(app.firstCard === undefined
         ? [
-            "First card, returning visit",
-            "n/a (no institution card on the page)",
-            ms(floor.returningFcp),
-            "—",
-            `≤ ${cardBudget} ms`,
-            "n/a",
+            [
+              "First card after the splash's wait",
+              "n/a (no institution card on the page)",
+              "—",
+              "—",
+              `≤ ${BUDGET.firstCardAfterSplashMs} ms`,
+              "n/a",
+            ],
           ]
         : [
-            "First card, returning visit",
-            `${ms(app.firstCard)} (splash wait + ${ms(app.firstCard - BUDGET.splashWaitMs)})`,
-            ms(floor.returningFcp),
-            ratio(app.firstCard, floor.returningFcp),
-            `≤ ${cardBudget} ms`,
-            verdict(app.firstCard - BUDGET.splashWaitMs <= BUDGET.firstCardAfterSplashMs, "first card"),
-          ],
+            [
+              "First card after the splash's wait",
+              ms(app.firstCard.painted - splashEnd),
+              "—",
+              "—",
+              `≤ ${BUDGET.firstCardAfterSplashMs} ms`,
+              verdict(app.firstCard.painted - splashEnd <= BUDGET.firstCardAfterSplashMs, "first card"),
+            ],
+            [
+              "First card since navigation, returning",
+              `${ms(app.firstCard.painted)} (wait ended at ${ms(splashEnd)})`,
+              ms(floor.returningFcp),
+              ratio(app.firstCard.painted, floor.returningFcp),
+              "",
+              "",
+            ],
+          ]),
       app.scroll
         ? [
             `Long tasks scrolling ${app.scroll.cards} cards`,

@@ -4,18 +4,12 @@ import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
-import { ChooseLanguagePage } from "../../ui/pages/choose_language_page/choose_language_page";
-import { ChooseLanguagePageViewModel } from "../../ui/pages/choose_language_page/choose_language_page_view_model";
 import { HomePage } from "../../ui/pages/home_page/home_page";
 import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
 import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
 import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
-import { IntroPage } from "../../ui/pages/intro_page/intro_page";
-import { IntroPageViewModel } from "../../ui/pages/intro_page/intro_page_view_model";
 import { MainPage } from "../../ui/pages/main_page/main_page";
 import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
-import { ProfilePage } from "../../ui/pages/profile/profile_page/profile_page";
-import { ProfilePageViewModel } from "../../ui/pages/profile/profile_page/profile_page_view_model";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
@@ -86,10 +80,66 @@ const AddNewCardChunk = lazy(async () => {
   };
 });
 
-/** A tab of the main page whose own page has not landed yet: an empty page, so the main page still works. */
-function emptyTab(page: string): ReactNode {
-  return <div data-page={page} style={{ height: "100%" }} />;
+// Only a first run shows the intro: it comes after the language choice, which starts fetching it. Once here
+// it is shown at once, without a frame of the lazy component's wait.
+type IntroModules = [
+  typeof import("../../ui/pages/intro_page/intro_page"),
+  typeof import("../../ui/pages/intro_page/intro_page_view_model"),
+];
+let introModules: IntroModules | undefined;
+let introChunk: Promise<{ default: () => ReactNode }> | undefined;
+function IntroLoaded() {
+  if (!introModules) throw new Error("the intro chunk has not arrived");
+  const [{ IntroPage }, { IntroPageViewModel }] = introModules;
+  return (
+    <ViewModelProvider create={() => new IntroPageViewModel()}>
+      <IntroPage />
+    </ViewModelProvider>
+  );
 }
+const loadIntroChunk = () => {
+  introChunk ??= Promise.all([
+    import("../../ui/pages/intro_page/intro_page"),
+    import("../../ui/pages/intro_page/intro_page_view_model"),
+  ]).then((modules) => {
+    introModules = modules;
+    return { default: IntroLoaded };
+  });
+  return introChunk;
+};
+const IntroChunk = lazy(loadIntroChunk);
+
+// Likewise the language choice: only a first run opens it.
+const ChooseLanguageChunk = lazy(async () => {
+  const [{ ChooseLanguagePage }, { ChooseLanguagePageViewModel }] = await Promise.all([
+    import("../../ui/pages/choose_language_page/choose_language_page"),
+    import("../../ui/pages/choose_language_page/choose_language_page_view_model"),
+  ]);
+  // The intro follows the language choice: have it here by the time the customer has picked.
+  loadIntroChunk().catch(logFailure("intro chunk"));
+  return {
+    default: () => (
+      <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
+        <ChooseLanguagePage />
+      </ViewModelProvider>
+    ),
+  };
+});
+
+// The profile tab is for a signed-in customer only; a guest never opens it.
+const ProfileChunk = lazy(async () => {
+  const [{ ProfilePage }, { ProfilePageViewModel }] = await Promise.all([
+    import("../../ui/pages/profile/profile_page/profile_page"),
+    import("../../ui/pages/profile/profile_page/profile_page_view_model"),
+  ]);
+  return {
+    default: () => (
+      <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
+        <ProfilePage />
+      </ViewModelProvider>
+    ),
+  };
+});
 
 /** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
 function logFailure(what: string): (error: unknown) => void {
@@ -132,19 +182,11 @@ export class PageFactory {
   }
 
   buildIntroPage(): ReactNode {
-    return (
-      <ViewModelProvider create={() => new IntroPageViewModel()}>
-        <IntroPage />
-      </ViewModelProvider>
-    );
+    return introModules ? <IntroLoaded /> : <IntroChunk />;
   }
 
   buildCHooselanguagePage(): ReactNode {
-    return (
-      <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
-        <ChooseLanguagePage />
-      </ViewModelProvider>
-    );
+    return <ChooseLanguageChunk />;
   }
 
   buildAuthPage(): ReactNode {
@@ -253,12 +295,12 @@ export class PageFactory {
     return <LazyTrakingPage orderId={orderId} />;
   }
 
-  /** The main page's fourth tab. */
+  /** The main page's fourth tab: its own Suspense, like the search tab. */
   buildProfilePage(): ReactNode {
     return (
-      <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
-        <ProfilePage />
-      </ViewModelProvider>
+      <Suspense fallback={null}>
+        <ProfileChunk />
+      </Suspense>
     );
   }
 

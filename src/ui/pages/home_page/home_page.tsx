@@ -1,10 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useBuildContext } from "../../../platform/context/build_context";
+import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
@@ -21,6 +22,9 @@ import { TypeInstutionWidget } from "../../widgets/type_instutions";
 import "../../widgets/catalogue_widgets.css";
 import "./home_page.css";
 import { HomePageViewModel } from "./home_page_view_model";
+
+/** Told (bubbling from the list) once the home tab first shows its list; the main page waits for it. */
+export const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 
 /** How far below the screen the trigger card counts as built (a phone list builds that far ahead), in px. */
 const BUILD_AHEAD = 250;
@@ -148,6 +152,13 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
   const list = viewModel.shownList;
+  const shown = useRef(false);
+  const element = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (list === null || shown.current) return;
+    shown.current = true;
+    element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
+  }, [list]);
   if (list === null) {
     return (
       <div style={{ height: 50, display: "flex" }}>
@@ -156,7 +167,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     );
   }
   return (
-    <div className="home-page__list">
+    <div ref={element} className="home-page__list">
       {list.map((institution, position) => (
         <div key={institution.id}>
           {position + 2 === list.length && (
@@ -168,15 +179,36 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
               distance={BUILD_AHEAD}
             />
           )}
-          <InstutionCard
-            institution={institution}
-            onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
-          />
+          <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
         </div>
       ))}
     </div>
   );
 };
+
+/**
+ * One card of the list. Memoised: a page appended to the list leaves the cards already there as they are
+ * (they still follow the user, address and delivery settings themselves). Off-screen rows skip layout and
+ * paint (home_page.css).
+ */
+const _InstitutionRow = memo(function InstitutionRow({
+  institution,
+  viewModel,
+  context,
+}: {
+  institution: Institution;
+  viewModel: HomePageViewModel;
+  context: BuildContext;
+}) {
+  return (
+    <div className="home-page__card">
+      <InstutionCard
+        institution={institution}
+        onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
+      />
+    </div>
+  );
+});
 
 const _BasketButtonWidget = function BasketButtonWidget() {
   const l10n = useAppLocalizations();

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
 import {
-  type IosAlert,
   type PushPageHooks,
   setupFirebase,
   setupInteractedMessage,
@@ -15,7 +14,7 @@ import { useNavigator, useWillPop } from "../../../platform/navigation/navigator
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
-import { MainPageViewModel } from "./main_page_view_model";
+import { MainPageViewModel, MainTab } from "./main_page_view_model";
 import "./main_page.css";
 
 interface TabItem {
@@ -23,6 +22,9 @@ interface TabItem {
   readonly icon: () => ReactNode;
   readonly build: (factory: PageFactory) => ReactNode;
 }
+
+// Shown only when a message arrives while the app is open: not part of the first load.
+const IosAlertDialog = lazy(() => import("./ios_alert"));
 
 const tabs: readonly TabItem[] = [
   { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage() },
@@ -35,8 +37,46 @@ function pushHooks(navigator: Navigator): PushPageHooks {
   return {
     setFcmDevice: (token) => new FcmDeviceService().setFcmDevice(token),
     navigate: (route, args) => void navigator.pushNamed(route, args),
-    showDialog: (alert) => void navigator.showDialog(() => <_IosAlert alert={alert} />),
+    showDialog: (alert) =>
+      void navigator.showDialog(() => (
+        <Suspense fallback={null}>
+          <IosAlertDialog alert={alert} />
+        </Suspense>
+      )),
   };
+}
+
+/** The event the home tab sends up once its list shows (the home page's `HOME_CONTENT_SHOWN`). */
+const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
+/** The other tabs are built by then even when the home tab's list is slow to come. */
+const OTHER_TABS_AT_LATEST_MS = 3000;
+
+/**
+ * Whether the tabs not shown are built yet. Starting on the home tab, they are built once its list has been
+ * painted (or after a while), so their chunks, requests and rendering do not hold up the home tab's first
+ * cards; choosing another tab builds them at once.
+ */
+function useOtherTabsBuilt(currentIndex: number) {
+  const tabs = useRef<HTMLDivElement | null>(null);
+  const [built, setBuilt] = useState(currentIndex !== MainTab.home);
+  useEffect(() => {
+    if (built) return;
+    const element = tabs.current;
+    let frame = 0;
+    const build = () => setBuilt(true);
+    // After the frame that shows the list has been painted: a task queued from its animation callback.
+    const afterPaint = () => {
+      frame = requestAnimationFrame(() => setTimeout(build, 0));
+    };
+    element?.addEventListener(HOME_CONTENT_SHOWN, afterPaint);
+    const timer = setTimeout(build, OTHER_TABS_AT_LATEST_MS);
+    return () => {
+      element?.removeEventListener(HOME_CONTENT_SHOWN, afterPaint);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  return { tabs, built: built || currentIndex !== MainTab.home };
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -66,19 +106,23 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
       ),
   );
   useWillPop(() => viewModel.onWillPop());
+  const others = useOtherTabsBuilt(currentIndex);
 
+  const pushReady = useRef(false);
   useEffect(() => {
-    // Once per main page; neither is waited for.
+    // Once per main page, with the other tabs (after the home tab's first list); neither is waited for.
+    if (!others.built || pushReady.current) return;
+    pushReady.current = true;
     const hooks = pushHooks(navigator);
     setupFirebase(hooks).catch(logFailure("push set-up"));
     setupInteractedMessage(hooks).catch(logFailure("opening message"));
-  }, [navigator]);
+  }, [navigator, others.built]);
 
   return (
     <Ancestor value={scope}>
       <Ancestor value={viewModel}>
         <div className="main-page">
-          <div className="main-page-tabs">
+          <div ref={others.tabs} className="main-page-tabs">
             {tabs.map((tab, index) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
@@ -90,7 +134,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 aria-hidden={index !== currentIndex || undefined}
                 inert={index !== currentIndex || undefined}
               >
-                {tab.build(pageFactory)}
+                {(index === currentIndex || others.built) && tab.build(pageFactory)}
               </div>
             ))}
           </div>
@@ -126,43 +170,6 @@ const _BottomBar = function BottomBar({
           <span>{tab.label(l10n)}</span>
         </button>
       ))}
-    </div>
-  );
-};
-
-/** An iOS-style alert for a notification that arrives while the app is open: one default action. */
-const _IosAlert = function IosAlertDialog({ alert }: { alert: IosAlert }) {
-  const navigator = useNavigator();
-  return (
-    <div
-      style={{
-        width: 270,
-        borderRadius: 14,
-        background: "rgba(248, 248, 248, 0.96)",
-        textAlign: "center",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ padding: "19px 16px 15px" }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{alert.title}</h2>
-        <p style={{ margin: "4px 0 0", fontSize: 13 }}>{alert.content}</p>
-      </div>
-      <button
-        type="button"
-        onClick={() => navigator.pop()}
-        style={{
-          width: "100%",
-          height: 44,
-          border: "none",
-          borderTop: "1px solid rgba(60, 60, 67, 0.29)",
-          background: "none",
-          color: "#007AFF",
-          fontSize: 17,
-          fontWeight: 600,
-        }}
-      >
-        {alert.actionLabel}
-      </button>
     </div>
   );
 };

@@ -62,6 +62,8 @@ export class SplashPageViewModel extends ChangeNotifier {
       }
     }
     await this.delay(SPLASH_DELAY_MS);
+    // The benchmark times the first card from here; a mark costs nothing.
+    globalThis.performance?.mark?.("zemblo:splash-wait-end");
     if (!this.disposed) this.openMainPage();
   }
 
