@@ -38,6 +38,7 @@ export function HomePage({ header }: { header: ReactNode }) {
     if (viewModel.restaurantList !== null) void viewModel.update();
   });
   const stretch = useStretchOnPull(bar);
+  const l10n = useAppLocalizations();
 
   return (
     <div className="home-page" style={{ fontFamily }}>
@@ -49,6 +50,7 @@ export function HomePage({ header }: { header: ReactNode }) {
         strokeWidth={2.5}
         color={mainGreen}
         scrollerRef={stretch}
+        label={l10n.a11yRefresh}
       >
         <div ref={bar} className="home-page__bar" style={{ background: mainGreen }}>
           {header}
@@ -122,12 +124,13 @@ const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
 const _Categories = function Categories() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
+  const l10n = useAppLocalizations();
   if (viewModel.selectedInstitutionType !== InstutionTypes.restaurants) return null;
   const categories = viewModel.categories;
   return (
     <div className="home-page__categories">
       {categories === null ? (
-        <span className="home-spinner" role="progressbar" />
+        <span className="home-spinner" role="progressbar" aria-label={l10n.a11yLoading} />
       ) : (
         categories.map((category) => (
           <button
@@ -152,6 +155,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
   const list = viewModel.shownList;
+  const l10n = useAppLocalizations();
   const shown = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -162,7 +166,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   if (list === null) {
     return (
       <div style={{ height: 50, display: "flex" }}>
-        <span className="home-spinner" role="progressbar" />
+        <span className="home-spinner" role="progressbar" aria-label={l10n.a11yLoading} />
       </div>
     );
   }

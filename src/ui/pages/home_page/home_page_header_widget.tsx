@@ -48,7 +48,11 @@ export function HomePageHeaderWidget({ chooseAddress }: { chooseAddress?: () => 
       >
         <span>{`${l10n.homeAddress}: `}</span>
         {address instanceof AddressLoading && (
-          <span className="home-spinner home-spinner--white" role="progressbar" />
+          <span
+            className="home-spinner home-spinner--white"
+            role="progressbar"
+            aria-label={l10n.a11yLoading}
+          />
         )}
         {loaded && <span className="home-header__address-name">{address.currentAddress.name}</span>}
       </button>
