@@ -1,9 +1,37 @@
+import type { Address } from "../entity/address/address";
 import { BoxProvider } from "./hive_data_provider";
+
+/**
+ * Changes of "address_box" run one after another. Two loads that overlap (the splash and the main page
+ * both load the addresses at start) would otherwise interleave their clearing and adding and leave every
+ * address in the box twice.
+ */
+let changes: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const done = changes.then(change, change);
+  changes = done.catch(() => undefined);
+  return done;
+}
 
 /**
  * Empties "address_box". Shared by the address service and the back-end client's 401 hook, so the
  * client need not depend on the address service (which itself talks through the client).
  */
-export async function clearAddressBox(boxes: BoxProvider = BoxProvider.instances): Promise<void> {
-  await (await boxes.openAddressdBox()).clear();
+export function clearAddressBox(boxes: BoxProvider = BoxProvider.instances): Promise<void> {
+  return inTurn(async () => {
+    await (await boxes.openAddressdBox()).clear();
+  });
+}
+
+/** Replaces the box's addresses with `addresses`, in their order. */
+export function replaceAddressBox(
+  addresses: readonly Address[],
+  boxes: BoxProvider = BoxProvider.instances,
+): Promise<void> {
+  return inTurn(async () => {
+    const box = await boxes.openAddressdBox();
+    await box.clear();
+    for (const address of addresses) await box.add(address);
+  });
 }

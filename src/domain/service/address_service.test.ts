@@ -39,4 +39,13 @@ describe("AddressService", () => {
     expect(await new AddressService().getChoosedAddress()).toBe(17);
     expect(localStorage.length).toBe(1);
   });
+
+  it("keeps each address once when two loads overlap", async () => {
+    const list = [address(1), address(2)];
+    const api = { getAddresses: async () => list };
+    const first = new AddressService({ addressApi: api });
+    const second = new AddressService({ addressApi: api });
+    await Promise.all([first.getAddressesFromNetwork(), second.getAddressesFromNetwork()]);
+    expect((await first.getAddresessFromLocal()).map((a) => a.id)).toEqual([1, 2]);
+  });
 });

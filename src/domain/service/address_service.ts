@@ -1,6 +1,6 @@
 import { Preferences } from "../../platform/storage/preferences";
 import { AddressApiService } from "../api/address_api_service";
-import { clearAddressBox } from "../data_provider/address_box";
+import { clearAddressBox, replaceAddressBox } from "../data_provider/address_box";
 import { BoxProvider } from "../data_provider/hive_data_provider";
 import { PreferenceKeys } from "../data_provider/preference_keys";
 import type { Address } from "../entity/address/address";
@@ -8,7 +8,7 @@ import type { Address } from "../entity/address/address";
 export interface AddressServiceDeps {
   boxes?: BoxProvider;
   preferences?: Promise<Preferences>;
-  addressApi?: AddressApiService;
+  addressApi?: Pick<AddressApiService, "getAddresses">;
 }
 
 /**
@@ -18,7 +18,7 @@ export interface AddressServiceDeps {
 export class AddressService {
   private readonly boxes: BoxProvider;
   private readonly preferences: Promise<Preferences>;
-  private addressApiService: AddressApiService | undefined;
+  private addressApiService: Pick<AddressApiService, "getAddresses"> | undefined;
 
   constructor(deps: AddressServiceDeps = {}) {
     this.boxes = deps.boxes ?? BoxProvider.instances;
@@ -27,7 +27,7 @@ export class AddressService {
   }
 
   // Made on first use: most users of this service never ask the back end.
-  private get addressApi(): AddressApiService {
+  private get addressApi(): Pick<AddressApiService, "getAddresses"> {
     this.addressApiService ??= new AddressApiService();
     return this.addressApiService;
   }
@@ -35,9 +35,7 @@ export class AddressService {
   /** The customer's addresses from the back end, which then replace the saved ones in the same order. */
   async getAddressesFromNetwork(): Promise<Address[]> {
     const addresses = await this.addressApi.getAddresses();
-    const box = await this.boxes.openAddressdBox();
-    await box.clear();
-    for (const address of addresses) await box.add(address);
+    await replaceAddressBox(addresses, this.boxes);
     return addresses;
   }
 
