@@ -24,3 +24,33 @@ export function ChooseCardWidget({ text, selected }: { text: string; selected: b
     </span>
   );
 }
+
+/** The chip as a toggle button: pressed while selected. */
+export function ChooseCardButton({
+  text,
+  selected,
+  onTap,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: "inline-flex",
+        padding: 0,
+        border: "none",
+        background: "none",
+        font: "inherit",
+        cursor: "pointer",
+        touchAction: "manipulation",
+      }}
+    >
+      <ChooseCardWidget text={text} selected={selected} />
+    </button>
+  );
+}

@@ -10,7 +10,7 @@ import { useReadViewModel, useWatchViewModel } from "../../../platform/state/vie
 import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
-import { ChooseCardWidget } from "../../widgets/choose_card";
+import { ChooseCardButton } from "../../widgets/choose_card";
 import { OrderCard } from "../../widgets/order_card";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { OrderHistoryViewModel } from "./order_history_view_model";
@@ -110,15 +110,12 @@ const _OrdersView = function OrdersView() {
         }}
       >
         {[l10n.activeOrders, l10n.orderHistoryTitle].map((text, index) => (
-          <button
+          <ChooseCardButton
             key={text}
-            type="button"
-            aria-pressed={viewModel.orderType === index}
-            onClick={() => viewModel.changeOrderType(index)}
-            style={{ border: "none", background: "none", padding: 0, font: "inherit" }}
-          >
-            <ChooseCardWidget text={text} selected={viewModel.orderType === index} />
-          </button>
+            text={text}
+            selected={viewModel.orderType === index}
+            onTap={() => viewModel.changeOrderType(index)}
+          />
         ))}
       </div>
       <RefreshIndicator

@@ -8,7 +8,7 @@ import {
 } from "../../../platform/state/view_model_provider";
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
-import { ChooseCardWidget } from "../../widgets/choose_card";
+import { ChooseCardButton } from "../../widgets/choose_card";
 import { ProductCard } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
@@ -61,14 +61,11 @@ const _SearchTypeWidget = function SearchTypeWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
   const chip = (value: boolean, text: string) => (
-    <button
-      type="button"
-      className="search-page__chip"
-      aria-pressed={viewModel.isInstitutionSearch === value}
-      onClick={() => viewModel.changeChearchType(value)}
-    >
-      <ChooseCardWidget text={text} selected={viewModel.isInstitutionSearch === value} />
-    </button>
+    <ChooseCardButton
+      text={text}
+      selected={viewModel.isInstitutionSearch === value}
+      onTap={() => viewModel.changeChearchType(value)}
+    />
   );
   return (
     <div className="search-page__chips">

@@ -6,7 +6,7 @@ import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
-import { ChooseCardWidget } from "../../../widgets/choose_card";
+import { ChooseCardButton } from "../../../widgets/choose_card";
 import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
@@ -60,14 +60,11 @@ const _ChipsBand = function ChipsBand() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const chip = (value: boolean, text: string) => (
-    <button
-      type="button"
-      className="my-favorites-page__chip"
-      aria-pressed={viewModel.showInstitutions === value}
-      onClick={() => viewModel.changeCategoria(value)}
-    >
-      <ChooseCardWidget text={text} selected={viewModel.showInstitutions === value} />
-    </button>
+    <ChooseCardButton
+      text={text}
+      selected={viewModel.showInstitutions === value}
+      onTap={() => viewModel.changeCategoria(value)}
+    />
   );
   return (
     <div className="my-favorites-page__chips">
