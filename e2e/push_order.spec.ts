@@ -29,14 +29,23 @@ test.use({
 });
 
 test.describe("a push message of an order", () => {
-  // Intermittent since the home tab started deferring the other tabs and the push set-up: now and then the
-  // relayed status message is not shown. Kept here, switched off, until the cause is found.
-  test.fixme(true, "the relayed status message is intermittently not shown");
   test("the status message of a placed order is shown, and its tap opens that order's tracking", async ({
     context,
     page,
   }) => {
     await context.grantPermissions(["notifications"]);
+    // Chromium forgets a notification when getNotifications() runs while that notification is still being
+    // shown, so the journey asks only once the app's own showNotification has settled.
+    await context.addInitScript(() => {
+      const settled: unknown[] = [];
+      (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown = settled;
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        return show
+          .call(this, title, options)
+          .finally(() => settled.push((options?.data as { payload?: unknown })?.payload));
+      };
+    });
     const customer = await customerOnServer(page.request, PUSHED);
     await returningVisitor(page);
     await signInInBrowser(page, PUSHED);
@@ -62,7 +71,9 @@ test.describe("a push message of an order", () => {
           data: n.data as { payload?: string },
         }));
       });
-    await expect.poll(async () => (await shown()).map((n) => n.data.payload)).toContain(String(order!.id));
+    const settled = () =>
+      page.evaluate(() => (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown);
+    await expect.poll(settled).toContain(String(order!.id));
     const [notification] = (await shown()).filter((n) => n.data.payload === String(order!.id));
     expect(notification!.title).not.toBe("");
 
