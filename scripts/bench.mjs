@@ -198,6 +198,15 @@ async function firstContentfulPaint(page) {
  * navigation, and when the splash's own wait ended (the mark the splash sets).
  */
 function watchForCard(names) {
+  // The frames that took long, with where their rendering ended: the task queued below may run long after
+  // the frame that painted the card, behind the picture loads that frame started.
+  window.__benchFrames = [];
+  if (PerformanceObserver.supportedEntryTypes?.includes("long-animation-frame")) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__benchFrames.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }).observe({ type: "long-animation-frame", buffered: true });
+  }
   const shows = (text) => typeof text === "string" && names.some((name) => text.includes(name));
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -206,10 +215,11 @@ function watchForCard(names) {
         observer.disconnect();
         const inserted = performance.now();
         requestAnimationFrame(() => {
+          const frame = performance.now();
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const splashEnd = performance.getEntriesByName("zemblo:splash-wait-end")[0]?.startTime;
-            window.__benchFirstCard = { inserted, painted: performance.now(), splashEnd };
+            window.__benchFirstCard = { inserted, frame, afterFrame: performance.now(), splashEnd };
           };
           channel.port2.postMessage(null);
         });
@@ -291,6 +301,13 @@ async function measureApp(browser, origin, names) {
     .waitForFunction(() => window.__benchFirstCard, null, { timeout: CARD_WAIT_MS })
     .then((handle) => handle.jsonValue())
     .catch(() => undefined);
+  if (firstCard !== undefined) {
+    // The card's frame ended where its long-frame entry ends; a frame too short for an entry ended within
+    // 50 ms of its start.
+    const frames = await page.evaluate(() => window.__benchFrames);
+    const long = frames.find((f) => f.start <= firstCard.frame && firstCard.frame <= f.end);
+    firstCard.painted = Math.min(firstCard.afterFrame, long ? long.end : firstCard.frame + BUDGET.longTaskMs);
+  }
 
   const returningRequests = waterfall(tab.requests);
   let scroll;

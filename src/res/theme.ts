@@ -9,6 +9,16 @@ import "@fontsource/roboto-condensed/cyrillic-400.css";
 import "@fontsource/roboto-condensed/cyrillic-500.css";
 import "@fontsource/roboto-condensed/cyrillic-700.css";
 
+/**
+ * Starts loading the app's font faces (three weights, Latin and Cyrillic) before any text needs them, so
+ * the first screen with text is laid out once in its own font. Failures only leave the fallback font.
+ */
+export function warmFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
+  if (!fonts) return;
+  for (const weight of [400, 500, 700])
+    fonts.load(`${weight} 16px 'Roboto Condensed'`, "Aа").catch(() => undefined);
+}
+
 export interface AppThemeData {
   readonly fontFamily: string;
   readonly pageBackground: string;

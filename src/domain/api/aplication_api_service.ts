@@ -14,7 +14,12 @@ import { Product } from "../entity/product/product";
 import { ProductSet } from "../entity/product_set/product_set";
 import { FcmDeviceService } from "../service/fcm_device_service";
 import { ApplicationDioClient } from "./dio_client";
+import { type EarlyReplies, earlyReplies } from "./early_reply";
 import { describeFailure, readKey, readList } from "./reply";
+
+const CATEGORIES_KEY = "categories";
+const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>
+  `${kind} ${addressId} ${categoryId}`;
 
 /**
  * The back end's catalogue, favourites, delivery prices, orders and saved cards. Holds nothing but the
@@ -24,6 +29,7 @@ export class ApplicationApiService {
   constructor(
     private readonly client: HttpClient = ApplicationDioClient.getDio(),
     private readonly fcmDeviceService: FcmDeviceService = new FcmDeviceService(),
+    private readonly early: EarlyReplies = earlyReplies,
   ) {}
 
   /** One page of institutions of `kind`; with `nextPage` (an earlier page's "next"), exactly that page. */
@@ -33,15 +39,44 @@ export class ApplicationApiService {
     categoryId: number | null = null,
     nextPage: string | null = null,
   ): Promise<Pagination<Institution>> {
-    const reply =
-      nextPage !== null
-        ? await this.client.get(nextPage)
-        : await this.client.get(kind === InstutionTypes.restaurants ? "/restaurants/" : "/shops/", {
-            query: [
-              ["address", addressId],
-              ["category", categoryId],
-            ],
-          });
+    if (nextPage !== null)
+      return Pagination.fromJson((await this.client.get(nextPage)).data, Institution.fromJson);
+    return this.early.take(firstPageKey(kind, addressId, categoryId), () =>
+      this.loadFirstPage(kind, addressId, categoryId),
+    );
+  }
+
+  /**
+   * Starts the home tab's first replies (its kind's first page and the categories) while the splash still
+   * waits, so the tab finds them when it is built.
+   */
+  prefetchHome(kind: InstutionTypes, addressId: number | null): void {
+    this.early.start(firstPageKey(kind, addressId, null), () => this.loadFirstPage(kind, addressId, null));
+    this.early.start(CATEGORIES_KEY, () => this.loadCategories());
+  }
+
+  /** The home tab's first replies when they came early enough to be shown in its first build. */
+  arrivedHomeReplies(
+    kind: InstutionTypes,
+    addressId: number | null,
+  ): { page?: Pagination<Institution>; categories?: Category[] } {
+    return {
+      page: this.early.takeArrived(firstPageKey(kind, addressId, null)),
+      categories: this.early.takeArrived(CATEGORIES_KEY),
+    };
+  }
+
+  private async loadFirstPage(
+    kind: InstutionTypes,
+    addressId: number | null,
+    categoryId: number | null,
+  ): Promise<Pagination<Institution>> {
+    const reply = await this.client.get(kind === InstutionTypes.restaurants ? "/restaurants/" : "/shops/", {
+      query: [
+        ["address", addressId],
+        ["category", categoryId],
+      ],
+    });
     return Pagination.fromJson(reply.data, Institution.fromJson);
   }
 
@@ -50,7 +85,11 @@ export class ApplicationApiService {
     return Institution.fromJson(reply.data);
   }
 
-  async getCategories(): Promise<Category[]> {
+  getCategories(): Promise<Category[]> {
+    return this.early.take(CATEGORIES_KEY, () => this.loadCategories());
+  }
+
+  private async loadCategories(): Promise<Category[]> {
     const reply = await this.client.get("/categories/");
     return readList(reply.data, Category.fromJson, "categories");
   }

@@ -444,7 +444,10 @@ function useRouteFocus(
       if (element.contains(document.activeElement)) return;
       (modal ? (focusables(element)[0] ?? element) : element).focus({ preventScroll: true });
     };
-    focusInside();
+    // A page takes focus in the frame that first shows it: focusing now would lay the page out before the
+    // rest of this commit (its lists, its data) lands, and then once more.
+    const focusFrame = modal ? 0 : requestAnimationFrame(focusInside);
+    if (modal) focusInside();
     let observer: MutationObserver | undefined;
     let stop: ReturnType<typeof setTimeout> | undefined;
     if (modal) {
@@ -467,6 +470,7 @@ function useRouteFocus(
       stop = setTimeout(() => observer?.disconnect(), 3000);
     }
     return () => {
+      cancelAnimationFrame(focusFrame);
       observer?.disconnect();
       clearTimeout(stop);
       // The opener's route becomes current in the same commit; give focus back once it is no longer inert,

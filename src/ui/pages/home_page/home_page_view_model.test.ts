@@ -88,6 +88,45 @@ describe("HomePageViewModel loading", () => {
     expect(viewModel.categories?.map((c) => c.id)).toEqual([1, 2]);
   });
 
+  it("shows what the splash's early requests already brought at once, asking nothing again", async () => {
+    const address = Address.fromJson(addressJson());
+    const api = new FakeApi();
+    const arrived = vi.fn(() => ({
+      page: page([1, 2, 3], "/restaurants/?page=2"),
+      categories: [category(5)],
+    }));
+    const viewModel = new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), {
+      getInstitutions: api.getInstitutions.bind(api),
+      getCategories: api.getCategories.bind(api),
+      arrivedHomeReplies: arrived,
+    });
+    expect(arrived).toHaveBeenCalledWith(InstutionTypes.restaurants, 44);
+    expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(viewModel.categories?.map((c) => c.id)).toEqual([5]);
+    await viewModel.ready;
+    expect(api.calls).toEqual([]);
+    expect(api.categoryCalls).toBe(0);
+    // The early page's link continues the list.
+    void viewModel.onRenderElement(1);
+    expect(api.calls).toEqual([
+      { kind: "restaurants", addressId: null, categoryId: null, next: "/restaurants/?page=2" },
+    ]);
+  });
+
+  it("asks as usual when nothing arrived early", async () => {
+    const api = new FakeApi();
+    const viewModel = new HomePageViewModel(contextWith(null), {
+      getInstitutions: api.getInstitutions.bind(api),
+      getCategories: api.getCategories.bind(api),
+      arrivedHomeReplies: () => ({}),
+    });
+    expect(viewModel.restaurantList).toBeNull();
+    await api.answer(page([1], null));
+    await viewModel.ready;
+    expect(api.calls).toHaveLength(1);
+    expect(api.categoryCalls).toBe(1);
+  });
+
   it("leaves empty lists when the loads fail", async () => {
     const api = new FakeApi();
     api.categoryAnswer = () => {

@@ -9,7 +9,8 @@ import { log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { MainPageScope } from "../../functions/main_page_scope";
 
-export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories">;
+export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories"> &
+  Partial<Pick<ApplicationApiService, "arrivedHomeReplies">>;
 
 const ORDER_SENT = "order success sended";
 
@@ -40,7 +41,24 @@ export class HomePageViewModel extends ChangeNotifier {
     private readonly api: HomePageApi = new ApplicationApiService(),
   ) {
     super();
+    this.takeArrived();
     this.ready = this.setup();
+  }
+
+  /** What the splash asked for while it waited, when already here, is in the tab's very first build. */
+  private takeArrived(): void {
+    const kind = this.selectedInstitutionType;
+    const arrived = this.api.arrivedHomeReplies?.(kind, this.addressId());
+    if (arrived?.page) {
+      this.nextPages[kind] = arrived.page.next;
+      this.setList(kind, [...arrived.page.results]);
+    }
+    if (arrived?.categories) this.categories = arrived.categories;
+  }
+
+  private addressId(): number | null {
+    const state = this.context.read(AddressCubit).state;
+    return state instanceof AddressLoadedState ? state.currentAddress.id : null;
   }
 
   /** The link to the page after the selected kind's list, or null when there is none. */
@@ -55,12 +73,11 @@ export class HomePageViewModel extends ChangeNotifier {
 
   async setup(): Promise<void> {
     await this.getInstitutions();
-    await this.getCategories();
+    if (this.categories === null) await this.getCategories();
   }
 
   async getInstitutions(): Promise<void> {
-    const state = this.context.read(AddressCubit).state;
-    const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
+    const addressId = this.addressId();
     const kind = this.selectedInstitutionType;
     const list = this.listOf(kind);
     if (list !== null && list.length > 0) return;

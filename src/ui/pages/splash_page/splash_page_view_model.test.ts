@@ -4,6 +4,8 @@ import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
+import { Address } from "../../../domain/entity/address/address";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
@@ -31,8 +33,25 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
   const cardsInit = vi
     .spyOn(cards, "init")
     .mockImplementation(() => (cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve()));
-  const addresses = new AddressCubit();
-  const addressSetup = vi.spyOn(addresses, "setup").mockResolvedValue();
+  const chosen = new Address({
+    id: 7,
+    name: "Uy",
+    region: 1,
+    street: "Registon 1",
+    flatNumber: null,
+    longitude: "66.97",
+    latitude: "39.65",
+    referencePoint: null,
+    floor: null,
+  });
+  const addresses = new AddressCubit(undefined, {
+    getAddressesFromNetwork: async () => [chosen],
+    getChoosedAddress: async () => 7,
+    saveChoosedAddress: vi.fn(),
+    cleanBox: vi.fn(),
+  });
+  const addressSetup = vi.spyOn(addresses, "setup");
+  const prefetchHome = vi.fn();
   const noBoxes = { openUserBox: async () => ({ get: async () => null }) } as unknown as BoxProvider;
   const users = new UserCubit({ boxes: noBoxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
@@ -51,6 +70,7 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
   const viewModel = new SplashPageViewModel(context, {
     authApi: { isAuth: async () => token, isFirstOpen: async () => firstRun },
     delay,
+    api: { prefetchHome },
   });
   const done = viewModel.setup();
   const shown = () => navigator.routes.map((route) => route.settings.name);
@@ -59,7 +79,7 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
     user: userInit.mock.calls.length,
     cards: cardsInit.mock.calls.length,
   });
-  return { done, delay, endDelay: () => endDelay(), shown, loads };
+  return { done, delay, endDelay: () => endDelay(), shown, loads, prefetchHome };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,6 +123,28 @@ describe("SplashPageViewModel.setup", () => {
     run.endDelay();
     await run.done;
     expect(run.shown()).toEqual(["/main"]);
+  });
+
+  it.each<[string, Start, number | null]>([
+    ["a guest's, at once, with no address", { token: false, firstRun: false, network: "wifi" }, null],
+    [
+      "a customer's, once the addresses are in, with the chosen one",
+      { token: true, firstRun: false, network: "wifi" },
+      7,
+    ],
+  ])("starts the home tab's first replies during the wait: %s", async (_, start, addressId) => {
+    const run = await splash(start);
+    await settle();
+    expect(run.prefetchHome.mock.calls).toEqual([[InstutionTypes.restaurants, addressId]]);
+    expect(run.shown()).toEqual(["/"]);
+    run.endDelay();
+    await run.done;
+  });
+
+  it("starts nothing on a first run", async () => {
+    const run = await splash({ token: false, firstRun: true, network: "wifi" });
+    await run.done;
+    expect(run.prefetchHome).not.toHaveBeenCalled();
   });
 
   it("opens the main page at once when the saved cards fail to load", async () => {

@@ -1,17 +1,22 @@
+import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../domain/bloc/address_state";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { warmFonts } from "../../../res/theme";
 
 /** How long a later run shows the splash at least. */
 export const SPLASH_DELAY_MS = 1000;
 
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
+  api?: Pick<ApplicationApiService, "prefetchHome">;
   /** Waits `ms` milliseconds; tests pass their own clock. */
   delay?: (ms: number) => Promise<void>;
 }
@@ -26,6 +31,7 @@ function logFailure(what: string): (error: unknown) => void {
 export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly api: Pick<ApplicationApiService, "prefetchHome">;
 
   constructor(
     private readonly context: BuildContext,
@@ -34,6 +40,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     super();
     this.authApi = services.authApi ?? new AuthApiService();
     this.delay = services.delay ?? wait;
+    this.api = services.api ?? new ApplicationApiService();
   }
 
   /**
@@ -52,7 +59,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     }
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionBlocState.none) {
-      this.getAddresses();
+      this.getAddresses().then(() => this.prefetchHome());
       try {
         await cards.init();
       } catch (error) {
@@ -60,7 +67,10 @@ export class SplashPageViewModel extends ChangeNotifier {
         if (!this.disposed) this.openMainPage();
         return;
       }
+    } else {
+      this.prefetchHome();
     }
+    warmFonts();
     await this.delay(SPLASH_DELAY_MS);
     // The benchmark times the first card from here; a mark costs nothing.
     globalThis.performance?.mark?.("zemblo:splash-wait-end");
@@ -75,9 +85,18 @@ export class SplashPageViewModel extends ChangeNotifier {
     void this.context.navigator.pushReplacementNamed("/choose_language");
   }
 
-  /** Starts the address and user loads without waiting for them. */
-  getAddresses(): void {
-    this.context.read(AddressCubit).setup().catch(logFailure("address load"));
+  /** Starts the address and user loads without waiting for them; the result tells when the addresses are in. */
+  getAddresses(): Promise<void> {
+    const addresses = this.context.read(AddressCubit).setup().catch(logFailure("address load"));
     this.context.read(UserCubit).init().catch(logFailure("user reload"));
+    return addresses;
+  }
+
+  /** The home tab's first list and categories start loading while the splash waits, for its address. */
+  prefetchHome(): void {
+    if (this.disposed) return;
+    const state = this.context.read(AddressCubit).state;
+    const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
+    this.api.prefetchHome(InstutionTypes.restaurants, addressId);
   }
 }
