@@ -8,13 +8,16 @@ import { InstutionTypes } from "../entity/institution/instution_types";
 import { asInt, asNumber } from "../entity/json_reader";
 import { MyCard } from "../entity/my_card/my_card";
 import type { Order } from "../entity/order/order";
-import { OrderHistory } from "../entity/order_history/order_history";
+import type { OrderHistory } from "../entity/order_history/order_history";
 import { Pagination } from "../entity/pagination/pagination";
 import { Product } from "../entity/product/product";
 import { ProductSet } from "../entity/product_set/product_set";
 import { FcmDeviceService } from "../service/fcm_device_service";
 import { ApplicationDioClient } from "./dio_client";
 import { describeFailure, readKey, readList } from "./reply";
+
+// Order records come with the pages that show them, not with the first load.
+const orderHistoryRecords = () => import("../entity/order_history/order_history");
 
 /**
  * The back end's catalogue, favourites, delivery prices, orders and saved cards. Holds nothing but the
@@ -149,11 +152,13 @@ export class ApplicationApiService {
 
   async getOrderHistorys(): Promise<OrderHistory[]> {
     const reply = await this.client.get("/orders/");
+    const { OrderHistory } = await orderHistoryRecords();
     return readList(reply.data, OrderHistory.fromJson, "order history");
   }
 
   async getOrderHistory(id: number): Promise<OrderHistory> {
     const reply = await this.client.get(`/orders/${id}`);
+    const { OrderHistory } = await orderHistoryRecords();
     return OrderHistory.fromJson(reply.data);
   }
 
