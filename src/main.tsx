@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
+import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
 import { PageFactory } from "./domain/factory/page_factory";
 import { startPush } from "./domain/service/push_start";
+import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { log } from "./platform/log/log";
 import { registerServiceWorker } from "./platform/notifications/service_worker";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
@@ -10,6 +12,13 @@ import { boxStore } from "./platform/storage/box_store";
 export async function main(): Promise<void> {
   // The browser's bindings exist once this module runs.
   requestPortraitOrientation();
+  // The saved language's texts, fetched alongside the start-up steps; the language holder waits for them.
+  new LocaleDataProvider()
+    .getlocale()
+    .then((code) => (code === null ? undefined : loadAppLocalizations(code)))
+    .catch(() => {
+      // The language holder asks again and logs what fails.
+    });
   await waitForScreenSize();
   // The worker first, so the push client finds it; registering it is not waited for.
   void registerServiceWorker();
