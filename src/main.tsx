@@ -1,6 +1,9 @@
 import { createRoot } from "react-dom/client";
+import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
 import { PageFactory } from "./domain/factory/page_factory";
-import { initFirebase } from "./domain/service/firebase_service";
+import { startPush } from "./domain/service/push_start";
+import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
+import { log } from "./platform/log/log";
 import { registerServiceWorker } from "./platform/notifications/service_worker";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
@@ -9,12 +12,26 @@ import { boxStore } from "./platform/storage/box_store";
 export async function main(): Promise<void> {
   // The browser's bindings exist once this module runs.
   requestPortraitOrientation();
+  // The saved language's texts, fetched alongside the start-up steps; the language holder waits for them.
+  new LocaleDataProvider()
+    .getlocale()
+    .then((code) => (code === null ? undefined : loadAppLocalizations(code)))
+    .catch(() => {
+      // The language holder asks again and logs what fails.
+    });
   await waitForScreenSize();
   // The worker first, so the push client finds it; registering it is not waited for.
   void registerServiceWorker();
-  await initFirebase();
   await boxStore.init();
   launchApp();
+  // Push set-up once the first screen is painted; the main page waits for it before its own set-up.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      startPush().catch((error: unknown) =>
+        log(`push start failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }, 0),
+  );
 }
 
 /** Shows the shell as the root of the app. */

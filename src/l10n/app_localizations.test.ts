@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Locale } from "../platform/l10n/locale";
 import { AppLocalizationsDelegate, lookupAppLocalizations } from "./app_localizations_delegate";
 import { AppLocalizationsEn } from "./app_localizations_en";
@@ -58,5 +58,27 @@ describe("AppLocalizationsDelegate", () => {
   it("loads at once and never reloads", () => {
     expect(delegate.load(new Locale("ru"))).toBeInstanceOf(AppLocalizationsRu);
     expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+});
+
+describe("loadAppLocalizations", () => {
+  // A fresh copy of the module: the test set-up has brought every language into the shared one.
+  async function freshDelegate() {
+    vi.resetModules();
+    return import("./app_localizations_delegate");
+  }
+
+  it("has English at once and brings the others on demand", async () => {
+    const { loadAppLocalizations, lookupAppLocalizations: lookup } = await freshDelegate();
+    expect(lookup(new Locale("en")).skip).toBe("Skip");
+    expect(() => lookup(new Locale("ru"))).toThrow("not been loaded");
+    await Promise.all([loadAppLocalizations("ru"), loadAppLocalizations("ru"), loadAppLocalizations("en")]);
+    expect(lookup(new Locale("ru")).skip).toBe("Пропустить");
+    expect(() => lookup(new Locale("uz"))).toThrow("not been loaded");
+  });
+
+  it("refuses a language the app does not have", async () => {
+    const { loadAppLocalizations } = await freshDelegate();
+    await expect(loadAppLocalizations("de")).rejects.toThrow('"de"');
   });
 });

@@ -1,22 +1,64 @@
 import { Locale, type LocalizationsDelegate } from "../platform/l10n/locale";
 import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsRu } from "./app_localizations_ru";
-import { AppLocalizationsUz } from "./app_localizations_uz";
 
 const supportedLanguages = ["en", "ru", "uz"];
 
-/** The catalogue of `locale`'s language; any language but uz, ru and en is a programming error. */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  switch (locale.languageCode) {
-    case "en":
-      return new AppLocalizationsEn("en");
+type Catalogue = new (localeName: string) => AppLocalizations;
+
+// English is the language a first run starts in, so it comes with the first load; the others are chunks,
+// fetched before the app switches to them.
+const loaded = new Map<string, Catalogue>([["en", AppLocalizationsEn]]);
+const loading = new Map<string, Promise<void>>();
+
+function unsupported(locale: Locale): Error {
+  return new Error(`Unsupported locale "${locale}": the catalogue has only "uz", "ru" and "en"`);
+}
+
+/**
+ * Makes the catalogue of `code`'s language available to `lookupAppLocalizations`; settles at once for one
+ * already here. A failed fetch is not kept, so a later call tries again.
+ */
+export function loadAppLocalizations(code: string): Promise<void> {
+  const languageCode = new Locale(code).languageCode;
+  if (loaded.has(languageCode)) return Promise.resolve();
+  let pending = loading.get(languageCode);
+  if (pending) return pending;
+  let chunk: Promise<Catalogue>;
+  switch (languageCode) {
     case "ru":
-      return new AppLocalizationsRu("ru");
+      chunk = import("./app_localizations_ru").then((m) => m.AppLocalizationsRu);
+      break;
     case "uz":
-      return new AppLocalizationsUz("uz");
+      chunk = import("./app_localizations_uz").then((m) => m.AppLocalizationsUz);
+      break;
+    default:
+      return Promise.reject(unsupported(new Locale(code)));
   }
-  throw new Error(`Unsupported locale "${locale}": the catalogue has only "uz", "ru" and "en"`);
+  pending = chunk.then(
+    (type) => {
+      loaded.set(languageCode, type);
+      loading.delete(languageCode);
+    },
+    (error: unknown) => {
+      loading.delete(languageCode);
+      throw error;
+    },
+  );
+  loading.set(languageCode, pending);
+  return pending;
+}
+
+/**
+ * The catalogue of `locale`'s language; any language but uz, ru and en is a programming error, and so is
+ * asking for one that `loadAppLocalizations` has not brought yet.
+ */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  const code = locale.languageCode;
+  if (!supportedLanguages.includes(code)) throw unsupported(locale);
+  const type = loaded.get(code);
+  if (!type) throw new Error(`The catalogue of "${locale}" has not been loaded yet`);
+  return new type(code);
 }
 
 /** Loads the app's catalogue. */

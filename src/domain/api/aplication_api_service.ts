@@ -8,7 +8,7 @@ import { InstutionTypes } from "../entity/institution/instution_types";
 import { asInt, asNumber } from "../entity/json_reader";
 import { MyCard } from "../entity/my_card/my_card";
 import type { Order } from "../entity/order/order";
-import { OrderHistory } from "../entity/order_history/order_history";
+import type { OrderHistory } from "../entity/order_history/order_history";
 import { Pagination } from "../entity/pagination/pagination";
 import { Product } from "../entity/product/product";
 import { ProductSet } from "../entity/product_set/product_set";
@@ -20,6 +20,8 @@ import { describeFailure, readKey, readList } from "./reply";
 const CATEGORIES_KEY = "categories";
 const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>
   `${kind} ${addressId} ${categoryId}`;
+// Order records come with the pages that show them, not with the first load.
+const orderHistoryRecords = () => import("../entity/order_history/order_history");
 
 /**
  * The back end's catalogue, favourites, delivery prices, orders and saved cards. Holds nothing but the
@@ -188,11 +190,13 @@ export class ApplicationApiService {
 
   async getOrderHistorys(): Promise<OrderHistory[]> {
     const reply = await this.client.get("/orders/");
+    const { OrderHistory } = await orderHistoryRecords();
     return readList(reply.data, OrderHistory.fromJson, "order history");
   }
 
   async getOrderHistory(id: number): Promise<OrderHistory> {
     const reply = await this.client.get(`/orders/${id}`);
+    const { OrderHistory } = await orderHistoryRecords();
     return OrderHistory.fromJson(reply.data);
   }
 

@@ -1,12 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Preferences } from "../../platform/storage/preferences";
 import { LocaleDataProvider } from "../data_provider/locale_data_provider";
 import { LocaleCubit } from "./locale_bloc";
 
-function make(saved?: string) {
+function make(saved?: string, loadCatalogue?: (code: string) => Promise<void>) {
   if (saved !== undefined) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
   const provider = new LocaleDataProvider(Promise.resolve(new Preferences(localStorage)));
-  const cubit = new LocaleCubit(provider);
+  const cubit = new LocaleCubit(provider, loadCatalogue);
   const seen: string[] = [];
   cubit.subscribe((code) => seen.push(code));
   return { cubit, provider, seen };
@@ -48,5 +48,58 @@ describe("LocaleCubit", () => {
     expect(steps).toEqual(["stored uz", "published uz"]);
     await expect(cubit.setLocale("fr")).rejects.toThrow(TypeError);
     expect(steps).toHaveLength(2);
+  });
+
+  /** Catalogue loads the test settles by hand, in any order. */
+  function manualCatalogues() {
+    const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const load = (code: string) =>
+      new Promise<void>((resolve, reject) => {
+        pending.set(code, { resolve, reject });
+      });
+    return { load, pending };
+  }
+
+  it("switches only once the language's texts are here, and the later choice wins over a slow one", async () => {
+    const catalogues = manualCatalogues();
+    const { cubit, seen } = make(undefined, catalogues.load);
+    await cubit.ready;
+    const ru = cubit.setLocale("ru");
+    const uz = cubit.setLocale("uz");
+    await Promise.resolve();
+    expect(cubit.state).toBe("en");
+    catalogues.pending.get("uz")!.resolve();
+    await uz;
+    catalogues.pending.get("ru")!.resolve();
+    await ru;
+    expect(seen).toEqual(["uz"]);
+    expect(localStorage.getItem("zemblo.locale")).toContain('"uz"');
+  });
+
+  it("keeps the language and the stored choice when the texts cannot be fetched", async () => {
+    const catalogues = manualCatalogues();
+    const { cubit, seen } = make("uz", catalogues.load);
+    await vi.waitFor(() => expect(catalogues.pending.has("uz")).toBe(true));
+    catalogues.pending.get("uz")!.reject(new Error("offline"));
+    await cubit.ready;
+    expect(cubit.state).toBe("en");
+    const ru = cubit.setLocale("ru");
+    catalogues.pending.get("ru")!.reject(new Error("offline"));
+    await expect(ru).rejects.toThrow("offline");
+    expect(seen).toEqual([]);
+    expect(localStorage.getItem("zemblo.locale")).toContain('"uz"');
+  });
+
+  it("leaves a saved language unpublished when a choice comes while its texts load", async () => {
+    const catalogues = manualCatalogues();
+    const { cubit, seen } = make("ru", catalogues.load);
+    await vi.waitFor(() => expect(catalogues.pending.has("ru")).toBe(true));
+    const en = cubit.setLocale("en");
+    catalogues.pending.get("en")!.resolve();
+    await en;
+    catalogues.pending.get("ru")!.resolve();
+    await cubit.ready;
+    expect(cubit.state).toBe("en");
+    expect(seen).toEqual(["en"]);
   });
 });

@@ -1,3 +1,5 @@
+import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { log } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { LocaleDataProvider } from "../data_provider/locale_data_provider";
 
@@ -7,23 +9,45 @@ const languageCodes: readonly string[] = ["uz", "ru", "en"];
 export class LocaleCubit extends Cubit<string> {
   /** Settles once the saved language has been read (and published, if there was one). */
   readonly ready: Promise<void>;
+  /** Counts the changes asked for, so a slow catalogue never overrides a later choice. */
+  private requests = 0;
 
-  constructor(private readonly localeDataProvider: LocaleDataProvider = new LocaleDataProvider()) {
+  /** @param loadCatalogue brings a language's texts before the app switches to it. */
+  constructor(
+    private readonly localeDataProvider: LocaleDataProvider = new LocaleDataProvider(),
+    private readonly loadCatalogue: (code: string) => Promise<void> = loadAppLocalizations,
+  ) {
     super("en");
     this.ready = this.setup();
   }
 
-  /** Publishes the saved language, if any. */
+  /** Publishes the saved language, if any, once its texts are here. */
   private async setup(): Promise<void> {
+    const request = ++this.requests;
     const saved = await this.localeDataProvider.getlocale();
     // A value this app did not write (an edited store) would leave the app without a catalogue.
-    if (saved !== null && languageCodes.includes(saved)) this.emit(saved);
+    if (saved === null || !languageCodes.includes(saved)) return;
+    try {
+      await this.loadCatalogue(saved);
+    } catch (error) {
+      // Without its texts the app stays in English; the saved choice is kept for the next start.
+      log(`saved language not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (request === this.requests) this.emit(saved);
   }
 
-  /** Stores `code` as the chosen language, then publishes it. */
+  /**
+   * Brings the texts of `code`, stores it as the chosen language, then publishes it. When another change is
+   * asked for meanwhile, the later one wins and this one does nothing more.
+   */
   async setLocale(code: string): Promise<void> {
     if (!languageCodes.includes(code)) throw new TypeError(`setLocale: not a language of the app: "${code}"`);
+    const request = ++this.requests;
+    await this.loadCatalogue(code);
+    if (request !== this.requests) return;
     await this.localeDataProvider.setLocale(code);
+    if (request !== this.requests) return;
     this.emit(code);
   }
 }

@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { Institution } from "../../domain/entity/institution/institution";
 import type { PageFactory } from "../../domain/factory/page_factory";
 import {
@@ -8,8 +9,14 @@ import {
 } from "../../platform/navigation/route";
 import { isVarificationType } from "../pages/auth/verification_page/varification_type";
 import { ConnectionFailedPage } from "../pages/no_connection_page/no_connection_page";
-import { OederFailedPage } from "../pages/order_status_pages/order_failed_page";
-import { OrderSuccecPage } from "../pages/order_status_pages/order_success_page";
+
+// The order outcome pages come as chunks (precached by the worker, so they open offline too).
+const OrderSuccecPage = lazy(() =>
+  import("../pages/order_status_pages/order_success_page").then((m) => ({ default: m.OrderSuccecPage })),
+);
+const OederFailedPage = lazy(() =>
+  import("../pages/order_status_pages/order_failed_page").then((m) => ({ default: m.OederFailedPage })),
+);
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
 

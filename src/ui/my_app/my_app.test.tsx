@@ -66,6 +66,6 @@ describe("MyApp", () => {
     ]);
     expect(document.documentElement.lang).toBe("ru");
     // The order outcome texts stay Russian whatever the language.
-    expect(screen.getByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeTruthy();
   });
 });

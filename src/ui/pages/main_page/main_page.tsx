@@ -1,11 +1,8 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
-import {
-  type PushPageHooks,
-  setupFirebase,
-  setupInteractedMessage,
-} from "../../../domain/service/firebase_service";
+import type { PushPageHooks } from "../../../domain/service/firebase_service";
+import { startPush } from "../../../domain/service/push_start";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { Ancestor } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
@@ -114,8 +111,10 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     if (!others.built || pushReady.current) return;
     pushReady.current = true;
     const hooks = pushHooks(navigator);
-    setupFirebase(hooks).catch(logFailure("push set-up"));
-    setupInteractedMessage(hooks).catch(logFailure("opening message"));
+    startPush().then((push) => {
+      push.setupFirebase(hooks).catch(logFailure("push set-up"));
+      push.setupInteractedMessage(hooks).catch(logFailure("opening message"));
+    }, logFailure("push start"));
   }, [navigator, others.built]);
 
   return (

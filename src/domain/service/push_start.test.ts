@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from "vitest";
+
+const steps: string[] = [];
+let finishInit: () => void = () => {};
+
+vi.mock("./firebase_service", () => ({
+  initFirebase: vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        steps.push("init started");
+        finishInit = () => {
+          steps.push("init finished");
+          resolve();
+        };
+      }),
+  ),
+}));
+
+describe("startPush", () => {
+  it("starts the push layer once and settles only after its start has finished", async () => {
+    const { startPush } = await import("./push_start");
+    const { initFirebase } = await import("./firebase_service");
+    const first = startPush().then(() => steps.push("first caller"));
+    const second = startPush().then(() => steps.push("second caller"));
+    await vi.waitFor(() => expect(steps).toContain("init started"));
+    expect(steps).toEqual(["init started"]);
+    finishInit();
+    await Promise.all([first, second]);
+    expect(steps).toEqual(["init started", "init finished", "first caller", "second caller"]);
+    expect(initFirebase).toHaveBeenCalledTimes(1);
+  });
+});
