@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
@@ -163,6 +163,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     shown.current = true;
     element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
   }, [list]);
+  const allBuilt = useAllBuiltAfterFirstPaint(list !== null);
   if (list === null) {
     return (
       <div style={{ height: 50, display: "flex" }}>
@@ -172,7 +173,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   }
   return (
     <div ref={element} className="home-page__list">
-      {list.map((institution, position) => (
+      {(allBuilt ? list : list.slice(0, FIRST_BUILD_CARDS)).map((institution, position) => (
         <div key={institution.id}>
           {position + 2 === list.length && (
             // The second-to-last card asks for the next page as it comes near the screen.
@@ -189,6 +190,26 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     </div>
   );
 };
+
+/** Cards in the list's first build, about a screen's worth: the others follow once that frame is painted. */
+const FIRST_BUILD_CARDS = 4;
+
+/** False until the frame after `shown` first became true has been painted. */
+function useAllBuiltAfterFirstPaint(shown: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!shown || built) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, built]);
+  return built;
+}
 
 /**
  * One card of the list. Memoised: a page appended to the list leaves the cards already there as they are
