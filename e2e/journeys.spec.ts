@@ -20,6 +20,17 @@ const REVOKED = "937100004";
 
 const SARAYI = /Registon Sarayi/;
 
+/** Resolves once the page has sent no back-end request for `ms` milliseconds. */
+async function apiQuiet(page: Page, ms: number): Promise<void> {
+  let last = Date.now();
+  const seen = (request: { url(): string }) => {
+    if (request.url().includes("/api/")) last = Date.now();
+  };
+  page.on("request", seen);
+  await expect.poll(() => Date.now() - last, { timeout: 20_000 }).toBeGreaterThan(ms);
+  page.off("request", seen);
+}
+
 const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
 
 test.describe("whole journeys", () => {
@@ -102,6 +113,9 @@ test.describe("whole journeys", () => {
     await signInInBrowser(page, REVOKED);
     await onMainPage(page);
     await expect.poll(() => storedSession(page)).toEqual({ token: true, addresses: 1 });
+    // Revoked once the app has stopped asking (signing in reloads the lists a few times): a list request
+    // under way at that moment would come back refused too and leave that list empty.
+    await apiQuiet(page, 1500);
 
     const revoked = await page.request.post("/dev/users/revoke-tokens", {
       data: { phone_number: `998${REVOKED}` },
