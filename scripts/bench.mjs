@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database and measures
-// it in headless Chromium on a throttled phone, beside an empty page served the same way (the floor).
+// `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database (the seed and
+// a hundred generated restaurants, so the home list is long) and measures it in headless Chromium on a
+// throttled phone, beside an empty page served the same way (the floor).
 // Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
 // is shared and noisy, so the floor's figures show how fast it was this time.
 import { spawn } from "node:child_process";
@@ -40,6 +41,9 @@ const RETURNING = {
   "zemblo.locale": JSON.stringify({ t: "s", v: "en" }),
 };
 
+/** Generated restaurants the back end adds to its seed: the list scrolled holds more than this. */
+const LIST_CARDS = 100;
+
 const EMPTY_PAGE = "bench-empty.html";
 const CARD_WAIT_MS = 20_000;
 
@@ -77,6 +81,9 @@ async function startBackEnd(appDir) {
       ZEMBLO_DEV: "1",
       ZEMBLO_APP_DIR: appDir,
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      ZEMBLO_EXTRA_RESTAURANTS: String(LIST_CARDS),
+      // The generated places are open at noon; the same places are open on every run.
+      ZEMBLO_OPENING_HOURS_AT: "12:00",
     },
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -94,7 +101,7 @@ async function startBackEnd(appDir) {
   return { origin, stop: () => child.kill("SIGTERM") };
 }
 
-/** The seeded institutions' names: a card is the first element that shows one of them. */
+/** The institutions' names: a card is the first element that shows one of them. */
 async function institutionNames(origin) {
   const names = [];
   for (const kind of ["restaurants", "shops"]) {
@@ -299,7 +306,7 @@ async function measureApp(browser, origin, names) {
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     scroll = await page.evaluate(scrollTheList, names);
     notes.push(`scrolled the list down ${scroll.scrolled} px, frame by frame, 120 px a frame`);
-    if (scroll.cards < 100) notes.push(`the list holds ${scroll.cards} cards (the seed), not 100`);
+    if (scroll.cards < LIST_CARDS) notes.push(`the list holds ${scroll.cards} cards, not ${LIST_CARDS}`);
 
     // A short journey: home, an institution, back.
     journey = "home → institution → back";
