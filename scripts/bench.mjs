@@ -4,10 +4,10 @@
 // Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
 // is shared and noisy, so the floor's figures show how fast it was this time.
 import { spawn } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { mustRun, root } from "./setup.mjs";
@@ -43,6 +43,18 @@ const RETURNING = {
 
 /** Generated restaurants the back end adds to its seed: the list scrolled holds more than this. */
 const LIST_CARDS = 100;
+
+/** BENCH_TRACE=1: what the scroll's trace records (DevTools' own set, with JavaScript samples). */
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "disabled-by-default-v8.cpu_profiler",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "latencyInfo",
+];
 
 const EMPTY_PAGE = "bench-empty.html";
 const CARD_WAIT_MS = 20_000;
@@ -232,10 +244,14 @@ function watchForCard(names) {
  * long tasks meanwhile and how many different cards came into the page.
  */
 function scrollTheList(names) {
-  const leaves = () =>
-    [...document.querySelectorAll("body *")].filter(
-      (element) => element.childElementCount === 0 && names.includes(element.textContent.trim()),
-    );
+  const wanted = new Set(names);
+  const leaves = (root = document.body) => {
+    const found = [];
+    for (const element of [root, ...root.getElementsByTagName("*")]) {
+      if (element.childElementCount === 0 && wanted.has(element.textContent.trim())) found.push(element);
+    }
+    return found;
+  };
   const first = leaves()[0];
   let scroller = first?.parentElement;
   while (scroller) {
@@ -250,7 +266,20 @@ function scrollTheList(names) {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   });
   observer.observe({ type: "longtask" });
-  const seen = new Set();
+  // The cards that come into the page, noted as they come: a walk of the whole page in every frame would
+  // put its own time into the frames measured.
+  const seen = new Set(leaves().map((leaf) => leaf.textContent.trim()));
+  const note = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (element) for (const leaf of leaves(element)) seen.add(leaf.textContent.trim());
+  };
+  const arrivals = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === "characterData") note(record.target);
+      else record.addedNodes.forEach(note);
+    }
+  });
+  arrivals.observe(document.body, { childList: true, subtree: true, characterData: true });
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   return (async () => {
     let still = performance.now();
@@ -260,11 +289,11 @@ function scrollTheList(names) {
       scroller.scrollTop += 120;
       await frame();
       if (scroller.scrollTop !== before) still = performance.now();
-      for (const leaf of leaves()) seen.add(leaf.textContent.trim());
     }
     await frame();
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
+    arrivals.disconnect();
     return { tasks, cards: seen.size, scrolled: Math.round(scroller.scrollTop) };
   })();
 }
@@ -304,14 +333,29 @@ async function measureApp(browser, origin, names) {
   let journey = "start-up only (no institution card on the page)";
   if (firstCard !== undefined) {
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    const trace = process.env.BENCH_TRACE ? join(root, "test-results", "bench-scroll-trace.json") : undefined;
+    if (trace) {
+      mkdirSync(dirname(trace), { recursive: true });
+      await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    }
     scroll = await page.evaluate(scrollTheList, names);
+    if (trace) {
+      await browser.stopTracing();
+      notes.push(`the scroll's Performance trace is in ${trace} (open it in Chromium's DevTools)`);
+    }
     notes.push(`scrolled the list down ${scroll.scrolled} px, frame by frame, 120 px a frame`);
     if (scroll.cards < LIST_CARDS) notes.push(`the list holds ${scroll.cards} cards, not ${LIST_CARDS}`);
 
     // A short journey: home, an institution, back.
     journey = "home → institution → back";
     try {
-      await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
+      // Back to the top of the list, as a customer would scroll: a long list builds only the cards near
+      // the screen.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll("*"))
+          if (element.scrollTop > 0) element.scrollTop = 0;
+        document.scrollingElement?.scrollTo(0, 0);
+      });
       const card = page.getByText(names[0], { exact: true }).first();
       await card.scrollIntoViewIfNeeded();
       // The navigator keeps one element per route on its stack.
