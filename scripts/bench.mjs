@@ -143,6 +143,20 @@ async function throttledTab(browser) {
     const response = responses.get(event.requestId);
     if (response) response.finished = true;
   });
+  // Whether the tab is quiet: no request under way, and since when.
+  const activity = { inFlight: new Set(), since: Date.now() };
+  const settle = (event) => {
+    activity.inFlight.delete(event.requestId);
+    activity.since = Date.now();
+  };
+  cdp.on("Network.requestWillBeSent", (event) => {
+    // Streams (the push relay's events) stay open for good.
+    const stream = event.type === "EventSource" || event.type === "WebSocket";
+    if (!stream && !event.request.url.startsWith("data:")) activity.inFlight.add(event.requestId);
+    activity.since = Date.now();
+  });
+  cdp.on("Network.loadingFinished", settle);
+  cdp.on("Network.loadingFailed", settle);
   const requests = [];
   cdp.on("Network.requestWillBeSent", (event) => {
     requests.push({ id: event.requestId, url: event.request.url, start: event.timestamp, end: undefined });
@@ -151,7 +165,19 @@ async function throttledTab(browser) {
     const request = requests.findLast((r) => r.id === event.requestId);
     if (request) request.end = event.timestamp;
   });
-  return { context, page, cdp, responses, requests };
+  return { context, page, cdp, responses, requests, activity };
+}
+
+/**
+ * Waits until no request has been under way for `quietMs`. Playwright's "networkidle" does not wait when the
+ * page was once idle before (during the splash), so the page may still be loading the rest of its screen.
+ */
+async function networkQuiet(tab, quietMs = 500, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (tab.activity.inFlight.size === 0 && Date.now() - tab.activity.since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The requests since the last document request, in ms from it: where the time of a visit went. */
@@ -252,7 +278,8 @@ function scrollTheList(names) {
     }
     return found;
   };
-  const first = leaves()[0];
+  const initial = leaves();
+  const first = initial[0];
   let scroller = first?.parentElement;
   while (scroller) {
     const overflow = getComputedStyle(scroller).overflowY;
@@ -261,14 +288,9 @@ function scrollTheList(names) {
     scroller = scroller.parentElement;
   }
   scroller ??= document.scrollingElement;
-  const tasks = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
   // The cards that come into the page, noted as they come: a walk of the whole page in every frame would
   // put its own time into the frames measured.
-  const seen = new Set(leaves().map((leaf) => leaf.textContent.trim()));
+  const seen = new Set(initial.map((leaf) => leaf.textContent.trim()));
   const note = (node) => {
     const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
     if (element) for (const leaf of leaves(element)) seen.add(leaf.textContent.trim());
@@ -280,6 +302,11 @@ function scrollTheList(names) {
     }
   });
   arrivals.observe(document.body, { childList: true, subtree: true, characterData: true });
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   return (async () => {
     let still = performance.now();
@@ -333,6 +360,7 @@ async function measureApp(browser, origin, names) {
   let journey = "start-up only (no institution card on the page)";
   if (firstCard !== undefined) {
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    await networkQuiet(tab);
     const trace = process.env.BENCH_TRACE ? join(root, "test-results", "bench-scroll-trace.json") : undefined;
     if (trace) {
       mkdirSync(dirname(trace), { recursive: true });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { scrollingAncestor } from "./load_more";
 
 export interface RowRange {
@@ -98,8 +98,10 @@ export function useWindowedRows(count: number, ahead: number, wholeUpTo = 0): Wi
     list.current = element;
   }, []);
 
-  // Follows the scroller only once the list is long enough to need it.
-  useLayoutEffect(() => {
+  // Follows the scroller only once the list is long enough to need it. Measured after the frame is painted
+  // (and on scrolling), when the layout is up to date anyway: measuring while committing would lay the page
+  // out an extra time.
+  useEffect(() => {
     const element = list.current;
     if (!windowed || !element) return;
     const scroller = scrollingAncestor(element);
@@ -127,7 +129,7 @@ export function useWindowedRows(count: number, ahead: number, wholeUpTo = 0): Wi
     };
   }, [windowed, update]);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (windowed) update();
   });
 

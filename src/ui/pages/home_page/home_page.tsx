@@ -30,8 +30,8 @@ export const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 
 /** How far beyond the screen cards are built (a phone list builds that far ahead), in px. */
 const BUILD_AHEAD = 250;
-/** Up to this many cards (two pages) the list is built whole; a longer one only near the screen. */
-const BUILT_WHOLE = 20;
+/** Up to this many cards (the first page) the list is built whole; a longer one only near the screen. */
+const BUILT_WHOLE = 10;
 
 /** The home tab: header, kind banner, category bar, institution list and the basket button. */
 export function HomePage({ header }: { header: ReactNode }) {
