@@ -1,12 +1,13 @@
-// `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database and measures
-// it in headless Chromium on a throttled phone, beside an empty page served the same way (the floor).
+// `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database (the seed and
+// a hundred generated restaurants, so the home list is long) and measures it in headless Chromium on a
+// throttled phone, beside an empty page served the same way (the floor).
 // Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
 // is shared and noisy, so the floor's figures show how fast it was this time.
 import { spawn } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { mustRun, root } from "./setup.mjs";
@@ -39,6 +40,21 @@ const RETURNING = {
   "zemblo.is_first": JSON.stringify({ t: "b", v: true }),
   "zemblo.locale": JSON.stringify({ t: "s", v: "en" }),
 };
+
+/** Generated restaurants the back end adds to its seed: the list scrolled holds more than this. */
+const LIST_CARDS = 100;
+
+/** BENCH_TRACE=1: what the scroll's trace records (DevTools' own set, with JavaScript samples). */
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "disabled-by-default-v8.cpu_profiler",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "latencyInfo",
+];
 
 const EMPTY_PAGE = "bench-empty.html";
 const CARD_WAIT_MS = 20_000;
@@ -77,6 +93,9 @@ async function startBackEnd(appDir) {
       ZEMBLO_DEV: "1",
       ZEMBLO_APP_DIR: appDir,
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      ZEMBLO_EXTRA_RESTAURANTS: String(LIST_CARDS),
+      // The generated places are open at noon; the same places are open on every run.
+      ZEMBLO_OPENING_HOURS_AT: "12:00",
     },
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -94,7 +113,7 @@ async function startBackEnd(appDir) {
   return { origin, stop: () => child.kill("SIGTERM") };
 }
 
-/** The seeded institutions' names: a card is the first element that shows one of them. */
+/** The institutions' names: a card is the first element that shows one of them. */
 async function institutionNames(origin) {
   const names = [];
   for (const kind of ["restaurants", "shops"]) {
@@ -124,6 +143,20 @@ async function throttledTab(browser) {
     const response = responses.get(event.requestId);
     if (response) response.finished = true;
   });
+  // Whether the tab is quiet: no request under way, and since when.
+  const activity = { inFlight: new Set(), since: Date.now() };
+  const settle = (event) => {
+    activity.inFlight.delete(event.requestId);
+    activity.since = Date.now();
+  };
+  cdp.on("Network.requestWillBeSent", (event) => {
+    // Streams (the push relay's events) stay open for good.
+    const stream = event.type === "EventSource" || event.type === "WebSocket";
+    if (!stream && !event.request.url.startsWith("data:")) activity.inFlight.add(event.requestId);
+    activity.since = Date.now();
+  });
+  cdp.on("Network.loadingFinished", settle);
+  cdp.on("Network.loadingFailed", settle);
   const requests = [];
   cdp.on("Network.requestWillBeSent", (event) => {
     requests.push({ id: event.requestId, url: event.request.url, start: event.timestamp, end: undefined });
@@ -132,7 +165,19 @@ async function throttledTab(browser) {
     const request = requests.findLast((r) => r.id === event.requestId);
     if (request) request.end = event.timestamp;
   });
-  return { context, page, cdp, responses, requests };
+  return { context, page, cdp, responses, requests, activity };
+}
+
+/**
+ * Waits until no request has been under way for `quietMs`. Playwright's "networkidle" does not wait when the
+ * page was once idle before (during the splash), so the page may still be loading the rest of its screen.
+ */
+async function networkQuiet(tab, quietMs = 500, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (tab.activity.inFlight.size === 0 && Date.now() - tab.activity.since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The requests since the last document request, in ms from it: where the time of a visit went. */
@@ -235,11 +280,16 @@ function watchForCard(names) {
  * long tasks meanwhile and how many different cards came into the page.
  */
 function scrollTheList(names) {
-  const leaves = () =>
-    [...document.querySelectorAll("body *")].filter(
-      (element) => element.childElementCount === 0 && names.includes(element.textContent.trim()),
-    );
-  const first = leaves()[0];
+  const wanted = new Set(names);
+  const leaves = (root = document.body) => {
+    const found = [];
+    for (const element of [root, ...root.getElementsByTagName("*")]) {
+      if (element.childElementCount === 0 && wanted.has(element.textContent.trim())) found.push(element);
+    }
+    return found;
+  };
+  const initial = leaves();
+  const first = initial[0];
   let scroller = first?.parentElement;
   while (scroller) {
     const overflow = getComputedStyle(scroller).overflowY;
@@ -248,12 +298,25 @@ function scrollTheList(names) {
     scroller = scroller.parentElement;
   }
   scroller ??= document.scrollingElement;
+  // The cards that come into the page, noted as they come: a walk of the whole page in every frame would
+  // put its own time into the frames measured.
+  const seen = new Set(initial.map((leaf) => leaf.textContent.trim()));
+  const note = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (element) for (const leaf of leaves(element)) seen.add(leaf.textContent.trim());
+  };
+  const arrivals = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === "characterData") note(record.target);
+      else record.addedNodes.forEach(note);
+    }
+  });
+  arrivals.observe(document.body, { childList: true, subtree: true, characterData: true });
   const tasks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   });
   observer.observe({ type: "longtask" });
-  const seen = new Set();
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   return (async () => {
     let still = performance.now();
@@ -263,11 +326,11 @@ function scrollTheList(names) {
       scroller.scrollTop += 120;
       await frame();
       if (scroller.scrollTop !== before) still = performance.now();
-      for (const leaf of leaves()) seen.add(leaf.textContent.trim());
     }
     await frame();
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
+    arrivals.disconnect();
     return { tasks, cards: seen.size, scrolled: Math.round(scroller.scrollTop) };
   })();
 }
@@ -314,14 +377,30 @@ async function measureApp(browser, origin, names) {
   let journey = "start-up only (no institution card on the page)";
   if (firstCard !== undefined) {
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    await networkQuiet(tab);
+    const trace = process.env.BENCH_TRACE ? join(root, "test-results", "bench-scroll-trace.json") : undefined;
+    if (trace) {
+      mkdirSync(dirname(trace), { recursive: true });
+      await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    }
     scroll = await page.evaluate(scrollTheList, names);
+    if (trace) {
+      await browser.stopTracing();
+      notes.push(`the scroll's Performance trace is in ${trace} (open it in Chromium's DevTools)`);
+    }
     notes.push(`scrolled the list down ${scroll.scrolled} px, frame by frame, 120 px a frame`);
-    if (scroll.cards < 100) notes.push(`the list holds ${scroll.cards} cards (the seed), not 100`);
+    if (scroll.cards < LIST_CARDS) notes.push(`the list holds ${scroll.cards} cards, not ${LIST_CARDS}`);
 
     // A short journey: home, an institution, back.
     journey = "home → institution → back";
     try {
-      await page.evaluate(() => document.scrollingElement?.scrollTo(0, 0));
+      // Back to the top of the list, as a customer would scroll: a long list builds only the cards near
+      // the screen.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll("*"))
+          if (element.scrollTop > 0) element.scrollTop = 0;
+        document.scrollingElement?.scrollTo(0, 0);
+      });
       const card = page.getByText(names[0], { exact: true }).first();
       await card.scrollIntoViewIfNeeded();
       // The navigator keeps one element per route on its stack.

@@ -56,7 +56,7 @@ export async function buildServer(
   });
 
   const db = openDatabase(config.db);
-  seedCatalogue(db);
+  seedCatalogue(db, config.extraRestaurants);
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });

@@ -17,6 +17,7 @@ describe("settings from the environment", () => {
       ZEMBLO_DEV: "0",
       ZEMBLO_PAYME_MERCHANT_ID: "aaaaaaaaaaaaaaaaaaaaaaaa",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      ZEMBLO_EXTRA_RESTAURANTS: "100",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -24,12 +25,15 @@ describe("settings from the environment", () => {
       dev: false,
       paymeMerchantId: "aaaaaaaaaaaaaaaaaaaaaaaa",
       orderStepSeconds: 0,
+      extraRestaurants: 100,
     });
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:" }).extraRestaurants).toBe(0);
   });
 
   it.each([
     ["PORT", "eighty"],
     ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],
+    ["ZEMBLO_EXTRA_RESTAURANTS", "many"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
   });

@@ -23,6 +23,8 @@ export interface ServerConfig {
   vapid: { publicKey: string; privateKey: string; subject: string };
   /** Clock the opening hours are read against; `now` unless pinned to a time of day. */
   openingHoursNow: () => Date;
+  /** Generated restaurants added when an empty database is seeded (the benchmark's long list); 0: none. */
+  extraRestaurants: number;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -65,6 +67,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
     now: () => new Date(),
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
+    extraRestaurants: Math.floor(numberSetting(env.ZEMBLO_EXTRA_RESTAURANTS, 0, "ZEMBLO_EXTRA_RESTAURANTS")),
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
       privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
@@ -85,6 +88,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     orderStepSeconds: 0,
     now: () => new Date(),
     vapid: { publicKey: "", privateKey: "", subject: "" },
+    extraRestaurants: 0,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };

@@ -95,6 +95,29 @@ describe("institution lists", () => {
   });
 });
 
+describe("a long list of generated restaurants", () => {
+  it("adds open branches with a picture, a category and a menu, each once, beside the seed", async () => {
+    await h.app.close();
+    h = await startServer({ extraRestaurants: 100 });
+    const plain = await startServer();
+    const seeded = (await plain.app.inject({ url: "/api/restaurants/" })).json().count as number;
+    await plain.app.close();
+    const results = (await allPages("/api/restaurants/?address&category")).flatMap((p) => p.results);
+    expect(results).toHaveLength(seeded + 100);
+    const branches = results.filter((r) => / \d+-filial$/.test(r.name));
+    expect(branches).toHaveLength(100);
+    expect(new Set(results.map((r) => r.name)).size).toBe(results.length);
+    for (const branch of branches) {
+      expect(branch).toMatchObject({ is_open: true, is_open_by_schedule: true });
+      expect(branch.image).toMatch(/^http:\/\/localhost:80\/media\/cover\//);
+      expect(typeof branch.category?.id).toBe("number");
+    }
+    const menu = await get(`/api/institutions/${branches[99]!.id}/`);
+    expect(menu.status).toBe(200);
+    expect(JSON.stringify(menu.body)).toContain("/media/product/");
+  });
+});
+
 describe("delivery prices", () => {
   it("prices the way from the institution to the caller's address over the settings", async () => {
     const { headers } = await signIn(h.app);

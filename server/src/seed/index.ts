@@ -1,12 +1,16 @@
 import type { Db } from "../db/database.ts";
 import { categories } from "./categories.ts";
+import { generatedRestaurants } from "./generated.ts";
 import { couriers, deliverySettings } from "./people.ts";
 import { restaurants } from "./restaurants.ts";
 import { shops } from "./shops.ts";
 import type { SeedInstitution } from "./types.ts";
 
-/** Fills an empty catalogue; a database that already has one is left alone. */
-export function seedCatalogue(db: Db): void {
+/**
+ * Fills an empty catalogue, with `extraRestaurants` generated ones beside the seeded (long-list
+ * measurements); a database that already has one is left alone.
+ */
+export function seedCatalogue(db: Db, extraRestaurants = 0): void {
   const seeded = db.prepare("SELECT COUNT(*) AS n FROM institutions").get() as { n: number };
   if (seeded.n > 0) return;
   db.transaction(() => {
@@ -22,7 +26,8 @@ export function seedCatalogue(db: Db): void {
       categoryIds.set(key, Number(addCategory.run(c.ru, c.uz, c.en, c.icon, position).lastInsertRowid));
     });
 
-    for (const institution of [...restaurants, ...shops]) insertInstitution(db, institution, categoryIds);
+    for (const institution of [...restaurants, ...generatedRestaurants(extraRestaurants), ...shops])
+      insertInstitution(db, institution, categoryIds);
 
     const addCourier = db.prepare("INSERT INTO couriers (name, phone_number) VALUES (?, ?)");
     for (const courier of couriers) addCourier.run(courier.name, courier.phone);

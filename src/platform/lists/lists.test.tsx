@@ -388,6 +388,19 @@ describe("LoadMoreGate", () => {
   });
 });
 
+describe("load-more trigger's root", () => {
+  it("is the list's own scroller unless given, so the distance counts inside it", () => {
+    const { container } = render(
+      <div style={{ overflowY: "auto" }}>
+        <LoadMoreTrigger onLoadMore={() => {}} />
+      </div>,
+    );
+    expect(live().options.root).toBe(container.firstElementChild);
+    render(<LoadMoreTrigger onLoadMore={() => {}} root={null} />);
+    expect(live().options.root).toBeNull();
+  });
+});
+
 describe("pull to refresh", () => {
   function pull(onRefresh: () => unknown) {
     const states: PullState[] = [];

@@ -81,13 +81,25 @@ export interface LoadMoreOptions<P> {
   pageKey?: P;
   /** How close to the end, in px, loading starts. */
   distance?: number;
-  /** The scroller; null means the viewport. */
+  /**
+   * The scroller; null means the viewport. By default the sentinel's nearest scrolling ancestor: a list in
+   * a scrolling box clips what lies below it, so only that box's margin lets loading start ahead of time.
+   */
   root?: Element | null;
+}
+
+/** The nearest ancestor that scrolls vertically, or null (the viewport) when there is none. */
+export function scrollingAncestor(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === "auto" || overflow === "scroll" || overflow === "overlay") return parent;
+  }
+  return null;
 }
 
 /** Returns a ref for a sentinel element placed at (or near) the end of a paged list. */
 export function useLoadMore<P>(options: LoadMoreOptions<P>): (element: Element | null) => void {
-  const { hasMore = true, pageKey, distance = 300, root = null } = options;
+  const { hasMore = true, pageKey, distance = 300, root } = options;
   const load = useRef(options.onLoadMore);
   load.current = options.onLoadMore;
   const [gate] = useState(() => new LoadMoreGate<P>(() => load.current()));
@@ -102,7 +114,10 @@ export function useLoadMore<P>(options: LoadMoreOptions<P>): (element: Element |
         const last = entries[entries.length - 1];
         if (last) gate.setVisible(last.isIntersecting);
       },
-      { root, rootMargin: `${distance}px ${distance}px ${distance}px ${distance}px` },
+      {
+        root: root === undefined ? scrollingAncestor(sentinel) : root,
+        rootMargin: `${distance}px ${distance}px ${distance}px ${distance}px`,
+      },
     );
     observer.observe(sentinel);
     return () => {

@@ -8,7 +8,9 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
+import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
+import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
 import { useNavigator } from "../../../platform/navigation/navigator_host";
 import { useListen, useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
@@ -26,8 +28,10 @@ import { HomePageViewModel } from "./home_page_view_model";
 /** Told (bubbling from the list) once the home tab first shows its list; the main page waits for it. */
 export const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 
-/** How far below the screen the trigger card counts as built (a phone list builds that far ahead), in px. */
+/** How far beyond the screen cards are built (a phone list builds that far ahead), in px. */
 const BUILD_AHEAD = 250;
+/** Up to this many cards (the first page) the list is built whole; a longer one only near the screen. */
+const BUILT_WHOLE = 10;
 
 /** The home tab: header, kind banner, category bar, institution list and the basket button. */
 export function HomePage({ header }: { header: ReactNode }) {
@@ -155,9 +159,20 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
   const list = viewModel.shownList;
+  // A page appended while scrolling is built a card a frame; a list shown afresh at once.
+  const built = useProgressiveCount(list?.length ?? 0);
+  const rows = useWindowedRows(built, BUILD_AHEAD, BUILT_WHOLE);
   const l10n = useAppLocalizations();
   const shown = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
+  const { listRef } = rows;
+  const setList = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      listRef(node);
+    },
+    [listRef],
+  );
   useEffect(() => {
     if (list === null || shown.current) return;
     shown.current = true;
@@ -172,21 +187,26 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     );
   }
   return (
-    <div ref={element} className="home-page__list">
-      {(allBuilt ? list : list.slice(0, FIRST_BUILD_CARDS)).map((institution, position) => (
-        <div key={institution.id}>
-          {position + 2 === list.length && (
-            // The second-to-last card asks for the next page as it comes near the screen.
-            <LoadMoreTrigger
-              onLoadMore={() => viewModel.onRenderElement(position)}
-              hasMore={viewModel.nextPage !== null}
-              pageKey={list.length}
-              distance={BUILD_AHEAD}
-            />
-          )}
-          <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
-        </div>
-      ))}
+    <div ref={setList} className="home-page__list">
+      <div style={{ height: rows.before }} />
+      {list.slice(rows.start, allBuilt ? rows.end : Math.min(rows.end, FIRST_BUILD_CARDS)).map((institution, index) => {
+        const position = rows.start + index;
+        return (
+          <div key={institution.id}>
+            {position + 2 === list.length && (
+              // The second-to-last card asks for the next page as it comes near the screen.
+              <LoadMoreTrigger
+                onLoadMore={() => viewModel.onRenderElement(position)}
+                hasMore={viewModel.nextPage !== null}
+                pageKey={list.length}
+                distance={BUILD_AHEAD}
+              />
+            )}
+            <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
+          </div>
+        );
+      })}
+      <div style={{ height: rows.after }} />
     </div>
   );
 };
@@ -213,8 +233,7 @@ function useAllBuiltAfterFirstPaint(shown: boolean): boolean {
 
 /**
  * One card of the list. Memoised: a page appended to the list leaves the cards already there as they are
- * (they still follow the user, address and delivery settings themselves). Off-screen rows skip layout and
- * paint (home_page.css).
+ * (they still follow the user, address and delivery settings themselves).
  */
 const _InstitutionRow = memo(function InstitutionRow({
   institution,
@@ -226,7 +245,7 @@ const _InstitutionRow = memo(function InstitutionRow({
   context: BuildContext;
 }) {
   return (
-    <div className="home-page__card">
+    <div className="home-page__card" {...{ [ROW_ATTRIBUTE]: "" }}>
       <InstutionCard
         institution={institution}
         onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
