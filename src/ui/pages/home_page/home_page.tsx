@@ -189,23 +189,25 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   return (
     <div ref={setList} className="home-page__list">
       <div style={{ height: rows.before }} />
-      {list.slice(rows.start, allBuilt ? rows.end : Math.min(rows.end, FIRST_BUILD_CARDS)).map((institution, index) => {
-        const position = rows.start + index;
-        return (
-          <div key={institution.id}>
-            {position + 2 === list.length && (
-              // The second-to-last card asks for the next page as it comes near the screen.
-              <LoadMoreTrigger
-                onLoadMore={() => viewModel.onRenderElement(position)}
-                hasMore={viewModel.nextPage !== null}
-                pageKey={list.length}
-                distance={BUILD_AHEAD}
-              />
-            )}
-            <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
-          </div>
-        );
-      })}
+      {list
+        .slice(rows.start, allBuilt ? rows.end : Math.min(rows.end, FIRST_BUILD_CARDS))
+        .map((institution, index) => {
+          const position = rows.start + index;
+          return (
+            <div key={institution.id}>
+              {position + 2 === list.length && (
+                // The second-to-last card asks for the next page as it comes near the screen.
+                <LoadMoreTrigger
+                  onLoadMore={() => viewModel.onRenderElement(position)}
+                  hasMore={viewModel.nextPage !== null}
+                  pageKey={list.length}
+                  distance={BUILD_AHEAD}
+                />
+              )}
+              <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
+            </div>
+          );
+        })}
       <div style={{ height: rows.after }} />
     </div>
   );
