@@ -117,7 +117,7 @@ describe("windowed rows", () => {
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
       const scroller = this.closest("[data-testid=scroller]") as HTMLElement | null;
       const top =
-        this.hasAttribute(ROW_ATTRIBUTE) || this.dataset.testid === "scroller"
+        this.hasAttribute(ROW_ATTRIBUTE) || this.getAttribute("data-testid") === "scroller"
           ? 0
           : -(scroller?.scrollTop ?? 0);
       return { top, height: this.hasAttribute(ROW_ATTRIBUTE) ? ROW : 0 } as DOMRect;
