@@ -2,7 +2,8 @@
 // a hundred generated restaurants, so the home list is long) and measures it in headless Chromium on a
 // throttled phone, beside an empty page served the same way (the floor).
 // Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
-// is shared and noisy, so the floor's figures show how fast it was this time.
+// is shared and noisy, so the floor's figures show how fast it was this time. BENCH_TRACE=1 also saves a
+// Performance trace of the scroll (test-results/bench-scroll-trace.json).
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";

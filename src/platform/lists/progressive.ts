@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 /**
  * How many items of a list to build: a list shown afresh (first items, or fewer than before) at once; when
@@ -6,15 +6,19 @@ import { useEffect, useState } from "react";
  * built, laid out and painted a few items at a time instead of in one long frame that stops the scrolling.
  */
 export function useProgressiveCount(length: number, perFrame = 1): number {
-  const [built, setBuilt] = useState(length);
-  const count = built === 0 || length < built ? length : built;
+  // The count when the list last stood still; a list shown afresh costs no extra render.
+  const settled = useRef(length);
+  const [added, setAdded] = useState(0);
+  const growing = settled.current > 0 && length > settled.current;
+  const count = growing ? Math.min(length, settled.current + added) : length;
   useEffect(() => {
-    if (count >= length) {
-      if (built !== count) setBuilt(count);
-      return;
+    if (count < length) {
+      const frame = requestAnimationFrame(() => setAdded((n) => n + Math.max(1, perFrame)));
+      return () => cancelAnimationFrame(frame);
     }
-    const frame = requestAnimationFrame(() => setBuilt(Math.min(length, count + Math.max(1, perFrame))));
-    return () => cancelAnimationFrame(frame);
-  }, [built, count, length, perFrame]);
+    settled.current = count;
+    if (added !== 0) setAdded(0);
+    return undefined;
+  }, [added, count, length, perFrame]);
   return count;
 }

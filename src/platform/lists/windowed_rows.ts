@@ -118,7 +118,7 @@ export function useWindowedRows(count: number, ahead: number, wholeUpTo = 0): Wi
             if (element.clientWidth === width) return;
             width = element.clientWidth;
             state.current.rowHeight = 0;
-            setRange(null);
+            update();
           });
     resize?.observe(element);
     return () => {
