@@ -11,7 +11,7 @@ import {
 const NATIONAL = `90${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 
 test("orders: cancel within two minutes, then follow a shipped order", async ({ page }) => {
-  const customer = await customerOnServer(page.request, NATIONAL, "Dilnoza");
+  const customer = await customerOnServer(page.request, NATIONAL, { firstName: "Dilnoza" });
   const device = `journey-${customer.phone}`;
   const first = await cashOrderOnServer(page.request, customer, device);
   await returningVisitor(page);

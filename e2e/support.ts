@@ -1,6 +1,20 @@
 /// <reference lib="dom" />
 import { type APIRequestContext, type BrowserContext, expect, type Page } from "@playwright/test";
 
+// Service workers do not take the context's user agent; only the browser's own reaches them, and the
+// worker decides by it whether this is Android (an unknown platform gets no push messages).
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
+
+/** For `test.use` in journeys that need push messages: Chromium itself says it is Android. */
+export const androidBrowser = {
+  userAgent: ANDROID_UA,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
+  },
+};
+
 /** Saves a screenshot of the screen shown under test-results/screens/. */
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -28,13 +42,13 @@ export interface Customer {
 }
 
 /**
- * A customer who signed up on another phone, with a name and one address "Uy", so signing in on this
- * device goes straight to the main page. `national` is the number without "998".
+ * A customer who signed up on another phone, with a name and one address "Uy" at `street`, so signing in
+ * on this device goes straight to the main page. `national` is the number without "998".
  */
 export async function customerOnServer(
   request: APIRequestContext,
   national: string,
-  firstName = "Aziz",
+  { firstName = "Aziz", street = "Amir Temur ko'chasi, 12" }: { firstName?: string; street?: string } = {},
 ): Promise<Customer> {
   const phone = `998${national}`;
   const sent = await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } });
@@ -51,7 +65,7 @@ export async function customerOnServer(
     data: {
       name: "Uy",
       region: 1,
-      street: "Amir Temur ko'chasi, 12",
+      street,
       latitude: "39.6542",
       longitude: "66.9597",
     },
