@@ -1,10 +1,21 @@
 /// <reference lib="dom" />
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import {
+  type Customer,
+  cashOrderOnServer,
+  customerOnServer,
+  onMainPage,
+  returningVisitor,
+  signInInBrowser,
+  smsCode,
+} from "./support";
 
 // Numbers of this file's own, one per test: the one server is shared by every journey of a run.
-const phone = `99893${String(Date.now() % 10_000_000).padStart(7, "0")}`;
-const basketPhone = `99894${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+const NATIONAL = `93${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+const BASKET_NATIONAL = `94${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+// The name and street the profile screens show.
+const MALIKA = { firstName: "Malika", street: "Registon ko'chasi 5" };
 
 /** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
 async function violations(page: Page, screen: string): Promise<string[]> {
@@ -24,60 +35,9 @@ async function violations(page: Page, screen: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
 }
 
-async function smsCode(request: APIRequestContext, number = phone): Promise<string> {
-  const reply = await request.get(`/dev/sms-code?phone_number=${number}`);
-  expect(reply.ok()).toBe(true);
-  const { code } = (await reply.json()) as { code: number };
-  return String(code).padStart(4, "0");
-}
-
-/** Names the customer and saves an address on the server, so signing in in the browser ends on the main page. */
-async function prepareCustomer(
-  request: APIRequestContext,
-  number = phone,
-): Promise<{ token: string; address: number }> {
-  expect(
-    (await request.post("/api/users/get_verification_code/", { data: { phone_number: number } })).ok(),
-  ).toBe(true);
-  const verified = await request.post("/api/users/verify/", {
-    data: { phone_number: number, sms_code: Number(await smsCode(request, number)) },
-  });
-  const { token } = (await verified.json()) as { token: string };
-  const headers = { Authorization: `Token ${token}` };
-  expect((await request.put("/api/users/me/", { headers, data: { first_name: "Malika" } })).ok()).toBe(true);
-  const address = await request.post("/api/addresses/", {
-    headers,
-    data: { name: "Uy", region: 1, street: "Registon ko'chasi 5", latitude: "39.6547", longitude: "66.9750" },
-  });
-  expect(address.status()).toBe(201);
-  return { token, address: ((await address.json()) as { id: number }).id };
-}
-
 /** A shipped cash order of the first dish of an institution open round the clock. */
-async function shippedOrder(request: APIRequestContext, token: string, address: number): Promise<number> {
-  const place = (await (await request.get("/api/institutions/3/")).json()) as {
-    id: number;
-    category_set: { product_set: { id: number }[] }[];
-  };
-  const productId = place.category_set[0]!.product_set[0]!.id;
-  const product = (await (await request.get(`/api/products/${productId}/`)).json()) as {
-    options: { is_required: boolean; items: { id: number }[] }[];
-  };
-  const options = product.options
-    .filter((o) => o.is_required && o.items.length > 0)
-    .map((o) => o.items[0]!.id);
-  const placed = await request.post("/api/orders/", {
-    headers: { Authorization: `Token ${token}` },
-    data: {
-      note: null,
-      payment_method: "cash",
-      address,
-      item_groups: [{ institution: place.id, items: [{ product: productId, count: 1, options }] }],
-      fcm_device: { registration_id: `a11y-${phone}`, type: "android" },
-    },
-  });
-  expect(placed.status()).toBe(201);
-  const id = ((await placed.json()) as { id: number }).id;
+async function shippedOrder(request: APIRequestContext, customer: Customer): Promise<number> {
+  const id = await cashOrderOnServer(request, customer, `a11y-${customer.phone}`);
   for (let i = 0; i < 3; i++) expect((await request.post(`/dev/orders/${id}/advance`)).ok()).toBe(true);
   return id;
 }
@@ -107,8 +67,8 @@ test.describe("accessibility", () => {
     const found: string[] = [];
     const check = async (screen: string) => found.push(...(await violations(page, screen)));
 
-    const customer = await prepareCustomer(page.request);
-    const order = await shippedOrder(page.request, customer.token, customer.address);
+    const customer = await customerOnServer(page.request, NATIONAL, MALIKA);
+    const order = await shippedOrder(page.request, customer);
     await page.goto("/");
     await check("splash");
     await expect(page.getByRole("heading", { name: "Welcome to ZEMBLO" })).toBeVisible();
@@ -153,13 +113,13 @@ test.describe("accessibility", () => {
     await page.getByRole("tab", { name: "Profile" }).tap();
     await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
     await check("phone_number");
-    await page.getByLabel("PHONE NUMBER").fill(phone.slice(3));
+    await page.getByLabel("PHONE NUMBER").fill(NATIONAL);
     await page.getByRole("button", { name: "NEXT" }).tap();
     await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
     await check("verification");
     const boxes = page.getByRole("group", { name: "Code digit" }).getByRole("textbox");
     await boxes.first().tap();
-    await page.keyboard.type(await smsCode(page.request));
+    await page.keyboard.type(await smsCode(page.request, `998${NATIONAL}`));
     await page.getByRole("button", { name: "CONFIRM" }).tap();
     await expect(page.locator("[data-route]")).toHaveCount(1);
 
@@ -200,20 +160,10 @@ test.describe("accessibility", () => {
     test.setTimeout(90_000);
     const found: string[] = [];
     const check = async (screen: string) => found.push(...(await violations(page, screen)));
-    await prepareCustomer(page.request, basketPhone);
-    await page.addInitScript(() => {
-      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
-      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
-    });
-    await page.goto("/");
-    await page.getByRole("tab", { name: "Profile" }).tap();
-    await page.getByLabel("PHONE NUMBER").fill(basketPhone.slice(3));
-    await page.getByRole("button", { name: "NEXT" }).tap();
-    const boxes = page.getByRole("group", { name: "Code digit" }).getByRole("textbox");
-    await boxes.first().tap();
-    await page.keyboard.type(await smsCode(page.request, basketPhone));
-    await page.getByRole("button", { name: "CONFIRM" }).tap();
-    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await customerOnServer(page.request, BASKET_NATIONAL, MALIKA);
+    await returningVisitor(page);
+    await signInInBrowser(page, BASKET_NATIONAL);
+    await onMainPage(page);
 
     await page.getByRole("tab", { name: "Home" }).tap();
     await page.getByRole("button", { name: /Registon Sarayi/ }).tap();

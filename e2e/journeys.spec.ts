@@ -81,7 +81,7 @@ test.describe("whole journeys", () => {
   });
 
   test("deletes the account from the profile; the same number signs up anew", async ({ page }) => {
-    await customerOnServer(page.request, LEAVER, "Malika");
+    await customerOnServer(page.request, LEAVER, { firstName: "Malika" });
     await returningVisitor(page);
     await signInInBrowser(page, LEAVER);
     await onMainPage(page);

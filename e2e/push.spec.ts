@@ -1,17 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { storedPushToken } from "./support";
+import { androidBrowser, storedPushToken } from "./support";
 
-// Service workers do not take the context's user agent; only the browser's own reaches them, and the
-// worker decides by it whether this is Android (an unknown platform gets no push messages).
-const ANDROID_UA =
-  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
-test.use({
-  userAgent: ANDROID_UA,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
-  },
-});
+test.use(androidBrowser);
 
 interface Shown {
   title: string;

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test } from "@playwright/test";
 import {
+  androidBrowser,
   customerOnServer,
   fillBasket,
   onMainPage,
@@ -15,18 +16,7 @@ import {
 const PUSHED = "937100002";
 const SARAYI = /Registon Sarayi/;
 
-// Service workers do not take the context's user agent; only the browser's own reaches them, and the
-// worker decides by it whether this is Android (an unknown platform gets no push messages).
-const ANDROID_UA =
-  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
-
-test.use({
-  userAgent: ANDROID_UA,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
-  },
-});
+test.use(androidBrowser);
 
 test.describe("a push message of an order", () => {
   test("the status message of a placed order is shown, and its tap opens that order's tracking", async ({

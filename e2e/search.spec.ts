@@ -1,12 +1,6 @@
 import { existsSync } from "node:fs";
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { customerOnServer, onMainPage, returningVisitor, shot, signInInBrowser } from "./support";
 
 // A number of these journeys' own: the one server is shared by every journey of a run.
 const FAVOURITES_CUSTOMER = "901500015";
@@ -27,15 +21,6 @@ const FIRST_OF_DEFAULT_LIST = "Registon Sarayi";
 // Several kitchens cook the dish; this card is the one at this price.
 const DISH_CARD = /^Самаркандский плов 50\s500 сум$/;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-async function returningVisitor(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
-    localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
-  });
-}
-
 /** The tab shown now (the others are hidden from the accessibility tree). */
 const shownTab = (page: Page): Locator => page.getByRole("tabpanel");
 
@@ -52,47 +37,6 @@ async function search(page: Page, tab: Locator, text: string): Promise<void> {
   const answered = page.waitForResponse((reply) => reply.url().includes("/api/search/"));
   await tab.getByRole("searchbox", { name: "Search" }).fill(text);
   await answered;
-}
-
-/** A customer with a name and an address, so the sign-in goes straight back to the main page. */
-async function registerCustomer(request: APIRequestContext, national: string): Promise<void> {
-  const phone = `998${national}`;
-  expect(
-    (await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } })).ok(),
-  ).toBe(true);
-  const { code } = (await (await request.get(`/dev/sms-code?phone_number=${phone}`)).json()) as {
-    code: number;
-  };
-  const verified = await request.post("/api/users/verify/", {
-    data: { phone_number: phone, sms_code: code },
-  });
-  const { token } = (await verified.json()) as { token: string };
-  const headers = { Authorization: `Token ${token}` };
-  expect((await request.put("/api/users/me/", { headers, data: { first_name: "Malika" } })).ok()).toBe(true);
-  const address = {
-    name: "Home",
-    region: 1,
-    street: "Registon ko'chasi 1",
-    longitude: "66.975",
-    latitude: "39.655",
-  };
-  expect((await request.post("/api/addresses/", { headers, data: address })).ok()).toBe(true);
-}
-
-/** Signs in from the guest's guarded profile tab with the phone page and the SMS code. */
-async function signIn(page: Page, national: string): Promise<void> {
-  await page.getByRole("tab", { name: "Profile" }).tap();
-  await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
-  await page.getByLabel("PHONE NUMBER").fill(national);
-  await page.getByRole("button", { name: "NEXT" }).tap();
-  await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
-  const reply = await page.request.get(`/dev/sms-code?phone_number=998${national}`);
-  const { code } = (await reply.json()) as { code: number };
-  await page.getByRole("group", { name: "Code digit" }).getByRole("textbox").first().tap();
-  await page.keyboard.type(String(code).padStart(4, "0"));
-  await page.getByRole("button", { name: "CONFIRM" }).tap();
-  await expect(page.locator("[data-route='/main']")).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(1);
 }
 
 /** Pulls the shown list down with the mouse, past the refresh threshold, and waits for the reload. */
@@ -164,9 +108,9 @@ test.describe("favourites", () => {
     const context = await browser.newContext();
     await returningVisitor(context);
     const page = await context.newPage();
-    await registerCustomer(page.request, FAVOURITES_CUSTOMER);
-    await page.goto("/");
-    await signIn(page, FAVOURITES_CUSTOMER);
+    await customerOnServer(page.request, FAVOURITES_CUSTOMER, { firstName: "Malika" });
+    await signInInBrowser(page, FAVOURITES_CUSTOMER);
+    await onMainPage(page);
 
     // Mark a restaurant and a dish, both found with the search.
     await page.getByRole("tab", { name: "Search" }).tap();

@@ -1,6 +1,20 @@
 /// <reference lib="dom" />
 import { type APIRequestContext, type BrowserContext, expect, type Page } from "@playwright/test";
 
+// Service workers do not take the context's user agent; only the browser's own reaches them, and the
+// worker decides by it whether this is Android (an unknown platform gets no push messages).
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
+
+/** For `test.use` in journeys that need push messages: Chromium itself says it is Android. */
+export const androidBrowser = {
+  userAgent: ANDROID_UA,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
+  },
+};
+
 /** Saves a screenshot of the screen shown under test-results/screens/. */
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -28,13 +42,13 @@ export interface Customer {
 }
 
 /**
- * A customer who signed up on another phone, with a name and one address "Uy", so signing in on this
- * device goes straight to the main page. `national` is the number without "998".
+ * A customer who signed up on another phone, with a name and one address "Uy" at `street`, so signing in
+ * on this device goes straight to the main page. `national` is the number without "998".
  */
 export async function customerOnServer(
   request: APIRequestContext,
   national: string,
-  firstName = "Aziz",
+  { firstName = "Aziz", street = "Amir Temur ko'chasi, 12" }: { firstName?: string; street?: string } = {},
 ): Promise<Customer> {
   const phone = `998${national}`;
   const sent = await request.post("/api/users/get_verification_code/", { data: { phone_number: phone } });
@@ -51,7 +65,7 @@ export async function customerOnServer(
     data: {
       name: "Uy",
       region: 1,
-      street: "Amir Temur ko'chasi, 12",
+      street,
       latitude: "39.6542",
       longitude: "66.9597",
     },
@@ -71,13 +85,21 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await confirm.tap();
 }
 
+/** Where a guest on the main page starts signing in: a tab that asks for it, or the "Sign up" button. */
+export type SignInEntry = "Profile" | "Order" | "Sign up";
+
 /**
- * From the main page as a guest through the profile tab's phone and code pages (English). Ends on the page
- * the code leads to: the main page for a known customer, the sign-up page for a new number.
+ * From the main page as a guest through the phone and code pages (English), entered by `via`. Ends on the
+ * page the code leads to: the main page for a known customer, the sign-up page for a new number.
  */
-export async function signInInBrowser(page: Page, national: string): Promise<void> {
+export async function signInInBrowser(
+  page: Page,
+  national: string,
+  via: SignInEntry = "Profile",
+): Promise<void> {
   await page.goto("/");
-  await page.getByRole("tab", { name: "Profile" }).tap();
+  if (via === "Sign up") await page.getByRole("button", { name: "Sign up" }).tap();
+  else await page.getByRole("tab", { name: via }).tap();
   await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
   await page.getByLabel("PHONE NUMBER").fill(national);
   await page.getByRole("button", { name: "NEXT" }).tap();
@@ -125,6 +147,40 @@ export async function bindSandboxCard(page: Page, holder: string): Promise<void>
   const { code } = (await reply.json()) as { code: string };
   await typeCode(page, code);
   await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+}
+
+/**
+ * A cash order of the first dish of Registon Sarayi (open round the clock) with every required option
+ * chosen, placed the way the app's order service does it, from the push device `device`. Returns its id.
+ */
+export async function cashOrderOnServer(
+  request: APIRequestContext,
+  customer: Customer,
+  device: string,
+): Promise<number> {
+  const sarayi = (await (await request.get("/api/institutions/3/")).json()) as {
+    id: number;
+    category_set: { product_set: { id: number }[] }[];
+  };
+  const productId = sarayi.category_set[0]!.product_set[0]!.id;
+  const product = (await (await request.get(`/api/products/${productId}/`)).json()) as {
+    options: { is_required: boolean; items: { id: number }[] }[];
+  };
+  const options = product.options
+    .filter((o) => o.is_required && o.items.length > 0)
+    .map((o) => o.items[0]!.id);
+  const placed = await request.post("/api/orders/", {
+    headers: customer.headers,
+    data: {
+      note: null,
+      payment_method: "cash",
+      address: customer.addressId,
+      item_groups: [{ institution: sarayi.id, items: [{ product: productId, count: 1, options }] }],
+      fcm_device: { registration_id: device, type: "android" },
+    },
+  });
+  expect(placed.status()).toBe(201);
+  return ((await placed.json()) as { id: number }).id;
 }
 
 interface ServerOrder {
