@@ -49,31 +49,44 @@ const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 const OTHER_TABS_AT_LATEST_MS = 3000;
 
 /**
- * Whether the tabs not shown are built yet. Starting on the home tab, they are built once its list has been
- * painted (or after a while), so their chunks, requests and rendering do not hold up the home tab's first
- * cards; choosing another tab builds them at once.
+ * How many of the tabs are built: all of them once `built` reaches their count. Starting on the home tab,
+ * the others are built once its list has been painted (or after a while), one tab a frame, so their chunks,
+ * requests and rendering neither hold up the home tab's first cards nor make one long task; choosing
+ * another tab builds them all at once.
  */
-function useOtherTabsBuilt(currentIndex: number) {
+function useOtherTabsBuilt(currentIndex: number, count: number) {
   const tabs = useRef<HTMLDivElement | null>(null);
-  const [built, setBuilt] = useState(currentIndex !== MainTab.home);
+  // Tabs are built in order; the home tab (index 0) always is.
+  const [built, setBuilt] = useState(currentIndex !== MainTab.home ? count : 1);
+  const started = useRef(false);
   useEffect(() => {
-    if (built) return;
+    if (built >= count) return;
     const element = tabs.current;
     let frame = 0;
-    const build = () => setBuilt(true);
-    // After the frame that shows the list has been painted: a task queued from its animation callback.
-    const afterPaint = () => {
-      frame = requestAnimationFrame(() => setTimeout(build, 0));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows what was built last has been painted: a task queued from its animation
+    // callback.
+    const buildNext = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setBuilt((n) => Math.min(count, n + 1)), 0);
+      });
     };
-    element?.addEventListener(HOME_CONTENT_SHOWN, afterPaint);
-    const timer = setTimeout(build, OTHER_TABS_AT_LATEST_MS);
+    const start = () => {
+      started.current = true;
+      buildNext();
+    };
+    if (started.current) buildNext();
+    else element?.addEventListener(HOME_CONTENT_SHOWN, start);
+    const latest = started.current ? undefined : setTimeout(() => setBuilt(count), OTHER_TABS_AT_LATEST_MS);
     return () => {
-      element?.removeEventListener(HOME_CONTENT_SHOWN, afterPaint);
+      element?.removeEventListener(HOME_CONTENT_SHOWN, start);
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(latest);
     };
-  }, [built]);
-  return { tabs, built: built || currentIndex !== MainTab.home };
+  }, [built, count]);
+  const all = built >= count || currentIndex !== MainTab.home;
+  return { tabs, isBuilt: (index: number) => all || index < built, built: all };
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -103,7 +116,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
       ),
   );
   useWillPop(() => viewModel.onWillPop());
-  const others = useOtherTabsBuilt(currentIndex);
+  const others = useOtherTabsBuilt(currentIndex, tabs.length);
 
   const pushReady = useRef(false);
   useEffect(() => {
@@ -133,7 +146,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 aria-hidden={index !== currentIndex || undefined}
                 inert={index !== currentIndex || undefined}
               >
-                {(index === currentIndex || others.built) && tab.build(pageFactory)}
+                {(index === currentIndex || others.isBuilt(index)) && tab.build(pageFactory)}
               </div>
             ))}
           </div>
