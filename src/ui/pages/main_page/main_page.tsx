@@ -146,7 +146,10 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 aria-hidden={index !== currentIndex || undefined}
                 inert={index !== currentIndex || undefined}
               >
-                {(index === currentIndex || others.isBuilt(index)) && tab.build(pageFactory)}
+                {/* A tab whose chunk is still loading leaves the others (and their view models) standing. */}
+                <Suspense fallback={null}>
+                  {(index === currentIndex || others.isBuilt(index)) && tab.build(pageFactory)}
+                </Suspense>
               </div>
             ))}
           </div>
