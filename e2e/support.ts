@@ -135,13 +135,18 @@ export async function bindSandboxCard(page: Page, holder: string): Promise<void>
   await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
   await page.getByLabel("MM/YY").pressSequentially("1239");
   await page.getByRole("checkbox").tap();
-  const created = page.waitForResponse(
-    (response) =>
-      response.url().includes("/payme/api") &&
-      (response.request().postDataJSON() as { method?: string }).method === "cards.create",
-  );
+  const called = (method: string) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().includes("/payme/api") &&
+        (response.request().postDataJSON() as { method?: string }).method === method,
+    );
+  const created = called("cards.create");
+  // The code exists only once it has been asked for; read earlier, it is an older one or none.
+  const codeSent = called("cards.get_verify_code");
   await page.getByRole("button", { name: "SAVE CARD" }).tap();
   const { result } = (await (await created).json()) as { result: { card: { token: string } } };
+  expect((await codeSent).ok()).toBe(true);
   const reply = await page.request.get(`/dev/card-code?token=${encodeURIComponent(result.card.token)}`);
   expect(reply.ok()).toBe(true);
   const { code } = (await reply.json()) as { code: string };

@@ -20,6 +20,49 @@ interface ViewModelLink {
 const ViewModelContext = createContext<ViewModelLink | null>(null);
 
 /**
+ * A provider's view model, made on first read. React may throw a render away (a sibling suspended, or a more
+ * urgent update restarted it); a view model made there never reaches a commit, so nothing would dispose it.
+ */
+class Cell<T extends ChangeNotifier> {
+  private made: T | undefined;
+  madeAt = 0;
+  committed = false;
+
+  constructor(
+    private readonly create: (context: BuildContext) => T,
+    private readonly context: BuildContext,
+  ) {}
+
+  get = (): T => {
+    if (this.made === undefined) {
+      this.made = this.create(this.context);
+      this.madeAt = Date.now();
+      if (!this.committed) uncommitted.add(this);
+    }
+    return this.made;
+  };
+
+  dispose(): void {
+    this.made?.dispose();
+  }
+}
+
+/** Cells whose render has not committed (yet). */
+const uncommitted = new Set<Cell<ChangeNotifier>>();
+
+/** A render is thrown away or committed within moments; a cell still waiting this long never will be. */
+const ORPHAN_AFTER_MS = 1000;
+
+/** Disposes the view models of renders that were thrown away; run as another provider commits. */
+function disposeOrphans(now: number): void {
+  for (const cell of uncommitted) {
+    if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
+    uncommitted.delete(cell);
+    cell.dispose();
+  }
+}
+
+/**
  * Registers a page's view model directly above the page. The view model is made on the first read by the page
  * (`lazy`, the default) or at once when the provider is first rendered (`lazy: false`), with the build context
  * of this point. It is disposed when the provider leaves the tree: when its page leaves the stack.
@@ -36,18 +79,14 @@ export function ViewModelProvider<T extends ChangeNotifier>({
 }) {
   const parent = useContext(ViewModelContext);
   const context = useBuildContext();
-  const [cell] = useState(() => {
-    let made: T | undefined;
-    return {
-      get: (): T => {
-        made ??= create(context);
-        return made;
-      },
-      made: () => made,
-    };
-  });
+  const [cell] = useState(() => new Cell(create, context));
   if (!lazy) cell.get();
-  useEffect(() => () => cell.made()?.dispose(), [cell]);
+  useEffect(() => {
+    cell.committed = true;
+    uncommitted.delete(cell);
+    disposeOrphans(Date.now());
+    return () => cell.dispose();
+  }, [cell]);
   const link = useMemo<ViewModelLink>(() => ({ get: cell.get, parent }), [cell, parent]);
   return <ViewModelContext.Provider value={link}>{children}</ViewModelContext.Provider>;
 }

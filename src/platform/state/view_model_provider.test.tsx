@@ -1,0 +1,83 @@
+import { act, render } from "@testing-library/react";
+import { Suspense } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "./change_notifier";
+import { useReadViewModel, ViewModelProvider } from "./view_model_provider";
+
+class Counter extends ChangeNotifier {
+  static made: Counter[] = [];
+  constructor() {
+    super();
+    Counter.made.push(this);
+  }
+}
+
+/** Throws its promise until released: its first render is thrown away, and its sibling's with it. */
+const gate = { done: false, promise: Promise.resolve(), release: () => {} };
+function closeGate(): void {
+  gate.done = false;
+  gate.promise = new Promise<void>((resolve) => {
+    gate.release = () => {
+      gate.done = true;
+      resolve();
+    };
+  });
+}
+
+const Suspend = function Suspend() {
+  if (!gate.done) throw gate.promise;
+  return null;
+};
+
+const Reader = function Reader() {
+  useReadViewModel(Counter);
+  return <span>read</span>;
+};
+
+afterEach(() => {
+  Counter.made = [];
+  vi.useRealTimers();
+});
+
+describe("ViewModelProvider", () => {
+  it("disposes a view model made in a render that was thrown away, and keeps the one in use", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    closeGate();
+    const view = render(
+      <Suspense fallback={<span>wait</span>}>
+        <ViewModelProvider create={() => new Counter()} lazy={false}>
+          <Reader />
+        </ViewModelProvider>
+        <Suspend />
+      </Suspense>,
+    );
+    expect(view.getByText("wait")).toBeTruthy();
+    const made = Counter.made.length;
+    expect(made).toBeGreaterThan(0);
+    vi.setSystemTime(Date.now() + 5_000);
+    await act(async () => gate.release());
+    expect(view.getByText("read")).toBeTruthy();
+    const [kept, ...others] = [...Counter.made].reverse();
+    expect(others.length).toBe(made);
+    expect(others.every((counter) => counter.disposed)).toBe(true);
+    expect(kept?.disposed).toBe(false);
+    view.unmount();
+    expect(kept?.disposed).toBe(true);
+  });
+
+  it("makes the view model once for a render that commits", () => {
+    const view = render(
+      <ViewModelProvider create={() => new Counter()}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    expect(Counter.made).toHaveLength(1);
+    view.rerender(
+      <ViewModelProvider create={() => new Counter()}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    expect(Counter.made).toHaveLength(1);
+    expect(Counter.made[0]?.disposed).toBe(false);
+  });
+});
