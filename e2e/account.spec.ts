@@ -112,13 +112,18 @@ test.describe("the account", () => {
     await expect(save).toBeEnabled();
     await shot(page, "add_new_card_page");
 
-    const created = page.waitForResponse(
-      (response) =>
-        response.url().includes("/payme/api") &&
-        (response.request().postDataJSON() as { method?: string }).method === "cards.create",
-    );
+    const called = (method: string) =>
+      page.waitForResponse(
+        (response) =>
+          response.url().includes("/payme/api") &&
+          (response.request().postDataJSON() as { method?: string }).method === method,
+      );
+    const created = called("cards.create");
+    // The code exists only once the app has asked for it; read earlier, it is an older one or none.
+    const codeSent = called("cards.get_verify_code");
     await save.tap();
     const { result } = (await (await created).json()) as { result: { card: { token: string } } };
+    expect((await codeSent).ok()).toBe(true);
     const reply = await page.request.get(`/dev/card-code?token=${encodeURIComponent(result.card.token)}`);
     expect(reply.ok()).toBe(true);
     const { code } = (await reply.json()) as { code: string };

@@ -34,6 +34,13 @@ const Reader = function Reader() {
   return <span>read</span>;
 };
 
+/** Reads the view model above it, then makes the rest of its render take long. */
+const Slow = function Slow() {
+  useReadViewModel(Counter);
+  vi.setSystemTime(Date.now() + 5_000);
+  return null;
+};
+
 afterEach(() => {
   Counter.made = [];
   vi.useRealTimers();
@@ -56,6 +63,7 @@ describe("ViewModelProvider", () => {
     expect(made).toBeGreaterThan(0);
     vi.setSystemTime(Date.now() + 5_000);
     await act(async () => gate.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(view.getByText("read")).toBeTruthy();
     const [kept, ...others] = [...Counter.made].reverse();
     expect(others.length).toBe(made);
@@ -63,6 +71,22 @@ describe("ViewModelProvider", () => {
     expect(kept?.disposed).toBe(false);
     view.unmount();
     expect(kept?.disposed).toBe(true);
+  });
+
+  it("keeps an outer view model whose render was slow when an inner provider commits first", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const view = render(
+      <ViewModelProvider create={() => new Counter()} lazy={false}>
+        <Slow />
+        <ViewModelProvider create={() => new Counter()} lazy={false}>
+          <Reader />
+        </ViewModelProvider>
+      </ViewModelProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Counter.made).toHaveLength(2);
+    expect(Counter.made.every((counter) => !counter.disposed)).toBe(true);
+    view.unmount();
   });
 
   it("makes the view model once for a render that commits", () => {

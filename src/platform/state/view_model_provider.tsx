@@ -53,13 +53,24 @@ const uncommitted = new Set<Cell<ChangeNotifier>>();
 /** A render is thrown away or committed within moments; a cell still waiting this long never will be. */
 const ORPHAN_AFTER_MS = 1000;
 
-/** Disposes the view models of renders that were thrown away; run as another provider commits. */
-function disposeOrphans(now: number): void {
-  for (const cell of uncommitted) {
-    if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
-    uncommitted.delete(cell);
-    cell.dispose();
-  }
+let sweep: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Disposes the view models of renders that were thrown away, once the commit that asked for it is over:
+ * within one commit the inner providers' effects run before the outer ones', so an outer cell of that same
+ * commit may not be marked yet.
+ */
+function disposeOrphansSoon(): void {
+  if (sweep !== undefined) return;
+  sweep = setTimeout(() => {
+    sweep = undefined;
+    const now = Date.now();
+    for (const cell of uncommitted) {
+      if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
+      uncommitted.delete(cell);
+      cell.dispose();
+    }
+  }, 0);
 }
 
 /**
@@ -84,7 +95,7 @@ export function ViewModelProvider<T extends ChangeNotifier>({
   useEffect(() => {
     cell.committed = true;
     uncommitted.delete(cell);
-    disposeOrphans(Date.now());
+    disposeOrphansSoon();
     return () => cell.dispose();
   }, [cell]);
   const link = useMemo<ViewModelLink>(() => ({ get: cell.get, parent }), [cell, parent]);

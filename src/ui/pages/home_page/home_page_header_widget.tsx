@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
@@ -21,8 +22,12 @@ export function HomePageHeaderWidget({ chooseAddress }: { chooseAddress?: () => 
   const address = useWatch(AddressCubit);
 
   useEffect(() => {
-    // A guest's load is refused; the state then stays initial.
-    if (address instanceof AddressInitial) addressCubit.setup().catch(() => undefined);
+    if (!(address instanceof AddressInitial)) return;
+    // Only with a token: a guest's load could only be refused.
+    void new AuthApiService()
+      .isAuth()
+      .then((signedIn) => (signedIn ? addressCubit.setup() : undefined))
+      .catch(() => undefined);
   }, [address, addressCubit]);
 
   let content: React.ReactNode;

@@ -17,6 +17,7 @@ class FakeOrders {
   loads = 0;
   failLoads = false;
   failDelete = false;
+  signedIn = true;
   deleted: number[] = [];
   pendingDelete: (() => void) | null = null;
 
@@ -45,7 +46,7 @@ function renderHistory(
     <ViewModelProvider
       lazy={false}
       create={(context: BuildContext) => {
-        viewModel = new OrderHistoryViewModel(context, fake.api);
+        viewModel = new OrderHistoryViewModel(context, fake.api, async () => fake.signedIn);
         return viewModel;
       }}
     >
@@ -103,6 +104,16 @@ describe("OrderHistoryViewModel", () => {
     fake.failLoads = true;
     await act(() => viewModel().getOrders());
     expect(viewModel().activeOrders!.map((o) => o.id)).toEqual([7]);
+  });
+
+  it("asks nothing without a token (a guest's hidden tab): the back end could only refuse", async () => {
+    const fake = new FakeOrders();
+    fake.signedIn = false;
+    const { viewModel } = renderHistory(fake);
+    await settle();
+    await act(() => viewModel().getOrders());
+    expect(fake.loads).toBe(0);
+    expect(viewModel().activeOrders).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AuthApiService } from "../../../domain/api/auth_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
@@ -19,6 +20,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext,
     private readonly apiService: ApplicationApiService = new ApplicationApiService(),
+    private readonly signedIn: () => Promise<boolean> = () => new AuthApiService().isAuth(),
   ) {
     super();
     void this.getOrders();
@@ -45,6 +47,8 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   async getOrders(): Promise<void> {
     let orders: OrderHistory[];
     try {
+      // A guest's tab is built too (never shown): without a token the back end can only refuse.
+      if (!(await this.signedIn())) return;
       orders = await this.apiService.getOrderHistorys();
     } catch (error) {
       log(`orders not loaded: ${error instanceof Error ? error.message : String(error)}`);
