@@ -1,16 +1,8 @@
-import { existsSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { customerOnServer, onMainPage, returningVisitor, shot, signInInBrowser } from "./support";
 
 // A number of these journeys' own: the one server is shared by every journey of a run.
 const FAVOURITES_CUSTOMER = "901500015";
-// Pages written in other issues; each journey names what it waits for.
-const mainPageLanded = existsSync("src/ui/pages/main_page/main_page.tsx");
-const cataloguePagesLanded =
-  existsSync("src/ui/pages/restaurant_page/restaurant_page.tsx") &&
-  existsSync("src/ui/pages/product_page/product_page.tsx");
-const signInLanded = existsSync("src/ui/pages/auth/phone_number_page/phone_number_page.tsx");
-const profilePageLanded = existsSync("src/ui/pages/profile/profile_page/profile_page.tsx");
 
 // Seeded: a dish of two restaurants, and a restaurant open round the clock (so its card opens at any hour).
 const DISH = "Самаркандский плов";
@@ -56,7 +48,6 @@ test.describe("search tab", () => {
   test('"плов" in both kinds, then a product and an institution opened from the results', async ({
     browser,
   }) => {
-    test.skip(!mainPageLanded, "the search tab lives in the main page, which is not on main yet");
     const context = await browser.newContext();
     await returningVisitor(context);
     const page = await context.newPage();
@@ -77,8 +68,6 @@ test.describe("search tab", () => {
     await expect(tab.getByRole("button", { name: DISH_CARD })).toBeVisible();
     await expect(tab.getByText(OTHER_DISH).first()).toBeVisible();
     await shot(page, "search_page_products");
-
-    test.skip(!cataloguePagesLanded, "the institution and product pages are not on main yet");
     await tab.getByRole("button", { name: DISH_CARD }).tap();
     const productPage = page.locator("[data-route='/main/instution/product']");
     await expect(productPage.getByText(DISH).first()).toBeVisible();
@@ -101,10 +90,6 @@ test.describe("favourites", () => {
   test("an institution and a product marked on their pages show on the favourites page; one unmarked goes on refresh", async ({
     browser,
   }) => {
-    test.skip(!mainPageLanded, "the search tab lives in the main page, which is not on main yet");
-    test.skip(!cataloguePagesLanded, "the hearts are on the institution and product pages, not on main yet");
-    test.skip(!signInLanded, "favourites need a signed-in customer; the sign-in pages are not on main yet");
-    test.skip(!profilePageLanded, "the favourites page opens from the profile page, not on main yet");
     const context = await browser.newContext();
     await returningVisitor(context);
     const page = await context.newPage();

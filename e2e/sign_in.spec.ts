@@ -1,5 +1,4 @@
 /// <reference lib="dom" />
-import { existsSync } from "node:fs";
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from "@playwright/test";
 
 // Numbers of these journeys' own: the one server is shared by every journey of a run.
@@ -8,9 +7,6 @@ const ADDRESS_KEEPER = "901010711";
 const SAMARKAND = { latitude: 39.654, longitude: 66.96 };
 // The journeys start on the main page and reach the address list through the profile page; both are
 // written in their own issues and join main separately.
-const mainPageLanded = existsSync("src/ui/pages/main_page/main_page.tsx");
-const homeHeaderLanded = existsSync("src/ui/pages/home_page/home_page_header_widget.tsx");
-const profilePageLanded = existsSync("src/ui/pages/profile/profile_page/profile_page.tsx");
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -113,10 +109,6 @@ test.describe("phone sign-in, sign-up and the first address", () => {
   test("a new number signs up, adds an address on the map and lands on the main page; signing in again goes straight there", async ({
     browser,
   }) => {
-    test.skip(
-      !mainPageLanded,
-      "starts from the main page's guarded profile tab; the main page is not on main yet",
-    );
     const context = await browser.newContext();
     await returningVisitor(context);
     const page = await context.newPage();
@@ -131,7 +123,7 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     await expect(page.locator("[data-route='/main']")).toBeVisible();
     await expect(page.locator("[data-route]")).toHaveCount(1);
     // The home header names the chosen address: the one just saved.
-    if (homeHeaderLanded) await expect(page.getByText("Uyim", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("Uyim", { exact: true }).first()).toBeVisible();
     await shot(page, "main_page_after_sign_up");
     await context.close();
 
@@ -150,10 +142,6 @@ test.describe("phone sign-in, sign-up and the first address", () => {
   test("my addresses: one address has no delete icon, a second one adds them, deleting hides them again", async ({
     browser,
   }) => {
-    test.skip(
-      !mainPageLanded || !profilePageLanded,
-      'reached from the profile page\'s "My Address" row; the main and profile pages are not on main yet',
-    );
     const context = await browser.newContext();
     await returningVisitor(context);
     const page = await context.newPage();

@@ -1,5 +1,11 @@
 /// <reference lib="dom" />
-import { type APIRequestContext, type BrowserContext, expect, type Page } from "@playwright/test";
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 
 // Service workers do not take the context's user agent; only the browser's own reaches them, and the
 // worker decides by it whether this is Android (an unknown platform gets no push messages).
@@ -135,6 +141,12 @@ export async function bindSandboxCard(page: Page, holder: string): Promise<void>
   await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
   await page.getByLabel("MM/YY").pressSequentially("1239");
   await page.getByRole("checkbox").tap();
+  await typeCode(page, await saveCardForCode(page, page.getByRole("button", { name: "SAVE CARD" })));
+  await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+}
+
+/** Taps `save` on the add-card page and gives the code the card sandbox then sends. */
+export async function saveCardForCode(page: Page, save: Locator): Promise<string> {
   const called = (method: string) =>
     page.waitForResponse(
       (response) =>
@@ -142,16 +154,14 @@ export async function bindSandboxCard(page: Page, holder: string): Promise<void>
         (response.request().postDataJSON() as { method?: string }).method === method,
     );
   const created = called("cards.create");
-  // The code exists only once it has been asked for; read earlier, it is an older one or none.
+  // The code exists only once the app has asked for it; read earlier, it is an older one or none.
   const codeSent = called("cards.get_verify_code");
-  await page.getByRole("button", { name: "SAVE CARD" }).tap();
+  await save.tap();
   const { result } = (await (await created).json()) as { result: { card: { token: string } } };
   expect((await codeSent).ok()).toBe(true);
   const reply = await page.request.get(`/dev/card-code?token=${encodeURIComponent(result.card.token)}`);
   expect(reply.ok()).toBe(true);
-  const { code } = (await reply.json()) as { code: string };
-  await typeCode(page, code);
-  await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+  return ((await reply.json()) as { code: string }).code;
 }
 
 /**

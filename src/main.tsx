@@ -5,6 +5,7 @@ import { startPush } from "./domain/service/push_start";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { log } from "./platform/log/log";
 import { registerServiceWorker } from "./platform/notifications/service_worker";
+import { afterNextPaint } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
 
@@ -25,13 +26,11 @@ export async function main(): Promise<void> {
   await boxStore.init();
   launchApp();
   // Push set-up once the first screen is painted; the main page waits for it before its own set-up.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      startPush().catch((error: unknown) =>
-        log(`push start failed: ${error instanceof Error ? error.message : String(error)}`),
-      );
-    }, 0),
-  );
+  afterNextPaint(() => {
+    startPush().catch((error: unknown) =>
+      log(`push start failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  });
 }
 
 /** Shows the shell as the root of the app. */

@@ -1,3 +1,6 @@
+/** Told (bubbling from the home tab's list) once that list first shows; the main page waits for it. */
+export const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
+
 /**
  * What the pages inside the main page may ask of it, found with `context.findAncestorOfType(MainPageScope)`.
  * The main page registers one with `<Ancestor value={new MainPageScope((index) => viewModel.changePage(index))}>`

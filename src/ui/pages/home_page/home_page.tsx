@@ -12,11 +12,13 @@ import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
 import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useListen, useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { getTitleLanguage } from "../../functions/get_title_language";
+import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
 import { GradientButton } from "../../widgets/gradient_button";
 import { InstutionCard } from "../../widgets/restaurant_card";
@@ -24,9 +26,6 @@ import { TypeInstutionWidget } from "../../widgets/type_instutions";
 import "../../widgets/catalogue_widgets.css";
 import "./home_page.css";
 import { HomePageViewModel } from "./home_page_view_model";
-
-/** Told (bubbling from the list) once the home tab first shows its list; the main page waits for it. */
-export const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 
 /** How far beyond the screen cards are built (a phone list builds that far ahead), in px. */
 const BUILD_AHEAD = 250;
@@ -221,14 +220,7 @@ function useAllBuiltAfterFirstPaint(shown: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!shown || built) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setBuilt(true));
   }, [shown, built]);
   return built;
 }

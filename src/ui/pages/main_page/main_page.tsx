@@ -8,8 +8,9 @@ import { Ancestor } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_host";
+import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
-import { MainPageScope } from "../../functions/main_page_scope";
+import { HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
 import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
 import { MainPageViewModel, MainTab } from "./main_page_view_model";
 import "./main_page.css";
@@ -43,8 +44,6 @@ function pushHooks(navigator: Navigator): PushPageHooks {
   };
 }
 
-/** The event the home tab sends up once its list shows (the home page's `HOME_CONTENT_SHOWN`). */
-const HOME_CONTENT_SHOWN = "zemblo-home-content-shown";
 /** The other tabs are built by then even when the home tab's list is slow to come. */
 const OTHER_TABS_AT_LATEST_MS = 3000;
 
@@ -62,14 +61,10 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
   useEffect(() => {
     if (built >= count) return;
     const element = tabs.current;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows what was built last has been painted: a task queued from its animation
-    // callback.
+    let cancel = () => {};
+    // Once the frame that shows what was built last has been painted.
     const buildNext = () => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setBuilt((n) => Math.min(count, n + 1)), 0);
-      });
+      cancel = afterNextPaint(() => setBuilt((n) => Math.min(count, n + 1)));
     };
     const start = () => {
       started.current = true;
@@ -80,8 +75,7 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
     const latest = started.current ? undefined : setTimeout(() => setBuilt(count), OTHER_TABS_AT_LATEST_MS);
     return () => {
       element?.removeEventListener(HOME_CONTENT_SHOWN, start);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       clearTimeout(latest);
     };
   }, [built, count]);
