@@ -4,14 +4,12 @@
 // Prints a table; exits 1 when a budget is missed. Figures are for comparing within one run: the machine
 // is shared and noisy, so the floor's figures show how fast it was this time. BENCH_TRACE=1 also saves a
 // Performance trace of the scroll (test-results/bench-scroll-trace.json).
-import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { mustRun, root } from "./setup.mjs";
+import { mustRun, root, startDevBackEnd } from "./setup.mjs";
 
 /**
  * A mid-range phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 100 ms latency, CPU 4× slower. Both apply
@@ -70,48 +68,13 @@ const PHONE = {
     "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+function startBackEnd(appDir) {
+  return startDevBackEnd({
+    ZEMBLO_APP_DIR: appDir,
+    ZEMBLO_EXTRA_RESTAURANTS: String(LIST_CARDS),
+    // The generated places are open at noon; the same places are open on every run.
+    ZEMBLO_OPENING_HOURS_AT: "12:00",
   });
-}
-
-async function startBackEnd(appDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ZEMBLO_DB: ":memory:",
-      ZEMBLO_DEV: "1",
-      ZEMBLO_APP_DIR: appDir,
-      ZEMBLO_ORDER_STEP_SECONDS: "0",
-      ZEMBLO_EXTRA_RESTAURANTS: String(LIST_CARDS),
-      // The generated places are open at noon; the same places are open on every run.
-      ZEMBLO_OPENING_HOURS_AT: "12:00",
-    },
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the dev back end stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${origin}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error("the dev back end did not start within 30 s");
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { origin, stop: () => child.kill("SIGTERM") };
 }
 
 /** The institutions' names: a card is the first element that shows one of them. */

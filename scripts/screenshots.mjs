@@ -1,9 +1,8 @@
 // `node scripts/screenshots.mjs`: the README's screenshots (docs/screenshots/*.png, 375 × 812 at scale 1),
 // taken the way the browser journeys walk the app, against the built app served by a fresh dev back end.
-import { spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { chromium } from "@playwright/test";
+import { startDevBackEnd } from "./setup.mjs";
 
 const out = "docs/screenshots";
 // An Android phone: the push set-up (and so placing an order) needs a known platform, also in the worker.
@@ -11,25 +10,8 @@ const androidUa =
   "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
 const national = "937100099";
 
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, "127.0.0.1", () => {
-    const { port: picked } = probe.address();
-    probe.close(() => resolve(picked));
-  });
-});
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-  env: {
-    ...process.env,
-    HOST: "127.0.0.1",
-    PORT: String(port),
-    ZEMBLO_DB: ":memory:",
-    ZEMBLO_DEV: "1",
-    ZEMBLO_OPENING_HOURS_AT: "12:00",
-    ZEMBLO_ORDER_STEP_SECONDS: "0",
-  },
-  stdio: "ignore",
-});
+const server = await startDevBackEnd({ ZEMBLO_OPENING_HOURS_AT: "12:00" }, "ignore");
+const base = server.origin;
 
 const api = async (path, init = {}) => {
   const reply = await fetch(`${base}${path}`, {
@@ -44,17 +26,6 @@ const smsCode = async () =>
 
 let browser;
 try {
-  for (let i = 0; ; i++) {
-    if (
-      await fetch(base).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    if (i > 100) throw new Error("the dev back end did not start (run `npx vite build` first?)");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
   // A customer with a name and an address, so the sign-in lands on the main page.
   await api("/api/users/get_verification_code/", {
     method: "POST",
@@ -145,5 +116,5 @@ try {
   console.log(`Screenshots saved in ${out}/`);
 } finally {
   await browser?.close();
-  server.kill();
+  server.stop();
 }

@@ -1,6 +1,7 @@
 // Shared steps of `npm start` and `npm test`: only Node's own modules, so they run before any install.
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
 export const root = fileURLToPath(new URL("..", import.meta.url));
@@ -51,4 +52,52 @@ export function ensureChromium() {
     "Chromium is missing: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
   );
   process.exit(1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The dev back end on a free local port with a fresh in-memory database, in dev mode, orders moved on only
+ * by hand; `env` adds or overrides settings. Resolves once it answers, with its origin and a stop.
+ */
+export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "inherit"]) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    stdio,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_DEV: "1",
+      ZEMBLO_ORDER_STEP_SECONDS: "0",
+      ...env,
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the dev back end stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${origin}/`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill("SIGTERM");
+      throw new Error("the dev back end did not start within 30 s (run `npx vite build` first?)");
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { origin, stop: () => child.kill("SIGTERM") };
 }
