@@ -1,5 +1,6 @@
 import "./refresh_indicator.css";
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { listenVerticalDrag } from "../gestures/vertical_drag";
 
 export type PullPhase = "idle" | "pulling" | "armed" | "refreshing";
 
@@ -135,46 +136,15 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
     const element = scroller.current;
     if (!element) return;
     const atTop = () => element.scrollTop <= 0;
-    const touchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) pull.start(event.touches[0]!.clientY, atTop());
-    };
-    const touchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch && pull.move(touch.clientY, atTop()) && event.cancelable) event.preventDefault();
-    };
-    const touchEnd = () => pull.release();
-    let mouse = false;
-    const pointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== "mouse" || event.button !== 0) return;
-      mouse = true;
-      pull.start(event.clientY, atTop());
-    };
-    const pointerMove = (event: PointerEvent) => {
-      // A mouse pull would otherwise select the text it passes over.
-      if (mouse && pull.move(event.clientY, atTop())) element.style.userSelect = "none";
-    };
-    const pointerUp = () => {
-      if (!mouse) return;
-      mouse = false;
-      element.style.userSelect = "";
-      pull.release();
-    };
-    element.addEventListener("touchstart", touchStart, { passive: true });
-    element.addEventListener("touchmove", touchMove, { passive: false });
-    element.addEventListener("touchend", touchEnd);
-    element.addEventListener("touchcancel", touchEnd);
-    element.addEventListener("pointerdown", pointerDown);
-    window.addEventListener("pointermove", pointerMove);
-    window.addEventListener("pointerup", pointerUp);
-    return () => {
-      element.removeEventListener("touchstart", touchStart);
-      element.removeEventListener("touchmove", touchMove);
-      element.removeEventListener("touchend", touchEnd);
-      element.removeEventListener("touchcancel", touchEnd);
-      element.removeEventListener("pointerdown", pointerDown);
-      window.removeEventListener("pointermove", pointerMove);
-      window.removeEventListener("pointerup", pointerUp);
-    };
+    return listenVerticalDrag(
+      element,
+      {
+        start: (y) => pull.start(y, atTop()),
+        move: (y) => pull.move(y, atTop()),
+        end: () => pull.release(),
+      },
+      ["mouse"],
+    );
   }, [pull]);
 
   const setScroller = (element: HTMLDivElement | null) => {

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { listenVerticalDrag } from "../gestures/vertical_drag";
 import { useLocalizationsValue } from "../l10n/localizations";
 import { useScreenOrNull } from "../screen/screen_util";
 import { attachBrowserBack } from "./browser_back";
@@ -318,45 +319,14 @@ function useSheetDrag(
       setOffset(0);
       if (closes) dismissRef.current();
     };
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
-      else tracking = false;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.cancelable && move(event.touches[0]!.clientY)) event.preventDefault();
-    };
-    let pointer: number | null = null;
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === "touch") return;
-      pointer = event.pointerId;
-      begin(event.clientY);
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (pointer === event.pointerId) move(event.clientY);
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (pointer !== event.pointerId) return;
-      pointer = null;
-      end();
-    };
-    element.addEventListener("touchstart", onTouchStart, { passive: true });
-    element.addEventListener("touchmove", onTouchMove, { passive: false });
-    element.addEventListener("touchend", end);
-    element.addEventListener("touchcancel", end);
-    element.addEventListener("pointerdown", onPointerDown);
-    element.addEventListener("pointermove", onPointerMove);
-    element.addEventListener("pointerup", onPointerUp);
-    element.addEventListener("pointercancel", onPointerUp);
-    return () => {
-      element.removeEventListener("touchstart", onTouchStart);
-      element.removeEventListener("touchmove", onTouchMove);
-      element.removeEventListener("touchend", end);
-      element.removeEventListener("touchcancel", end);
-      element.removeEventListener("pointerdown", onPointerDown);
-      element.removeEventListener("pointermove", onPointerMove);
-      element.removeEventListener("pointerup", onPointerUp);
-      element.removeEventListener("pointercancel", onPointerUp);
-    };
+    return listenVerticalDrag(element, {
+      start: begin,
+      move,
+      end,
+      cancel: () => {
+        tracking = false;
+      },
+    });
   }, [panel, body, enabled]);
 
   return offset;

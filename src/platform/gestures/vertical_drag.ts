@@ -1,0 +1,63 @@
+/** What a vertical drag on an element is told, in client y coordinates. */
+export interface VerticalDragHandlers {
+  start(y: number): void;
+  /** True when the move belongs to the drag: the browser is then kept from scrolling. */
+  move(y: number): boolean;
+  end(): void;
+  /** A second finger came down: the drag stops without ending; absent, the touch is ignored. */
+  cancel?(): void;
+}
+
+/**
+ * Follows one-finger touch drags on `element` (as touch events, so a drag can take over from scrolling) and
+ * `pointers` drags (mouse and pen) that start on it (as pointer events, followed on the window so the drag may leave the
+ * element; no text is selected meanwhile). Returns what stops listening.
+ */
+export function listenVerticalDrag(
+  element: HTMLElement,
+  handlers: VerticalDragHandlers,
+  pointers: readonly string[] = ["mouse", "pen"],
+): () => void {
+  const touchStart = (event: TouchEvent) => {
+    if (event.touches.length === 1) handlers.start(event.touches[0]!.clientY);
+    else handlers.cancel?.();
+  };
+  const touchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch && handlers.move(touch.clientY) && event.cancelable) event.preventDefault();
+  };
+  const touchEnd = () => handlers.end();
+  let pointer: number | null = null;
+  const pointerDown = (event: PointerEvent) => {
+    if (!pointers.includes(event.pointerType) || event.button !== 0) return;
+    pointer = event.pointerId;
+    handlers.start(event.clientY);
+  };
+  const pointerMove = (event: PointerEvent) => {
+    if (pointer === event.pointerId && handlers.move(event.clientY)) element.style.userSelect = "none";
+  };
+  const pointerUp = (event: PointerEvent) => {
+    if (pointer !== event.pointerId) return;
+    pointer = null;
+    element.style.userSelect = "";
+    handlers.end();
+  };
+  element.addEventListener("touchstart", touchStart, { passive: true });
+  element.addEventListener("touchmove", touchMove, { passive: false });
+  element.addEventListener("touchend", touchEnd);
+  element.addEventListener("touchcancel", touchEnd);
+  element.addEventListener("pointerdown", pointerDown);
+  window.addEventListener("pointermove", pointerMove);
+  window.addEventListener("pointerup", pointerUp);
+  window.addEventListener("pointercancel", pointerUp);
+  return () => {
+    element.removeEventListener("touchstart", touchStart);
+    element.removeEventListener("touchmove", touchMove);
+    element.removeEventListener("touchend", touchEnd);
+    element.removeEventListener("touchcancel", touchEnd);
+    element.removeEventListener("pointerdown", pointerDown);
+    window.removeEventListener("pointermove", pointerMove);
+    window.removeEventListener("pointerup", pointerUp);
+    window.removeEventListener("pointercancel", pointerUp);
+  };
+}
