@@ -1,3 +1,4 @@
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { lightBackground, mainGreen, secondaryGrey, white } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 
@@ -52,5 +53,32 @@ export function ChooseCardButton({
     >
       <ChooseCardWidget text={text} selected={selected} />
     </button>
+  );
+}
+
+/** The "institutions" and "products" chips of the search and favourites pages. */
+export function InstitutionsOrProductsChips({
+  institutions,
+  onChange,
+  className,
+}: {
+  institutions: boolean;
+  onChange: (institutions: boolean) => void;
+  className: string;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={className}>
+      <ChooseCardButton
+        text={l10n.searchInstitutionsChip}
+        selected={institutions}
+        onTap={() => onChange(true)}
+      />
+      <ChooseCardButton
+        text={l10n.searchProductsChip}
+        selected={!institutions}
+        onTap={() => onChange(false)}
+      />
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import {
 } from "../../../platform/state/view_model_provider";
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
-import { ChooseCardButton } from "../../widgets/choose_card";
+import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
 import { ProductCard } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
@@ -58,20 +58,13 @@ const _SearchField = function SearchField() {
 };
 
 const _SearchTypeWidget = function SearchTypeWidget() {
-  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
-  const chip = (value: boolean, text: string) => (
-    <ChooseCardButton
-      text={text}
-      selected={viewModel.isInstitutionSearch === value}
-      onTap={() => viewModel.changeChearchType(value)}
-    />
-  );
   return (
-    <div className="search-page__chips">
-      {chip(true, l10n.searchInstitutionsChip)}
-      {chip(false, l10n.searchProductsChip)}
-    </div>
+    <InstitutionsOrProductsChips
+      className="search-page__chips"
+      institutions={viewModel.isInstitutionSearch}
+      onChange={(institutions) => viewModel.changeChearchType(institutions)}
+    />
   );
 };
 

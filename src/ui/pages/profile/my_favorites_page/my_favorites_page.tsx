@@ -6,7 +6,7 @@ import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
-import { ChooseCardButton } from "../../../widgets/choose_card";
+import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
@@ -57,20 +57,13 @@ export function MyFavoritesPage() {
 }
 
 const _ChipsBand = function ChipsBand() {
-  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
-  const chip = (value: boolean, text: string) => (
-    <ChooseCardButton
-      text={text}
-      selected={viewModel.showInstitutions === value}
-      onTap={() => viewModel.changeCategoria(value)}
-    />
-  );
   return (
-    <div className="my-favorites-page__chips">
-      {chip(true, l10n.searchInstitutionsChip)}
-      {chip(false, l10n.searchProductsChip)}
-    </div>
+    <InstitutionsOrProductsChips
+      className="my-favorites-page__chips"
+      institutions={viewModel.showInstitutions}
+      onChange={(institutions) => viewModel.changeCategoria(institutions)}
+    />
   );
 };
 
