@@ -201,8 +201,8 @@ describe("VerificationPageViewModel confirming a card", () => {
     const { model, context, cards } = setup(VarificationType.card, { paymeService: payme.paymeService });
     model.setVerifyCode("012345");
     await model.onSubmitButtonTap();
-    // The code goes as decimal text of the number read from the boxes.
-    expect(payme.asked).toEqual([["12345", "tok-1"]]);
+    // The code goes as the digits typed: the card provider's codes may begin with a zero.
+    expect(payme.asked).toEqual([["012345", "tok-1"]]);
     expect(cards.added).toEqual([[card, "Salary"]]);
     expect(context.stack).toEqual(["/auth"]);
   });

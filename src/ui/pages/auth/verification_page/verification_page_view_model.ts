@@ -113,7 +113,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
       const name = this.cardName;
       if (token === undefined || name === undefined)
         throw new Error("card verification without a token or name");
-      const response = await this.paymeService.verifyPhone(String(this.code), token);
+      // The provider's codes may begin with a zero, which the number has lost; the boxes held all digits.
+      const code = String(this.code).padStart(this.codeLength, "0");
+      const response = await this.paymeService.verifyPhone(code, token);
       if (response.kind === AddNewCardResponceTypes.success) {
         const card = response.data.card;
         if (!(card instanceof BankCard)) throw new TypeError("verified card missing");
