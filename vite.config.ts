@@ -2,8 +2,10 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { ANDROID_UA, chromiumArgs, findChromium } from "./e2e/chromium";
 
 /** Every file of the build but the worker itself, source maps and the old font format (woff2 serves all). */
 function precacheList(outDir: string): { files: string[]; version: string } {
@@ -97,7 +99,29 @@ export default defineConfig({
           name: "app",
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.page.test.tsx"],
           setupFiles: ["src/test_setup.ts"],
+        },
+      },
+      {
+        // Pages whose decisions depend on layout, input rules, focus or stacking, in real Chromium at the
+        // design's phone size with touch.
+        extends: true,
+        test: {
+          name: "page",
+          include: ["src/**/*.page.test.tsx"],
+          setupFiles: ["src/test_setup_page.ts"],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            viewport: { width: 375, height: 812 },
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+              contextOptions: { hasTouch: true, isMobile: true, userAgent: ANDROID_UA, locale: "en-US" },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
         },
       },
       {

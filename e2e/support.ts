@@ -6,17 +6,15 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
+import { ANDROID_UA, findChromium } from "./chromium";
 
 // Service workers do not take the context's user agent; only the browser's own reaches them, and the
 // worker decides by it whether this is Android (an unknown platform gets no push messages).
-const ANDROID_UA =
-  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
-
 /** For `test.use` in journeys that need push messages: Chromium itself says it is Android. */
 export const androidBrowser = {
   userAgent: ANDROID_UA,
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    executablePath: findChromium(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", `--user-agent=${ANDROID_UA}`],
   },
 };

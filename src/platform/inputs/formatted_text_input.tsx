@@ -8,6 +8,13 @@ import {
 } from "react";
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
+// Browsers refuse a caret on these types (email, number...): `setSelectionRange` throws there.
+const typesWithCaret = new Set(["text", "search", "url", "tel", "password"]);
+
+function placeCaret(input: HTMLInputElement, caret: number): void {
+  if (typesWithCaret.has(input.type)) input.setSelectionRange(caret, caret);
+}
+
 /**
  * Runs a controlled input's edits through formatters and puts the caret where they say. Returns the props to
  * spread on the `<input>`; `onChange` receives the formatted text only.
@@ -48,7 +55,7 @@ export function useFormattedInput(options: {
     const caret = pendingCaret.current;
     pendingCaret.current = null;
     if (input === null || caret === null || input !== input.ownerDocument.activeElement) return;
-    input.setSelectionRange(caret, caret);
+    placeCaret(input, caret);
   });
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -60,7 +67,7 @@ export function useFormattedInput(options: {
     if (next.text === value) {
       // Nothing changes for React, so put the refused edit back by hand.
       input.value = next.text;
-      input.setSelectionRange(next.caret, next.caret);
+      placeCaret(input, next.caret);
       pendingCaret.current = null;
       return;
     }

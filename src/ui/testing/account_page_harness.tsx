@@ -7,6 +7,7 @@ import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { PageRoute, type RouteSettings, type WidgetBuilder } from "../../platform/navigation/route";
 import { type HolderEntry, HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
+import { AppFrame } from "./app_frame";
 
 /**
  * Renders `routes["/"]` under the given holders and catalogue, with a real navigator. Any other name pushed
@@ -34,6 +35,7 @@ export function renderPage(options: {
         <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
       </LocalizationsScope>
     </HolderScope>,
+    { wrapper: AppFrame },
   );
   return { ...view, registry, navigator, pushed };
 }

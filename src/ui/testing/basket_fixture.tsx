@@ -25,6 +25,7 @@ import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/n
 import { Cubit } from "../../platform/state/cubit";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
+import { AppFrame } from "./app_frame";
 
 /** A basket line: product `id` at `price`, one option item adding `adding` (none when 0), `count` times. */
 export interface LineSpec {
@@ -196,6 +197,7 @@ export function renderApp(home: () => ReactNode, registry: HolderRegistry, langu
         <NavigatorHost navigator={navigator} routeTable={echoRoutes(home)} browserBack={false} />
       </LocalizationsScope>
     </HolderScope>,
+    { wrapper: AppFrame },
   );
   return { ...view, navigator };
 }

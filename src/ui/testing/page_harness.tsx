@@ -11,6 +11,7 @@ import {
   type RouteTable,
   type WidgetBuilder,
 } from "../../platform/navigation/route";
+import { AppFrame } from "./app_frame";
 
 /**
  * Renders `home` as the first page of a navigator under the catalogue of `language`; other routes open
@@ -29,6 +30,7 @@ export function renderPage(home: () => ReactNode, language = "en", more: Record<
     <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
       <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
     </LocalizationsScope>,
+    { wrapper: AppFrame },
   );
   return { ...view, navigator };
 }
