@@ -18,6 +18,7 @@ describe("settings from the environment", () => {
       ZEMBLO_PAYME_MERCHANT_ID: "aaaaaaaaaaaaaaaaaaaaaaaa",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
       ZEMBLO_EXTRA_RESTAURANTS: "100",
+      ZEMBLO_LONG_MENU: "200",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -26,14 +27,16 @@ describe("settings from the environment", () => {
       paymeMerchantId: "aaaaaaaaaaaaaaaaaaaaaaaa",
       orderStepSeconds: 0,
       extraRestaurants: 100,
+      longMenu: 200,
     });
-    expect(configFromEnv({ ZEMBLO_DB: ":memory:" }).extraRestaurants).toBe(0);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
   });
 
   it.each([
     ["PORT", "eighty"],
     ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],
     ["ZEMBLO_EXTRA_RESTAURANTS", "many"],
+    ["ZEMBLO_LONG_MENU", "-1"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
   });

@@ -25,6 +25,8 @@ export interface ServerConfig {
   openingHoursNow: () => Date;
   /** Generated restaurants added when an empty database is seeded (the benchmark's long list); 0: none. */
   extraRestaurants: number;
+  /** Products of one more generated restaurant (the benchmark's long menu); 0: no such restaurant. */
+  longMenu: number;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -68,6 +70,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     now: () => new Date(),
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
     extraRestaurants: Math.floor(numberSetting(env.ZEMBLO_EXTRA_RESTAURANTS, 0, "ZEMBLO_EXTRA_RESTAURANTS")),
+    longMenu: Math.floor(numberSetting(env.ZEMBLO_LONG_MENU, 0, "ZEMBLO_LONG_MENU")),
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
       privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
@@ -89,6 +92,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     now: () => new Date(),
     vapid: { publicKey: "", privateKey: "", subject: "" },
     extraRestaurants: 0,
+    longMenu: 0,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { seedDemoCustomer } from "../seed/demo.ts";
 import { seedCatalogue } from "../seed/index.ts";
-import { openDatabase } from "./database.ts";
+import { openDatabase, schemaVersion } from "./database.ts";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -30,6 +30,29 @@ it("migrates and seeds a database file once, however often the server starts", (
     return row;
   };
   const first = counts();
-  expect(first).toMatchObject({ version: 1, versions: 1, users: 1, orders: 4 });
+  expect(first).toMatchObject({ version: schemaVersion, versions: 1, users: 1, orders: 4 });
   expect(counts()).toEqual(first);
+});
+
+it("prepares each statement once and reuses it, with fresh parameters on every run", () => {
+  const db = openDatabase(":memory:");
+  seedCatalogue(db);
+  const sql = "SELECT name FROM institutions WHERE id = ?";
+  const statement = db.prepare(sql);
+  expect(db.prepare(sql)).toBe(statement);
+  const first = db.prepare(sql).get(1) as { name: string };
+  const second = db.prepare(sql).get(2) as { name: string };
+  expect(first.name).not.toBe(second.name);
+  expect(db.prepare("SELECT COUNT(*) AS n FROM institutions")).not.toBe(statement);
+  db.close();
+});
+
+it.each([
+  ["SELECT * FROM product_options WHERE product_id = ?", "product_options_product"],
+  ["SELECT * FROM option_items WHERE option_id = ?", "option_items_option"],
+])("finds the rows of %s through an index", (sql, index) => {
+  const db = openDatabase(":memory:");
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[];
+  expect(plan.map((step) => step.detail).join("\n")).toContain(`USING INDEX ${index}`);
+  db.close();
 });

@@ -178,17 +178,46 @@ const migrations: readonly string[] = [
     product_name_uz TEXT NOT NULL
   );
   `,
+  // Menus read every product's option groups and each group's items, and an institution's products in
+  // menu order.
+  `
+  CREATE INDEX product_options_product ON product_options(product_id);
+  CREATE INDEX option_items_option ON option_items(option_id);
+  CREATE INDEX products_menu ON products(institution_id, position, id);
+  `,
 ];
 
 export type Db = Database.Database;
 
+/** The schema version a migrated database has. */
+export const schemaVersion = migrations.length;
+
 /** Opens the database and brings its schema up to date; safe to run on every start. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  cacheStatements(db);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;
+}
+
+/**
+ * Each SQL text is prepared once per database and its statement reused: preparing costs more than running
+ * most of our queries. A shared statement must stay in its default mode (no `pluck`, `raw`, `expand`) and
+ * must not be iterated while another caller may run it.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db["prepare"];
 }
 
 export function migrate(db: Db): void {
