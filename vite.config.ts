@@ -24,6 +24,14 @@ function buildFiles(outDir: string): { files: string[]; version: string } {
   return { files: paths, version: hash.digest("hex").slice(0, 16) };
 }
 
+/** The shell, what it links itself (manifest, icons, entry script, styles) and the entry's own imports. */
+function precacheList(outDir: string, files: string[], firstLoad: string[]): string[] {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const linked = [...html.matchAll(/\b(?:href|src)="(\/[^/"][^"]*)"/g)].map((match) => match[1]!);
+  const wanted = new Set(["/index.html", ...linked, ...firstLoad]);
+  return files.filter((path) => wanted.has(path));
+}
+
 /**
  * Builds src/sw.ts on its own into one self-contained /sw.js after the app's bundle, so the worker needs
  * no module support and the app's chunks stay as they are. The worker gets the files of the first load to
@@ -51,7 +59,7 @@ function serviceWorker(): Plugin {
         mode,
         logLevel: "warn",
         define: {
-          __ZEMBLO_PRECACHE__: JSON.stringify(["/index.html", ...firstLoad]),
+          __ZEMBLO_PRECACHE__: JSON.stringify(precacheList(outDir, all.files, firstLoad)),
           __ZEMBLO_BUILD_FILES__: JSON.stringify(all.files),
           __ZEMBLO_CACHE_VERSION__: JSON.stringify(all.version),
         },
