@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`: only Node's own modules, so they run before any install.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
@@ -21,8 +21,35 @@ export function mustRun(label, command, args, options) {
   }
 }
 
+/**
+ * Whether `version` ("20.19.2") falls in an engines range of the forms this project uses:
+ * alternatives joined by "||", each "^M.m.p" (same major, at least that) or ">=M.m.p".
+ */
+export function nodeSatisfies(version, range) {
+  const parse = (text) => text.split(".").map(Number);
+  const atLeast = (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+  const have = parse(version);
+  return range.split("||").some((alternative) => {
+    const match = /^\s*(\^|>=)(\d+\.\d+\.\d+)\s*$/.exec(alternative);
+    if (!match) throw new Error(`engines.node: cannot read "${alternative.trim()}"`);
+    const floor = parse(match[2]);
+    return atLeast(have, floor) >= 0 && (match[1] === ">=" || have[0] === floor[0]);
+  });
+}
+
+/** Stops with one clear line when this Node is older than package.json's engines allow. */
+export function checkNode() {
+  const range = JSON.parse(readFileSync(`${root}package.json`, "utf8")).engines.node;
+  if (nodeSatisfies(process.versions.node, range)) return;
+  console.error(
+    `✖ Zemblo needs Node.js ${range} (package.json "engines"); this is Node.js ${process.version}.`,
+  );
+  process.exit(1);
+}
+
 /** Installs the packages of the lock file when node_modules is missing or older than the lock. */
 export function ensureDependencies() {
+  checkNode();
   const marker = `${root}node_modules/.package-lock.json`;
   const stale =
     !existsSync(marker) || statSync(marker).mtimeMs < statSync(`${root}package-lock.json`).mtimeMs;
