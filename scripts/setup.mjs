@@ -56,6 +56,38 @@ export function ensureDependencies() {
   if (stale) mustRun("Installing packages (npm ci)", "npm", ["ci", "--no-audit", "--no-fund"]);
 }
 
+/**
+ * The build settings of the app that the dev back end serves: its own map tiles, unless
+ * VITE_MAP_TILE_URL in the environment names others (the internet's, for instance).
+ */
+export function localBuildEnv(env = process.env) {
+  if (env.VITE_MAP_TILE_URL) return env;
+  // The back end's module is the one place that knows the tiles' address.
+  const tiles = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "--input-type=module",
+        "-e",
+        'const t = await import("./server/src/map_tiles/index.ts"); process.stdout.write(JSON.stringify(t));',
+      ],
+      { cwd: root, encoding: "utf8" },
+    ),
+  );
+  return {
+    ...env,
+    VITE_MAP_TILE_URL: tiles.tileUrlTemplate,
+    VITE_MAP_TILE_ATTRIBUTION: env.VITE_MAP_TILE_ATTRIBUTION || tiles.tileAttribution,
+  };
+}
+
+/** `vite build` with the settings of `localBuildEnv`: what `npm start`, `npm test` and the journeys serve. */
+export function buildApp(label = "Building the app") {
+  mustRun(label, "npx", ["vite", "build"], { env: localBuildEnv() });
+}
+
 function which(name) {
   try {
     return execFileSync("which", [name], { encoding: "utf8" }).trim();
