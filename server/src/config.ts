@@ -112,10 +112,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
     extraRestaurants: Math.floor(numberSetting(env.ZEMBLO_EXTRA_RESTAURANTS, 0, "ZEMBLO_EXTRA_RESTAURANTS")),
     smsCodesPerNumber: Math.floor(
-      numberSetting(env.ZEMBLO_SMS_CODES_PER_NUMBER, defaultSmsLimits.perNumber, "ZEMBLO_SMS_CODES_PER_NUMBER"),
+      numberSetting(
+        env.ZEMBLO_SMS_CODES_PER_NUMBER,
+        defaultSmsLimits.perNumber,
+        "ZEMBLO_SMS_CODES_PER_NUMBER",
+      ),
     ),
     smsCodesPerClient: Math.floor(
-      numberSetting(env.ZEMBLO_SMS_CODES_PER_CLIENT, defaultSmsLimits.perClient, "ZEMBLO_SMS_CODES_PER_CLIENT"),
+      numberSetting(
+        env.ZEMBLO_SMS_CODES_PER_CLIENT,
+        defaultSmsLimits.perClient,
+        "ZEMBLO_SMS_CODES_PER_CLIENT",
+      ),
     ),
     publicOrigin,
     vapid: {

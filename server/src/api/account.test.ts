@@ -139,8 +139,9 @@ describe("limits on sign-in codes", () => {
       }
     }
     expect(wrongAnswers).toBe(10);
-    expect(refused?.headers["retry-after"]).toBe(String(lockMs / 1000));
-    expect(typeof (refused?.json() as { detail: string }).detail).toBe("string");
+    if (!refused) throw new Error("the loop was never refused");
+    expect(refused.headers["retry-after"]).toBe(String(lockMs / 1000));
+    expect(typeof (refused.json() as { detail: string }).detail).toBe("string");
     // The customer asking from their own phone is locked out too, until the hour is over.
     later(lockMs / 2);
     const locked = await verify(phone, 1234, "192.0.2.1");
@@ -166,7 +167,9 @@ describe("limits on sign-in codes", () => {
   it("sends one client address twenty codes per quarter hour, whatever the numbers", async () => {
     h = await startServer();
     for (let i = 0; i < 20; i++) {
-      expect((await requestCode(`9989355501${String(i).padStart(2, "0")}`, "198.51.100.7")).statusCode).toBe(200);
+      expect((await requestCode(`9989355501${String(i).padStart(2, "0")}`, "198.51.100.7")).statusCode).toBe(
+        200,
+      );
     }
     const refused = await requestCode("998935550199", "198.51.100.7");
     expect(refused.statusCode).toBe(429);

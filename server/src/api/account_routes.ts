@@ -2,7 +2,6 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.ts";
 import { addressJson } from "../orders/service.ts";
-import { clientKey, Limits, TooManyRequests } from "./limits.ts";
 import {
   ApiError,
   idParams,
@@ -13,6 +12,7 @@ import {
   type UserRow,
   userOnly,
 } from "./http.ts";
+import { clientKey, Limits, TooManyRequests } from "./limits.ts";
 
 export const codeLifetimeMs = 5 * 60 * 1000;
 export const codeTries = 5;
@@ -94,9 +94,9 @@ export async function registerAccountRoutes(
    * this number neither spoils the customer's code nor wins fresh tries.
    */
   const currentOrNewCode = (phone: string): number => {
-    const sent = db.prepare("SELECT code, expires_at, tries_left FROM sms_codes WHERE phone_number = ?").get(
-      phone,
-    ) as { code: number; expires_at: number; tries_left: number } | undefined;
+    const sent = db
+      .prepare("SELECT code, expires_at, tries_left FROM sms_codes WHERE phone_number = ?")
+      .get(phone) as { code: number; expires_at: number; tries_left: number } | undefined;
     if (sent && sent.expires_at > now().getTime() && sent.tries_left > 0) return sent.code;
     const code = randomInt(1000, 10000);
     db.prepare(
