@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AuthApiService } from "../src/domain/api/auth_api.ts";
+import { minutesToWait } from "../src/domain/api/too_many_requests.ts";
 import { BoxProvider, USER_KEY } from "../src/domain/data_provider/hive_data_provider.ts";
 import { IsFirstOpenData } from "../src/domain/data_provider/is_fitst_data.ts";
 import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
-import { minutesToWait } from "../src/domain/api/too_many_requests.ts";
 import { User } from "../src/domain/entity/user/user.ts";
 import { AddressService } from "../src/domain/service/address_service.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
