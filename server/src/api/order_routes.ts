@@ -2,8 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
+import { cancelOrder, payOrder } from "../orders/payments.ts";
 import type { OrderProgress } from "../orders/progress.ts";
-import { CANCEL_WINDOW_MS } from "../orders/progress.ts";
 import {
   historyJson,
   type OrderBody,
@@ -95,6 +95,7 @@ export async function registerOrderRoutes(
 
   app.get("/orders/", userOnly, async (request) => {
     const user = requireUser(db, request);
+    progress.expireUnpaid();
     const rows = db
       .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
       .all(user.id) as OrderRow[];
@@ -106,6 +107,7 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { params: idParams } },
     async (request) => {
       const user = requireUser(db, request);
+      progress.expireUnpaid();
       const order = ownOrder(user.id, Number(request.params.id));
       if (!order) throw notFound("No such order.");
       return historyJson(db, request, order);
@@ -119,16 +121,7 @@ export async function registerOrderRoutes(
       const user = requireUser(db, request);
       const order = ownOrder(user.id, Number(request.params.id));
       if (!order) throw notFound("No such order.");
-      if (order.status !== "created") throw new ApiError(409, "The order is already being prepared.");
-      if (order.courier_id !== null) throw new ApiError(409, "A courier has already taken the order.");
-      if (now().getTime() - Date.parse(order.created_at) >= CANCEL_WINDOW_MS) {
-        throw new ApiError(409, "An order can be cancelled only within two minutes.");
-      }
-      db.prepare("UPDATE orders SET status = 'rejected', updated_at = ? WHERE id = ?").run(
-        now().toISOString(),
-        order.id,
-      );
-      progress.rejected(order.id);
+      cancelOrder(db, { payme, progress, now }, order);
       return noContent(reply);
     },
   );
@@ -213,14 +206,7 @@ export async function registerOrderRoutes(
         .prepare("SELECT * FROM cards WHERE id = ? AND user_id = ?")
         .get(request.body.card, user.id) as CardRow | undefined;
       if (!card) throw notFound("No such card.");
-      if (order.is_paid === 1) throw new ApiError(409, "The order is already paid.");
-      if (order.status === "rejected") throw new ApiError(409, "The order was cancelled.");
-      const result = payme.charge(card.token, order.total_sum, `order-${order.id}`);
-      if (!result.ok) throw new ApiError(402, result.reason);
-      db.prepare("UPDATE orders SET is_paid = 1, payment_method = 'payme', updated_at = ? WHERE id = ?").run(
-        now().toISOString(),
-        order.id,
-      );
+      payOrder(db, { payme, progress, now }, order, card.token);
       return reply.code(200).send({ detail: "OK", order: order.id, amount: order.total_sum });
     },
   );

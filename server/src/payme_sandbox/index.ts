@@ -9,6 +9,8 @@ export interface PaymeSandbox {
   verifiedCard(token: string): { number: string; expire: string } | null;
   /** Charges a verified card once per reference (an order is paid once). */
   charge(token: string, amount: number, reference: string): { ok: true } | { ok: false; reason: string };
+  /** Cancels a charge (the money goes back to the card); once per reference. */
+  refund(reference: string): { ok: true } | { ok: false; reason: string };
 }
 
 export interface PaymeSandboxOptions {
@@ -97,6 +99,10 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       amount INTEGER NOT NULL,
       created_at INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS payme_cancels (
+      reference TEXT PRIMARY KEY REFERENCES payme_charges(reference),
+      created_at INTEGER NOT NULL
+    );
   `);
 
   const insertCard = db.prepare(
@@ -116,6 +122,12 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
   const deleteCode = db.prepare("DELETE FROM payme_codes WHERE token = ?");
   const insertCharge = db.prepare(
     "INSERT OR IGNORE INTO payme_charges (reference, token, amount, created_at) VALUES (?, ?, ?, ?)",
+  );
+  const selectCharge = db.prepare<[string], { reference: string }>(
+    "SELECT reference FROM payme_charges WHERE reference = ?",
+  );
+  const insertCancel = db.prepare(
+    "INSERT OR IGNORE INTO payme_cancels (reference, created_at) VALUES (?, ?)",
   );
 
   // The clear code lives only in memory and only in dev, for the browser tests' /dev/card-code.
@@ -287,6 +299,13 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       if (reference.length === 0) return { ok: false, reason: "invalid reference" };
       const inserted = insertCharge.run(reference, token, amount, Date.now());
       if (inserted.changes === 0) return { ok: false, reason: "already paid" };
+      return { ok: true };
+    },
+
+    refund(reference) {
+      if (!selectCharge.get(reference)) return { ok: false, reason: "no such charge" };
+      if (insertCancel.run(reference, Date.now()).changes === 0)
+        return { ok: false, reason: "already cancelled" };
       return { ok: true };
     },
   };

@@ -267,6 +267,16 @@ describe("payme sandbox", () => {
     expect(sandbox.charge(token, 12000, "order-2")).toEqual({ ok: true });
   });
 
+  it("cancels a charge once, and only a charge it made", async () => {
+    const token = await verifiedToken();
+    expect(sandbox.refund("order-1")).toEqual({ ok: false, reason: "no such charge" });
+    expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: true });
+    expect(sandbox.refund("order-1")).toEqual({ ok: true });
+    expect(sandbox.refund("order-1")).toEqual({ ok: false, reason: "already cancelled" });
+    // A cancelled reference is not paid again under the same name.
+    expect(sandbox.charge(token, 45000, "order-1").ok).toBe(false);
+  });
+
   it("keeps the dev endpoint to dev and to known tokens", async () => {
     expect((await app.inject({ method: "GET", url: "/dev/card-code?token=nope" })).statusCode).toBe(404);
     expect((await app.inject({ method: "GET", url: "/dev/card-code" })).statusCode).toBe(404);
