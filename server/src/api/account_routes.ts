@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.ts";
 import { addressJson } from "../orders/service.ts";
+import { retireCardTokens } from "./card_tokens.ts";
 import {
   ApiError,
   idParams,
@@ -217,6 +218,8 @@ export async function registerAccountRoutes(
     db.transaction(() => {
       db.prepare("DELETE FROM favourite_institutions WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM favourite_products WHERE user_id = ?").run(user.id);
+      const tokens = db.prepare("SELECT token FROM cards WHERE user_id = ?").pluck().all(user.id) as string[];
+      retireCardTokens(db, tokens, now());
       db.prepare("DELETE FROM cards WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM addresses WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);

@@ -13,6 +13,7 @@ import {
   placeOrder,
 } from "../orders/service.ts";
 import type { CardSandbox } from "../parts.ts";
+import { refuseRetiredToken, retireCardTokens } from "./card_tokens.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
 
 /** A new order may be cancelled by its customer this long, while nobody has taken it on. */
@@ -43,6 +44,17 @@ export async function registerOrderRoutes(
   const { now, openingHoursNow, progress, payme } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
+
+  const removeCard = (userId: number, cardId: number): boolean =>
+    db.transaction(() => {
+      const card = db.prepare("SELECT token FROM cards WHERE id = ? AND user_id = ?").get(cardId, userId) as
+        | { token: string }
+        | undefined;
+      if (!card) return false;
+      retireCardTokens(db, [card.token], now());
+      db.prepare("DELETE FROM cards WHERE id = ?").run(cardId);
+      return true;
+    })();
 
   app.get<{ Querystring: { institution: string; address: string } }>(
     "/courier/delivering-price",
@@ -152,6 +164,7 @@ export async function registerOrderRoutes(
     },
     async (request, reply) => {
       const user = requireUser(db, request);
+      refuseRetiredToken(db, request.body.token);
       const card = payme.verifiedCard(request.body.token);
       if (!card) throw new ApiError(400, "The card is not verified.");
       const taken = db.prepare("SELECT user_id FROM cards WHERE token = ?").get(request.body.token) as
@@ -178,10 +191,7 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { params: idParams } },
     async (request, reply) => {
       const user = requireUser(db, request);
-      const done = db
-        .prepare("DELETE FROM cards WHERE id = ? AND user_id = ?")
-        .run(Number(request.params.id), user.id);
-      if (done.changes === 0) throw notFound("No such card.");
+      if (!removeCard(user.id, Number(request.params.id))) throw notFound("No such card.");
       return noContent(reply);
     },
   );

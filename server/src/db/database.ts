@@ -190,6 +190,9 @@ const migrations: readonly string[] = [
   ALTER TABLE orders ADD COLUMN payment_status TEXT NOT NULL DEFAULT 'cash';
   UPDATE orders SET payment_status = 'paid' WHERE payment_method = 'payme' AND is_paid = 1;
   CREATE INDEX orders_waiting ON orders(created_at) WHERE payment_status = 'waiting';
+  -- A card token once saved and removed never comes back: a new binding (and code) gives a new token.
+  CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
+  CREATE INDEX cards_token ON cards(token);
   `,
 ];
 
