@@ -12,7 +12,13 @@ import { appHolders } from "./app_holders";
 describe("appHolders", () => {
   it("makes a registry the pages can read every holder from; the basket and the addresses wait for a first use", () => {
     const registry = new HolderRegistry(appHolders());
-    const eager: HolderType<object>[] = [PaymeCardsCubit, UserCubit, ConnectionBloc, LocaleCubit, DelicverySettingsCubit];
+    const eager: HolderType<object>[] = [
+      PaymeCardsCubit,
+      UserCubit,
+      ConnectionBloc,
+      LocaleCubit,
+      DelicverySettingsCubit,
+    ];
     expect(eager.filter((type) => !registry.isMade(type))).toEqual([]);
     // Neither reads the stored basket nor asks for the addresses before a page needs them.
     expect([registry.isMade(BasketCubit), registry.isMade(AddressCubit)]).toEqual([false, false]);
