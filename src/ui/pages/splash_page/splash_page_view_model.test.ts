@@ -10,7 +10,7 @@ import { type ConnectivityResult, FakeConnectivity } from "../../../platform/con
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
-import { SPLASH_DELAY_MS, SplashPageViewModel } from "./splash_page_view_model";
+import { SPLASH_DELAY_MS, START_WAIT_LIMIT_MS, SplashPageViewModel } from "./splash_page_view_model";
 
 const page = () => null;
 const routes = { "/": page, "/main": page, "/choose_language": page };
@@ -20,9 +20,16 @@ interface Start {
   firstRun: boolean;
   network: ConnectivityResult;
   cardsFail?: boolean;
+  /** The saved cards' reply never comes. */
+  cardsHang?: boolean;
+  /** Replace the sign-in and first-open tests. */
+  isAuth?: () => Promise<boolean>;
+  isFirstOpen?: () => Promise<boolean>;
 }
 
-async function splash({ token, firstRun, network, cardsFail = false }: Start) {
+const never = <T>() => new Promise<T>(() => {});
+
+async function splash({ token, firstRun, network, cardsFail = false, cardsHang = false, ...tests }: Start) {
   const connection = new ConnectionBloc(new FakeConnectivity(network));
   await connection.ready;
   const cards = new PaymeCardsCubit({
@@ -32,7 +39,9 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
   });
   const cardsInit = vi
     .spyOn(cards, "init")
-    .mockImplementation(() => (cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve()));
+    .mockImplementation(() =>
+      cardsHang ? never() : cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve(),
+    );
   const chosen = new Address({
     id: 7,
     name: "Uy",
@@ -67,9 +76,16 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
 
   let endDelay: () => void = () => {};
   const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));
+  // Each time limit ends only when the test says so.
+  const limits: { ms: number; end: () => void }[] = [];
+  const timeLimit = vi.fn((ms: number) => new Promise<void>((resolve) => limits.push({ ms, end: resolve })));
   const viewModel = new SplashPageViewModel(context, {
-    authApi: { isAuth: async () => token, isFirstOpen: async () => firstRun },
+    authApi: {
+      isAuth: tests.isAuth ?? (async () => token),
+      isFirstOpen: tests.isFirstOpen ?? (async () => firstRun),
+    },
     delay,
+    timeLimit,
     api: { prefetchHome },
   });
   const done = viewModel.setup();
@@ -79,7 +95,10 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
     user: userInit.mock.calls.length,
     cards: cardsInit.mock.calls.length,
   });
-  return { done, delay, endDelay: () => endDelay(), shown, loads, prefetchHome };
+  const endLimits = () => {
+    for (const limit of limits.splice(0)) limit.end();
+  };
+  return { done, delay, endDelay: () => endDelay(), shown, loads, prefetchHome, limits, endLimits };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,5 +172,42 @@ describe("SplashPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/main"]);
     expect(run.delay).not.toHaveBeenCalled();
     expect(run.loads()).toEqual({ addresses: 1, user: 1, cards: 1 });
+  });
+
+  it("opens the main page at once when the saved cards' reply never comes, once its time limit is over", async () => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", cardsHang: true });
+    await settle();
+    expect(run.shown()).toEqual(["/"]);
+    expect(run.limits.map((limit) => limit.ms)).toContain(START_WAIT_LIMIT_MS);
+    run.endLimits();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
+    expect(run.delay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Start>, string[], number]>([
+    ["a sign-in test that never answers: a guest's start", { isAuth: never }, ["/main"], 0],
+    [
+      "a failing sign-in test: a guest's start",
+      { isAuth: () => Promise.reject(new Error("store refused")) },
+      ["/main"],
+      0,
+    ],
+    ["a first-open test that never answers: a later run's start", { isFirstOpen: never }, ["/main"], 1],
+    [
+      "a failing first-open test: a later run's start",
+      { isFirstOpen: () => Promise.reject(new Error("store refused")) },
+      ["/main"],
+      1,
+    ],
+  ])("%s", async (_, tests, shown, cards) => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", ...tests });
+    await settle();
+    run.endLimits();
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(shown);
+    expect(run.loads().cards).toBe(cards);
   });
 });

@@ -13,15 +13,23 @@ import { warmFonts } from "../../../res/theme";
 
 /** How long a later run shows the splash at least. */
 export const SPLASH_DELAY_MS = 1000;
+/** How long the start waits for any one thing it needs before it goes on as if that had failed. */
+export const START_WAIT_LIMIT_MS = 8000;
 
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   api?: Pick<ApplicationApiService, "prefetchHome">;
   /** Waits `ms` milliseconds; tests pass their own clock. */
   delay?: (ms: number) => Promise<void>;
+  /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
+  timeLimit?: (ms: number) => Promise<void>;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class StartWaitTooLong extends Error {
+  override readonly name = "StartWaitTooLong";
+}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -32,6 +40,7 @@ export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly api: Pick<ApplicationApiService, "prefetchHome">;
+  private readonly timeLimit: (ms: number) => Promise<void>;
 
   constructor(
     private readonly context: BuildContext,
@@ -41,17 +50,34 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.authApi = services.authApi ?? new AuthApiService();
     this.delay = services.delay ?? wait;
     this.api = services.api ?? new ApplicationApiService();
+    this.timeLimit = services.timeLimit ?? wait;
+  }
+
+  /** `work`, or a failure once the start's time limit is over first. */
+  private limited<T>(what: string, work: Promise<T>): Promise<T> {
+    const over = this.timeLimit(START_WAIT_LIMIT_MS).then(() => {
+      throw new StartWaitTooLong(`${what}: no answer in ${START_WAIT_LIMIT_MS} ms`);
+    });
+    return Promise.race([work, over]);
   }
 
   /**
    * The start decision. A signed-in customer with a network gets the addresses, the user and the saved cards
-   * loaded first. The two local tests are not caught: a failure there leaves the splash shown.
+   * loaded first. Every wait has a time limit, so nothing keeps the splash for good: a sign-in test that
+   * fails or never answers starts as a guest, a first-open test so starts as a later run, and saved cards
+   * so open the main page at once.
    */
   async setup(): Promise<void> {
     const connection = this.context.read(ConnectionBloc);
     const cards = this.context.read(PaymeCardsCubit);
-    const isAuth = await this.authApi.isAuth();
-    const isFirstOpen = await this.authApi.isFirstOpen();
+    const isAuth = await this.limited("sign-in test", this.authApi.isAuth()).catch((error) => {
+      logFailure("sign-in test")(error);
+      return false;
+    });
+    const isFirstOpen = await this.limited("first-open test", this.authApi.isFirstOpen()).catch((error) => {
+      logFailure("first-open test")(error);
+      return false;
+    });
     if (this.disposed) return;
     if (isFirstOpen) {
       this.openChooseLangeagePage();
@@ -61,7 +87,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     if (isAuth && connection.state !== ConnectionBlocState.none) {
       this.getAddresses().then(() => this.prefetchHome());
       try {
-        await cards.init();
+        await this.limited("card load", cards.init());
       } catch (error) {
         logFailure("card load")(error);
         if (!this.disposed) this.openMainPage();
