@@ -30,6 +30,6 @@ it("migrates and seeds a database file once, however often the server starts", (
     return row;
   };
   const first = counts();
-  expect(first).toMatchObject({ version: 1, versions: 1, users: 1, orders: 4 });
+  expect(first).toMatchObject({ version: 2, versions: 1, users: 1, orders: 4 });
   expect(counts()).toEqual(first);
 });
