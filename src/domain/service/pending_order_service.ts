@@ -151,7 +151,11 @@ export class PendingOrderService {
       const created = Date.parse(order.createdAt);
       if (Number.isNaN(created) || Math.abs(created - attempt.startedAt) > ORDER_CLOCK_SLACK_MS) continue;
       if (!isOrderOf(attempt.order, order)) continue;
-      if (found === null || created > found.created || (created === found.created && order.id > found.order.id))
+      if (
+        found === null ||
+        created > found.created ||
+        (created === found.created && order.id > found.order.id)
+      )
         found = { order, created };
     }
     return found === null

@@ -1,19 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../domain/entity/address/address";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
-import { SPLASH_DELAY_MS, START_WAIT_LIMIT_MS, SplashPageViewModel } from "./splash_page_view_model";
+import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
 const page = () => null;
-const routes = { "/": page, "/main": page, "/choose_language": page };
+const routes = {
+  "/": page,
+  "/main": page,
+  "/choose_language": page,
+  traking_page: page,
+  "/main/checkout_page/order_failed": page,
+};
 
 interface Start {
   token: boolean;
@@ -25,11 +33,21 @@ interface Start {
   /** Replace the sign-in and first-open tests. */
   isAuth?: () => Promise<boolean>;
   isFirstOpen?: () => Promise<boolean>;
+  /** An order the last run was sending, and what the order history says of it. */
+  pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding };
 }
 
 const never = <T>() => new Promise<T>(() => {});
 
-async function splash({ token, firstRun, network, cardsFail = false, cardsHang = false, ...tests }: Start) {
+async function splash({
+  token,
+  firstRun,
+  network,
+  cardsFail = false,
+  cardsHang = false,
+  pendingOrder,
+  ...tests
+}: Start) {
   const connection = new ConnectionBloc(new FakeConnectivity(network));
   await connection.ready;
   const cards = new PaymeCardsCubit({
@@ -64,7 +82,17 @@ async function splash({ token, firstRun, network, cardsFail = false, cardsHang =
   const noBoxes = { openUserBox: async () => ({ get: async () => null }) } as unknown as BoxProvider;
   const users = new UserCubit({ boxes: noBoxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
+  const basket = { deleteOrder: vi.fn(async () => {}) };
+  const attempt: PendingOrder | null = pendingOrder
+    ? { key: "k-1", order: { payment_method: pendingOrder.payment }, startedAt: Date.now() }
+    : null;
+  const pendingOrders = {
+    pending: vi.fn(async () => attempt),
+    find: vi.fn(async () => pendingOrder?.finding ?? ({ kind: "absent" } as const)),
+    finish: vi.fn(async () => {}),
+  };
   const registry = new HolderRegistry([
+    holder(BasketCubit, () => basket as unknown as BasketCubit),
     holder(AddressCubit, () => addresses),
     holder(PaymeCardsCubit, () => cards),
     holder(UserCubit, () => users),
@@ -86,6 +114,7 @@ async function splash({ token, firstRun, network, cardsFail = false, cardsHang =
     },
     delay,
     timeLimit,
+    pendingOrders,
     api: { prefetchHome },
   });
   const done = viewModel.setup();
@@ -98,7 +127,20 @@ async function splash({ token, firstRun, network, cardsFail = false, cardsHang =
   const endLimits = () => {
     for (const limit of limits.splice(0)) limit.end();
   };
-  return { done, delay, endDelay: () => endDelay(), shown, loads, prefetchHome, limits, endLimits };
+  const shownWith = () => navigator.routes.map((route) => [route.settings.name, route.settings.arguments]);
+  return {
+    done,
+    delay,
+    endDelay: () => endDelay(),
+    shown,
+    shownWith,
+    loads,
+    prefetchHome,
+    limits,
+    endLimits,
+    basket,
+    pendingOrders,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -209,5 +251,74 @@ describe("SplashPageViewModel.setup", () => {
     await run.done;
     expect(run.shown()).toEqual(shown);
     expect(run.loads().cards).toBe(cards);
+  });
+
+  it.each<[string, NonNullable<Start["pendingOrder"]>, unknown[][], boolean]>([
+    [
+      "placed: its tracking page over the main page, the basket emptied",
+      { payment: "cash", finding: { kind: "placed", id: 88, paid: false } },
+      [
+        ["/main", undefined],
+        ["traking_page", 88],
+      ],
+      true,
+    ],
+    [
+      "placed and paid by card: its tracking page",
+      { payment: "payme", finding: { kind: "placed", id: 89, paid: true } },
+      [
+        ["/main", undefined],
+        ["traking_page", 89],
+      ],
+      true,
+    ],
+    [
+      "placed by card but never paid: the failed page, the basket kept",
+      { payment: "payme", finding: { kind: "placed", id: 90, paid: false } },
+      [
+        ["/main", undefined],
+        ["/main/checkout_page/order_failed", undefined],
+      ],
+      false,
+    ],
+    [
+      "not in the history: the failed page, the basket kept",
+      { payment: "cash", finding: { kind: "absent" } },
+      [
+        ["/main", undefined],
+        ["/main/checkout_page/order_failed", undefined],
+      ],
+      false,
+    ],
+  ])("an order the last run was sending, %s", async (_, pendingOrder, shown, emptied) => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", pendingOrder });
+    await settle();
+    run.endDelay();
+    await run.done;
+    await settle();
+    expect(run.shownWith()).toEqual(shown);
+    expect(run.basket.deleteOrder).toHaveBeenCalledTimes(emptied ? 1 : 0);
+    expect(run.pendingOrders.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps an order the last run was sending while the history cannot tell; a guest's start never asks", async () => {
+    const unknown = await splash({
+      token: true,
+      firstRun: false,
+      network: "wifi",
+      pendingOrder: { payment: "cash", finding: { kind: "unknown" } },
+    });
+    await settle();
+    unknown.endDelay();
+    await unknown.done;
+    await settle();
+    expect(unknown.shown()).toEqual(["/main"]);
+    expect(unknown.pendingOrders.finish).not.toHaveBeenCalled();
+
+    const guest = await splash({ token: false, firstRun: false, network: "wifi" });
+    await settle();
+    guest.endDelay();
+    await guest.done;
+    expect(guest.pendingOrders.pending).not.toHaveBeenCalled();
   });
 });

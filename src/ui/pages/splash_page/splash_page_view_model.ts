@@ -2,10 +2,12 @@ import { ApplicationApiService } from "../../../domain/api/aplication_api_servic
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -23,7 +25,11 @@ export interface SplashServices {
   delay?: (ms: number) => Promise<void>;
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
   timeLimit?: (ms: number) => Promise<void>;
+  pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
 }
+
+/** What became of an order whose send was cut off by the end of the last run. */
+type PendingOutcome = { readonly placed: number } | "failed" | null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -41,6 +47,7 @@ export class SplashPageViewModel extends ChangeNotifier {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly api: Pick<ApplicationApiService, "prefetchHome">;
   private readonly timeLimit: (ms: number) => Promise<void>;
+  private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
 
   constructor(
     private readonly context: BuildContext,
@@ -51,6 +58,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.delay = services.delay ?? wait;
     this.api = services.api ?? new ApplicationApiService();
     this.timeLimit = services.timeLimit ?? wait;
+    this.pendingOrders = services.pendingOrders ?? new PendingOrderService();
   }
 
   /** `work`, or a failure once the start's time limit is over first. */
@@ -83,6 +91,7 @@ export class SplashPageViewModel extends ChangeNotifier {
       this.openChooseLangeagePage();
       return;
     }
+    const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionBlocState.none) {
       this.getAddresses().then(() => this.prefetchHome());
@@ -90,7 +99,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         await this.limited("card load", cards.init());
       } catch (error) {
         logFailure("card load")(error);
-        if (!this.disposed) this.openMainPage();
+        if (!this.disposed) this.openMainPage(settling);
         return;
       }
     } else {
@@ -100,11 +109,42 @@ export class SplashPageViewModel extends ChangeNotifier {
     await this.delay(SPLASH_DELAY_MS);
     // The benchmark times the first card from here; a mark costs nothing.
     globalThis.performance?.mark?.("zemblo:splash-wait-end");
-    if (!this.disposed) this.openMainPage();
+    if (!this.disposed) this.openMainPage(settling);
   }
 
-  openMainPage(): void {
-    void this.context.navigator.pushReplacementNamed("/main");
+  /** Replaces the splash by the main page; over it, once known, the outcome of an order the last run cut off. */
+  openMainPage(settling: Promise<PendingOutcome> = Promise.resolve(null)): void {
+    const navigator = this.context.navigator;
+    void navigator.pushReplacementNamed("/main");
+    void settling.then((outcome) => {
+      if (outcome === null) return;
+      if (outcome === "failed") {
+        void navigator.pushNamed("/main/checkout_page/order_failed");
+        return;
+      }
+      this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing"));
+      void navigator.pushNamed("traking_page", outcome.placed);
+    });
+  }
+
+  /**
+   * An order whose send the last run did not see to its end (a reload, a closed app), settled from the order
+   * history: its order there was placed (a card order only once paid), none means it failed. While the
+   * history cannot tell, the attempt is kept for the next start.
+   */
+  private async settlePendingOrder(): Promise<PendingOutcome> {
+    try {
+      const attempt = await this.limited("pending order", this.pendingOrders.pending());
+      if (attempt === null) return null;
+      const found = await this.limited("pending order", this.pendingOrders.find(attempt));
+      if (found.kind === "unknown") return null;
+      await this.pendingOrders.finish();
+      const card = attempt.order.payment_method === "payme";
+      return found.kind === "placed" && (!card || found.paid) ? { placed: found.id } : "failed";
+    } catch (error) {
+      logFailure("pending order")(error);
+      return null;
+    }
   }
 
   openChooseLangeagePage(): void {
