@@ -7,6 +7,7 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../domain/entity/address/address";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { User } from "../../../domain/entity/user/user";
 import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
 import type { BuildContext } from "../../../platform/context/build_context";
@@ -21,6 +22,7 @@ const routes = {
   "/choose_language": page,
   traking_page: page,
   "/main/checkout_page/order_failed": page,
+  "/auth/verification/signup": page,
 };
 
 interface Start {
@@ -35,6 +37,8 @@ interface Start {
   isFirstOpen?: () => Promise<boolean>;
   /** An order the last run was sending, and what the order history says of it. */
   pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding };
+  /** The customer stored on the device; none by default. */
+  user?: User;
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -46,6 +50,7 @@ async function splash({
   cardsFail = false,
   cardsHang = false,
   pendingOrder,
+  user = undefined,
   ...tests
 }: Start) {
   const connection = new ConnectionBloc(new FakeConnectivity(network));
@@ -79,8 +84,8 @@ async function splash({
   });
   const addressSetup = vi.spyOn(addresses, "setup");
   const prefetchHome = vi.fn();
-  const noBoxes = { openUserBox: async () => ({ get: async () => null }) } as unknown as BoxProvider;
-  const users = new UserCubit({ boxes: noBoxes });
+  const boxes = { openUserBox: async () => ({ get: async () => user ?? null }) } as unknown as BoxProvider;
+  const users = new UserCubit({ boxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
   const basket = { deleteOrder: vi.fn(async () => {}) };
   const attempt: PendingOrder | null = pendingOrder
@@ -206,6 +211,32 @@ describe("SplashPageViewModel.setup", () => {
     const run = await splash({ token: false, firstRun: true, network: "wifi" });
     await run.done;
     expect(run.prefetchHome).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ["no first name", null, ["/auth/verification/signup"]],
+    ["an empty first name", "", ["/auth/verification/signup"]],
+    ["a first name", "Aziz", ["/main"]],
+  ])("a signed-in customer with %s (%j) starts on %j", async (_, firstName, expected) => {
+    const user = new User("998901234567", firstName);
+    const run = await splash({ token: true, firstRun: false, network: "wifi", user });
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(expected);
+  });
+
+  it("opens the main page for a guest whatever user the device still holds", async () => {
+    const run = await splash({
+      token: false,
+      firstRun: false,
+      network: "wifi",
+      user: new User("998901234567", null),
+    });
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
   });
 
   it("opens the main page at once when the saved cards fail to load", async () => {

@@ -91,6 +91,17 @@ export class SplashPageViewModel extends ChangeNotifier {
       this.openChooseLangeagePage();
       return;
     }
+    // Signed in but never signed up (the app was left on the sign-up page): the name comes first.
+    const nameless =
+      isAuth &&
+      (await this.limited("stored user", this.isNameless()).catch((error) => {
+        logFailure("stored user")(error);
+        return false;
+      }));
+    if (nameless) {
+      if (!this.disposed) this.openSignupPage();
+      return;
+    }
     const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionBlocState.none) {
@@ -145,6 +156,18 @@ export class SplashPageViewModel extends ChangeNotifier {
       logFailure("pending order")(error);
       return null;
     }
+  }
+
+  openSignupPage(): void {
+    void this.context.navigator.pushReplacementNamed("/auth/verification/signup");
+  }
+
+  /** Whether the stored customer has no first name yet. */
+  private async isNameless(): Promise<boolean> {
+    const users = this.context.read(UserCubit);
+    await users.ready;
+    const user = users.state;
+    return user !== null && (user.firstName ?? "") === "";
   }
 
   openChooseLangeagePage(): void {
