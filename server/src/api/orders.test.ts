@@ -340,13 +340,8 @@ describe("order progress and cancelling", () => {
 });
 
 describe("cards and card payment", () => {
-  const saveCard = (token: string) =>
-    inject("POST", "/api/payme/payme-cards/", {
-      hidden_number: "8600 **** **** 0000",
-      token,
-      expires: "03/99",
-      name: "Humo",
-    });
+  const cardBody = { hidden_number: "8600 **** **** 0000", expires: "03/99", name: "Humo" };
+  const saveCard = (token: string) => inject("POST", "/api/payme/payme-cards/", { ...cardBody, token });
 
   it("saves only a card the provider verified, with the provider's number", async () => {
     expect((await saveCard("unverified")).status).toBe(400);
@@ -367,6 +362,36 @@ describe("cards and card payment", () => {
     ).toBe(404);
     expect((await inject("DELETE", `/api/payme/payme-cards/${saved.body!.id}/`)).status).toBe(204);
     expect((await inject("GET", "/api/payme/payme-cards/")).body).toEqual([]);
+  });
+
+  it.each([
+    ["deleted the card", (cardId: number) => inject("DELETE", `/api/payme/payme-cards/${cardId}/`)],
+    ["deleted the account", () => inject("POST", "/api/users/delete-account/")],
+  ])("refuses a token whose owner %s, to anyone, owner included", async (_, remove) => {
+    h.cards.verified.set("tok-3", { number: "860006******6311", expire: "03/29" });
+    const saved = await saveCard("tok-3");
+    expect(saved.status).toBe(201);
+    const stranger = await signIn(h.app, "998935550011");
+    // Saved to someone: another account cannot take it.
+    expect(
+      (await inject("POST", "/api/payme/payme-cards/", { ...cardBody, token: "tok-3" }, stranger.headers))
+        .status,
+    ).toBe(400);
+    expect((await remove(saved.body!.id as number)).status).toBe(204);
+    const taken = await inject(
+      "POST",
+      "/api/payme/payme-cards/",
+      { ...cardBody, token: "tok-3" },
+      stranger.headers,
+    );
+    expect(taken.status).toBe(400);
+    expect(taken.body!.detail).toBe("This card was removed. Add it again to get a new confirmation code.");
+    expect((await inject("GET", "/api/payme/payme-cards/", undefined, stranger.headers)).body).toEqual([]);
+    const again = await signIn(h.app);
+    expect(
+      (await inject("POST", "/api/payme/payme-cards/", { ...cardBody, token: "tok-3" }, again.headers))
+        .status,
+    ).toBe(400);
   });
 
   it("answers OK only once the order's total was charged", async () => {
