@@ -194,6 +194,16 @@ const migrations: readonly string[] = [
   CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
   CREATE INDEX cards_token ON cards(token);
   `,
+  `
+  -- The order each customer's idempotency key first placed, so a resent order is not placed twice.
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
 ];
 
 export type Db = Database.Database;
