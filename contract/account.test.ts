@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AuthApiService } from "../src/domain/api/auth_api.ts";
+import { minutesToWait } from "../src/domain/api/too_many_requests.ts";
 import { BoxProvider, USER_KEY } from "../src/domain/data_provider/hive_data_provider.ts";
 import { IsFirstOpenData } from "../src/domain/data_provider/is_fitst_data.ts";
 import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
@@ -67,6 +68,17 @@ describe("signing in", () => {
     expect(fake.requests[0]?.body).toBe('{"phone_number":"998901112233","sms_code":12345}');
   });
 
+  it("fails the sixth code request of a quarter hour with a wait the pages can tell", async () => {
+    const auth = new AuthApiService();
+    const phone = "998907770099";
+    for (let i = 0; i < 5; i++) expect(await auth.getVerificationCode(phone)).toBe(true);
+    const failure = await auth.getVerificationCode(phone).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(minutesToWait(failure)).toBe(15);
+  });
+
   it("fails on a wrong code and leaves the stores as they were", async () => {
     const auth = new AuthApiService();
     const phone = "998907770022";
@@ -113,11 +125,15 @@ describe("editing the user", () => {
     expect([remote.first_name, remote.last_name, remote.email]).toEqual(["Aziz", "", ""]);
   });
 
-  it("stores the copy even when the back end refuses it", async () => {
+  it.each([
+    ["an e-mail address (400)", "aziz@", false],
+    ["a request without a token (401)", "a@b.uz", true],
+  ])("keeps the stored user as it was when the back end refuses %s", async (_, email, signedOut) => {
     await signIn(backEnd, demoPhone);
-    await tokens.deleteApiToken(); // the back end now answers 401
-    await expect(new AuthApiService().editUser("a@b.uz", "Vali", "Karimov")).rejects.toThrow();
-    expect(await storedUser()).toEqual(new User(demoPhone, "Vali", "Karimov", "a@b.uz"));
+    const before = await storedUser();
+    if (signedOut) await tokens.deleteApiToken();
+    await expect(new AuthApiService().editUser(email, "Vali", "Karimov")).rejects.toThrow();
+    expect(await storedUser()).toEqual(before);
   });
 
   it("fails before sending when no user is stored", async () => {

@@ -5,11 +5,13 @@ import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
 import { ApiError, checkToken } from "./api/http.ts";
+import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
+import { registerMapTiles } from "./map_tiles/index.ts";
 import { OrderProgress } from "./orders/progress.ts";
 import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
@@ -48,6 +50,7 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof TooManyRequests) reply.header("retry-after", String(error.retryAfterSeconds));
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.message });
     if ((error as FastifyError).validation) return reply.code(400).send({ detail: error.message });
     const status = error.statusCode ?? 500;
@@ -66,6 +69,7 @@ export async function buildServer(
   const push = all.push({ dev: config.dev, vapid: config.vapid });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
+  const limits = new Limits(db, config.now);
 
   await app.register(
     async (api) => {
@@ -77,7 +81,14 @@ export async function buildServer(
         progress,
         payme,
       });
-      await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });
+      await registerAccountRoutes(api, db, {
+        now: config.now,
+        dev: config.dev,
+        outbox,
+        limits,
+        codesPerNumber: config.smsCodesPerNumber,
+        codesPerClient: config.smsCodesPerClient,
+      });
     },
     { prefix: "/api" },
   );
@@ -85,6 +96,7 @@ export async function buildServer(
   await push.register(app);
   await all.geocode(app);
   await all.pictures(app);
+  await registerMapTiles(app);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -120,7 +132,7 @@ export async function buildServer(
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");
