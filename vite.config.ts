@@ -67,7 +67,7 @@ function serviceWorker(): Plugin {
 
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
-const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media"];
+const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],
@@ -141,7 +141,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.mjs"],
         },
       },
     ],
