@@ -122,6 +122,8 @@ export default defineConfig({
         test: {
           name: "page",
           include: ["src/**/*.page.test.tsx"],
+          // Map tiles from the test server itself: test traffic stays on this machine.
+          env: { VITE_MAP_TILE_URL: "/test-tiles/{z}/{x}/{y}.png" },
           setupFiles: ["src/test_setup_page.ts"],
           browser: {
             enabled: true,
