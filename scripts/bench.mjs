@@ -45,6 +45,8 @@ const LIST_CARDS = 100;
 const MENU_PRODUCTS = 200;
 const LONG_MENU_NAME = "Katta Dasturxon";
 const EMPTY_PAGE = "/bench-empty.html";
+/** Where every cold visit comes from: a page of the same origin that loads nothing, for app and floors alike. */
+const START_PAGE = "/bench-start.html";
 const HELLO_PAGE = "/hello/index.html";
 const STATIC_LIST = "/bench-static-list.html";
 const STATIC_MENU = "/bench-static-menu.html";
@@ -72,7 +74,7 @@ const EMPTY_HTML =
   'content="width=device-width, initial-scale=1"><title>Zemblo</title></head><body><p>Zemblo</p></body></html>\n';
 
 /** The same cards as plain HTML and CSS, no script: what scrolling them costs the browser alone. */
-function staticCards(cards, imageHeight) {
+function staticCards(cards, imageHeight, columns = 1) {
   const html = (text) => String(text).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   const items = cards
     .map(
@@ -85,7 +87,8 @@ function staticCards(cards, imageHeight) {
     '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
     'content="width=device-width, initial-scale=1"><title>Zemblo</title><style>' +
     "html,body{margin:0;height:100%}body{font-family:sans-serif;overflow:hidden}" +
-    "#list{height:100%;overflow:auto}.card{margin:16px;border-radius:12px;box-shadow:0 1px 4px #0003;" +
+    `#list{height:100%;overflow:auto;display:grid;grid-template-columns:repeat(${columns},1fr);align-content:start}` +
+    ".card{margin:16px;border-radius:12px;box-shadow:0 1px 4px #0003;" +
     "overflow:hidden}.card img{display:block;width:100%;height:auto;object-fit:cover}.name{margin:8px 12px;" +
     "font-weight:500;color:#00a652}.line{margin:0 12px 12px;color:#80869a}" +
     `</style></head><body><div id="list">${items}</div></body></html>\n`
@@ -329,31 +332,37 @@ function startFrameLog() {
   };
 }
 
-/** One upward swipe of a finger, as touch events at the display's frame rate, lifted without a fling. */
-async function swipe(cdp, x, y, distance) {
-  const steps = 12;
-  const frame = () => new Promise((resolve) => setTimeout(resolve, 16));
+/**
+ * One quick upward flick of a finger, as touch events at the display's frame rate, lifted while still moving
+ * so the browser flings on as a phone's does; resolves once the scroller has come to rest.
+ */
+async function swipe(tab, x, y, distance) {
+  const { cdp, page } = tab;
+  const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
-    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 16));
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
       touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }],
     });
   }
-  // Held still a moment before lifting, so the browser starts no fling and every swipe scrolls alike.
-  for (let i = 0; i < 3; i++) {
-    await frame();
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: Math.round(y - distance) }],
-    });
-  }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.evaluate(async () => {
+    const scroller = window.__benchScroller;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = -1;
+    let still = 0;
+    while (still < 5) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
 }
 
 /**
- * Swipes up with a finger (touch events, as a phone's browser gets them) until the scroller stops moving,
+ * Flicks up with a finger (touch events, as a phone's browser gets them) until the scroller stops moving,
  * and counts the frames missed meanwhile: a frame that took k vsyncs missed k - 1.
  */
 async function touchScroll(tab) {
@@ -369,7 +378,7 @@ async function touchScroll(tab) {
     });
   let before = "";
   for (let gesture = 0; gesture < 200; gesture++) {
-    await swipe(tab.cdp, x, y, Math.round(start.height * 0.75));
+    await swipe(tab, x, y, Math.round(start.height * 0.6));
     const now = await position();
     if (now !== before) {
       before = now;
@@ -423,8 +432,8 @@ async function heapAfterGc(cdp) {
 }
 
 async function setReturning(tab, origin) {
-  // A page of the same origin that loads nothing: the app's files stay out of every cache.
-  await tab.page.goto(`${origin}${EMPTY_PAGE}`, { waitUntil: "load" });
+  // The app's files stay out of every cache.
+  await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
   await tab.page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, RETURNING);
@@ -436,6 +445,8 @@ async function setReturning(tab, origin) {
 async function floorPaints(browser, origin, path, rtt) {
   const tab = await throttledTab(browser, rtt);
   try {
+    await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
+    tab.requests.clear();
     const cold = await paintOf(tab, `${origin}${path}`);
     await networkQuiet(tab);
     const bytes = travelled(tab);
@@ -593,6 +604,7 @@ async function staticFloors(appDir, origin) {
     staticCards(
       products.map((p) => ({ name: p.name_uz, image: path(p.image), line: `${p.price_display} so'm` })),
       120,
+      2,
     ),
   );
   return { menuId, cards: cards.length, products: products.length };
@@ -604,6 +616,7 @@ async function main() {
   const appDir = mkdtempSync(join(tmpdir(), "zemblo-bench-"));
   cpSync(join(root, "dist"), appDir, { recursive: true });
   writeFileSync(join(appDir, EMPTY_PAGE.slice(1)), EMPTY_HTML);
+  writeFileSync(join(appDir, START_PAGE.slice(1)), EMPTY_HTML.replace("<p>Zemblo</p>", ""));
   await buildHello(join(appDir, "hello"));
   const settings = {
     ZEMBLO_APP_DIR: appDir,
