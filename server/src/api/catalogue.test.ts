@@ -154,7 +154,9 @@ describe("a long menu", () => {
     const again = await get(`/api/institutions/${first.id}/`);
     expect(again.body).toEqual(body);
     expect(JSON.stringify(other.body)).not.toContain("localhost:80");
-    expect(JSON.stringify(other.body).replaceAll("zemblo.example:8443", "localhost:80")).toBe(JSON.stringify(body));
+    expect(JSON.stringify(other.body).replaceAll("zemblo.example:8443", "localhost:80")).toBe(
+      JSON.stringify(body),
+    );
   });
 });
 
