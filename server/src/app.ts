@@ -7,9 +7,11 @@ import { registerDevRoutes } from "./api/dev_routes.ts";
 import { ApiError, checkToken } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
+import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
+import { registerMapTiles } from "./map_tiles/index.ts";
 import { OrderProgress } from "./orders/progress.ts";
 import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
@@ -57,8 +59,10 @@ export async function buildServer(
     return reply.code(500).send({ detail: "Server error." });
   });
 
+  registerCompression(app);
+
   const db = openDatabase(config.db);
-  seedCatalogue(db, config.extraRestaurants);
+  seedCatalogue(db, config.extraRestaurants, config.longMenu);
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
@@ -92,6 +96,7 @@ export async function buildServer(
   await push.register(app);
   await all.geocode(app);
   await all.pictures(app);
+  await registerMapTiles(app);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -115,13 +120,19 @@ export async function buildServer(
   });
 
   if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", wildcard: false });
+    // The build puts a .br and a .gz beside each file it compresses; the one the client accepts is sent.
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: "/",
+      wildcard: false,
+      preCompressed: true,
+    });
   }
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");
