@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken } from "./api/http.ts";
+import { ApiError, checkToken, servedOrigin } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
@@ -39,6 +39,8 @@ export async function buildServer(
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+
+  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
 
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");

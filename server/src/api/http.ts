@@ -14,8 +14,27 @@ export class ApiError extends Error {
 
 export const notFound = (what = "Not found.") => new ApiError(404, what);
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Scheme, host and port of absolute links; `request` gives the served address when none is set. */
+    publicOrigin(request: FastifyRequest): string;
+  }
+}
+
+/**
+ * The origin absolute links are built on: the configured one, else the address and port this connection
+ * reached (from the socket, which a client cannot forge as it can the Host header).
+ */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin(request);
+}
+
+export function servedOrigin(request: FastifyRequest, fallback: { host: string; port: number }): string {
+  const socket = request.socket as { localAddress?: string; localPort?: number } | undefined;
+  const address = (socket?.localAddress ?? fallback.host).replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  const port = socket?.localPort ?? fallback.port;
+  const host = address.includes(":") ? `[${address}]` : address;
+  return `${request.protocol}://${host}${port ? `:${port}` : ""}`;
 }
 
 export function mediaUrl(
