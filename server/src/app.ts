@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken, servedOrigin } from "./api/http.ts";
+import { ApiError, checkToken, servedOrigin, userOfHeader } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
@@ -64,7 +64,18 @@ export async function buildServer(
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
-  const push = all.push({ dev: config.dev, vapid: config.vapid });
+  const push = all.push({
+    dev: config.dev,
+    vapid: config.vapid,
+    customerOf: (authorization) => {
+      try {
+        return userOfHeader(db, authorization)?.id ?? null;
+      } catch {
+        return "invalid";
+      }
+    },
+    limits: { guestsPerClient: config.pushGuestsPerClient },
+  });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
   const limits = new Limits(db, config.now);
@@ -78,6 +89,7 @@ export async function buildServer(
         openingHoursNow: config.openingHoursNow,
         progress,
         payme,
+        push,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,

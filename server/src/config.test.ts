@@ -20,6 +20,7 @@ describe("settings from the environment", () => {
       ZEMBLO_EXTRA_RESTAURANTS: "100",
       ZEMBLO_SMS_CODES_PER_NUMBER: "3",
       ZEMBLO_SMS_CODES_PER_CLIENT: "500",
+      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "7",
       ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
     });
     expect(config).toMatchObject({
@@ -31,6 +32,7 @@ describe("settings from the environment", () => {
       extraRestaurants: 100,
       smsCodesPerNumber: 3,
       smsCodesPerClient: 500,
+      pushGuestsPerClient: 7,
       publicOrigin: "https://zemblo.example:8443",
     });
     expect(configFromEnv({ ZEMBLO_DB: ":memory:" }).extraRestaurants).toBe(0);

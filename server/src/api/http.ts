@@ -63,7 +63,11 @@ export interface UserRow {
  */
 export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
   if (callers.has(request)) return callers.get(request)!;
-  const header = request.headers.authorization;
+  return userOfHeader(db, request.headers.authorization);
+}
+
+/** The user an "Authorization" header names; null without one; 401 for one that names nobody. */
+export function userOfHeader(db: Db, header: string | undefined): UserRow | null {
   if (header === undefined) return null;
   const match = /^token ([A-Za-z0-9_-]{16,200})$/i.exec(header);
   if (!match) throw new ApiError(401, "Invalid token.");

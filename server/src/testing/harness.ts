@@ -33,7 +33,11 @@ export class FakeCards implements CardSandbox {
 
 export class FakePush implements PushPublisher {
   readonly sent: { registrationId: string; message: PushMessage }[] = [];
+  readonly claims: [string, number][] = [];
   async register(): Promise<void> {}
+  claim(registrationId: string, customerId: number): void {
+    this.claims.push([registrationId, customerId]);
+  }
   publish(registrationId: string, message: PushMessage): void {
     this.sent.push({ registrationId, message });
   }
