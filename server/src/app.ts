@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken, servedOrigin, userOfHeader } from "./api/http.ts";
+import { ApiError, checkToken, refuseUnsoundText, servedOrigin, userOfHeader } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
@@ -83,6 +83,7 @@ export async function buildServer(
   await app.register(
     async (api) => {
       api.addHook("preValidation", checkToken(db));
+      api.addHook("preValidation", refuseUnsoundText);
       await registerCatalogueRoutes(api, db, config.openingHoursNow);
       await registerOrderRoutes(api, db, {
         now: config.now,

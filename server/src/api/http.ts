@@ -144,3 +144,25 @@ export function pickLanguage(header: string | undefined): "uz" | "ru" | "en" {
 
 /** Route options of an endpoint that needs a signed-in user. */
 export const userOnly = { config: { auth: true } } as const;
+
+const unsoundCharacter = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** The first text in a body that holds a NUL or half of a surrogate pair, by its key; null when all are sound. */
+export function unsoundText(value: unknown, key = "body"): string | null {
+  if (typeof value === "string") return unsoundCharacter.test(value) ? key : null;
+  if (typeof value !== "object" || value === null) return null;
+  for (const [k, v] of Object.entries(value)) {
+    const found = unsoundText(v, Array.isArray(value) ? key : k);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Names, notes and addresses are shown to kitchens, couriers and other apps: a NUL cuts them short in
+ * some of them and a lone surrogate cannot be written as UTF-8 at all, so neither is stored.
+ */
+export async function refuseUnsoundText(request: FastifyRequest): Promise<void> {
+  const key = unsoundText(request.body);
+  if (key) throw new ApiError(400, `${key} holds a character that is not allowed.`);
+}
