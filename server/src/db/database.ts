@@ -179,11 +179,17 @@ const migrations: readonly string[] = [
   );
   `,
   `
+  -- Whatever grows with customers and orders is found through an index, never read row by row.
   CREATE INDEX order_groups_order ON order_groups(order_id);
   CREATE INDEX order_items_group ON order_items(group_id);
+  CREATE INDEX addresses_user ON addresses(user_id);
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE INDEX orders_shipped ON orders(courier_id) WHERE status = 'shipped';
+  CREATE INDEX orders_running ON orders(id) WHERE status NOT IN ('closed', 'rejected');
   -- Sliding windows of attempts (codes asked for, wrong codes) and the locks they lead to.
   CREATE TABLE limit_events (key TEXT NOT NULL, at INTEGER NOT NULL);
   CREATE INDEX limit_events_key ON limit_events(key, at);
+  CREATE INDEX limit_events_at ON limit_events(at);
   CREATE TABLE limit_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
   -- Where a card order's money is: cash, waiting, paid, refunded, expired (never paid in time),
   -- cancelled (before it was paid).
