@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
+import { idempotencyKeyOf, placeOnce } from "../orders/idempotency.ts";
 import { cancelOrder, payOrder } from "../orders/payments.ts";
 import type { OrderProgress } from "../orders/progress.ts";
 import {
@@ -107,14 +108,17 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { body: orderBodySchema } },
     async (request, reply) => {
       const user = requireUser(db, request);
-      const id = placeOrder(db, user.id, request.body, {
-        language: pickLanguage(request.headers["accept-language"]),
-        now: now(),
-        openingHoursNow: openingHoursNow(),
-      });
-      progress.schedule(id);
+      const key = idempotencyKeyOf(request.headers["idempotency-key"]);
+      const placed = placeOnce(db, user.id, key, now(), () =>
+        placeOrder(db, user.id, request.body, {
+          language: pickLanguage(request.headers["accept-language"]),
+          now: now(),
+          openingHoursNow: openingHoursNow(),
+        }),
+      );
+      if (!placed.repeated) progress.schedule(placed.id);
       claimDevice(request.body, user.id);
-      return reply.code(201).send({ id });
+      return reply.code(201).send({ id: placed.id });
     },
   );
 

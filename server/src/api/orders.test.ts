@@ -180,6 +180,91 @@ describe("placing an order", () => {
   });
 });
 
+describe("an order's idempotency key", () => {
+  async function send(key: string | null, who = headers) {
+    const { institution, plov } = await plovLine();
+    return inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+      { ...who, ...(key === null ? {} : { "idempotency-key": key }) },
+    );
+  }
+  const count = async (who = headers) =>
+    ((await inject("GET", "/api/orders/", undefined, who)).body as unknown as Json[]).length;
+
+  it("answers a repeated key with the order it placed first, and places nothing more", async () => {
+    const before = await count();
+    const first = await send("3f1c9a7e-checkout-1");
+    const again = await send("3f1c9a7e-checkout-1");
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.body).toEqual(first.body);
+    expect(await count()).toBe(before + 1);
+    const other = await send("3f1c9a7e-checkout-2");
+    expect(other.body!.id).not.toBe(first.body!.id);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it("places a new order for each send without a key, as before", async () => {
+    const before = await count();
+    const [a, b] = [await send(null), await send(null)];
+    expect(a.body!.id).not.toBe(b.body!.id);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it("keeps keys per customer: another customer's same key places that customer's own order", async () => {
+    const mine = await send("shared-key");
+    const stranger = (await signIn(h.app, "998935550012")).headers;
+    const strangerHome = (
+      await h.app.inject({
+        method: "POST",
+        url: "/api/addresses/",
+        headers: stranger,
+        payload: { name: "Ish", region: 1, street: "Registon 5", latitude: "39.6542", longitude: "66.9597" },
+      })
+    ).json() as Json;
+    const { institution, plov } = await plovLine();
+    const theirs = await inject(
+      "POST",
+      "/api/orders/",
+      {
+        ...orderBody(institution.id, [
+          { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+        ]),
+        address: strangerHome.id,
+      },
+      { ...stranger, "idempotency-key": "shared-key" },
+    );
+    expect(theirs.status).toBe(201);
+    expect(theirs.body!.id).not.toBe(mine.body!.id);
+    expect(await count(stranger)).toBe(1);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["too long", "k".repeat(129)],
+    ["with a blank", "two words"],
+    ["not ASCII", "ключ"],
+  ])("refuses a key that is %s, placing nothing", async (_case, key) => {
+    const before = await count();
+    expect((await send(key)).status).toBe(400);
+    expect(await count()).toBe(before);
+  });
+
+  it("a refused order does not take the key: the same key places the order once it can be placed", async () => {
+    const { institution, plov } = await plovLine();
+    const refused = await inject(
+      "POST",
+      "/api/orders/",
+      { ...orderBody(institution.id, [{ product: plov.id, count: 1, options: [] }]), address: 999999 },
+      { "idempotency-key": "after-refusal" },
+    );
+    expect(refused.status).toBe(400);
+    const placed = await send("after-refusal");
+    expect(placed.status).toBe(201);
+  });
+});
+
 describe("order progress and cancelling", () => {
   async function place(language?: string) {
     const { institution, plov } = await plovLine();

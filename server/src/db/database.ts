@@ -179,6 +179,16 @@ const migrations: readonly string[] = [
   );
   `,
   `
+  -- The order each customer's idempotency key first placed, so a resent order is not placed twice.
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
+  `
   -- Whatever grows with customers and orders is found through an index, never read row by row.
   CREATE INDEX order_groups_order ON order_groups(order_id);
   CREATE INDEX order_items_group ON order_items(group_id);

@@ -20,6 +20,7 @@ const growing = new Set([
   "orders",
   "order_groups",
   "order_items",
+  "order_keys",
   "limit_events",
   "limit_locks",
   "payme_cards",
