@@ -125,7 +125,8 @@ async function walkTheApi() {
     item_groups: [{ institution: 3, items: [{ product: 30, count: 1, options: [] }] }],
     fcm_device: { registration_id: registration.registration_id, type: "android" },
   });
-  const paid = await call("POST", "/api/orders/", order("payme"));
+  const paid = await call("POST", "/api/orders/", order("payme"), { ...headers, "idempotency-key": "k-1" });
+  await call("POST", "/api/orders/", order("payme"), { ...headers, "idempotency-key": "k-1" });
   await call("POST", "/api/payme/payment/", { order: paid.id, card: saved.id });
   const cancelled = await call("POST", "/api/orders/", order("payme"));
   await call("POST", "/api/payme/payment/", { order: cancelled.id, card: saved.id });
