@@ -56,7 +56,7 @@ async function walkTheApi() {
     method: "GET" | "POST" | "PUT" | "DELETE",
     url: string,
     payload?: object,
-    as = headers,
+    as: Record<string, string> = headers,
   ) => {
     const reply = await h.app.inject({ method, url, headers: as, ...(payload ? { payload } : {}) });
     if (reply.statusCode >= 500) serverErrors.push(`${method} ${url}: ${reply.body}`);
