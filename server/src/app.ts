@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken } from "./api/http.ts";
+import { ApiError, checkToken, refuseUnsoundText, servedOrigin, userOfHeader } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import { registerCompression } from "./compression.ts";
@@ -42,6 +42,8 @@ export async function buildServer(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
+  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
+
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
@@ -66,7 +68,18 @@ export async function buildServer(
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
-  const push = all.push({ dev: config.dev, vapid: config.vapid });
+  const push = all.push({
+    dev: config.dev,
+    vapid: config.vapid,
+    customerOf: (authorization) => {
+      try {
+        return userOfHeader(db, authorization)?.id ?? null;
+      } catch {
+        return "invalid";
+      }
+    },
+    limits: { guestsPerClient: config.pushGuestsPerClient },
+  });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
   const limits = new Limits(db, config.now);
@@ -74,12 +87,14 @@ export async function buildServer(
   await app.register(
     async (api) => {
       api.addHook("preValidation", checkToken(db));
+      api.addHook("preValidation", refuseUnsoundText);
       await registerCatalogueRoutes(api, db, config.openingHoursNow);
       await registerOrderRoutes(api, db, {
         now: config.now,
         openingHoursNow: config.openingHoursNow,
         progress,
         payme,
+        push,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,

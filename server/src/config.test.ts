@@ -21,6 +21,7 @@ describe("settings from the environment", () => {
       ZEMBLO_LONG_MENU: "200",
       ZEMBLO_SMS_CODES_PER_NUMBER: "3",
       ZEMBLO_SMS_CODES_PER_CLIENT: "500",
+      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "7",
       ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
     });
     expect(config).toMatchObject({
@@ -33,6 +34,7 @@ describe("settings from the environment", () => {
       longMenu: 200,
       smsCodesPerNumber: 3,
       smsCodesPerClient: 500,
+      pushGuestsPerClient: 7,
       publicOrigin: "https://zemblo.example:8443",
     });
     expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });

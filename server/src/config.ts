@@ -30,6 +30,8 @@ export interface ServerConfig {
   /** SMS codes one number, and one client address, may ask for per quarter of an hour. */
   smsCodesPerNumber: number;
   smsCodesPerClient: number;
+  /** Guest push registrations one client address may make per quarter of an hour. */
+  pushGuestsPerClient: number;
   /**
    * Scheme, host and port that absolute links (next pages, pictures) are built on. Absent: the address
    * the server listens on. Never the request's Host, which any client may forge.
@@ -128,6 +130,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
         "ZEMBLO_SMS_CODES_PER_CLIENT",
       ),
     ),
+    pushGuestsPerClient: Math.floor(
+      numberSetting(env.ZEMBLO_PUSH_GUESTS_PER_CLIENT, 60, "ZEMBLO_PUSH_GUESTS_PER_CLIENT"),
+    ),
     publicOrigin,
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
@@ -155,6 +160,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     longMenu: 0,
     smsCodesPerNumber: defaultSmsLimits.perNumber,
     smsCodesPerClient: defaultSmsLimits.perClient,
+    pushGuestsPerClient: 60,
     publicOrigin: undefined,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
