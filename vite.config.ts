@@ -155,7 +155,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts", "scripts/**/*.test.mjs"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.{ts,mjs}"],
         },
       },
     ],
