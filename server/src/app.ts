@@ -20,6 +20,8 @@ import { createPushRelay } from "./push_relay/index.ts";
 import { addSecurityHeaders } from "./security_headers.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
+import type { DevCertificate } from "./tls/dev_certificate.ts";
+import { registerCaDownload } from "./tls/index.ts";
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -30,17 +32,19 @@ const defaultParts: ServerParts = {
 
 /**
  * Builds the dev back end; callers decide whether to listen or to `inject` (tests). Tests may swap the
- * card sandbox or the push relay for their own.
+ * card sandbox or the push relay for their own. With `tls` it answers https only.
  */
 export async function buildServer(
   config: ServerConfig,
   parts?: Partial<ServerParts>,
+  tls?: DevCertificate,
 ): Promise<FastifyInstance> {
   const all: ServerParts = { ...defaultParts, ...parts };
   // No logger: request lines would carry tokens and codes.
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
   });
 
   app.addHook("onRequest", addSecurityHeaders);
@@ -114,6 +118,7 @@ export async function buildServer(
   await all.geocode(app);
   await all.pictures(app);
   await registerMapTiles(app);
+  if (tls) await registerCaDownload(app, tls);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -158,7 +163,7 @@ export async function buildServer(
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles|tls)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");

@@ -40,6 +40,15 @@ describe("settings from the environment", () => {
     expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
   });
 
+  it("serves https on 8443 with the certificate kept under server/data/ when asked to", () => {
+    const tls = configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "1" });
+    expect(tls.port).toBe(8443);
+    expect(tls.tlsDir).toMatch(/server\/data\/tls$/);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "1", PORT: "9443" }).port).toBe(9443);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "0" }).tlsDir).toBeUndefined();
+    expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "true" })).toThrow(/ZEMBLO_TLS/);
+  });
+
   it.each([
     ["PORT", "eighty"],
     ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],

@@ -37,6 +37,8 @@ export interface ServerConfig {
    * the server listens on. Never the request's Host, which any client may forge.
    */
   publicOrigin: string | undefined;
+  /** Where the https certificate is kept (made on first start); absent: plain http. */
+  tlsDir: string | undefined;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -103,10 +105,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const host = env.HOST ?? "127.0.0.1";
   const dev = devSetting(env.ZEMBLO_DEV, host);
   const publicOrigin = originSetting(env.ZEMBLO_PUBLIC_ORIGIN);
+  const tls = env.ZEMBLO_TLS === "1";
+  if (!tls && (env.ZEMBLO_TLS ?? "0") !== "0" && env.ZEMBLO_TLS !== "") {
+    throw new Error("ZEMBLO_TLS must be 1 (https with the dev certificate) or 0");
+  }
   if (db !== ":memory:") mkdirSync(dirname(db), { recursive: true });
   return {
     host,
-    port: numberSetting(env.PORT, 8080, "PORT"),
+    port: numberSetting(env.PORT, tls ? 8443 : 8080, "PORT"),
     db,
     appDir: env.ZEMBLO_APP_DIR ?? `${root}dist`,
     dev,
@@ -134,6 +140,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       numberSetting(env.ZEMBLO_PUSH_GUESTS_PER_CLIENT, 60, "ZEMBLO_PUSH_GUESTS_PER_CLIENT"),
     ),
     publicOrigin,
+    tlsDir: tls ? `${root}server/data/tls` : undefined,
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
       privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
@@ -162,6 +169,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     smsCodesPerClient: defaultSmsLimits.perClient,
     pushGuestsPerClient: 60,
     publicOrigin: undefined,
+    tlsDir: undefined,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };
