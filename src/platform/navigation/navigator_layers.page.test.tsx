@@ -78,5 +78,9 @@ describe("Navigator layers in the browser", () => {
     await expect.element(page.getByText("slow page")).toBeVisible();
     await expect.element(page.getByText("home banner")).not.toBeVisible();
     expect(layersOverBanner()).toEqual(["/slow"]);
+    // Keyboard and screen-reader users start inside the page that arrived.
+    await expect
+      .poll(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route"))
+      .toBe("/slow");
   });
 });
