@@ -113,11 +113,15 @@ describe("editing the user", () => {
     expect([remote.first_name, remote.last_name, remote.email]).toEqual(["Aziz", "", ""]);
   });
 
-  it("stores the copy even when the back end refuses it", async () => {
+  it.each([
+    ["an e-mail address (400)", "aziz@", false],
+    ["a request without a token (401)", "a@b.uz", true],
+  ])("keeps the stored user as it was when the back end refuses %s", async (_, email, signedOut) => {
     await signIn(backEnd, demoPhone);
-    await tokens.deleteApiToken(); // the back end now answers 401
-    await expect(new AuthApiService().editUser("a@b.uz", "Vali", "Karimov")).rejects.toThrow();
-    expect(await storedUser()).toEqual(new User(demoPhone, "Vali", "Karimov", "a@b.uz"));
+    const before = await storedUser();
+    if (signedOut) await tokens.deleteApiToken();
+    await expect(new AuthApiService().editUser(email, "Vali", "Karimov")).rejects.toThrow();
+    expect(await storedUser()).toEqual(before);
   });
 
   it("fails before sending when no user is stored", async () => {

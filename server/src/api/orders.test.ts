@@ -110,6 +110,7 @@ describe("placing an order", () => {
     ["an id as text", (b: Json) => (b.address = String(b.address))],
     ["no groups", (b: Json) => (b.item_groups = [])],
     ["an unknown payment method", (b: Json) => (b.payment_method = "bitcoin")],
+    ["an unknown device type", (b: Json) => (b.fcm_device.type = "windows")],
   ])("refuses %s with 400", async (_name, spoil) => {
     const { institution, plov } = await plovLine();
     const body = orderBody(institution.id, [
@@ -117,6 +118,15 @@ describe("placing an order", () => {
     ]);
     spoil(body);
     expect((await inject("POST", "/api/orders/", body)).status).toBe(400);
+  });
+
+  it.each(["android", "ios", "web"])("takes an order from a device of type %s", async (type) => {
+    const { institution, plov } = await plovLine();
+    const body = orderBody(institution.id, [
+      { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+    ]);
+    body.fcm_device = { registration_id: "device-2", type };
+    expect((await inject("POST", "/api/orders/", body)).status).toBe(201);
   });
 
   it("refuses an institution that is closed now", async () => {

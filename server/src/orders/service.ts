@@ -17,7 +17,7 @@ export interface OrderBody {
   payment_method: "cash" | "payme";
   address: number;
   item_groups: { institution: number; items: { product: number; count: number; options: number[] }[] }[];
-  fcm_device?: { registration_id: string; type: "android" | "ios" } | null;
+  fcm_device?: { registration_id: string; type: "android" | "ios" | "web" } | null;
 }
 
 export const orderBodySchema = {
@@ -61,7 +61,7 @@ export const orderBodySchema = {
           required: ["registration_id", "type"],
           properties: {
             registration_id: { type: "string", maxLength: 4096 },
-            type: { type: "string", enum: ["android", "ios"] },
+            type: { type: "string", enum: ["android", "ios", "web"] },
           },
         },
       ],

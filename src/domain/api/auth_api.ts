@@ -41,18 +41,20 @@ export class AuthApiService {
   }
 
   /**
-   * Stores the changed user first, whatever the request's outcome, then sends it; an absent last name
-   * or e-mail keeps the stored one and is sent as "". True only for status 200.
+   * Sends the changed user, then stores it once the back end has taken it (status 200): a refused change
+   * never reaches the stored user, so a restart cannot take it for the back end's. An absent last name or
+   * e-mail keeps the stored one and is sent as "". True only for status 200.
    */
   async editUser(email: string | null, firstName: string, lastName: string | null): Promise<boolean> {
     const box = await this.boxes.openUserBox();
     const user = await box.get(USER_KEY);
     if (user === null) throw new Error("editUser: no signed-in user is stored");
-    await box.put(USER_KEY, user.copyWith({ firstName, lastName, email }));
     const reply = await this.client.put("/users/me/", {
       body: { first_name: firstName, last_name: lastName ?? "", email: email ?? "" },
     });
-    return reply.status === 200;
+    if (reply.status !== 200) return false;
+    await box.put(USER_KEY, user.copyWith({ firstName, lastName, email }));
+    return true;
   }
 
   /** Fails with a plain error carrying the failure's text. */

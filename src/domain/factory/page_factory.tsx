@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { BuildContext } from "../../platform/context/build_context";
 import { log } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
@@ -146,6 +147,13 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+/** The home header's address chooser; the sheet comes as a chunk of its own at the first tap. */
+function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
+  return import("../../ui/functions/choose_address_function")
+    .then(({ chooseAddress }) => chooseAddress(context))
+    .catch(logFailure("address chooser"));
+}
+
 const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
 const ProductPageChunk = lazy(() => import("../../ui/pages/product_page/product_page_chunk"));
 
@@ -265,7 +273,7 @@ export class PageFactory {
         }}
         lazy={false}
       >
-        <HomePageHeaderWidget />
+        <HomePageHeaderWidget chooseAddress={chooseAddressFromHeader} />
       </ViewModelProvider>
     );
   }

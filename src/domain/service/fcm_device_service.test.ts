@@ -12,8 +12,8 @@ describe("FcmDeviceService", () => {
     ["ios", "ios", "push-2", { registration_id: "push-2", type: "ios" }],
     ["an empty stored token", "ios", "", { registration_id: "", type: "ios" }],
     ["no stored token", "android", null, "tokenError"],
-    ["another platform", null, "push-3", "typeError"],
-    ["another platform without a token", null, null, "typeError"],
+    ["a web browser on another system", null, "push-3", { registration_id: "push-3", type: "web" }],
+    ["a web browser without a token", null, null, "tokenError"],
   ])("gives the device record for %s", async (_case, platform, token, expected) => {
     // A fresh secure store per case: nothing deletes a push token.
     const tokens = new TokenDataProvider(new SecureStore(`fcm-${++stores}`));

@@ -3,6 +3,9 @@ import { log } from "../../platform/log/log";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { FCMDevice } from "../entity/fcm_device/fcm_device";
 
+/** The device types the back end's device registry knows. */
+export type DeviceType = MobilePlatform | "web";
+
 /** This device's push registration, as the order request sends it. */
 export class FcmDeviceService {
   constructor(
@@ -17,10 +20,12 @@ export class FcmDeviceService {
     });
   }
 
-  /** Fails with "typeError" off Android and iOS, and with "tokenError" when no push token is stored. */
+  /**
+   * Any other system is a web browser (a desktop customer orders too): its type is "web". Fails with
+   * "tokenError" when no push token is stored.
+   */
   async getDevice(): Promise<FCMDevice> {
-    const type = this.platform();
-    if (type === null) throw new Error("typeError");
+    const type: DeviceType = this.platform() ?? "web";
     const token = await this.tokens.getAFcmToken();
     if (token === null) throw new Error("tokenError");
     return new FCMDevice(token, type);

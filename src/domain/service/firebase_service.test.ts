@@ -206,7 +206,7 @@ describe("start-up", () => {
     expect(notifications.channel("high_importance_channel")).toBeUndefined();
   });
 
-  it("goes on without push where the platform has no settings, saying so once", async () => {
+  it("goes on without push where the platform has no settings, saying so once; orders then carry an empty registration", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await initFirebase({
       tokens: { loadToken: async () => null, saveToken: async () => {} },
@@ -219,7 +219,7 @@ describe("start-up", () => {
     const { page, calls } = hooks();
     await setupFirebase(page);
     await setupInteractedMessage(page);
-    expect(calls).toEqual({ tokens: [], routes: [], dialogs: [] });
+    expect(calls).toEqual({ tokens: [""], routes: [], dialogs: [] });
   });
 
   it("shows a background message like a foreground one", async () => {

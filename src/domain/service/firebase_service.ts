@@ -138,7 +138,12 @@ export async function setupFirebase(
   hooks: PushPageHooks,
   current: PushServices | null = services,
 ): Promise<void> {
-  if (!current) return;
+  if (!current) {
+    // No push messages on this system: orders name the device with an empty registration, as when the
+    // client gives no token.
+    hooks.setFcmDevice("");
+    return;
+  }
   const { messaging, notifications } = current;
   notifications.initialize(
     {

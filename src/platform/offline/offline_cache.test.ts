@@ -146,7 +146,9 @@ describe("OfflineCache", () => {
     const { scope, stores } = fakeScope(async () => answer());
     const offline = new OfflineCache(scope, ORIGIN, files, "v1");
     const response = await offline.respond(new Request(`${ORIGIN}${path}`), () => {});
-    expect(response).toBeDefined();
+    // The page still gets what the server answered.
+    const sent = answer();
+    expect([response?.status, await response?.text()]).toEqual([sent.status, await sent.text()]);
     expect(stores.get(cacheName)?.entries.size ?? 0).toBe(0);
   });
 

@@ -5,7 +5,7 @@ export class FCMDevice {
   constructor(
     /** The device's push-messaging token. */
     readonly registrationId: string,
-    /** "android" or "ios". */
+    /** "android", "ios" or "web". */
     readonly type: string,
   ) {}
 

@@ -4,6 +4,7 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { useNavigator } from "../../../platform/navigation/navigator_host";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { mainGreen, white } from "../../../res/color";
@@ -14,8 +15,13 @@ import "./home_page.css";
  * The green box at the top of the home page: a sign-up button for a guest; for a customer the chosen
  * delivery address, which opens the address chooser (`chooseAddress`) once the addresses are loaded.
  */
-export function HomePageHeaderWidget({ chooseAddress }: { chooseAddress?: () => unknown }) {
+export function HomePageHeaderWidget({
+  chooseAddress,
+}: {
+  chooseAddress?: (context: BuildContext) => unknown;
+}) {
   const l10n = useAppLocalizations();
+  const context = useBuildContext();
   const navigator = useNavigator();
   const user = useWatch(UserCubit);
   const addressCubit = useHolder(AddressCubit);
@@ -48,7 +54,7 @@ export function HomePageHeaderWidget({ chooseAddress }: { chooseAddress?: () => 
         type="button"
         className="home-header__address"
         onClick={() => {
-          if (loaded) chooseAddress?.();
+          if (loaded) chooseAddress?.(context);
         }}
       >
         <span>{`${l10n.homeAddress}: `}</span>

@@ -6,6 +6,7 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../domain/entity/address/address";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { User } from "../../../domain/entity/user/user";
 import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
@@ -13,16 +14,18 @@ import { HolderRegistry, holder } from "../../../platform/state/holder_registry"
 import { SPLASH_DELAY_MS, SplashPageViewModel } from "./splash_page_view_model";
 
 const page = () => null;
-const routes = { "/": page, "/main": page, "/choose_language": page };
+const routes = { "/": page, "/main": page, "/choose_language": page, "/auth/verification/signup": page };
 
 interface Start {
   token: boolean;
   firstRun: boolean;
   network: ConnectivityResult;
   cardsFail?: boolean;
+  /** The customer stored on the device; none by default. */
+  user?: User;
 }
 
-async function splash({ token, firstRun, network, cardsFail = false }: Start) {
+async function splash({ token, firstRun, network, cardsFail = false, user = undefined }: Start) {
   const connection = new ConnectionBloc(new FakeConnectivity(network));
   await connection.ready;
   const cards = new PaymeCardsCubit({
@@ -52,8 +55,8 @@ async function splash({ token, firstRun, network, cardsFail = false }: Start) {
   });
   const addressSetup = vi.spyOn(addresses, "setup");
   const prefetchHome = vi.fn();
-  const noBoxes = { openUserBox: async () => ({ get: async () => null }) } as unknown as BoxProvider;
-  const users = new UserCubit({ boxes: noBoxes });
+  const boxes = { openUserBox: async () => ({ get: async () => user ?? null }) } as unknown as BoxProvider;
+  const users = new UserCubit({ boxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
   const registry = new HolderRegistry([
     holder(AddressCubit, () => addresses),
@@ -145,6 +148,32 @@ describe("SplashPageViewModel.setup", () => {
     const run = await splash({ token: false, firstRun: true, network: "wifi" });
     await run.done;
     expect(run.prefetchHome).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ["no first name", null, ["/auth/verification/signup"]],
+    ["an empty first name", "", ["/auth/verification/signup"]],
+    ["a first name", "Aziz", ["/main"]],
+  ])("a signed-in customer with %s (%j) starts on %j", async (_, firstName, expected) => {
+    const user = new User("998901234567", firstName);
+    const run = await splash({ token: true, firstRun: false, network: "wifi", user });
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(expected);
+  });
+
+  it("opens the main page for a guest whatever user the device still holds", async () => {
+    const run = await splash({
+      token: false,
+      firstRun: false,
+      network: "wifi",
+      user: new User("998901234567", null),
+    });
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
   });
 
   it("opens the main page at once when the saved cards fail to load", async () => {

@@ -57,6 +57,11 @@ export class SplashPageViewModel extends ChangeNotifier {
       this.openChooseLangeagePage();
       return;
     }
+    // Signed in but never signed up (the app was left on the sign-up page): the name comes first.
+    if (isAuth && (await this.isNameless())) {
+      if (!this.disposed) this.openSignupPage();
+      return;
+    }
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionBlocState.none) {
       this.getAddresses().then(() => this.prefetchHome());
@@ -79,6 +84,18 @@ export class SplashPageViewModel extends ChangeNotifier {
 
   openMainPage(): void {
     void this.context.navigator.pushReplacementNamed("/main");
+  }
+
+  openSignupPage(): void {
+    void this.context.navigator.pushReplacementNamed("/auth/verification/signup");
+  }
+
+  /** Whether the stored customer has no first name yet. */
+  private async isNameless(): Promise<boolean> {
+    const users = this.context.read(UserCubit);
+    await users.ready;
+    const user = users.state;
+    return user !== null && (user.firstName ?? "") === "";
   }
 
   openChooseLangeagePage(): void {

@@ -44,12 +44,12 @@ describe("SignupPageViewModel", () => {
   it.each([
     ["answers false", false],
     ["fails", new Error("offline")],
-  ] as const)("stays without a message when the save %s", async (_, answer) => {
+  ] as const)("stays and says so when the save %s", async (_, answer) => {
     const { model, context } = setup(answer);
     model.setFirstName("Aziz");
     await model.onSubmitButtonTap();
     expect(context.stack).toEqual(["/auth/verification/signup"]);
-    expect(context.snackBars).toEqual([]);
+    expect(context.snackBars).toEqual(["Something went wrong"]);
     expect(model.isLoading).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
+import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
@@ -55,7 +56,11 @@ export class SignupPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     this.isLoading = false;
     this.notifyListeners();
-    if (!saved) return;
+    if (!saved) {
+      // A refused name or e-mail is said, as any failed request is; the customer may correct it.
+      this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
+      return;
+    }
     const navigator = this.context.navigator;
     await navigator.pushNamed("/my_address/add_new_address");
     void navigator.pushNamedAndRemoveUntil("/main", () => false);
