@@ -100,15 +100,19 @@ const _FitOneLine = function FitOneLine({ text }: { text: string }) {
   const box = useRef<HTMLParagraphElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const drawnScale = useRef(1);
+  drawnScale.current = scale;
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each text
   useLayoutEffect(() => {
     const room = box.current;
     const content = line.current;
     if (!room || !content) return;
-    // The line's layout width is its full-size width: the scale is a transform and does not change it.
+    // Fractional widths (the whole pixels of offsetWidth could leave it a fraction too wide); the line is
+    // drawn at the scale in force, so its full-size width is what is drawn divided by that.
     const measure = () => {
-      const needed = content.offsetWidth;
-      setScale(needed > room.clientWidth && needed > 0 ? room.clientWidth / needed : 1);
+      const available = room.getBoundingClientRect().width;
+      const needed = content.getBoundingClientRect().width / drawnScale.current;
+      setScale(needed > available && needed > 0 ? available / needed : 1);
     };
     measure();
     // Again when the box changes (the screen) or the line does (the font arriving).
