@@ -61,6 +61,10 @@ export default defineConfig({
       ZEMBLO_OPENING_HOURS_AT: "12:00",
       // Journeys move orders on with /dev/orders/<id>/advance, not by the clock.
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      // One browser signs the demo customer and many others in, journey after journey, from one address;
+      // the server's own tests hold the code limits.
+      ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
+      ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
     },
   },
 });

@@ -81,6 +81,9 @@ export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "in
       ZEMBLO_DB: ":memory:",
       ZEMBLO_DEV: "1",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      // The bench and the screenshots sign in again and again from this one machine.
+      ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
+      ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
       ...env,
     },
   });

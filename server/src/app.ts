@@ -5,6 +5,7 @@ import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
 import { ApiError, checkToken } from "./api/http.ts";
+import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
@@ -47,6 +48,7 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof TooManyRequests) reply.header("retry-after", String(error.retryAfterSeconds));
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.message });
     if ((error as FastifyError).validation) return reply.code(400).send({ detail: error.message });
     const status = error.statusCode ?? 500;
@@ -63,6 +65,7 @@ export async function buildServer(
   const push = all.push({ dev: config.dev, vapid: config.vapid });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
+  const limits = new Limits(db, config.now);
 
   await app.register(
     async (api) => {
@@ -74,7 +77,14 @@ export async function buildServer(
         progress,
         payme,
       });
-      await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });
+      await registerAccountRoutes(api, db, {
+        now: config.now,
+        dev: config.dev,
+        outbox,
+        limits,
+        codesPerNumber: config.smsCodesPerNumber,
+        codesPerClient: config.smsCodesPerClient,
+      });
     },
     { prefix: "/api" },
   );

@@ -1,5 +1,6 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
+import { minutesToWait } from "../../../../domain/api/too_many_requests";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
@@ -83,9 +84,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     try {
       hasName = await this.authService.verify(this.code, this.phoneNumber);
       await this.addressService.getAddressesFromNetwork();
-    } catch {
+    } catch (error) {
       if (this.disposed) return;
-      this.errorText = AppLocalizations.of(this.context).authSomethingWentWrong;
+      this.errorText = this.failureText(error);
       this.isLoading = false;
       this.notifyListeners();
       return;
@@ -162,13 +163,20 @@ export class VerificationPageViewModel extends ChangeNotifier {
           this.errorText = reply.error.message;
         }
       }
-    } catch {
+    } catch (error) {
       if (!this.disposed && this.type === VarificationType.auth) {
-        this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
+        this.context.showSnackBar(this.failureText(error));
       }
     }
     this.isResending = false;
     this.notifyListeners();
+  }
+
+  /** "Something went wrong", or how long to wait when the back end counted too many attempts. */
+  private failureText(error: unknown): string {
+    const texts = AppLocalizations.of(this.context);
+    const wait = minutesToWait(error);
+    return wait === null ? texts.authSomethingWentWrong : texts.authTooManyAttempts(wait);
   }
 
   override dispose(): void {
