@@ -47,8 +47,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The built app behind the dev back end, on a fresh in-memory database.
-    command: "node --import tsx server/src/main.ts",
+    // The built app behind the dev back end, on a fresh in-memory database. The app is built again first
+    // when dist/ is not the build `npm start` serves (its map tiles): journeys never reach for the internet's.
+    command: "node scripts/build_local.mjs --unless-built && node --import tsx server/src/main.ts",
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

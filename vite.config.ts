@@ -67,7 +67,7 @@ function serviceWorker(): Plugin {
 
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
-const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media"];
+const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],
@@ -110,6 +110,8 @@ export default defineConfig({
         test: {
           name: "page",
           include: ["src/**/*.page.test.tsx"],
+          // Map tiles from the test server itself: test traffic stays on this machine.
+          env: { VITE_MAP_TILE_URL: "/test-tiles/{z}/{x}/{y}.png" },
           setupFiles: ["src/test_setup_page.ts"],
           browser: {
             enabled: true,
@@ -139,7 +141,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.mjs"],
         },
       },
     ],

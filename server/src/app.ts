@@ -10,6 +10,7 @@ import { registerOrderRoutes } from "./api/order_routes.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
+import { registerMapTiles } from "./map_tiles/index.ts";
 import { OrderProgress } from "./orders/progress.ts";
 import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
@@ -92,6 +93,7 @@ export async function buildServer(
   await push.register(app);
   await all.geocode(app);
   await all.pictures(app);
+  await registerMapTiles(app);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -121,7 +123,7 @@ export async function buildServer(
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");
