@@ -7,6 +7,7 @@ import { registerDevRoutes } from "./api/dev_routes.ts";
 import { ApiError, checkToken } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
+import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
@@ -58,8 +59,10 @@ export async function buildServer(
     return reply.code(500).send({ detail: "Server error." });
   });
 
+  registerCompression(app);
+
   const db = openDatabase(config.db);
-  seedCatalogue(db, config.extraRestaurants);
+  seedCatalogue(db, config.extraRestaurants, config.longMenu);
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
@@ -117,7 +120,13 @@ export async function buildServer(
   });
 
   if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", wildcard: false });
+    // The build puts a .br and a .gz beside each file it compresses; the one the client accepts is sent.
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: "/",
+      wildcard: false,
+      preCompressed: true,
+    });
   }
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));

@@ -18,6 +18,7 @@ describe("settings from the environment", () => {
       ZEMBLO_PAYME_MERCHANT_ID: "aaaaaaaaaaaaaaaaaaaaaaaa",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
       ZEMBLO_EXTRA_RESTAURANTS: "100",
+      ZEMBLO_LONG_MENU: "200",
       ZEMBLO_SMS_CODES_PER_NUMBER: "3",
       ZEMBLO_SMS_CODES_PER_CLIENT: "500",
       ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
@@ -29,17 +30,19 @@ describe("settings from the environment", () => {
       paymeMerchantId: "aaaaaaaaaaaaaaaaaaaaaaaa",
       orderStepSeconds: 0,
       extraRestaurants: 100,
+      longMenu: 200,
       smsCodesPerNumber: 3,
       smsCodesPerClient: 500,
       publicOrigin: "https://zemblo.example:8443",
     });
-    expect(configFromEnv({ ZEMBLO_DB: ":memory:" }).extraRestaurants).toBe(0);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
   });
 
   it.each([
     ["PORT", "eighty"],
     ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],
     ["ZEMBLO_EXTRA_RESTAURANTS", "many"],
+    ["ZEMBLO_LONG_MENU", "-1"],
     ["ZEMBLO_SMS_CODES_PER_CLIENT", "-1"],
     ["ZEMBLO_PUBLIC_ORIGIN", "zemblo.example"],
     ["ZEMBLO_PUBLIC_ORIGIN", "https://zemblo.example/app"],

@@ -25,6 +25,8 @@ export interface ServerConfig {
   openingHoursNow: () => Date;
   /** Generated restaurants added when an empty database is seeded (the benchmark's long list); 0: none. */
   extraRestaurants: number;
+  /** Products of one more generated restaurant (the benchmark's long menu); 0: no such restaurant. */
+  longMenu: number;
   /** SMS codes one number, and one client address, may ask for per quarter of an hour. */
   smsCodesPerNumber: number;
   smsCodesPerClient: number;
@@ -111,6 +113,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     now: () => new Date(),
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
     extraRestaurants: Math.floor(numberSetting(env.ZEMBLO_EXTRA_RESTAURANTS, 0, "ZEMBLO_EXTRA_RESTAURANTS")),
+    longMenu: Math.floor(numberSetting(env.ZEMBLO_LONG_MENU, 0, "ZEMBLO_LONG_MENU")),
     smsCodesPerNumber: Math.floor(
       numberSetting(
         env.ZEMBLO_SMS_CODES_PER_NUMBER,
@@ -149,6 +152,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     now: () => new Date(),
     vapid: { publicKey: "", privateKey: "", subject: "" },
     extraRestaurants: 0,
+    longMenu: 0,
     smsCodesPerNumber: defaultSmsLimits.perNumber,
     smsCodesPerClient: defaultSmsLimits.perClient,
     publicOrigin: undefined,

@@ -52,3 +52,31 @@ it("upgrades a database of the first schema without losing what its card orders 
   ]);
   expect(db.prepare("SELECT version FROM schema_version").get()).toEqual({ version: latestSchemaVersion });
 });
+
+it("prepares each statement once and reuses it, with fresh parameters on every run", () => {
+  const db = openDatabase(":memory:");
+  seedCatalogue(db);
+  const sql = "SELECT name FROM institutions WHERE id = ?";
+  const statement = db.prepare(sql);
+  expect(db.prepare(sql)).toBe(statement);
+  const first = db.prepare(sql).get(1) as { name: string };
+  const second = db.prepare(sql).get(2) as { name: string };
+  expect(first.name).not.toBe(second.name);
+  expect(db.prepare("SELECT COUNT(*) AS n FROM institutions")).not.toBe(statement);
+  // A caller that plucks leaves no mode behind for the next.
+  expect(db.prepare(sql).pluck().get(1)).toBe(first.name);
+  expect(db.prepare(sql).get(1)).toEqual(first);
+  expect(db.prepare(sql).raw().get(1)).toEqual([first.name]);
+  expect(db.prepare(sql).all(1)).toEqual([first]);
+  db.close();
+});
+
+it.each([
+  ["SELECT * FROM product_options WHERE product_id = ?", "product_options_product"],
+  ["SELECT * FROM option_items WHERE option_id = ?", "option_items_option"],
+])("finds the rows of %s through an index", (sql, index) => {
+  const db = openDatabase(":memory:");
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[];
+  expect(plan.map((step) => step.detail).join("\n")).toContain(`USING INDEX ${index}`);
+  db.close();
+});

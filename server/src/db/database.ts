@@ -204,6 +204,13 @@ const migrations: readonly string[] = [
     PRIMARY KEY (user_id, key)
   );
   `,
+  // Menus read every product's option groups and each group's items, and an institution's products in
+  // menu order.
+  `
+  CREATE INDEX product_options_product ON product_options(product_id);
+  CREATE INDEX option_items_option ON option_items(option_id);
+  CREATE INDEX products_menu ON products(institution_id, position, id);
+  `,
 ];
 
 export type Db = Database.Database;
@@ -213,10 +220,31 @@ export const latestSchemaVersion = migrations.length;
 /** Opens the database and brings its schema up to date; safe to run on every start. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  cacheStatements(db);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;
+}
+
+/**
+ * Each SQL text is prepared once per database and its statement reused: preparing costs more than running
+ * most of our queries. A reused statement comes back in its default mode, whatever mode (`pluck`, `raw`,
+ * `expand`) its last caller put it in; it must not be iterated while another caller may run it.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const statement = statements.get(source);
+    if (!statement) {
+      const made = prepare(source);
+      statements.set(source, made);
+      return made;
+    }
+    if (statement.reader) statement.pluck(false).raw(false).expand(false);
+    return statement;
+  }) as Db["prepare"];
 }
 
 /** Brings the schema to `upTo` (the latest by default); tests stop earlier to check an upgrade. */
