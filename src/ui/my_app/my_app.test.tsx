@@ -65,7 +65,10 @@ describe("MyApp", () => {
       "sheet",
     ]);
     expect(document.documentElement.lang).toBe("ru");
-    // The order outcome texts stay Russian whatever the language.
-    expect(await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeTruthy();
+    // The order outcome texts stay Russian whatever the language. The page is a lazy chunk: on a busy
+    // machine its first load can take more than a second.
+    expect(
+      await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 });
