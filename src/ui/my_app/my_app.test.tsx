@@ -65,8 +65,8 @@ describe("MyApp", () => {
       "sheet",
     ]);
     expect(document.documentElement.lang).toBe("ru");
-    // The order outcome texts stay Russian whatever the language. The page is a lazy chunk: on a busy
-    // machine its first load can take more than a second.
+    // The order outcome texts stay Russian whatever the language.
+    // A lazy page chunk: on a busy machine its first load can take more than a second.
     expect(
       await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" }, { timeout: 10_000 }),
     ).toBeTruthy();
