@@ -196,7 +196,8 @@ describe("push relay capacity", () => {
       limits: { guests: 20, perCustomer: 3, guestsPerClient: 5 },
       customerOf: (header) => (header === undefined ? null : (customers[header] ?? "invalid")),
     });
-    app = Fastify();
+    // As above: closing waits for none of the client's spare connections.
+    app = Fastify({ forceCloseConnections: true });
     await relay.register(app);
     base = await app.listen({ host: "127.0.0.1", port: 0 });
   });
