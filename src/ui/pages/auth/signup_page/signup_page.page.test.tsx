@@ -76,4 +76,18 @@ describe("SignupPage in the browser", () => {
     expect(sent).toHaveLength(1);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
+
+  it("while the name is being sent, CONFIRM shows a ring and takes no second tap", async () => {
+    let answer: (saved: boolean) => void = () => {};
+    const { sent } = openSignup(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await userEvent.click(confirm());
+    const busy = page.getByRole("progressbar");
+    await expect.element(busy).toBeVisible();
+    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
+    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    act(() => answer(true));
+    await expect.element(page.getByText("opened /my_address/add_new_address")).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
 });
