@@ -46,6 +46,7 @@ describe("SignupPage in the browser", () => {
     await userEvent.keyboard("{Backspace}");
     await expect.element(confirm()).toBeDisabled();
     await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await expect.element(page.getByLabelText(l10n.authFirstName)).toHaveValue("Aziz");
     await userEvent.type(page.getByLabelText(l10n.authLastName), "Karimov");
     await userEvent.type(page.getByLabelText(l10n.authEmail), "aziz@example.uz");
     await userEvent.click(confirm());
@@ -62,6 +63,7 @@ describe("SignupPage in the browser", () => {
     await userEvent.type(page.getByLabelText(l10n.authEmail), "aziz@example.uz{Enter}");
     expect(sent).toEqual([]);
     await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await expect.element(page.getByLabelText(l10n.authFirstName)).toHaveValue("Aziz");
     await userEvent.type(page.getByLabelText(l10n.authEmail), "{Enter}");
     await expect.element(page.getByText("opened /my_address/add_new_address")).toBeVisible();
     expect(sent).toEqual([["aziz@example.uz", "Aziz", null]]);
