@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken } from "./api/http.ts";
+import { ApiError, checkToken, refuseUnsoundText, servedOrigin, userOfHeader } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import { registerCompression } from "./compression.ts";
@@ -17,8 +17,11 @@ import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
 import { registerPictures } from "./pictures/index.ts";
 import { createPushRelay } from "./push_relay/index.ts";
+import { addSecurityHeaders } from "./security_headers.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
+import type { DevCertificate } from "./tls/dev_certificate.ts";
+import { registerCaDownload } from "./tls/index.ts";
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -29,18 +32,23 @@ const defaultParts: ServerParts = {
 
 /**
  * Builds the dev back end; callers decide whether to listen or to `inject` (tests). Tests may swap the
- * card sandbox or the push relay for their own.
+ * card sandbox or the push relay for their own. With `tls` it answers https only.
  */
 export async function buildServer(
   config: ServerConfig,
   parts?: Partial<ServerParts>,
+  tls?: DevCertificate,
 ): Promise<FastifyInstance> {
   const all: ServerParts = { ...defaultParts, ...parts };
   // No logger: request lines would carry tokens and codes.
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
   });
+
+  app.addHook("onRequest", addSecurityHeaders);
+  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
 
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");
@@ -66,7 +74,18 @@ export async function buildServer(
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
-  const push = all.push({ dev: config.dev, vapid: config.vapid });
+  const push = all.push({
+    dev: config.dev,
+    vapid: config.vapid,
+    customerOf: (authorization) => {
+      try {
+        return userOfHeader(db, authorization)?.id ?? null;
+      } catch {
+        return "invalid";
+      }
+    },
+    limits: { guestsPerClient: config.pushGuestsPerClient },
+  });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
   const limits = new Limits(db, config.now);
@@ -74,12 +93,14 @@ export async function buildServer(
   await app.register(
     async (api) => {
       api.addHook("preValidation", checkToken(db));
+      api.addHook("preValidation", refuseUnsoundText);
       await registerCatalogueRoutes(api, db, config.openingHoursNow);
       await registerOrderRoutes(api, db, {
         now: config.now,
         openingHoursNow: config.openingHoursNow,
         progress,
         payme,
+        push,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,
@@ -97,18 +118,26 @@ export async function buildServer(
   await all.geocode(app);
   await all.pictures(app);
   await registerMapTiles(app);
+  if (tls) await registerCaDownload(app, tls);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
       progress,
-      orderExists: (id) => db.prepare("SELECT 1 FROM orders WHERE id = ?").get(id) !== undefined,
-      revokeTokens: (phoneNumber) => {
-        const user = db.prepare("SELECT id FROM users WHERE phone_number = ?").get(phoneNumber) as
-          | { id: number }
-          | undefined;
-        if (!user) return false;
-        db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
-        return true;
+      customerOf: (authorization) => userOfHeader(db, authorization)?.id ?? null,
+      orderCustomer: (id) =>
+        (
+          db.prepare("SELECT user_id FROM orders WHERE id = ?").get(id) as
+            | { user_id: number | null }
+            | undefined
+        )?.user_id,
+      customerByPhone: (phoneNumber) =>
+        (
+          db.prepare("SELECT id FROM users WHERE phone_number = ?").get(phoneNumber) as
+            | { id: number }
+            | undefined
+        )?.id ?? null,
+      revokeTokens: (customerId) => {
+        db.prepare("DELETE FROM tokens WHERE user_id = ?").run(customerId);
       },
     });
   }
@@ -126,13 +155,15 @@ export async function buildServer(
       prefix: "/",
       wildcard: false,
       preCompressed: true,
+      // A build's source maps, should one hold them, stay with its developers.
+      allowedPath: (pathName) => !pathName.endsWith(".map"),
     });
   }
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles|tls)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");

@@ -24,6 +24,10 @@ export abstract class AppLocalizations {
   abstract readonly skip: string;
   abstract readonly cancel: string;
 
+  // A load that failed, on any page that shows one, and its retry.
+  abstract readonly loadFailed: string;
+  abstract readonly loadRetry: string;
+
   // The connection-failed page (the same text in every language).
   abstract readonly connectionFailed: string;
 
@@ -71,6 +75,8 @@ export abstract class AppLocalizations {
   abstract readonly addCardNumberInvalid: string;
   abstract readonly addCardExpiryInvalid: string;
   abstract readonly addCardPoweredBy: string;
+  /** Where the card data goes, and that nobody here keeps it. */
+  abstract readonly addCardDataNotice: string;
   // The order history and the order tracking page.
   abstract readonly orderHistoryTitle: string;
   abstract readonly activeOrders: string;

@@ -9,6 +9,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly skip = "Пропустить";
   readonly cancel = "Отменить";
 
+  readonly loadFailed = "Не удалось загрузить. Проверьте подключение и попробуйте ещё раз.";
+  readonly loadRetry = "ПОВТОРИТЬ";
+
   readonly connectionFailed = "Connection Failed";
 
   readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;
@@ -54,6 +57,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  readonly addCardDataNotice =
+    "Данные карты передаются напрямую платёжной системе Payme. Ни приложение, ни Zemblo их не хранят.";
   // The order history and the order tracking page.
   readonly orderHistoryTitle = "История заказов";
   readonly activeOrders = "Активные заказы";

@@ -40,7 +40,7 @@ const address = (id: number) =>
 function mainPage(options: { user?: User | null; initialIndex?: number; services?: MainPageServices } = {}) {
   const users = new TestUserCubit(options.user ?? null);
   const cards = new PaymeCardsCubit({
-    getPaymeCards: async () => [],
+    loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
   });
