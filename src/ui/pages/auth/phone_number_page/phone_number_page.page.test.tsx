@@ -78,4 +78,18 @@ describe("PhoneNumberPage in the browser", () => {
     await userEvent.click(page.getByRole("button", { name: texts.authNext }));
     await expect.element(page.getByRole("status")).toHaveTextContent(text);
   });
+
+  it("while the code is being asked for, NEXT shows a ring and takes no second tap", async () => {
+    let answer: (sent: boolean) => void = () => {};
+    const { asked } = openPhonePage(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(field(), "901234567");
+    await userEvent.click(next());
+    const busy = page.getByRole("progressbar");
+    await expect.element(busy).toBeVisible();
+    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
+    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    act(() => answer(true));
+    await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
+    expect(asked).toEqual(["998901234567"]);
+  });
 });
