@@ -48,7 +48,7 @@ export function detectPlatform(
 }
 
 /** "android", "ios", or null for any other system. */
-export function mobilePlatformOf(platform: TargetPlatform): MobilePlatform | null {
+function mobilePlatformOf(platform: TargetPlatform): MobilePlatform | null {
   return platform === "android" || platform === "ios" ? platform : null;
 }
 

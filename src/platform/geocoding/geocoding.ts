@@ -45,7 +45,7 @@ export class GeocodingError extends Error {
   }
 }
 
-export const DEFAULT_GEOCODE_URL = "/geocode/reverse";
+const DEFAULT_GEOCODE_URL = "/geocode/reverse";
 
 export interface NominatimOptions {
   /** The "/reverse" address; default `VITE_GEOCODE_URL`, else "/geocode/reverse" on this origin. */
@@ -141,7 +141,7 @@ function first(address: NominatimAddress, ...keys: string[]): string {
 }
 
 /** Reads one Nominatim reply; the address keys are Nominatim's, most specific first. */
-export function placemarkFrom(reply: NominatimReply): Placemark {
+function placemarkFrom(reply: NominatimReply): Placemark {
   const address = reply.address ?? {};
   return {
     subAdministrativeArea: first(address, "city_district", "district", "borough", "suburb", "county"),

@@ -61,7 +61,7 @@ export interface LocationService {
 const DEFAULT_TIMEOUT_MS = 15_000;
 
 /** The permission a Permissions API state stands for: "prompt" can still be asked, "denied" cannot. */
-export function permissionFromState(state: PermissionState): LocationPermission {
+function permissionFromState(state: PermissionState): LocationPermission {
   switch (state) {
     case "granted":
       return "granted";
@@ -73,7 +73,7 @@ export function permissionFromState(state: PermissionState): LocationPermission 
 }
 
 /** The kind of a `GeolocationPositionError` code (1 permission, 2 unavailable, 3 timeout). */
-export function errorKindFromCode(code: number): LocationErrorKind {
+function errorKindFromCode(code: number): LocationErrorKind {
   switch (code) {
     case 1:
       return "permissionDenied";

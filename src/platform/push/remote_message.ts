@@ -24,7 +24,7 @@ export interface RemoteMessage {
 /** Systems the push client tells apart; only Android gives a notification its Android part. */
 export type PushPlatform = "android" | "ios" | "macos" | "other";
 
-export function pushPlatformOf(platform: TargetPlatform): PushPlatform {
+function pushPlatformOf(platform: TargetPlatform): PushPlatform {
   return platform === "android" || platform === "ios" || platform === "macos" ? platform : "other";
 }
 
