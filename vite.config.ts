@@ -124,6 +124,8 @@ export default defineConfig({
         test: {
           name: "page",
           include: ["src/**/*.page.test.tsx"],
+          // Real input takes its time on a machine busy with other suites; no test measures time.
+          testTimeout: 30_000,
           // Map tiles from the test server itself: test traffic stays on this machine.
           env: { VITE_MAP_TILE_URL: "/test-tiles/{z}/{x}/{y}.png" },
           setupFiles: ["src/test_setup_page.ts"],

@@ -33,8 +33,8 @@ test.describe("page code", () => {
       "order_failed_page",
       "traking_page_route",
     ];
-    // Nothing is tapped: the phone fetches them while idle.
-    await expect.poll(() => likelyNext.filter((name) => !asked.has(name))).toEqual([]);
+    // Nothing is tapped: the phone fetches them while idle, one after another (a busy machine is seldom idle).
+    await expect.poll(() => likelyNext.filter((name) => !asked.has(name)), { timeout: 30_000 }).toEqual([]);
   });
 
   test("while a page's code is on its way, the page it covers stays on screen", async ({ page }) => {
