@@ -37,7 +37,7 @@ export async function main(): Promise<void> {
 }
 
 /** Shows the shell as the root of the app. */
-export function launchApp(): void {
+function launchApp(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(new PageFactory().buildMyApp());

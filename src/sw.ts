@@ -4,6 +4,7 @@ import {
   firebaseMessagingBackgroundHandler,
   initBackgroundFirebase,
 } from "./domain/service/firebase_service";
+import type { NavigatorLike } from "./platform/device/platform";
 import { iconUrl, LocalNotifications } from "./platform/notifications/local_notifications";
 import { openFromNotification } from "./platform/notifications/notification_click";
 import { presentPushNotification } from "./platform/notifications/push_presentation";
@@ -34,8 +35,23 @@ const offline = new OfflineCache(
 
 // ---- Life cycle -------------------------------------------------------------------------------------
 
+/** The static routing of page loads, where the browser has it. */
+type RoutingInstallEvent = ExtendableEvent & {
+  addRoutes?: (rules: { condition: { requestMode: string }; source: string }[]) => Promise<void>;
+};
+
 sw.addEventListener("install", (event) => {
   void sw.skipWaiting();
+  // A page load races the network against this worker: online, the page no longer waits for the worker to
+  // start before its first byte (and so its splash); offline, the worker's cached shell answers.
+  const routing = event as RoutingInstallEvent;
+  if (routing.addRoutes) {
+    event.waitUntil(
+      routing
+        .addRoutes([{ condition: { requestMode: "navigate" }, source: "race-network-and-fetch-handler" }])
+        .catch(() => undefined),
+    );
+  }
   event.waitUntil(offline.install());
 });
 
@@ -45,7 +61,7 @@ sw.addEventListener("activate", (event) => {
 
 // ---- Push messages ----------------------------------------------------------------------------------
 
-const platform = detectPushPlatform(sw.navigator.userAgent, 0);
+const platform = detectPushPlatform(sw.navigator as NavigatorLike);
 
 const notifications = new LocalNotifications({
   registration: async () => sw.registration,

@@ -21,7 +21,7 @@ import { addSecurityHeaders } from "./security_headers.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
 import type { DevCertificate } from "./tls/dev_certificate.ts";
-import { registerCaDownload } from "./tls/index.ts";
+import { originByMachineName, registerCaDownload } from "./tls/index.ts";
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -48,7 +48,11 @@ export async function buildServer(
   });
 
   app.addHook("onRequest", addSecurityHeaders);
-  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
+  app.decorate(
+    "publicOrigin",
+    (request) =>
+      config.publicOrigin ?? (tls && originByMachineName(request, tls)) ?? servedOrigin(request, config),
+  );
 
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");

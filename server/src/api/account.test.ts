@@ -151,6 +151,34 @@ describe("limits on sign-in codes", () => {
     expect((await verify(phone, await lastCode(phone))).statusCode).toBe(200);
   });
 
+  it("locks a number that goes on being guessed at for twice as long each time within a day", async () => {
+    h = await startServer({ smsCodesPerNumber: 1000 });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const phone = "998935550011";
+    /** Ten wrong codes from fresh addresses; gives the Retry-After of the refusal that follows. */
+    const guessUntilLocked = async () => {
+      for (let round = 0; round < 2; round++) {
+        await requestCode(phone, `203.0.113.${round}`);
+        const code = await lastCode(phone);
+        for (let guess = 0; guess < 5; guess++)
+          await verify(phone, wrongFor(code, guess), `203.0.113.${round}`);
+      }
+      const refused = await requestCode(phone, "198.51.100.1");
+      expect(refused.statusCode).toBe(429);
+      return Number(refused.headers["retry-after"]);
+    };
+    const hours = [];
+    for (let lock = 0; lock < 3; lock++) {
+      const wait = await guessUntilLocked();
+      hours.push(wait / 3600);
+      later(wait * 1000);
+    }
+    expect(hours).toEqual([1, 2, 4]);
+    // A day later the count starts over.
+    later(24 * 60 * 60 * 1000);
+    expect(await guessUntilLocked()).toBe(3600);
+  });
+
   it("sends one number five codes per quarter hour, then 429 with the wait in Retry-After", async () => {
     h = await startServer();
     const phone = "998935550011";

@@ -23,7 +23,7 @@ export type OrderSendOutcome =
   | { readonly kind: "refused" }
   | { readonly kind: "unknown" };
 export const ORDER_REFUSED: OrderSendOutcome = { kind: "refused" };
-export const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
+const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
 
 const CATEGORIES_KEY = "categories";
 const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>

@@ -28,8 +28,8 @@ export const channel: AndroidNotificationChannel = {
   enableLights: false,
 };
 
-export const ORDER_ID_KEY = "order_id";
-export const TRAKING_ROUTE = "traking_page";
+const ORDER_ID_KEY = "order_id";
+const TRAKING_ROUTE = "traking_page";
 
 /** The push client and the local notifications, made once at start-up. */
 export interface PushServices {
@@ -193,7 +193,7 @@ export async function setupInteractedMessage(
 }
 
 /** A message the app returned with from the background: there is nothing to do for it. */
-export function _handleMessage(message: RemoteMessage): void {
+function _handleMessage(message: RemoteMessage): void {
   // A "chat" type would be handled here; the app has no chat.
   if (message.data.type === "chat") return;
 }
@@ -202,7 +202,7 @@ export function _handleMessage(message: RemoteMessage): void {
  * One notification id per message, the same wherever and whenever it is computed (the page and a restarted
  * service worker agree), so two deliveries of one message replace each other and others never do.
  */
-export function notificationId(message: RemoteMessage): number {
+function notificationId(message: RemoteMessage): number {
   if (message.messageId === undefined) return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
   // FNV-1a over the id's UTF-16 units.
   let hash = 0x811c9dc5;

@@ -66,7 +66,7 @@ function isPendingOrder(value: unknown): value is PendingOrder {
 }
 
 /** True when `placed` is the order `sent` asked for: same place, lines, address, payment and note. */
-export function isOrderOf(sent: JsonMap, placed: OrderHistory): boolean {
+function isOrderOf(sent: JsonMap, placed: OrderHistory): boolean {
   const groups = sent.item_groups as { institution: number; items: JsonMap[] }[] | undefined;
   if (!Array.isArray(groups) || groups.length !== placed.itemGroups.length) return false;
   const sameGroups = groups.every((group, g) => {

@@ -99,7 +99,7 @@ function encodeComponent(text: string): string {
   );
 }
 
-export function queryString(query: QueryParameters): string {
+function queryString(query: QueryParameters): string {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   return pairs
     .map(([name, value]: readonly [string, QueryValue]) =>

@@ -200,7 +200,6 @@ const RouteView = memo(function RouteView({
         onClick={dismissible ? () => navigator.dismiss(route) : undefined}
       />
       {route.kind === "dialog" ? (
-        // biome-ignore lint/a11y/noStaticElementInteractions: keeps Tab inside the open dialog
         <div
           ref={modal}
           className="zemblo-dialog"

@@ -6,7 +6,7 @@ import { AppTextStyle } from "../../res/style";
 import { CustomDivider } from "../widgets/custom_divider";
 
 /** The sheet's own list, in its order. */
-export const languageSheetEntries: readonly { name: string; code: string }[] = [
+const languageSheetEntries: readonly { name: string; code: string }[] = [
   { name: "O'zbek tili", code: "uz" },
   { name: "Русский язык", code: "ru" },
   { name: "English", code: "en" },

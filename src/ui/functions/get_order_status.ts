@@ -1,13 +1,7 @@
-import { AppLocalizations } from "../../l10n/app_localizations";
-import type { BuildContext } from "../../platform/context/build_context";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { mainGreen, red } from "../../res/color";
 
 /** The status text of an order in the app's language; an unknown status reads as rejected. */
-export function getOrderStatus(status: string, context: BuildContext): string {
-  return orderStatusText(status, AppLocalizations.of(context));
-}
-
-/** `getOrderStatus` for views that already hold the catalogue. */
 export function orderStatusText(status: string, l10n: AppLocalizations): string {
   switch (status) {
     case "created":
@@ -25,7 +19,7 @@ export function orderStatusText(status: string, l10n: AppLocalizations): string 
   }
 }
 
-export const createdOrange = "#FF9800";
+const createdOrange = "#FF9800";
 
 /** The colour of a status on the order card: orange while created, red once rejected, green otherwise. */
 export function orderStatusColor(status: string): string {

@@ -9,7 +9,7 @@ import { AppTextStyle, fontFamily } from "../../../res/style";
 import { GradientButton } from "../../widgets/gradient_button";
 
 /** The drop-down's own list, in its order; the Russian name ends in a blank. */
-export const languagePageEntries: readonly { name: string; code: string }[] = [
+const languagePageEntries: readonly { name: string; code: string }[] = [
   { name: "English", code: "en" },
   { name: "O'zbek tili", code: "uz" },
   { name: "Русский язык ", code: "ru" },

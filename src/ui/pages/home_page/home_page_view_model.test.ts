@@ -6,7 +6,7 @@ import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
-import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/test_fixtures";
+import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";

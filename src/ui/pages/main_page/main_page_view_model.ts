@@ -9,7 +9,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** The four tabs in their order on the bar. */
 export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
-export const TAB_COUNT = 4;
+const TAB_COUNT = 4;
 
 /** Tabs a guest cannot open: choosing one opens the sign-in page instead. */
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);

@@ -66,7 +66,8 @@ const _Progress = function Progress() {
   );
 };
 
-const _FailedView = function FailedView() {
+/** A body that reloads the orders when pulled down, even when it does not fill the screen. */
+const _PullToReload = function PullToReload({ children }: { children: React.ReactNode }) {
   const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(OrderHistoryViewModel);
   return (
@@ -77,24 +78,26 @@ const _FailedView = function FailedView() {
       color={mainGreen}
       style={{ flex: 1 }}
     >
+      {children}
+    </RefreshIndicator>
+  );
+};
+
+const _FailedView = function FailedView() {
+  const viewModel = useReadViewModel(OrderHistoryViewModel);
+  return (
+    <_PullToReload>
       <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
         <LoadFailedView onRetry={() => void viewModel.retry()} />
       </div>
-    </RefreshIndicator>
+    </_PullToReload>
   );
 };
 
 const _EmptyView = function EmptyView() {
   const l10n = useAppLocalizations();
-  const viewModel = useReadViewModel(OrderHistoryViewModel);
   return (
-    <RefreshIndicator
-      onRefresh={() => viewModel.getOrders()}
-      label={l10n.a11yRefresh}
-      alwaysScrollable
-      color={mainGreen}
-      style={{ flex: 1 }}
-    >
+    <_PullToReload>
       <div
         style={{
           minHeight: "100%",
@@ -108,7 +111,7 @@ const _EmptyView = function EmptyView() {
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
         <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: mainGreen }}>{l10n.noOrders}</p>
       </div>
-    </RefreshIndicator>
+    </_PullToReload>
   );
 };
 

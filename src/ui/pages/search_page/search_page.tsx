@@ -26,7 +26,7 @@ export function SearchPageWithViewModel() {
 }
 
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
-export function SearchPage() {
+function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);
   return (
     <div className="search-page" style={{ fontFamily }}>

@@ -12,7 +12,7 @@ import { type PhoneAuthApi, PhoneNumberPageViewModel } from "./phone_number_page
 const l10n = lookupAppLocalizations(new Locale("en"));
 
 /** The phone page above a page "below"; the back end answers each code request with `answer()`. */
-function openPhonePage(answer: () => Promise<boolean> = async () => true) {
+function openPhonePage(answer: () => Promise<boolean> = async () => true, language = "en") {
   const asked: string[] = [];
   const api: PhoneAuthApi = {
     getVerificationCode: (phone) => {
@@ -22,6 +22,7 @@ function openPhonePage(answer: () => Promise<boolean> = async () => true) {
   };
   const view = renderPage({
     holders: [],
+    language,
     routes: {
       "/": () => <p>below</p>,
       "/auth": () => (
@@ -65,6 +66,17 @@ describe("PhoneNumberPage in the browser", () => {
     await expect.element(page.getByRole("status")).toHaveTextContent(text);
     await expect.element(next()).toBeEnabled();
     expect([asked, pushed]).toEqual([["998901234567"], []]);
+  });
+
+  it.each([
+    ["ru", "Слишком много попыток. Попробуйте снова через 15 мин."],
+    ["uz", "Urinishlar juda ko'p. 15 daqiqadan so'ng qayta urinib ko'ring."],
+  ])("tells a customer reading %s to wait in their language", async (language, text) => {
+    const texts = lookupAppLocalizations(new Locale(language));
+    openPhonePage(() => Promise.reject(refused(429, "900")), language);
+    await userEvent.type(page.getByLabelText(texts.authPhoneLabel), "901234567");
+    await userEvent.click(page.getByRole("button", { name: texts.authNext }));
+    await expect.element(page.getByRole("status")).toHaveTextContent(text);
   });
 
   it("while the code is being asked for, NEXT shows a ring and takes no second tap", async () => {

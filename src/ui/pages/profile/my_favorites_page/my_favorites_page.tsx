@@ -31,7 +31,7 @@ function refreshing(load: () => Promise<void>, what: string): () => Promise<void
 }
 
 /** The customer's favourite institutions and products, under two chips. */
-export function MyFavoritesPage() {
+function MyFavoritesPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
