@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { FakeLauncher } from "../../../platform/launcher/launcher";
+import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { orderFixture } from "../../testing/order_fixture";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { FakeLauncher } from "../../../platform/launcher/launcher";
+import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakePollClock, FakeVisibility, settle } from "../../../platform/timing/testing/fake_poll_clock";
 import { orderFixture } from "../../testing/order_fixture";
 import { TrakingPageViewModel } from "./traking_page_view_model";
