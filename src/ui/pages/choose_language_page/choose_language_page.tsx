@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { log } from "../../../platform/log/log";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { grey, mainGreen } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";

@@ -11,7 +11,7 @@ import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useListen, useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";

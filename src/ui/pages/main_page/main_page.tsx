@@ -8,7 +8,7 @@ import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_lo
 import { Ancestor } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import type { Navigator } from "../../../platform/navigation/navigator";
-import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_host";
+import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";

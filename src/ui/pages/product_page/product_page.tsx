@@ -3,7 +3,7 @@ import type { Option } from "../../../domain/entity/product/option";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { NetworkImage } from "../../../platform/images/network_image";
 import type { Navigator } from "../../../platform/navigation/navigator";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";

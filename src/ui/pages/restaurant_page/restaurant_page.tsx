@@ -10,7 +10,7 @@ import { NetworkImage } from "../../../platform/images/network_image";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h, useScreen } from "../../../platform/screen/screen_util";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";

@@ -3,7 +3,7 @@ import motoPicture from "../../../assets/images/moto.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";

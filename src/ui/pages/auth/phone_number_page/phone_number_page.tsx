@@ -2,7 +2,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import type { Country } from "../../../../platform/inputs/phone_countries";
 import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone_number_field";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import {
   useReadViewModel,
   useWatchViewModel,

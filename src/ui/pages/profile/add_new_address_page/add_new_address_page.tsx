@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../../platform/context/build_context";
 import { MapView } from "../../../../platform/map/map_view";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";

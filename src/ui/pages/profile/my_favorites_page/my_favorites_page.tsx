@@ -1,7 +1,7 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
 import { log } from "../../../../platform/log/log";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
