@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import motoPicture from "../../../assets/images/moto.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
@@ -104,7 +104,7 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
     try {
       viewModel.callToCourier();
     } catch (error) {
-      log(error instanceof Error ? error.message : String(error));
+      log(describeFailure(error));
     }
   };
   return (

@@ -4,7 +4,7 @@ import { ApplicationApiService } from "../../../domain/api/aplication_api_servic
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
@@ -54,7 +54,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     try {
       await this.getOrderHistory();
     } catch (error) {
-      log(`order ${this.orderId} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order ${this.orderId} not loaded: ${describeFailure(error)}`);
       if (this.disposed) return;
       this.loadFailed = true;
       this.notifyListeners();
