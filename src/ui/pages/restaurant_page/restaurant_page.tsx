@@ -6,6 +6,7 @@ import type { ProductSet } from "../../../domain/entity/product_set/product_set"
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
+import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
@@ -176,7 +177,6 @@ function useHeaderEffects(
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let startY: number | null = null;
     let stretch = 0;
     const paint = () => {
       const layer = green.current;
@@ -186,31 +186,14 @@ function useHeaderEffects(
       layer.style.transform = `translateY(${offset / 2}px) scale(${scale})`;
     };
     const onScroll = () => paint();
-    const start = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-    };
-    const move = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (startY === null || y === undefined) return;
-      stretch = Math.min(h(80), Math.max(0, (y - startY) / 2));
-      paint();
-    };
-    const end = () => {
-      startY = null;
-      stretch = 0;
-      paint();
-    };
     element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("touchstart", start, { passive: true });
-    element.addEventListener("touchmove", move, { passive: true });
-    element.addEventListener("touchend", end);
-    element.addEventListener("touchcancel", end);
+    const stopPull = listenPullAtTop(element, (distance) => {
+      stretch = Math.min(h(80), distance / 2);
+      paint();
+    });
     return () => {
       element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("touchstart", start);
-      element.removeEventListener("touchmove", move);
-      element.removeEventListener("touchend", end);
-      element.removeEventListener("touchcancel", end);
+      stopPull();
     };
   }, [scroller, green]);
 }
