@@ -17,15 +17,9 @@ import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen, secondaryGrey } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import {
-  BackArrowIcon,
-  HeartIcon,
-  InfoIcon,
-  SearchIcon,
-  StarIcon,
-  TruckIcon,
-} from "../../widgets/catalogue_icons";
+import { BackArrowIcon, InfoIcon, SearchIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
 import { ChooseCardWidget } from "../../widgets/choose_card";
+import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
 import { ProductCard } from "../../widgets/product_card";
 import { formatRating } from "../../widgets/restaurant_card";
@@ -91,30 +85,14 @@ export function RestaurantPage() {
 }
 
 const _AppBarWidget = function AppBarWidget() {
-  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(RestaurantPageViewModel);
-  const navigator = useNavigator();
-  const liked = viewModel.institution?.isLiked === true;
   return (
-    <div className="restaurant-page__top">
-      <button
-        type="button"
-        className="restaurant-page__icon-button"
-        aria-label={l10n.a11yBack}
-        onClick={() => void navigator.maybePop()}
-      >
-        <BackArrowIcon size={24} />
-      </button>
-      <button
-        type="button"
-        className="restaurant-page__icon-button"
-        aria-label={l10n.a11yFavourite}
-        aria-pressed={liked}
-        onClick={() => void viewModel.onLikeButtonTap()}
-      >
-        <HeartIcon size="calc(30 * var(--w))" filled={liked} />
-      </button>
-    </div>
+    <FavouriteTopBar
+      backIcon={<BackArrowIcon size={24} />}
+      buttonClassName="restaurant-page__icon-button"
+      liked={viewModel.institution?.isLiked === true}
+      onLike={() => void viewModel.onLikeButtonTap()}
+    />
   );
 };
 
