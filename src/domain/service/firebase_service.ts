@@ -14,6 +14,7 @@ import {
   type RemoteMessage,
 } from "../../platform/push/remote_message";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { orderMessageArrived } from "./order_messages";
 
 /** The one channel every order notification goes out on. */
 export const channel: AndroidNotificationChannel = {
@@ -174,6 +175,8 @@ export async function setupFirebase(
   foregroundSubscription?.();
   foregroundSubscription = messaging.onMessage.listen((message) => {
     void showForegroundMessage(message, notifications);
+    const orderId = orderIdFromPayload(message.data[ORDER_ID_KEY]);
+    if (orderId !== null) orderMessageArrived(orderId);
   });
 }
 

@@ -24,6 +24,11 @@ export function useRoute(): Route {
   return route;
 }
 
+/** The route this view belongs to, or null outside any route. */
+export function useRouteOrNull(): Route | null {
+  return useContext(RouteContext);
+}
+
 /** Lets a page refuse the back action while it is on top (the latest `handler` is used). */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useRoute();

@@ -39,3 +39,27 @@ export function orderStatusSign(status: string): "none" | "cross" | "check" {
 export function isFinishedStatus(status: string): boolean {
   return status === "rejected" || status === "closed";
 }
+
+/** An order's state as the customer would say it ("Being prepared"), for the tracking page's headline. */
+export function orderStateText(status: string, l10n: AppLocalizations): string {
+  switch (status) {
+    case "created":
+      return l10n.orderStateCreated;
+    case "accepted":
+      return l10n.orderStateAccepted;
+    case "ready":
+      return l10n.orderStateReady;
+    case "shipped":
+      return l10n.orderStateShipped;
+    case "closed":
+      return l10n.orderStateClosed;
+    default:
+      return l10n.orderStateRejected;
+  }
+}
+
+/** A clock time on the device's own clock, "13:40". */
+export function clockTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}

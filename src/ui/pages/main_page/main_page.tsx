@@ -104,6 +104,8 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
           viewModel.addListener(listener);
           return () => viewModel.removeListener(listener);
         },
+        () => viewModel.currentIndex,
+        viewModel.subscribeTab,
       ),
   );
   useWillPop(() => viewModel.onWillPop());

@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
@@ -6,6 +6,7 @@ import { useBuildContext } from "../../../platform/context/build_context";
 import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
+import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
@@ -21,6 +22,11 @@ export function OrderHistoryPage() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
   const { finishedOrders, activeOrders } = viewModel;
+  const shown = useRouteShown();
+  useEffect(() => {
+    viewModel.setShown(shown);
+    return () => viewModel.setShown(false);
+  }, [viewModel, shown]);
   let body: React.ReactNode;
   if (finishedOrders === null) body = viewModel.loadFailed ? <_FailedView /> : <_Progress />;
   else if (finishedOrders.length > 0 || (activeOrders?.length ?? 0) > 0) body = <_OrdersView />;
