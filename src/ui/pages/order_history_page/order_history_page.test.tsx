@@ -125,7 +125,14 @@ describe("OrderHistoryViewModel", () => {
     fake.orders = [orderFixture({ id: 7, status: "created" })];
     const { viewModel } = renderHistory(fake, {
       scope,
-      following: { clock, visibility, orderMessages: (listener) => ((push = listener), () => {}) },
+      following: {
+        clock,
+        visibility,
+        orderMessages: (listener) => {
+          push = listener;
+          return () => {};
+        },
+      },
     });
     await settle();
     await act(() => clock.advance(60_000));
