@@ -366,7 +366,12 @@ async function swipe(tab, x, y, distance) {
  * and counts the frames missed meanwhile: a frame that took k vsyncs missed k - 1.
  */
 async function touchScroll(tab) {
-  const start = await tab.page.evaluate(markScroller);
+  // A list still arriving may not scroll yet.
+  let start = await tab.page.evaluate(markScroller);
+  for (let tries = 0; !start && tries < 40; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    start = await tab.page.evaluate(markScroller);
+  }
   if (!start) throw new Error(`${tab.page.url()}: nothing to scroll`);
   await tab.page.evaluate(startFrameLog);
   const x = Math.round(start.x);
