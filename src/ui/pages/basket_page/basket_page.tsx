@@ -17,6 +17,7 @@ import { GradientButton } from "../../widgets/gradient_button";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { BasketPageViewModel } from "./basket_page_view_model";
 import "./basket_page.css";
+import { logFailure } from "../../../platform/log/log";
 
 /** The route's lazy chunk: the page with its view model. */
 export default function BasketPageRoute() {
@@ -92,7 +93,7 @@ const _BasketView = function BasketView() {
             onDismissed={() => {
               // The position now, not at the start of the swipe: the basket may have changed meanwhile.
               const index = model.basket?.cardItems.indexOf(line) ?? -1;
-              if (index >= 0) void model.deleteItem(index).catch(() => undefined);
+              if (index >= 0) void model.deleteItem(index).catch(logFailure("basket line not removed"));
             }}
           >
             <_LineCard line={line} />
@@ -157,7 +158,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
               aria-label={l10n.a11yLess}
               onClick={() => {
                 const at = index();
-                if (at >= 0) void model.onMinusButtonTap(at).catch(() => undefined);
+                if (at >= 0) void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
               }}
             >
               —
@@ -184,7 +185,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         aria-label={`${l10n.a11yRemove} ${line.product.nameRu}`}
         onClick={() => {
           const at = index();
-          if (at >= 0) void model.deleteItem(at).catch(() => undefined);
+          if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));
         }}
       >
         <_TrashIcon />

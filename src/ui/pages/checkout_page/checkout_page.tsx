@@ -1,6 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import {
@@ -184,7 +185,7 @@ const _DeliveryRow = function DeliveryRow() {
       title={l10n.checkoutDeliveryRow}
       subtitle={address?.name ?? "..."}
       amount={model.deliveryPrice ?? (waiting ? null : undefined)}
-      onTap={() => void model.onDeliveryRowTap().catch(() => undefined)}
+      onTap={() => void model.onDeliveryRowTap().catch(logFailure("delivery address choice failed"))}
     />
   );
 };
@@ -208,7 +209,7 @@ const _PaymentRow = function PaymentRow() {
       }
       title={l10n.checkoutPaymentRow}
       subtitle={subtitle}
-      onTap={() => void model.choosePaymentMethod().catch(() => undefined)}
+      onTap={() => void model.choosePaymentMethod().catch(logFailure("payment method choice failed"))}
     />
   );
 };
