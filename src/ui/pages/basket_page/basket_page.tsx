@@ -4,11 +4,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
@@ -18,15 +14,6 @@ import { InstutionCard } from "../../widgets/restaurant_card";
 import { BasketPageViewModel } from "./basket_page_view_model";
 import "./basket_page.css";
 import { logFailure } from "../../../platform/log/log";
-
-/** The route's lazy chunk: the page with its view model. */
-export default function BasketPageRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
-      <BasketPage />
-    </ViewModelProvider>
-  );
-}
 
 // Lines have no id of their own; the line objects stay the same while the basket changes in place.
 const lineKeys = new WeakMap<CardItem, number>();

@@ -4,11 +4,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, mainGreen, secondaryGrey } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { AppInputDecorations } from "../../../res/theme";
@@ -17,15 +13,6 @@ import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { CheckoutPageViewModel } from "./checkout_page_view_model";
-
-/** The route's lazy chunk: the page with its view model, made at once so loading starts with the route. */
-export default function CheckoutPageRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new CheckoutPageViewModel(context)}>
-      <CheckoutPage />
-    </ViewModelProvider>
-  );
-}
 
 export function CheckoutPage() {
   const l10n = useAppLocalizations();
