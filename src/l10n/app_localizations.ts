@@ -236,7 +236,6 @@ export abstract class AppLocalizations {
   abstract readonly noFavouriteInstitutions: string;
   abstract readonly noFavouriteProducts: string;
   abstract readonly favouritesHint: string;
-  abstract readonly noSavedCards: string;
   abstract readonly noSavedAddresses: string;
   abstract readonly searchNothingFound: string;
   abstract searchShowProducts(count: number): string;

@@ -224,7 +224,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly noFavouriteInstitutions = "No favourite institutions yet";
   readonly noFavouriteProducts = "No favourite products yet";
   readonly favouritesHint = "Tap the heart to keep one here";
-  readonly noSavedCards = "No saved cards";
   readonly noSavedAddresses = "No saved addresses";
   readonly searchNothingFound = "Nothing found";
   searchShowProducts(count: number): string {

@@ -224,7 +224,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly noFavouriteInstitutions = "Пока нет избранных заведений";
   readonly noFavouriteProducts = "Пока нет избранных продуктов";
   readonly favouritesHint = "Нажмите на сердечко, чтобы добавить сюда";
-  readonly noSavedCards = "Нет сохранённых карт";
   readonly noSavedAddresses = "Нет сохранённых адресов";
   readonly searchNothingFound = "Ничего не найдено";
   searchShowProducts(count: number): string {

@@ -224,7 +224,6 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly noFavouriteInstitutions = "Hozircha sevimli muassasalar yo'q";
   readonly noFavouriteProducts = "Hozircha sevimli mahsulotlar yo'q";
   readonly favouritesHint = "Bu yerga qo'shish uchun yurakchani bosing";
-  readonly noSavedCards = "Saqlangan kartalar yo'q";
   readonly noSavedAddresses = "Saqlangan manzillar yo'q";
   readonly searchNothingFound = "Hech narsa topilmadi";
   searchShowProducts(count: number): string {

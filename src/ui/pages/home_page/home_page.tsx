@@ -19,6 +19,7 @@ import { mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { getTitleLanguage } from "../../functions/get_title_language";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
+import { EmptyListView } from "../../widgets/empty_list_view";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
 import { GradientButton } from "../../widgets/gradient_button";
 import { LoadFailedView } from "../../widgets/load_failed_view";
@@ -190,6 +191,22 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     return (
       <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
         <LoadFailedView onRetry={() => void viewModel.update()} />
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    const category =
+      viewModel.selectedInstitutionType === InstutionTypes.restaurants ? viewModel.selectedCategory : null;
+    return (
+      <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
+        {category ? (
+          <EmptyListView
+            text={l10n.noInstitutionsInCategory}
+            action={{ label: l10n.showAllCategories, onTap: () => viewModel.changeCategory(category) }}
+          />
+        ) : (
+          <EmptyListView text={l10n.noInstitutionsHere} />
+        )}
       </div>
     );
   }

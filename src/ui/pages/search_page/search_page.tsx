@@ -9,6 +9,7 @@ import {
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
+import { EmptyListView } from "../../widgets/empty_list_view";
 import { ProductCard } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
@@ -69,6 +70,7 @@ const _SearchTypeWidget = function SearchTypeWidget() {
 };
 
 const _InstutionsWidget = function InstutionsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
   if (viewModel.isLoading) {
     return (
@@ -81,6 +83,13 @@ const _InstutionsWidget = function InstutionsWidget() {
   }
   const results = viewModel.institutionResults;
   if (results === null) return null;
+  if (results.length === 0) {
+    return viewModel.searchText === null ? (
+      <EmptyListView text={l10n.noInstitutionsHere} />
+    ) : (
+      <_NothingFound />
+    );
+  }
   return (
     <div>
       {results.map((institution) => (
@@ -102,7 +111,29 @@ const _ProductsWidget = function ProductsWidget() {
       </div>
     );
   }
+  if (results.length === 0 && viewModel.searchText !== null && !viewModel.isLoading) return <_NothingFound />;
   return <_ProductsGrid products={results} />;
+};
+
+/** A text that found nothing of the kind shown; when the other kind has results, one tap shows them. */
+const _NothingFound = function NothingFound() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  const count = viewModel.otherKindCount ?? 0;
+  const institutions = viewModel.isInstitutionSearch;
+  return (
+    <EmptyListView
+      text={l10n.searchNothingFound}
+      {...(count > 0
+        ? {
+            action: {
+              label: institutions ? l10n.searchShowProducts(count) : l10n.searchShowInstitutions(count),
+              onTap: () => viewModel.changeChearchType(!institutions),
+            },
+          }
+        : {})}
+    />
+  );
 };
 
 /** Two columns of product cards; a tap opens the product page with the product's id only. */

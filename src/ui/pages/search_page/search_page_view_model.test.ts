@@ -280,3 +280,48 @@ describe("SearchPageViewModel overlapping answers", () => {
     expect(names(viewModel.institutionResults)).toEqual([5]);
   });
 });
+
+describe("SearchPageViewModel when a text finds nothing of the chosen kind", () => {
+  it.each([
+    ["institutions", true, "products"],
+    ["products", false, "institutions"],
+  ] as const)("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
+    await loaded(1);
+    if (!institutionsShown) {
+      viewModel.changeChearchType(false);
+      await settle();
+    }
+    viewModel.setSearchText("somsa");
+    await vi.advanceTimersByTimeAsync(300);
+    const [shown, other] = institutionsShown
+      ? [api.institutions, api.products]
+      : [api.products, api.institutions];
+    shown.at(-1)!.resolve([]);
+    await settle();
+    expect(viewModel.isLoading).toBe(true);
+    expect(other.at(-1)!.args).toEqual(["somsa"]);
+    if (institutionsShown) api.products.at(-1)!.resolve([product(1), product(2), product(3)]);
+    else api.institutions.at(-1)!.resolve([institution(1), institution(2), institution(3)]);
+    await settle();
+    expect([viewModel.otherKindCount, viewModel.isLoading]).toEqual([3, false]);
+  });
+
+  it("asks nothing more when the text found something, and forgets the count on the next search", async () => {
+    await loaded(1);
+    viewModel.setSearchText("plov");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions.at(-1)!.resolve([institution(4)]);
+    await settle();
+    expect([api.products.length, viewModel.otherKindCount]).toEqual([0, null]);
+    viewModel.setSearchText("xyz");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions.at(-1)!.resolve([]);
+    await settle();
+    // An answer for a text no longer held is not counted.
+    viewModel.setSearchText("xyzw");
+    await vi.advanceTimersByTimeAsync(300);
+    api.products.at(-1)!.resolve([product(1)]);
+    await settle();
+    expect(viewModel.otherKindCount).toBeNull();
+  });
+});

@@ -24,6 +24,11 @@ export class SearchPageViewModel extends ChangeNotifier {
   isLoading = false;
   institutionResults: readonly Institution[] | null = null;
   productResults: readonly ProductSet[] | null = null;
+  /**
+   * When the held text found nothing of the chosen kind: how many of the other kind it finds (so the page
+   * can offer them); null otherwise.
+   */
+  otherKindCount: number | null = null;
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the requests in the order they start. */
@@ -53,6 +58,7 @@ export class SearchPageViewModel extends ChangeNotifier {
     const request = ++this.requestCount;
     const text = this.searchText;
     this.isLoading = true;
+    this.otherKindCount = null;
     this.notifyListeners();
 
     if (text === null) {
@@ -64,7 +70,9 @@ export class SearchPageViewModel extends ChangeNotifier {
       }
       this.showInstitutions(request, results);
     } else if (this.isInstitutionSearch) {
-      this.showInstitutions(request, await this.apiService.searchInstution(text));
+      const results = await this.apiService.searchInstution(text);
+      this.showInstitutions(request, results);
+      if (results.length === 0) await this.countOtherKind(request, text, true);
     } else {
       const results = await this.apiService.searchProducts(text);
       if (request > this.shownProducts) {
@@ -72,6 +80,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         this.productResults = results;
         this.notifyListeners();
       }
+      if (results.length === 0) await this.countOtherKind(request, text, false);
     }
 
     this.isLoading = false;
@@ -101,6 +110,21 @@ export class SearchPageViewModel extends ChangeNotifier {
     this.searchTimer = null;
     this.stopAddressWatch();
     super.dispose();
+  }
+
+  /** Searches the other kind for a text that found nothing; only the latest request's count is kept. */
+  private async countOtherKind(request: number, text: string, institutionsEmpty: boolean): Promise<void> {
+    let count: number;
+    try {
+      count = institutionsEmpty
+        ? (await this.apiService.searchProducts(text)).length
+        : (await this.apiService.searchInstution(text)).length;
+    } catch {
+      return;
+    }
+    if (request !== this.requestCount || this.disposed) return;
+    this.otherKindCount = count;
+    this.notifyListeners();
   }
 
   private showInstitutions(request: number, results: readonly Institution[]): void {
