@@ -283,9 +283,9 @@ describe("SearchPageViewModel overlapping answers", () => {
 
 describe("SearchPageViewModel when a text finds nothing of the chosen kind", () => {
   it.each([
-    ["institutions", true, "products"],
-    ["products", false, "institutions"],
-  ] as const)("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
+    ["institutions", true],
+    ["products", false],
+  ])("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
     await loaded(1);
     if (!institutionsShown) {
       viewModel.changeChearchType(false);
