@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from "../../firebase_options";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
   Importance,
@@ -85,7 +85,7 @@ export async function initFirebase(options: InitFirebaseOptions = {}): Promise<v
     settings = (options.settings ?? (() => DefaultFirebaseOptions.currentPlatform))();
   } catch (error) {
     services = null;
-    log(`push messaging off: ${error instanceof Error ? error.message : String(error)}`);
+    log(`push messaging off: ${describeFailure(error)}`);
     return;
   }
   const made = options.services ?? {

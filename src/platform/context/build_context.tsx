@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
 import { catalogueOf, type LocalizationsValue, useLocalizationsValue } from "../l10n/localizations";
 import type { Navigator } from "../navigation/navigator";
-import { useNavigatorOrNull } from "../navigation/navigator_host";
+import { useNavigatorOrNull } from "../navigation/navigator_context";
 import type { SnackBarOptions } from "../navigation/snack_bar";
 import { currentScreen, type EdgeInsets, useScreenOrNull } from "../screen/screen_util";
 import type { HolderRegistry, HolderType } from "../state/holder_registry";

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { Navigator } from "./navigator";
-import { useNavigatorOrNull, useRouteOrNull } from "./navigator_host";
+import { useNavigatorOrNull, useRouteOrNull } from "./navigator_context";
 import type { Route } from "./route";
 
 /** Whether `route` is in the stack with no page over it (a dialog or a sheet leaves it in sight). */

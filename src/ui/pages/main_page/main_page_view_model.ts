@@ -4,7 +4,7 @@ import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** The four tabs in their order on the bar. */
@@ -17,10 +17,6 @@ const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profi
 export interface MainPageServices {
   addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
@@ -100,10 +96,10 @@ export class MainPageViewModel extends ChangeNotifier {
     const cards = this.context.read(PaymeCardsCubit);
     const addresses = this.context.read(AddressCubit);
 
-    users.init().catch(logFailure("user reload"));
+    users.init().catch(logFailure("user reload failed"));
     if (users.state !== null) {
-      cards.getCards().catch(logFailure("card load"));
-      addresses.setup().catch(logFailure("address load"));
+      cards.getCards().catch(logFailure("card load failed"));
+      addresses.setup().catch(logFailure("address load failed"));
     }
     const stored = await addressService.getAddresessFromLocal();
     const chosenId = await addressService.getChoosedAddress();
@@ -112,7 +108,7 @@ export class MainPageViewModel extends ChangeNotifier {
 
     const first = stored[0];
     if (chosenId === null && first !== undefined) {
-      addresses.changeAddress(first.id).catch(logFailure("address choice"));
+      addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
     }
     if (stored.length === 0 && isAuth) {
       void this.context.navigator.pushNamed("/my_address/add_new_address");

@@ -5,7 +5,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../res/color";

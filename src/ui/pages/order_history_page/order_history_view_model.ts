@@ -3,7 +3,7 @@ import { AuthApiService } from "../../../domain/api/auth_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Poller } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
@@ -96,7 +96,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       if (!(await this.signedIn())) return;
       orders = await this.apiService.getOrderHistorys();
     } catch (error) {
-      log(`orders not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`orders not loaded: ${describeFailure(error)}`);
       if (this.disposed || this.finishedOrders !== null) return;
       this.loadFailed = true;
       this.notifyListeners();
@@ -137,7 +137,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     try {
       await this.apiService.deleteOrder(id);
     } catch (error) {
-      log(`order ${id} not cancelled: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order ${id} not cancelled: ${describeFailure(error)}`);
     }
     if (this.disposed) return;
     this.finishedOrders = null;

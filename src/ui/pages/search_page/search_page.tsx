@@ -1,6 +1,6 @@
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import {
   useReadViewModel,
   useWatchViewModel,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import motoPicture from "../../../assets/images/moto.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
@@ -131,7 +131,7 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
     try {
       viewModel.callToCourier();
     } catch (error) {
-      log(error instanceof Error ? error.message : String(error));
+      log(describeFailure(error));
     }
   };
   return (

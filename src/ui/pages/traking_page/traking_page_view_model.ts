@@ -5,7 +5,7 @@ import type { OrderHistory } from "../../../domain/entity/order_history/order_hi
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Poller, systemClock } from "../../../platform/timing/poller";
@@ -75,7 +75,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     try {
       await this.getOrderHistory();
     } catch (error) {
-      log(`order ${this.orderId} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order ${this.orderId} not loaded: ${describeFailure(error)}`);
       if (this.disposed) return;
       this.loadFailed = true;
       this.notifyListeners();
