@@ -58,19 +58,25 @@ let sweep: ReturnType<typeof setTimeout> | undefined;
 /**
  * Disposes the view models of renders that were thrown away, once the commit that asked for it is over:
  * within one commit the inner providers' effects run before the outer ones', so an outer cell of that same
- * commit may not be marked yet.
+ * commit may not be marked yet. A cell too young to tell is looked at again once it is old enough, commit
+ * or not: an orphan left alive would go on following the holders it watches (and asking the back end).
  */
-function disposeOrphansSoon(): void {
+function disposeOrphansSoon(delay = 0): void {
   if (sweep !== undefined) return;
   sweep = setTimeout(() => {
     sweep = undefined;
     const now = Date.now();
+    let oldestLeft: number | undefined;
     for (const cell of uncommitted) {
-      if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
+      if (now - cell.madeAt < ORPHAN_AFTER_MS) {
+        oldestLeft = Math.min(oldestLeft ?? cell.madeAt, cell.madeAt);
+        continue;
+      }
       uncommitted.delete(cell);
       cell.dispose();
     }
-  }, 0);
+    if (oldestLeft !== undefined) disposeOrphansSoon(Math.max(0, oldestLeft + ORPHAN_AFTER_MS - now));
+  }, delay);
 }
 
 /**

@@ -1,13 +1,13 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState, AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
 import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { chosenAddressId } from "../../functions/chosen_address_id";
 import { MainPageScope } from "../../functions/main_page_scope";
 
 export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories"> &
@@ -73,13 +73,8 @@ export class HomePageViewModel extends ChangeNotifier {
     if (arrived?.categories) this.categories = arrived.categories;
   }
 
-  /**
-   * The chosen address's id, or null. Addresses are a signed-in customer's: while nobody is (also during a
-   * sign-in, before its user is out) the list is for no address.
-   */
-  private addressId(state: AddressState = this.context.read(AddressCubit).state): number | null {
-    if (this.context.read(UserCubit).state === null) return null;
-    return state instanceof AddressLoadedState ? state.currentAddress.id : null;
+  private addressId(state?: AddressState): number | null {
+    return chosenAddressId(this.context, state);
   }
 
   /**
