@@ -47,8 +47,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The built app behind the dev back end, on a fresh in-memory database.
-    command: "node --import tsx server/src/main.ts",
+    // The built app behind the dev back end, on a fresh in-memory database. The app is built again first
+    // when dist/ is not the build `npm start` serves (its map tiles): journeys never reach for the internet's.
+    command: "node scripts/build_local.mjs --unless-built && node --import tsx server/src/main.ts",
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
@@ -61,6 +62,10 @@ export default defineConfig({
       ZEMBLO_OPENING_HOURS_AT: "12:00",
       // Journeys move orders on with /dev/orders/<id>/advance, not by the clock.
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      // One browser signs the demo customer and many others in, journey after journey, from one address;
+      // the server's own tests hold the code limits.
+      ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
+      ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
     },
   },
 });

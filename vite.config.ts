@@ -1,21 +1,18 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, resolve, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./e2e/chromium";
+import { compressBuild, filesOf, firstLoadFiles, sitePath, splashShell } from "./scripts/build_plugins";
 
 /** Every file of the build but the worker itself, source maps and the old font format (woff2 serves all). */
-function precacheList(outDir: string): { files: string[]; version: string } {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
-    );
-  const paths = walk(outDir)
-    .map((file) => `/${relative(outDir, file).split(sep).join("/")}`)
-    .filter((path) => !/^\/sw\.js/.test(path) && !/\.(map|woff)$/.test(path))
+function buildFiles(outDir: string): { files: string[]; version: string } {
+  const paths = filesOf(outDir)
+    .map((file) => sitePath(outDir, file))
+    .filter((path) => !/^\/sw\.js/.test(path) && !/\.(map|woff|br|gz)$/.test(path))
     .sort();
   // The version follows the contents, so a build that changes nothing keeps its cache.
   const hash = createHash("sha256");
@@ -27,14 +24,24 @@ function precacheList(outDir: string): { files: string[]; version: string } {
   return { files: paths, version: hash.digest("hex").slice(0, 16) };
 }
 
+/** The shell, what it links itself (manifest, icons, entry script, styles) and the entry's own imports. */
+function precacheList(outDir: string, files: string[], firstLoad: string[]): string[] {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const linked = [...html.matchAll(/\b(?:href|src)="(\/[^/"][^"]*)"/g)].map((match) => match[1]!);
+  const wanted = new Set(["/index.html", ...linked, ...firstLoad]);
+  return files.filter((path) => wanted.has(path));
+}
+
 /**
  * Builds src/sw.ts on its own into one self-contained /sw.js after the app's bundle, so the worker needs
- * no module support and the app's chunks stay as they are. The worker gets the list of the build's files
- * to precache and a version made from their contents.
+ * no module support and the app's chunks stay as they are. The worker gets the files of the first load to
+ * precache, the list of all the build's files (cached as they are used, or once the app is idle) and a
+ * version made from their contents. Then every text file gets its brotli and gzip copies.
  */
 function serviceWorker(): Plugin {
   let mode = "production";
   let outDir = "dist";
+  let firstLoad: string[] = [];
   return {
     name: "zemblo-service-worker",
     apply: "build",
@@ -42,15 +49,19 @@ function serviceWorker(): Plugin {
       mode = config.mode;
       outDir = resolve(config.root, config.build.outDir);
     },
+    generateBundle(_options, bundle) {
+      firstLoad = firstLoadFiles(bundle as Parameters<typeof firstLoadFiles>[0]);
+    },
     async closeBundle() {
-      const precache = precacheList(outDir);
+      const all = buildFiles(outDir);
       await build({
         configFile: false,
         mode,
         logLevel: "warn",
         define: {
-          __ZEMBLO_PRECACHE__: JSON.stringify(precache.files),
-          __ZEMBLO_CACHE_VERSION__: JSON.stringify(precache.version),
+          __ZEMBLO_PRECACHE__: JSON.stringify(precacheList(outDir, all.files, firstLoad)),
+          __ZEMBLO_BUILD_FILES__: JSON.stringify(all.files),
+          __ZEMBLO_CACHE_VERSION__: JSON.stringify(all.version),
         },
         build: {
           outDir,
@@ -61,16 +72,17 @@ function serviceWorker(): Plugin {
           lib: { entry: "src/sw.ts", formats: ["iife"], name: "zemblo_sw", fileName: () => "sw.js" },
         },
       });
+      compressBuild(outDir);
     },
   };
 }
 
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
-const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media"];
+const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), splashShell(), serviceWorker()],
   server: {
     host: "127.0.0.1",
     port: 5173,
@@ -110,6 +122,8 @@ export default defineConfig({
         test: {
           name: "page",
           include: ["src/**/*.page.test.tsx"],
+          // Map tiles from the test server itself: test traffic stays on this machine.
+          env: { VITE_MAP_TILE_URL: "/test-tiles/{z}/{x}/{y}.png" },
           setupFiles: ["src/test_setup_page.ts"],
           browser: {
             enabled: true,
@@ -139,7 +153,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.mjs"],
         },
       },
     ],

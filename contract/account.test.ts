@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AuthApiService } from "../src/domain/api/auth_api.ts";
+import { minutesToWait } from "../src/domain/api/too_many_requests.ts";
 import { BoxProvider, USER_KEY } from "../src/domain/data_provider/hive_data_provider.ts";
 import { IsFirstOpenData } from "../src/domain/data_provider/is_fitst_data.ts";
 import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
@@ -65,6 +66,17 @@ describe("signing in", () => {
     const auth = new AuthApiService(new HttpClient({ baseUrl: `${backEnd.origin}/api`, fetch: fake.fetch }));
     await auth.verify(Number("012345"), "998901112233");
     expect(fake.requests[0]?.body).toBe('{"phone_number":"998901112233","sms_code":12345}');
+  });
+
+  it("fails the sixth code request of a quarter hour with a wait the pages can tell", async () => {
+    const auth = new AuthApiService();
+    const phone = "998907770099";
+    for (let i = 0; i < 5; i++) expect(await auth.getVerificationCode(phone)).toBe(true);
+    const failure = await auth.getVerificationCode(phone).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(minutesToWait(failure)).toBe(15);
   });
 
   it("fails on a wrong code and leaves the stores as they were", async () => {

@@ -25,8 +25,11 @@ export interface BackEnd {
  * since the shared clients fix their address on first use.
  */
 export async function startBackEnd(): Promise<BackEnd> {
-  // Noon in Samarkand, when most places are open.
-  const app = await buildServer(testConfig({ now: () => new Date("2026-05-12T07:00:00Z") }));
+  // Noon in Samarkand, when most places are open. Every test of a file asks for codes from this one
+  // address; the limit per number stays as it is.
+  const app = await buildServer(
+    testConfig({ now: () => new Date("2026-05-12T07:00:00Z"), smsCodesPerClient: 1000 }),
+  );
   const requests: SeenRequest[] = [];
   app.addHook("onRequest", async (request) => {
     const xAuth = request.headers["x-auth"];

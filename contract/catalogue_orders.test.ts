@@ -162,9 +162,14 @@ describe("orders", () => {
       `GET /api/courier/delivering-price?institution=${institution.id}&address=${address.id}`,
     );
 
-    const id = await api.sendOrder(order);
-    expect(id).toEqual(expect.any(Number));
+    const sent = await api.sendOrder(order, "contract-order-1");
+    expect(sent).toEqual({ kind: "placed", id: expect.any(Number) });
+    const id = sent.kind === "placed" ? sent.id : null;
     expect((await api.getOrderHistorys()).map((o) => o.id)).toContain(id);
+    // The same attempt sent again is the same order.
+    expect(await api.sendOrder(order, "contract-order-1")).toEqual(sent);
+    expect((await api.getOrderHistorys()).filter((o) => o.id === id)).toHaveLength(1);
+    expect(await api.sendOrder(order, "contract-order-2")).not.toEqual(sent);
     expect((await api.getOrderHistory(id!)).id).toBe(id);
     await api.deleteOrder(id!);
     expect(urls()).toEqual(expect.arrayContaining([`GET /api/orders/${id}`, `DELETE /api/orders/${id}/`]));
@@ -174,26 +179,67 @@ describe("orders", () => {
     const api = new ApplicationApiService(undefined, android());
     const { order } = await orderSetUp(api);
     backEnd.requests.length = 0;
-    await expect(api.sendOrder(order)).rejects.toThrow("tokenError");
+    await expect(api.sendOrder(order, "contract-no-device")).rejects.toThrow("tokenError");
     expect(backEnd.requests).toEqual([]);
   });
 
-  it("gives null when the back end refuses the order", async () => {
+  it("tells a refusal of the back end from an order it placed", async () => {
     await tokens.saveFcmToken("push-token-1");
     const api = new ApplicationApiService(undefined, android());
     const { order } = await orderSetUp(api);
     const refused = new Order("", "cash", 999_999, order.itemGroups);
-    expect(await api.sendOrder(refused)).toBeNull();
+    expect(await api.sendOrder(refused, "contract-refused")).toEqual({ kind: "refused" });
   });
 
-  it("writes the device into the order it sends", async () => {
+  it("writes the device and the attempt's key into the order it sends", async () => {
     await tokens.saveFcmToken("push-token-2");
     const { api, requests } = faked({ id: 5 }, 201, "Created");
-    expect(await api.sendOrder(new Order(null, "cash", 1, [new ItemGroup(3, [new Item(4, 1, [])])]))).toBe(5);
+    const order = new Order(null, "cash", 1, [new ItemGroup(3, [new Item(4, 1, [])])]);
+    expect(await api.sendOrder(order, "key-1")).toEqual({ kind: "placed", id: 5 });
     expect(JSON.parse(requests[0]!.body!).fcm_device).toEqual({
       registration_id: "push-token-2",
       type: "android",
     });
+    expect(requests[0]!.headers.get("Idempotency-Key")).toBe("key-1");
+  });
+
+  it.each<[string, () => { fetch: typeof globalThis.fetch }, string]>([
+    ["a refusal (400)", () => fakeFetch({ detail: "closed" }, { status: 400 }), "refused"],
+    ["a lost session (401)", () => fakeFetch({ detail: "token" }, { status: 401 }), "refused"],
+    ["a server fault (500)", () => fakeFetch({ detail: "boom" }, { status: 500 }), "unknown"],
+    ["a gateway that gave up (504)", () => fakeFetch(null, { status: 504 }), "unknown"],
+    ["a reply without an id", () => fakeFetch({ ok: true }, { status: 201 }), "unknown"],
+    ["an id that is no integer", () => fakeFetch({ id: "12" }, { status: 201 }), "unknown"],
+    [
+      "a reply that cannot be read",
+      () => ({
+        fetch: (async () =>
+          new Response("{", {
+            status: 201,
+            headers: { "Content-Type": "application/json" },
+          })) as typeof globalThis.fetch,
+      }),
+      "unknown",
+    ],
+    [
+      "a connection dropped before the reply",
+      () => ({
+        fetch: (async () => {
+          throw new TypeError("Failed to fetch");
+        }) as typeof globalThis.fetch,
+      }),
+      "unknown",
+    ],
+  ])("after %s the outcome is %s", async (_case, makeFetch, kind) => {
+    await tokens.saveFcmToken("push-token-3");
+    const client = new HttpClient({
+      baseUrl: `${backEnd.origin}/api`,
+      parse: parseJson,
+      fetch: makeFetch().fetch,
+    });
+    const api = new ApplicationApiService(client, android());
+    const order = new Order(null, "cash", 1, [new ItemGroup(3, [new Item(4, 1, [])])]);
+    expect((await api.sendOrder(order, "key-2")).kind).toBe(kind);
   });
 
   it.each([
@@ -224,8 +270,9 @@ describe("card payment and saved cards", () => {
     await tokens.saveFcmToken("push-token-1");
     const api = new ApplicationApiService(undefined, android());
     const { order } = await orderSetUp(api);
-    const id = await api.sendOrder(order);
-    expect(await api.payWithCard(999_999, id!)).toBe(false);
+    const sent = await api.sendOrder(order, "contract-pay-refused");
+    expect(sent.kind).toBe("placed");
+    expect(await api.payWithCard(999_999, sent.kind === "placed" ? sent.id : 0)).toBe(false);
   });
 
   it("never fails the card list or a deletion", async () => {

@@ -115,13 +115,15 @@ describe("binding a card with the sandbox", () => {
     const options = product.options
       .filter((o) => o.isRequired)
       .map((o) => (o.items.find((i) => i.isDefault) ?? o.items[0])!.id);
-    const orderId = await api.sendOrder(
+    const sent = await api.sendOrder(
       new Order("", "payme", address!.id, [
         new ItemGroup(institution.id, [new Item(product.id, 1, options)]),
       ]),
+      "contract-payme-order",
     );
-    expect(await api.payWithCard(saved.id, orderId!)).toBe(true);
-    expect(await api.payWithCard(saved.id, orderId!)).toBe(false); // paid once
+    const orderId = sent.kind === "placed" ? sent.id : 0;
+    expect(await api.payWithCard(saved.id, orderId)).toBe(true);
+    expect(await api.payWithCard(saved.id, orderId)).toBe(false); // paid once
 
     await api.deleteBankCard(saved.id);
     expect(await api.getPaymeCards()).toEqual([]);

@@ -55,7 +55,7 @@ test.describe("catalogue", () => {
 
     // Open a product, choose options, watch the total.
     await page.getByRole("heading", { name: "Горячие блюда" }).scrollIntoViewIfNeeded();
-    await page.locator(".product-card").first().tap();
+    await page.locator(".product-card", { hasText: "Самаркандский плов" }).tap();
     const total = page.locator(".product-page__add-row span").first();
     await expect(page.getByText("ADD TO CART")).toBeVisible();
     const before = await total.textContent();
@@ -63,12 +63,12 @@ test.describe("catalogue", () => {
     await expect(total).not.toHaveText(before ?? "");
     const digits = async (locator: typeof total) => Number((await locator.textContent())?.replace(/\D/g, ""));
     const unit = page.locator(".product-page__price");
-    // Any other choice of the first option; the total follows the unit price times the count.
-    const items = page.locator(".product-page__item");
-    if ((await items.count()) > 1) {
-      await items.nth(1).tap();
-      await expect(items.nth(1)).toHaveAttribute("aria-pressed", "true");
-    }
+    // Another portion: the unit price gains its adding price, the total follows it times the count.
+    const large = page.getByRole("button", { name: /^Большая/ });
+    await large.tap();
+    await expect(large).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: /^Обычная/ })).toHaveAttribute("aria-pressed", "false");
+    await expect.poll(() => digits(unit)).toBe(42000 + 15000);
     await expect.poll(async () => (await digits(total)) === 2 * (await digits(unit))).toBe(true);
     await page.screenshot({ path: "test-results/screens/product.png" });
   });

@@ -65,10 +65,9 @@ test("basket and checkout: change a count, pay cash with a note, land on trackin
   expect(await page.evaluate(() => localStorage.getItem("zemblo.card"))).toMatch(/null/);
 
   // A basket of one place, then a product of another: the product page offers to empty the basket.
-  await page
-    .getByRole("tab", { name: "Home" })
-    .tap()
-    .catch(() => {});
+  const homeTab = page.getByRole("tab", { name: "Home" });
+  await homeTab.tap();
+  await expect(homeTab).toHaveAttribute("aria-selected", "true");
   await page.getByRole("button", { name: /Registon Sarayi/ }).tap();
   await addProduct(page, 0);
   await page.goBack();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
+import { returningVisitor } from "./support";
 
 interface ManifestIcon {
   src: string;
@@ -108,6 +109,38 @@ test.describe("installable app", () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  test("the worker precaches only the first load, and fetches the rest once the home list is up", async ({
+    page,
+  }) => {
+    await returningVisitor(page);
+    const shellFiles = async () => {
+      const cached = await cachedUrls(page);
+      return Object.entries(cached).find(([name]) => name.startsWith("zemblo-shell-"))?.[1] ?? [];
+    };
+    // Held back until the worker has installed, so the home list cannot show first.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/restaurants/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const installed = await shellFiles();
+    const entry = await page.locator("script[src]").getAttribute("src");
+    expect(installed).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest", entry!]));
+    // The map is a chunk of its own that nothing on the way to the home list needs.
+    expect(installed.filter((path) => /\/assets\/map_view-/.test(path))).toEqual([]);
+    release();
+    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+    await expect
+      .poll(async () => (await shellFiles()).some((path) => /\/assets\/map_view-/.test(path)))
+      .toBe(true);
+    expect((await shellFiles()).length).toBeGreaterThan(installed.length + 20);
   });
 
   test("a second start opens offline; back-end answers and personal data stay out of the caches", async ({

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { mustRun, root, startDevBackEnd } from "./setup.mjs";
+import { buildApp, root, startDevBackEnd } from "./setup.mjs";
 
 /**
  * A mid-range phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 100 ms latency, CPU 4× slower. Both apply
@@ -423,7 +423,7 @@ function table(rows) {
 }
 
 async function main() {
-  mustRun("Building the app", "npx", ["vite", "build"]);
+  buildApp();
   // A copy of the build with the floor page beside it, so the real dist/ stays as built.
   const appDir = mkdtempSync(join(tmpdir(), "zemblo-bench-"));
   cpSync(join(root, "dist"), appDir, { recursive: true });

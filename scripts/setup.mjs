@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`: only Node's own modules, so they run before any install.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
@@ -21,12 +21,71 @@ export function mustRun(label, command, args, options) {
   }
 }
 
+/**
+ * Whether `version` ("20.19.2") falls in an engines range of the forms this project uses:
+ * alternatives joined by "||", each "^M.m.p" (same major, at least that) or ">=M.m.p".
+ */
+export function nodeSatisfies(version, range) {
+  const parse = (text) => text.split(".").map(Number);
+  const atLeast = (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+  const have = parse(version);
+  return range.split("||").some((alternative) => {
+    const match = /^\s*(\^|>=)(\d+\.\d+\.\d+)\s*$/.exec(alternative);
+    if (!match) throw new Error(`engines.node: cannot read "${alternative.trim()}"`);
+    const floor = parse(match[2]);
+    return atLeast(have, floor) >= 0 && (match[1] === ">=" || have[0] === floor[0]);
+  });
+}
+
+/** Stops with one clear line when this Node is older than package.json's engines allow. */
+export function checkNode() {
+  const range = JSON.parse(readFileSync(`${root}package.json`, "utf8")).engines.node;
+  if (nodeSatisfies(process.versions.node, range)) return;
+  console.error(
+    `✖ Zemblo needs Node.js ${range} (package.json "engines"); this is Node.js ${process.version}.`,
+  );
+  process.exit(1);
+}
+
 /** Installs the packages of the lock file when node_modules is missing or older than the lock. */
 export function ensureDependencies() {
+  checkNode();
   const marker = `${root}node_modules/.package-lock.json`;
   const stale =
     !existsSync(marker) || statSync(marker).mtimeMs < statSync(`${root}package-lock.json`).mtimeMs;
   if (stale) mustRun("Installing packages (npm ci)", "npm", ["ci", "--no-audit", "--no-fund"]);
+}
+
+/**
+ * The build settings of the app that the dev back end serves: its own map tiles, unless
+ * VITE_MAP_TILE_URL in the environment names others (the internet's, for instance).
+ */
+export function localBuildEnv(env = process.env) {
+  if (env.VITE_MAP_TILE_URL) return env;
+  // The back end's module is the one place that knows the tiles' address.
+  const tiles = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "--input-type=module",
+        "-e",
+        'const t = await import("./server/src/map_tiles/index.ts"); process.stdout.write(JSON.stringify(t));',
+      ],
+      { cwd: root, encoding: "utf8" },
+    ),
+  );
+  return {
+    ...env,
+    VITE_MAP_TILE_URL: tiles.tileUrlTemplate,
+    VITE_MAP_TILE_ATTRIBUTION: env.VITE_MAP_TILE_ATTRIBUTION || tiles.tileAttribution,
+  };
+}
+
+/** `vite build` with the settings of `localBuildEnv`: what `npm start`, `npm test` and the journeys serve. */
+export function buildApp(label = "Building the app") {
+  mustRun(label, "npx", ["vite", "build"], { env: localBuildEnv() });
 }
 
 function which(name) {
@@ -81,6 +140,9 @@ export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "in
       ZEMBLO_DB: ":memory:",
       ZEMBLO_DEV: "1",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
+      // The bench and the screenshots sign in again and again from this one machine.
+      ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
+      ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
       ...env,
     },
   });

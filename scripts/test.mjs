@@ -1,5 +1,5 @@
 // `npm test`: every check, in order; the first failure stops the run with its exit code.
-import { ensureChromium, ensureDependencies, mustRun } from "./setup.mjs";
+import { buildApp, ensureChromium, ensureDependencies, mustRun } from "./setup.mjs";
 
 ensureDependencies();
 ensureChromium();
@@ -14,6 +14,6 @@ mustRun("Layer rules", "npx", [
   ".dependency-cruiser.cjs",
 ]);
 mustRun("Unit and component tests", "npx", ["vitest", "run"]);
-mustRun("Build", "npx", ["vite", "build"]);
+buildApp("Build");
 mustRun("Browser tests", "npx", ["playwright", "test"]);
 console.log("\n✔ all checks passed");

@@ -4,10 +4,11 @@ import { PageFactory } from "./domain/factory/page_factory";
 import { startPush } from "./domain/service/push_start";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { log } from "./platform/log/log";
-import { registerServiceWorker } from "./platform/notifications/service_worker";
-import { afterNextPaint } from "./platform/screen/after_paint";
+import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
+import { afterNextPaint, idleAfter } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
+import { HOME_CONTENT_SHOWN } from "./ui/functions/main_page_scope";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
@@ -21,8 +22,10 @@ export async function main(): Promise<void> {
       // The language holder asks again and logs what fails.
     });
   await waitForScreenSize();
-  // The worker first, so the push client finds it; registering it is not waited for.
+  // The worker first, so the push client finds it; registering it is not waited for. It has precached only
+  // what the first load needs; the rest of the build follows once the home list is up and the phone idle.
   void registerServiceWorker();
+  idleAfter(document, HOME_CONTENT_SHOWN, () => void askWorkerToCacheTheRest());
   await boxStore.init();
   launchApp();
   // Push set-up once the first screen is painted; the main page waits for it before its own set-up.

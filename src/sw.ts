@@ -15,8 +15,12 @@ import { receivePush, receiveRelayed, wireFromPushData } from "./platform/push/w
 
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
-/** The build's files and a version made from their contents, put in by the build (vite.config.ts). */
+/**
+ * The files of the first load, all the build's files and a version made from their contents, put in by the
+ * build (vite.config.ts).
+ */
 declare const __ZEMBLO_PRECACHE__: readonly string[];
+declare const __ZEMBLO_BUILD_FILES__: readonly string[];
 declare const __ZEMBLO_CACHE_VERSION__: string;
 
 // Made before the life-cycle handlers below use it.
@@ -25,6 +29,7 @@ const offline = new OfflineCache(
   sw.location.origin,
   __ZEMBLO_PRECACHE__,
   __ZEMBLO_CACHE_VERSION__,
+  __ZEMBLO_BUILD_FILES__.filter((path) => !__ZEMBLO_PRECACHE__.includes(path)),
 );
 
 // ---- Life cycle -------------------------------------------------------------------------------------
@@ -72,7 +77,9 @@ sw.addEventListener("push", (event) => {
 
 sw.addEventListener("message", (event) => {
   const data: unknown = event.data;
-  if (!isWorkerMessage(data) || data.kind !== "push-background") return;
+  if (!isWorkerMessage(data)) return;
+  if (data.kind === "cache-the-rest") event.waitUntil(offline.cacheTheRest());
+  if (data.kind !== "push-background") return;
   event.waitUntil(receiveRelayed(data.message, sw.clients, platform, backgroundMessage));
 });
 

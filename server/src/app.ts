@@ -5,10 +5,13 @@ import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
 import { ApiError, checkToken } from "./api/http.ts";
+import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
+import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
+import { registerMapTiles } from "./map_tiles/index.ts";
 import { OrderProgress } from "./orders/progress.ts";
 import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
@@ -47,6 +50,7 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof TooManyRequests) reply.header("retry-after", String(error.retryAfterSeconds));
     if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.message });
     if ((error as FastifyError).validation) return reply.code(400).send({ detail: error.message });
     const status = error.statusCode ?? 500;
@@ -55,14 +59,17 @@ export async function buildServer(
     return reply.code(500).send({ detail: "Server error." });
   });
 
+  registerCompression(app);
+
   const db = openDatabase(config.db);
-  seedCatalogue(db, config.extraRestaurants);
+  seedCatalogue(db, config.extraRestaurants, config.longMenu);
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
   const push = all.push({ dev: config.dev, vapid: config.vapid });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
+  const limits = new Limits(db, config.now);
 
   await app.register(
     async (api) => {
@@ -74,7 +81,14 @@ export async function buildServer(
         progress,
         payme,
       });
-      await registerAccountRoutes(api, db, { now: config.now, dev: config.dev, outbox });
+      await registerAccountRoutes(api, db, {
+        now: config.now,
+        dev: config.dev,
+        outbox,
+        limits,
+        codesPerNumber: config.smsCodesPerNumber,
+        codesPerClient: config.smsCodesPerClient,
+      });
     },
     { prefix: "/api" },
   );
@@ -82,6 +96,7 @@ export async function buildServer(
   await push.register(app);
   await all.geocode(app);
   await all.pictures(app);
+  await registerMapTiles(app);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -105,13 +120,19 @@ export async function buildServer(
   });
 
   if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", wildcard: false });
+    // The build puts a .br and a .gz beside each file it compresses; the one the client accepts is sent.
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: "/",
+      wildcard: false,
+      preCompressed: true,
+    });
   }
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");

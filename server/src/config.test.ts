@@ -18,6 +18,10 @@ describe("settings from the environment", () => {
       ZEMBLO_PAYME_MERCHANT_ID: "aaaaaaaaaaaaaaaaaaaaaaaa",
       ZEMBLO_ORDER_STEP_SECONDS: "0",
       ZEMBLO_EXTRA_RESTAURANTS: "100",
+      ZEMBLO_LONG_MENU: "200",
+      ZEMBLO_SMS_CODES_PER_NUMBER: "3",
+      ZEMBLO_SMS_CODES_PER_CLIENT: "500",
+      ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -26,17 +30,50 @@ describe("settings from the environment", () => {
       paymeMerchantId: "aaaaaaaaaaaaaaaaaaaaaaaa",
       orderStepSeconds: 0,
       extraRestaurants: 100,
+      longMenu: 200,
+      smsCodesPerNumber: 3,
+      smsCodesPerClient: 500,
+      publicOrigin: "https://zemblo.example:8443",
     });
-    expect(configFromEnv({ ZEMBLO_DB: ":memory:" }).extraRestaurants).toBe(0);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
   });
 
   it.each([
     ["PORT", "eighty"],
     ["ZEMBLO_ORDER_STEP_SECONDS", "-5"],
     ["ZEMBLO_EXTRA_RESTAURANTS", "many"],
+    ["ZEMBLO_LONG_MENU", "-1"],
+    ["ZEMBLO_SMS_CODES_PER_CLIENT", "-1"],
+    ["ZEMBLO_PUBLIC_ORIGIN", "zemblo.example"],
+    ["ZEMBLO_PUBLIC_ORIGIN", "https://zemblo.example/app"],
+    ["ZEMBLO_PUBLIC_ORIGIN", "javascript:alert(1)"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
   });
+});
+
+describe("dev helpers and the address the server listens on", () => {
+  it.each([
+    ["127.0.0.1", undefined, true],
+    ["localhost", undefined, true],
+    ["::1", undefined, true],
+    ["127.0.0.1", "0", false],
+    ["0.0.0.0", "0", false],
+    ["0.0.0.0", "1", true],
+    ["192.168.1.20", "1", true],
+  ])("HOST=%s with ZEMBLO_DEV=%s: dev helpers %s", (host, dev, on) => {
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:", HOST: host, ZEMBLO_DEV: dev }).dev).toBe(on);
+  });
+
+  it.each(["0.0.0.0", "192.168.1.20", "::", "zemblo.example"])(
+    "refuses to start on HOST=%s unless ZEMBLO_DEV is set",
+    (host) => {
+      expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", HOST: host })).toThrow(/ZEMBLO_DEV=1/);
+      expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", HOST: host, ZEMBLO_DEV: "yes" })).toThrow(
+        /ZEMBLO_DEV=1/,
+      );
+    },
+  );
 });
 
 describe("opening hours clock", () => {

@@ -25,6 +25,16 @@ export interface ServerConfig {
   openingHoursNow: () => Date;
   /** Generated restaurants added when an empty database is seeded (the benchmark's long list); 0: none. */
   extraRestaurants: number;
+  /** Products of one more generated restaurant (the benchmark's long menu); 0: no such restaurant. */
+  longMenu: number;
+  /** SMS codes one number, and one client address, may ask for per quarter of an hour. */
+  smsCodesPerNumber: number;
+  smsCodesPerClient: number;
+  /**
+   * Scheme, host and port that absolute links (next pages, pictures) are built on. Absent: the address
+   * the server listens on. Never the request's Host, which any client may forge.
+   */
+  publicOrigin: string | undefined;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -54,20 +64,71 @@ function openingHoursClock(value: string | undefined, now: () => Date): () => Da
   };
 }
 
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || host === "[::1]" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Dev helpers hand out sign-in codes and move anyone's orders: on by default for a local run, but a server
+ * reachable from elsewhere gets them only when asked for in so many words.
+ */
+function devSetting(value: string | undefined, host: string): boolean {
+  if (value === "0") return false;
+  if (value === "1" || isLoopback(host)) return true;
+  throw new Error(
+    `HOST=${host} is reachable from other machines: set ZEMBLO_DEV=0 to run without the dev helpers, ` +
+      "or ZEMBLO_DEV=1 to keep them on purpose",
+  );
+}
+
+/** An origin as "http(s)://host[:port]", without path or trailing slash. */
+function originSetting(value: string | undefined): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error("ZEMBLO_PUBLIC_ORIGIN must be an address like https://zemblo.example");
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.origin !== value.replace(/\/$/, "")) {
+    throw new Error("ZEMBLO_PUBLIC_ORIGIN must be an address like https://zemblo.example (no path)");
+  }
+  return url.origin;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const db = env.ZEMBLO_DB ?? `${root}server/data/zemblo.db`;
+  const host = env.HOST ?? "127.0.0.1";
+  const dev = devSetting(env.ZEMBLO_DEV, host);
+  const publicOrigin = originSetting(env.ZEMBLO_PUBLIC_ORIGIN);
   if (db !== ":memory:") mkdirSync(dirname(db), { recursive: true });
   return {
-    host: env.HOST ?? "127.0.0.1",
+    host,
     port: numberSetting(env.PORT, 8080, "PORT"),
     db,
     appDir: env.ZEMBLO_APP_DIR ?? `${root}dist`,
-    dev: (env.ZEMBLO_DEV ?? "1") !== "0",
+    dev,
     paymeMerchantId: env.ZEMBLO_PAYME_MERCHANT_ID ?? devMerchantId,
     orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
     now: () => new Date(),
     openingHoursNow: openingHoursClock(env.ZEMBLO_OPENING_HOURS_AT, () => new Date()),
     extraRestaurants: Math.floor(numberSetting(env.ZEMBLO_EXTRA_RESTAURANTS, 0, "ZEMBLO_EXTRA_RESTAURANTS")),
+    longMenu: Math.floor(numberSetting(env.ZEMBLO_LONG_MENU, 0, "ZEMBLO_LONG_MENU")),
+    smsCodesPerNumber: Math.floor(
+      numberSetting(
+        env.ZEMBLO_SMS_CODES_PER_NUMBER,
+        defaultSmsLimits.perNumber,
+        "ZEMBLO_SMS_CODES_PER_NUMBER",
+      ),
+    ),
+    smsCodesPerClient: Math.floor(
+      numberSetting(
+        env.ZEMBLO_SMS_CODES_PER_CLIENT,
+        defaultSmsLimits.perClient,
+        "ZEMBLO_SMS_CODES_PER_CLIENT",
+      ),
+    ),
+    publicOrigin,
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
       privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
@@ -75,6 +136,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     },
   };
 }
+
+export const defaultSmsLimits = { perNumber: 5, perClient: 20 } as const;
 
 /** Settings for in-process tests: fresh database, no app, no timers. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -89,6 +152,10 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     now: () => new Date(),
     vapid: { publicKey: "", privateKey: "", subject: "" },
     extraRestaurants: 0,
+    longMenu: 0,
+    smsCodesPerNumber: defaultSmsLimits.perNumber,
+    smsCodesPerClient: defaultSmsLimits.perClient,
+    publicOrigin: undefined,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };

@@ -6,6 +6,8 @@ export interface CardSandbox {
   register(app: FastifyInstance): Promise<void>;
   verifiedCard(token: string): { number: string; expire: string } | null;
   charge(token: string, amount: number, reference: string): { ok: true } | { ok: false; reason: string };
+  /** Cancels the charge made under `reference`, giving the money back. */
+  refund(reference: string): { ok: true } | { ok: false; reason: string };
 }
 
 export interface PushMessage {

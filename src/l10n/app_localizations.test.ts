@@ -37,6 +37,19 @@ describe("lookupAppLocalizations", () => {
   });
 });
 
+describe("the too-many-attempts text", () => {
+  it.each([
+    ["en", 15, "Too many attempts. Try again in 15 min."],
+    ["ru", 15, "Слишком много попыток. Попробуйте снова через 15 мин."],
+    ["uz", 15, "Urinishlar juda ko'p. 15 daqiqadan so'ng qayta urinib ko'ring."],
+    ["en", 0, "Too many attempts. Try again later."],
+    ["ru", 0, "Слишком много попыток. Попробуйте позже."],
+    ["uz", 0, "Urinishlar juda ko'p. Keyinroq qayta urinib ko'ring."],
+  ])("%s, %i minutes", (code, minutes, text) => {
+    expect(lookupAppLocalizations(new Locale(code)).authTooManyAttempts(minutes)).toBe(text);
+  });
+});
+
 describe("AppLocalizationsDelegate", () => {
   const delegate = new AppLocalizationsDelegate();
 

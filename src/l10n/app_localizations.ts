@@ -95,6 +95,8 @@ export abstract class AppLocalizations {
   abstract readonly authCountrySearch: string;
   abstract readonly authNext: string;
   abstract readonly authSomethingWentWrong: string;
+  /** Too many codes or attempts: wait `minutes` (0: no wait known) before trying again. */
+  abstract authTooManyAttempts(minutes: number): string;
   abstract readonly authVerifyTitle: string;
   abstract readonly authVerifyInstruction: string;
   abstract readonly authDidntReceive: string;

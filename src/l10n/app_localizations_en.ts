@@ -78,6 +78,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly authCountrySearch = "Search";
   readonly authNext = "NEXT";
   readonly authSomethingWentWrong = "Something went wrong";
+  authTooManyAttempts(minutes: number): string {
+    return minutes > 0
+      ? `Too many attempts. Try again in ${minutes} min.`
+      : "Too many attempts. Try again later.";
+  }
   readonly authVerifyTitle = "Verify phone number";
   readonly authVerifyInstruction = "Enter the code from the SMS we sent to your number.";
   readonly authDidntReceive = "Didn't receive SMS?";

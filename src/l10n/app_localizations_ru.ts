@@ -78,6 +78,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly authCountrySearch = "Поиск";
   readonly authNext = "ДАЛЕЕ";
   readonly authSomethingWentWrong = "Что-то пошло не так";
+  authTooManyAttempts(minutes: number): string {
+    return minutes > 0
+      ? `Слишком много попыток. Попробуйте снова через ${minutes} мин.`
+      : "Слишком много попыток. Попробуйте позже.";
+  }
   readonly authVerifyTitle = "Подтвердите номер телефона";
   readonly authVerifyInstruction = "Введите код из SMS, который мы отправили на ваш номер.";
   readonly authDidntReceive = "Не получили SMS? ";

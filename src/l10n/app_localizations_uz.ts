@@ -78,6 +78,11 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly authCountrySearch = "Qidirish";
   readonly authNext = "KEYINGISI";
   readonly authSomethingWentWrong = "Nimadir noto'g'ri bajarildi";
+  authTooManyAttempts(minutes: number): string {
+    return minutes > 0
+      ? `Urinishlar juda ko'p. ${minutes} daqiqadan so'ng qayta urinib ko'ring.`
+      : "Urinishlar juda ko'p. Keyinroq qayta urinib ko'ring.";
+  }
   readonly authVerifyTitle = "Telefon raqamini tasdiqlang";
   readonly authVerifyInstruction = "Yuborilgan kodni kiriting.";
   readonly authDidntReceive = "Kod kelmadimi? ";

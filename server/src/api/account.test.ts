@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoPhone, type Harness, signIn, startServer } from "../testing/harness.ts";
-import { codeLifetimeMs } from "./account_routes.ts";
+import { codeLifetimeMs, codeWindowMs, lockMs } from "./account_routes.ts";
+import { clientKey } from "./limits.ts";
 
 let h: Harness;
 afterEach(async () => {
@@ -8,20 +9,27 @@ afterEach(async () => {
   await h?.app.close();
 });
 
-const requestCode = (phone: string) =>
+const requestCode = (phone: string, remoteAddress = "127.0.0.1") =>
   h.app.inject({
     method: "POST",
     url: "/api/users/get_verification_code/",
     payload: { phone_number: phone },
+    remoteAddress,
   });
 const lastCode = async (phone: string) =>
   ((await h.app.inject({ url: `/dev/sms-code?phone_number=${phone}` })).json() as { code: number }).code;
-const verify = (phone: string, code: unknown) =>
+const verify = (phone: string, code: unknown, remoteAddress = "127.0.0.1") =>
   h.app.inject({
     method: "POST",
     url: "/api/users/verify/",
     payload: { phone_number: phone, sms_code: code },
+    remoteAddress,
   });
+const later = (ms: number) => {
+  h.clock.now = new Date(h.clock.now.getTime() + ms);
+};
+/** A four-digit code that is not `code`. */
+const wrongFor = (code: number, n = 0) => 1000 + ((code - 1000 + 1 + n) % 9000);
 
 describe("sign-in by SMS code", () => {
   it("sends a four-digit code, prints it in dev mode, and signs in with it once", async () => {
@@ -101,6 +109,123 @@ describe("sign-in by SMS code", () => {
       payload: "{not json",
     });
     expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe("limits on sign-in codes", () => {
+  it("stops a guessing loop: ten wrong codes lock the number for an hour, even for the right code", async () => {
+    h = await startServer();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const phone = "998935550011";
+    let wrongAnswers = 0;
+    let refused: Awaited<ReturnType<typeof verify>> | undefined;
+    // An attacker asks for codes and guesses, from addresses of their own, until the server says stop.
+    for (let round = 0; round < 50 && !refused; round++) {
+      const from = `203.0.113.${round}`;
+      const asked = await requestCode(phone, from);
+      if (asked.statusCode === 429) {
+        refused = asked;
+        break;
+      }
+      const code = await lastCode(phone);
+      for (let guess = 0; guess < 5; guess++) {
+        const reply = await verify(phone, wrongFor(code, guess), from);
+        if (reply.statusCode === 429) {
+          refused = reply;
+          break;
+        }
+        expect(reply.statusCode).toBe(400);
+        wrongAnswers++;
+      }
+    }
+    expect(wrongAnswers).toBe(10);
+    if (!refused) throw new Error("the loop was never refused");
+    expect(refused.headers["retry-after"]).toBe(String(lockMs / 1000));
+    expect(typeof (refused.json() as { detail: string }).detail).toBe("string");
+    // The customer asking from their own phone is locked out too, until the hour is over.
+    later(lockMs / 2);
+    const locked = await verify(phone, 1234, "192.0.2.1");
+    expect([locked.statusCode, locked.headers["retry-after"]]).toEqual([429, String(lockMs / 2000)]);
+    later(lockMs);
+    expect((await requestCode(phone)).statusCode).toBe(200);
+    expect((await verify(phone, await lastCode(phone))).statusCode).toBe(200);
+  });
+
+  it("sends one number five codes per quarter hour, then 429 with the wait in Retry-After", async () => {
+    h = await startServer();
+    const phone = "998935550011";
+    for (let i = 0; i < 5; i++) expect((await requestCode(phone, `198.51.100.${i}`)).statusCode).toBe(200);
+    later(60_000);
+    const refused = await requestCode(phone, "198.51.100.9");
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers["retry-after"]).toBe(String((codeWindowMs - 60_000) / 1000));
+    expect((await requestCode("998935550022", "198.51.100.9")).statusCode).toBe(200);
+    later(codeWindowMs - 60_000);
+    expect((await requestCode(phone)).statusCode).toBe(200);
+  });
+
+  it("sends one client address twenty codes per quarter hour, whatever the numbers", async () => {
+    h = await startServer();
+    for (let i = 0; i < 20; i++) {
+      expect((await requestCode(`9989355501${String(i).padStart(2, "0")}`, "198.51.100.7")).statusCode).toBe(
+        200,
+      );
+    }
+    const refused = await requestCode("998935550199", "198.51.100.7");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBe(codeWindowMs / 1000);
+    expect((await requestCode("998935550199", "198.51.100.8")).statusCode).toBe(200);
+  });
+
+  it("refuses a client that sends thirty wrong codes, spread over many numbers", async () => {
+    h = await startServer({ smsCodesPerClient: 100 });
+    const from = "198.51.100.7";
+    let answered400 = 0;
+    for (let i = 0; i < 10; i++) {
+      const phone = `9989355502${String(i).padStart(2, "0")}`;
+      await requestCode(phone, from);
+      const code = await lastCode(phone);
+      for (let guess = 0; guess < 4; guess++) {
+        const reply = await verify(phone, wrongFor(code, guess), from);
+        if (reply.statusCode === 400) answered400++;
+        else expect(reply.statusCode).toBe(429);
+      }
+    }
+    expect(answered400).toBe(30);
+    // The numbers themselves are not locked: their customers sign in from their own phones.
+    const phone = "998935550200";
+    expect((await verify(phone, await lastCode(phone), "198.51.100.99")).statusCode).toBe(200);
+  });
+
+  it("keeps the customer's code when someone else asks for one, and asking again gives no fresh tries", async () => {
+    h = await startServer();
+    const phone = "998935550011";
+    await requestCode(phone, "192.0.2.1");
+    const code = await lastCode(phone);
+    for (let guess = 0; guess < 3; guess++) await verify(phone, wrongFor(code, guess), "198.51.100.7");
+    expect((await requestCode(phone, "198.51.100.7")).statusCode).toBe(200);
+    expect(await lastCode(phone)).toBe(code);
+    for (let guess = 3; guess < 5; guess++) {
+      expect((await verify(phone, wrongFor(code, guess), "198.51.100.7")).statusCode).toBe(400);
+    }
+    // Five wrong tries in all burn the code, though a new one was asked for in between.
+    expect((await verify(phone, code, "192.0.2.1")).statusCode).toBe(400);
+
+    await requestCode(phone, "192.0.2.1");
+    const fresh = await lastCode(phone);
+    await requestCode(phone, "198.51.100.7");
+    expect((await verify(phone, fresh, "192.0.2.1")).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["127.0.0.1", "127.0.0.1"],
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["2001:db8:aa:bb:1:2:3:4", "2001:db8:aa:bb::/64"],
+    ["2001:db8:aa:bb::99", "2001:db8:aa:bb::/64"],
+    ["2001:0DB8::1", "2001:db8:0:0::/64"],
+    ["::1", "0:0:0:0::/64"],
+  ])("counts the client %s as %s", (ip, key) => {
+    expect(clientKey({ ip } as never)).toBe(key);
   });
 });
 

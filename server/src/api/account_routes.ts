@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.ts";
 import { addressJson } from "../orders/service.ts";
+import { retireCardTokens } from "./card_tokens.ts";
 import {
   ApiError,
   idParams,
@@ -12,9 +13,17 @@ import {
   type UserRow,
   userOnly,
 } from "./http.ts";
+import { clientKey, Limits, TooManyRequests } from "./limits.ts";
 
 export const codeLifetimeMs = 5 * 60 * 1000;
 export const codeTries = 5;
+/** The window of the per-number and per-client code limits. */
+export const codeWindowMs = 15 * 60 * 1000;
+/** Wrong codes a number may see within the hour before it is locked for an hour. */
+export const wrongCodesBeforeLock = { limit: 10, ms: 60 * 60 * 1000 } as const;
+export const lockMs = 60 * 60 * 1000;
+/** Wrong codes one client may send per quarter of an hour, whatever the numbers. */
+export const wrongCodesPerClient = { limit: 30, ms: codeWindowMs } as const;
 
 const phoneSchema = { type: "string", pattern: "^\\+?[0-9]{9,15}$" } as const;
 /** Numbers are kept without "+", the form the app sends. */
@@ -39,9 +48,65 @@ export interface SmsOutbox {
 export async function registerAccountRoutes(
   app: FastifyInstance,
   db: Db,
-  deps: { now: () => Date; dev: boolean; outbox: SmsOutbox },
+  deps: {
+    now: () => Date;
+    dev: boolean;
+    outbox: SmsOutbox;
+    limits: Limits;
+    codesPerNumber: number;
+    codesPerClient: number;
+  },
 ): Promise<void> {
-  const { now, dev, outbox } = deps;
+  const { now, dev, outbox, limits } = deps;
+  const lockKey = (phone: string) => `sign-in:locked:${phone}`;
+
+  /**
+   * Code requests are counted per number (no one is sent a flood of messages) and per client (no one
+   * sweeps many numbers); a locked number gets no code at all.
+   */
+  const admitCodeRequest = (phone: string, client: string) => {
+    const locked = limits.lockedFor(lockKey(phone));
+    if (locked > 0) throw new TooManyRequests(locked);
+    Limits.refuseIfWaiting(
+      limits.wait(`code:number:${phone}`, { limit: deps.codesPerNumber, ms: codeWindowMs }),
+      limits.wait(`code:client:${client}`, { limit: deps.codesPerClient, ms: codeWindowMs }),
+    );
+    limits.record(`code:number:${phone}`, `code:client:${client}`);
+  };
+
+  const admitCodeCheck = (phone: string, client: string) => {
+    const locked = limits.lockedFor(lockKey(phone));
+    if (locked > 0) throw new TooManyRequests(locked);
+    Limits.refuseIfWaiting(limits.wait(`wrong:client:${client}`, wrongCodesPerClient));
+  };
+
+  /** Counts a wrong code; enough of them within the hour lock the number and burn its code. */
+  const wrongCode = (phone: string, client: string) => {
+    limits.record(`wrong:number:${phone}`, `wrong:client:${client}`);
+    if (limits.wait(`wrong:number:${phone}`, wrongCodesBeforeLock) > 0) {
+      limits.lock(lockKey(phone), lockMs);
+      limits.forget(`wrong:number:${phone}`);
+      db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
+    }
+  };
+
+  /**
+   * A code still good is sent again as it is, with the tries it has left: someone else asking for a code to
+   * this number neither spoils the customer's code nor wins fresh tries.
+   */
+  const currentOrNewCode = (phone: string): number => {
+    const sent = db
+      .prepare("SELECT code, expires_at, tries_left FROM sms_codes WHERE phone_number = ?")
+      .get(phone) as { code: number; expires_at: number; tries_left: number } | undefined;
+    if (sent && sent.expires_at > now().getTime() && sent.tries_left > 0) return sent.code;
+    const code = randomInt(1000, 10000);
+    db.prepare(
+      `INSERT INTO sms_codes (phone_number, code, expires_at, tries_left) VALUES (?, ?, ?, ?)
+       ON CONFLICT (phone_number) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+         tries_left = excluded.tries_left`,
+    ).run(phone, code, now().getTime() + codeLifetimeMs, codeTries);
+    return code;
+  };
 
   app.post<{ Body: { phone_number: string } }>(
     "/users/get_verification_code/",
@@ -52,12 +117,8 @@ export async function registerAccountRoutes(
     },
     async (request) => {
       const phone = normalisePhone(request.body.phone_number);
-      const code = randomInt(1000, 10000);
-      db.prepare(
-        `INSERT INTO sms_codes (phone_number, code, expires_at, tries_left) VALUES (?, ?, ?, ?)
-         ON CONFLICT (phone_number) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-           tries_left = excluded.tries_left`,
-      ).run(phone, code, now().getTime() + codeLifetimeMs, codeTries);
+      admitCodeRequest(phone, clientKey(request));
+      const code = currentOrNewCode(phone);
       // No SMS gateway here: the code goes to the console, and only in dev mode.
       if (dev) {
         outbox.lastCodes.set(phone, code);
@@ -83,6 +144,8 @@ export async function registerAccountRoutes(
     },
     async (request) => {
       const phone = normalisePhone(request.body.phone_number);
+      const client = clientKey(request);
+      admitCodeCheck(phone, client);
       const sent = db.prepare("SELECT * FROM sms_codes WHERE phone_number = ?").get(phone) as
         | { code: number; expires_at: number; tries_left: number }
         | undefined;
@@ -92,9 +155,11 @@ export async function registerAccountRoutes(
       }
       if (sent.code !== request.body.sms_code) {
         db.prepare("UPDATE sms_codes SET tries_left = tries_left - 1 WHERE phone_number = ?").run(phone);
+        wrongCode(phone, client);
         throw new ApiError(400, "Wrong code.");
       }
       db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
+      limits.forget(`wrong:number:${phone}`);
       const stamp = now().toISOString();
       db.prepare(
         "INSERT INTO users (phone_number, created_at) VALUES (?, ?) ON CONFLICT (phone_number) DO NOTHING",
@@ -153,6 +218,8 @@ export async function registerAccountRoutes(
     db.transaction(() => {
       db.prepare("DELETE FROM favourite_institutions WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM favourite_products WHERE user_id = ?").run(user.id);
+      const tokens = db.prepare("SELECT token FROM cards WHERE user_id = ?").pluck().all(user.id) as string[];
+      retireCardTokens(db, tokens, now());
       db.prepare("DELETE FROM cards WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM addresses WHERE user_id = ?").run(user.id);
       db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);

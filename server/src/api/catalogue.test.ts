@@ -95,6 +95,62 @@ describe("institution lists", () => {
   });
 });
 
+describe("list order", () => {
+  // The order a customer sees: open places first (closed altogether counts as shut), then the best rated
+  // (none counts as 0), then the id; across page cuts, at noon and at night (a place past midnight opens).
+  it.each([
+    ["noon", "2026-05-12T07:00:00Z"],
+    ["half past one at night", "2026-05-12T20:30:00Z"],
+  ])("holds over every page at %s", async (_, at) => {
+    await h.app.close();
+    h = await startServer({ extraRestaurants: 30 });
+    h.clock.now = new Date(at);
+    const results = (await allPages("/api/restaurants/?address&category")).flatMap((p) => p.results);
+    const key = (r: Json) => [r.is_open && r.is_open_by_schedule ? 0 : 1, -(r.rating ?? 0), r.id];
+    const sorted = [...results].sort((a, b) => {
+      const [x, y] = [key(a), key(b)];
+      return x[0]! - y[0]! || x[1]! - y[1]! || x[2]! - y[2]!;
+    });
+    expect(results.map((r) => r.id)).toEqual(sorted.map((r) => r.id));
+    const open = results.filter((r) => r.is_open && r.is_open_by_schedule).length;
+    expect(open).toBeGreaterThan(0);
+    expect(open).toBeLessThan(results.length);
+  });
+
+  it("moves a place up the list when its hours begin", async () => {
+    const position = async () =>
+      (await allPages("/api/restaurants/?address&category"))
+        .flatMap((p) => p.results)
+        .findIndex((r) => r.name === "Bo'stonsaroy Shashlik");
+    const atNoon = await position();
+    h.clock.now = new Date("2026-05-12T20:30:00Z");
+    expect(await position()).toBeLessThan(atNoon);
+  });
+});
+
+describe("a long menu", () => {
+  it("seeds one restaurant with that many products, each priced with its required options", async () => {
+    await h.app.close();
+    h = await startServer({ longMenu: 200 });
+    const { body: list } = await get("/api/restaurants/");
+    const first = list.results[0]!;
+    expect(first).toMatchObject({ name: "Katta Dasturxon", is_open: true, is_open_by_schedule: true });
+    const { status, body } = await get(`/api/institutions/${first.id}/`);
+    expect(status).toBe(200);
+    const products = (body.category_set as Json[]).flatMap((section) => section.product_set as Json[]);
+    expect(products).toHaveLength(200);
+    expect(new Set(products.map((p) => p.name_ru)).size).toBe(200);
+    // The menu prices each product as its own page does, options and all.
+    let withRequired = 0;
+    for (const product of products) {
+      const { body: own } = await get(`/api/products/${product.id}/`);
+      expect(product.price_display).toBe(own.price_display);
+      if ((own.options as Json[]).some((o) => o.is_required)) withRequired++;
+    }
+    expect(withRequired).toBeGreaterThan(10);
+  });
+});
+
 describe("a long list of generated restaurants", () => {
   it("adds open branches with a picture, a category and a menu, each once, beside the seed", async () => {
     await h.app.close();

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { openAtMinute, samarkandMinuteOf } from "../catalogue/pricing.ts";
 import {
   CatalogueViews,
   type CategoryRow,
@@ -65,6 +66,19 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
   const productById = (id: number) =>
     db.prepare("SELECT * FROM products WHERE id = ?").get(id) as ProductRow | undefined;
 
+  // A list page is sorted and cut by SQLite, each place's hours checked once: open places first, then the
+  // best rated; the id keeps pages stable.
+  db.function("open_at_minute", { deterministic: true }, (start, end, minute) =>
+    openAtMinute(String(start), String(end), Number(minute)) ? 1 : 0,
+  );
+  const listFilter = "kind = ? AND (? IS NULL OR category_id = ?)";
+  const countInstitutions = db.prepare(`SELECT COUNT(*) AS count FROM institutions WHERE ${listFilter}`);
+  const pageOfInstitutions = db.prepare(
+    `SELECT * FROM (SELECT *, is_open = 1 AND open_at_minute(start_time, end_time, ?) AS open_now
+       FROM institutions WHERE ${listFilter})
+     ORDER BY open_now DESC, COALESCE(rating, 0) DESC, id LIMIT ? OFFSET ?`,
+  );
+
   for (const kind of ["restaurants", "shops"] as const) {
     app.get<{ Querystring: { address?: string; category?: string; page?: string } }>(
       `/${kind}/`,
@@ -85,22 +99,17 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
         const categoryId = optionalId(request.query.category);
         const page = Number(request.query.page ?? 1);
         const viewer = viewerFor(request, addressId);
-        const rows = (
-          categoryId === null
-            ? db.prepare("SELECT * FROM institutions WHERE kind = ?").all(kind)
-            : db
-                .prepare("SELECT * FROM institutions WHERE kind = ? AND category_id = ?")
-                .all(kind, categoryId)
-        ) as InstitutionRow[];
-        // Open places first, then the best rated; the id keeps pages stable.
-        rows.sort(
-          (a, b) =>
-            Number(isOpenNow(b, viewer.now)) - Number(isOpenNow(a, viewer.now)) ||
-            (b.rating ?? 0) - (a.rating ?? 0) ||
-            a.id - b.id,
-        );
-        const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+        const { count } = countInstitutions.get(kind, categoryId, categoryId) as { count: number };
+        const pages = Math.max(1, Math.ceil(count / pageSize));
         if (page > pages) throw new ApiError(404, "Invalid page.");
+        const rows = pageOfInstitutions.all(
+          samarkandMinuteOf(viewer.now),
+          kind,
+          categoryId,
+          categoryId,
+          pageSize,
+          (page - 1) * pageSize,
+        ) as InstitutionRow[];
         const link = (target: number) => {
           const params = [
             addressId === null ? "address" : `address=${addressId}`,
@@ -111,10 +120,10 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
         };
         const views = new CatalogueViews(db, request, viewer);
         return {
-          count: rows.length,
+          count,
           next: page < pages ? link(page + 1) : null,
           previous: page > 1 ? link(page - 1) : null,
-          results: rows.slice((page - 1) * pageSize, page * pageSize).map((row) => views.institution(row)),
+          results: rows.map((row) => views.institution(row)),
         };
       },
     );

@@ -38,6 +38,8 @@ export async function registerDevRoutes(
     async (request) => {
       const id = Number(request.params.id);
       if (!deps.orderExists(id)) throw notFound("No such order.");
+      const held = deps.progress.heldBack(id);
+      if (held !== null) throw new ApiError(409, held);
       const status = deps.progress.advance(id);
       if (status === null) throw new ApiError(409, "The order is already finished.");
       return { status };

@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
+import { idempotencyKeyOf, placeOnce } from "../orders/idempotency.ts";
+import { cancelOrder, payOrder } from "../orders/payments.ts";
 import type { OrderProgress } from "../orders/progress.ts";
-import { CANCEL_WINDOW_MS } from "../orders/progress.ts";
 import {
   historyJson,
   type OrderBody,
@@ -13,6 +14,7 @@ import {
   placeOrder,
 } from "../orders/service.ts";
 import type { CardSandbox } from "../parts.ts";
+import { refuseRetiredToken, retireCardTokens } from "./card_tokens.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
 
 /** A new order may be cancelled by its customer this long, while nobody has taken it on. */
@@ -43,6 +45,17 @@ export async function registerOrderRoutes(
   const { now, openingHoursNow, progress, payme } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
+
+  const removeCard = (userId: number, cardId: number): boolean =>
+    db.transaction(() => {
+      const card = db.prepare("SELECT token FROM cards WHERE id = ? AND user_id = ?").get(cardId, userId) as
+        | { token: string }
+        | undefined;
+      if (!card) return false;
+      retireCardTokens(db, [card.token], now());
+      db.prepare("DELETE FROM cards WHERE id = ?").run(cardId);
+      return true;
+    })();
 
   app.get<{ Querystring: { institution: string; address: string } }>(
     "/courier/delivering-price",
@@ -83,18 +96,22 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { body: orderBodySchema } },
     async (request, reply) => {
       const user = requireUser(db, request);
-      const id = placeOrder(db, user.id, request.body, {
-        language: pickLanguage(request.headers["accept-language"]),
-        now: now(),
-        openingHoursNow: openingHoursNow(),
-      });
-      progress.schedule(id);
-      return reply.code(201).send({ id });
+      const key = idempotencyKeyOf(request.headers["idempotency-key"]);
+      const placed = placeOnce(db, user.id, key, now(), () =>
+        placeOrder(db, user.id, request.body, {
+          language: pickLanguage(request.headers["accept-language"]),
+          now: now(),
+          openingHoursNow: openingHoursNow(),
+        }),
+      );
+      if (!placed.repeated) progress.schedule(placed.id);
+      return reply.code(201).send({ id: placed.id });
     },
   );
 
   app.get("/orders/", userOnly, async (request) => {
     const user = requireUser(db, request);
+    progress.expireUnpaid();
     const rows = db
       .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
       .all(user.id) as OrderRow[];
@@ -106,6 +123,7 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { params: idParams } },
     async (request) => {
       const user = requireUser(db, request);
+      progress.expireUnpaid();
       const order = ownOrder(user.id, Number(request.params.id));
       if (!order) throw notFound("No such order.");
       return historyJson(db, request, order);
@@ -119,16 +137,7 @@ export async function registerOrderRoutes(
       const user = requireUser(db, request);
       const order = ownOrder(user.id, Number(request.params.id));
       if (!order) throw notFound("No such order.");
-      if (order.status !== "created") throw new ApiError(409, "The order is already being prepared.");
-      if (order.courier_id !== null) throw new ApiError(409, "A courier has already taken the order.");
-      if (now().getTime() - Date.parse(order.created_at) >= CANCEL_WINDOW_MS) {
-        throw new ApiError(409, "An order can be cancelled only within two minutes.");
-      }
-      db.prepare("UPDATE orders SET status = 'rejected', updated_at = ? WHERE id = ?").run(
-        now().toISOString(),
-        order.id,
-      );
-      progress.rejected(order.id);
+      cancelOrder(db, { payme, progress, now }, order);
       return noContent(reply);
     },
   );
@@ -159,6 +168,7 @@ export async function registerOrderRoutes(
     },
     async (request, reply) => {
       const user = requireUser(db, request);
+      refuseRetiredToken(db, request.body.token);
       const card = payme.verifiedCard(request.body.token);
       if (!card) throw new ApiError(400, "The card is not verified.");
       const taken = db.prepare("SELECT user_id FROM cards WHERE token = ?").get(request.body.token) as
@@ -185,10 +195,7 @@ export async function registerOrderRoutes(
     { ...userOnly, schema: { params: idParams } },
     async (request, reply) => {
       const user = requireUser(db, request);
-      const done = db
-        .prepare("DELETE FROM cards WHERE id = ? AND user_id = ?")
-        .run(Number(request.params.id), user.id);
-      if (done.changes === 0) throw notFound("No such card.");
+      if (!removeCard(user.id, Number(request.params.id))) throw notFound("No such card.");
       return noContent(reply);
     },
   );
@@ -213,14 +220,7 @@ export async function registerOrderRoutes(
         .prepare("SELECT * FROM cards WHERE id = ? AND user_id = ?")
         .get(request.body.card, user.id) as CardRow | undefined;
       if (!card) throw notFound("No such card.");
-      if (order.is_paid === 1) throw new ApiError(409, "The order is already paid.");
-      if (order.status === "rejected") throw new ApiError(409, "The order was cancelled.");
-      const result = payme.charge(card.token, order.total_sum, `order-${order.id}`);
-      if (!result.ok) throw new ApiError(402, result.reason);
-      db.prepare("UPDATE orders SET is_paid = 1, payment_method = 'payme', updated_at = ? WHERE id = ?").run(
-        now().toISOString(),
-        order.id,
-      );
+      payOrder(db, { payme, progress, now }, order, card.token);
       return reply.code(200).send({ detail: "OK", order: order.id, amount: order.total_sum });
     },
   );

@@ -168,6 +168,91 @@ describe("placing an order", () => {
   });
 });
 
+describe("an order's idempotency key", () => {
+  async function send(key: string | null, who = headers) {
+    const { institution, plov } = await plovLine();
+    return inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+      { ...who, ...(key === null ? {} : { "idempotency-key": key }) },
+    );
+  }
+  const count = async (who = headers) =>
+    ((await inject("GET", "/api/orders/", undefined, who)).body as unknown as Json[]).length;
+
+  it("answers a repeated key with the order it placed first, and places nothing more", async () => {
+    const before = await count();
+    const first = await send("3f1c9a7e-checkout-1");
+    const again = await send("3f1c9a7e-checkout-1");
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.body).toEqual(first.body);
+    expect(await count()).toBe(before + 1);
+    const other = await send("3f1c9a7e-checkout-2");
+    expect(other.body!.id).not.toBe(first.body!.id);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it("places a new order for each send without a key, as before", async () => {
+    const before = await count();
+    const [a, b] = [await send(null), await send(null)];
+    expect(a.body!.id).not.toBe(b.body!.id);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it("keeps keys per customer: another customer's same key places that customer's own order", async () => {
+    const mine = await send("shared-key");
+    const stranger = (await signIn(h.app, "998935550012")).headers;
+    const strangerHome = (
+      await h.app.inject({
+        method: "POST",
+        url: "/api/addresses/",
+        headers: stranger,
+        payload: { name: "Ish", region: 1, street: "Registon 5", latitude: "39.6542", longitude: "66.9597" },
+      })
+    ).json() as Json;
+    const { institution, plov } = await plovLine();
+    const theirs = await inject(
+      "POST",
+      "/api/orders/",
+      {
+        ...orderBody(institution.id, [
+          { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+        ]),
+        address: strangerHome.id,
+      },
+      { ...stranger, "idempotency-key": "shared-key" },
+    );
+    expect(theirs.status).toBe(201);
+    expect(theirs.body!.id).not.toBe(mine.body!.id);
+    expect(await count(stranger)).toBe(1);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["too long", "k".repeat(129)],
+    ["with a blank", "two words"],
+    ["not ASCII", "ключ"],
+  ])("refuses a key that is %s, placing nothing", async (_case, key) => {
+    const before = await count();
+    expect((await send(key)).status).toBe(400);
+    expect(await count()).toBe(before);
+  });
+
+  it("a refused order does not take the key: the same key places the order once it can be placed", async () => {
+    const { institution, plov } = await plovLine();
+    const refused = await inject(
+      "POST",
+      "/api/orders/",
+      { ...orderBody(institution.id, [{ product: plov.id, count: 1, options: [] }]), address: 999999 },
+      { "idempotency-key": "after-refusal" },
+    );
+    expect(refused.status).toBe(400);
+    const placed = await send("after-refusal");
+    expect(placed.status).toBe(201);
+  });
+});
+
 describe("order progress and cancelling", () => {
   async function place(language?: string) {
     const { institution, plov } = await plovLine();
@@ -255,13 +340,8 @@ describe("order progress and cancelling", () => {
 });
 
 describe("cards and card payment", () => {
-  const saveCard = (token: string) =>
-    inject("POST", "/api/payme/payme-cards/", {
-      hidden_number: "8600 **** **** 0000",
-      token,
-      expires: "03/99",
-      name: "Humo",
-    });
+  const cardBody = { hidden_number: "8600 **** **** 0000", expires: "03/99", name: "Humo" };
+  const saveCard = (token: string) => inject("POST", "/api/payme/payme-cards/", { ...cardBody, token });
 
   it("saves only a card the provider verified, with the provider's number", async () => {
     expect((await saveCard("unverified")).status).toBe(400);
@@ -282,6 +362,36 @@ describe("cards and card payment", () => {
     ).toBe(404);
     expect((await inject("DELETE", `/api/payme/payme-cards/${saved.body!.id}/`)).status).toBe(204);
     expect((await inject("GET", "/api/payme/payme-cards/")).body).toEqual([]);
+  });
+
+  it.each([
+    ["deleted the card", (cardId: number) => inject("DELETE", `/api/payme/payme-cards/${cardId}/`)],
+    ["deleted the account", () => inject("POST", "/api/users/delete-account/")],
+  ])("refuses a token whose owner %s, to anyone, owner included", async (_, remove) => {
+    h.cards.verified.set("tok-3", { number: "860006******6311", expire: "03/29" });
+    const saved = await saveCard("tok-3");
+    expect(saved.status).toBe(201);
+    const stranger = await signIn(h.app, "998935550011");
+    // Saved to someone: another account cannot take it.
+    expect(
+      (await inject("POST", "/api/payme/payme-cards/", { ...cardBody, token: "tok-3" }, stranger.headers))
+        .status,
+    ).toBe(400);
+    expect((await remove(saved.body!.id as number)).status).toBe(204);
+    const taken = await inject(
+      "POST",
+      "/api/payme/payme-cards/",
+      { ...cardBody, token: "tok-3" },
+      stranger.headers,
+    );
+    expect(taken.status).toBe(400);
+    expect(taken.body!.detail).toBe("This card was removed. Add it again to get a new confirmation code.");
+    expect((await inject("GET", "/api/payme/payme-cards/", undefined, stranger.headers)).body).toEqual([]);
+    const again = await signIn(h.app);
+    expect(
+      (await inject("POST", "/api/payme/payme-cards/", { ...cardBody, token: "tok-3" }, again.headers))
+        .status,
+    ).toBe(400);
   });
 
   it("answers OK only once the order's total was charged", async () => {

@@ -6,9 +6,18 @@ function minutesOf(time: string): number {
   return Number(h) * 60 + Number(m);
 }
 
+/** The minute of the day in Samarkand at `now`. */
+export function samarkandMinuteOf(now: Date): number {
+  return (now.getUTCHours() * 60 + now.getUTCMinutes() + samarkandOffsetMinutes) % 1440;
+}
+
 /** Open by the hours "HH:MM:SS" at `now`; equal start and end mean round the clock, an end before the start runs past midnight. */
 export function openBySchedule(start: string, end: string, now: Date): boolean {
-  const local = (now.getUTCHours() * 60 + now.getUTCMinutes() + samarkandOffsetMinutes) % 1440;
+  return openAtMinute(start, end, samarkandMinuteOf(now));
+}
+
+/** `openBySchedule` at a minute of the Samarkand day. */
+export function openAtMinute(start: string, end: string, local: number): boolean {
   const from = minutesOf(start);
   const to = minutesOf(end);
   if (from === to) return true;

@@ -164,17 +164,30 @@ export class CatalogueViews {
       )
       .all(institutionId) as { id: number; name_ru: string; name_uz: string }[];
     const products = this.db
-      .prepare("SELECT * FROM products WHERE institution_id = ? ORDER BY position, id")
-      .all(institutionId) as ProductRow[];
+      .prepare(
+        `SELECT id, section_id, name_ru, name_uz, image, price, status FROM products
+         WHERE institution_id = ? ORDER BY position, id`,
+      )
+      .all(institutionId) as MenuProductRow[];
+    const extras = requiredExtrasOfInstitution(this.db, institutionId);
+    const bySection = new Map<number, MenuProductRow[]>();
+    for (const product of products) {
+      const list = bySection.get(product.section_id);
+      if (list) list.push(product);
+      else bySection.set(product.section_id, [product]);
+    }
     return sections.map((section) => ({
       id: section.id,
       name_ru: section.name_ru,
       name_uz: section.name_uz,
-      product_set: products.filter((p) => p.section_id === section.id).map((p) => this.productSet(p)),
+      product_set: (bySection.get(section.id) ?? []).map((p) =>
+        this.productSet(p, p.price + (extras.get(p.id) ?? 0)),
+      ),
     }));
   }
 
-  productSet(row: ProductRow) {
+  /** `priceDisplay`: the product's cheapest price when the caller knows it already (a whole menu at once). */
+  productSet(row: MenuProductRow, priceDisplay?: number) {
     return {
       id: row.id,
       url: `${origin(this.request)}/api/products/${row.id}/`,
@@ -183,7 +196,7 @@ export class CatalogueViews {
       image: mediaUrl(this.request, "product", row.image),
       price: row.price,
       status: row.status,
-      price_display: this.priceDisplay(row),
+      price_display: priceDisplay ?? this.priceDisplay(row),
     };
   }
 
@@ -224,18 +237,49 @@ export class CatalogueViews {
     };
   }
 
-  /** The cheapest way to order the product: its price plus the cheapest item of every required group. */
-  private priceDisplay(row: ProductRow, options = optionsOf(this.db, row.id)): number {
-    let price = row.price;
-    for (const { option, items } of options) {
-      if (option.is_required === 1 && items.length > 0)
-        price += Math.min(...items.map((i) => i.adding_price));
-    }
-    return price;
+  private priceDisplay(row: { id: number; price: number }, options = optionsOf(this.db, row.id)): number {
+    return cheapestPrice(row.price, options);
   }
 }
 
-export function optionsOf(db: Db, productId: number): { option: OptionRow; items: ItemRow[] }[] {
+/** The columns a menu's product line shows. */
+export type MenuProductRow = Pick<
+  ProductRow,
+  "id" | "section_id" | "name_ru" | "name_uz" | "image" | "price" | "status"
+>;
+
+export type ProductOptions = { option: OptionRow; items: ItemRow[] }[];
+
+/** The cheapest way to order a product: its price plus the cheapest item of every required group. */
+export function cheapestPrice(price: number, options: ProductOptions): number {
+  let total = price;
+  for (const { option, items } of options) {
+    if (option.is_required === 1 && items.length > 0) total += Math.min(...items.map((i) => i.adding_price));
+  }
+  return total;
+}
+
+/**
+ * What the required groups add at the least to each product of an institution that has any (`cheapestPrice`
+ * less the price), in one query.
+ */
+export function requiredExtrasOfInstitution(db: Db, institutionId: number): Map<number, number> {
+  const rows = db
+    .prepare(
+      `SELECT product_id, SUM(cheapest) AS extra FROM (
+         SELECT product_options.product_id AS product_id, MIN(option_items.adding_price) AS cheapest
+         FROM products
+         JOIN product_options ON product_options.product_id = products.id AND product_options.is_required = 1
+         JOIN option_items ON option_items.option_id = product_options.id
+         WHERE products.institution_id = ?
+         GROUP BY product_options.id)
+       GROUP BY product_id`,
+    )
+    .all(institutionId) as { product_id: number; extra: number }[];
+  return new Map(rows.map((row) => [row.product_id, row.extra]));
+}
+
+export function optionsOf(db: Db, productId: number): ProductOptions {
   const options = db
     .prepare("SELECT * FROM product_options WHERE product_id = ? ORDER BY position, id")
     .all(productId) as OptionRow[];

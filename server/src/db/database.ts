@@ -178,26 +178,83 @@ const migrations: readonly string[] = [
     product_name_uz TEXT NOT NULL
   );
   `,
+  `
+  CREATE INDEX order_groups_order ON order_groups(order_id);
+  CREATE INDEX order_items_group ON order_items(group_id);
+  -- Sliding windows of attempts (codes asked for, wrong codes) and the locks they lead to.
+  CREATE TABLE limit_events (key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX limit_events_key ON limit_events(key, at);
+  CREATE TABLE limit_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
+  -- Where a card order's money is: cash, waiting, paid, refunded, expired (never paid in time),
+  -- cancelled (before it was paid).
+  ALTER TABLE orders ADD COLUMN payment_status TEXT NOT NULL DEFAULT 'cash';
+  UPDATE orders SET payment_status = 'paid' WHERE payment_method = 'payme' AND is_paid = 1;
+  CREATE INDEX orders_waiting ON orders(created_at) WHERE payment_status = 'waiting';
+  -- A card token once saved and removed never comes back: a new binding (and code) gives a new token.
+  CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
+  CREATE INDEX cards_token ON cards(token);
+  `,
+  `
+  -- The order each customer's idempotency key first placed, so a resent order is not placed twice.
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
+  // Menus read every product's option groups and each group's items, and an institution's products in
+  // menu order.
+  `
+  CREATE INDEX product_options_product ON product_options(product_id);
+  CREATE INDEX option_items_option ON option_items(option_id);
+  CREATE INDEX products_menu ON products(institution_id, position, id);
+  `,
 ];
 
 export type Db = Database.Database;
 
+export const latestSchemaVersion = migrations.length;
+
 /** Opens the database and brings its schema up to date; safe to run on every start. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  cacheStatements(db);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;
 }
 
-export function migrate(db: Db): void {
+/**
+ * Each SQL text is prepared once per database and its statement reused: preparing costs more than running
+ * most of our queries. A reused statement comes back in its default mode, whatever mode (`pluck`, `raw`,
+ * `expand`) its last caller put it in; it must not be iterated while another caller may run it.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const statement = statements.get(source);
+    if (!statement) {
+      const made = prepare(source);
+      statements.set(source, made);
+      return made;
+    }
+    if (statement.reader) statement.pluck(false).raw(false).expand(false);
+    return statement;
+  }) as Db["prepare"];
+}
+
+/** Brings the schema to `upTo` (the latest by default); tests stop earlier to check an upgrade. */
+export function migrate(db: Db, upTo = migrations.length): void {
   db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
   const row = db.prepare("SELECT version FROM schema_version").get() as { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare("INSERT INTO schema_version (version) VALUES (0)").run();
   const bump = db.prepare("UPDATE schema_version SET version = ?");
-  for (; version < migrations.length; version++) {
+  for (; version < upTo; version++) {
     const next = version + 1;
     db.transaction(() => {
       db.exec(migrations[version]!);

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { registerGeocode, reverseGeocode, samarkandStreets } from "./index.ts";
+import { registerGeocode, reverseGeocode } from "./index.ts";
+import { samarkandStreets } from "./samarkand_streets.ts";
 
 let app: FastifyInstance;
 

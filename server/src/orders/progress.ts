@@ -12,11 +12,15 @@ const nextStatus: Partial<Record<OrderStatus, OrderStatus>> = {
 /** How long a customer may cancel a new order; the kitchen takes it only after that. */
 export const CANCEL_WINDOW_MS = 2 * 60 * 1000;
 
+/** How long a card order waits for its payment before it is called off. */
+export const PAYMENT_WINDOW_MS = 10 * 60 * 1000;
+
 export const isFinished = (status: string) => status === "closed" || status === "rejected";
 
 interface ProgressRow {
   id: number;
   status: OrderStatus;
+  payment_status: string;
   created_at: string;
   language: Language;
   device_registration_id: string | null;
@@ -48,6 +52,7 @@ export class OrderProgress {
     clearTimeout(this.timers.get(orderId));
     const timer = setTimeout(() => {
       this.timers.delete(orderId);
+      if (this.expireUnpaid().includes(orderId)) return;
       const status = this.advance(orderId);
       if (status !== null && !isFinished(status)) this.schedule(orderId);
     }, this.delayBeforeNextStep(orderId));
@@ -63,14 +68,40 @@ export class OrderProgress {
     const step = this.stepSeconds * 1000;
     const order = this.load(orderId);
     if (order?.status !== "created") return step;
+    if (order.payment_status === "waiting") {
+      return Math.max(0, Date.parse(order.created_at) + PAYMENT_WINDOW_MS - this.now().getTime());
+    }
     const windowLeft = Date.parse(order.created_at) + CANCEL_WINDOW_MS - this.now().getTime();
     return Math.max(step, windowLeft);
   }
 
-  /** One step on; null when the order is unknown or already finished. */
+  /** Why the kitchen may not take the order yet; null when nothing holds it. */
+  heldBack(orderId: number): string | null {
+    this.expireUnpaid();
+    return this.load(orderId)?.payment_status === "waiting" ? "The order waits for its payment." : null;
+  }
+
+  /**
+   * Calls off the card orders whose payment did not come within the window and tells their devices; gives
+   * their ids. Cheap to run before anything that reads orders (a partial index holds the waiting ones).
+   */
+  expireUnpaid(): number[] {
+    const stamp = this.now().toISOString();
+    const due = new Date(this.now().getTime() - PAYMENT_WINDOW_MS).toISOString();
+    const expired = this.db
+      .prepare(
+        `UPDATE orders SET status = 'rejected', payment_status = 'expired', updated_at = ?
+         WHERE payment_status = 'waiting' AND created_at <= ? RETURNING id`,
+      )
+      .all(stamp, due) as { id: number }[];
+    for (const { id } of expired) this.rejected(id);
+    return expired.map(({ id }) => id);
+  }
+
+  /** One step on; null when the order is unknown, already finished or still waits for its payment. */
   advance(orderId: number): OrderStatus | null {
     const order = this.load(orderId);
-    if (!order) return null;
+    if (!order || order.payment_status === "waiting") return null;
     const next = nextStatus[order.status];
     if (!next) return null;
     const stamp = this.now().toISOString();
@@ -108,7 +139,8 @@ export class OrderProgress {
   private load(orderId: number): ProgressRow | undefined {
     return this.db
       .prepare(
-        "SELECT id, status, created_at, language, device_registration_id, courier_id FROM orders WHERE id = ?",
+        `SELECT id, status, payment_status, created_at, language, device_registration_id, courier_id
+         FROM orders WHERE id = ?`,
       )
       .get(orderId) as ProgressRow | undefined;
   }

@@ -188,16 +188,18 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, options: Pla
     const orderId = Number(
       db
         .prepare(
-          `INSERT INTO orders (user_id, customer, note, payment_method, address_id, address_json, status, is_paid,
-             products_sum, delivering_sum, total_sum, courier_id, device_registration_id, device_type, language,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'created', 0, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+          `INSERT INTO orders (user_id, customer, note, payment_method, payment_status, address_id, address_json,
+             status, is_paid, products_sum, delivering_sum, total_sum, courier_id, device_registration_id,
+             device_type, language, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'created', 0, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
           userId,
           body.note ?? "",
           body.payment_method,
+          // A card order waits for its payment before the kitchen sees it.
+          body.payment_method === "payme" ? "waiting" : "cash",
           address.id,
           JSON.stringify(addressJson(address)),
           productsSum,
@@ -246,12 +248,15 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, options: Pla
   })();
 }
 
+export type PaymentStatus = "cash" | "waiting" | "paid" | "refunded" | "expired" | "cancelled";
+
 export interface OrderRow {
   id: number;
   user_id: number | null;
   customer: number;
   note: string;
   payment_method: string;
+  payment_status: PaymentStatus;
   address_id: number | null;
   address_json: string;
   status: string;
@@ -324,6 +329,8 @@ export function historyJson(db: Db, request: FastifyRequest, order: OrderRow) {
       institution_address: { id: group.institution_id, longitude: group.longitude, latitude: group.latitude },
     })),
     payment_method: order.payment_method,
+    // What became of a card order's money: "waiting", "paid", "refunded", "expired" or "cancelled".
+    payment_status: order.payment_status,
     customer: order.customer,
     status: order.status,
     is_paid: order.is_paid === 1,

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt } from "node:crypto";
+import { createHash, createHmac, randomBytes, randomInt } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { FastifyError, FastifyInstance } from "fastify";
 
@@ -9,6 +9,8 @@ export interface PaymeSandbox {
   verifiedCard(token: string): { number: string; expire: string } | null;
   /** Charges a verified card once per reference (an order is paid once). */
   charge(token: string, amount: number, reference: string): { ok: true } | { ok: false; reason: string };
+  /** Cancels a charge (the money goes back to the card); once per reference. */
+  refund(reference: string): { ok: true } | { ok: false; reason: string };
 }
 
 export interface PaymeSandboxOptions {
@@ -42,6 +44,12 @@ export const CODE_ATTEMPTS = 5;
 /** Codes one card may be sent; without it, asking again and again would undo the attempt limit. */
 export const CODES_PER_CARD = 10;
 const DEV_CODES_KEPT = 10_000;
+/**
+ * Per card number within an hour, over all its tokens: cards made, codes sent, wrong codes. A new token
+ * per try would otherwise undo every limit kept per token. The last wrong code locks the number for the hour.
+ */
+export const PER_NUMBER_HOURLY = { cards: 10, codes: 10, wrongCodes: 10 } as const;
+const HOUR_MS = 60 * 60_000;
 /** What the provider tells the app to wait before asking for another code. */
 const RESEND_WAIT_MS = 60_000;
 
@@ -60,6 +68,7 @@ export const PaymeErrors = {
   tooManyAttempts: -31102,
   codeWrong: -31103,
   tooManyCodes: -31104,
+  cardLocked: -31105,
 } as const;
 
 class RpcError extends Error {
@@ -97,6 +106,10 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       amount INTEGER NOT NULL,
       created_at INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS payme_cancels (
+      reference TEXT PRIMARY KEY REFERENCES payme_charges(reference),
+      created_at INTEGER NOT NULL
+    );
   `);
 
   const insertCard = db.prepare(
@@ -117,9 +130,16 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
   const insertCharge = db.prepare(
     "INSERT OR IGNORE INTO payme_charges (reference, token, amount, created_at) VALUES (?, ?, ?, ?)",
   );
+  const selectCharge = db.prepare<[string], { reference: string }>(
+    "SELECT reference FROM payme_charges WHERE reference = ?",
+  );
+  const insertCancel = db.prepare(
+    "INSERT OR IGNORE INTO payme_cancels (reference, created_at) VALUES (?, ?)",
+  );
 
   // The clear code lives only in memory and only in dev, for the browser tests' /dev/card-code.
   const devCodes = new Map<string, string>();
+  const perNumber = numberLimits();
 
   const cardJson = (row: CardRow): Json => ({
     number: row.masked,
@@ -157,6 +177,8 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       if (params.save !== undefined && typeof params.save !== "boolean") {
         throw new RpcError(PaymeErrors.invalidParams, "Неверный параметр save.", "save");
       }
+      const numberKey = perNumber.keyOf(digits);
+      perNumber.admit(numberKey, "cards", PER_NUMBER_HOURLY.cards);
       const row: CardRow = {
         token: randomBytes(24).toString("base64url"),
         masked: maskNumber(digits),
@@ -169,6 +191,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       };
       const { codes_sent: _none, ...stored } = row;
       insertCard.run({ ...stored, created_at: Date.now() });
+      perNumber.bind(row.token, numberKey);
       return { card: cardJson(row) };
     },
 
@@ -177,6 +200,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       if (row.codes_sent >= CODES_PER_CARD) {
         throw new RpcError(PaymeErrors.tooManyCodes, "Превышено число запросов кода. Добавьте карту заново.");
       }
+      perNumber.admitToken(row.token, "codes", PER_NUMBER_HOURLY.codes);
       const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
       countCode.run(row.token);
       upsertCode.run(row.token, hashCode(row.token, code), Date.now() + CODE_LIFETIME_MS);
@@ -195,6 +219,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       if (typeof code !== "string" || !/^\d{1,12}$/.test(code)) {
         throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры: нужен код из SMS.", "code");
       }
+      perNumber.refuseIfLocked(row.token);
       const pending = selectCode.get(row.token);
       if (!pending) throw new RpcError(PaymeErrors.codeNotRequested, "Сначала запросите код подтверждения.");
       if (pending.expires_at <= Date.now()) {
@@ -206,6 +231,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       }
       if (pending.code_hash !== hashCode(row.token, code)) {
         countAttempt.run(row.token);
+        perNumber.wrongCode(row.token);
         if (pending.attempts + 1 >= CODE_ATTEMPTS) {
           throw new RpcError(PaymeErrors.tooManyAttempts, "Превышено число попыток. Запросите новый код.");
         }
@@ -288,6 +314,71 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       const inserted = insertCharge.run(reference, token, amount, Date.now());
       if (inserted.changes === 0) return { ok: false, reason: "already paid" };
       return { ok: true };
+    },
+
+    refund(reference) {
+      if (!selectCharge.get(reference)) return { ok: false, reason: "no such charge" };
+      if (insertCancel.run(reference, Date.now()).changes === 0)
+        return { ok: false, reason: "already cancelled" };
+      return { ok: true };
+    },
+  };
+}
+
+/**
+ * Counts per card number in memory: only a keyed digest of the number is held (the masked number stored
+ * beside it would give the rest away from a plain hash), and after a restart its counts start over.
+ */
+function numberLimits() {
+  const secret = randomBytes(32);
+  const numberOfToken = new Map<string, string>();
+  const events = new Map<string, number[]>();
+  const locks = new Map<string, number>();
+  const locked = () =>
+    new RpcError(PaymeErrors.cardLocked, "Слишком много попыток для этой карты. Попробуйте через час.");
+
+  const recent = (key: string): number[] => {
+    const since = Date.now() - HOUR_MS;
+    const kept = (events.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) events.delete(key);
+    else events.set(key, kept);
+    return kept;
+  };
+  const hit = (key: string) => {
+    recent(key);
+    events.set(key, [...(events.get(key) ?? []), Date.now()]);
+    // Memory stays bounded: an hour's old entries go once there are many.
+    if (events.size > 50_000) for (const k of [...events.keys()]) recent(k);
+  };
+  const isLocked = (numberKey: string) => (locks.get(numberKey) ?? 0) > Date.now();
+
+  return {
+    keyOf: (digits: string) => createHmac("sha256", secret).update(digits).digest("hex"),
+    bind(token: string, numberKey: string) {
+      numberOfToken.set(token, numberKey);
+    },
+    /** Counts one more `kind` for the number, or refuses when its hour is full or it is locked. */
+    admit(numberKey: string, kind: "cards" | "codes", limit: number) {
+      if (isLocked(numberKey)) throw locked();
+      if (recent(`${kind}:${numberKey}`).length >= limit) throw locked();
+      hit(`${kind}:${numberKey}`);
+    },
+    admitToken(token: string, kind: "codes", limit: number) {
+      const numberKey = numberOfToken.get(token);
+      if (numberKey) this.admit(numberKey, kind, limit);
+    },
+    refuseIfLocked(token: string) {
+      const numberKey = numberOfToken.get(token);
+      if (numberKey && isLocked(numberKey)) throw locked();
+    },
+    wrongCode(token: string) {
+      const numberKey = numberOfToken.get(token);
+      if (!numberKey) return;
+      hit(`wrong:${numberKey}`);
+      if (recent(`wrong:${numberKey}`).length >= PER_NUMBER_HOURLY.wrongCodes) {
+        locks.set(numberKey, Date.now() + HOUR_MS);
+        events.delete(`wrong:${numberKey}`);
+      }
     },
   };
 }

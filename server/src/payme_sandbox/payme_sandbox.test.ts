@@ -7,6 +7,7 @@ import {
   createPaymeSandbox,
   PaymeErrors,
   type PaymeSandbox,
+  PER_NUMBER_HOURLY,
 } from "./index.ts";
 
 const merchantId = "5e730e8e0b852a417aa49ceb";
@@ -265,6 +266,82 @@ describe("payme sandbox", () => {
     expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: true });
     expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: false, reason: "already paid" });
     expect(sandbox.charge(token, 12000, "order-2")).toEqual({ ok: true });
+  });
+
+  describe("limits per card number, whatever the token", () => {
+    const otherCard = { number: "4111 1111 1111 1111", expire: "12/99" };
+
+    it("makes ten tokens of one number an hour, then refuses until the hour is over", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      for (let i = 0; i < PER_NUMBER_HOURLY.cards; i++) await createCard();
+      const refused = await rpc("cards.create", { card: goodCard, save: true });
+      expect(refused.error?.code).toBe(PaymeErrors.cardLocked);
+      expect((await rpc("cards.create", { card: otherCard, save: true })).result.card.token).toBeTruthy();
+      vi.setSystemTime(Date.now() + 60 * 60_000);
+      expect((await rpc("cards.create", { card: goodCard, save: true })).result.card.token).toBeTruthy();
+    });
+
+    it("sends ten codes to one number an hour, spread over fresh tokens", async () => {
+      let sent = 0;
+      let refusal: number | undefined;
+      for (let i = 0; i < 10 && refusal === undefined; i++) {
+        const token = await createCard();
+        for (let j = 0; j < 3 && refusal === undefined; j++) {
+          const reply = await rpc("cards.get_verify_code", { token });
+          if (reply.error) refusal = reply.error.code;
+          else sent++;
+        }
+      }
+      expect([sent, refusal]).toEqual([PER_NUMBER_HOURLY.codes, PaymeErrors.cardLocked]);
+    });
+
+    it("locks the number after ten wrong codes over fresh tokens, the right code too", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      let wrong = 0;
+      let token = "";
+      for (let i = 0; i < 5; i++) {
+        token = await createCard();
+        await rpc("cards.get_verify_code", { token });
+        const right = await devCode(token);
+        const bad = right === "000000" ? "000001" : "000000";
+        for (let j = 0; j < 2; j++) {
+          const reply = await rpc("cards.verify", { token, code: bad }, merchantId, 123);
+          if (
+            reply.error?.code === PaymeErrors.codeWrong ||
+            reply.error?.code === PaymeErrors.tooManyAttempts
+          )
+            wrong++;
+        }
+      }
+      expect(wrong).toBe(PER_NUMBER_HOURLY.wrongCodes);
+      const right = await devCode(token);
+      expect((await rpc("cards.verify", { token, code: right }, merchantId, 123)).error?.code).toBe(
+        PaymeErrors.cardLocked,
+      );
+      expect((await rpc("cards.create", { card: goodCard, save: true })).error?.code).toBe(
+        PaymeErrors.cardLocked,
+      );
+      // Another card is not held back by this one.
+      const other = await createCard(otherCard);
+      expect((await rpc("cards.get_verify_code", { token: other })).result).toBeTruthy();
+      // After the hour the number is free again (the old code has long expired: a new one is needed).
+      vi.setSystemTime(Date.now() + 60 * 60_000);
+      await rpc("cards.get_verify_code", { token });
+      const fresh = await devCode(token);
+      expect((await rpc("cards.verify", { token, code: fresh }, merchantId, 123)).result.card.verify).toBe(
+        true,
+      );
+    });
+  });
+
+  it("cancels a charge once, and only a charge it made", async () => {
+    const token = await verifiedToken();
+    expect(sandbox.refund("order-1")).toEqual({ ok: false, reason: "no such charge" });
+    expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: true });
+    expect(sandbox.refund("order-1")).toEqual({ ok: true });
+    expect(sandbox.refund("order-1")).toEqual({ ok: false, reason: "already cancelled" });
+    // A cancelled reference is not paid again under the same name.
+    expect(sandbox.charge(token, 45000, "order-1").ok).toBe(false);
   });
 
   it("keeps the dev endpoint to dev and to known tokens", async () => {

@@ -72,7 +72,8 @@ function connect(id: string, lastEventId?: string) {
 describe("push relay", () => {
   beforeEach(async () => {
     relay = createPushRelay({ dev: false });
-    app = Fastify();
+    // The test's fetch keeps spare connections open; closing waits for none of them.
+    app = Fastify({ forceCloseConnections: true });
     await relay.register(app);
     base = await app.listen({ host: "127.0.0.1", port: 0 });
   });

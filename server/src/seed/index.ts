@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { categories } from "./categories.ts";
-import { generatedRestaurants } from "./generated.ts";
+import { generatedRestaurants, longMenuRestaurant } from "./generated.ts";
 import { couriers, deliverySettings } from "./people.ts";
 import { restaurants } from "./restaurants.ts";
 import { shops } from "./shops.ts";
@@ -8,9 +8,10 @@ import type { SeedInstitution } from "./types.ts";
 
 /**
  * Fills an empty catalogue, with `extraRestaurants` generated ones beside the seeded (long-list
+ * measurements) and, when `longMenu` is above 0, one restaurant with that many products (long-menu
  * measurements); a database that already has one is left alone.
  */
-export function seedCatalogue(db: Db, extraRestaurants = 0): void {
+export function seedCatalogue(db: Db, extraRestaurants = 0, longMenu = 0): void {
   const seeded = db.prepare("SELECT COUNT(*) AS n FROM institutions").get() as { n: number };
   if (seeded.n > 0) return;
   db.transaction(() => {
@@ -26,8 +27,13 @@ export function seedCatalogue(db: Db, extraRestaurants = 0): void {
       categoryIds.set(key, Number(addCategory.run(c.ru, c.uz, c.en, c.icon, position).lastInsertRowid));
     });
 
-    for (const institution of [...restaurants, ...generatedRestaurants(extraRestaurants), ...shops])
-      insertInstitution(db, institution, categoryIds);
+    const all = [
+      ...restaurants,
+      ...generatedRestaurants(extraRestaurants),
+      ...longMenuRestaurant(longMenu),
+      ...shops,
+    ];
+    for (const institution of all) insertInstitution(db, institution, categoryIds);
 
     const addCourier = db.prepare("INSERT INTO couriers (name, phone_number) VALUES (?, ?)");
     for (const courier of couriers) addCourier.run(courier.name, courier.phone);

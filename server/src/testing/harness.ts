@@ -7,7 +7,10 @@ import type { CardSandbox, PushMessage, PushPublisher, ServerParts } from "../pa
 export class FakeCards implements CardSandbox {
   readonly verified = new Map<string, { number: string; expire: string }>();
   readonly charges: { token: string; amount: number; reference: string }[] = [];
+  readonly refunds: string[] = [];
   decline: string | null = null;
+  /** A reason to refuse refunds with, as a provider that is down would. */
+  refuseRefund: string | null = null;
   async register(): Promise<void> {}
   verifiedCard(token: string) {
     return this.verified.get(token) ?? null;
@@ -16,6 +19,14 @@ export class FakeCards implements CardSandbox {
     if (!this.verified.has(token)) return { ok: false as const, reason: "Card not found" };
     if (this.decline) return { ok: false as const, reason: this.decline };
     this.charges.push({ token, amount, reference });
+    return { ok: true as const };
+  }
+  refund(reference: string) {
+    if (this.refuseRefund) return { ok: false as const, reason: this.refuseRefund };
+    if (!this.charges.some((c) => c.reference === reference) || this.refunds.includes(reference)) {
+      return { ok: false as const, reason: "No such charge" };
+    }
+    this.refunds.push(reference);
     return { ok: true as const };
   }
 }

@@ -1,4 +1,4 @@
-import type { HttpClient } from "../../platform/http/http_client";
+import { type HttpClient, HttpError } from "../../platform/http/http_client";
 import { log } from "../../platform/log/log";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import { Category } from "../entity/category/category";
@@ -16,6 +16,14 @@ import { FcmDeviceService } from "../service/fcm_device_service";
 import { ApplicationDioClient } from "./dio_client";
 import { type EarlyReplies, earlyReplies } from "./early_reply";
 import { describeFailure, readKey, readList } from "./reply";
+
+/** How one send of an order ended; "unknown": the back end may or may not have placed it. */
+export type OrderSendOutcome =
+  | { readonly kind: "placed"; readonly id: number }
+  | { readonly kind: "refused" }
+  | { readonly kind: "unknown" };
+export const ORDER_REFUSED: OrderSendOutcome = { kind: "refused" };
+export const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
 
 const CATEGORIES_KEY = "categories";
 const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>
@@ -161,19 +169,30 @@ export class ApplicationApiService {
   }
 
   /**
-   * Posts `order` with this device's push registration and gives the new order's id, or null when the
-   * request or its reply fails. Without a push registration it fails before anything is sent.
+   * Posts `order` with this device's push registration, under `idempotencyKey` (the same key for every send
+   * of one checkout attempt, so the back end places it once). Without a push registration it fails before
+   * anything is sent. A refusal of the back end (an error status below 500) is known not to have placed the
+   * order; no reply, a server fault or a reply that cannot be read leaves it open whether it was placed.
    */
-  async sendOrder(order: Order): Promise<number | null> {
+  async sendOrder(order: Order, idempotencyKey: string): Promise<OrderSendOutcome> {
     const device = await this.fcmDeviceService.getDevice();
+    let data: unknown;
     try {
       const reply = await this.client.post("/orders/", {
         body: order.copyWith({ fcmDevice: device }).toJson(),
+        headers: { "Idempotency-Key": idempotencyKey },
       });
-      return asInt(readKey(reply.data, "id", "new order"), 'new order "id"');
+      data = reply.data;
     } catch (error) {
       log(`order not sent: ${describeFailure(error)}`);
-      return null;
+      const status = error instanceof HttpError ? error.status : null;
+      return status !== null && status >= 400 && status < 500 ? ORDER_REFUSED : ORDER_OUTCOME_UNKNOWN;
+    }
+    try {
+      return { kind: "placed", id: asInt(readKey(data, "id", "new order"), 'new order "id"') };
+    } catch (error) {
+      log(`order reply unreadable: ${describeFailure(error)}`);
+      return ORDER_OUTCOME_UNKNOWN;
     }
   }
 

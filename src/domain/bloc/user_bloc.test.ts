@@ -93,29 +93,24 @@ describe("UserCubit.editUser", () => {
 });
 
 describe("UserCubit signing out", () => {
-  it("deleteFromDevice clears the address box, the token and the user in that order, keeping the chosen id", async () => {
+  it("deleteFromDevice has cleared the address box, the token and the user when it publishes no user, keeping the chosen id", async () => {
     const { cubit, seen, userBox, boxes, addressService, tokens } = await device();
     await (await boxes.openAddressdBox()).add(Address.fromJson(addressJson()));
     await addressService.saveChoosedAddress(44);
     localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: "null" }));
-    const steps: string[] = [];
-    const cleanBox = addressService.cleanBox.bind(addressService);
-    vi.spyOn(addressService, "cleanBox").mockImplementation(async () => {
-      await cleanBox();
-      steps.push("address box");
+    // Whoever follows the publication (the shell going back to sign-in) finds nothing of the customer left.
+    let atPublication: Promise<unknown[]> | undefined;
+    cubit.subscribe((user) => {
+      if (user === null)
+        atPublication = Promise.all([
+          tokens.token,
+          addressService.getAddresessFromLocal(),
+          userBox.get(USER_KEY),
+        ]);
     });
-    tokens.deleteApiToken.mockImplementation(async () => void steps.push("token"));
-    const deleteEntry = userBox.delete.bind(userBox);
-    vi.spyOn(userBox, "delete").mockImplementation(async (key) => {
-      await deleteEntry(key);
-      steps.push(`user box: ${key}`);
-    });
-    cubit.subscribe((user) => steps.push(`published ${user}`));
 
     await cubit.deleteFromDevice();
-    expect(steps).toEqual(["address box", "token", "user box: user", "published null"]);
-    expect(await userBox.get(USER_KEY)).toBeNull();
-    expect(await addressService.getAddresessFromLocal()).toEqual([]);
+    expect(await atPublication).toEqual([null, [], null]);
     expect(seen.at(-1)).toBeNull();
     expect(await addressService.getChoosedAddress()).toBe(44);
     expect(localStorage.getItem("zemblo.card")).not.toBeNull();

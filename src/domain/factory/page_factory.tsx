@@ -25,38 +25,45 @@ const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_p
  * which React starts again from scratch whenever a more urgent update comes in meanwhile, as the replies
  * of a sign-in do: each restart made the page's view model, and its first requests, once more.)
  */
-function tabChunk(load: () => Promise<ComponentType>): () => ReactNode {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+function tabChunk(load: () => Promise<ComponentType>): TabCode {
+  const code: TabCode = {
+    fetch: () => {
+      code.loading ??= load().then(
+        (component) => {
+          code.loaded = component;
+        },
+        (error: unknown) => {
+          code.loading = undefined;
+          throw error;
+        },
+      );
+      return code.loading;
+    },
   };
-  function TabChunk() {
-    const [, arrived] = useState(false);
-    const shown = loaded !== undefined;
-    useEffect(() => {
-      if (shown) return;
-      let live = true;
-      fetch().then(() => {
-        if (live) arrived(true);
-      }, logFailure("tab code"));
-      return () => {
-        live = false;
-      };
-    }, [shown]);
-    const Page = loaded;
-    return Page ? <Page /> : null;
-  }
-  return () => <TabChunk />;
+  return code;
+}
+
+interface TabCode {
+  loaded?: ComponentType;
+  loading?: Promise<void>;
+  fetch(): Promise<void>;
+}
+
+function TabChunk({ code }: { code: TabCode }) {
+  const [, arrived] = useState(false);
+  const shown = code.loaded !== undefined;
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    code.fetch().then(() => {
+      if (live) arrived(true);
+    }, logFailure("tab code"));
+    return () => {
+      live = false;
+    };
+  }, [code, shown]);
+  const Page = code.loaded;
+  return Page ? <Page /> : null;
 }
 
 const searchTab = tabChunk(() =>
@@ -279,7 +286,7 @@ export class PageFactory {
 
   /** The orders tab, and the route "/main/order_history". */
   buildOrderHistoryPage(): ReactNode {
-    return orderHistoryTab();
+    return <TabChunk code={orderHistoryTab} />;
   }
 
   buildOrderPage(): ReactNode {
@@ -324,7 +331,7 @@ export class PageFactory {
 
   /** A tab of the main page: the main page shows while its code arrives. */
   buildSearchPage(): ReactNode {
-    return searchTab();
+    return <TabChunk code={searchTab} />;
   }
 
   buildMyFavoritesPage(): ReactNode {
@@ -337,7 +344,7 @@ export class PageFactory {
 
   /** The main page's fourth tab, like the search tab. */
   buildProfilePage(): ReactNode {
-    return profileTab();
+    return <TabChunk code={profileTab} />;
   }
 
   buildEditProfilePage(): ReactNode {

@@ -215,24 +215,6 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
   }
 }
 
-/** How far the on-screen keyboard covers the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
 /** Fraction of the sheet's height a drag must pass to close it. */
 const DRAG_CLOSE_FRACTION = 0.3;
 
@@ -247,7 +229,6 @@ function BottomSheet({
   panel: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const keyboard = useKeyboardInset();
   const body = useRef<HTMLDivElement>(null);
   const draggable = route.options.enableDrag !== false;
   const drag = useSheetDrag(panel, body, draggable, () => navigator.dismiss(route));
@@ -260,7 +241,9 @@ function BottomSheet({
       aria-modal="true"
       tabIndex={-1}
       onKeyDown={trapTab}
-      style={{ bottom: keyboard, transform: drag ? `translateY(${drag}px)` : undefined }}
+      // The sheet stays at the bottom under the keyboard: a sheet with fields keeps room for the keyboard
+      // below them, as the phone toolkits' sheets do, so lifting it too would push its top off the screen.
+      style={{ transform: drag ? `translateY(${drag}px)` : undefined }}
     >
       {draggable && <div className="zemblo-sheet-handle" />}
       <div ref={body} className="zemblo-sheet-body scrollable">

@@ -1,4 +1,4 @@
-import { isWorkerMessage, type WorkerMessage } from "./worker_protocol";
+import { isWorkerMessage, WORKER_CHANNEL, type WorkerMessage } from "./worker_protocol";
 
 /** The app's one service worker: push and notification handling (and, later, the offline cache). */
 export const SERVICE_WORKER_URL = "/sw.js";
@@ -33,6 +33,17 @@ export function registerServiceWorker(
 /** The active registration, or null until/unless `registerServiceWorker` made one. */
 export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   return registration ?? Promise.resolve(null);
+}
+
+/**
+ * Asks the worker to fetch the build's files the first load did not need, once it is active. Resolves with
+ * whether one took the request.
+ */
+export async function askWorkerToCacheTheRest(): Promise<boolean> {
+  return workerChannel.post(
+    { channel: WORKER_CHANNEL, kind: "cache-the-rest" },
+    await serviceWorkerRegistration(),
+  );
 }
 
 type Kind = WorkerMessage["kind"];

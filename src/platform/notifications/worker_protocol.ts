@@ -28,7 +28,9 @@ export type WorkerMessage =
   /** Worker → page: a notification the app showed itself was tapped. */
   | { channel: typeof WORKER_CHANNEL; kind: "notification-tap"; payload: string | null }
   /** Worker → page: a notification presented on the push message's own behalf was tapped. */
-  | { channel: typeof WORKER_CHANNEL; kind: "push-opened"; message: WireMessage };
+  | { channel: typeof WORKER_CHANNEL; kind: "push-opened"; message: WireMessage }
+  /** Page → worker: the first screen is up and the browser idle; fetch the rest of the build now. */
+  | { channel: typeof WORKER_CHANNEL; kind: "cache-the-rest" };
 
 /** What a shown notification keeps in its `data`, so that a tap knows what it belongs to. */
 export type NotificationData =
@@ -42,7 +44,8 @@ export function isWorkerMessage(value: unknown): value is WorkerMessage {
     (v.kind === "push-background" ||
       v.kind === "push-foreground" ||
       v.kind === "notification-tap" ||
-      v.kind === "push-opened")
+      v.kind === "push-opened" ||
+      v.kind === "cache-the-rest")
   );
 }
 

@@ -146,8 +146,69 @@ describe("OfflineCache", () => {
     const { scope, stores } = fakeScope(async () => answer());
     const offline = new OfflineCache(scope, ORIGIN, files, "v1");
     const response = await offline.respond(new Request(`${ORIGIN}${path}`), () => {});
-    expect(response).toBeDefined();
+    // The page still gets what the server answered.
+    const sent = answer();
+    expect([response?.status, await response?.text()]).toEqual([sent.status, await sent.text()]);
     expect(stores.get(cacheName)?.entries.size ?? 0).toBe(0);
+  });
+
+  describe("what the first load does not need", () => {
+    const later = ["/assets/home_page-1.js", "/assets/map-2.js", "/assets/font-3.woff2"];
+
+    it("is left out of the install, kept once used, then answered from the cache", async () => {
+      const asked: string[] = [];
+      const { scope, stores } = fakeScope(async (r) => {
+        asked.push(typeof r === "string" ? r : r.url);
+        return new Response("net");
+      });
+      const offline = new OfflineCache(scope, ORIGIN, files, "v1", later);
+      await offline.install();
+      const cached = stores.get(shellCacheName("v1"))!.entries;
+      expect([...cached.keys()]).toEqual(files.map((f) => ORIGIN + f));
+      for (let i = 0; i < 2; i++) {
+        const response = await offline.respond(request("/assets/map-2.js"), () => {});
+        expect(await response!.text()).toBe("net");
+      }
+      expect(asked).toEqual([`${ORIGIN}/assets/map-2.js`]);
+      expect(cached.has(`${ORIGIN}/assets/map-2.js`)).toBe(true);
+    });
+
+    it("is fetched one file at a time when asked, skipping what is kept already", async () => {
+      let inFlight = 0;
+      let most = 0;
+      const asked: string[] = [];
+      const { scope, stores } = fakeScope(async (r) => {
+        asked.push(typeof r === "string" ? r : r.url);
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight--;
+        return new Response("net");
+      });
+      const offline = new OfflineCache(scope, ORIGIN, files, "v1", later);
+      await offline.install();
+      await offline.respond(request("/assets/map-2.js"), () => {});
+      asked.length = 0;
+      // A second ask while the first round runs joins it.
+      await Promise.all([offline.cacheTheRest(), offline.cacheTheRest()]);
+      expect(asked).toEqual([`${ORIGIN}/assets/home_page-1.js`, `${ORIGIN}/assets/font-3.woff2`]);
+      expect(most).toBe(1);
+      const cached = stores.get(shellCacheName("v1"))!.entries;
+      for (const path of [...files, ...later]) expect(cached.has(ORIGIN + path)).toBe(true);
+    });
+
+    it("stops quietly offline and goes on where it stopped next time", async () => {
+      let online = false;
+      const { scope, stores } = fakeScope(async () => {
+        if (!online) throw new TypeError("offline");
+        return new Response("net");
+      });
+      const offline = new OfflineCache(scope, ORIGIN, files, "v1", later);
+      await expect(offline.cacheTheRest()).resolves.toBeUndefined();
+      expect(stores.get(shellCacheName("v1"))!.entries.size).toBe(0);
+      online = true;
+      await offline.cacheTheRest();
+      expect(stores.get(shellCacheName("v1"))!.entries.size).toBe(later.length);
+    });
   });
 
   it("trims the picture cache to the newest entries", async () => {

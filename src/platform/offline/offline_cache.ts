@@ -1,5 +1,6 @@
 /**
- * The service worker's offline cache: the app shell precached per build, pictures kept on the side.
+ * The service worker's offline cache: what the first load needs precached per build, the build's other files
+ * kept as they are used or fetched once the app is idle, pictures kept on the side.
  * Back-end paths are never answered from a cache, so nothing personal ends up in one.
  */
 
@@ -68,30 +69,62 @@ function storable(request: Request, response: Response): boolean {
   return !html || new URL(request.url).pathname.endsWith(".html");
 }
 
+/** Hashed file names never change content, so the HTTP cache may hand them over. */
+const HASHED = /^\/assets\//;
+
 export class OfflineCache {
   private readonly paths: ReadonlySet<string>;
   private readonly shellCache: string;
+  private warming: Promise<void> | undefined;
 
+  /**
+   * @param precache the files the first load needs, fetched on install.
+   * @param later the build's other files: kept as they are used, or all at once by `cacheTheRest`.
+   */
   constructor(
     private readonly scope: OfflineScope,
     private readonly origin: string,
     private readonly precache: readonly string[],
     version: string,
+    private readonly later: readonly string[] = [],
   ) {
-    this.paths = new Set(precache);
+    this.paths = new Set([...precache, ...later]);
     this.shellCache = shellCacheName(version);
   }
 
-  /** On install: fetch the whole build; one missing file fails the install and the old worker stays. */
+  /**
+   * Fetches, one at a time so the page's own requests keep the line, the build's files not cached yet.
+   * A failure (offline, a file gone with a newer build) stops the round quietly; the next one goes on.
+   * Calls during a round share it.
+   */
+  cacheTheRest(): Promise<void> {
+    this.warming ??= this.warm().finally(() => {
+      this.warming = undefined;
+    });
+    return this.warming;
+  }
+
+  private async warm(): Promise<void> {
+    const cache = await this.scope.caches.open(this.shellCache);
+    for (const path of this.later) {
+      const url = new URL(path, this.origin).href;
+      if (await cache.match(url)) continue;
+      const request = new Request(url, { cache: HASHED.test(path) ? "default" : "reload" });
+      const response = await this.scope.fetch(request).catch(() => undefined);
+      if (!response || !storable(request, response)) return;
+      await cache.put(request, response);
+    }
+  }
+
+  /** On install: fetch what the first load needs; one missing file fails the install and the old worker stays. */
   async install(): Promise<void> {
     const cache = await this.scope.caches.open(this.shellCache);
     // Hashed files may come from the HTTP cache (the page has just loaded most of them); the others are
     // fetched anew, so the HTTP cache cannot hand us a file of the previous build.
-    const hashed = /^\/assets\//;
     await cache.addAll(
       this.precache.map(
         (path) =>
-          new Request(new URL(path, this.origin).href, { cache: hashed.test(path) ? "default" : "reload" }),
+          new Request(new URL(path, this.origin).href, { cache: HASHED.test(path) ? "default" : "reload" }),
       ),
     );
   }

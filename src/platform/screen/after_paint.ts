@@ -13,3 +13,25 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
+
+/** The browser's idle callback, or a short timer where it has none (Safari). */
+const browserIdle: IdleScheduler = (callback, options) =>
+  typeof requestIdleCallback === "function"
+    ? requestIdleCallback(callback, options)
+    : setTimeout(callback, Math.min(options.timeout, 500));
+
+/**
+ * Runs `work` once, when the browser is first idle after `event` has been told on `target` (or after
+ * `timeoutMs` at the latest): for work that may wait until the first screen is up, but should not be left out.
+ */
+export function idleAfter(
+  target: EventTarget,
+  event: string,
+  work: () => void,
+  timeoutMs = 5000,
+  idle: IdleScheduler = browserIdle,
+): void {
+  target.addEventListener(event, () => idle(work, { timeout: timeoutMs }), { once: true });
+}

@@ -1,4 +1,4 @@
-import { openDB } from "idb";
+import { type IDBPDatabase, openDB } from "idb";
 import { afterEach, describe, expect, it } from "vitest";
 import { SecureStore } from "./secure_store";
 
@@ -98,20 +98,43 @@ describe("secure store", () => {
     expect([await read, await remove, await readAgain]).toEqual(["push-1", undefined, null]);
   });
 
-  it("refuses a sealed value moved to another name or changed", async () => {
+  it.each<[string, (db: IDBPDatabase, sealed: { iv: Uint8Array; data: ArrayBuffer }) => Promise<unknown>]>([
+    ["a sealed value moved from another name", (db, sealed) => db.put("values", sealed, "token")],
+    [
+      "a changed byte",
+      (db, sealed) => {
+        const flipped = new Uint8Array(sealed.data.slice(0));
+        flipped[0] = (flipped[0] ?? 0) ^ 1;
+        return db.put("values", { iv: sealed.iv, data: flipped.buffer }, "token");
+      },
+    ],
+    ["plain text", (db) => db.put("values", TOKEN, "token")],
+    ["a record without its IV", (db, sealed) => db.put("values", { data: sealed.data }, "token")],
+    [
+      "a value sealed under a key that no longer fits",
+      async (db) => {
+        const other = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
+        await db.put("keys", other, "master");
+      },
+    ],
+  ])("reads %s as absent and deletes it; the store keeps working", async (_case, damage) => {
     const name = `secure-tamper-${++dbCount}`;
-    const store = newStore(name);
-    await store.write("token", TOKEN);
+    const before = newStore(name);
+    await before.write("fcm_token", "push-1");
+    await before.write("token", TOKEN);
+    await before.close();
     const db = await openDB(name);
-    const sealed = await db.get("values", "token");
-    await db.put("values", sealed, "fcm_token");
-    const flipped = new Uint8Array(sealed.data.slice(0));
-    flipped[0] = (flipped[0] ?? 0) ^ 1;
-    await db.put("values", { iv: sealed.iv, data: flipped.buffer }, "token");
+    await damage(db, await db.get("values", "fcm_token"));
     db.close();
 
-    await expect(store.read("fcm_token")).rejects.toThrow();
-    await expect(store.read("token")).rejects.toThrow();
+    const store = newStore(name);
+    expect(await store.read("token")).toBeNull();
+    expect((await rawContents(name)).values).not.toContain("token");
+    await store.write("token", "new");
+    expect(await store.read("token")).toBe("new");
   });
 
   it("drops values whose key is gone instead of failing on them forever", async () => {

@@ -40,19 +40,36 @@ export class SecureStore {
 
   constructor(private readonly dbName: string = DEFAULT_DB_NAME) {}
 
-  /** The text stored under `name`, or null. */
+  /**
+   * The text stored under `name`, or null. A value that cannot be opened (damaged, not sealed at all, moved
+   * from another name, or sealed under a key that is gone) is deleted and reads as absent: nothing could
+   * ever open it, and failing on it would fail every start.
+   */
   read(name: string): Promise<string | null> {
     return this.serial(async () => {
       const [db, key] = await Promise.all([this.db(), this.cryptoKey()]);
-      const sealed = await db.get("values", name);
+      const sealed: unknown = await db.get("values", name);
       if (sealed === undefined) return null;
+      const plain = await SecureStore.open(sealed, name, key);
+      if (plain === null) await db.delete("values", name);
+      return plain;
+    });
+  }
+
+  private static async open(sealed: unknown, name: string, key: CryptoKey): Promise<string | null> {
+    if (typeof sealed !== "object" || sealed === null) return null;
+    const { iv, data } = sealed as Partial<SealedValue>;
+    if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) return null;
+    try {
       const plain = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv, additionalData: encoder.encode(name) },
+        { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
         key,
-        sealed.data,
+        data,
       );
       return decoder.decode(plain);
-    });
+    } catch {
+      return null;
+    }
   }
 
   write(name: string, value: string): Promise<void> {

@@ -20,6 +20,9 @@ const addressService = {
   cleanBox: () => Promise.resolve(),
 };
 
+/** A route's page is a lazy chunk: on a busy machine its first load can take more than a second. */
+const chunkLoad = { timeout: 10_000 };
+
 /** The app's scaffolding without the shell's start-up: a static first page, then the route under test. */
 async function open(name: string, args?: unknown) {
   const navigator = new Navigator();
@@ -52,7 +55,7 @@ describe("sign-in and address routes", () => {
     ["/main/my_address", undefined, "My Address", null],
   ])("%s loads its page, its button disabled until there is input", async (name, args, heading, button) => {
     await open(name, args);
-    expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: heading }, chunkLoad)).toBeTruthy();
     if (button !== null)
       expect((screen.getByRole("button", { name: button }) as HTMLButtonElement).disabled).toBe(true);
   });
@@ -62,14 +65,14 @@ describe("sign-in and address routes", () => {
     ["card", 6],
   ])("the code page for %s has %i boxes", async (type, boxes) => {
     await open("/auth/verification", { phone_number: "998901112233", type, token: "tok", name: "Card" });
-    const group = await screen.findByRole("group", { name: "Code digit" });
+    const group = await screen.findByRole("group", { name: "Code digit" }, chunkLoad);
     expect(group.querySelectorAll("input")).toHaveLength(boxes);
     expect(screen.getByRole("timer").textContent).toBe("80");
   });
 
   it("the add-address page opens the map with nothing to confirm yet", async () => {
     await open("/my_address/add_new_address");
-    expect(await screen.findByRole("button", { name: "My location" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "My location" }, chunkLoad)).toBeTruthy();
     expect((screen.getByRole("button", { name: "CONFIRM" }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -97,7 +97,7 @@ export class FakeAddresses {
   };
 
   readonly api = {
-    createNewAddress: async () => {},
+    createNewAddress: async (_address: Address) => {},
     deleteAddress: async () => {},
   };
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
+import { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { CardService } from "../../../domain/service/card_service";
+import { PENDING_ORDER_KEY } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { parseJson } from "../../../platform/json/json";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import {
@@ -20,16 +23,82 @@ import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./check
 
 const settle = () => act(async () => {});
 
+/** How the back end takes an order: placed, refused, or placed but its reply lost, or lost before it arrived. */
+type OrderReply = "placed" | "refused" | "reply lost" | "request lost";
+
+/** The order history's form of an order the fake back end keeps. */
+function historyOf(order: Order, id: number, createdAt: Date, paid: boolean): OrderHistory {
+  const body = order.toJson() as {
+    note: string | null;
+    item_groups: { institution: number; items: object[] }[];
+  };
+  return OrderHistory.fromJson(
+    parseJson(
+      JSON.stringify({
+        id,
+        note: body.note ?? "",
+        item_groups: body.item_groups.map((group) => ({
+          institution: group.institution,
+          items: group.items.map((line, index) => ({
+            id: index + 1,
+            ...line,
+            total_sum: 1000,
+            product_name_ru: "Плов",
+            product_name_uz: "Palov",
+          })),
+          created_at: createdAt.toISOString(),
+          updated_at: createdAt.toISOString(),
+          products_sum: 1000,
+          delivering_sum: 0,
+          total_sum: 1000,
+          institution_name: "Samarqand Pizza",
+          institution_logo: "http://127.0.0.1:9/logo.svg",
+          institution_address: { id: group.institution, latitude: "39.65", longitude: "66.97" },
+        })),
+        payment_method: order.paymentMethod,
+        customer: 1,
+        status: "created",
+        is_paid: paid,
+        address: order.address,
+        products_sum: 1000,
+        created_at: createdAt.toISOString(),
+        updated_at: createdAt.toISOString(),
+        delivering_sum: 0,
+        total_sum: 1000,
+        courier: null,
+        address_coordinates: {
+          id: order.address,
+          name: "Uy",
+          region: 1,
+          street: "Registon 1",
+          longitude: "66.97",
+          latitude: "39.65",
+        },
+      }),
+    ),
+  );
+}
+
 /** The back end's price, order and payment endpoints; each price answer waits for the test unless `autoPrice`. */
 class FakeBackend {
   priceAsks: [number, number][] = [];
   private pending: ((price: number) => void)[] = [];
   autoPrice: number | null = null;
   failPrice = false;
+  /** Every order request as it arrived, with its key (a lost request never arrives). */
   orders: Order[] = [];
+  keys: string[] = [];
+  /** The orders the back end placed, one per key. */
+  placed: { id: number; key: string; order: Order; paid: boolean; at: Date }[] = [];
+  /** Null: the back end refuses the order. */
   orderId: number | null = 501;
+  orderReply: OrderReply = "placed";
+  historyFails = false;
+  historyAsks = 0;
   noPushToken = false;
   paid = true;
+  /** The payment goes through, but its reply is lost. */
+  paymentReplyLost = false;
   payments: [number, number][] = [];
 
   readonly api: NonNullable<CheckoutDeps["api"]> = {
@@ -39,14 +108,34 @@ class FakeBackend {
       if (this.autoPrice !== null) return Promise.resolve(this.autoPrice);
       return new Promise((resolve) => this.pending.push(resolve));
     },
-    sendOrder: async (order) => {
+    sendOrder: async (order, key) => {
       if (this.noPushToken) throw new Error("no push token stored");
+      if (this.orderReply === "request lost") return { kind: "unknown" };
       this.orders.push(order);
-      return this.orderId;
+      this.keys.push(key);
+      if (this.orderId === null || this.orderReply === "refused") return { kind: "refused" };
+      let placed = this.placed.find((entry) => entry.key === key);
+      if (!placed) {
+        placed = { id: this.orderId + this.placed.length, key, order, paid: false, at: new Date() };
+        this.placed.push(placed);
+      }
+      return this.orderReply === "reply lost" ? { kind: "unknown" } : { kind: "placed", id: placed.id };
     },
     payWithCard: async (card, order) => {
       this.payments.push([card, order]);
-      return this.paid;
+      const placed = this.placed.find((entry) => entry.id === order);
+      if (placed && this.paid) placed.paid = true;
+      return this.paid && !this.paymentReplyLost;
+    },
+    getOrderHistorys: async () => {
+      this.historyAsks++;
+      if (this.historyFails) throw new Error("GET /orders/ failed: Failed to fetch");
+      return this.placed.map((entry) => historyOf(entry.order, entry.id, entry.at, entry.paid)).reverse();
+    },
+    getOrderHistory: async (id) => {
+      const entry = this.placed.find((placed) => placed.id === id);
+      if (!entry) throw new Error(`GET /orders/${id} failed: 404`);
+      return historyOf(entry.order, entry.id, entry.at, entry.paid);
     },
   };
 
@@ -290,6 +379,84 @@ describe("CheckoutPageViewModel: sending", () => {
     await model.onSendButtonTap();
     expect([backend.priceAsks, backend.orders, model.sending]).toEqual([[], [], false]);
     expect(model.buildOrder()).toBeNull();
+  });
+
+  it.each<[string, Partial<FakeBackend>, string, number]>([
+    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "traking_page", 1],
+    [
+      "the request never reached the back end",
+      { orderReply: "request lost" },
+      "/main/checkout_page/order_failed",
+      0,
+    ],
+  ])(
+    "when %s, the order history decides: one order at most, and the page that tells the truth",
+    async (_case, fault, page, placed) => {
+      const { model, backend, fakes, navigator, closed } = await setUp();
+      Object.assign(backend, fault);
+      await model.ready;
+      const sent = model.onSendButtonTap();
+      await vi.waitFor(() => expect(top(navigator)?.name).toBe(page));
+      expect(backend.historyAsks).toBe(1);
+      expect(backend.placed).toHaveLength(placed);
+      if (placed) expect(top(navigator)?.arguments).toBe(backend.placed[0]!.id);
+      await settle();
+      expect(fakes.basket.state === null).toBe(placed === 1);
+      // The outcome is known and shown: nothing is left to settle at the next start.
+      expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).toBeNull();
+      navigator.pop();
+      await sent;
+      expect(await closed).toBe(placed ? ORDER_SUCCESS : undefined);
+    },
+  );
+
+  it("keeps the attempt while the history cannot tell, and the same order sent again is the first one", async () => {
+    const first = await setUp();
+    Object.assign(first.backend, { orderReply: "reply lost", historyFails: true });
+    await first.model.ready;
+    void first.model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("/main/checkout_page/order_failed"));
+    expect(first.fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).not.toBeNull();
+
+    // The customer tries again from a new checkout; the back end is reached this time.
+    const again = new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {
+      api: first.backend.api,
+      addressService: first.fakes.addresses.service,
+    });
+    await again.ready;
+    Object.assign(first.backend, { orderReply: "placed", historyFails: false });
+    void again.onSendButtonTap();
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    expect(first.backend.keys).toHaveLength(2);
+    expect(first.backend.keys[1]).toBe(first.backend.keys[0]);
+    expect(first.backend.placed).toHaveLength(1);
+    expect(top(first.navigator)?.arguments).toBe(first.backend.placed[0]!.id);
+  });
+
+  it("sends a new key for each new attempt once the last one was settled", async () => {
+    const first = await setUp();
+    await first.model.ready;
+    void first.model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    const second = await setUp();
+    await second.model.ready;
+    void second.model.onSendButtonTap();
+    await vi.waitFor(() => expect(second.backend.keys).toHaveLength(1));
+    expect(second.backend.keys[0]).not.toBe(first.backend.keys[0]);
+  });
+
+  it("a card payment whose reply was lost but went through counts as paid", async () => {
+    const cards = [cardOf(7, "8600 **** 0001")];
+    const { model, backend, fakes, navigator, chooser } = await setUp({ savedCards: cards });
+    await model.ready;
+    fakes.cards.changeSelectedCard(0);
+    chooser.payment = "payme";
+    await model.choosePaymentMethod();
+    backend.paymentReplyLost = true;
+    void model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    expect(backend.payments).toEqual([[7, 501]]);
   });
 
   it("card payment without a selected card cannot be sent", async () => {

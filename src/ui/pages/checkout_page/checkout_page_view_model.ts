@@ -1,4 +1,8 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import {
+  ApplicationApiService,
+  ORDER_REFUSED,
+  type OrderSendOutcome,
+} from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoadedState } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
@@ -10,6 +14,7 @@ import { Item } from "../../../domain/entity/order/item";
 import { ItemGroup } from "../../../domain/entity/order/item_group";
 import { Order } from "../../../domain/entity/order/order";
 import { AddressService } from "../../../domain/service/address_service";
+import { type PendingOrder, PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
 import { log } from "../../../platform/log/log";
@@ -18,7 +23,11 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chooseAddress } from "../../functions/choose_address_function";
 import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
 
-export type CheckoutApi = Pick<ApplicationApiService, "getDeliveringPrice" | "sendOrder" | "payWithCard">;
+export type CheckoutApi = Pick<
+  ApplicationApiService,
+  "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistorys"
+>;
+export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "find" | "finish">;
 export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
 
 export interface CheckoutDeps {
@@ -26,6 +35,7 @@ export interface CheckoutDeps {
   addressService?: CheckoutAddressService;
   chooseAddress?: (context: BuildContext) => Promise<number | undefined>;
   choosePaymantMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
+  pendingOrders?: CheckoutPendingOrders;
 }
 
 /** What the checkout closes with after a placed (and, by card, paid) order. */
@@ -54,6 +64,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   private readonly addressService: CheckoutAddressService;
   private readonly pickAddress: (context: BuildContext) => Promise<number | undefined>;
   private readonly pickPayment: (context: BuildContext) => Promise<PaymentMethod | undefined>;
+  private readonly pendingOrders: CheckoutPendingOrders;
   private readonly unsubscribe: () => void;
   /** The checkout's own route: it is on top while the page is being made. */
   private readonly route: Route | undefined;
@@ -67,6 +78,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.addressService = deps.addressService ?? new AddressService();
     this.pickAddress = deps.chooseAddress ?? chooseAddress;
     this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
+    this.pendingOrders = deps.pendingOrders ?? new PendingOrderService(this.api);
     this.route = context.navigator.routes.at(-1);
     // Every publication, the loading one too, so the address and its price follow any change of address.
     this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
@@ -170,6 +182,12 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     ]);
   }
 
+  /**
+   * Sends the order under the attempt's key and, for a card, pays it. When the send's outcome is open (no
+   * reply, or one that cannot be read) the order history decides: the attempt's order there is the placed
+   * one. The attempt stays on the device until its outcome is known, so a reload meanwhile is settled at the
+   * next start, and a send of the same order after an outcome that stayed open reuses its key.
+   */
   async onSendButtonTap(): Promise<void> {
     if (!this.canSend) return;
     const order = this.buildOrder();
@@ -177,24 +195,59 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const card = this.paymentMethod === "payme" ? this.selectedCard : null;
     this.sending = true;
     this.notifyListeners();
-    let orderId: number | null;
-    try {
-      orderId = await this.api.sendOrder(order);
-    } catch (error) {
-      // No push registration: nothing was sent.
-      this.logFailure(error);
-      orderId = null;
+    const placed = await this.place(order);
+    if (placed === null) return this.openOrderFailed();
+    if (order.paymentMethod === "payme" && !placed.paid) {
+      const paid = card !== null && (await this.pay(card.id, placed.id));
+      if (!paid) {
+        await this.finishAttempt();
+        return this.openOrderFailed();
+      }
     }
-    if (orderId === null) return this.openOrderFailed();
-    if (order.paymentMethod === "payme") {
-      const paid = card !== null && (await this.api.payWithCard(card.id, orderId));
-      if (!paid) return this.openOrderFailed();
-    }
+    await this.finishAttempt();
     void this.context
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
-    return this.openTrakingPage(orderId);
+    return this.openTrakingPage(placed.id);
+  }
+
+  /** The placed order, or null when it was not placed (or nobody can tell). */
+  private async place(order: Order): Promise<{ id: number; paid: boolean } | null> {
+    let attempt: PendingOrder | null = null;
+    let outcome: OrderSendOutcome;
+    try {
+      attempt = await this.pendingOrders.begin(order);
+      outcome = await this.api.sendOrder(order, attempt.key);
+    } catch (error) {
+      // No push registration (or no store for the attempt): nothing was sent.
+      this.logFailure(error);
+      outcome = ORDER_REFUSED;
+    }
+    if (outcome.kind === "placed") return { id: outcome.id, paid: false };
+    if (outcome.kind === "unknown" && attempt !== null) {
+      const found = await this.pendingOrders.find(attempt);
+      if (found.kind === "placed") return { id: found.id, paid: found.paid };
+      // Still open: the attempt stays, so the same order sent again reuses its key.
+      if (found.kind === "unknown") return null;
+    }
+    await this.finishAttempt();
+    return null;
+  }
+
+  /** A payment whose reply was lost may have gone through: the order itself says whether it is paid. */
+  private async pay(cardId: number, orderId: number): Promise<boolean> {
+    if (await this.api.payWithCard(cardId, orderId)) return true;
+    try {
+      return (await this.api.getOrderHistory(orderId)).isPaid;
+    } catch (error) {
+      this.logFailure(error);
+      return false;
+    }
+  }
+
+  private async finishAttempt(): Promise<void> {
+    await this.pendingOrders.finish().catch((error) => this.logFailure(error));
   }
 
   async openTrakingPage(orderId: number): Promise<void> {

@@ -1,8 +1,26 @@
+import { useLayoutEffect, useRef, useState } from "react";
 import logo from "../../../assets/images/logo.svg";
 import welcome from "../../../assets/images/welcome.svg";
+import { SPLASH_SHELL_ID } from "./splash_shell";
 
-/** The first screen: the app's picture only, while the start decision runs. */
+/**
+ * The first screen: the app's picture only, while the start decision runs. The page's HTML has drawn the
+ * same picture before any script ran; this page takes that element into its own box in the same commit, so
+ * the picture stays on screen from the first paint on. Where the page has none (tests), it draws its own.
+ */
 export function SplashPage() {
+  const [shell] = useState(() => document.getElementById(SPLASH_SHELL_ID));
+  const holder = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = holder.current;
+    if (!shell || !box) return;
+    shell.setAttribute("data-adopted", "");
+    box.appendChild(shell);
+    return () => shell.remove();
+  }, [shell]);
+
+  if (shell) return <div ref={holder} style={{ position: "relative", height: "100%" }} />;
   return (
     <div
       style={{

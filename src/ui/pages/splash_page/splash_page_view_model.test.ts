@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
@@ -7,25 +8,51 @@ import type { BoxProvider } from "../../../domain/data_provider/hive_data_provid
 import { Address } from "../../../domain/entity/address/address";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { User } from "../../../domain/entity/user/user";
+import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity/connectivity";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
-import { SPLASH_DELAY_MS, SplashPageViewModel } from "./splash_page_view_model";
+import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
 const page = () => null;
-const routes = { "/": page, "/main": page, "/choose_language": page, "/auth/verification/signup": page };
+const routes = {
+  "/": page,
+  "/main": page,
+  "/choose_language": page,
+  traking_page: page,
+  "/main/checkout_page/order_failed": page,
+  "/auth/verification/signup": page,
+};
 
 interface Start {
   token: boolean;
   firstRun: boolean;
   network: ConnectivityResult;
   cardsFail?: boolean;
+  /** The saved cards' reply never comes. */
+  cardsHang?: boolean;
+  /** Replace the sign-in and first-open tests. */
+  isAuth?: () => Promise<boolean>;
+  isFirstOpen?: () => Promise<boolean>;
+  /** An order the last run was sending, and what the order history says of it. */
+  pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding };
   /** The customer stored on the device; none by default. */
   user?: User;
 }
 
-async function splash({ token, firstRun, network, cardsFail = false, user = undefined }: Start) {
+const never = <T>() => new Promise<T>(() => {});
+
+async function splash({
+  token,
+  firstRun,
+  network,
+  cardsFail = false,
+  cardsHang = false,
+  pendingOrder,
+  user = undefined,
+  ...tests
+}: Start) {
   const connection = new ConnectionBloc(new FakeConnectivity(network));
   await connection.ready;
   const cards = new PaymeCardsCubit({
@@ -35,7 +62,9 @@ async function splash({ token, firstRun, network, cardsFail = false, user = unde
   });
   const cardsInit = vi
     .spyOn(cards, "init")
-    .mockImplementation(() => (cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve()));
+    .mockImplementation(() =>
+      cardsHang ? never() : cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve(),
+    );
   const chosen = new Address({
     id: 7,
     name: "Uy",
@@ -58,7 +87,17 @@ async function splash({ token, firstRun, network, cardsFail = false, user = unde
   const boxes = { openUserBox: async () => ({ get: async () => user ?? null }) } as unknown as BoxProvider;
   const users = new UserCubit({ boxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
+  const basket = { deleteOrder: vi.fn(async () => {}) };
+  const attempt: PendingOrder | null = pendingOrder
+    ? { key: "k-1", order: { payment_method: pendingOrder.payment }, startedAt: Date.now() }
+    : null;
+  const pendingOrders = {
+    pending: vi.fn(async () => attempt),
+    find: vi.fn(async () => pendingOrder?.finding ?? ({ kind: "absent" } as const)),
+    finish: vi.fn(async () => {}),
+  };
   const registry = new HolderRegistry([
+    holder(BasketCubit, () => basket as unknown as BasketCubit),
     holder(AddressCubit, () => addresses),
     holder(PaymeCardsCubit, () => cards),
     holder(UserCubit, () => users),
@@ -70,9 +109,17 @@ async function splash({ token, firstRun, network, cardsFail = false, user = unde
 
   let endDelay: () => void = () => {};
   const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));
+  // Each time limit ends only when the test says so.
+  const limits: { ms: number; end: () => void }[] = [];
+  const timeLimit = vi.fn((ms: number) => new Promise<void>((resolve) => limits.push({ ms, end: resolve })));
   const viewModel = new SplashPageViewModel(context, {
-    authApi: { isAuth: async () => token, isFirstOpen: async () => firstRun },
+    authApi: {
+      isAuth: tests.isAuth ?? (async () => token),
+      isFirstOpen: tests.isFirstOpen ?? (async () => firstRun),
+    },
     delay,
+    timeLimit,
+    pendingOrders,
     api: { prefetchHome },
   });
   const done = viewModel.setup();
@@ -82,7 +129,23 @@ async function splash({ token, firstRun, network, cardsFail = false, user = unde
     user: userInit.mock.calls.length,
     cards: cardsInit.mock.calls.length,
   });
-  return { done, delay, endDelay: () => endDelay(), shown, loads, prefetchHome };
+  const endLimits = () => {
+    for (const limit of limits.splice(0)) limit.end();
+  };
+  const shownWith = () => navigator.routes.map((route) => [route.settings.name, route.settings.arguments]);
+  return {
+    done,
+    delay,
+    endDelay: () => endDelay(),
+    shown,
+    shownWith,
+    loads,
+    prefetchHome,
+    limits,
+    endLimits,
+    basket,
+    pendingOrders,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -182,5 +245,111 @@ describe("SplashPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/main"]);
     expect(run.delay).not.toHaveBeenCalled();
     expect(run.loads()).toEqual({ addresses: 1, user: 1, cards: 1 });
+  });
+
+  it("opens the main page at once when the saved cards' reply never comes, once its time limit is over", async () => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", cardsHang: true });
+    await settle();
+    expect(run.shown()).toEqual(["/"]);
+    expect(run.limits.map((limit) => limit.ms)).toContain(START_WAIT_LIMIT_MS);
+    run.endLimits();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
+    expect(run.delay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Start>, string[], number]>([
+    ["a sign-in test that never answers: a guest's start", { isAuth: never }, ["/main"], 0],
+    [
+      "a failing sign-in test: a guest's start",
+      { isAuth: () => Promise.reject(new Error("store refused")) },
+      ["/main"],
+      0,
+    ],
+    ["a first-open test that never answers: a later run's start", { isFirstOpen: never }, ["/main"], 1],
+    [
+      "a failing first-open test: a later run's start",
+      { isFirstOpen: () => Promise.reject(new Error("store refused")) },
+      ["/main"],
+      1,
+    ],
+  ])("%s", async (_, tests, shown, cards) => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", ...tests });
+    await settle();
+    run.endLimits();
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(shown);
+    expect(run.loads().cards).toBe(cards);
+  });
+
+  it.each<[string, NonNullable<Start["pendingOrder"]>, unknown[][], boolean]>([
+    [
+      "placed: its tracking page over the main page, the basket emptied",
+      { payment: "cash", finding: { kind: "placed", id: 88, paid: false } },
+      [
+        ["/main", undefined],
+        ["traking_page", 88],
+      ],
+      true,
+    ],
+    [
+      "placed and paid by card: its tracking page",
+      { payment: "payme", finding: { kind: "placed", id: 89, paid: true } },
+      [
+        ["/main", undefined],
+        ["traking_page", 89],
+      ],
+      true,
+    ],
+    [
+      "placed by card but never paid: the failed page, the basket kept",
+      { payment: "payme", finding: { kind: "placed", id: 90, paid: false } },
+      [
+        ["/main", undefined],
+        ["/main/checkout_page/order_failed", undefined],
+      ],
+      false,
+    ],
+    [
+      "not in the history: the failed page, the basket kept",
+      { payment: "cash", finding: { kind: "absent" } },
+      [
+        ["/main", undefined],
+        ["/main/checkout_page/order_failed", undefined],
+      ],
+      false,
+    ],
+  ])("an order the last run was sending, %s", async (_, pendingOrder, shown, emptied) => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", pendingOrder });
+    await settle();
+    run.endDelay();
+    await run.done;
+    await settle();
+    expect(run.shownWith()).toEqual(shown);
+    expect(run.basket.deleteOrder).toHaveBeenCalledTimes(emptied ? 1 : 0);
+    expect(run.pendingOrders.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps an order the last run was sending while the history cannot tell; a guest's start never asks", async () => {
+    const unknown = await splash({
+      token: true,
+      firstRun: false,
+      network: "wifi",
+      pendingOrder: { payment: "cash", finding: { kind: "unknown" } },
+    });
+    await settle();
+    unknown.endDelay();
+    await unknown.done;
+    await settle();
+    expect(unknown.shown()).toEqual(["/main"]);
+    expect(unknown.pendingOrders.finish).not.toHaveBeenCalled();
+
+    const guest = await splash({ token: false, firstRun: false, network: "wifi" });
+    await settle();
+    guest.endDelay();
+    await guest.done;
+    expect(guest.pendingOrders.pending).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,12 @@ import { ApplicationApiService } from "../../../domain/api/aplication_api_servic
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -13,15 +15,27 @@ import { warmFonts } from "../../../res/theme";
 
 /** How long a later run shows the splash at least. */
 export const SPLASH_DELAY_MS = 1000;
+/** How long the start waits for any one thing it needs before it goes on as if that had failed. */
+export const START_WAIT_LIMIT_MS = 8000;
 
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   api?: Pick<ApplicationApiService, "prefetchHome">;
   /** Waits `ms` milliseconds; tests pass their own clock. */
   delay?: (ms: number) => Promise<void>;
+  /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
+  timeLimit?: (ms: number) => Promise<void>;
+  pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
 }
 
+/** What became of an order whose send was cut off by the end of the last run. */
+type PendingOutcome = { readonly placed: number } | "failed" | null;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class StartWaitTooLong extends Error {
+  override readonly name = "StartWaitTooLong";
+}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -32,6 +46,8 @@ export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly api: Pick<ApplicationApiService, "prefetchHome">;
+  private readonly timeLimit: (ms: number) => Promise<void>;
+  private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
 
   constructor(
     private readonly context: BuildContext,
@@ -41,35 +57,60 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.authApi = services.authApi ?? new AuthApiService();
     this.delay = services.delay ?? wait;
     this.api = services.api ?? new ApplicationApiService();
+    this.timeLimit = services.timeLimit ?? wait;
+    this.pendingOrders = services.pendingOrders ?? new PendingOrderService();
+  }
+
+  /** `work`, or a failure once the start's time limit is over first. */
+  private limited<T>(what: string, work: Promise<T>): Promise<T> {
+    const over = this.timeLimit(START_WAIT_LIMIT_MS).then(() => {
+      throw new StartWaitTooLong(`${what}: no answer in ${START_WAIT_LIMIT_MS} ms`);
+    });
+    return Promise.race([work, over]);
   }
 
   /**
    * The start decision. A signed-in customer with a network gets the addresses, the user and the saved cards
-   * loaded first. The two local tests are not caught: a failure there leaves the splash shown.
+   * loaded first. Every wait has a time limit, so nothing keeps the splash for good: a sign-in test that
+   * fails or never answers starts as a guest, a first-open test so starts as a later run, and saved cards
+   * so open the main page at once.
    */
   async setup(): Promise<void> {
     const connection = this.context.read(ConnectionBloc);
     const cards = this.context.read(PaymeCardsCubit);
-    const isAuth = await this.authApi.isAuth();
-    const isFirstOpen = await this.authApi.isFirstOpen();
+    const isAuth = await this.limited("sign-in test", this.authApi.isAuth()).catch((error) => {
+      logFailure("sign-in test")(error);
+      return false;
+    });
+    const isFirstOpen = await this.limited("first-open test", this.authApi.isFirstOpen()).catch((error) => {
+      logFailure("first-open test")(error);
+      return false;
+    });
     if (this.disposed) return;
     if (isFirstOpen) {
       this.openChooseLangeagePage();
       return;
     }
     // Signed in but never signed up (the app was left on the sign-up page): the name comes first.
-    if (isAuth && (await this.isNameless())) {
+    const nameless =
+      isAuth &&
+      (await this.limited("stored user", this.isNameless()).catch((error) => {
+        logFailure("stored user")(error);
+        return false;
+      }));
+    if (nameless) {
       if (!this.disposed) this.openSignupPage();
       return;
     }
+    const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionBlocState.none) {
       this.getAddresses().then(() => this.prefetchHome());
       try {
-        await cards.init();
+        await this.limited("card load", cards.init());
       } catch (error) {
         logFailure("card load")(error);
-        if (!this.disposed) this.openMainPage();
+        if (!this.disposed) this.openMainPage(settling);
         return;
       }
     } else {
@@ -79,11 +120,42 @@ export class SplashPageViewModel extends ChangeNotifier {
     await this.delay(SPLASH_DELAY_MS);
     // The benchmark times the first card from here; a mark costs nothing.
     globalThis.performance?.mark?.("zemblo:splash-wait-end");
-    if (!this.disposed) this.openMainPage();
+    if (!this.disposed) this.openMainPage(settling);
   }
 
-  openMainPage(): void {
-    void this.context.navigator.pushReplacementNamed("/main");
+  /** Replaces the splash by the main page; over it, once known, the outcome of an order the last run cut off. */
+  openMainPage(settling: Promise<PendingOutcome> = Promise.resolve(null)): void {
+    const navigator = this.context.navigator;
+    void navigator.pushReplacementNamed("/main");
+    void settling.then((outcome) => {
+      if (outcome === null) return;
+      if (outcome === "failed") {
+        void navigator.pushNamed("/main/checkout_page/order_failed");
+        return;
+      }
+      this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing"));
+      void navigator.pushNamed("traking_page", outcome.placed);
+    });
+  }
+
+  /**
+   * An order whose send the last run did not see to its end (a reload, a closed app), settled from the order
+   * history: its order there was placed (a card order only once paid), none means it failed. While the
+   * history cannot tell, the attempt is kept for the next start.
+   */
+  private async settlePendingOrder(): Promise<PendingOutcome> {
+    try {
+      const attempt = await this.limited("pending order", this.pendingOrders.pending());
+      if (attempt === null) return null;
+      const found = await this.limited("pending order", this.pendingOrders.find(attempt));
+      if (found.kind === "unknown") return null;
+      await this.pendingOrders.finish();
+      const card = attempt.order.payment_method === "payme";
+      return found.kind === "placed" && (!card || found.paid) ? { placed: found.id } : "failed";
+    } catch (error) {
+      logFailure("pending order")(error);
+      return null;
+    }
   }
 
   openSignupPage(): void {

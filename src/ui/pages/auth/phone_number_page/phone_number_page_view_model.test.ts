@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { refused } from "../../../../platform/http/testing/refused";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
@@ -56,4 +57,20 @@ describe("PhoneNumberPageViewModel", () => {
     expect(model.isLoading).toBe(false);
     expect(model.phoneNumber).toBe("901234567");
   });
+
+  it.each([
+    ["with the wait", refused(429, "900"), "Too many attempts. Try again in 15 min."],
+    ["without a wait", refused(429), "Too many attempts. Try again later."],
+  ] as const)(
+    "tells the customer to wait when the back end counted too many codes, %s",
+    async (_, error, text) => {
+      const context = new FakeBuildContext();
+      const model = new PhoneNumberPageViewModel(context, new FakeAuth(error));
+      model.setPhoneNumber({ nationalNumber: "901234567" });
+      await model.onSubmitButtonTap();
+      expect(context.snackBars).toEqual([text]);
+      expect(context.stack).toEqual(["/"]);
+      expect(model.isLoading).toBe(false);
+    },
+  );
 });

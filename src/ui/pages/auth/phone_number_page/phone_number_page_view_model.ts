@@ -1,4 +1,5 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
+import { minutesToWait } from "../../../../domain/api/too_many_requests";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import type { PhoneNumberValue } from "../../../../platform/inputs/phone_number_field";
@@ -33,10 +34,12 @@ export class PhoneNumberPageViewModel extends ChangeNotifier {
     this.notifyListeners();
     const fullNumber = `${phonePrefix}${this.phoneNumber}`;
     let sent = false;
+    let wait: number | null = null;
     try {
       sent = await this.authService.getVerificationCode(fullNumber);
-    } catch {
+    } catch (error) {
       sent = false;
+      wait = minutesToWait(error);
     }
     if (this.disposed) return;
     if (sent) {
@@ -46,7 +49,10 @@ export class PhoneNumberPageViewModel extends ChangeNotifier {
         type: "auth",
       });
     } else {
-      this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
+      const texts = AppLocalizations.of(this.context);
+      this.context.showSnackBar(
+        wait === null ? texts.authSomethingWentWrong : texts.authTooManyAttempts(wait),
+      );
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -6,6 +6,7 @@ import {
   AddNewCardResponceTypes,
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
+import { refused } from "../../../../platform/http/testing/refused";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { VarificationType } from "./varification_type";
 import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
@@ -127,6 +128,20 @@ describe("VerificationPageViewModel countdown", () => {
     expect(model.countdown).toBe(79);
   });
 
+  it("says how long to wait when a new sign-in code is refused as one too many", async () => {
+    const { model, context } = setup(VarificationType.auth, {
+      authService: {
+        verify: () => Promise.resolve(true),
+        getVerificationCode: () => Promise.reject(refused(429, "240")),
+      },
+    });
+    vi.advanceTimersByTime(80_000);
+    await model.sendAgain();
+    expect(context.snackBars).toEqual(["Too many attempts. Try again in 4 min."]);
+    expect(model.countdown).toBe(0);
+    expect(model.isResending).toBe(false);
+  });
+
   it("asks the provider for a new card code for the same token; its refusal shows its message", async () => {
     const tokens: string[] = [];
     let reply: Record<string, unknown> = { result: { sent: true, phone: "99890*****33" } };
@@ -170,13 +185,14 @@ describe("VerificationPageViewModel signing in", () => {
   });
 
   it.each([
-    ["a wrong code", { hasName: new Error("400") }],
-    ["a failing address load", { addressesFail: new Error("offline") }],
-  ])("shows the error text and stays after %s", async (_, failure) => {
+    ["a wrong code", { hasName: new Error("400") }, "Something went wrong"],
+    ["a failing address load", { addressesFail: new Error("offline") }, "Something went wrong"],
+    ["a locked number", { hasName: refused(429, "3600") }, "Too many attempts. Try again in 60 min."],
+  ])("shows the error text and stays after %s", async (_, failure, text) => {
     const { model, context } = setup(VarificationType.auth, failure);
     model.setVerifyCode("4821");
     await model.onSubmitButtonTap();
-    expect(model.errorText).toBe("Something went wrong");
+    expect(model.errorText).toBe(text);
     expect(model.isLoading).toBe(false);
     expect(context.stack).toEqual(["/auth", "/auth/verification"]);
   });

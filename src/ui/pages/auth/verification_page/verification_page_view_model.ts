@@ -1,5 +1,6 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
+import { minutesToWait } from "../../../../domain/api/too_many_requests";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
@@ -86,9 +87,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
       // Through the address holder: the list is on the device before the main page opens, and the new
       // main page finds it loaded, so nothing asks for it again.
       await (this.addresses ?? this.context.read(AddressCubit)).setup();
-    } catch {
+    } catch (error) {
       if (this.disposed) return;
-      this.errorText = AppLocalizations.of(this.context).authSomethingWentWrong;
+      this.errorText = this.failureText(error);
       this.isLoading = false;
       this.notifyListeners();
       return;
@@ -165,13 +166,20 @@ export class VerificationPageViewModel extends ChangeNotifier {
           this.errorText = reply.error.message;
         }
       }
-    } catch {
+    } catch (error) {
       if (!this.disposed && this.type === VarificationType.auth) {
-        this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
+        this.context.showSnackBar(this.failureText(error));
       }
     }
     this.isResending = false;
     this.notifyListeners();
+  }
+
+  /** "Something went wrong", or how long to wait when the back end counted too many attempts. */
+  private failureText(error: unknown): string {
+    const texts = AppLocalizations.of(this.context);
+    const wait = minutesToWait(error);
+    return wait === null ? texts.authSomethingWentWrong : texts.authTooManyAttempts(wait);
   }
 
   override dispose(): void {

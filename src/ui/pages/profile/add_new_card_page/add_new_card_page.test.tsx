@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import {
   AddNewCardResponce,
@@ -174,11 +174,12 @@ describe("AddNewCardPage save button", () => {
     fillIn();
     tick();
     fireEvent.click(save());
-    const button = within(document.body)
-      .getAllByRole("button")
-      .find((b) => b.querySelector("[role=progressbar]"));
-    expect(button).toBeDefined();
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    // The ring takes the label's place in the same button, which no longer answers a tap.
+    expect(screen.queryByRole("button", { name: "SAVE CARD" })).toBeNull();
+    const busy = screen.getByRole("progressbar").closest("button");
+    expect(busy?.disabled).toBe(true);
+    fireEvent.click(busy as HTMLButtonElement);
+    expect(payme.addNewCard).toHaveBeenCalledTimes(1);
     await act(async () => fail(new Error("offline")));
     expect(save().disabled).toBe(false);
     expect(screen.queryByRole("alert")).toBeNull();

@@ -57,4 +57,28 @@ describe("EditProfilePage in the browser", () => {
       expect(authApi.editUser).toHaveBeenCalledWith("aziz@example.ru", "Aziz", "Karimova"),
     );
   });
+
+  it("keeps CONFIRM off until something changed, and refuses an e-mail without @ on the page", async () => {
+    const { authApi, navigator } = await openEditProfile();
+    const confirm = page.getByRole("button", { name: "CONFIRM" });
+    await expect.element(confirm).toBeDisabled();
+    const email = page.getByLabelText("EMAIL");
+    await userEvent.clear(email);
+    await userEvent.type(email, "aziz.example.uz");
+    await expect.element(confirm).toBeEnabled();
+    await userEvent.click(confirm);
+    await expect.element(page.getByText("Please enter correct email")).toBeVisible();
+    expect(authApi.editUser).not.toHaveBeenCalled();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/edit_profile"]);
+  });
+
+  it("stays open with what was typed when the back end refuses", async () => {
+    const { authApi, navigator } = await openEditProfile();
+    authApi.editUser.mockRejectedValueOnce(new Error("PUT /users/me/ failed with 500"));
+    await userEvent.type(page.getByLabelText("FIRST NAME"), "bek");
+    await userEvent.click(page.getByRole("button", { name: "CONFIRM" }));
+    await vi.waitFor(() => expect(authApi.editUser).toHaveBeenCalledOnce());
+    await expect.element(page.getByLabelText("FIRST NAME")).toHaveValue("Azizbek");
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/edit_profile"]);
+  });
 });

@@ -1,0 +1,94 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { Navigator } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import type { RouteTable } from "./route";
+
+function Choices() {
+  return (
+    <div style={{ background: "#fff", padding: 16 }}>
+      <p>Pick one</p>
+      <button type="button">first</button>
+      <button type="button">second</button>
+      <button type="button" disabled>
+        unavailable
+      </button>
+      <button type="button">last</button>
+    </div>
+  );
+}
+
+/** A page with its own controls under a dialog or a sheet of three usable buttons (and a disabled one). */
+function openOver(kind: "dialog" | "sheet") {
+  const navigator = new Navigator();
+  const table: RouteTable = {
+    routes: {
+      "/": () => (
+        <div>
+          <button type="button">page before</button>
+          <button
+            type="button"
+            onClick={() =>
+              void (kind === "dialog"
+                ? navigator.showDialog(() => <Choices />)
+                : navigator.showModalBottomSheet(() => <Choices />))
+            }
+          >
+            open
+          </button>
+          <button type="button">page after</button>
+        </div>
+      ),
+    },
+    onGenerateRoute: () => null,
+  };
+  render(
+    <div style={{ width: 375, height: 812 }}>
+      <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
+    </div>,
+  );
+  return navigator;
+}
+
+const focused = () => document.activeElement?.textContent ?? null;
+
+describe("a dialog or a sheet keeps the keyboard inside", () => {
+  it.each(["dialog", "sheet"] as const)(
+    "%s: Tab and Shift+Tab wrap around its controls; Escape gives focus back",
+    async (kind) => {
+      const navigator = openOver(kind);
+      await userEvent.click(page.getByRole("button", { name: "open" }));
+      await expect.element(page.getByRole("dialog")).toBeVisible();
+      await expect.poll(focused).toBe("first");
+
+      const forward: (string | null)[] = [];
+      for (let step = 0; step < 4; step++) {
+        await userEvent.keyboard("{Tab}");
+        forward.push(focused());
+      }
+      // Past the last control, back to the first: never onto the page below, nor out of the app.
+      expect(forward).toEqual(["second", "last", "first", "second"]);
+
+      const backward: (string | null)[] = [];
+      for (let step = 0; step < 3; step++) {
+        await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+        backward.push(focused());
+      }
+      expect(backward).toEqual(["first", "last", "second"]);
+
+      await userEvent.keyboard("{Escape}");
+      await expect.poll(() => navigator.routes.length).toBe(1);
+      await expect.poll(focused).toBe("open");
+    },
+  );
+
+  it("a page under an open dialog takes no focus", async () => {
+    openOver("dialog");
+    await userEvent.click(page.getByRole("button", { name: "open" }));
+    await expect.poll(focused).toBe("first");
+    const below = document.querySelector<HTMLElement>('[data-route="/"]');
+    for (const button of below?.querySelectorAll("button") ?? []) act(() => button.focus());
+    expect(focused()).toBe("first");
+  });
+});

@@ -1,0 +1,69 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { refused, transportFailure } from "../../../../platform/http/testing/refused";
+import { Locale } from "../../../../platform/l10n/locale";
+import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { renderPage } from "../../../testing/account_page_harness";
+import { PhoneNumberPage } from "./phone_number_page";
+import { type PhoneAuthApi, PhoneNumberPageViewModel } from "./phone_number_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+/** The phone page above a page "below"; the back end answers each code request with `answer()`. */
+function openPhonePage(answer: () => Promise<boolean> = async () => true) {
+  const asked: string[] = [];
+  const api: PhoneAuthApi = {
+    getVerificationCode: (phone) => {
+      asked.push(phone);
+      return answer();
+    },
+  };
+  const view = renderPage({
+    holders: [],
+    routes: {
+      "/": () => <p>below</p>,
+      "/auth": () => (
+        <ViewModelProvider create={(context) => new PhoneNumberPageViewModel(context, api)}>
+          <PhoneNumberPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/auth"));
+  return { ...view, asked };
+}
+
+const field = () => page.getByLabelText(l10n.authPhoneLabel);
+const next = () => page.getByRole("button", { name: l10n.authNext });
+
+describe("PhoneNumberPage in the browser", () => {
+  it("takes digits only, up to a whole number, and asks for the code of +998 and those digits", async () => {
+    const { asked, pushed } = openPhonePage();
+    await expect.element(next()).toBeDisabled();
+    await userEvent.type(field(), "90 12a3-45");
+    await expect.element(field()).toHaveValue("9012345");
+    await expect.element(next()).toBeDisabled();
+    await userEvent.type(field(), "6789");
+    await expect.element(field()).toHaveValue("901234567");
+    await expect.element(next()).toBeEnabled();
+    await userEvent.click(next());
+    await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
+    expect(asked).toEqual(["998901234567"]);
+    expect(pushed.map((route) => route.arguments)).toEqual([{ phone_number: "998901234567", type: "auth" }]);
+  });
+
+  it.each([
+    ["the back end cannot be reached", () => Promise.reject(transportFailure()), l10n.authSomethingWentWrong],
+    ["the back end says no", async () => false, l10n.authSomethingWentWrong],
+    ["too many codes were asked for", () => Promise.reject(refused(429, "120")), l10n.authTooManyAttempts(2)],
+  ])("when %s, says so and stays, ready to try again", async (_case, answer, text) => {
+    const { asked, pushed } = openPhonePage(answer);
+    await userEvent.type(field(), "901234567");
+    await userEvent.click(next());
+    await expect.element(page.getByRole("status")).toHaveTextContent(text);
+    await expect.element(next()).toBeEnabled();
+    expect([asked, pushed]).toEqual([["998901234567"], []]);
+  });
+});

@@ -1,0 +1,92 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { refused } from "../../../../platform/http/testing/refused";
+import { Locale } from "../../../../platform/l10n/locale";
+import { holder } from "../../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { renderPage } from "../../../testing/account_page_harness";
+import { VarificationType } from "./varification_type";
+import { VerificationPage } from "./verification_page";
+import { VerificationPageViewModel } from "./verification_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+/** The code page of a sign-in, above the phone page; `verify` is the back end's answer to a code. */
+function openVerification(verify: () => Promise<boolean>) {
+  const codes: [number, string][] = [];
+  let userLoads = 0;
+  const user = { init: async () => void userLoads++ };
+  const view = renderPage({
+    holders: [holder(UserCubit, () => user as unknown as UserCubit)],
+    routes: {
+      "/": () => <p>phone page</p>,
+      "/auth/verification": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) =>
+            new VerificationPageViewModel(
+              context,
+              "998901234567",
+              VarificationType.auth,
+              undefined,
+              undefined,
+              {
+                authService: {
+                  verify: (code, phone) => {
+                    codes.push([code, phone]);
+                    return verify();
+                  },
+                  getVerificationCode: async () => true,
+                },
+                addresses: { setup: async () => {} },
+              },
+            )
+          }
+        >
+          <VerificationPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/auth/verification"));
+  return { ...view, codes, userLoads: () => userLoads };
+}
+
+const confirm = () => page.getByRole("button", { name: l10n.authConfirm });
+
+describe("VerificationPage in the browser", () => {
+  it.each([
+    ["a customer with a name goes to the main page", true, "/main", 1],
+    ["a new customer goes to sign up", false, "/auth/verification/signup", 0],
+  ])("confirms a whole four-digit code only; %s", async (_case, hasName, opens, userLoads) => {
+    const view = openVerification(async () => hasName);
+    await expect.element(confirm()).toBeDisabled();
+    await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
+    await userEvent.keyboard("4a8");
+    await expect.element(confirm()).toBeDisabled();
+    await userEvent.keyboard("21");
+    await expect.element(confirm()).toBeEnabled();
+    await userEvent.click(confirm());
+    await expect.element(page.getByText(`opened ${opens}`)).toBeVisible();
+    expect(view.codes).toEqual([[4821, "998901234567"]]);
+    expect(view.userLoads()).toBe(userLoads);
+    // Signed in: nothing of the sign-in stays behind the page that opened.
+    expect(view.navigator.routes.map((route) => route.settings.name)).toEqual([opens]);
+  });
+
+  it.each([
+    ["a wrong code", () => Promise.reject(refused(400)), l10n.authSomethingWentWrong],
+    ["too many attempts", () => Promise.reject(refused(429, "60")), l10n.authTooManyAttempts(1)],
+  ])("after %s says so on the page and stays", async (_case, verify, text) => {
+    const view = openVerification(verify);
+    await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
+    await userEvent.keyboard("4821");
+    await userEvent.click(confirm());
+    await expect.element(page.getByRole("alert")).toHaveTextContent(text);
+    await expect.element(confirm()).toBeEnabled();
+    expect(view.navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/auth/verification"]);
+  });
+});

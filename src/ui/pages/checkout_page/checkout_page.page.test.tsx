@@ -1,0 +1,143 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { Order } from "../../../domain/entity/order/order";
+import { User } from "../../../domain/entity/user/user";
+import { PendingOrderService } from "../../../domain/service/pending_order_service";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { Locale } from "../../../platform/l10n/locale";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { renderPage } from "../../testing/account_page_harness";
+import { addressOf, appFakes, basketOf, cardOf } from "../../testing/basket_fixture";
+import { CheckoutPage } from "./checkout_page";
+import { type CheckoutApi, CheckoutPageViewModel } from "./checkout_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+class FixedCubit<S> extends Cubit<S> {}
+
+/** The back end's price, order and payment endpoints: each order is placed, each payment answers `paid`. */
+class FakeBackend {
+  orders: Order[] = [];
+  payments: [number, number][] = [];
+  paid = true;
+
+  readonly api: CheckoutApi = {
+    getDeliveringPrice: async () => 8000,
+    sendOrder: async (order) => {
+      this.orders.push(order);
+      return { kind: "placed", id: 500 + this.orders.length };
+    },
+    payWithCard: async (card, order) => {
+      this.payments.push([card, order]);
+      return this.paid;
+    },
+    getOrderHistorys: async () => [],
+    getOrderHistory: async (id) => {
+      throw new Error(`GET /orders/${id} failed: 404`);
+    },
+  };
+}
+
+interface Setup {
+  basket?: boolean;
+  addresses?: boolean;
+}
+
+/** The checkout over the real basket, address and saved-card holders, above a page "below". */
+async function openCheckout({ basket = true, addresses = true }: Setup = {}) {
+  const fakes = await appFakes(
+    basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
+    [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")],
+  );
+  if (addresses) {
+    fakes.addresses.addresses = [addressOf(44, "Uy"), addressOf(45, "Ish")];
+    fakes.addresses.storedId = 44;
+    await fakes.address.setup();
+  }
+  const backend = new FakeBackend();
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(PaymeCardsCubit, () => fakes.cards),
+      holder(UserCubit, () => new FixedCubit(new User("998901112233", "Aziz")) as unknown as UserCubit),
+      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    ],
+    routes: {
+      "/": () => <p>below</p>,
+      "/main/checkout_page": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) =>
+            new CheckoutPageViewModel(context, {
+              api: backend.api,
+              addressService: fakes.addresses.service,
+              pendingOrders: new PendingOrderService(backend.api),
+            })
+          }
+        >
+          <CheckoutPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main/checkout_page"));
+  return { ...view, fakes, backend };
+}
+
+const send = () => page.getByRole("button", { name: l10n.checkoutSend, exact: true });
+
+async function payWithSecondCard() {
+  await userEvent.click(page.getByRole("button", { name: l10n.checkoutPaymentRow }));
+  await userEvent.click(page.getByRole("button", { name: l10n.chooserPayme, exact: true }));
+  await userEvent.click(page.getByRole("button", { name: /8600 \*{4} 0002/ }));
+  await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+}
+
+describe("CheckoutPage in the browser", () => {
+  it.each([
+    ["a basket and an address, paid in cash", {}, "Uy", true],
+    ["no address to deliver to", { addresses: false }, "...", false],
+    ["no basket left to order", { basket: false }, "Uy", false],
+  ])("the send button with %s", async (_case, setup: Setup, addressShown, enabled) => {
+    const { backend } = await openCheckout(setup);
+    await expect.element(page.getByText(l10n.checkoutDeliveryRow)).toBeVisible();
+    await expect.element(page.getByTestId("delivery-subtitle")).toHaveTextContent(addressShown);
+    expect((send().element() as HTMLButtonElement).disabled).toBe(!enabled);
+    // A tap on a disabled button reaches nothing.
+    act(() => (send().element() as HTMLButtonElement).click());
+    await expect.poll(() => backend.orders.length).toBe(enabled ? 1 : 0);
+  });
+
+  it("a cash order is sent as cash, asks for no payment, opens tracking and empties the basket", async () => {
+    const { backend, fakes } = await openCheckout();
+    await userEvent.click(send());
+    await expect.element(page.getByText("opened traking_page")).toBeVisible();
+    expect(backend.orders.map((order) => order.paymentMethod)).toEqual(["cash"]);
+    expect(backend.payments).toEqual([]);
+    await expect.poll(() => fakes.basket.state).toBeNull();
+  });
+
+  it.each([
+    ["paid: tracking opens and the basket empties", true, "traking_page", 0],
+    ["refused: the failed page opens and the basket stays", false, "/main/checkout_page/order_failed", 2],
+  ])("a card payment %s", async (_case, paid, opens, linesLeft) => {
+    const { backend, fakes, pushed } = await openCheckout();
+    backend.paid = paid;
+    await payWithSecondCard();
+    await userEvent.click(send());
+    await expect.element(page.getByText(`opened ${opens}`)).toBeVisible();
+    expect(pushed.map((route) => route.name)).toEqual([opens]);
+    expect(backend.orders.map((order) => order.paymentMethod)).toEqual(["payme"]);
+    expect(backend.payments).toEqual([[8, 501]]);
+    await expect.poll(() => fakes.basket.state?.cardItems.length ?? 0).toBe(linesLeft);
+  });
+});

@@ -1,0 +1,116 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { Category } from "../../../domain/entity/category/category";
+import { Institution } from "../../../domain/entity/institution/institution";
+import type { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { Pagination } from "../../../domain/entity/pagination/pagination";
+import { categoryJson, institutionJson } from "../../../domain/entity/test_fixtures";
+import { User } from "../../../domain/entity/user/user";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { Locale } from "../../../platform/l10n/locale";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { renderPage } from "../../testing/account_page_harness";
+import { addressOf, appFakes, basketOf } from "../../testing/basket_fixture";
+import { HomePage } from "./home_page";
+import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+class FixedUser extends Cubit<User | null> {}
+
+const place = (id: number, name: string) => Institution.fromJson({ ...institutionJson(), id, name });
+
+/** The back end's lists: each address has places of its own, so a list shows which address it was asked for. */
+class FakeCatalogue implements HomePageApi {
+  asked: { kind: InstutionTypes; addressId: number | null }[] = [];
+  private readonly byAddress = new Map<number | null, Institution[]>([
+    [null, [place(1, "Nowhere Cafe")]],
+    [44, [place(2, "Uy Osh Markazi")]],
+    [45, [place(3, "Ish Lagmon")]],
+  ]);
+
+  async getInstitutions(kind: InstutionTypes, addressId: number | null = null) {
+    this.asked.push({ kind, addressId });
+    return new Pagination(null, null, this.byAddress.get(addressId) ?? []);
+  }
+
+  async getCategories() {
+    return [Category.fromJson(categoryJson())];
+  }
+}
+
+/** The home tab over the real basket and address holders (addresses 44 "Uy", chosen, and 45 "Ish"). */
+async function openHome({ signedIn = true, basket = true } = {}) {
+  const fakes = await appFakes(basket ? basketOf({ id: 101, price: 65000, count: 2 }) : null);
+  fakes.addresses.addresses = [addressOf(44, "Uy"), addressOf(45, "Ish")];
+  fakes.addresses.storedId = 44;
+  await fakes.address.setup();
+  const catalogue = new FakeCatalogue();
+  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(UserCubit, () => user as unknown as UserCubit),
+      holder(DelicverySettingsCubit, () => new Cubit(null) as unknown as DelicverySettingsCubit),
+    ],
+    routes: {
+      "/": () => <p>below</p>,
+      "/main": () => (
+        <ViewModelProvider lazy={false} create={(context) => new HomePageViewModel(context, catalogue)}>
+          <HomePage header={<p>header</p>} />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main"));
+  return { ...view, fakes, catalogue };
+}
+
+const card = (name: string) => page.getByRole("button", { name: new RegExp(name) });
+const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
+
+describe("HomePage in the browser", () => {
+  it("shows the list again after another address is chosen", async () => {
+    const { fakes, catalogue } = await openHome();
+    await expect.element(card("Uy Osh Markazi")).toBeVisible();
+    const before = catalogue.asked.length;
+    await act(() => fakes.address.changeAddress(45));
+    await expect.poll(() => catalogue.asked.length).toBeGreaterThan(before);
+    // The places of the address left behind are gone; a list was shown again.
+    await expect.element(card("Uy Osh Markazi")).not.toBeInTheDocument();
+    await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBeGreaterThan(0);
+  });
+
+  it("a card opens its institution, and a signed-in customer's basket bar opens the basket", async () => {
+    const { pushed, navigator } = await openHome();
+    await userEvent.click(card("Uy Osh Markazi"));
+    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    act(() => navigator.pop());
+    await expect.element(basketBar()).toHaveTextContent(/130\s000.*My Cart.*1/);
+    await userEvent.click(basketBar());
+    await expect.element(page.getByText("opened /main/order_page")).toBeVisible();
+    expect(pushed.map((route) => [route.name, route.arguments])).toEqual([
+      ["/main/instution", 2],
+      ["/main/order_page", undefined],
+    ]);
+  });
+
+  it.each([
+    ["a signed-in customer with a basket", true, true, 1],
+    ["a guest with a basket", false, true, 0],
+    ["a signed-in customer without a basket", true, false, 0],
+  ])("the basket bar for %s", async (_case, signedIn, basket, bars) => {
+    await openHome({ signedIn, basket });
+    // A guest's list is for no address.
+    await expect.element(card(signedIn ? "Uy Osh Markazi" : "Nowhere Cafe")).toBeVisible();
+    expect(basketBar().elements()).toHaveLength(bars);
+  });
+});

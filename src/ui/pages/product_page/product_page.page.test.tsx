@@ -1,0 +1,140 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { Product } from "../../../domain/entity/product/product";
+import { institutionJson, productJson } from "../../../domain/entity/test_fixtures";
+import { User } from "../../../domain/entity/user/user";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { Locale } from "../../../platform/l10n/locale";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { renderPage } from "../../testing/account_page_harness";
+import { appFakes, basketOf } from "../../testing/basket_fixture";
+import { ProductPage } from "./product_page";
+import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+class FixedUser extends Cubit<User | null> {}
+
+interface Setup {
+  signedIn?: boolean;
+  /** Overrides of the institution's record (open flags, id). */
+  institution?: Record<string, unknown>;
+  /** A basket already holding a line of institution 5. */
+  basket?: boolean;
+  loads?: boolean;
+}
+
+/** The product page of product 101 (65 000, a required size: +12 000 or +0) above a page "below". */
+async function openProduct({ signedIn = true, institution = {}, basket = false, loads = true }: Setup = {}) {
+  const fakes = await appFakes(basket ? basketOf({ id: 300, price: 20000 }) : null);
+  const api: ProductPageApi = {
+    getProduct: async () => {
+      if (!loads) throw new Error("GET /products/101/ failed with 500");
+      return Product.fromJson(productJson());
+    },
+    getInstution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
+    changeProductFavorite: async () => {},
+  };
+  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(UserCubit, () => user as unknown as UserCubit),
+    ],
+    routes: {
+      "/": () => <p>below</p>,
+      "/main/instution/product": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) =>
+            new ProductPageViewModel(context, 101, null, api, { getChoosedAddress: async () => 44 })
+          }
+        >
+          <ProductPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main/instution/product"));
+  return { ...view, fakes };
+}
+
+const addButton = () => page.getByRole("button", { name: new RegExp(l10n.addToCart) });
+
+describe("ProductPage in the browser", () => {
+  it.each([
+    ["closed now", { is_open: false }],
+    ["outside its hours", { is_open_by_schedule: false }],
+  ])("an institution %s: the bar says it is closed and takes no tap", async (_case, institution) => {
+    const { fakes } = await openProduct({ institution });
+    const bar = page.getByRole("button", { name: l10n.institutionClosed });
+    await expect.element(bar).toBeVisible();
+    await expect.element(bar).toBeDisabled();
+    expect(addButton().elements()).toHaveLength(0);
+    // The counter and the options still work; nothing reaches the basket.
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yMore }));
+    await expect.element(page.getByRole("status", { name: l10n.a11yCount })).toHaveTextContent("2");
+    expect(fakes.basket.state).toBeNull();
+  });
+
+  it("adds the line with its count and chosen size to the basket, and closes", async () => {
+    const { fakes } = await openProduct();
+    // The required size starts at its first item.
+    await expect.element(addButton()).toHaveTextContent(`77000 ${l10n.currencyWord}`);
+    await userEvent.click(page.getByRole("button", { name: /^Средняя/ }));
+    await expect
+      .element(page.getByRole("button", { name: /^Средняя/ }))
+      .toHaveAttribute("aria-pressed", "true");
+    // A required option cannot be left empty: a second tap keeps the choice.
+    await userEvent.click(page.getByRole("button", { name: /^Средняя/ }));
+    await expect
+      .element(page.getByRole("button", { name: /^Средняя/ }))
+      .toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yMore }));
+    await expect.element(addButton()).toHaveTextContent(`130000 ${l10n.currencyWord}`);
+    await userEvent.click(addButton());
+    await expect.element(page.getByText("below")).toBeVisible();
+    const line = fakes.basket.state?.cardItems[0];
+    expect([line?.product.id, line?.count, line?.options.map((item) => item.id)]).toEqual([101, 2, [32]]);
+    expect(fakes.basket.state?.sum).toBe(130000);
+  });
+
+  it("sends a guest to sign in and keeps the basket as it was", async () => {
+    const { fakes, pushed } = await openProduct({ signedIn: false });
+    await userEvent.click(addButton());
+    await expect.element(page.getByText("opened /auth")).toBeVisible();
+    expect(pushed.map((route) => route.name)).toEqual(["/auth"]);
+    expect(fakes.basket.state).toBeNull();
+  });
+
+  it("over a basket of another institution asks first: cancel keeps it, ok replaces it", async () => {
+    const { fakes } = await openProduct({ basket: true, institution: { id: 6, name: "Bibixonim" } });
+    await userEvent.click(addButton());
+    const question = page.getByRole("dialog");
+    await expect.element(question).toHaveTextContent(l10n.otherInstitutionQuestion);
+    await userEvent.click(question.getByRole("button", { name: l10n.dialogCancel }));
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([300]);
+
+    await userEvent.click(addButton());
+    await userEvent.click(page.getByRole("dialog").getByRole("button", { name: l10n.dialogOk }));
+    await expect.element(page.getByText("below")).toBeVisible();
+    expect(fakes.basket.state?.institution.id).toBe(6);
+    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101]);
+  });
+
+  it("shows the failure when the product cannot be loaded, with no way to add", async () => {
+    await openProduct({ loads: false });
+    await expect.element(page.getByText("Somesing went wrong")).toBeVisible();
+    expect(addButton().elements()).toHaveLength(0);
+    expect(page.getByRole("button", { name: l10n.institutionClosed }).elements()).toHaveLength(0);
+  });
+});

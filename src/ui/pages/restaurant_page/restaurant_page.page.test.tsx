@@ -1,0 +1,105 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { institutionJson } from "../../../domain/entity/test_fixtures";
+import { User } from "../../../domain/entity/user/user";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { Locale } from "../../../platform/l10n/locale";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { renderPage } from "../../testing/account_page_harness";
+import { addressOf, appFakes, basketOf } from "../../testing/basket_fixture";
+import { RestaurantPage } from "./restaurant_page";
+import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+class FixedUser extends Cubit<User | null> {}
+
+/** The institution page (id 5) over the real basket and address holders, above a page "below". */
+async function openInstitution({
+  signedIn = false,
+  basket = true,
+  loads = true,
+}: {
+  signedIn?: boolean;
+  basket?: boolean;
+  loads?: boolean;
+} = {}) {
+  const fakes = await appFakes(
+    basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
+  );
+  fakes.addresses.addresses = [addressOf(44, "Uy")];
+  fakes.addresses.storedId = 44;
+  await fakes.address.setup();
+  const asked: (number | null)[] = [];
+  const api: RestaurantPageApi = {
+    getInstution: async (addressId, _id) => {
+      asked.push(addressId);
+      if (!loads) throw new Error("GET /institutions/5/ failed with 500");
+      return Institution.fromJson(institutionJson());
+    },
+    changeRestaurantFavorite: async () => {},
+    searchInstutionProductions: async () => [],
+  };
+  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(UserCubit, () => user as unknown as UserCubit),
+    ],
+    routes: {
+      "/": () => <p>below</p>,
+      "/main/instution": () => (
+        <ViewModelProvider create={(context) => new RestaurantPageViewModel(context, 5, api)}>
+          <RestaurantPage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main/instution"));
+  return { ...view, fakes, asked };
+}
+
+const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
+
+describe("RestaurantPage in the browser", () => {
+  it.each([
+    ["a guest goes to sign in", false, "/auth"],
+    ["a signed-in customer opens the basket", true, "/main/order_page"],
+  ])("the basket bar shows the basket's sum and lines; %s", async (_case, signedIn, opens) => {
+    const { pushed } = await openInstitution({ signedIn });
+    await expect.element(page.getByText("Samarqand Pizza")).toBeVisible();
+    await expect.element(basketBar()).toBeVisible();
+    await expect.element(basketBar()).toHaveTextContent(/139\s000.*My Cart.*2/);
+    await userEvent.click(basketBar());
+    await expect.element(page.getByText(`opened ${opens}`)).toBeVisible();
+    expect(pushed.map((route) => route.name)).toEqual([opens]);
+  });
+
+  it("has no basket bar without a basket, and a product opens with the loaded institution", async () => {
+    const { pushed, asked } = await openInstitution({ signedIn: true, basket: false });
+    const product = page.getByRole("button", { name: /Пицца Маргарита/ });
+    await expect.element(product).toBeVisible();
+    expect(basketBar().elements()).toHaveLength(0);
+    expect(asked).toEqual([44]);
+    await userEvent.click(product);
+    await expect.element(page.getByText("opened /main/instution/product")).toBeVisible();
+    expect(pushed[0]?.arguments).toMatchObject({ id: 101, instution: { id: 5, name: "Samarqand Pizza" } });
+  });
+
+  it("says so when the institution cannot be loaded, and its button goes back", async () => {
+    await openInstitution({ loads: false });
+    await expect.element(page.getByText(l10n.institutionNotLoaded)).toBeVisible();
+    // The message's own button, not the bar's back arrow.
+    await userEvent.click(page.getByRole("button").filter({ hasText: l10n.goBack }));
+    await expect.element(page.getByText("below")).toBeVisible();
+    expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
+  });
+});
