@@ -190,4 +190,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yCodeDigit = "Цифра кода";
   readonly a11yRefresh = "Обновить";
   readonly a11yCarousel = "карусель";
+
+  readonly insecureTitle = "Для Zemblo нужно защищённое соединение";
+  readonly insecureWhy =
+    "Страница открыта по незащищённому протоколу http. Браузер бережёт вход в приложение только на страницах https или по собственному адресу компьютера (localhost), поэтому здесь приложение не запускается.";
+  insecureHowTo(httpsAddress: string, localAddress: string): string {
+    return `Откройте его по https: ${httpsAddress} или на компьютере, где оно запущено: ${localAddress}.`;
+  }
 }

@@ -190,4 +190,11 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly a11yCodeDigit = "Kod raqami";
   readonly a11yRefresh = "Yangilash";
   readonly a11yCarousel = "karusel";
+
+  readonly insecureTitle = "Zemblo uchun xavfsiz ulanish kerak";
+  readonly insecureWhy =
+    "Sahifa himoyalanmagan http orqali ochildi. Brauzer ilovaga kirishni faqat https sahifasida yoki kompyuterning o'z manzilida (localhost) himoya qiladi, shuning uchun ilova bu yerda ishga tushmaydi.";
+  insecureHowTo(httpsAddress: string, localAddress: string): string {
+    return `Uni https orqali oching: ${httpsAddress} yoki ilova ishlayotgan kompyuterda: ${localAddress}.`;
+  }
 }
