@@ -66,6 +66,7 @@ export default defineConfig({
       // the server's own tests hold the code limits.
       ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
       ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
+      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "1000",
     },
   },
 });

@@ -143,6 +143,7 @@ export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "in
       // The bench and the screenshots sign in again and again from this one machine.
       ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
       ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
+      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "1000",
       ...env,
     },
   });

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken } from "./api/http.ts";
+import { ApiError, checkToken, refuseUnsoundText, servedOrigin, userOfHeader } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import { registerCompression } from "./compression.ts";
@@ -19,6 +19,8 @@ import { registerPictures } from "./pictures/index.ts";
 import { createPushRelay } from "./push_relay/index.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
+import type { DevCertificate } from "./tls/dev_certificate.ts";
+import { registerCaDownload } from "./tls/index.ts";
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -29,18 +31,22 @@ const defaultParts: ServerParts = {
 
 /**
  * Builds the dev back end; callers decide whether to listen or to `inject` (tests). Tests may swap the
- * card sandbox or the push relay for their own.
+ * card sandbox or the push relay for their own. With `tls` it answers https only.
  */
 export async function buildServer(
   config: ServerConfig,
   parts?: Partial<ServerParts>,
+  tls?: DevCertificate,
 ): Promise<FastifyInstance> {
   const all: ServerParts = { ...defaultParts, ...parts };
   // No logger: request lines would carry tokens and codes.
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
   });
+
+  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
 
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");
@@ -66,7 +72,18 @@ export async function buildServer(
   seedDemoCustomer(db, config.now());
 
   const payme = all.payme(db, { merchantId: config.paymeMerchantId, dev: config.dev });
-  const push = all.push({ dev: config.dev, vapid: config.vapid });
+  const push = all.push({
+    dev: config.dev,
+    vapid: config.vapid,
+    customerOf: (authorization) => {
+      try {
+        return userOfHeader(db, authorization)?.id ?? null;
+      } catch {
+        return "invalid";
+      }
+    },
+    limits: { guestsPerClient: config.pushGuestsPerClient },
+  });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
   const limits = new Limits(db, config.now);
@@ -74,12 +91,14 @@ export async function buildServer(
   await app.register(
     async (api) => {
       api.addHook("preValidation", checkToken(db));
+      api.addHook("preValidation", refuseUnsoundText);
       await registerCatalogueRoutes(api, db, config.openingHoursNow);
       await registerOrderRoutes(api, db, {
         now: config.now,
         openingHoursNow: config.openingHoursNow,
         progress,
         payme,
+        push,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,
@@ -97,6 +116,7 @@ export async function buildServer(
   await all.geocode(app);
   await all.pictures(app);
   await registerMapTiles(app);
+  if (tls) await registerCaDownload(app, tls);
   if (config.dev) {
     await registerDevRoutes(app, {
       outbox,
@@ -132,7 +152,7 @@ export async function buildServer(
   const serveShell = Boolean(config.appDir && existsSync(config.appDir));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "";
-    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles)(\/|$)/.test(path);
+    const apiLike = /^\/(api|payme|geocode|push|dev|media|tiles|tls)(\/|$)/.test(path);
     // A missing file (a build's old chunk, a typo) is a 404, not the shell: a script must never get HTML.
     const fileLike = path.startsWith("/assets/") || /\.[a-z0-9]+$/i.test(path);
     if (serveShell && request.method === "GET" && !apiLike && !fileLike) return reply.sendFile("index.html");

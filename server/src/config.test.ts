@@ -21,6 +21,7 @@ describe("settings from the environment", () => {
       ZEMBLO_LONG_MENU: "200",
       ZEMBLO_SMS_CODES_PER_NUMBER: "3",
       ZEMBLO_SMS_CODES_PER_CLIENT: "500",
+      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "7",
       ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
     });
     expect(config).toMatchObject({
@@ -33,9 +34,19 @@ describe("settings from the environment", () => {
       longMenu: 200,
       smsCodesPerNumber: 3,
       smsCodesPerClient: 500,
+      pushGuestsPerClient: 7,
       publicOrigin: "https://zemblo.example:8443",
     });
     expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
+  });
+
+  it("serves https on 8443 with the certificate kept under server/data/ when asked to", () => {
+    const tls = configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "1" });
+    expect(tls.port).toBe(8443);
+    expect(tls.tlsDir).toMatch(/server\/data\/tls$/);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "1", PORT: "9443" }).port).toBe(9443);
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "0" }).tlsDir).toBeUndefined();
+    expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", ZEMBLO_TLS: "true" })).toThrow(/ZEMBLO_TLS/);
   });
 
   it.each([

@@ -30,11 +30,15 @@ export interface ServerConfig {
   /** SMS codes one number, and one client address, may ask for per quarter of an hour. */
   smsCodesPerNumber: number;
   smsCodesPerClient: number;
+  /** Guest push registrations one client address may make per quarter of an hour. */
+  pushGuestsPerClient: number;
   /**
    * Scheme, host and port that absolute links (next pages, pictures) are built on. Absent: the address
    * the server listens on. Never the request's Host, which any client may forge.
    */
   publicOrigin: string | undefined;
+  /** Where the https certificate is kept (made on first start); absent: plain http. */
+  tlsDir: string | undefined;
 }
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -101,10 +105,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   const host = env.HOST ?? "127.0.0.1";
   const dev = devSetting(env.ZEMBLO_DEV, host);
   const publicOrigin = originSetting(env.ZEMBLO_PUBLIC_ORIGIN);
+  const tls = env.ZEMBLO_TLS === "1";
+  if (!tls && (env.ZEMBLO_TLS ?? "0") !== "0" && env.ZEMBLO_TLS !== "") {
+    throw new Error("ZEMBLO_TLS must be 1 (https with the dev certificate) or 0");
+  }
   if (db !== ":memory:") mkdirSync(dirname(db), { recursive: true });
   return {
     host,
-    port: numberSetting(env.PORT, 8080, "PORT"),
+    port: numberSetting(env.PORT, tls ? 8443 : 8080, "PORT"),
     db,
     appDir: env.ZEMBLO_APP_DIR ?? `${root}dist`,
     dev,
@@ -128,7 +136,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
         "ZEMBLO_SMS_CODES_PER_CLIENT",
       ),
     ),
+    pushGuestsPerClient: Math.floor(
+      numberSetting(env.ZEMBLO_PUSH_GUESTS_PER_CLIENT, 60, "ZEMBLO_PUSH_GUESTS_PER_CLIENT"),
+    ),
     publicOrigin,
+    tlsDir: tls ? `${root}server/data/tls` : undefined,
     vapid: {
       publicKey: env.ZEMBLO_VAPID_PUBLIC_KEY ?? "",
       privateKey: env.ZEMBLO_VAPID_PRIVATE_KEY ?? "",
@@ -155,7 +167,9 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     longMenu: 0,
     smsCodesPerNumber: defaultSmsLimits.perNumber,
     smsCodesPerClient: defaultSmsLimits.perClient,
+    pushGuestsPerClient: 60,
     publicOrigin: undefined,
+    tlsDir: undefined,
     ...overrides,
     openingHoursNow: overrides.openingHoursNow ?? overrides.now ?? (() => new Date()),
   };

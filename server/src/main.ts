@@ -1,11 +1,14 @@
 import { buildServer } from "./app.ts";
 import { configFromEnv } from "./config.ts";
+import { readyMessage } from "./ready_message.ts";
+import { devCertificate, machineNames } from "./tls/dev_certificate.ts";
 
 const config = configFromEnv();
-const app = await buildServer(config);
+const names = machineNames();
+const tls = config.tlsDir ? await devCertificate(config.tlsDir, names) : undefined;
+const app = await buildServer(config, undefined, tls);
 await app.listen({ host: config.host, port: config.port });
-console.log(`Zemblo dev back end on http://${config.host}:${config.port} (API at /api)`);
-if (config.dev) console.log("Dev mode: SMS codes are printed here; demo customer 998901234567.");
+console.log(readyMessage(config, names));
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -19,6 +19,8 @@ export interface PushMessage {
 export interface PushPublisher {
   register(app: FastifyInstance): Promise<void>;
   publish(registrationId: string, message: PushMessage): void;
+  /** Counts the registration as this signed-in customer's device. */
+  claim(registrationId: string, customerId: number): void;
 }
 
 /** The separately built pieces the server registers; tests may hand in their own. */
@@ -27,6 +29,8 @@ export interface ServerParts {
   push: (options: {
     dev: boolean;
     vapid?: { publicKey: string; privateKey: string; subject: string };
+    customerOf?: (authorization: string | undefined) => number | null | "invalid";
+    limits?: { guestsPerClient?: number };
   }) => PushPublisher;
   geocode: (app: FastifyInstance) => Promise<void>;
   pictures: (app: FastifyInstance) => Promise<void>;

@@ -24,6 +24,10 @@ export abstract class AppLocalizations {
   abstract readonly skip: string;
   abstract readonly cancel: string;
 
+  // A load that failed, on any page that shows one, and its retry.
+  abstract readonly loadFailed: string;
+  abstract readonly loadRetry: string;
+
   // The connection-failed page (the same text in every language).
   abstract readonly connectionFailed: string;
 

@@ -9,6 +9,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly skip = "Skip";
   readonly cancel = "Cancel";
 
+  readonly loadFailed = "Could not load. Check the connection and try again.";
+  readonly loadRetry = "TRY AGAIN";
+
   readonly connectionFailed = "Connection Failed";
 
   readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;

@@ -9,6 +9,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly skip = "Пропустить";
   readonly cancel = "Отменить";
 
+  readonly loadFailed = "Не удалось загрузить. Проверьте подключение и попробуйте ещё раз.";
+  readonly loadRetry = "ПОВТОРИТЬ";
+
   readonly connectionFailed = "Connection Failed";
 
   readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;

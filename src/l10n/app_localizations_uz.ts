@@ -9,6 +9,9 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly skip = "Oʻtkazish";
   readonly cancel = "Bekor qilish";
 
+  readonly loadFailed = "Yuklab bo'lmadi. Internetni tekshirib, qayta urinib ko'ring.";
+  readonly loadRetry = "QAYTA URINISH";
+
   readonly connectionFailed = "Connection Failed";
 
   readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;

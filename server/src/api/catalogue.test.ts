@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deliveryPrice, haversineKm } from "../catalogue/pricing.ts";
 import { type Harness, signIn, startServer } from "../testing/harness.ts";
@@ -42,12 +43,12 @@ describe("institution lists", () => {
       expect(new Set(results.map((r) => r.id)).size).toBe(results.length);
       for (const page of pages.slice(0, -1)) expect(page.results).toHaveLength(pageSize);
       if (pages.length > 1) {
-        expect(pages[0]!.next).toBe(`http://localhost:80/api/${kind}/?address&category&page=2`);
-        expect(pages[1]!.previous).toBe(`http://localhost:80/api/${kind}/?address&category`);
+        expect(pages[0]!.next).toBe(`https://zemblo.test/api/${kind}/?address&category&page=2`);
+        expect(pages[1]!.previous).toBe(`https://zemblo.test/api/${kind}/?address&category`);
       }
       const open = results.map((r) => r.is_open && r.is_open_by_schedule);
       expect(open.indexOf(false) === -1 || open.slice(open.indexOf(false)).every((o) => !o)).toBe(true);
-      expect(results.every((r) => r.image.startsWith("http://localhost:80/media/cover/"))).toBe(true);
+      expect(results.every((r) => r.image.startsWith("https://zemblo.test/media/cover/"))).toBe(true);
     },
   );
 
@@ -60,7 +61,7 @@ describe("institution lists", () => {
   it("filters by category and keeps the filter in the next link", async () => {
     const { body: categories } = await get("/api/categories/");
     const national = (categories as unknown as Json[]).find((c) => c.title_en === "National cuisine")!;
-    expect(national.icon).toBe("http://localhost:80/media/category/national.svg");
+    expect(national.icon).toBe("https://zemblo.test/media/category/national.svg");
     const pages = await allPages(`/api/restaurants/?address&category=${national.id}`);
     const results = pages.flatMap((p) => p.results);
     expect(results.length).toBeGreaterThan(3);
@@ -165,7 +166,7 @@ describe("a long list of generated restaurants", () => {
     expect(new Set(results.map((r) => r.name)).size).toBe(results.length);
     for (const branch of branches) {
       expect(branch).toMatchObject({ is_open: true, is_open_by_schedule: true });
-      expect(branch.image).toMatch(/^http:\/\/localhost:80\/media\/cover\//);
+      expect(branch.image).toMatch(/^https:\/\/zemblo\.test\/media\/cover\//);
       expect(typeof branch.category?.id).toBe("number");
     }
     const menu = await get(`/api/institutions/${branches[99]!.id}/`);
@@ -285,5 +286,46 @@ describe("favourites", () => {
   ] as const)("%s %s without a live token is 401", async (method, url, headers) => {
     const reply = await h.app.inject({ method, url, headers });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe("absolute links under a forged Host", () => {
+  const forged = { host: "evil.example", "x-forwarded-host": "evil.example", "x-forwarded-proto": "https" };
+  /** Every text of a reply that looks like an absolute address. */
+  const links = (body: unknown): string[] => JSON.stringify(body).match(/https?:\/\/[^"/]+/g) ?? [];
+
+  it("builds next pages, pictures and history logos on the configured origin", async () => {
+    const { headers } = await signIn(h.app);
+    const replies = await Promise.all(
+      ["/api/restaurants/?address&category", "/api/categories/", "/api/orders/", "/api/products/30/"].map(
+        (url) => h.app.inject({ url, headers: { ...headers, ...forged } }),
+      ),
+    );
+    const found = replies.flatMap((reply) => links(reply.json()));
+    expect(found.length).toBeGreaterThan(10);
+    expect(new Set(found)).toEqual(new Set(["https://zemblo.test"]));
+  });
+
+  it("without a configured origin, uses the address the server listens on", async () => {
+    const served = await startServer({ publicOrigin: undefined });
+    try {
+      await served.app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = served.app.server.address() as { port: number };
+      const body = await new Promise<string>((resolve, reject) => {
+        httpRequest(
+          { host: "127.0.0.1", port, path: "/api/restaurants/?address&category", headers: forged },
+          (res) => {
+            let text = "";
+            res.on("data", (chunk) => (text += chunk));
+            res.on("end", () => resolve(text));
+          },
+        )
+          .on("error", reject)
+          .end();
+      });
+      expect(new Set(links(JSON.parse(body)))).toEqual(new Set([`http://127.0.0.1:${port}`]));
+    } finally {
+      await served.app.close();
+    }
   });
 });

@@ -14,8 +14,27 @@ export class ApiError extends Error {
 
 export const notFound = (what = "Not found.") => new ApiError(404, what);
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Scheme, host and port of absolute links; `request` gives the served address when none is set. */
+    publicOrigin(request: FastifyRequest): string;
+  }
+}
+
+/**
+ * The origin absolute links are built on: the configured one, else the address and port this connection
+ * reached (from the socket, which a client cannot forge as it can the Host header).
+ */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin(request);
+}
+
+export function servedOrigin(request: FastifyRequest, fallback: { host: string; port: number }): string {
+  const socket = request.socket as { localAddress?: string; localPort?: number } | undefined;
+  const address = (socket?.localAddress ?? fallback.host).replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  const port = socket?.localPort ?? fallback.port;
+  const host = address.includes(":") ? `[${address}]` : address;
+  return `${request.protocol}://${host}${port ? `:${port}` : ""}`;
 }
 
 export function mediaUrl(
@@ -44,7 +63,11 @@ export interface UserRow {
  */
 export function optionalUser(db: Db, request: FastifyRequest): UserRow | null {
   if (callers.has(request)) return callers.get(request)!;
-  const header = request.headers.authorization;
+  return userOfHeader(db, request.headers.authorization);
+}
+
+/** The user an "Authorization" header names; null without one; 401 for one that names nobody. */
+export function userOfHeader(db: Db, header: string | undefined): UserRow | null {
   if (header === undefined) return null;
   const match = /^token ([A-Za-z0-9_-]{16,200})$/i.exec(header);
   if (!match) throw new ApiError(401, "Invalid token.");
@@ -121,3 +144,25 @@ export function pickLanguage(header: string | undefined): "uz" | "ru" | "en" {
 
 /** Route options of an endpoint that needs a signed-in user. */
 export const userOnly = { config: { auth: true } } as const;
+
+const unsoundCharacter = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** The first text in a body that holds a NUL or half of a surrogate pair, by its key; null when all are sound. */
+export function unsoundText(value: unknown, key = "body"): string | null {
+  if (typeof value === "string") return unsoundCharacter.test(value) ? key : null;
+  if (typeof value !== "object" || value === null) return null;
+  for (const [k, v] of Object.entries(value)) {
+    const found = unsoundText(v, Array.isArray(value) ? key : k);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Names, notes and addresses are shown to kitchens, couriers and other apps: a NUL cuts them short in
+ * some of them and a lone surrogate cannot be written as UTF-8 at all, so neither is stored.
+ */
+export async function refuseUnsoundText(request: FastifyRequest): Promise<void> {
+  const key = unsoundText(request.body);
+  if (key) throw new ApiError(400, `${key} holds a character that is not allowed.`);
+}

@@ -13,7 +13,7 @@ import {
   ownAddress,
   placeOrder,
 } from "../orders/service.ts";
-import type { CardSandbox } from "../parts.ts";
+import type { CardSandbox, PushPublisher } from "../parts.ts";
 import { refuseRetiredToken, retireCardTokens } from "./card_tokens.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
 
@@ -40,11 +40,23 @@ const cardJson = (row: CardRow) => ({
 export async function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
-  deps: { now: () => Date; openingHoursNow: () => Date; progress: OrderProgress; payme: CardSandbox },
+  deps: {
+    now: () => Date;
+    openingHoursNow: () => Date;
+    progress: OrderProgress;
+    payme: CardSandbox;
+    push: PushPublisher;
+  },
 ): Promise<void> {
-  const { now, openingHoursNow, progress, payme } = deps;
+  const { now, openingHoursNow, progress, payme, push } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
+
+  /** The device an order names is its customer's from now on, safe from guests' registrations. */
+  const claimDevice = (body: OrderBody, userId: number) => {
+    const registration = body.fcm_device?.registration_id;
+    if (registration) push.claim(registration, userId);
+  };
 
   const removeCard = (userId: number, cardId: number): boolean =>
     db.transaction(() => {
@@ -105,6 +117,7 @@ export async function registerOrderRoutes(
         }),
       );
       if (!placed.repeated) progress.schedule(placed.id);
+      claimDevice(request.body, user.id);
       return reply.code(201).send({ id: placed.id });
     },
   );

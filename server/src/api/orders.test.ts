@@ -51,6 +51,18 @@ function orderBody(institution: number, items: { product: number; count: number;
 }
 
 describe("placing an order", () => {
+  it("counts the device an order names as its customer's", async () => {
+    const { institution, plov } = await plovLine();
+    const placed = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+    );
+    expect(placed.status).toBe(201);
+    const me = (await inject("GET", "/api/users/me/")).body!;
+    expect(h.push.claims).toEqual([["device-1", me.id]]);
+  });
+
   it("computes every sum from the catalogue and answers with the new id", async () => {
     const { institution, plov } = await plovLine();
     const big = plov.options[0].items[1]; // "Большая"

@@ -179,22 +179,6 @@ const migrations: readonly string[] = [
   );
   `,
   `
-  CREATE INDEX order_groups_order ON order_groups(order_id);
-  CREATE INDEX order_items_group ON order_items(group_id);
-  -- Sliding windows of attempts (codes asked for, wrong codes) and the locks they lead to.
-  CREATE TABLE limit_events (key TEXT NOT NULL, at INTEGER NOT NULL);
-  CREATE INDEX limit_events_key ON limit_events(key, at);
-  CREATE TABLE limit_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
-  -- Where a card order's money is: cash, waiting, paid, refunded, expired (never paid in time),
-  -- cancelled (before it was paid).
-  ALTER TABLE orders ADD COLUMN payment_status TEXT NOT NULL DEFAULT 'cash';
-  UPDATE orders SET payment_status = 'paid' WHERE payment_method = 'payme' AND is_paid = 1;
-  CREATE INDEX orders_waiting ON orders(created_at) WHERE payment_status = 'waiting';
-  -- A card token once saved and removed never comes back: a new binding (and code) gives a new token.
-  CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
-  CREATE INDEX cards_token ON cards(token);
-  `,
-  `
   -- The order each customer's idempotency key first placed, so a resent order is not placed twice.
   CREATE TABLE order_keys (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -210,6 +194,28 @@ const migrations: readonly string[] = [
   CREATE INDEX product_options_product ON product_options(product_id);
   CREATE INDEX option_items_option ON option_items(option_id);
   CREATE INDEX products_menu ON products(institution_id, position, id);
+  `,
+  `
+  -- Whatever grows with customers and orders is found through an index, never read row by row.
+  CREATE INDEX order_groups_order ON order_groups(order_id);
+  CREATE INDEX order_items_group ON order_items(group_id);
+  CREATE INDEX addresses_user ON addresses(user_id);
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE INDEX orders_shipped ON orders(courier_id) WHERE status = 'shipped';
+  CREATE INDEX orders_running ON orders(id) WHERE status NOT IN ('closed', 'rejected');
+  -- Sliding windows of attempts (codes asked for, wrong codes) and the locks they lead to.
+  CREATE TABLE limit_events (key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX limit_events_key ON limit_events(key, at);
+  CREATE INDEX limit_events_at ON limit_events(at);
+  CREATE TABLE limit_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
+  -- Where a card order's money is: cash, waiting, paid, refunded, expired (never paid in time),
+  -- cancelled (before it was paid).
+  ALTER TABLE orders ADD COLUMN payment_status TEXT NOT NULL DEFAULT 'cash';
+  UPDATE orders SET payment_status = 'paid' WHERE payment_method = 'payme' AND is_paid = 1;
+  CREATE INDEX orders_waiting ON orders(created_at) WHERE payment_status = 'waiting';
+  -- A card token once saved and removed never comes back: a new binding (and code) gives a new token.
+  CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
+  CREATE INDEX cards_token ON cards(token);
   `,
 ];
 

@@ -13,6 +13,8 @@ import {
 export interface PushRelay {
   register(app: FastifyInstance): Promise<void>;
   publish(registrationId: string, message: PushMessage): void;
+  /** Makes a guest's registration the customer's, out of the guests' pool (their order named it). */
+  claim(registrationId: string, customerId: number): void;
   close(): void;
 }
 
@@ -32,12 +34,28 @@ export interface PushRelayOptions {
   vapid?: VapidSettings;
   /** Delivery to a push service; tests record instead of sending. */
   sendWebPush?: WebPushSender;
+  /**
+   * The signed-in customer an "Authorization" header names: their id, null without a header, "invalid"
+   * for a header that names nobody. Without it every registration is a guest's.
+   */
+  customerOf?: (authorization: string | undefined) => number | null | "invalid";
+  /** Tests shrink these. */
+  limits?: Partial<RelayLimits>;
+}
+
+export interface RelayLimits {
+  /** Guests' registrations kept; beyond it the guest registration idle the longest is forgotten. */
+  guests: number;
+  /** Registrations one customer keeps; beyond it their own longest-idle one goes. */
+  perCustomer: number;
+  /** Guest registrations one client address may make per quarter hour. */
+  guestsPerClient: number;
 }
 
 /** Messages kept per device while it is away; older ones drop out first. */
 export const QUEUE_LIMIT = 100;
-/** Registrations kept in memory; beyond it the longest-idle one without a listener is forgotten. */
-export const REGISTRATION_LIMIT = 10_000;
+export const defaultRelayLimits: RelayLimits = { guests: 10_000, perCustomer: 10, guestsPerClient: 30 };
+const CLIENT_WINDOW_MS = 15 * 60_000;
 const STREAMS_PER_REGISTRATION = 5;
 const KEEP_ALIVE_MS = 20_000;
 
@@ -53,7 +71,10 @@ interface Registration {
   /** Highest id written to some stream: a connect without Last-Event-ID starts after it. */
   delivered: number;
   streams: Set<ServerResponse>;
+  /** Last sign of use: made, connected, disconnected, sent a message. Capacity goes by it. */
   touched: number;
+  /** The signed-in customer whose device it is; null for a guest's. */
+  customer: number | null;
 }
 
 export function createPushRelay(options: PushRelayOptions): PushRelay {
@@ -83,13 +104,31 @@ export function createPushRelay(options: PushRelayOptions): PushRelay {
     if (stored.id > registration.delivered) registration.delivered = stored.id;
   };
 
-  const forgetIdle = () => {
-    if (registrations.size < REGISTRATION_LIMIT) return;
-    let oldest: [string, Registration] | undefined;
+  const limits = { ...defaultRelayLimits, ...options.limits };
+  const guestsByClient = new Map<string, number[]>();
+
+  /** Of the registrations that pass `among`, forgets the one idle the longest, open streams spared. */
+  const forgetLongestIdle = (among: (registration: Registration) => boolean, limit: number) => {
+    let count = 0;
+    let idlest: [string, Registration] | undefined;
     for (const entry of registrations) {
-      if (entry[1].streams.size === 0 && (!oldest || entry[1].touched < oldest[1].touched)) oldest = entry;
+      if (!among(entry[1])) continue;
+      count++;
+      if (entry[1].streams.size === 0 && (!idlest || entry[1].touched < idlest[1].touched)) idlest = entry;
     }
-    if (oldest) registrations.delete(oldest[0]);
+    if (count >= limit && idlest) registrations.delete(idlest[0]);
+  };
+
+  /** Milliseconds a client must wait before another guest registration; 0 when it may make one now. */
+  const guestWait = (client: string): number => {
+    const since = Date.now() - CLIENT_WINDOW_MS;
+    const recent = (guestsByClient.get(client) ?? []).filter((at) => at > since);
+    guestsByClient.set(client, recent);
+    if (guestsByClient.size > 50_000) {
+      for (const [key, times] of guestsByClient)
+        if (times.every((at) => at <= since)) guestsByClient.delete(key);
+    }
+    return recent.length < limits.guestsPerClient ? 0 : recent[0]! + CLIENT_WINDOW_MS - Date.now();
   };
 
   const relay: PushRelay = {
@@ -97,9 +136,25 @@ export function createPushRelay(options: PushRelayOptions): PushRelay {
       // Open streams would otherwise keep the server from closing.
       app.addHook("preClose", async () => relay.close());
 
-      app.post("/push/registrations", async (_request, reply) => {
+      // A customer's device registers with their token and is kept among their own; a guest's is kept
+      // among the guests', so no flood of guests pushes a customer's device out.
+      app.post("/push/registrations", async (request, reply) => {
         if (closed) return reply.code(503).send({ error: "Push relay closed" });
-        forgetIdle();
+        const customer = options.customerOf?.(request.headers.authorization) ?? null;
+        if (customer === "invalid") return reply.code(401).send({ error: "Invalid token" });
+        if (customer === null) {
+          const wait = guestWait(request.ip);
+          if (wait > 0) {
+            return reply
+              .code(429)
+              .header("retry-after", String(Math.ceil(wait / 1000)))
+              .send({ error: "Too many registrations" });
+          }
+          guestsByClient.get(request.ip)?.push(Date.now());
+          forgetLongestIdle((r) => r.customer === null, limits.guests);
+        } else {
+          forgetLongestIdle((r) => r.customer === customer, limits.perCustomer);
+        }
         const id = randomBytes(20).toString("hex");
         registrations.set(id, {
           history: [],
@@ -107,6 +162,7 @@ export function createPushRelay(options: PushRelayOptions): PushRelay {
           delivered: 0,
           streams: new Set(),
           touched: Date.now(),
+          customer,
         });
         return reply.code(201).send({ registration_id: id });
       });
@@ -180,8 +236,19 @@ export function createPushRelay(options: PushRelayOptions): PushRelay {
         frame: `id: ${registration.lastId}\nevent: message\ndata: ${JSON.stringify(payload)}\n\n`,
       };
       registration.history.push(stored);
+      registration.touched = Date.now();
       if (registration.history.length > QUEUE_LIMIT) registration.history.shift();
       for (const stream of registration.streams) write(registration, stream, stored);
+    },
+
+    claim(registrationId, customerId) {
+      const registration = registrations.get(registrationId);
+      if (!registration || registration.customer === customerId) return;
+      // Someone else's device stays theirs: a registration id seen in another's order changes nothing.
+      if (registration.customer !== null) return;
+      forgetLongestIdle((r) => r.customer === customerId, limits.perCustomer);
+      registration.customer = customerId;
+      registration.touched = Date.now();
     },
 
     close() {

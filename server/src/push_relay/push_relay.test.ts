@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { signIn, startServer } from "../testing/harness.ts";
 import { createPushRelay, type PushMessage, type PushRelay, QUEUE_LIMIT } from "./index.ts";
 
 let app: FastifyInstance;
@@ -181,5 +182,116 @@ describe("push relay", () => {
     const [event] = await events.next(1);
     expect(event?.data.notification).toEqual(tricky.notification);
     await events.cancel();
+  });
+});
+
+describe("push relay capacity", () => {
+  const customers: Record<string, number> = { "Token aziz-token-0000000": 1, "Token malika-token-000000": 2 };
+  let from = 0;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    relay = createPushRelay({
+      dev: false,
+      limits: { guests: 20, perCustomer: 3, guestsPerClient: 5 },
+      customerOf: (header) => (header === undefined ? null : (customers[header] ?? "invalid")),
+    });
+    // As above: closing waits for none of the client's spare connections.
+    app = Fastify({ forceCloseConnections: true });
+    await relay.register(app);
+    base = await app.listen({ host: "127.0.0.1", port: 0 });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  /** A registration made from its own client address unless told otherwise. */
+  const make = async (authorization?: string, remoteAddress = `10.0.0.${++from % 250}`) => {
+    const reply = await app.inject({
+      method: "POST",
+      url: "/push/registrations",
+      headers: authorization ? { authorization } : {},
+      remoteAddress,
+    });
+    return { status: reply.statusCode, id: (reply.json() as { registration_id?: string }).registration_id! };
+  };
+  const known = async (id: string) => {
+    const response = await connect(id);
+    const alive = response.status === 200;
+    await response.body?.cancel();
+    return alive;
+  };
+  const tick = () => vi.setSystemTime(Date.now() + 1000);
+
+  it("keeps customers' devices however many guests register after them", async () => {
+    const aziz = await make("Token aziz-token-0000000");
+    tick();
+    // A guest device that an order of Malika named becomes hers.
+    const claimed = await make();
+    relay.claim(claimed.id, 2);
+    for (let i = 0; i < 200; i++) {
+      tick();
+      expect((await make()).status).toBe(201);
+    }
+    expect([await known(aziz.id), await known(claimed.id)]).toEqual([true, true]);
+  });
+
+  it("forgets the guest idle the longest, not the one that came first", async () => {
+    const first = await make();
+    tick();
+    const second = await make();
+    for (let i = 0; i < 17; i++) {
+      tick();
+      await make();
+    }
+    // The first device was just online and went away again: it is the second that has been idle longest.
+    tick();
+    expect(await known(first.id)).toBe(true);
+    tick();
+    await make(); // the twentieth fills the pool
+    tick();
+    await make();
+    expect([await known(first.id), await known(second.id)]).toEqual([true, false]);
+  });
+
+  it("lets a customer keep three devices, dropping their own idlest, no one else's", async () => {
+    const malika = await make("Token malika-token-000000");
+    const aziz: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      tick();
+      aziz.push((await make("Token aziz-token-0000000")).id);
+    }
+    const alive = await Promise.all([malika.id, ...aziz].map(known));
+    expect(alive).toEqual([true, false, true, true, true]);
+  });
+
+  it("refuses a registration with a token that names nobody, and a flood from one address", async () => {
+    expect((await make("Token stolen-or-made-up-0")).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await make(undefined, "192.0.2.1")).status).toBe(201);
+    const refused = await app.inject({
+      method: "POST",
+      url: "/push/registrations",
+      remoteAddress: "192.0.2.1",
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await make("Token aziz-token-0000000", "192.0.2.1")).status).toBe(201);
+  });
+});
+
+describe("push relay in the back end", () => {
+  it("takes a registration with a customer's API token and refuses one with a token of nobody", async () => {
+    const h = await startServer({}, { push: createPushRelay });
+    try {
+      const { headers } = await signIn(h.app);
+      const register = (extra: Record<string, string>) =>
+        h.app.inject({ method: "POST", url: "/push/registrations", headers: extra });
+      expect((await register(headers)).statusCode).toBe(201);
+      expect((await register({ authorization: `Token ${"f".repeat(40)}` })).statusCode).toBe(401);
+      expect((await register({})).statusCode).toBe(201);
+    } finally {
+      await h.app.close();
+    }
   });
 });

@@ -33,7 +33,11 @@ export class FakeCards implements CardSandbox {
 
 export class FakePush implements PushPublisher {
   readonly sent: { registrationId: string; message: PushMessage }[] = [];
+  readonly claims: [string, number][] = [];
   async register(): Promise<void> {}
+  claim(registrationId: string, customerId: number): void {
+    this.claims.push([registrationId, customerId]);
+  }
   publish(registrationId: string, message: PushMessage): void {
     this.sent.push({ registrationId, message });
   }
@@ -47,12 +51,15 @@ export interface Harness {
   clock: { now: Date };
 }
 
+/** The origin the test servers build their links on. */
+export const publicOrigin = "https://zemblo.test";
+
 export async function startServer(overrides: Partial<ServerConfig> = {}, parts: Partial<ServerParts> = {}) {
   const cards = new FakeCards();
   const push = new FakePush();
   // Noon in Samarkand: most places are open, the evening and breakfast ones are not.
   const clock = { now: new Date("2026-05-12T07:00:00Z") };
-  const app = await buildServer(testConfig({ now: () => clock.now, ...overrides }), {
+  const app = await buildServer(testConfig({ now: () => clock.now, publicOrigin, ...overrides }), {
     payme: () => cards,
     push: () => push,
     ...parts,

@@ -226,12 +226,17 @@ export class ApplicationApiService {
   /** Never fails: a failure gives an empty list. */
   async getPaymeCards(): Promise<MyCard[]> {
     try {
-      const reply = await this.client.get("/payme/payme-cards/");
-      return readList(reply.data, MyCard.fromJson, "saved cards");
+      return await this.loadPaymeCards();
     } catch (error) {
       log(`saved cards not loaded: ${describeFailure(error)}`);
       return [];
     }
+  }
+
+  /** The saved cards; fails, so that a failed load is not taken for a customer without cards. */
+  async loadPaymeCards(): Promise<MyCard[]> {
+    const reply = await this.client.get("/payme/payme-cards/");
+    return readList(reply.data, MyCard.fromJson, "saved cards");
   }
 
   /** Saves a card bound with the payment provider under `name`. */

@@ -13,7 +13,7 @@ class FakeBackEnd implements PaymeCardsApi {
 
   constructor(public ids: number[]) {}
 
-  getPaymeCards = vi.fn(async () => {
+  loadPaymeCards = vi.fn(async () => {
     if (this.gate) await this.gate;
     return this.ids.map(card);
   });
@@ -82,7 +82,7 @@ describe("PaymeCardsCubit", () => {
     });
     await cubit.deleteCard(1);
     expect(api.deleteBankCard).toHaveBeenCalledWith(8);
-    expect(api.getPaymeCards).toHaveBeenCalledTimes(2);
+    expect(api.loadPaymeCards).toHaveBeenCalledTimes(2);
     expect([shown().at(-1), cubit.selectedCard]).toEqual([[7, 8, 9], 2]);
     open();
     await settle();
@@ -97,5 +97,18 @@ describe("PaymeCardsCubit", () => {
     cubit.changeSelectedCard(0);
     expect(seen).toHaveLength(3);
     expect(new Set(seen.map((state) => state.cards)).size).toBe(1);
+  });
+
+  it("a failed load is published as failed until one comes through, fails its caller, and keeps the list", async () => {
+    const { api, cubit, seen } = make([7]);
+    api.loadPaymeCards.mockRejectedValueOnce(new Error("GET /payme/payme-cards/ failed: Failed to fetch"));
+    await expect(cubit.getCards()).rejects.toThrow("Failed to fetch");
+    expect([seen.at(-1)?.loadFailed, seen.at(-1)?.cards, cubit.loaded]).toEqual([true, [], false]);
+    await cubit.getCards();
+    expect([seen.at(-1)?.loadFailed, cubit.loaded, cubit.selectedCard]).toEqual([false, true, 0]);
+    // Once a list came, a failed reload keeps it and is no failure to show.
+    api.loadPaymeCards.mockRejectedValueOnce(new Error("GET /payme/payme-cards/ failed with 502"));
+    await expect(cubit.getCards()).rejects.toThrow("502");
+    expect([seen.at(-1)?.loadFailed, seen.at(-1)?.cards.map((c) => c.id)]).toEqual([false, [7]]);
   });
 });

@@ -5,7 +5,7 @@ import type { MyCard } from "../entity/my_card/my_card";
 
 export type PaymeCardsApi = Pick<
   ApplicationApiService,
-  "getPaymeCards" | "addNewBankCard" | "deleteBankCard"
+  "loadPaymeCards" | "addNewBankCard" | "deleteBankCard"
 >;
 
 /**
@@ -16,6 +16,8 @@ export class PaymeCubitState {
   constructor(
     /** The holder's own list at the time of publishing. */
     readonly cards: MyCard[],
+    /** No load has come through yet and the last one failed: the empty list says nothing. */
+    readonly loadFailed = false,
   ) {}
 }
 
@@ -24,6 +26,7 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
   private readonly api: PaymeCardsApi;
   private cards: MyCard[] = [];
   private selected: number | null = null;
+  private everLoaded = false;
 
   constructor(api?: PaymeCardsApi) {
     super(new PaymeCubitState([]));
@@ -39,9 +42,23 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
     await this.getCards();
   }
 
-  /** Replaces the list with the back end's; a non-empty one selects its first card. */
+  /** Whether a load of the list has come through. */
+  get loaded(): boolean {
+    return this.everLoaded;
+  }
+
+  /**
+   * Replaces the list with the back end's; a non-empty one selects its first card. A failed load keeps the
+   * list, is published (as failed while nothing was ever loaded) and fails.
+   */
   async getCards(): Promise<void> {
-    this.cards = await this.api.getPaymeCards();
+    try {
+      this.cards = await this.api.loadPaymeCards();
+    } catch (error) {
+      this.emit(new PaymeCubitState(this.cards, !this.everLoaded));
+      throw error;
+    }
+    this.everLoaded = true;
     if (this.cards.length > 0) this.selected = 0;
     this.emit(new PaymeCubitState(this.cards));
   }

@@ -23,6 +23,11 @@ export interface PendingOrder {
   /** The order as sent, without the push registration. */
   readonly order: JsonMap;
   readonly startedAt: number;
+  /**
+   * The customer was already told the order failed (the history could not be read then). A later settling
+   * reports only an order that turns out placed after all.
+   */
+  readonly toldFailed?: boolean;
 }
 
 /**
@@ -109,7 +114,9 @@ export class PendingOrderService {
     const open = await this.pending();
     const key =
       open !== null && JSON.stringify(open.order) === JSON.stringify(body) ? open.key : this.newKey();
-    const attempt: PendingOrder = { key, order: body, startedAt: this.now() };
+    // A reused key keeps its first start: its order may date from then.
+    const startedAt = open !== null && open.key === key ? open.startedAt : this.now();
+    const attempt: PendingOrder = { key, order: body, startedAt };
     await (await this.preferences).setString(PENDING_ORDER_KEY, JSON.stringify(attempt));
     return attempt;
   }
@@ -132,12 +139,21 @@ export class PendingOrderService {
     return attempt;
   }
 
+  /** The failed page was shown while the outcome stayed open: a later start only reports a placed order. */
+  async markToldFailed(attempt: PendingOrder): Promise<void> {
+    const told: PendingOrder = { ...attempt, toldFailed: true };
+    await (await this.preferences).setString(PENDING_ORDER_KEY, JSON.stringify(told));
+  }
+
   /** The attempt's outcome is known and shown: nothing is left to settle. */
   async finish(): Promise<void> {
     await (await this.preferences).remove(PENDING_ORDER_KEY);
   }
 
-  /** Looks in the order history for the order `attempt` placed; the newest one when several fit. */
+  /**
+   * Looks in the order history for the order `attempt` placed: one of the same order created between the
+   * attempt's start and now (give or take the clocks' slack); the newest one when several fit.
+   */
   async find(attempt: PendingOrder): Promise<PendingOrderFinding> {
     let history: OrderHistory[];
     try {
@@ -149,7 +165,9 @@ export class PendingOrderService {
     let found: { order: OrderHistory; created: number } | null = null;
     for (const order of history) {
       const created = Date.parse(order.createdAt);
-      if (Number.isNaN(created) || Math.abs(created - attempt.startedAt) > ORDER_CLOCK_SLACK_MS) continue;
+      const inTime =
+        created >= attempt.startedAt - ORDER_CLOCK_SLACK_MS && created <= this.now() + ORDER_CLOCK_SLACK_MS;
+      if (Number.isNaN(created) || !inTime) continue;
       if (!isOrderOf(attempt.order, order)) continue;
       if (
         found === null ||

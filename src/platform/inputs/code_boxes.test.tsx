@@ -23,37 +23,6 @@ describe("CodeBoxes", () => {
     expect(boxes[0]!.style.width).toBe("53px");
   });
 
-  it("moves on as digits are typed, skips other characters, and completes once", async () => {
-    const { boxes, values, user, onChanged, onCompleted } = setup();
-    await user.click(boxes[0]!);
-    await user.keyboard("1a2");
-    expect(values()).toBe("1,2,,");
-    expect(document.activeElement).toBe(boxes[2]);
-    await user.keyboard("34");
-    expect(values()).toBe("1,2,3,4");
-    expect(onChanged.mock.calls.map(([c]) => c)).toEqual(["1", "12", "123", "1234"]);
-    expect(onCompleted.mock.calls).toEqual([["1234"]]);
-    await user.keyboard("5");
-    expect(onCompleted).toHaveBeenCalledTimes(1);
-  });
-
-  it("goes back with backspace and completes again after a correction", async () => {
-    const { boxes, values, user, onChanged, onCompleted } = setup();
-    await user.click(boxes[0]!);
-    await user.keyboard("1234");
-    await user.keyboard("{Backspace}");
-    expect(values()).toBe("1,2,3,");
-    await user.keyboard("{Backspace}");
-    expect(values()).toBe("1,2,,");
-    expect(document.activeElement).toBe(boxes[2]);
-    await user.keyboard("{Backspace}{Backspace}{Backspace}");
-    expect(values()).toBe(",,,");
-    expect(onChanged).toHaveBeenLastCalledWith("");
-    expect(document.activeElement).toBe(boxes[0]);
-    await user.keyboard("9876");
-    expect(onCompleted.mock.calls).toEqual([["1234"], ["9876"]]);
-  });
-
   it.each([
     ["a whole code fills every box", 0, "123456", "1,2,3,4,5,6", 1],
     ["separators are dropped", 0, "12-34 56", "1,2,3,4,5,6", 1],

@@ -66,6 +66,9 @@ describe("MyApp", () => {
     ]);
     expect(document.documentElement.lang).toBe("ru");
     // The order outcome texts stay Russian whatever the language.
-    expect(await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeTruthy();
+    // A lazy page chunk: on a busy machine its first load can take more than a second.
+    expect(
+      await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 });

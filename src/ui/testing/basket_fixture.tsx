@@ -135,7 +135,7 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
   const addresses = new FakeAddresses();
   const address = addresses.cubit();
   const cardsApi = {
-    getPaymeCards: async () => [...savedCards],
+    loadPaymeCards: async () => [...savedCards],
     addNewBankCard: async () => {
       throw new Error("not in these tests");
     },

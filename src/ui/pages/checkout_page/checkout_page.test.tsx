@@ -417,7 +417,8 @@ describe("CheckoutPageViewModel: sending", () => {
     void first.model.onSendButtonTap();
     await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("/main/checkout_page/order_failed"));
     expect(first.fakes.basket.state?.cardItems).toHaveLength(2);
-    expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).not.toBeNull();
+    // Kept, and marked as told: a later start reports only an order placed after all.
+    expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).toMatch(/toldFailed\\":true/);
 
     // The customer tries again from a new checkout; the back end is reached this time.
     const again = new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {

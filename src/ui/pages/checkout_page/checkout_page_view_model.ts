@@ -27,7 +27,7 @@ export type CheckoutApi = Pick<
   ApplicationApiService,
   "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistorys"
 >;
-export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "find" | "finish">;
+export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "find" | "finish" | "markToldFailed">;
 export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
 
 export interface CheckoutDeps {
@@ -228,8 +228,12 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     if (outcome.kind === "unknown" && attempt !== null) {
       const found = await this.pendingOrders.find(attempt);
       if (found.kind === "placed") return { id: found.id, paid: found.paid };
-      // Still open: the attempt stays, so the same order sent again reuses its key.
-      if (found.kind === "unknown") return null;
+      // Still open: the attempt stays, so the same order sent again reuses its key, and a later start
+      // reports it should it turn out placed.
+      if (found.kind === "unknown") {
+        await this.pendingOrders.markToldFailed(attempt).catch((error) => this.logFailure(error));
+        return null;
+      }
     }
     await this.finishAttempt();
     return null;

@@ -20,6 +20,7 @@ import { getTitleLanguage } from "../../functions/get_title_language";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
 import { GradientButton } from "../../widgets/gradient_button";
+import { LoadFailedView } from "../../widgets/load_failed_view";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { TypeInstutionWidget } from "../../widgets/type_instutions";
 import "../../widgets/catalogue_widgets.css";
@@ -177,6 +178,13 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     return (
       <div style={{ height: 50, display: "flex" }}>
         <span className="home-spinner" role="progressbar" aria-label={l10n.a11yLoading} />
+      </div>
+    );
+  }
+  if (viewModel.shownListFailed) {
+    return (
+      <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
+        <LoadFailedView onRetry={() => void viewModel.update()} />
       </div>
     );
   }

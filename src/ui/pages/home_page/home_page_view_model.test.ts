@@ -160,6 +160,25 @@ describe("HomePageViewModel loading", () => {
     await viewModel.ready;
     expect(viewModel.restaurantList).toEqual([]);
     expect(viewModel.categories).toEqual([]);
+    expect(viewModel.shownListFailed).toBe(true);
+  });
+
+  it("tells a failed load's empty list from an empty answer, per kind, until a load comes through", async () => {
+    const api = new FakeApi();
+    const viewModel = new HomePageViewModel(contextWith(null), api);
+    await api.answer(new Error("offline"));
+    await viewModel.ready;
+    expect(viewModel.shownListFailed).toBe(true);
+    const shops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    await api.answer(page([], null));
+    await shops;
+    expect([viewModel.shopList, viewModel.shownListFailed]).toEqual([[], false]);
+    // Back to the restaurants, whose empty list is asked for again; an empty answer is no failure.
+    const back = viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    expect(viewModel.shownListFailed).toBe(true);
+    await api.answer(page([], null));
+    await back;
+    expect([viewModel.restaurantList, viewModel.shownListFailed]).toEqual([[], false]);
   });
 });
 

@@ -44,6 +44,8 @@ export class HomePageViewModel extends ChangeNotifier {
     shops: undefined,
   };
   private readonly stopFollowingAddress: () => void;
+  /** Per kind: its last first-page load failed, so its empty list is no answer. */
+  private readonly failed: Record<InstutionTypes, boolean> = { restaurants: false, shops: false };
   readonly ready: Promise<void>;
 
   constructor(
@@ -105,6 +107,11 @@ export class HomePageViewModel extends ChangeNotifier {
     return this.nextPages[this.selectedInstitutionType];
   }
 
+  /** The selected kind's list is empty because it could not be loaded. */
+  get shownListFailed(): boolean {
+    return this.failed[this.selectedInstitutionType] && this.shownList?.length === 0;
+  }
+
   /** The selected kind's list. */
   get shownList(): Institution[] | null {
     return this.listOf(this.selectedInstitutionType);
@@ -128,10 +135,12 @@ export class HomePageViewModel extends ChangeNotifier {
       const page = await this.api.getInstitutions(kind, addressId, categoryId);
       if (this.generation[kind] !== generation) return;
       this.nextPages[kind] = page.next;
+      this.failed[kind] = false;
       this.setList(kind, [...page.results]);
     } catch (error) {
       log(`institutions not loaded: ${error instanceof Error ? error.message : String(error)}`);
       if (this.generation[kind] !== generation) return;
+      this.failed[kind] = true;
       this.setList(kind, []);
     }
     this.notifyListeners();

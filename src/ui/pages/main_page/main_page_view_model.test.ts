@@ -48,7 +48,7 @@ function mainPage(
 ) {
   const users = new TestUserCubit(options.user ?? null);
   const cards = new PaymeCardsCubit({
-    getPaymeCards: async () => [],
+    loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
   });

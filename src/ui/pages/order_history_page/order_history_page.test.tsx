@@ -96,6 +96,20 @@ describe("OrderHistoryViewModel", () => {
     expect(fake.loads).toBe(3);
   });
 
+  it("says a failed first load failed; its retry shows the progress indicator, then the orders", async () => {
+    const fake = new FakeOrders();
+    fake.failLoads = true;
+    fake.orders = [orderFixture({ id: 7 })];
+    const { viewModel } = renderHistory(fake);
+    await settle();
+    expect([viewModel().loadFailed, viewModel().finishedOrders]).toEqual([true, null]);
+    fake.failLoads = false;
+    const retried = viewModel().retry();
+    expect(viewModel().loadFailed).toBe(false);
+    await act(() => retried);
+    expect([viewModel().loadFailed, viewModel().activeOrders?.map((o) => o.id)]).toEqual([false, [7]]);
+  });
+
   it("keeps the lists when a load fails", async () => {
     const fake = new FakeOrders();
     fake.orders = [orderFixture({ id: 7 })];
@@ -104,6 +118,7 @@ describe("OrderHistoryViewModel", () => {
     fake.failLoads = true;
     await act(() => viewModel().getOrders());
     expect(viewModel().activeOrders!.map((o) => o.id)).toEqual([7]);
+    expect(viewModel().loadFailed).toBe(false);
   });
 
   it("asks nothing without a token (a guest's hidden tab): the back end could only refuse", async () => {

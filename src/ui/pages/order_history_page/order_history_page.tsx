@@ -11,6 +11,7 @@ import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
 import { ChooseCardButton } from "../../widgets/choose_card";
+import { LoadFailedView } from "../../widgets/load_failed_view";
 import { OrderCard } from "../../widgets/order_card";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { OrderHistoryViewModel } from "./order_history_view_model";
@@ -21,7 +22,7 @@ export function OrderHistoryPage() {
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
   const { finishedOrders, activeOrders } = viewModel;
   let body: React.ReactNode;
-  if (finishedOrders === null) body = <_Progress />;
+  if (finishedOrders === null) body = viewModel.loadFailed ? <_FailedView /> : <_Progress />;
   else if (finishedOrders.length > 0 || (activeOrders?.length ?? 0) > 0) body = <_OrdersView />;
   else body = <_EmptyView />;
   return (
@@ -56,6 +57,24 @@ const _Progress = function Progress() {
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <CircularProgressIndicator size={36} color={mainGreen} strokeWidth={3.75} />
     </div>
+  );
+};
+
+const _FailedView = function FailedView() {
+  const l10n = useAppLocalizations();
+  const viewModel = useReadViewModel(OrderHistoryViewModel);
+  return (
+    <RefreshIndicator
+      onRefresh={() => viewModel.getOrders()}
+      label={l10n.a11yRefresh}
+      alwaysScrollable
+      color={mainGreen}
+      style={{ flex: 1 }}
+    >
+      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <LoadFailedView onRetry={() => void viewModel.retry()} />
+      </div>
+    </RefreshIndicator>
   );
 };
 

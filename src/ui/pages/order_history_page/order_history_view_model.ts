@@ -15,6 +15,8 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   finishedOrders: OrderHistory[] | null = null;
   /** Orders of every other status. */
   activeOrders: OrderHistory[] | null = null;
+  /** The last load failed while no lists were shown: the page says so and offers to load again. */
+  loadFailed = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -42,7 +44,8 @@ export class OrderHistoryViewModel extends ChangeNotifier {
 
   /**
    * Loads every order and splits it, in the order received, into finished and active ones. A failure
-   * leaves both lists as they were (it is only logged); pulling down tries again.
+   * leaves both lists as they were; with none shown yet the page says the load failed. Pulling down, or
+   * the retry, tries again.
    */
   async getOrders(): Promise<void> {
     let orders: OrderHistory[];
@@ -52,15 +55,26 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       orders = await this.apiService.getOrderHistorys();
     } catch (error) {
       log(`orders not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.disposed || this.finishedOrders !== null) return;
+      this.loadFailed = true;
+      this.notifyListeners();
       return;
     }
     if (this.disposed) return;
+    this.loadFailed = false;
     const finished: OrderHistory[] = [];
     const active: OrderHistory[] = [];
     for (const order of orders) (isFinishedStatus(order.status) ? finished : active).push(order);
     this.finishedOrders = finished;
     this.activeOrders = active;
     this.notifyListeners();
+  }
+
+  /** The failed load's retry: the page shows its progress indicator until the orders come or fail again. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.notifyListeners();
+    return this.getOrders();
   }
 
   changeOrderType(type: number): void {

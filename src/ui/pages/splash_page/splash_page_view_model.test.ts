@@ -36,7 +36,7 @@ interface Start {
   isAuth?: () => Promise<boolean>;
   isFirstOpen?: () => Promise<boolean>;
   /** An order the last run was sending, and what the order history says of it. */
-  pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding };
+  pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding; toldFailed?: boolean };
   /** The customer stored on the device; none by default. */
   user?: User;
 }
@@ -56,7 +56,7 @@ async function splash({
   const connection = new ConnectionBloc(new FakeConnectivity(network));
   await connection.ready;
   const cards = new PaymeCardsCubit({
-    getPaymeCards: async () => [],
+    loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
   });
@@ -89,7 +89,12 @@ async function splash({
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
   const basket = { deleteOrder: vi.fn(async () => {}) };
   const attempt: PendingOrder | null = pendingOrder
-    ? { key: "k-1", order: { payment_method: pendingOrder.payment }, startedAt: Date.now() }
+    ? {
+        key: "k-1",
+        order: { payment_method: pendingOrder.payment },
+        startedAt: Date.now(),
+        toldFailed: pendingOrder.toldFailed,
+      }
     : null;
   const pendingOrders = {
     pending: vi.fn(async () => attempt),
@@ -320,6 +325,21 @@ describe("SplashPageViewModel.setup", () => {
         ["/main/checkout_page/order_failed", undefined],
       ],
       false,
+    ],
+    [
+      "not in the history, its failure already shown: the main page alone",
+      { payment: "cash", finding: { kind: "absent" }, toldFailed: true },
+      [["/main", undefined]],
+      false,
+    ],
+    [
+      "shown as failed, but placed after all: its tracking page",
+      { payment: "cash", finding: { kind: "placed", id: 91, paid: false }, toldFailed: true },
+      [
+        ["/main", undefined],
+        ["traking_page", 91],
+      ],
+      true,
     ],
   ])("an order the last run was sending, %s", async (_, pendingOrder, shown, emptied) => {
     const run = await splash({ token: true, firstRun: false, network: "wifi", pendingOrder });

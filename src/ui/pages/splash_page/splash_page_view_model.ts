@@ -140,8 +140,9 @@ export class SplashPageViewModel extends ChangeNotifier {
 
   /**
    * An order whose send the last run did not see to its end (a reload, a closed app), settled from the order
-   * history: its order there was placed (a card order only once paid), none means it failed. While the
-   * history cannot tell, the attempt is kept for the next start.
+   * history: its order there was placed (a card order only once paid), none means it failed (said only if
+   * the customer was not told so already). While the history cannot tell, the attempt is kept for the
+   * next start.
    */
   private async settlePendingOrder(): Promise<PendingOutcome> {
     try {
@@ -151,7 +152,9 @@ export class SplashPageViewModel extends ChangeNotifier {
       if (found.kind === "unknown") return null;
       await this.pendingOrders.finish();
       const card = attempt.order.payment_method === "payme";
-      return found.kind === "placed" && (!card || found.paid) ? { placed: found.id } : "failed";
+      if (found.kind === "placed" && (!card || found.paid)) return { placed: found.id };
+      // A failure the customer was already told of is not told again.
+      return attempt.toldFailed === true ? null : "failed";
     } catch (error) {
       logFailure("pending order")(error);
       return null;

@@ -119,11 +119,23 @@ const settle = () => act(async () => {});
 const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
 
 describe("TrakingPage", () => {
-  it("keeps its progress indicator when the order cannot be loaded", async () => {
-    renderTraking(new Error("GET /orders/5 failed with 500"));
-    await settle();
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
-    expect(screen.queryByText("Order tracking")).toBeNull();
+  it("says so when the order cannot be loaded, and its retry loads it", async () => {
+    let down = true;
+    const api = {
+      getOrderHistory: async (id: number) => {
+        if (down) throw new Error("GET /orders/5 failed: Failed to fetch");
+        return orderFixture({ id, institution: { name: "Registon Sarayi" } });
+      },
+    } as unknown as ApplicationApiService;
+    const viewModel = new TrakingPageViewModel(noContext, 5, api, new FakeLauncher());
+    await viewModel.ready;
+    expect([viewModel.loadFailed, viewModel.order]).toEqual([true, null]);
+    down = false;
+    const retried = viewModel.retry();
+    expect(viewModel.loadFailed).toBe(false);
+    await retried;
+    expect([viewModel.loadFailed, viewModel.order?.id]).toEqual([false, 5]);
+    viewModel.dispose();
   });
 
   it.each([

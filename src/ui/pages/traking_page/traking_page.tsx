@@ -8,6 +8,7 @@ import { useReadViewModel, useWatchViewModel } from "../../../platform/state/vie
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { orderStatusText } from "../../functions/get_order_status";
+import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
 
@@ -80,7 +81,7 @@ const _Panel = function Panel() {
     >
       {order === null ? (
         <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <_Spinner />
+          {viewModel.loadFailed ? <LoadFailedView onRetry={() => void viewModel.retry()} /> : <_Spinner />}
         </div>
       ) : (
         <>

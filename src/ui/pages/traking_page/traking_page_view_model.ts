@@ -25,6 +25,8 @@ export function parseCoordinate(text: string): number {
 /** One order on the map (delivery address and institution) with its progress below. */
 export class TrakingPageViewModel extends ChangeNotifier {
   order: OrderHistory | null = null;
+  /** The order could not be loaded: the page says so and offers to load it again. */
+  loadFailed = false;
   /** "home" and "instution", once placed. */
   readonly markers = new Map<string, MapMarker>();
   private controller: MapController | null = null;
@@ -45,14 +47,17 @@ export class TrakingPageViewModel extends ChangeNotifier {
 
   /**
    * Loads the order, then places the home marker and the institution marker, in that order. A failed
-   * load leaves the page loading; a marker whose coordinates cannot be read is skipped with every step
-   * after it, silently.
+   * load is said on the page, with a retry; a marker whose coordinates cannot be read is skipped with
+   * every step after it, silently.
    */
   async setup(): Promise<void> {
     try {
       await this.getOrderHistory();
     } catch (error) {
       log(`order ${this.orderId} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.disposed) return;
+      this.loadFailed = true;
+      this.notifyListeners();
       return;
     }
     try {
@@ -62,6 +67,13 @@ export class TrakingPageViewModel extends ChangeNotifier {
       return;
     }
     this.frameMarkers();
+  }
+
+  /** The failed load's retry: the panel shows its progress indicator until the order comes or fails again. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.notifyListeners();
+    return this.setup();
   }
 
   async getOrderHistory(): Promise<void> {

@@ -15,6 +15,7 @@ import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { AddressCardWidget } from "../../../widgets/address_card_widget";
 import { CustomDivider } from "../../../widgets/custom_divider";
 import { GradientButton } from "../../../widgets/gradient_button";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
@@ -39,7 +40,11 @@ export function MyAddressPage() {
       <SimpleAppBar title={l10n.myAddressTitle} onBack={() => void navigator.maybePop()} />
       {model.addresses === null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgressIndicator size={36} color={mainGreen} />
+          {model.loadFailed ? (
+            <LoadFailedView onRetry={() => void model.retry()} />
+          ) : (
+            <CircularProgressIndicator size={36} color={mainGreen} />
+          )}
         </div>
       ) : (
         <div

@@ -51,10 +51,21 @@ describe("MyAddressPageViewModel", () => {
     expect(model.canDelete).toBe(canDelete);
   });
 
-  it("stays loading when the list cannot be read", async () => {
-    const { model } = setup([new Error("offline")]);
+  it("says the list could not be read, and its retry loads it", async () => {
+    const { model, loads } = setup([new Error("offline"), [address(1), address(2)]]);
     await settle();
-    expect(model.addresses).toBeNull();
+    expect([model.addresses, model.loadFailed]).toEqual([null, true]);
+    const retried = model.retry();
+    expect(model.loadFailed).toBe(false);
+    await retried;
+    expect([model.addresses?.length, model.loadFailed, loads()]).toEqual([2, false, 2]);
+  });
+
+  it("a failed reload keeps the list shown and reports nothing", async () => {
+    const { model } = setup([[address(1)], new Error("offline")]);
+    await settle();
+    await model.retry();
+    expect([model.addresses?.length, model.loadFailed]).toEqual([1, false]);
   });
 
   it("hides the delete icons while deleting, and for good when the delete fails", async () => {

@@ -2,14 +2,17 @@ import { AddressApiService } from "../../../../domain/api/address_api_service";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 export type MyAddressApi = Pick<AddressApiService, "getAddresses">;
 
 export class MyAddressPageViewModel extends ChangeNotifier {
-  /** None while the first load runs (and for good when it fails). */
+  /** None while the first load runs, or when it failed. */
   addresses: readonly Address[] | null = null;
   canDelete = false;
+  /** The list could not be loaded and none is shown: the page says so and offers to load it again. */
+  loadFailed = false;
 
   constructor(
     private readonly context: BuildContext,
@@ -23,13 +26,26 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     let addresses: Address[];
     try {
       addresses = await this.addressApi.getAddresses();
-    } catch {
+    } catch (error) {
+      log(`addresses not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.disposed || this.addresses !== null) return;
+      this.loadFailed = true;
+      this.notifyListeners();
       return;
     }
+    if (this.disposed) return;
     this.update(addresses);
   }
 
+  /** The failed load's retry: the page shows its progress indicator until the list comes or fails again. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.notifyListeners();
+    return this._getAddresses();
+  }
+
   update(addresses: readonly Address[]): void {
+    this.loadFailed = false;
     this.addresses = addresses;
     this.canDelete = addresses.length > 1;
     this.notifyListeners();

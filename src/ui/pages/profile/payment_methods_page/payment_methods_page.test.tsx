@@ -7,6 +7,7 @@ import { myCardJson } from "../../../../domain/entity/test_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
+import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { PaymentMethodsPage } from "./payment_methods_page";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 
@@ -17,7 +18,7 @@ const card = (id: number, name: string) =>
 class FakeCardsApi {
   deleted: number[] = [];
   constructor(public cards: MyCard[]) {}
-  async getPaymeCards() {
+  async loadPaymeCards() {
     return [...this.cards];
   }
   async addNewBankCard(_card: BankCard, name: string) {
@@ -91,5 +92,34 @@ describe("PaymentMethodsPage", () => {
     const { pushed } = await openPaymentMethods([]);
     fireEvent.click(screen.getByRole("button", { name: "Add +" }));
     expect(pushed.map((settings) => settings.name)).toEqual(["/payment_methods/add_new_card"]);
+  });
+});
+
+describe("PaymentMethodsPageViewModel", () => {
+  it("loads the cards when no list has come yet, and a failed load is a failure, not 'no cards'", async () => {
+    const api = new FakeCardsApi([card(1, "Humo")]);
+    let down = true;
+    const load = api.loadPaymeCards.bind(api);
+    api.loadPaymeCards = async () => {
+      if (down) throw new Error("GET /payme/payme-cards/ failed: Failed to fetch");
+      return load();
+    };
+    const cubit = new PaymeCardsCubit(api);
+    const model = new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]])));
+    expect(model.loading).toBe(true);
+    await waitFor(() => expect(model.loading).toBe(false));
+    expect([model.loadFailed, model.cards]).toEqual([true, []]);
+    down = false;
+    await model.retry();
+    expect([model.loadFailed, model.loading, model.cards.map((c) => c.id)]).toEqual([false, false, [1]]);
+    // With a list in, opening the page again asks nothing more.
+    let asked = 0;
+    api.loadPaymeCards = async () => {
+      asked++;
+      return load();
+    };
+    new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))).dispose();
+    expect(asked).toBe(0);
+    model.dispose();
   });
 });

@@ -8,6 +8,8 @@ import { fontFamily } from "../../../../res/style";
 import { DeleteIcon } from "../../../widgets/account_icons";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CreditCard, pickCreditCardColor } from "../../../widgets/credit_card";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 
 const u = (n: number) => `calc(${n} * var(--w))`;
@@ -59,6 +61,16 @@ const _CardArea = function CardArea() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(PaymentMethodsPageViewModel);
   const { cards } = viewModel;
+  if (cards.length === 0 && viewModel.loading) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", margin: `${v(40)} 0` }}>
+        <CircularProgressIndicator size={36} color={mainGreen} />
+      </div>
+    );
+  }
+  if (cards.length === 0 && viewModel.loadFailed) {
+    return <LoadFailedView onRetry={() => void viewModel.retry()} />;
+  }
   if (cards.length === 0) {
     return (
       <p style={{ margin: `${v(40)} ${u(20)}`, textAlign: "center", fontSize: 16, color: secondaryGrey }}>

@@ -2,11 +2,16 @@ import { PaymeCardsCubit, type PaymeCubitState } from "../../../../domain/bloc/p
 import type { MyCard } from "../../../../domain/entity/my_card/my_card";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { CarouselController } from "../../../../platform/gestures/page_carousel";
+import { log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 /** The saved cards as the card holder publishes them, and which one is shown. */
 export class PaymentMethodsPageViewModel extends ChangeNotifier {
   cards: readonly MyCard[];
+  /** No list could be loaded: the page says so instead of saying there are no cards. */
+  loadFailed: boolean;
+  /** A load this page started (no list had come yet, or a retry) is under way. */
+  loading = false;
   currentIndex = 0;
   readonly controller = new CarouselController();
   private readonly unsubscribe: () => void;
@@ -15,11 +20,34 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
     super();
     const holder = context.read(PaymeCardsCubit);
     this.cards = holder.state.cards;
+    this.loadFailed = holder.state.loadFailed;
     this.unsubscribe = holder.subscribe((state) => this.onCards(state));
+    // The start may not have loaded them (no network then): an empty list would claim there are none.
+    if (!holder.loaded) void this.load();
+  }
+
+  /** Loads the list again after a failed load. */
+  retry(): Promise<void> {
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.loading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    try {
+      await this.context.read(PaymeCardsCubit).getCards();
+    } catch (error) {
+      log(`saved cards not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.disposed) return;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   private onCards(state: PaymeCubitState): void {
     this.cards = state.cards;
+    this.loadFailed = state.loadFailed;
     // A shorter list (after a delete) would leave the index past its end, and a delete there would do nothing.
     if (this.currentIndex >= this.cards.length) this.currentIndex = Math.max(0, this.cards.length - 1);
     this.notifyListeners();

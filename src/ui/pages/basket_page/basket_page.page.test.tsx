@@ -1,0 +1,76 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { Locale } from "../../../platform/l10n/locale";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { renderPage } from "../../testing/account_page_harness";
+import { appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import BasketPageRoute from "./basket_page";
+
+const l10n = lookupAppLocalizations(new Locale("en"));
+
+class FixedCubit<S> extends Cubit<S> {}
+
+/** The basket page over the real basket holder, above the institution page it was opened from. */
+async function openBasket(...lines: LineSpec[]) {
+  const fakes = await appFakes(basketOf(...lines));
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
+      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    ],
+    routes: { "/": () => <p>institution</p>, "/main/order_page": () => <BasketPageRoute /> },
+  });
+  act(() => void view.navigator.pushNamed("/main/order_page"));
+  return { ...view, fakes };
+}
+
+const lines = () => page.getByTestId("basket-line");
+const confirm = () => page.getByRole("button", { name: l10n.basketConfirm });
+
+describe("BasketPage in the browser", () => {
+  it("each line's own controls change only that line (remove from the keyboard), and the total follows", async () => {
+    const { fakes } = await openBasket(
+      { id: 101, price: 65000, nameRu: "Плов" },
+      { id: 102, price: 9000, nameRu: "Чай" },
+    );
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/74\s000/);
+    await userEvent.click(lines().nth(1).getByRole("button", { name: l10n.a11yMore }));
+    await expect.element(lines().nth(1).getByTestId("line-count")).toHaveTextContent("2");
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/83\s000/);
+    // The remove button is for a keyboard (a finger swipes): it shows and works once focused.
+    const remove = page.getByRole("button", { name: `${l10n.a11yRemove} Плов` });
+    act(() => (remove.element() as HTMLElement).focus());
+    await expect.element(remove).toBeVisible();
+    await userEvent.keyboard("{Enter}");
+    await expect.element(lines()).toHaveTextContent(/Чай/);
+    expect(lines().elements()).toHaveLength(1);
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/18\s000/);
+    expect(fakes.basket.state?.cardItems.map((line) => [line.product.id, line.count])).toEqual([[102, 2]]);
+  });
+
+  it("one less on the only line of one leaves an empty basket with nothing to confirm, and the page open", async () => {
+    const { fakes, navigator } = await openBasket({ id: 101, price: 65000 });
+    await expect.element(confirm()).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));
+    await expect.element(page.getByText(l10n.basketEmptyTitle)).toBeVisible();
+    expect(confirm().elements()).toHaveLength(0);
+    expect(fakes.basket.state).toBeNull();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("CONFIRM opens the checkout", async () => {
+    const { pushed } = await openBasket({ id: 101, price: 65000 });
+    await userEvent.click(confirm());
+    await expect.element(page.getByText("opened /main/checkout_page")).toBeVisible();
+    expect(pushed.map((route) => route.name)).toEqual(["/main/checkout_page"]);
+  });
+});

@@ -1,0 +1,182 @@
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import type { ApplicationApiService } from "../../domain/api/aplication_api_service";
+import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { Address } from "../../domain/entity/address/address";
+import { Category } from "../../domain/entity/category/category";
+import { Institution } from "../../domain/entity/institution/institution";
+import { MyCard } from "../../domain/entity/my_card/my_card";
+import { Pagination } from "../../domain/entity/pagination/pagination";
+import { categoryJson, institutionJson, myCardJson } from "../../domain/entity/test_fixtures";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { Locale } from "../../platform/l10n/locale";
+import { FakeLauncher } from "../../platform/launcher/launcher";
+import { HolderRegistry, holder } from "../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../platform/state/view_model_provider";
+import { appFakes, renderApp } from "../testing/basket_fixture";
+import { orderFixture } from "../testing/order_fixture";
+import { HomePage } from "./home_page/home_page";
+import { HomePageViewModel } from "./home_page/home_page_view_model";
+import { OrderHistoryPage } from "./order_history_page/order_history_page";
+import { OrderHistoryViewModel } from "./order_history_page/order_history_view_model";
+import { MyAddressPage } from "./profile/my_address/my_address_page";
+import { MyAddressPageViewModel } from "./profile/my_address/my_address_page_view_model";
+import { PaymentMethodsPage } from "./profile/payment_methods_page/payment_methods_page";
+import { PaymentMethodsPageViewModel } from "./profile/payment_methods_page/payment_methods_page_view_model";
+import { TrakingPage } from "./traking_page/traking_page";
+import { TrakingPageViewModel } from "./traking_page/traking_page_view_model";
+
+/** A back end that fails every request until the test brings it back. */
+class Outage {
+  down = true;
+  async answer<T>(value: () => T): Promise<T> {
+    if (this.down) throw new Error("GET failed: Failed to fetch");
+    return value();
+  }
+}
+
+interface Case {
+  /** The page over a back end that is down. */
+  build: (outage: Outage) => ReactNode;
+  /** What the page shows once a load came through. */
+  loaded: RegExp;
+  /** The app-wide holders, when the page needs other ones than the usual fakes. */
+  registry?: (outage: Outage) => Promise<HolderRegistry>;
+  language: string;
+}
+
+const address = (id: number) =>
+  new Address({
+    id,
+    name: `Manzil ${id}`,
+    region: 1,
+    street: "Registon ko'chasi",
+    flatNumber: null,
+    longitude: "66.96",
+    latitude: "39.65",
+    referencePoint: null,
+    floor: null,
+  });
+
+const cases: Record<string, Case> = {
+  "the order history": {
+    build: (outage) => (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) =>
+          new OrderHistoryViewModel(
+            context,
+            {
+              getOrderHistorys: () => outage.answer(() => [orderFixture({ id: 7 })]),
+            } as unknown as ApplicationApiService,
+            async () => true,
+          )
+        }
+      >
+        <OrderHistoryPage />
+      </ViewModelProvider>
+    ),
+    loaded: /№7/,
+    language: "uz",
+  },
+  "the tracking page": {
+    build: (outage) => (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) =>
+          new TrakingPageViewModel(
+            context,
+            5,
+            {
+              getOrderHistory: (id: number) =>
+                outage.answer(() => orderFixture({ id, institution: { name: "Registon Sarayi" } })),
+            } as unknown as ApplicationApiService,
+            new FakeLauncher(),
+          )
+        }
+      >
+        <TrakingPage />
+      </ViewModelProvider>
+    ),
+    loaded: /Registon Sarayi/,
+    language: "ru",
+  },
+  "the delivery addresses": {
+    build: (outage) => (
+      <ViewModelProvider
+        create={(context) =>
+          new MyAddressPageViewModel(context, { getAddresses: () => outage.answer(() => [address(1)]) })
+        }
+      >
+        <MyAddressPage />
+      </ViewModelProvider>
+    ),
+    loaded: /Manzil 1/,
+    language: "en",
+  },
+  "the saved cards": {
+    registry: async (outage) => {
+      const cards = new PaymeCardsCubit({
+        loadPaymeCards: () =>
+          outage.answer(() => [MyCard.fromJson({ ...myCardJson(), hidden_number: "8600 49** **** 0010" })]),
+        addNewBankCard: () => Promise.reject(new Error("not here")),
+        deleteBankCard: async () => {},
+      });
+      return new HolderRegistry([holder(PaymeCardsCubit, () => cards)]);
+    },
+    build: () => (
+      <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
+        <PaymentMethodsPage />
+      </ViewModelProvider>
+    ),
+    loaded: /8600 49\*\* \*\*\*\* 0010/,
+    language: "ru",
+  },
+  "the home list": {
+    build: (outage) => (
+      <ViewModelProvider
+        lazy={false}
+        create={(context) =>
+          new HomePageViewModel(context, {
+            getInstitutions: () =>
+              outage.answer(
+                () =>
+                  new Pagination(null, null, [
+                    Institution.fromJson({ ...institutionJson(), name: "Registon Sarayi" }),
+                  ]),
+              ),
+            getCategories: async () => [Category.fromJson(categoryJson())],
+          })
+        }
+      >
+        <HomePage header={<p>header</p>} />
+      </ViewModelProvider>
+    ),
+    loaded: /Registon Sarayi/,
+    language: "uz",
+  },
+};
+
+describe("a failed load in the browser", () => {
+  it.each(Object.entries(cases))(
+    "%s says so, in the app's language, with a retry that loads it",
+    async (_name, c) => {
+      const { language } = c;
+      const outage = new Outage();
+      const registry = c.registry ? await c.registry(outage) : (await appFakes(null)).registry;
+      renderApp(() => c.build(outage), registry, language);
+      const l10n = lookupAppLocalizations(new Locale(language));
+
+      await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+      expect(page.getByRole("progressbar").elements()).toHaveLength(0);
+      const retry = page.getByRole("button", { name: l10n.loadRetry });
+      await expect.element(retry).toBeVisible();
+
+      outage.down = false;
+      await userEvent.click(retry);
+      await expect.element(page.getByText(c.loaded).first()).toBeVisible();
+      expect(page.getByText(l10n.loadFailed).elements()).toHaveLength(0);
+    },
+  );
+});
