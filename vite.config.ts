@@ -7,6 +7,7 @@ import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./e2e/chromium";
 import { compressBuild, filesOf, firstLoadFiles, sitePath, splashShell } from "./scripts/build_plugins";
+import { contentSecurityPolicy } from "./scripts/content_security_policy";
 
 /** Every file of the build but the worker itself, source maps and the old font format (woff2 serves all). */
 function buildFiles(outDir: string): { files: string[]; version: string } {
@@ -67,7 +68,7 @@ function serviceWorker(): Plugin {
           outDir,
           emptyOutDir: false,
           target: "es2022",
-          sourcemap: true,
+          sourcemap: false,
           copyPublicDir: false,
           lib: { entry: "src/sw.ts", formats: ["iife"], name: "zemblo_sw", fileName: () => "sw.js" },
         },
@@ -82,7 +83,7 @@ const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 export default defineConfig({
-  plugins: [react(), splashShell(), serviceWorker()],
+  plugins: [react(), splashShell(), contentSecurityPolicy(), serviceWorker()],
   server: {
     host: "127.0.0.1",
     port: 5173,
@@ -90,7 +91,8 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // A build is what customers get: its sources stay with us.
+    sourcemap: false,
     // Pictures come as files of their own (precached by the worker like every file of the build), not as
     // data URLs inside the first-load script.
     // A lazy chunk's own imports load as it runs (from the worker's precache after the first visit); its style
@@ -122,6 +124,8 @@ export default defineConfig({
         test: {
           name: "page",
           include: ["src/**/*.page.test.tsx"],
+          // Real input takes its time on a machine busy with other suites; no test measures time.
+          testTimeout: 30_000,
           // Map tiles from the test server itself: test traffic stays on this machine.
           env: { VITE_MAP_TILE_URL: "/test-tiles/{z}/{x}/{y}.png" },
           setupFiles: ["src/test_setup_page.ts"],
@@ -153,7 +157,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts", "scripts/**/*.test.mjs"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.{ts,mjs}"],
         },
       },
     ],

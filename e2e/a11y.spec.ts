@@ -2,6 +2,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import {
+  advanceOnServer,
   type Customer,
   cashOrderOnServer,
   customerOnServer,
@@ -38,7 +39,7 @@ async function violations(page: Page, screen: string): Promise<string[]> {
 /** A shipped cash order of the first dish of an institution open round the clock. */
 async function shippedOrder(request: APIRequestContext, customer: Customer): Promise<number> {
   const id = await cashOrderOnServer(request, customer, `a11y-${customer.phone}`);
-  for (let i = 0; i < 3; i++) expect((await request.post(`/dev/orders/${id}/advance`)).ok()).toBe(true);
+  for (let i = 0; i < 3; i++) await advanceOnServer(request, customer, id);
   return id;
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import {
+  advanceOnServer,
   cashOrderOnServer,
   customerOnServer,
   onMainPage,
@@ -32,9 +33,7 @@ test("orders: cancel within two minutes, then follow a shipped order", async ({ 
   await expect(firstCard).toContainText("Rejected");
 
   const second = await cashOrderOnServer(page.request, customer, device);
-  for (let i = 0; i < 3; i++) {
-    expect((await page.request.post(`/dev/orders/${second}/advance`)).ok()).toBe(true);
-  }
+  for (let i = 0; i < 3; i++) await advanceOnServer(page.request, customer, second);
   // Choosing the orders tab again reloads the orders.
   await page.getByRole("tab", { name: "Order" }).tap();
   await page.getByRole("button", { name: "Active orders" }).tap();

@@ -3,13 +3,14 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { hostname } from "node:os";
 import { connect } from "node:tls";
 import { chromium, expect, request, test } from "@playwright/test";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./chromium";
 import { onMainPage, returningVisitor, smsCode, storedSession, typeCode } from "./support";
 
-/** The name a phone would use for this machine; the browser maps it to loopback, nothing leaves the machine. */
-const MACHINE = "zemblo-studio.test";
+/** The name a phone finds this machine by; the test's browser maps it to loopback, nothing leaves the machine. */
+const MACHINE = `${hostname()}.local`;
 
 let server: ChildProcess;
 let port = 0;
@@ -90,6 +91,17 @@ test("a phone on the same network opens the app over https by the machine's name
     await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
     await typeCode(page, await smsCode(backEnd, "998901234567"));
     await onMainPage(page);
+    // Pictures come from the name the phone used: the page's policy lets in nothing from elsewhere.
+    const pictures = () =>
+      page
+        .locator("img")
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            .filter((image) => image.src.includes("/media/"))
+            .map((image) => ({ origin: new URL(image.src).origin, loaded: image.naturalWidth > 0 })),
+        );
+    await expect.poll(async () => (await pictures()).filter((p) => p.loaded).length).toBeGreaterThan(0);
+    for (const picture of await pictures()) expect(picture.origin).toBe(origin);
     await page.getByRole("tab", { name: "Profile" }).tap();
     await expect(page.getByText("Aziz Karimov")).toBeVisible();
     // The token went into the secure store, which needs WebCrypto: only a secure page has it.

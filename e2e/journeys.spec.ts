@@ -108,7 +108,7 @@ test.describe("whole journeys", () => {
   test("a token revoked on the server: the next request's 401 leaves a guest who can browse", async ({
     page,
   }) => {
-    await customerOnServer(page.request, REVOKED);
+    const customer = await customerOnServer(page.request, REVOKED);
     await returningVisitor(page);
     await signInInBrowser(page, REVOKED);
     await onMainPage(page);
@@ -118,6 +118,7 @@ test.describe("whole journeys", () => {
     await apiQuiet(page, 1500);
 
     const revoked = await page.request.post("/dev/users/revoke-tokens", {
+      headers: customer.headers,
       data: { phone_number: `998${REVOKED}` },
     });
     expect(revoked.status()).toBe(204);

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 import { expect, test } from "@playwright/test";
 import {
+  advanceOnServer,
   androidBrowser,
   customerOnServer,
   fillBasket,
@@ -51,8 +52,7 @@ test.describe("a push message of an order", () => {
     await page.goBack();
     await onMainPage(page);
 
-    const advanced = await page.request.post(`/dev/orders/${order!.id}/advance`);
-    expect(advanced.ok()).toBe(true);
+    await advanceOnServer(page.request, customer, order!.id);
     const shown = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;

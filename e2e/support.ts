@@ -196,6 +196,12 @@ export async function cashOrderOnServer(
   return ((await placed.json()) as { id: number }).id;
 }
 
+/** Moves the customer's order one step on, as the kitchen and the courier would (the dev helper wants their token). */
+export async function advanceOnServer(request: APIRequestContext, customer: Customer, orderId: number) {
+  const reply = await request.post(`/dev/orders/${orderId}/advance`, { headers: customer.headers });
+  expect(reply.ok()).toBe(true);
+}
+
 interface ServerOrder {
   id: number;
   payment_method: string;

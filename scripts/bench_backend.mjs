@@ -4,7 +4,7 @@
 import autocannon from "autocannon";
 import { startDevBackEnd } from "./setup.mjs";
 
-export const LOAD = { connections: 50, durationSeconds: 5 };
+export const LOAD = { connections: 50, durationSeconds: 3 };
 
 function load(url) {
   return new Promise((resolve, reject) => {

@@ -34,8 +34,23 @@ const offline = new OfflineCache(
 
 // ---- Life cycle -------------------------------------------------------------------------------------
 
+/** The static routing of page loads, where the browser has it. */
+type RoutingInstallEvent = ExtendableEvent & {
+  addRoutes?: (rules: { condition: { requestMode: string }; source: string }[]) => Promise<void>;
+};
+
 sw.addEventListener("install", (event) => {
   void sw.skipWaiting();
+  // A page load races the network against this worker: online, the page no longer waits for the worker to
+  // start before its first byte (and so its splash); offline, the worker's cached shell answers.
+  const routing = event as RoutingInstallEvent;
+  if (routing.addRoutes) {
+    event.waitUntil(
+      routing
+        .addRoutes([{ condition: { requestMode: "navigate" }, source: "race-network-and-fetch-handler" }])
+        .catch(() => undefined),
+    );
+  }
   event.waitUntil(offline.install());
 });
 

@@ -17,10 +17,11 @@ import type { ServerParts } from "./parts.ts";
 import { createPaymeSandbox } from "./payme_sandbox/index.ts";
 import { registerPictures } from "./pictures/index.ts";
 import { createPushRelay } from "./push_relay/index.ts";
+import { addSecurityHeaders } from "./security_headers.ts";
 import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
 import type { DevCertificate } from "./tls/dev_certificate.ts";
-import { registerCaDownload } from "./tls/index.ts";
+import { originByMachineName, registerCaDownload } from "./tls/index.ts";
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -46,7 +47,12 @@ export async function buildServer(
     ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
   });
 
-  app.decorate("publicOrigin", (request) => config.publicOrigin ?? servedOrigin(request, config));
+  app.addHook("onRequest", addSecurityHeaders);
+  app.decorate(
+    "publicOrigin",
+    (request) =>
+      config.publicOrigin ?? (tls && originByMachineName(request, tls)) ?? servedOrigin(request, config),
+  );
 
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");
@@ -121,14 +127,21 @@ export async function buildServer(
     await registerDevRoutes(app, {
       outbox,
       progress,
-      orderExists: (id) => db.prepare("SELECT 1 FROM orders WHERE id = ?").get(id) !== undefined,
-      revokeTokens: (phoneNumber) => {
-        const user = db.prepare("SELECT id FROM users WHERE phone_number = ?").get(phoneNumber) as
-          | { id: number }
-          | undefined;
-        if (!user) return false;
-        db.prepare("DELETE FROM tokens WHERE user_id = ?").run(user.id);
-        return true;
+      customerOf: (authorization) => userOfHeader(db, authorization)?.id ?? null,
+      orderCustomer: (id) =>
+        (
+          db.prepare("SELECT user_id FROM orders WHERE id = ?").get(id) as
+            | { user_id: number | null }
+            | undefined
+        )?.user_id,
+      customerByPhone: (phoneNumber) =>
+        (
+          db.prepare("SELECT id FROM users WHERE phone_number = ?").get(phoneNumber) as
+            | { id: number }
+            | undefined
+        )?.id ?? null,
+      revokeTokens: (customerId) => {
+        db.prepare("DELETE FROM tokens WHERE user_id = ?").run(customerId);
       },
     });
   }
@@ -146,6 +159,8 @@ export async function buildServer(
       prefix: "/",
       wildcard: false,
       preCompressed: true,
+      // A build's source maps, should one hold them, stay with its developers.
+      allowedPath: (pathName) => !pathName.endsWith(".map"),
     });
   }
   // Client-side routes fall back to the app shell; unknown back-end paths stay 404.

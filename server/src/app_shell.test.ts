@@ -15,6 +15,7 @@ describe("serving the built app", () => {
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>Zemblo</title>");
     writeFileSync(join(dir, "assets", "index-abc.js"), "console.log(1)");
+    writeFileSync(join(dir, "assets", "index-abc.js.map"), "{}");
     app = await buildServer(testConfig({ appDir: dir }));
   });
 
@@ -30,10 +31,22 @@ describe("serving the built app", () => {
     // a build's old chunk or a missing picture is a 404, never the shell served as a script
     ["/assets/index-old.js", 404, "json"],
     ["/icons/missing.png", 404, "json"],
+    ["/assets/index-abc.js.map", 404, "json"],
     ["/api/nothing-here/", 404, "json"],
   ])("GET %s → %i", async (url, status, type) => {
     const reply = await app.inject({ url });
     expect(reply.statusCode).toBe(status);
     expect(reply.headers["content-type"]).toContain(type);
   });
+
+  it.each(["/", "/main/order_history", "/assets/index-abc.js", "/api/categories/", "/api/nothing-here/"])(
+    "GET %s says no page of another site may frame the app, and keeps referrers to the origin",
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.headers["x-frame-options"]).toBe("DENY");
+      expect(reply.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+      expect(reply.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    },
+  );
 });

@@ -75,6 +75,8 @@ export abstract class AppLocalizations {
   abstract readonly addCardNumberInvalid: string;
   abstract readonly addCardExpiryInvalid: string;
   abstract readonly addCardPoweredBy: string;
+  /** Where the card data goes, and that nobody here keeps it. */
+  abstract readonly addCardDataNotice: string;
   // The order history and the order tracking page.
   abstract readonly orderHistoryTitle: string;
   abstract readonly activeOrders: string;

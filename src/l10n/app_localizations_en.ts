@@ -57,6 +57,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  readonly addCardDataNotice =
+    "Your card details go straight to Payme, the payment provider. Neither this app nor Zemblo keeps them.";
   // The order history and the order tracking page.
   readonly orderHistoryTitle = "Order History";
   readonly activeOrders = "Active orders";

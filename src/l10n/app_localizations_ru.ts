@@ -57,6 +57,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  readonly addCardDataNotice =
+    "Данные карты передаются напрямую платёжной системе Payme. Ни приложение, ни Zemblo их не хранят.";
   // The order history and the order tracking page.
   readonly orderHistoryTitle = "История заказов";
   readonly activeOrders = "Активные заказы";

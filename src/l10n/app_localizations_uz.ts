@@ -57,6 +57,8 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
   readonly addCardPoweredBy = "Povered by ";
+  readonly addCardDataNotice =
+    "Karta ma'lumotlari to'g'ridan-to'g'ri Payme to'lov tizimiga yuboriladi. Ilova ham, Zemblo ham ularni saqlamaydi.";
   // The order history and the order tracking page.
   readonly orderHistoryTitle = "Buyurtmalar Tarixi";
   readonly activeOrders = "Faol buyurtmalar";

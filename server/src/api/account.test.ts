@@ -151,6 +151,34 @@ describe("limits on sign-in codes", () => {
     expect((await verify(phone, await lastCode(phone))).statusCode).toBe(200);
   });
 
+  it("locks a number that goes on being guessed at for twice as long each time within a day", async () => {
+    h = await startServer({ smsCodesPerNumber: 1000 });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const phone = "998935550011";
+    /** Ten wrong codes from fresh addresses; gives the Retry-After of the refusal that follows. */
+    const guessUntilLocked = async () => {
+      for (let round = 0; round < 2; round++) {
+        await requestCode(phone, `203.0.113.${round}`);
+        const code = await lastCode(phone);
+        for (let guess = 0; guess < 5; guess++)
+          await verify(phone, wrongFor(code, guess), `203.0.113.${round}`);
+      }
+      const refused = await requestCode(phone, "198.51.100.1");
+      expect(refused.statusCode).toBe(429);
+      return Number(refused.headers["retry-after"]);
+    };
+    const hours = [];
+    for (let lock = 0; lock < 3; lock++) {
+      const wait = await guessUntilLocked();
+      hours.push(wait / 3600);
+      later(wait * 1000);
+    }
+    expect(hours).toEqual([1, 2, 4]);
+    // A day later the count starts over.
+    later(24 * 60 * 60 * 1000);
+    expect(await guessUntilLocked()).toBe(3600);
+  });
+
   it("sends one number five codes per quarter hour, then 429 with the wait in Retry-After", async () => {
     h = await startServer();
     const phone = "998935550011";
@@ -323,16 +351,16 @@ describe("the user and their addresses", () => {
 });
 
 describe("revoking a customer's tokens (dev)", () => {
-  const revoke = (payload: unknown) =>
-    h.app.inject({ method: "POST", url: "/dev/users/revoke-tokens", payload: payload as object });
+  const revoke = (payload: unknown, headers: Record<string, string> = {}) =>
+    h.app.inject({ method: "POST", url: "/dev/users/revoke-tokens", headers, payload: payload as object });
 
-  it("ends every sign-in of that number and no other; a new sign-in works again", async () => {
+  it("ends, with one of the customer's tokens, every sign-in of that number and no other", async () => {
     h = await startServer();
     const phone = "998935550077";
     const first = await signIn(h.app, phone);
     const second = await signIn(h.app, phone);
     const other = await signIn(h.app);
-    expect((await revoke({ phone_number: `+${phone}` })).statusCode).toBe(204);
+    expect((await revoke({ phone_number: `+${phone}` }, first.headers)).statusCode).toBe(204);
     for (const { headers } of [first, second]) {
       expect((await h.app.inject({ url: "/api/users/me/", headers })).statusCode).toBe(401);
     }
@@ -342,14 +370,26 @@ describe("revoking a customer's tokens (dev)", () => {
   });
 
   it.each([
-    [{ phone_number: "998935550099" }, 404],
-    [{ phone_number: "998' OR 1=1 --" }, 400],
-    [{}, 400],
-  ])("answers %j with %i and revokes nothing", async (payload, status) => {
+    ["another customer's token", { phone_number: "998935550077" }, "other", 404],
+    ["no token", { phone_number: "998935550077" }, "none", 401],
+    ["a token of nobody", { phone_number: "998935550077" }, "forged", 401],
+    ["an unknown number", { phone_number: "998935550099" }, "own", 404],
+    ["a number that is no number", { phone_number: "998' OR 1=1 --" }, "own", 400],
+    ["no number", {}, "own", 400],
+  ] as const)("a request with %s revokes nothing", async (_, payload, who, status) => {
     h = await startServer();
+    const target = await signIn(h.app, "998935550077");
     const demo = await signIn(h.app);
-    expect((await revoke(payload)).statusCode).toBe(status);
-    expect((await h.app.inject({ url: "/api/users/me/", headers: demo.headers })).statusCode).toBe(200);
+    const headers = {
+      other: demo.headers,
+      own: target.headers,
+      none: {},
+      forged: { authorization: `Token ${"a".repeat(40)}` },
+    }[who] as Record<string, string>;
+    expect((await revoke(payload, headers)).statusCode).toBe(status);
+    for (const signedIn of [target, demo]) {
+      expect((await h.app.inject({ url: "/api/users/me/", headers: signedIn.headers })).statusCode).toBe(200);
+    }
   });
 
   it("does not exist when dev mode is off", async () => {

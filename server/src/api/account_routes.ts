@@ -22,6 +22,8 @@ export const codeWindowMs = 15 * 60 * 1000;
 /** Wrong codes a number may see within the hour before it is locked for an hour. */
 export const wrongCodesBeforeLock = { limit: 10, ms: 60 * 60 * 1000 } as const;
 export const lockMs = 60 * 60 * 1000;
+/** Each further lock within a day lasts twice as long as the one before, a day at most. */
+const dayMs = 24 * 60 * 60 * 1000;
 /** Wrong codes one client may send per quarter of an hour, whatever the numbers. */
 export const wrongCodesPerClient = { limit: 30, ms: codeWindowMs } as const;
 
@@ -80,11 +82,16 @@ export async function registerAccountRoutes(
     Limits.refuseIfWaiting(limits.wait(`wrong:client:${client}`, wrongCodesPerClient));
   };
 
-  /** Counts a wrong code; enough of them within the hour lock the number and burn its code. */
+  /**
+   * Counts a wrong code; enough of them within the hour lock the number and burn its code. Locks grow
+   * (1, 2, 4 … hours within a day), so a patient guesser gets some forty tries a day, not two hundred.
+   */
   const wrongCode = (phone: string, client: string) => {
     limits.record(`wrong:number:${phone}`, `wrong:client:${client}`);
     if (limits.wait(`wrong:number:${phone}`, wrongCodesBeforeLock) > 0) {
-      limits.lock(lockKey(phone), lockMs);
+      const earlier = limits.count(`locked:number:${phone}`, dayMs);
+      limits.record(`locked:number:${phone}`);
+      limits.lock(lockKey(phone), Math.min(dayMs, lockMs * 2 ** earlier));
       limits.forget(`wrong:number:${phone}`);
       db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
     }

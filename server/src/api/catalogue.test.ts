@@ -149,6 +149,15 @@ describe("a long menu", () => {
       if ((own.options as Json[]).some((o) => o.is_required)) withRequired++;
     }
     expect(withRequired).toBeGreaterThan(10);
+
+    // Kept menus keep each origin's own links.
+    const other = await get(`/api/institutions/${first.id}/`, { host: "zemblo.example:8443" });
+    const again = await get(`/api/institutions/${first.id}/`);
+    expect(again.body).toEqual(body);
+    expect(JSON.stringify(other.body)).not.toContain("localhost:80");
+    expect(JSON.stringify(other.body).replaceAll("zemblo.example:8443", "localhost:80")).toBe(
+      JSON.stringify(body),
+    );
   });
 });
 

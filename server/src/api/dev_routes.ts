@@ -9,11 +9,26 @@ export async function registerDevRoutes(
   deps: {
     outbox: SmsOutbox;
     progress: OrderProgress;
-    orderExists: (id: number) => boolean;
-    /** Ends every sign-in of the number; false when nobody has it. */
-    revokeTokens: (phoneNumber: string) => boolean;
+    /** The id of the customer the "Authorization" header names; throws 401 for a header of nobody. */
+    customerOf: (authorization: string | undefined) => number | null;
+    /** The customer whose order it is; undefined for no such order. */
+    orderCustomer: (id: number) => number | null | undefined;
+    /** The customer with the number; null when nobody has it. */
+    customerByPhone: (phoneNumber: string) => number | null;
+    /** Ends every sign-in of the customer. */
+    revokeTokens: (customerId: number) => void;
   },
 ): Promise<void> {
+  /**
+   * Dev helpers act for a customer only with that customer's own token: the codes they hand out would
+   * otherwise let anyone who reaches the server move any order or sign anybody out.
+   */
+  const signedIn = (authorization: string | undefined): number => {
+    const customer = deps.customerOf(authorization);
+    if (customer === null) throw new ApiError(401, "Authentication credentials were not provided.");
+    return customer;
+  };
+
   app.get<{ Querystring: { phone_number: string } }>(
     "/dev/sms-code",
     {
@@ -36,8 +51,9 @@ export async function registerDevRoutes(
     "/dev/orders/:id/advance",
     { schema: { params: idParams } },
     async (request) => {
+      const customer = signedIn(request.headers.authorization);
       const id = Number(request.params.id);
-      if (!deps.orderExists(id)) throw notFound("No such order.");
+      if (deps.orderCustomer(id) !== customer) throw notFound("No such order.");
       const held = deps.progress.heldBack(id);
       if (held !== null) throw new ApiError(409, held);
       const status = deps.progress.advance(id);
@@ -60,9 +76,11 @@ export async function registerDevRoutes(
       },
     },
     async (request, reply) => {
-      if (!deps.revokeTokens(request.body.phone_number.replace(/^\+/, ""))) {
+      const customer = signedIn(request.headers.authorization);
+      if (deps.customerByPhone(request.body.phone_number.replace(/^\+/, "")) !== customer) {
         throw notFound("No such customer.");
       }
+      deps.revokeTokens(customer);
       return reply.code(204).send();
     },
   );

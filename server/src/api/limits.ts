@@ -53,6 +53,11 @@ export class Limits {
     return rows[window.limit - 1]!.at + window.ms - t;
   }
 
+  /** Events of `key` within the last `ms`, up to `cap`. */
+  count(key: string, ms: number, cap = 1000): number {
+    return this.recent.all(key, this.now().getTime() - ms, cap).length;
+  }
+
   record(...keys: string[]): void {
     const t = this.now().getTime();
     for (const key of keys) this.insert.run(key, t);

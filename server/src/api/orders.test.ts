@@ -434,3 +434,23 @@ describe("cards and card payment", () => {
     expect((await inject("POST", "/api/payme/payment/", { order: "x", card: card.id })).status).toBe(400);
   });
 });
+
+describe("moving an order on (dev)", () => {
+  it("takes only the token of the order's own customer", async () => {
+    const { institution, plov } = await plovLine();
+    const placed = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+    );
+    const url = `/dev/orders/${placed.body!.id}/advance`;
+    const stranger = await signIn(h.app, "998935550011");
+    const advance = (extra: Record<string, string>) => h.app.inject({ method: "POST", url, headers: extra });
+    expect((await advance({})).statusCode).toBe(401);
+    expect((await advance({ authorization: `Token ${"b".repeat(40)}` })).statusCode).toBe(401);
+    expect((await advance(stranger.headers)).statusCode).toBe(404);
+    expect((await inject("GET", `/api/orders/${placed.body!.id}`)).body!.status).toBe("created");
+    const moved = await advance(headers);
+    expect([moved.statusCode, moved.json()]).toEqual([200, { status: "accepted" }]);
+  });
+});

@@ -48,7 +48,8 @@ const later = (ms: number) => {
 const pay = (order: number) =>
   h.app.inject({ method: "POST", url: "/api/payme/payment/", headers, payload: { order, card: cardId } });
 const cancel = (order: number) => h.app.inject({ method: "DELETE", url: `/api/orders/${order}/`, headers });
-const advance = (order: number) => h.app.inject({ method: "POST", url: `/dev/orders/${order}/advance` });
+const advance = (order: number) =>
+  h.app.inject({ method: "POST", url: `/dev/orders/${order}/advance`, headers });
 const history = async (order: number) =>
   (await h.app.inject({ url: `/api/orders/${order}`, headers })).json() as Json;
 

@@ -107,6 +107,9 @@ export function categoryJson(request: FastifyRequest, row: CategoryRow) {
   };
 }
 
+const MENU_CACHE_LIMIT = 256;
+const menuCache = new WeakMap<Db, Map<string, ReturnType<CatalogueViews["buildMenu"]>>>();
+
 export class CatalogueViews {
   private readonly categories = new Map<number, CategoryRow>();
 
@@ -157,7 +160,27 @@ export class CatalogueViews {
     };
   }
 
+  /**
+   * The catalogue is written when the database is seeded and never while the server runs, so a menu is built
+   * once per institution and origin (its links carry the origin) and kept.
+   */
   private menu(institutionId: number) {
+    let menus = menuCache.get(this.db);
+    if (!menus) {
+      menus = new Map();
+      menuCache.set(this.db, menus);
+    }
+    const key = `${origin(this.request)} ${institutionId}`;
+    const kept = menus.get(key);
+    if (kept) return kept;
+    const menu = this.buildMenu(institutionId);
+    // Bounded: the origin comes from the request, so a client could ask under endless made-up hosts.
+    if (menus.size >= MENU_CACHE_LIMIT) menus.delete(menus.keys().next().value!);
+    menus.set(key, menu);
+    return menu;
+  }
+
+  private buildMenu(institutionId: number) {
     const sections = this.db
       .prepare(
         "SELECT id, name_ru, name_uz FROM menu_sections WHERE institution_id = ? ORDER BY position, id",

@@ -133,7 +133,8 @@ async function walkTheApi() {
   await call("DELETE", `/api/orders/${cancelled.id}/`);
   const cash = await call("POST", "/api/orders/", order("cash"));
   h.clock.now = new Date(h.clock.now.getTime() + 3 * 60_000);
-  for (let i = 0; i < 4; i++) await h.app.inject({ method: "POST", url: `/dev/orders/${cash.id}/advance` });
+  for (let i = 0; i < 4; i++)
+    await h.app.inject({ method: "POST", url: `/dev/orders/${cash.id}/advance`, headers });
   await call("POST", "/api/orders/", order("payme"));
   h.clock.now = new Date(h.clock.now.getTime() + 60 * 60_000);
   await call("GET", "/api/orders/");

@@ -162,7 +162,7 @@ class TileCanvas {
     if (this.z >= style.labelFromZoom) {
       const length = pathLength(points);
       const labelWidth = street.name.length * style.fontSize * 0.6;
-      // One name per stretch of three name-widths, the first in the middle of the line.
+      // One name per stretch of three name-widths, evenly spaced (a short street: once, in its middle).
       const count =
         length < labelWidth + 2 * style.fontSize ? 0 : Math.max(1, Math.floor(length / (3 * labelWidth)));
       for (let i = 0; i < count; i++) {

@@ -15,6 +15,8 @@ export interface DevCertificate {
   cert: string;
   /** The authority's certificate, for a phone to install. */
   ca: string;
+  /** The names and addresses the certificate is made for: this machine's own. */
+  names: readonly string[];
 }
 
 const DAY_MS = 86_400_000;
@@ -111,5 +113,5 @@ export async function devCertificate(
     writePrivate(files.key, server.private);
     writeFileSync(files.cert, server.cert);
   }
-  return { key: readFileSync(files.key, "utf8"), cert: readFileSync(files.cert, "utf8"), ca };
+  return { key: readFileSync(files.key, "utf8"), cert: readFileSync(files.cert, "utf8"), ca, names };
 }

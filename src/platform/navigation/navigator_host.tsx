@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -86,10 +87,21 @@ export function NavigatorHost({
     return () => window.removeEventListener("keydown", onKeyDown);
   }, [navigator]);
   const lastFocused = useLastFocused();
+  // Pages whose code is still on its way. The page under one stays on screen until it can paint.
+  const [waiting, setWaiting] = useState<ReadonlySet<number>>(() => new Set());
+  const setRouteWaiting = useCallback((id: number, isWaiting: boolean) => {
+    setWaiting((current) => {
+      if (current.has(id) === isWaiting) return current;
+      const next = new Set(current);
+      if (isWaiting) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
 
   let topPage = 0;
   routes.forEach((route, index) => {
-    if (route.kind === "page") topPage = index;
+    if (route.kind === "page" && !waiting.has(route.id)) topPage = index;
   });
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -101,6 +113,8 @@ export function NavigatorHost({
             route={route}
             covered={index < topPage}
             current={index === routes.length - 1}
+            waiting={waiting.has(route.id)}
+            setWaiting={setRouteWaiting}
             lastFocused={lastFocused}
           />
         ))}
@@ -115,24 +129,35 @@ const RouteView = memo(function RouteView({
   route,
   covered,
   current,
+  waiting,
+  setWaiting,
   lastFocused,
 }: {
   navigator: Navigator;
   route: Route;
   covered: boolean;
   current: boolean;
+  /** A page whose code has not arrived: it draws nothing yet, and the page below stays on screen. */
+  waiting: boolean;
+  setWaiting: (id: number, waiting: boolean) => void;
   lastFocused: RefObject<HTMLElement | null>;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   useRouteFocus(route.kind === "page" ? layer : modal, lastFocused);
+  usePageFocusOnArrival(layer, route.kind === "page" && waiting);
+  // The page transition starts when there is a page to show, and only once.
+  const appeared = useRef(false);
+  if (!waiting) appeared.current = true;
   // Reading these makes every route rebuild when the language or the screen changes, as the whole app would.
   useLocalizationsValue();
   useScreenOrNull();
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary name={route.settings.name}>
-        <Suspense fallback={null}>
+        <Suspense
+          fallback={route.kind === "page" ? <PageWaiting id={route.id} setWaiting={setWaiting} /> : null}
+        >
           <RouteContent route={route} />
         </Suspense>
       </RouteErrorBoundary>
@@ -148,8 +173,8 @@ const RouteView = memo(function RouteView({
       <div
         ref={layer}
         tabIndex={-1}
-        className={`zemblo-route zemblo-page${route.animate ? " zemblo-page-enter" : ""}`}
-        style={covered ? { visibility: "hidden" } : undefined}
+        className={`zemblo-route zemblo-page${route.animate && appeared.current ? " zemblo-page-enter" : ""}`}
+        style={covered || waiting ? { visibility: "hidden" } : undefined}
         {...layerProps}
       >
         {content}
@@ -189,6 +214,33 @@ const RouteView = memo(function RouteView({
     </div>
   );
 });
+
+/**
+ * A page's stand-in while its code loads: it tells the host, in the same commit that shows it (and again
+ * when it goes), so no frame paints the page below hidden under an empty one.
+ */
+function PageWaiting({ id, setWaiting }: { id: number; setWaiting: (id: number, waiting: boolean) => void }) {
+  useLayoutEffect(() => {
+    setWaiting(id, true);
+    return () => setWaiting(id, false);
+  }, [id, setWaiting]);
+  return null;
+}
+
+/** A page that was hidden while its code loaded could not take focus when it opened: it takes it now. */
+function usePageFocusOnArrival(layer: RefObject<HTMLElement | null>, waiting: boolean): void {
+  const waited = useRef(false);
+  useEffect(() => {
+    if (waiting) {
+      waited.current = true;
+      return;
+    }
+    if (!waited.current) return;
+    waited.current = false;
+    const element = layer.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [layer, waiting]);
+}
 
 /** Builds the route's view; apart from `RouteView` so that the boundaries around it catch what it throws. */
 function RouteContent({ route }: { route: Route }) {

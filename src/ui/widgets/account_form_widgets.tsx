@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { black, grey, mainGreen } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 import { AppInputDecorations, type InputDecoration } from "../../res/theme";
@@ -58,26 +59,36 @@ export function AuthTextField({
   );
 }
 
-/** A flat page bar: an optional back arrow at the left and a centred black title. */
+/** A flat page bar: an optional back arrow at the left and an optional centred black title. */
 export function SimpleAppBar({
   title,
   onBack,
-  backLabel = "Back",
+  backLabel,
 }: {
-  title: ReactNode;
+  /** None: a bar with the back arrow alone. */
+  title?: ReactNode;
   onBack?: () => void;
+  /** What screen readers call the arrow; the catalogue's "back" by default. */
   backLabel?: string;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <header className="simple-app-bar">
       {onBack && (
-        <button type="button" className="simple-app-bar-back" aria-label={backLabel} onClick={onBack}>
+        <button
+          type="button"
+          className="simple-app-bar-back"
+          aria-label={backLabel ?? l10n.a11yBack}
+          onClick={onBack}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill={black} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>
         </button>
       )}
-      <h1 style={{ ...AppTextStyle.titleStyle0, color: black, margin: 0 }}>{title}</h1>
+      {title !== undefined && (
+        <h1 style={{ ...AppTextStyle.titleStyle0, color: black, margin: 0 }}>{title}</h1>
+      )}
     </header>
   );
 }

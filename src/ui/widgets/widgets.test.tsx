@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { mainGreen } from "../../res/color";
 import { renderPage } from "../testing/page_harness";
+import { SimpleAppBar } from "./account_form_widgets";
 import { CustomDivider } from "./custom_divider";
 import { GradientButton } from "./gradient_button";
 import { CircularProgressIndicator } from "./progress_indicator";
@@ -60,5 +61,24 @@ describe("CircularProgressIndicator", () => {
     // The ring stays inside its box: radius plus half the stroke is half the size.
     expect(Number(arc.getAttribute("r")) + 2).toBe(18);
     expect(arc.getAttribute("stroke")).toBe("#FF0000");
+  });
+});
+
+describe("SimpleAppBar", () => {
+  it.each([
+    ["uz", "Orqaga"],
+    ["ru", "Назад"],
+    ["en", "Back"],
+  ])("(%s) names its back arrow %s for screen readers and goes back on a tap", async (language, name) => {
+    const onBack = vi.fn();
+    renderPage(() => <SimpleAppBar title="Title" onBack={onBack} />, language);
+    fireEvent.click(await screen.findByRole("button", { name }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a title draws no empty heading", async () => {
+    renderPage(() => <SimpleAppBar onBack={() => {}} />);
+    await screen.findByRole("button", { name: "Back" });
+    expect(screen.queryByRole("heading")).toBeNull();
   });
 });

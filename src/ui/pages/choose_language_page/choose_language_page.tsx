@@ -17,18 +17,20 @@ export const languagePageEntries: readonly { name: string; code: string }[] = [
 
 /** The first run's language choice; its texts follow the language as soon as it is picked. */
 export function ChooseLanguagePage() {
-  // Rebuilds on every language the holder publishes.
-  useWatch(LocaleCubit);
+  // Rebuilds on every language the holder publishes, and shows the one in force (a reload here keeps it).
+  const inForce = useWatch(LocaleCubit);
   const l10n = useAppLocalizations();
   const locale = useHolder(LocaleCubit);
   const navigator = useNavigator();
-  // Shows English until something is picked, whatever is stored.
-  const [picked, setPicked] = useState("en");
+  // What was picked shows at once, before its texts have come and the holder publishes it.
+  const [picked, setPicked] = useState<string | null>(null);
 
   const pick = (code: string) => {
     setPicked(code);
     locale.setLocale(code).catch((error: unknown) => {
       log(`language not stored: ${error instanceof Error ? error.message : String(error)}`);
+      // The list goes back to the language still in force.
+      setPicked((current) => (current === code ? null : current));
     });
   };
 
@@ -61,7 +63,7 @@ export function ChooseLanguagePage() {
       </p>
       <select
         aria-label={l10n.chooseLanguageSubtitle}
-        value={picked}
+        value={picked ?? inForce}
         onChange={(event) => pick(event.target.value)}
         style={{
           minWidth: "calc(220 * var(--w))",
@@ -93,33 +95,47 @@ export function ChooseLanguagePage() {
   );
 }
 
-/** The hint: grey, 16 font-scaled units, weight 500, shrunk until it fits one line. */
+/** The hint: grey, 16 font-scaled units, weight 500, scaled down (never up) until it fits one line. */
 const _FitOneLine = function FitOneLine({ text }: { text: string }) {
   const box = useRef<HTMLParagraphElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const drawnScale = useRef(1);
+  drawnScale.current = scale;
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each text
   useLayoutEffect(() => {
-    setScale(1);
+    const room = box.current;
+    const content = line.current;
+    if (!room || !content) return;
+    // Fractional widths (the whole pixels of offsetWidth could leave it a fraction too wide); the line is
+    // drawn at the scale in force, so its full-size width is what is drawn divided by that.
     const measure = () => {
-      const room = box.current?.clientWidth ?? 0;
-      const needed = line.current?.scrollWidth ?? 0;
-      setScale(room > 0 && needed > room ? room / needed : 1);
+      const available = room.getBoundingClientRect().width;
+      const needed = content.getBoundingClientRect().width / drawnScale.current;
+      setScale(needed > available && needed > 0 ? available / needed : 1);
     };
-    const frame = requestAnimationFrame(measure);
-    return () => cancelAnimationFrame(frame);
+    measure();
+    // Again when the box changes (the screen) or the line does (the font arriving).
+    const observer = new ResizeObserver(measure);
+    observer.observe(room);
+    observer.observe(content);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <p
       ref={box}
-      style={{ margin: 0, width: "100%", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden" }}
+      style={{ margin: 0, width: "100%", display: "flex", justifyContent: "center", overflow: "hidden" }}
     >
       <span
         ref={line}
         style={{
+          flex: "none",
+          whiteSpace: "nowrap",
           color: grey,
           fontWeight: 500,
-          fontSize: `calc(${16 * scale} * var(--sp))`,
+          fontSize: "calc(16 * var(--sp))",
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: "center",
         }}
       >
         {text}

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { prefetchLikelyNextPages } from "../../../domain/factory/likely_next_pages";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
 import type { PushPageHooks } from "../../../domain/service/firebase_service";
@@ -114,9 +115,11 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
 
   const pushReady = useRef(false);
   useEffect(() => {
-    // Once per main page, with the other tabs (after the home tab's first list); neither is waited for.
+    // Once per main page, with the other tabs (after the home tab's first list): push and the likely next
+    // pages' code, neither waited for.
     if (!others.built || pushReady.current) return;
     pushReady.current = true;
+    prefetchLikelyNextPages();
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
       push.setupFirebase(hooks).catch(logFailure("push set-up"));

@@ -12,7 +12,7 @@ import { type PhoneAuthApi, PhoneNumberPageViewModel } from "./phone_number_page
 const l10n = lookupAppLocalizations(new Locale("en"));
 
 /** The phone page above a page "below"; the back end answers each code request with `answer()`. */
-function openPhonePage(answer: () => Promise<boolean> = async () => true) {
+function openPhonePage(answer: () => Promise<boolean> = async () => true, language = "en") {
   const asked: string[] = [];
   const api: PhoneAuthApi = {
     getVerificationCode: (phone) => {
@@ -22,6 +22,7 @@ function openPhonePage(answer: () => Promise<boolean> = async () => true) {
   };
   const view = renderPage({
     holders: [],
+    language,
     routes: {
       "/": () => <p>below</p>,
       "/auth": () => (
@@ -65,5 +66,30 @@ describe("PhoneNumberPage in the browser", () => {
     await expect.element(page.getByRole("status")).toHaveTextContent(text);
     await expect.element(next()).toBeEnabled();
     expect([asked, pushed]).toEqual([["998901234567"], []]);
+  });
+
+  it.each([
+    ["ru", "Слишком много попыток. Попробуйте снова через 15 мин."],
+    ["uz", "Urinishlar juda ko'p. 15 daqiqadan so'ng qayta urinib ko'ring."],
+  ])("tells a customer reading %s to wait in their language", async (language, text) => {
+    const texts = lookupAppLocalizations(new Locale(language));
+    openPhonePage(() => Promise.reject(refused(429, "900")), language);
+    await userEvent.type(page.getByLabelText(texts.authPhoneLabel), "901234567");
+    await userEvent.click(page.getByRole("button", { name: texts.authNext }));
+    await expect.element(page.getByRole("status")).toHaveTextContent(text);
+  });
+
+  it("while the code is being asked for, NEXT shows a ring and takes no second tap", async () => {
+    let answer: (sent: boolean) => void = () => {};
+    const { asked } = openPhonePage(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(field(), "901234567");
+    await userEvent.click(next());
+    const busy = page.getByRole("progressbar");
+    await expect.element(busy).toBeVisible();
+    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
+    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    act(() => answer(true));
+    await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
+    expect(asked).toEqual(["998901234567"]);
   });
 });

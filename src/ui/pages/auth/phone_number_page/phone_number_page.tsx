@@ -26,9 +26,11 @@ export default function PhoneNumberRoute() {
 
 export function PhoneNumberPage() {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
-      <SimpleAppBar title={l10n.authPhoneTitle} />
+      {/* The way back where the system gives none (an installed app without a back button). */}
+      <SimpleAppBar title={l10n.authPhoneTitle} onBack={() => void navigator.maybePop()} />
       <div style={{ padding: "calc(40 * var(--h)) calc(20 * var(--w)) 0", display: "grid", gap: 24 }}>
         <_PhoneField />
         <_SubmitButton />
@@ -77,7 +79,8 @@ const _SubmitButton = function SubmitButton() {
       height="calc(60 * var(--h))"
       width="100%"
       color={mainGreen}
-      onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
+      // One request at a time: a second tap while one is under way would send it again.
+      onPressed={model.isValid && !model.isLoading ? () => void model.onSubmitButtonTap() : undefined}
       child={
         model.isLoading ? (
           <CircularProgressIndicator />

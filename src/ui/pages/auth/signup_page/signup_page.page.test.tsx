@@ -46,6 +46,7 @@ describe("SignupPage in the browser", () => {
     await userEvent.keyboard("{Backspace}");
     await expect.element(confirm()).toBeDisabled();
     await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await expect.element(page.getByLabelText(l10n.authFirstName)).toHaveValue("Aziz");
     await userEvent.type(page.getByLabelText(l10n.authLastName), "Karimov");
     await userEvent.type(page.getByLabelText(l10n.authEmail), "aziz@example.uz");
     await userEvent.click(confirm());
@@ -62,6 +63,7 @@ describe("SignupPage in the browser", () => {
     await userEvent.type(page.getByLabelText(l10n.authEmail), "aziz@example.uz{Enter}");
     expect(sent).toEqual([]);
     await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await expect.element(page.getByLabelText(l10n.authFirstName)).toHaveValue("Aziz");
     await userEvent.type(page.getByLabelText(l10n.authEmail), "{Enter}");
     await expect.element(page.getByText("opened /my_address/add_new_address")).toBeVisible();
     expect(sent).toEqual([["aziz@example.uz", "Aziz", null]]);
@@ -75,5 +77,19 @@ describe("SignupPage in the browser", () => {
     await expect.element(confirm()).toBeEnabled();
     expect(sent).toHaveLength(1);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+  });
+
+  it("while the name is being sent, CONFIRM shows a ring and takes no second tap", async () => {
+    let answer: (saved: boolean) => void = () => {};
+    const { sent } = openSignup(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
+    await userEvent.click(confirm());
+    const busy = page.getByRole("progressbar");
+    await expect.element(busy).toBeVisible();
+    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
+    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    act(() => answer(true));
+    await expect.element(page.getByText("opened /my_address/add_new_address")).toBeVisible();
+    expect(sent).toHaveLength(1);
   });
 });

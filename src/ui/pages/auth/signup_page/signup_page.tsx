@@ -54,7 +54,7 @@ export function SignupPage() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (model.isValid) void model.onSubmitButtonTap();
+          if (model.isValid && !model.isLoading) void model.onSubmitButtonTap();
         }}
       >
         <AuthTextField
@@ -78,7 +78,8 @@ const _SubmitButton = function SubmitButton() {
       height="calc(60 * var(--h))"
       width="100%"
       color={mainGreen}
-      onPressed={model.isValid ? () => void model.onSubmitButtonTap() : undefined}
+      // One request at a time: a second tap while one is under way would send it again.
+      onPressed={model.isValid && !model.isLoading ? () => void model.onSubmitButtonTap() : undefined}
       child={
         model.isLoading ? (
           <CircularProgressIndicator />

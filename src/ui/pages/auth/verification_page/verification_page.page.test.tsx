@@ -89,4 +89,19 @@ describe("VerificationPage in the browser", () => {
     await expect.element(confirm()).toBeEnabled();
     expect(view.navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/auth/verification"]);
   });
+
+  it("while the code is being checked, CONFIRM shows a ring and takes no second tap", async () => {
+    let answer: (hasName: boolean) => void = () => {};
+    const view = openVerification(() => new Promise((resolve) => (answer = resolve)));
+    await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
+    await userEvent.keyboard("4821");
+    await userEvent.click(confirm());
+    const busy = page.getByRole("progressbar");
+    await expect.element(busy).toBeVisible();
+    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
+    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    act(() => answer(true));
+    await expect.element(page.getByText("opened /main")).toBeVisible();
+    expect(view.codes).toEqual([[4821, "998901234567"]]);
+  });
 });

@@ -7,7 +7,7 @@ import {
 } from "../../../../domain/formatters/card_formatter";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, mainGreen, white } from "../../../../res/color";
+import { black, mainGreen, secondaryGrey, white } from "../../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { BackAppBar } from "../../../widgets/back_app_bar";
@@ -100,7 +100,18 @@ export function AddNewCardPage() {
             }
           />
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: v(16) }}>
+        <p
+          style={{
+            margin: `${v(16)} 0 0`,
+            fontSize: 12,
+            lineHeight: 1.4,
+            color: secondaryGrey,
+            textAlign: "center",
+          }}
+        >
+          {l10n.addCardDataNotice}
+        </p>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: v(8) }}>
           <span style={{ fontSize: 14, color: black, whiteSpace: "pre" }}>{l10n.addCardPoweredBy}</span>
           <img src={paymeLogo} alt="Payme" style={{ height: 40 }} />
         </div>

@@ -1,0 +1,46 @@
+import { log } from "../../platform/log/log";
+
+/**
+ * The code of the pages a customer most likely opens next from the home list, in the order of an order's
+ * road: the same modules the routes load, so a page opened later finds its code already here.
+ */
+const likelyNextPages: readonly (() => Promise<unknown>)[] = [
+  () => import("../../ui/pages/restaurant_page/restaurant_page_chunk"),
+  () => import("../../ui/pages/product_page/product_page_chunk"),
+  () => import("../../ui/pages/basket_page/basket_page"),
+  () => import("../../ui/pages/checkout_page/checkout_page"),
+  () => import("../../ui/pages/order_status_pages/order_failed_page"),
+  () => import("../../ui/pages/traking_page/traking_page_route"),
+];
+
+/** Longest wait for an idle moment before a chunk is fetched anyway, in ms. */
+const IDLE_AT_LATEST_MS = 2000;
+
+let started = false;
+
+/**
+ * Fetches the likely next pages' code one chunk at a time, each when the phone is idle, so it never competes
+ * with what is on its way to the screen. Once per run; not on a connection that saves data, nor offline.
+ */
+export function prefetchLikelyNextPages(): void {
+  if (started) return;
+  started = true;
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
+  if (connection?.saveData === true || !navigator.onLine) return;
+  const queue = [...likelyNextPages];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    whenIdle(() =>
+      load().then(next, (error: unknown) => {
+        log(`page prefetch stopped: ${error instanceof Error ? error.message : String(error)}`);
+      }),
+    );
+  };
+  next();
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: IDLE_AT_LATEST_MS });
+  else setTimeout(work, 200);
+}
