@@ -10,6 +10,7 @@ import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen
 import { boxStore } from "./platform/storage/box_store";
 import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { HOME_CONTENT_SHOWN } from "./ui/functions/main_page_scope";
+import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
@@ -19,7 +20,7 @@ export async function main(): Promise<void> {
     const { showInsecureContextPage } = await import(
       "./ui/pages/insecure_context_page/insecure_context_page"
     );
-    await showInsecureContextPage();
+    await showInsecureContextPage(document.getElementById(SPLASH_SHELL_ID));
     return;
   }
   // The browser's bindings exist once this module runs.

@@ -5,7 +5,6 @@ import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_
 import { Locale } from "../../../platform/l10n/locale";
 import { black, mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import { SPLASH_SHELL_ID } from "../splash_page/splash_shell";
 
 const LANGUAGES = ["uz", "ru", "en"] as const;
 
@@ -75,14 +74,14 @@ export function InsecureContextPage({
   );
 }
 
-/** Shows the page in place of the app (and of the splash the page's HTML drew). */
-export async function showInsecureContextPage(): Promise<void> {
+/** Shows the page in place of the app; `splash` is what the page's HTML drew, taken away once this shows. */
+export async function showInsecureContextPage(splash: Element | null): Promise<void> {
   await Promise.all(LANGUAGES.filter((code) => code !== "en").map((code) => loadAppLocalizations(code)));
   const chosen = await new LocaleDataProvider().getlocale().catch(() => null);
   const order = languageOrder(chosen, navigator.languages ?? [navigator.language]);
   const catalogues = order.map((code) => ({ code, l10n: lookupAppLocalizations(new Locale(code)) }));
   document.documentElement.lang = order[0] ?? "en";
-  document.getElementById(SPLASH_SHELL_ID)?.remove();
+  splash?.remove();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(
