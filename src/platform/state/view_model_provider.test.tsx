@@ -73,32 +73,6 @@ describe("ViewModelProvider", () => {
     expect(kept?.disposed).toBe(true);
   });
 
-  it("disposes a view model of a thrown-away render that was too young to tell at the commit, later", async () => {
-    vi.useFakeTimers();
-    closeGate();
-    const view = render(
-      <Suspense fallback={<span>wait</span>}>
-        <ViewModelProvider create={() => new Counter()} lazy={false}>
-          <Reader />
-        </ViewModelProvider>
-        <Suspend />
-      </Suspense>,
-    );
-    const made = Counter.made.length;
-    // The kept render commits at once: the thrown-away one's view model is still young then.
-    await act(async () => gate.release());
-    await act(async () => vi.advanceTimersByTimeAsync(0));
-    expect(view.getByText("read")).toBeTruthy();
-    expect(Counter.made.slice(0, made).some((counter) => counter.disposed)).toBe(false);
-    // No commit follows; it is disposed all the same.
-    await act(async () => vi.advanceTimersByTimeAsync(1_000));
-    const [kept, ...others] = [...Counter.made].reverse();
-    expect(others).toHaveLength(made);
-    expect(others.every((counter) => counter.disposed)).toBe(true);
-    expect(kept?.disposed).toBe(false);
-    view.unmount();
-  });
-
   it("keeps an outer view model whose render was slow when an inner provider commits first", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const view = render(

@@ -58,25 +58,19 @@ let sweep: ReturnType<typeof setTimeout> | undefined;
 /**
  * Disposes the view models of renders that were thrown away, once the commit that asked for it is over:
  * within one commit the inner providers' effects run before the outer ones', so an outer cell of that same
- * commit may not be marked yet. A cell too young to tell is looked at again once it is old enough, commit
- * or not: an orphan left alive would go on following the holders it watches (and asking the back end).
+ * commit may not be marked yet.
  */
-function disposeOrphansSoon(delay = 0): void {
+function disposeOrphansSoon(): void {
   if (sweep !== undefined) return;
   sweep = setTimeout(() => {
     sweep = undefined;
     const now = Date.now();
-    let oldestLeft: number | undefined;
     for (const cell of uncommitted) {
-      if (now - cell.madeAt < ORPHAN_AFTER_MS) {
-        oldestLeft = Math.min(oldestLeft ?? cell.madeAt, cell.madeAt);
-        continue;
-      }
+      if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
       uncommitted.delete(cell);
       cell.dispose();
     }
-    if (oldestLeft !== undefined) disposeOrphansSoon(Math.max(0, oldestLeft + ORPHAN_AFTER_MS - now));
-  }, delay);
+  }, 0);
 }
 
 /**
