@@ -44,6 +44,13 @@ module.exports = {
       to: { path: "^contract/" },
     },
     {
+      name: "no-fakes-in-the-app",
+      comment: "Fakes and fixtures live in testing/ folders; only tests and other test helpers import them.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "(\\.test\\.tsx?$|/testing/|^src/test_setup)" },
+      to: { path: "/testing/" },
+    },
+    {
       name: "no-circular",
       comment: "A cycle through type-only imports vanishes at build time (the shell and its route table).",
       severity: "error",

@@ -198,10 +198,7 @@ test.describe("accessibility", () => {
   });
 
   test("the bottom bar's tabs are reached with Tab and switched with Enter", async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
-      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
-    });
+    await returningVisitor(page);
     await page.goto("/");
     await expect(page.getByRole("tabpanel").getByText("Samarqand Osh Markazi")).toBeVisible();
     const search = page.getByRole("tab", { name: "Search" });

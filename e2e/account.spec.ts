@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
 import {
   customerOnServer,
+  onMainPage,
   returningVisitor,
   saveCardForCode,
   shot,
@@ -25,12 +26,6 @@ async function existingCustomer(request: APIRequestContext): Promise<void> {
   expect(named.ok()).toBe(true);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await signInInBrowser(page, NATIONAL);
-  await expect(page.locator("[data-route='/main']")).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(1);
-}
-
 test.describe("the account", () => {
   test("binds and deletes a card, edits the profile, switches language and signs out", async ({
     browser,
@@ -39,7 +34,8 @@ test.describe("the account", () => {
     await returningVisitor(context);
     const page = await context.newPage();
     await existingCustomer(page.request);
-    await signIn(page);
+    await signInInBrowser(page, NATIONAL);
+    await onMainPage(page);
 
     await page.getByRole("tab", { name: "Profile" }).tap();
     await expect(page.getByRole("heading", { name: "My Profile" })).toBeVisible();

@@ -1,13 +1,10 @@
 /// <reference lib="dom" />
 import { expect, test } from "@playwright/test";
+import { returningVisitor } from "./support";
 
 test.describe("catalogue", () => {
   test.beforeEach(async ({ page }) => {
-    // A returning visitor: intro seen, English chosen; nobody signed in.
-    await page.addInitScript(() => {
-      localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
-      localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
-    });
+    await returningVisitor(page);
   });
 
   test("browse restaurants, filter, open an institution and choose a product's options", async ({ page }) => {

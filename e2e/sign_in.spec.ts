@@ -1,22 +1,17 @@
 /// <reference lib="dom" />
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { returningVisitor, shot, smsCode } from "./support";
 
 // Numbers of these journeys' own: the one server is shared by every journey of a run.
 const NEW_CUSTOMER = "901010710";
 const ADDRESS_KEEPER = "901010711";
 const SAMARKAND = { latitude: 39.654, longitude: 66.96 };
-// The journeys start on the main page and reach the address list through the profile page; both are
-// written in their own issues and join main separately.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-async function returningVisitor(context: BrowserContext): Promise<void> {
+/** A returning visitor in Samarkand who lets the app read the location. */
+async function returningVisitorInSamarkand(context: BrowserContext): Promise<void> {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(SAMARKAND);
-  await context.addInitScript(() => {
-    localStorage.setItem("zemblo.is_first", JSON.stringify({ t: "b", v: true }));
-    localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: "en" }));
-  });
+  await returningVisitor(context);
 }
 
 /** The main page for a guest, then its guarded profile tab, which opens the phone page. */
@@ -24,13 +19,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("tab", { name: "Profile" }).tap();
   await expect(page.getByRole("heading", { name: "Enter Phone Number" })).toBeVisible();
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`/dev/sms-code?phone_number=${phone}`);
-  expect(reply.ok()).toBe(true);
-  const { code } = (await reply.json()) as { code: number };
-  return String(code).padStart(4, "0");
 }
 
 /** A new customer: the sign-up page, with nothing below it. */
@@ -110,7 +98,7 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     browser,
   }) => {
     const context = await browser.newContext();
-    await returningVisitor(context);
+    await returningVisitorInSamarkand(context);
     const page = await context.newPage();
     await openSignIn(page);
     await signIn(page, NEW_CUSTOMER, true);
@@ -129,7 +117,7 @@ test.describe("phone sign-in, sign-up and the first address", () => {
 
     // Signing in again on a fresh device: the name is known, so the main page comes straight away.
     const again = await browser.newContext();
-    await returningVisitor(again);
+    await returningVisitorInSamarkand(again);
     const second = await again.newPage();
     await openSignIn(second);
     await signIn(second, NEW_CUSTOMER, false);
@@ -143,7 +131,7 @@ test.describe("phone sign-in, sign-up and the first address", () => {
     browser,
   }) => {
     const context = await browser.newContext();
-    await returningVisitor(context);
+    await returningVisitorInSamarkand(context);
     const page = await context.newPage();
     await openSignIn(page);
     await signIn(page, ADDRESS_KEEPER, false);

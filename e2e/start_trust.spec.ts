@@ -5,6 +5,15 @@ import { customerOnServer, onMainPage, returningVisitor, signInInBrowser, stored
 let numbers = 0;
 const national = () => `95${String((Date.now() + numbers++) % 10_000_000).padStart(7, "0")}`;
 
+/** A new customer, signed in on this device and on the main page. */
+async function signedIn(page: Page): Promise<void> {
+  const number = national();
+  await customerOnServer(page.request, number);
+  await returningVisitor(page);
+  await signInInBrowser(page, number, "Profile");
+  await onMainPage(page);
+}
+
 /** Changes what the secure store holds, from inside the page, as a damaged or foreign store would. */
 async function damageSecureStore(page: Page, damage: "plain text" | "another key") {
   await page.evaluate(async (how) => {
@@ -33,11 +42,7 @@ test.describe("nothing keeps the app on the splash", () => {
     test(`a stored token that cannot be opened (${damage}) reads as no token: the main page, the entry gone`, async ({
       page,
     }) => {
-      const number = national();
-      await customerOnServer(page.request, number);
-      await returningVisitor(page);
-      await signInInBrowser(page, number, "Profile");
-      await onMainPage(page);
+      await signedIn(page);
       expect((await storedSession(page)).token).toBe(true);
 
       await damageSecureStore(page, damage);
@@ -52,11 +57,7 @@ test.describe("nothing keeps the app on the splash", () => {
   test("saved cards that never answer: the main page once the start's time limit is over", async ({
     page,
   }) => {
-    const number = national();
-    await customerOnServer(page.request, number);
-    await returningVisitor(page);
-    await signInInBrowser(page, number, "Profile");
-    await onMainPage(page);
+    await signedIn(page);
 
     let asked!: () => void;
     const cardsAsked = new Promise<void>((resolve) => (asked = resolve));

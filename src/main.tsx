@@ -3,7 +3,7 @@ import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider"
 import { PageFactory } from "./domain/factory/page_factory";
 import { startPush } from "./domain/service/push_start";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
-import { log } from "./platform/log/log";
+import { describeFailure, log } from "./platform/log/log";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
 import { afterNextPaint, idleAfter } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
@@ -41,14 +41,12 @@ export async function main(): Promise<void> {
   launchApp();
   // Push set-up once the first screen is painted; the main page waits for it before its own set-up.
   afterNextPaint(() => {
-    startPush().catch((error: unknown) =>
-      log(`push start failed: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    startPush().catch((error: unknown) => log(`push start failed: ${describeFailure(error)}`));
   });
 }
 
 /** Shows the shell as the root of the app. */
-export function launchApp(): void {
+function launchApp(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(new PageFactory().buildMyApp());

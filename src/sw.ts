@@ -4,6 +4,7 @@ import {
   firebaseMessagingBackgroundHandler,
   initBackgroundFirebase,
 } from "./domain/service/firebase_service";
+import type { NavigatorLike } from "./platform/device/platform";
 import { iconUrl, LocalNotifications } from "./platform/notifications/local_notifications";
 import { openFromNotification } from "./platform/notifications/notification_click";
 import { presentPushNotification } from "./platform/notifications/push_presentation";
@@ -60,7 +61,7 @@ sw.addEventListener("activate", (event) => {
 
 // ---- Push messages ----------------------------------------------------------------------------------
 
-const platform = detectPushPlatform(sw.navigator.userAgent, 0);
+const platform = detectPushPlatform(sw.navigator as NavigatorLike);
 
 const notifications = new LocalNotifications({
   registration: async () => sw.registration,

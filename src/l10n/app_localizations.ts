@@ -219,6 +219,34 @@ export abstract class AppLocalizations {
   abstract readonly insecureWhy: string;
   /** How to reach the app instead: over https at `httpsAddress`, or on the computer that serves it. */
   abstract insecureHowTo(httpsAddress: string, localAddress: string): string;
+
+  // Following an order: its state in words, when it should come, and ordering it again.
+  abstract orderHeadline(id: number, state: string): string;
+  abstract orderExpectedBy(time: string): string;
+  abstract readonly orderStateCreated: string;
+  abstract readonly orderStateAccepted: string;
+  abstract readonly orderStateReady: string;
+  abstract readonly orderStateShipped: string;
+  abstract readonly orderStateClosed: string;
+  abstract readonly orderStateRejected: string;
+  abstract readonly orderAgain: string;
+  abstract orderAgainLeftOut(names: string): string;
+  abstract readonly orderAgainNothing: string;
+
+  // Lists with nothing in them, and the ways on from there.
+  abstract readonly noActiveOrders: string;
+  abstract readonly noFinishedOrders: string;
+  abstract readonly noInstitutionsInCategory: string;
+  abstract readonly noInstitutionsHere: string;
+  abstract readonly showAllCategories: string;
+  abstract readonly noFavouriteInstitutions: string;
+  abstract readonly noFavouriteProducts: string;
+  abstract readonly favouritesHint: string;
+  abstract readonly noSavedCards: string;
+  abstract readonly noSavedAddresses: string;
+  abstract readonly searchNothingFound: string;
+  abstract searchShowProducts(count: number): string;
+  abstract searchShowInstitutions(count: number): string;
 }
 
 /** The catalogue in force, for views; the caller rebuilds when the language changes. */

@@ -202,4 +202,42 @@ export class AppLocalizationsEn extends AppLocalizations {
   insecureHowTo(httpsAddress: string, localAddress: string): string {
     return `Open it over https: ${httpsAddress}, or, on the computer that runs it: ${localAddress}.`;
   }
+
+  // Following an order: its state in words, when it should come, and ordering it again.
+  orderHeadline(id: number, state: string): string {
+    return `Order ${id} · ${state}`;
+  }
+  orderExpectedBy(time: string): string {
+    return `Expected by ${time}`;
+  }
+  readonly orderStateCreated = "Waiting to be accepted";
+  readonly orderStateAccepted = "Being prepared";
+  readonly orderStateReady = "Ready, waiting for the courier";
+  readonly orderStateShipped = "On the way";
+  readonly orderStateClosed = "Delivered";
+  readonly orderStateRejected = "Cancelled";
+  readonly orderAgain = "Order again";
+  orderAgainLeftOut(names: string): string {
+    return `Not added, no longer sold or changed: ${names}`;
+  }
+  readonly orderAgainNothing = "None of these products can be ordered again";
+
+  // Lists with nothing in them, and the ways on from there.
+  readonly noActiveOrders = "No active orders";
+  readonly noFinishedOrders = "No finished orders yet";
+  readonly noInstitutionsInCategory = "No restaurants in this category";
+  readonly noInstitutionsHere = "No institutions here yet";
+  readonly showAllCategories = "Show all";
+  readonly noFavouriteInstitutions = "No favourite institutions yet";
+  readonly noFavouriteProducts = "No favourite products yet";
+  readonly favouritesHint = "Tap the heart to keep one here";
+  readonly noSavedCards = "No saved cards";
+  readonly noSavedAddresses = "No saved addresses";
+  readonly searchNothingFound = "Nothing found";
+  searchShowProducts(count: number): string {
+    return `Show products found: ${count}`;
+  }
+  searchShowInstitutions(count: number): string {
+    return `Show institutions found: ${count}`;
+  }
 }

@@ -202,4 +202,42 @@ export class AppLocalizationsRu extends AppLocalizations {
   insecureHowTo(httpsAddress: string, localAddress: string): string {
     return `Откройте его по https: ${httpsAddress} или на компьютере, где оно запущено: ${localAddress}.`;
   }
+
+  // Following an order: its state in words, when it should come, and ordering it again.
+  orderHeadline(id: number, state: string): string {
+    return `Заказ ${id} · ${state}`;
+  }
+  orderExpectedBy(time: string): string {
+    return `Ожидается к ${time}`;
+  }
+  readonly orderStateCreated = "Ожидает подтверждения";
+  readonly orderStateAccepted = "Готовится";
+  readonly orderStateReady = "Готов, ждёт курьера";
+  readonly orderStateShipped = "В пути";
+  readonly orderStateClosed = "Доставлен";
+  readonly orderStateRejected = "Отменён";
+  readonly orderAgain = "Заказать снова";
+  orderAgainLeftOut(names: string): string {
+    return `Не добавлено, больше не продаётся или изменилось: ${names}`;
+  }
+  readonly orderAgainNothing = "Ни один из этих товаров нельзя заказать снова";
+
+  // Lists with nothing in them, and the ways on from there.
+  readonly noActiveOrders = "Нет активных заказов";
+  readonly noFinishedOrders = "Завершённых заказов пока нет";
+  readonly noInstitutionsInCategory = "В этой категории нет ресторанов";
+  readonly noInstitutionsHere = "Здесь пока нет заведений";
+  readonly showAllCategories = "Показать все";
+  readonly noFavouriteInstitutions = "Пока нет избранных заведений";
+  readonly noFavouriteProducts = "Пока нет избранных продуктов";
+  readonly favouritesHint = "Нажмите на сердечко, чтобы добавить сюда";
+  readonly noSavedCards = "Нет сохранённых карт";
+  readonly noSavedAddresses = "Нет сохранённых адресов";
+  readonly searchNothingFound = "Ничего не найдено";
+  searchShowProducts(count: number): string {
+    return `Показать найденные продукты: ${count}`;
+  }
+  searchShowInstitutions(count: number): string {
+    return `Показать найденные заведения: ${count}`;
+  }
 }

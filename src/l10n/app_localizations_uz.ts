@@ -202,4 +202,42 @@ export class AppLocalizationsUz extends AppLocalizations {
   insecureHowTo(httpsAddress: string, localAddress: string): string {
     return `Uni https orqali oching: ${httpsAddress} yoki ilova ishlayotgan kompyuterda: ${localAddress}.`;
   }
+
+  // Following an order: its state in words, when it should come, and ordering it again.
+  orderHeadline(id: number, state: string): string {
+    return `Buyurtma ${id} · ${state}`;
+  }
+  orderExpectedBy(time: string): string {
+    return `Kutilayotgan vaqt: ${time}`;
+  }
+  readonly orderStateCreated = "Tasdiqlanishi kutilmoqda";
+  readonly orderStateAccepted = "Tayyorlanmoqda";
+  readonly orderStateReady = "Tayyor, kuryer kutilmoqda";
+  readonly orderStateShipped = "Yo'lda";
+  readonly orderStateClosed = "Yetkazib berildi";
+  readonly orderStateRejected = "Bekor qilindi";
+  readonly orderAgain = "Yana buyurtma berish";
+  orderAgainLeftOut(names: string): string {
+    return `Qo'shilmadi, endi sotilmaydi yoki o'zgargan: ${names}`;
+  }
+  readonly orderAgainNothing = "Bu mahsulotlarning hech birini qayta buyurtma qilib bo'lmaydi";
+
+  // Lists with nothing in them, and the ways on from there.
+  readonly noActiveOrders = "Faol buyurtmalar yo'q";
+  readonly noFinishedOrders = "Yakunlangan buyurtmalar hali yo'q";
+  readonly noInstitutionsInCategory = "Bu toifada restoranlar yo'q";
+  readonly noInstitutionsHere = "Bu yerda hozircha muassasalar yo'q";
+  readonly showAllCategories = "Hammasini ko'rsatish";
+  readonly noFavouriteInstitutions = "Hozircha sevimli muassasalar yo'q";
+  readonly noFavouriteProducts = "Hozircha sevimli mahsulotlar yo'q";
+  readonly favouritesHint = "Bu yerga qo'shish uchun yurakchani bosing";
+  readonly noSavedCards = "Saqlangan kartalar yo'q";
+  readonly noSavedAddresses = "Saqlangan manzillar yo'q";
+  readonly searchNothingFound = "Hech narsa topilmadi";
+  searchShowProducts(count: number): string {
+    return `Topilgan mahsulotlarni ko'rsatish: ${count}`;
+  }
+  searchShowInstitutions(count: number): string {
+    return `Topilgan muassasalarni ko'rsatish: ${count}`;
+  }
 }

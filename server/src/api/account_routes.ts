@@ -47,21 +47,19 @@ export interface SmsOutbox {
   lastCodes: Map<string, number>;
 }
 
-export async function registerAccountRoutes(
-  app: FastifyInstance,
-  db: Db,
-  deps: {
-    now: () => Date;
-    dev: boolean;
-    outbox: SmsOutbox;
-    limits: Limits;
-    codesPerNumber: number;
-    codesPerClient: number;
-  },
-): Promise<void> {
+export interface AccountDeps {
+  now: () => Date;
+  dev: boolean;
+  outbox: SmsOutbox;
+  limits: Limits;
+  codesPerNumber: number;
+  codesPerClient: number;
+}
+
+/** The sign-in's code rules, shared by the code request and the code check. */
+function accountContext(db: Db, deps: AccountDeps) {
   const { now, dev, outbox, limits } = deps;
   const lockKey = (phone: string) => `sign-in:locked:${phone}`;
-
   /**
    * Code requests are counted per number (no one is sent a flood of messages) and per client (no one
    * sweeps many numbers); a locked number gets no code at all.
@@ -75,13 +73,11 @@ export async function registerAccountRoutes(
     );
     limits.record(`code:number:${phone}`, `code:client:${client}`);
   };
-
   const admitCodeCheck = (phone: string, client: string) => {
     const locked = limits.lockedFor(lockKey(phone));
     if (locked > 0) throw new TooManyRequests(locked);
     Limits.refuseIfWaiting(limits.wait(`wrong:client:${client}`, wrongCodesPerClient));
   };
-
   /**
    * Counts a wrong code; enough of them within the hour lock the number and burn its code. Locks grow
    * (1, 2, 4 … hours within a day), so a patient guesser gets some forty tries a day, not two hundred.
@@ -96,7 +92,6 @@ export async function registerAccountRoutes(
       db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
     }
   };
-
   /**
    * A code still good is sent again as it is, with the tries it has left: someone else asking for a code to
    * this number neither spoils the customer's code nor wins fresh tries.
@@ -114,7 +109,27 @@ export async function registerAccountRoutes(
     ).run(phone, code, now().getTime() + codeLifetimeMs, codeTries);
     return code;
   };
+  return { db, now, dev, outbox, limits, admitCodeRequest, admitCodeCheck, wrongCode, currentOrNewCode };
+}
 
+type AccountContext = ReturnType<typeof accountContext>;
+
+export async function registerAccountRoutes(app: FastifyInstance, db: Db, deps: AccountDeps): Promise<void> {
+  const context = accountContext(db, deps);
+  registerCodeRequest(app, context);
+  registerCodeCheck(app, context);
+  registerProfileRead(app, context);
+  registerProfileUpdate(app, context);
+  registerAccountDeletion(app, context);
+  registerAddressList(app, context);
+  registerAddressCreation(app, context);
+  registerAddressDeletion(app, context);
+}
+
+function registerCodeRequest(
+  app: FastifyInstance,
+  { dev, outbox, admitCodeRequest, currentOrNewCode }: AccountContext,
+): void {
   app.post<{ Body: { phone_number: string } }>(
     "/users/get_verification_code/",
     {
@@ -134,7 +149,13 @@ export async function registerAccountRoutes(
       return { detail: "sent" };
     },
   );
+}
 
+/** A right code signs the number in (making its user at the first sign-in) and gives a fresh token. */
+function registerCodeCheck(
+  app: FastifyInstance,
+  { db, now, limits, admitCodeCheck, wrongCode }: AccountContext,
+): void {
   app.post<{ Body: { phone_number: string; sms_code: number } }>(
     "/users/verify/",
     {
@@ -181,9 +202,13 @@ export async function registerAccountRoutes(
       return { ...userJson(user), token };
     },
   );
+}
 
+function registerProfileRead(app: FastifyInstance, { db }: AccountContext): void {
   app.get("/users/me/", userOnly, async (request) => userJson(requireUser(db, request)));
+}
 
+function registerProfileUpdate(app: FastifyInstance, { db }: AccountContext): void {
   app.put<{ Body: { first_name: string; last_name?: string; email?: string } }>(
     "/users/me/",
     {
@@ -218,7 +243,9 @@ export async function registerAccountRoutes(
       return userJson(db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow);
     },
   );
+}
 
+function registerAccountDeletion(app: FastifyInstance, { db, now }: AccountContext): void {
   app.post("/users/delete-account/", userOnly, async (request, reply) => {
     const user = requireUser(db, request);
     // Orders stay for the kitchen's books, no longer linked to the person.
@@ -235,7 +262,9 @@ export async function registerAccountRoutes(
     })();
     return noContent(reply);
   });
+}
 
+function registerAddressList(app: FastifyInstance, { db }: AccountContext): void {
   app.get("/addresses/", userOnly, async (request) => {
     const user = requireUser(db, request);
     return (
@@ -244,7 +273,9 @@ export async function registerAccountRoutes(
       >[0][]
     ).map(addressJson);
   });
+}
 
+function registerAddressCreation(app: FastifyInstance, { db }: AccountContext): void {
   app.post<{
     Body: {
       name: string;
@@ -306,7 +337,9 @@ export async function registerAccountRoutes(
         .send(addressJson(db.prepare("SELECT * FROM addresses WHERE id = ?").get(id) as never));
     },
   );
+}
 
+function registerAddressDeletion(app: FastifyInstance, { db }: AccountContext): void {
   app.delete<{ Params: { id: string } }>(
     "/addresses/:id/",
     { ...userOnly, schema: { params: idParams } },

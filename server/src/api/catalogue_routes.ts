@@ -55,7 +55,7 @@ const searchQuery = {
   properties: { search: { type: "string", maxLength: 100 } },
 } as const;
 
-export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now: () => Date): Promise<void> {
+function catalogueContext(db: Db, now: () => Date) {
   const viewerFor = (request: FastifyRequest, addressId: number | null = null): Viewer => {
     const user = optionalUser(db, request);
     const userId = user?.id ?? null;
@@ -78,7 +78,54 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
        FROM institutions WHERE ${listFilter})
      ORDER BY open_now DESC, COALESCE(rating, 0) DESC, id LIMIT ? OFFSET ?`,
   );
+  const toggle = (table: "favourite_institutions" | "favourite_products", column: string) => {
+    const has = db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+    const add = db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`);
+    const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+    return (userId: number, id: number): boolean => {
+      if (has.get(userId, id)) {
+        remove.run(userId, id);
+        return false;
+      }
+      add.run(userId, id);
+      return true;
+    };
+  };
+  const toggleInstitution = toggle("favourite_institutions", "institution_id");
+  const toggleProduct = toggle("favourite_products", "product_id");
+  return {
+    db,
+    viewerFor,
+    institutionById,
+    productById,
+    countInstitutions,
+    pageOfInstitutions,
+    toggleInstitution,
+    toggleProduct,
+  };
+}
 
+type CatalogueContext = ReturnType<typeof catalogueContext>;
+
+export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now: () => Date): Promise<void> {
+  const context = catalogueContext(db, now);
+  registerInstitutionLists(app, context);
+  registerCategories(app, context);
+  registerFavouriteInstitutions(app, context);
+  registerFavouriteProducts(app, context);
+  registerInstitution(app, context);
+  registerInstitutionSearch(app, context);
+  registerProduct(app, context);
+  registerSearch(app, context);
+  registerInstitutionLike(app, context);
+  registerProductLike(app, context);
+  registerDeliverySettings(app, context);
+}
+
+function registerInstitutionLists(
+  app: FastifyInstance,
+  { db, viewerFor, countInstitutions, pageOfInstitutions }: CatalogueContext,
+): void {
   for (const kind of ["restaurants", "shops"] as const) {
     app.get<{ Querystring: { address?: string; category?: string; page?: string } }>(
       `/${kind}/`,
@@ -128,13 +175,17 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       },
     );
   }
+}
 
+function registerCategories(app: FastifyInstance, { db }: CatalogueContext): void {
   app.get("/categories/", async (request) =>
     (db.prepare("SELECT * FROM categories ORDER BY position, id").all() as CategoryRow[]).map((row) =>
       categoryJson(request, row),
     ),
   );
+}
 
+function registerFavouriteInstitutions(app: FastifyInstance, { db, viewerFor }: CatalogueContext): void {
   app.get<{ Querystring: { address?: string } }>(
     "/institutions/favourite/",
     {
@@ -159,7 +210,9 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       return rows.map((row) => views.institution(row));
     },
   );
+}
 
+function registerFavouriteProducts(app: FastifyInstance, { db, viewerFor }: CatalogueContext): void {
   app.get("/products/favourite/", userOnly, async (request) => {
     const user = requireUser(db, request);
     const rows = db
@@ -171,7 +224,12 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
     const views = new CatalogueViews(db, request, viewerFor(request));
     return rows.map((row) => views.productSet(row));
   });
+}
 
+function registerInstitution(
+  app: FastifyInstance,
+  { db, viewerFor, institutionById }: CatalogueContext,
+): void {
   app.get<{ Params: { id: string }; Querystring: { address?: string } }>(
     "/institutions/:id/",
     {
@@ -190,7 +248,12 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       return views.institution(row, true);
     },
   );
+}
 
+function registerInstitutionSearch(
+  app: FastifyInstance,
+  { db, viewerFor, institutionById }: CatalogueContext,
+): void {
   app.get<{ Params: { id: string }; Querystring: { search: string } }>(
     "/institutions/:id/search/",
     { schema: { params: idParams, querystring: searchQuery } },
@@ -206,13 +269,17 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       return products.filter((p) => productMatches(p, needle)).map((p) => views.productSet(p));
     },
   );
+}
 
+function registerProduct(app: FastifyInstance, { db, viewerFor, productById }: CatalogueContext): void {
   app.get<{ Params: { id: string } }>("/products/:id/", { schema: { params: idParams } }, async (request) => {
     const row = productById(Number(request.params.id));
     if (!row) throw notFound("No such product.");
     return new CatalogueViews(db, request, viewerFor(request)).product(row);
   });
+}
 
+function registerSearch(app: FastifyInstance, { db, viewerFor }: CatalogueContext): void {
   app.get<{ Querystring: { search: string } }>(
     "/search/",
     { schema: { querystring: searchQuery } },
@@ -234,23 +301,12 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       };
     },
   );
+}
 
-  const toggle = (table: "favourite_institutions" | "favourite_products", column: string) => {
-    const has = db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND ${column} = ?`);
-    const add = db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`);
-    const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
-    return (userId: number, id: number): boolean => {
-      if (has.get(userId, id)) {
-        remove.run(userId, id);
-        return false;
-      }
-      add.run(userId, id);
-      return true;
-    };
-  };
-  const toggleInstitution = toggle("favourite_institutions", "institution_id");
-  const toggleProduct = toggle("favourite_products", "product_id");
-
+function registerInstitutionLike(
+  app: FastifyInstance,
+  { db, institutionById, toggleInstitution }: CatalogueContext,
+): void {
   app.post<{ Params: { id: string } }>(
     "/institutions/:id/like/",
     { ...userOnly, schema: { params: idParams } },
@@ -261,7 +317,12 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       return { is_liked: toggleInstitution(user.id, id) };
     },
   );
+}
 
+function registerProductLike(
+  app: FastifyInstance,
+  { db, productById, toggleProduct }: CatalogueContext,
+): void {
   app.post<{ Params: { id: string } }>(
     "/products/:id/like/",
     { ...userOnly, schema: { params: idParams } },
@@ -272,7 +333,9 @@ export async function registerCatalogueRoutes(app: FastifyInstance, db: Db, now:
       return { is_liked: toggleProduct(user.id, id) };
     },
   );
+}
 
+function registerDeliverySettings(app: FastifyInstance, { db }: CatalogueContext): void {
   app.get("/courier/delivery-settings/", async () => serviceSettings(db));
 }
 

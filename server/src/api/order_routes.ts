@@ -37,27 +37,23 @@ const cardJson = (row: CardRow) => ({
   name: row.name,
 });
 
-export async function registerOrderRoutes(
-  app: FastifyInstance,
-  db: Db,
-  deps: {
-    now: () => Date;
-    openingHoursNow: () => Date;
-    progress: OrderProgress;
-    payme: CardSandbox;
-    push: PushPublisher;
-  },
-): Promise<void> {
+export interface OrderDeps {
+  now: () => Date;
+  openingHoursNow: () => Date;
+  progress: OrderProgress;
+  payme: CardSandbox;
+  push: PushPublisher;
+}
+
+function orderContext(db: Db, deps: OrderDeps) {
   const { now, openingHoursNow, progress, payme, push } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
-
   /** The device an order names is its customer's from now on, safe from guests' registrations. */
   const claimDevice = (body: OrderBody, userId: number) => {
     const registration = body.fcm_device?.registration_id;
     if (registration) push.claim(registration, userId);
   };
-
   const removeCard = (userId: number, cardId: number): boolean =>
     db.transaction(() => {
       const card = db.prepare("SELECT token FROM cards WHERE id = ? AND user_id = ?").get(cardId, userId) as
@@ -68,7 +64,25 @@ export async function registerOrderRoutes(
       db.prepare("DELETE FROM cards WHERE id = ?").run(cardId);
       return true;
     })();
+  return { db, now, openingHoursNow, progress, payme, ownOrder, claimDevice, removeCard };
+}
 
+type OrderContext = ReturnType<typeof orderContext>;
+
+export async function registerOrderRoutes(app: FastifyInstance, db: Db, deps: OrderDeps): Promise<void> {
+  const context = orderContext(db, deps);
+  registerDeliveringPrice(app, context);
+  registerOrderCreation(app, context);
+  registerOrderList(app, context);
+  registerOrder(app, context);
+  registerOrderCancel(app, context);
+  registerCardList(app, context);
+  registerCardSaving(app, context);
+  registerCardDeletion(app, context);
+  registerCardPayment(app, context);
+}
+
+function registerDeliveringPrice(app: FastifyInstance, { db }: OrderContext): void {
   app.get<{ Querystring: { institution: string; address: string } }>(
     "/courier/delivering-price",
     {
@@ -102,7 +116,12 @@ export async function registerOrderRoutes(
       };
     },
   );
+}
 
+function registerOrderCreation(
+  app: FastifyInstance,
+  { db, now, openingHoursNow, progress, claimDevice }: OrderContext,
+): void {
   app.post<{ Body: OrderBody }>(
     "/orders/",
     { ...userOnly, schema: { body: orderBodySchema } },
@@ -121,7 +140,9 @@ export async function registerOrderRoutes(
       return reply.code(201).send({ id: placed.id });
     },
   );
+}
 
+function registerOrderList(app: FastifyInstance, { db, progress }: OrderContext): void {
   app.get("/orders/", userOnly, async (request) => {
     const user = requireUser(db, request);
     progress.expireUnpaid();
@@ -130,7 +151,9 @@ export async function registerOrderRoutes(
       .all(user.id) as OrderRow[];
     return rows.map((row) => historyJson(db, request, row));
   });
+}
 
+function registerOrder(app: FastifyInstance, { db, progress, ownOrder }: OrderContext): void {
   app.get<{ Params: { id: string } }>(
     "/orders/:id",
     { ...userOnly, schema: { params: idParams } },
@@ -142,7 +165,12 @@ export async function registerOrderRoutes(
       return historyJson(db, request, order);
     },
   );
+}
 
+function registerOrderCancel(
+  app: FastifyInstance,
+  { db, now, progress, payme, ownOrder }: OrderContext,
+): void {
   app.delete<{ Params: { id: string } }>(
     "/orders/:id/",
     { ...userOnly, schema: { params: idParams } },
@@ -154,14 +182,18 @@ export async function registerOrderRoutes(
       return noContent(reply);
     },
   );
+}
 
+function registerCardList(app: FastifyInstance, { db }: OrderContext): void {
   app.get("/payme/payme-cards/", userOnly, async (request) => {
     const user = requireUser(db, request);
     return (db.prepare("SELECT * FROM cards WHERE user_id = ? ORDER BY id").all(user.id) as CardRow[]).map(
       cardJson,
     );
   });
+}
 
+function registerCardSaving(app: FastifyInstance, { db, payme }: OrderContext): void {
   app.post<{ Body: { hidden_number: string; token: string; expires: string; name: string } }>(
     "/payme/payme-cards/",
     {
@@ -202,7 +234,9 @@ export async function registerOrderRoutes(
         .send(cardJson(db.prepare("SELECT * FROM cards WHERE id = ?").get(id) as CardRow));
     },
   );
+}
 
+function registerCardDeletion(app: FastifyInstance, { db, removeCard }: OrderContext): void {
   app.delete<{ Params: { id: string } }>(
     "/payme/payme-cards/:id/",
     { ...userOnly, schema: { params: idParams } },
@@ -212,7 +246,12 @@ export async function registerOrderRoutes(
       return noContent(reply);
     },
   );
+}
 
+function registerCardPayment(
+  app: FastifyInstance,
+  { db, now, progress, payme, ownOrder }: OrderContext,
+): void {
   app.post<{ Body: { order: number; card: number } }>(
     "/payme/payment/",
     {

@@ -166,10 +166,13 @@ class TileCanvas {
       const count =
         length < labelWidth + 2 * style.fontSize ? 0 : Math.max(1, Math.floor(length / (3 * labelWidth)));
       for (let i = 0; i < count; i++) {
+        const offset = ((i + 0.5) * length) / count;
+        // A name reaches no further from its middle than its own width: tiles it cannot reach leave it out.
+        if (!this.near([pointAlong(points, offset)], labelWidth)) continue;
         labels.push(
           `<text ${FONT} font-size="${style.fontSize}" fill="#4a463f" stroke="#fff" stroke-width="3" ` +
             `paint-order="stroke" stroke-linejoin="round" dy="0.35em"><textPath href="#${id}" ` +
-            `startOffset="${round(((i + 0.5) * length) / count)}" text-anchor="middle">${escapeXml(street.name)}` +
+            `startOffset="${round(offset)}" text-anchor="middle">${escapeXml(street.name)}` +
             "</textPath></text>",
         );
       }
@@ -256,6 +259,18 @@ function pathLength(points: readonly Pixel[]): number {
   for (let i = 1; i < points.length; i++)
     length += Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]);
   return length;
+}
+
+/** The point `offset` pixels along the line from its first point. */
+function pointAlong(points: readonly Pixel[], offset: number): Pixel {
+  let left = offset;
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1]!, points[i]!];
+    const step = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    if (left <= step) return [a[0] + ((b[0] - a[0]) * left) / step, a[1] + ((b[1] - a[1]) * left) / step];
+    left -= step;
+  }
+  return points.at(-1)!;
 }
 
 /** For text between tags (names are never put in attributes). */

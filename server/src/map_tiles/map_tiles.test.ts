@@ -42,6 +42,17 @@ function drawnLines(svg: string): Map<string, [number, number][]> {
   return lines;
 }
 
+function pointAlong(line: [number, number][], offset: number): [number, number] {
+  let left = offset;
+  for (let i = 1; i < line.length; i++) {
+    const [[ax, ay], [bx, by]] = [line[i - 1]!, line[i]!];
+    const step = Math.hypot(bx - ax, by - ay);
+    if (left <= step) return [ax + ((bx - ax) * left) / step, ay + ((by - ay) * left) / step];
+    left -= step;
+  }
+  return line.at(-1)!;
+}
+
 function distanceToLine(point: readonly [number, number], line: [number, number][]): number {
   let best = Number.POSITIVE_INFINITY;
   for (let i = 1; i < line.length; i++) {
@@ -121,12 +132,24 @@ describe("map tiles", () => {
         expect(Math.abs(px - shifted[i]![0]!) + Math.abs(py - shifted[i]![1]!)).toBeLessThan(0.2);
       });
     }
-    const offsets = (svg: string) =>
-      Object.fromEntries(
-        [...svg.matchAll(/<textPath href="#([^"]+)" startOffset="([\d.]+)"/g)].map((m) => [m[1], m[2]]),
-      );
-    const [labelsBelow, labelsAbove] = [offsets(below), offsets(above)];
-    for (const [id] of shared) expect(labelsBelow[id]).toBe(labelsAbove[id]);
+    // A name whose middle is near the edge reaches over it: both tiles draw it, at the same place.
+    const names = (svg: string) =>
+      [...svg.matchAll(/<textPath href="#([^"]+)" startOffset="([\d.]+)"/g)].map((m) => `${m[1]}@${m[2]}`);
+    const [namesBelow, namesAbove] = [names(below), names(above)];
+    // Lines in the lower tile's pixels; a line only the upper tile draws, moved down by its height.
+    const lines = new Map([
+      ...[...linesAbove].map(([id, line]) => [id, line.map(([x, y]) => [x, y - 256])] as const),
+      ...drawnLines(below),
+    ]) as Map<string, [number, number][]>;
+    const nearEdge = [...new Set([...namesBelow, ...namesAbove])].filter((name) => {
+      const [id, offset] = name.split("@") as [string, string];
+      return Math.abs(pointAlong(lines.get(id)!, Number(offset))[1]) < 100;
+    });
+    expect(nearEdge.length).toBeGreaterThan(0);
+    for (const name of nearEdge) {
+      expect(namesBelow, name).toContain(name);
+      expect(namesAbove, name).toContain(name);
+    }
   });
 
   it("leaves land without streets empty and keeps every tile for ever", async () => {

@@ -81,7 +81,8 @@ class RpcError extends Error {
   }
 }
 
-export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxOptions): PaymeSandbox {
+/** The sandbox's tables, statements and in-memory counts, shared by its methods. */
+function sandboxState(db: Database.Database, options: PaymeSandboxOptions) {
   db.exec(`
     CREATE TABLE IF NOT EXISTS payme_cards (
       token TEXT PRIMARY KEY,
@@ -140,165 +141,202 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
   // The clear code lives only in memory and only in dev, for the browser tests' /dev/card-code.
   const devCodes = new Map<string, string>();
   const perNumber = numberLimits();
+  return {
+    options,
+    insertCard,
+    selectCard,
+    countCode,
+    markVerified,
+    upsertCode,
+    selectCode,
+    countAttempt,
+    deleteCode,
+    insertCharge,
+    selectCharge,
+    insertCancel,
+    devCodes,
+    perNumber,
+  };
+}
 
-  const cardJson = (row: CardRow): Json => ({
+type SandboxState = ReturnType<typeof sandboxState>;
+
+function cardJson(row: CardRow): Json {
+  return {
     number: row.masked,
     expire: row.expire,
     token: row.token,
     recurrent: row.recurrent === 1,
     verify: row.verified === 1,
     type: row.type,
-  });
+  };
+}
 
-  const findCard = (params: Json): CardRow => {
-    const token = params.token;
-    if (typeof token !== "string" || token.length === 0 || token.length > 200) {
-      throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры: нужен токен карты.", "token");
+function findCard({ selectCard }: SandboxState, params: Json): CardRow {
+  const token = params.token;
+  if (typeof token !== "string" || token.length === 0 || token.length > 200) {
+    throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры: нужен токен карты.", "token");
+  }
+  const row = selectCard.get(token);
+  if (!row) throw new RpcError(PaymeErrors.cardNotFound, "Карта не найдена.", "token");
+  return row;
+}
+
+/** cards.create */
+function createCard(state: SandboxState, params: Json): Json {
+  const { insertCard, perNumber } = state;
+  const card = params.card;
+  if (!isObject(card)) throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры карты.", "card");
+  const digits = cardDigits(card.number);
+  if (!digits || !luhnValid(digits)) {
+    throw new RpcError(PaymeErrors.cardNumberInvalid, "Неверный номер карты.", "number");
+  }
+  const expire = card.expire;
+  const expiry = typeof expire === "string" ? parseExpiry(expire) : null;
+  if (!expiry) throw new RpcError(PaymeErrors.cardExpired, "Неверный срок действия карты.", "expire");
+  if (isExpired(expiry, new Date(Date.now()))) {
+    throw new RpcError(PaymeErrors.cardExpired, "Срок действия карты истёк.", "expire");
+  }
+  if (params.save !== undefined && typeof params.save !== "boolean") {
+    throw new RpcError(PaymeErrors.invalidParams, "Неверный параметр save.", "save");
+  }
+  const numberKey = perNumber.keyOf(digits);
+  perNumber.admit(numberKey, "cards", PER_NUMBER_HOURLY.cards);
+  const row: CardRow = {
+    token: randomBytes(24).toString("base64url"),
+    masked: maskNumber(digits),
+    expire: expire as string,
+    type: cardType(digits),
+    recurrent: params.save === true ? 1 : 0,
+    verified: 0,
+    phone: holderPhone(digits),
+    codes_sent: 0,
+  };
+  const { codes_sent: _none, ...stored } = row;
+  insertCard.run({ ...stored, created_at: Date.now() });
+  perNumber.bind(row.token, numberKey);
+  return { card: cardJson(row) };
+}
+
+/** cards.get_verify_code */
+function sendVerifyCode(state: SandboxState, params: Json): Json {
+  const { options, countCode, upsertCode, devCodes, perNumber } = state;
+  const row = findCard(state, params);
+  if (row.codes_sent >= CODES_PER_CARD) {
+    throw new RpcError(PaymeErrors.tooManyCodes, "Превышено число запросов кода. Добавьте карту заново.");
+  }
+  perNumber.admitToken(row.token, "codes", PER_NUMBER_HOURLY.codes);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  countCode.run(row.token);
+  upsertCode.run(row.token, hashCode(row.token, code), Date.now() + CODE_LIFETIME_MS);
+  if (options.dev) {
+    devCodes.delete(row.token);
+    devCodes.set(row.token, code);
+    if (devCodes.size > DEV_CODES_KEPT) devCodes.delete(devCodes.keys().next().value as string);
+    console.log(`Card code for ${row.masked}: ${code}`);
+  }
+  return { sent: true, phone: row.phone, wait: RESEND_WAIT_MS };
+}
+
+/** cards.verify */
+function verifyCard(state: SandboxState, params: Json): Json {
+  const { markVerified, selectCode, countAttempt, deleteCode, devCodes, perNumber } = state;
+  const row = findCard(state, params);
+  const code = params.code;
+  if (typeof code !== "string" || !/^\d{1,12}$/.test(code)) {
+    throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры: нужен код из SMS.", "code");
+  }
+  perNumber.refuseIfLocked(row.token);
+  const pending = selectCode.get(row.token);
+  if (!pending) throw new RpcError(PaymeErrors.codeNotRequested, "Сначала запросите код подтверждения.");
+  if (pending.expires_at <= Date.now()) {
+    deleteCode.run(row.token);
+    throw new RpcError(PaymeErrors.codeExpired, "Срок действия кода истёк. Запросите новый код.");
+  }
+  if (pending.attempts >= CODE_ATTEMPTS) {
+    throw new RpcError(PaymeErrors.tooManyAttempts, "Превышено число попыток. Запросите новый код.");
+  }
+  if (pending.code_hash !== hashCode(row.token, code)) {
+    countAttempt.run(row.token);
+    perNumber.wrongCode(row.token);
+    if (pending.attempts + 1 >= CODE_ATTEMPTS) {
+      throw new RpcError(PaymeErrors.tooManyAttempts, "Превышено число попыток. Запросите новый код.");
     }
-    const row = selectCard.get(token);
-    if (!row) throw new RpcError(PaymeErrors.cardNotFound, "Карта не найдена.", "token");
-    return row;
-  };
+    throw new RpcError(PaymeErrors.codeWrong, "Неверный код подтверждения.", "code");
+  }
+  deleteCode.run(row.token);
+  devCodes.delete(row.token);
+  markVerified.run(row.token);
+  return { card: cardJson({ ...row, verified: 1 }) };
+}
 
-  const methods: Record<string, (params: Json) => Json> = {
-    "cards.create": (params) => {
-      const card = params.card;
-      if (!isObject(card)) throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры карты.", "card");
-      const digits = cardDigits(card.number);
-      if (!digits || !luhnValid(digits)) {
-        throw new RpcError(PaymeErrors.cardNumberInvalid, "Неверный номер карты.", "number");
-      }
-      const expire = card.expire;
-      const expiry = typeof expire === "string" ? parseExpiry(expire) : null;
-      if (!expiry) throw new RpcError(PaymeErrors.cardExpired, "Неверный срок действия карты.", "expire");
-      if (isExpired(expiry, new Date(Date.now()))) {
-        throw new RpcError(PaymeErrors.cardExpired, "Срок действия карты истёк.", "expire");
-      }
-      if (params.save !== undefined && typeof params.save !== "boolean") {
-        throw new RpcError(PaymeErrors.invalidParams, "Неверный параметр save.", "save");
-      }
-      const numberKey = perNumber.keyOf(digits);
-      perNumber.admit(numberKey, "cards", PER_NUMBER_HOURLY.cards);
-      const row: CardRow = {
-        token: randomBytes(24).toString("base64url"),
-        masked: maskNumber(digits),
-        expire: expire as string,
-        type: cardType(digits),
-        recurrent: params.save === true ? 1 : 0,
-        verified: 0,
-        phone: holderPhone(digits),
-        codes_sent: 0,
-      };
-      const { codes_sent: _none, ...stored } = row;
-      insertCard.run({ ...stored, created_at: Date.now() });
-      perNumber.bind(row.token, numberKey);
-      return { card: cardJson(row) };
-    },
+const methods: Record<string, (state: SandboxState, params: Json) => Json> = {
+  "cards.create": createCard,
+  "cards.get_verify_code": sendVerifyCode,
+  "cards.verify": verifyCard,
+};
 
-    "cards.get_verify_code": (params) => {
-      const row = findCard(params);
-      if (row.codes_sent >= CODES_PER_CARD) {
-        throw new RpcError(PaymeErrors.tooManyCodes, "Превышено число запросов кода. Добавьте карту заново.");
-      }
-      perNumber.admitToken(row.token, "codes", PER_NUMBER_HOURLY.codes);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      countCode.run(row.token);
-      upsertCode.run(row.token, hashCode(row.token, code), Date.now() + CODE_LIFETIME_MS);
-      if (options.dev) {
-        devCodes.delete(row.token);
-        devCodes.set(row.token, code);
-        if (devCodes.size > DEV_CODES_KEPT) devCodes.delete(devCodes.keys().next().value as string);
-        console.log(`Card code for ${row.masked}: ${code}`);
-      }
-      return { sent: true, phone: row.phone, wait: RESEND_WAIT_MS };
-    },
-
-    "cards.verify": (params) => {
-      const row = findCard(params);
-      const code = params.code;
-      if (typeof code !== "string" || !/^\d{1,12}$/.test(code)) {
-        throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры: нужен код из SMS.", "code");
-      }
-      perNumber.refuseIfLocked(row.token);
-      const pending = selectCode.get(row.token);
-      if (!pending) throw new RpcError(PaymeErrors.codeNotRequested, "Сначала запросите код подтверждения.");
-      if (pending.expires_at <= Date.now()) {
-        deleteCode.run(row.token);
-        throw new RpcError(PaymeErrors.codeExpired, "Срок действия кода истёк. Запросите новый код.");
-      }
-      if (pending.attempts >= CODE_ATTEMPTS) {
-        throw new RpcError(PaymeErrors.tooManyAttempts, "Превышено число попыток. Запросите новый код.");
-      }
-      if (pending.code_hash !== hashCode(row.token, code)) {
-        countAttempt.run(row.token);
-        perNumber.wrongCode(row.token);
-        if (pending.attempts + 1 >= CODE_ATTEMPTS) {
-          throw new RpcError(PaymeErrors.tooManyAttempts, "Превышено число попыток. Запросите новый код.");
-        }
-        throw new RpcError(PaymeErrors.codeWrong, "Неверный код подтверждения.", "code");
-      }
-      deleteCode.run(row.token);
-      devCodes.delete(row.token);
-      markVerified.run(row.token);
-      return { card: cardJson({ ...row, verified: 1 }) };
-    },
-  };
-
-  const answer = (request: unknown, auth: string | undefined): Json => {
-    const id =
-      isObject(request) && (typeof request.id === "number" || typeof request.id === "string")
-        ? request.id
-        : null;
-    try {
-      if (auth !== options.merchantId) {
-        throw new RpcError(PaymeErrors.accessDenied, "Недостаточно привилегий для выполнения метода.");
-      }
-      if (!isObject(request) || typeof request.method !== "string") {
-        throw new RpcError(PaymeErrors.invalidRequest, "Неверный запрос.");
-      }
-      const method = Object.hasOwn(methods, request.method) ? methods[request.method] : undefined;
-      if (!method)
-        throw new RpcError(PaymeErrors.methodNotFound, "Метод не найден.", request.method.slice(0, 64));
-      if (!isObject(request.params)) throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры.");
-      return { jsonrpc: "2.0", id, result: method(request.params) };
-    } catch (error) {
-      if (!(error instanceof RpcError)) throw error;
-      const body: Json = { code: error.code, message: error.message };
-      if (error.data !== undefined) body.data = error.data;
-      return { jsonrpc: "2.0", id, error: body };
+function answer(state: SandboxState, request: unknown, auth: string | undefined): Json {
+  const id =
+    isObject(request) && (typeof request.id === "number" || typeof request.id === "string")
+      ? request.id
+      : null;
+  try {
+    if (auth !== state.options.merchantId) {
+      throw new RpcError(PaymeErrors.accessDenied, "Недостаточно привилегий для выполнения метода.");
     }
-  };
+    if (!isObject(request) || typeof request.method !== "string") {
+      throw new RpcError(PaymeErrors.invalidRequest, "Неверный запрос.");
+    }
+    const method = Object.hasOwn(methods, request.method) ? methods[request.method] : undefined;
+    if (!method)
+      throw new RpcError(PaymeErrors.methodNotFound, "Метод не найден.", request.method.slice(0, 64));
+    if (!isObject(request.params)) throw new RpcError(PaymeErrors.invalidParams, "Неверные параметры.");
+    return { jsonrpc: "2.0", id, result: method(state, request.params) };
+  } catch (error) {
+    if (!(error instanceof RpcError)) throw error;
+    const body: Json = { code: error.code, message: error.message };
+    if (error.data !== undefined) body.data = error.data;
+    return { jsonrpc: "2.0", id, error: body };
+  }
+}
 
-  return {
-    async register(app) {
-      await app.register(async (scope) => {
-        // The provider answers protocol faults in its own shape, with status 200, like any other error.
-        scope.setErrorHandler((error: FastifyError, _request, reply) => {
-          const status = error.statusCode ?? 500;
-          if (status >= 500)
-            return reply.code(500).send({ error: { code: -32400, message: "Системная ошибка." } });
-          return reply.code(200).send({
-            jsonrpc: "2.0",
-            id: null,
-            error: { code: PaymeErrors.parse, message: "Ошибка разбора запроса." },
-          });
-        });
-
-        scope.post("/payme/api", { bodyLimit: 16 * 1024 }, async (request, reply) => {
-          const auth = request.headers["x-auth"];
-          return reply.code(200).send(answer(request.body, typeof auth === "string" ? auth : undefined));
-        });
-
-        if (options.dev) {
-          scope.get("/dev/card-code", async (request, reply) => {
-            const token = (request.query as Json).token;
-            const code = typeof token === "string" ? devCodes.get(token) : undefined;
-            if (!code) return reply.code(404).send({ detail: "Not found." });
-            return { code };
-          });
-        }
+async function registerSandboxRoutes(state: SandboxState, app: FastifyInstance): Promise<void> {
+  const { options, devCodes } = state;
+  await app.register(async (scope) => {
+    // The provider answers protocol faults in its own shape, with status 200, like any other error.
+    scope.setErrorHandler((error: FastifyError, _request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 500)
+        return reply.code(500).send({ error: { code: -32400, message: "Системная ошибка." } });
+      return reply.code(200).send({
+        jsonrpc: "2.0",
+        id: null,
+        error: { code: PaymeErrors.parse, message: "Ошибка разбора запроса." },
       });
-    },
+    });
+
+    scope.post("/payme/api", { bodyLimit: 16 * 1024 }, async (request, reply) => {
+      const auth = request.headers["x-auth"];
+      return reply.code(200).send(answer(state, request.body, typeof auth === "string" ? auth : undefined));
+    });
+
+    if (options.dev) {
+      scope.get("/dev/card-code", async (request, reply) => {
+        const token = (request.query as Json).token;
+        const code = typeof token === "string" ? devCodes.get(token) : undefined;
+        if (!code) return reply.code(404).send({ detail: "Not found." });
+        return { code };
+      });
+    }
+  });
+}
+
+export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxOptions): PaymeSandbox {
+  const state = sandboxState(db, options);
+  const { selectCard, insertCharge, selectCharge, insertCancel } = state;
+  return {
+    register: (app) => registerSandboxRoutes(state, app),
 
     verifiedCard(token) {
       const row = selectCard.get(token);

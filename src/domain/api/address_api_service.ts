@@ -1,9 +1,9 @@
 import type { HttpClient } from "../../platform/http/http_client";
 import { stringifyJson } from "../../platform/json/json";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import { Address } from "../entity/address/address";
 import { ApplicationDioClient } from "./dio_client";
-import { describeFailure, readList } from "./reply";
+import { readList } from "./reply";
 
 /** The customer's delivery addresses at the back end. */
 export class AddressApiService {

@@ -1,5 +1,5 @@
 import { type HttpClient, HttpError } from "../../platform/http/http_client";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import { Category } from "../entity/category/category";
 import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
@@ -15,7 +15,7 @@ import { ProductSet } from "../entity/product_set/product_set";
 import { FcmDeviceService } from "../service/fcm_device_service";
 import { ApplicationDioClient } from "./dio_client";
 import { type EarlyReplies, earlyReplies } from "./early_reply";
-import { describeFailure, readKey, readList } from "./reply";
+import { readKey, readList } from "./reply";
 
 /** How one send of an order ended; "unknown": the back end may or may not have placed it. */
 export type OrderSendOutcome =
@@ -23,7 +23,7 @@ export type OrderSendOutcome =
   | { readonly kind: "refused" }
   | { readonly kind: "unknown" };
 export const ORDER_REFUSED: OrderSendOutcome = { kind: "refused" };
-export const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
+const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
 
 const CATEGORIES_KEY = "categories";
 const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>

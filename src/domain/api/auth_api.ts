@@ -1,4 +1,5 @@
 import type { HttpClient } from "../../platform/http/http_client";
+import { describeFailure } from "../../platform/log/log";
 import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
 import { IsFirstOpenData } from "../data_provider/is_fitst_data";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
@@ -62,7 +63,7 @@ export class AuthApiService {
     try {
       await this.client.post("/users/delete-account/");
     } catch (error) {
-      throw new Error(error instanceof Error ? error.message : String(error));
+      throw new Error(describeFailure(error));
     }
   }
 

@@ -18,7 +18,7 @@ function paymeMerchantId(): string {
  * The one client of the payment provider's card API: its own address and the merchant header, and
  * nothing of the back end's (no token, no 401 handling).
  */
-export class PaymeDioClient {
+class PaymeDioClient {
   private static client: HttpClient | undefined;
 
   static getDio(): HttpClient {

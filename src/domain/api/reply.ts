@@ -12,8 +12,3 @@ export function readKey(data: unknown, key: string, what: string): unknown {
     throw new TypeError(`${what}: expected a JSON object`);
   return Object.hasOwn(data, key) ? (data as Record<string, unknown>)[key] : undefined;
 }
-
-/** A loggable description of a failure: the client's errors name only method and path, never secrets. */
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Address } from "../entity/address/address";
-import { addressJson } from "../entity/test_fixtures";
+import { addressJson } from "../entity/testing/record_fixtures";
 import { AddressCubit, type AddressCubitApi, type AddressCubitService } from "./address_cubit";
 import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
 

@@ -6,7 +6,13 @@ import { CardItem } from "../entity/basket/card_item";
 import { Institution } from "../entity/institution/institution";
 import { Item } from "../entity/product/item";
 import { Product } from "../entity/product/product";
-import { basketJson, cardItemJson, institutionJson, itemJson, productJson } from "../entity/test_fixtures";
+import {
+  basketJson,
+  cardItemJson,
+  institutionJson,
+  itemJson,
+  productJson,
+} from "../entity/testing/record_fixtures";
 import { CardService } from "../service/card_service";
 import { BasketCubit } from "./basket_cubet";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type ConnectivityResult, FakeConnectivity } from "../../platform/connectivity/connectivity";
+import type { ConnectivityResult } from "../../platform/connectivity/connectivity";
+import { FakeConnectivity } from "../../platform/connectivity/testing/fake_connectivity";
 import { ConnectionBloc, ConnectionBlocState } from "./connection_bloc";
 
 async function started(first: ConnectivityResult) {

@@ -20,7 +20,7 @@ export class ConnectionBlocState {
 }
 
 /** The state a connectivity answer stands for; null for kinds that leave the state as it was (wired, VPN, ...). */
-export function connectionStateOf(result: ConnectivityResult): ConnectionBlocState | null {
+function connectionStateOf(result: ConnectivityResult): ConnectionBlocState | null {
   switch (result) {
     case "wifi":
       return ConnectionBlocState.wifi;

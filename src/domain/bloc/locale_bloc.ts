@@ -1,5 +1,5 @@
 import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { LocaleDataProvider } from "../data_provider/locale_data_provider";
 
@@ -31,7 +31,7 @@ export class LocaleCubit extends Cubit<string> {
       await this.loadCatalogue(saved);
     } catch (error) {
       // Without its texts the app stays in English; the saved choice is kept for the next start.
-      log(`saved language not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`saved language not loaded: ${describeFailure(error)}`);
       return;
     }
     if (request === this.requests) this.emit(saved);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { BankCard } from "../entity/bank_card/bank_card";
 import { MyCard } from "../entity/my_card/my_card";
-import { bankCardJson, myCardJson } from "../entity/test_fixtures";
+import { bankCardJson, myCardJson } from "../entity/testing/record_fixtures";
 import { type PaymeCardsApi, PaymeCardsCubit, type PaymeCubitState } from "./payme_cards_bloc";
 
 const card = (id: number) => MyCard.fromJson({ ...myCardJson(), id, name: `Karta ${id}` });

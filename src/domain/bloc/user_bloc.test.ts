@@ -3,7 +3,7 @@ import { BoxStore } from "../../platform/storage/box_store";
 import { Preferences } from "../../platform/storage/preferences";
 import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
 import { Address } from "../entity/address/address";
-import { addressJson, userJson } from "../entity/test_fixtures";
+import { addressJson, userJson } from "../entity/testing/record_fixtures";
 import { User } from "../entity/user/user";
 import { AddressService } from "../service/address_service";
 import { UserCubit } from "./user_bloc";

@@ -6,7 +6,7 @@ import { AddressTypeAdapter } from "./address/address_type_adapter";
 import { BankCard } from "./bank_card/bank_card";
 import type { Json, JsonMap } from "./json_reader";
 import { MyCard } from "./my_card/my_card";
-import { addressJson, bankCardJson, myCardJson, userJson, without } from "./test_fixtures";
+import { addressJson, bankCardJson, myCardJson, userJson, without } from "./testing/record_fixtures";
 import { User } from "./user/user";
 import { UserAdapter } from "./user/user_adapter";
 

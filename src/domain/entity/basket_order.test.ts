@@ -22,7 +22,7 @@ import {
   orderJson,
   productJson,
   without,
-} from "./test_fixtures";
+} from "./testing/record_fixtures";
 
 function fromText<T>(fromJson: (json: Json) => T, json: JsonMap): T {
   return fromJson(parseJson(stringifyJson(json)));

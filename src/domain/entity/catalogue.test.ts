@@ -23,7 +23,7 @@ import {
   productJson,
   productSetJson,
   without,
-} from "./test_fixtures";
+} from "./testing/record_fixtures";
 
 /** Reads a record from the text of `json`, as from a reply. */
 function fromText<T>(fromJson: (json: Json) => T, json: JsonMap): T {

@@ -64,7 +64,7 @@ export function asText(value: unknown, where: string): string {
   return fail(where, "a text", value);
 }
 
-export function asFlag(value: unknown, where: string): boolean {
+function asFlag(value: unknown, where: string): boolean {
   if (typeof value === "boolean") return value;
   return fail(where, "a flag", value);
 }

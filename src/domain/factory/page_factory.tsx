@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
-import { log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
@@ -57,7 +57,7 @@ function TabChunk({ code }: { code: TabCode }) {
     let live = true;
     code.fetch().then(() => {
       if (live) arrived(true);
-    }, logFailure("tab code"));
+    }, logFailure("tab code failed"));
     return () => {
       live = false;
     };
@@ -179,7 +179,7 @@ const ChooseLanguageChunk = lazy(async () => {
     import("../../ui/pages/choose_language_page/choose_language_page_view_model"),
   ]);
   // The intro follows the language choice: have it here by the time the customer has picked.
-  loadIntroChunk().catch(logFailure("intro chunk"));
+  loadIntroChunk().catch(logFailure("intro chunk failed"));
   return {
     default: () => (
       <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
@@ -190,15 +190,12 @@ const ChooseLanguageChunk = lazy(async () => {
 });
 
 /** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The home header's address chooser; the sheet comes as a chunk of its own at the first tap. */
 function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
   return import("../../ui/functions/choose_address_function")
     .then(({ chooseAddress }) => chooseAddress(context))
-    .catch(logFailure("address chooser"));
+    .catch(logFailure("address chooser failed"));
 }
 
 const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
@@ -227,7 +224,7 @@ export class PageFactory {
         create={(context) => {
           const viewModel = new SplashPageViewModel(context);
           // A failing local store leaves the splash shown.
-          viewModel.setup().catch(logFailure("start decision"));
+          viewModel.setup().catch(logFailure("start decision failed"));
           return viewModel;
         }}
       >
@@ -275,7 +272,7 @@ export class PageFactory {
         lazy={false}
         create={(context) => {
           const viewModel = new MainPageViewModel(context, initialIndex);
-          viewModel.setup().catch(logFailure("main page set-up"));
+          viewModel.setup().catch(logFailure("main page set-up failed"));
           return viewModel;
         }}
       >

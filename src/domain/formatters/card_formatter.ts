@@ -7,14 +7,14 @@ import {
 } from "../../platform/inputs/text_input_formatter";
 
 /** Card number in groups of four digits with one blank between them: "8600 1234 5678 9012". */
-export class CardNumberFormatter extends GroupingFormatter {
+class CardNumberFormatter extends GroupingFormatter {
   constructor() {
     super(4, " ");
   }
 }
 
 /** Card expiry as two digits, "/", two digits: "12/27". Month and year are not range-checked. */
-export class CardDataFormatter extends GroupingFormatter {
+class CardDataFormatter extends GroupingFormatter {
   constructor() {
     super(2, "/");
   }

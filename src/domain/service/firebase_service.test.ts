@@ -26,6 +26,7 @@ import {
   setupInteractedMessage,
   showForegroundMessage,
 } from "./firebase_service";
+import { listenToOrderMessages } from "./order_messages";
 
 class Stream implements MessageStream {
   readonly listeners = new Set<MessageListener>();
@@ -273,6 +274,23 @@ describe("the main page's set-up", () => {
     messaging.onMessage.emit({ messageId: "m1", notification: android, data: { order_id: "125" } });
     await flush();
     expect(shown).toMatchObject([{ payload: "125", channelId: "high_importance_channel" }]);
+  });
+
+  it("hands every foreground message that names an order to the pages that follow orders, once", async () => {
+    const { messaging } = await started();
+    const { page } = hooks();
+    await setupFirebase(page);
+    await setupFirebase(page);
+    const heard: number[] = [];
+    const stop = listenToOrderMessages((id) => heard.push(id));
+    messaging.onMessage.emit({ notification: android, data: { order_id: "125" } });
+    // Shown or not (no Android part here), the news about the order still counts.
+    messaging.onMessage.emit({ data: { order_id: "126" } });
+    messaging.onMessage.emit({ notification: android, data: { order_id: "soon" } });
+    messaging.onMessage.emit({ notification: android, data: {} });
+    stop();
+    messaging.onMessage.emit({ notification: android, data: { order_id: "127" } });
+    expect(heard).toEqual([125, 126]);
   });
 
   it("routes a tap on a shown notification to the order", async () => {

@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from "../../firebase_options";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
   Importance,
@@ -14,6 +14,7 @@ import {
   type RemoteMessage,
 } from "../../platform/push/remote_message";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { orderMessageArrived } from "./order_messages";
 
 /** The one channel every order notification goes out on. */
 export const channel: AndroidNotificationChannel = {
@@ -27,8 +28,8 @@ export const channel: AndroidNotificationChannel = {
   enableLights: false,
 };
 
-export const ORDER_ID_KEY = "order_id";
-export const TRAKING_ROUTE = "traking_page";
+const ORDER_ID_KEY = "order_id";
+const TRAKING_ROUTE = "traking_page";
 
 /** The push client and the local notifications, made once at start-up. */
 export interface PushServices {
@@ -84,7 +85,7 @@ export async function initFirebase(options: InitFirebaseOptions = {}): Promise<v
     settings = (options.settings ?? (() => DefaultFirebaseOptions.currentPlatform))();
   } catch (error) {
     services = null;
-    log(`push messaging off: ${error instanceof Error ? error.message : String(error)}`);
+    log(`push messaging off: ${describeFailure(error)}`);
     return;
   }
   const made = options.services ?? {
@@ -174,6 +175,8 @@ export async function setupFirebase(
   foregroundSubscription?.();
   foregroundSubscription = messaging.onMessage.listen((message) => {
     void showForegroundMessage(message, notifications);
+    const orderId = orderIdFromPayload(message.data[ORDER_ID_KEY]);
+    if (orderId !== null) orderMessageArrived(orderId);
   });
 }
 
@@ -190,7 +193,7 @@ export async function setupInteractedMessage(
 }
 
 /** A message the app returned with from the background: there is nothing to do for it. */
-export function _handleMessage(message: RemoteMessage): void {
+function _handleMessage(message: RemoteMessage): void {
   // A "chat" type would be handled here; the app has no chat.
   if (message.data.type === "chat") return;
 }
@@ -199,7 +202,7 @@ export function _handleMessage(message: RemoteMessage): void {
  * One notification id per message, the same wherever and whenever it is computed (the page and a restarted
  * service worker agree), so two deliveries of one message replace each other and others never do.
  */
-export function notificationId(message: RemoteMessage): number {
+function notificationId(message: RemoteMessage): number {
   if (message.messageId === undefined) return crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
   // FNV-1a over the id's UTF-16 units.
   let hash = 0x811c9dc5;

@@ -1,4 +1,4 @@
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import { Preferences } from "../../platform/storage/preferences";
 import { ApplicationApiService } from "../api/aplication_api_service";
 import type { JsonMap } from "../entity/json_reader";
@@ -66,7 +66,7 @@ function isPendingOrder(value: unknown): value is PendingOrder {
 }
 
 /** True when `placed` is the order `sent` asked for: same place, lines, address, payment and note. */
-export function isOrderOf(sent: JsonMap, placed: OrderHistory): boolean {
+function isOrderOf(sent: JsonMap, placed: OrderHistory): boolean {
   const groups = sent.item_groups as { institution: number; items: JsonMap[] }[] | undefined;
   if (!Array.isArray(groups) || groups.length !== placed.itemGroups.length) return false;
   const sameGroups = groups.every((group, g) => {
@@ -159,7 +159,7 @@ export class PendingOrderService {
     try {
       history = await this.api.getOrderHistorys();
     } catch (error) {
-      log(`order history not read: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order history not read: ${describeFailure(error)}`);
       return { kind: "unknown" };
     }
     let found: { order: OrderHistory; created: number } | null = null;

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
 import { catalogueOf, type LocalizationsValue, useLocalizationsValue } from "../l10n/localizations";
 import type { Navigator } from "../navigation/navigator";
-import { useNavigatorOrNull } from "../navigation/navigator_host";
+import { useNavigatorOrNull } from "../navigation/navigator_context";
 import type { SnackBarOptions } from "../navigation/snack_bar";
 import { currentScreen, type EdgeInsets, useScreenOrNull } from "../screen/screen_util";
 import type { HolderRegistry, HolderType } from "../state/holder_registry";
@@ -38,7 +38,7 @@ interface AncestorLink {
 
 const AncestorContext = createContext<AncestorLink | null>(null);
 
-/** Registers `value` for `findAncestorOfType` and `useAncestor` below this point. */
+/** Registers `value` for `findAncestorOfType` below this point. */
 export function Ancestor({ value, children }: { value: object; children: ReactNode }) {
   const parent = useContext(AncestorContext);
   const link = useRef<AncestorLink | null>(null);
@@ -49,13 +49,6 @@ export function Ancestor({ value, children }: { value: object; children: ReactNo
 function findIn<T>(link: AncestorLink | null, type: HolderType<T>): T | undefined {
   for (let at = link; at; at = at.parent) if (at.value instanceof type) return at.value as T;
   return undefined;
-}
-
-/** The nearest registered ancestor of `type`; throws when there is none. */
-export function useAncestor<T>(type: HolderType<T>): T {
-  const found = findIn(useContext(AncestorContext), type);
-  if (found === undefined) throw new Error(`No ${type.name} above this point`);
-  return found;
 }
 
 interface Surroundings {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GeocodingError, NominatimGeocodingService, placemark } from "./geocoding";
+import { GeocodingError, NominatimGeocodingService } from "./geocoding";
+import { placemark } from "./testing/fake_geocoding";
 
 // What the dev geocoder answers for the add-address page's starting point.
 const universitetReply = {

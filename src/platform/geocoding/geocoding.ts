@@ -45,7 +45,7 @@ export class GeocodingError extends Error {
   }
 }
 
-export const DEFAULT_GEOCODE_URL = "/geocode/reverse";
+const DEFAULT_GEOCODE_URL = "/geocode/reverse";
 
 export interface NominatimOptions {
   /** The "/reverse" address; default `VITE_GEOCODE_URL`, else "/geocode/reverse" on this origin. */
@@ -141,7 +141,7 @@ function first(address: NominatimAddress, ...keys: string[]): string {
 }
 
 /** Reads one Nominatim reply; the address keys are Nominatim's, most specific first. */
-export function placemarkFrom(reply: NominatimReply): Placemark {
+function placemarkFrom(reply: NominatimReply): Placemark {
   const address = reply.address ?? {};
   return {
     subAdministrativeArea: first(address, "city_district", "district", "borough", "suburb", "county"),
@@ -156,37 +156,4 @@ export function placemarkFrom(reply: NominatimReply): Placemark {
     name: typeof reply.name === "string" ? reply.name : "",
     displayName: typeof reply.display_name === "string" ? reply.display_name : "",
   };
-}
-
-/** An empty placemark to build test answers from. */
-export function placemark(fields: Partial<Placemark> = {}): Placemark {
-  return {
-    subAdministrativeArea: "",
-    thoroughfare: "",
-    subThoroughfare: "",
-    subLocality: "",
-    locality: "",
-    administrativeArea: "",
-    postalCode: "",
-    country: "",
-    isoCountryCode: "",
-    name: "",
-    displayName: "",
-    ...fields,
-  };
-}
-
-/**
- * A geocoder for tests: answers every point with `answer` (placemarks, or an error to throw) and records
- * the points asked for in `requests`.
- */
-export class FakeGeocodingService implements GeocodingService {
-  answer: Placemark[] | Error = [];
-  readonly requests: { latitude: number; longitude: number }[] = [];
-
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    this.requests.push({ latitude, longitude });
-    const { answer } = this;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer.map((p) => ({ ...p })));
-  }
 }

@@ -22,7 +22,7 @@ export interface DismissRules {
 }
 
 /** Movement before a touch counts as a drag at all (and before it is told from a vertical scroll), in px. */
-export const DRAG_SLOP = 8;
+const DRAG_SLOP = 8;
 
 /**
  * Where a released drag goes: the direction it leaves in, or null to snap back. `dx` is the drag so far,

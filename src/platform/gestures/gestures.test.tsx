@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dismissible, type DismissRules, releaseOutcome } from "./dismissible";
 import { CarouselController, PageCarousel, pageIndexAt } from "./page_carousel";
+import { listenPullAtTop } from "./vertical_drag";
 
 describe("releaseOutcome", () => {
   it.each<[string, number, number, DismissRules, string | null]>([
@@ -201,5 +202,30 @@ describe("PageCarousel", () => {
     expect(controller.page).toBe(1);
     fireEvent.keyDown(row, { key: "ArrowLeft" });
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
+  });
+});
+
+describe("listenPullAtTop", () => {
+  const touch = (element: HTMLElement, type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    fireEvent[type](element, { touches: y === undefined ? [] : [{ clientY: y }] });
+
+  it.each([
+    ["at the top: the distance pulled, then 0 on release", 0, [0, 30, 0]],
+    ["scrolled down: nothing but the release", 40, [0]],
+  ])("%s", (_case, scrollTop, told) => {
+    const scroller = document.createElement("div");
+    document.body.append(scroller);
+    Object.defineProperty(scroller, "scrollTop", { value: scrollTop });
+    const pulls: number[] = [];
+    const stop = listenPullAtTop(scroller, (distance) => pulls.push(distance));
+    touch(scroller, "touchStart", 100);
+    touch(scroller, "touchMove", 90);
+    touch(scroller, "touchMove", 130);
+    touch(scroller, "touchEnd");
+    stop();
+    touch(scroller, "touchStart", 100);
+    touch(scroller, "touchMove", 150);
+    scroller.remove();
+    expect(pulls).toEqual(told);
   });
 });

@@ -61,3 +61,30 @@ export function listenVerticalDrag(
     window.removeEventListener("pointercancel", pointerUp);
   };
 }
+
+/**
+ * Follows a one-finger pull down that starts while `scroller` is at its top, without taking the touch from
+ * scrolling: `onPull` gets the distance pulled, and 0 once the finger lifts. Returns what stops listening.
+ */
+export function listenPullAtTop(scroller: HTMLElement, onPull: (distance: number) => void): () => void {
+  let startY: number | null = null;
+  const release = () => {
+    startY = null;
+    onPull(0);
+  };
+  return listenVerticalDrag(
+    scroller,
+    {
+      start: (y) => {
+        startY = scroller.scrollTop <= 0 ? y : null;
+      },
+      move: (y) => {
+        if (startY !== null) onPull(Math.max(0, y - startY));
+        return false;
+      },
+      end: release,
+      cancel: release,
+    },
+    [],
+  );
+}

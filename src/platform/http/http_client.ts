@@ -5,7 +5,7 @@
  * carries the status, the reason phrase and the body. There is no time limit and no retry.
  */
 
-import { log } from "../log/log";
+import { describeFailure, log } from "../log/log";
 import { reasonPhrase } from "./reason_phrases";
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -70,7 +70,7 @@ export class HttpError extends Error {
   private static describe(request: HttpRequest, response: HttpResponse | null, cause: unknown): string {
     const target = `${request.method} ${request.url.split("?")[0]}`;
     if (response) return `${target} failed: ${response.status} ${response.statusMessage}`.trimEnd();
-    const reason = cause instanceof Error ? cause.message : String(cause);
+    const reason = describeFailure(cause);
     return `${target} failed: ${reason}`;
   }
 }
@@ -99,7 +99,7 @@ function encodeComponent(text: string): string {
   );
 }
 
-export function queryString(query: QueryParameters): string {
+function queryString(query: QueryParameters): string {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   return pairs
     .map(([name, value]: readonly [string, QueryValue]) =>

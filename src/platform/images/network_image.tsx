@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
  * The address as the browser would load it, or null unless it is http(s): a picture link from the back end
  * never becomes a "javascript:", "data:" or "file:" load. Relative links resolve against the page.
  */
-export function safeImageUrl(link: string | null | undefined): string | null {
+function safeImageUrl(link: string | null | undefined): string | null {
   if (!link) return null;
   try {
     const url = new URL(link, globalThis.location?.href ?? "http://localhost/");

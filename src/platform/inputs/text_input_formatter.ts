@@ -25,7 +25,7 @@ export function applyFormatters(
 const clampCaret = (caret: number, text: string) => Math.max(0, Math.min(caret, text.length));
 
 /** Keeps the characters that `keep` accepts; the caret stays after the same kept characters. */
-export class FilteringFormatter implements TextInputFormatter {
+class FilteringFormatter implements TextInputFormatter {
   constructor(private readonly keep: (char: string) => boolean) {}
 
   formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {

@@ -8,7 +8,7 @@ type OtpCredentials = {
 };
 
 /** True where the browser can read a one-time code from an incoming SMS (Chrome on Android). */
-export function hasWebOtp(): boolean {
+function hasWebOtp(): boolean {
   return typeof window !== "undefined" && "OTPCredential" in window && !!navigator.credentials;
 }
 

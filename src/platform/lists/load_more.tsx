@@ -98,7 +98,7 @@ export function scrollingAncestor(element: Element): Element | null {
 }
 
 /** Returns a ref for a sentinel element placed at (or near) the end of a paged list. */
-export function useLoadMore<P>(options: LoadMoreOptions<P>): (element: Element | null) => void {
+function useLoadMore<P>(options: LoadMoreOptions<P>): (element: Element | null) => void {
   const { hasMore = true, pageKey, distance = 300, root } = options;
   const load = useRef(options.onLoadMore);
   load.current = options.onLoadMore;

@@ -5,3 +5,13 @@
 export function log(line: string): void {
   console.log(line);
 }
+
+/** A loggable description of a failure: the client's errors name only method and path, never secrets. */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A failure handler that logs `what` and the failure, for a `.catch` that has nothing else to do. */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => log(`${what}: ${describeFailure(error)}`);
+}

@@ -1,7 +1,7 @@
 /** Build-time map settings: where the tiles come from and whose they are. */
 
 /** OpenStreetMap's standard tiles; fine for development and light use under its tile policy. */
-export const DEFAULT_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+const DEFAULT_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">' +

@@ -216,7 +216,7 @@ function bindInfoWindow(marker: L.Marker, info: InfoWindow | undefined): void {
 }
 
 /** The info window's box. Built from text nodes: back-end texts never become markup. */
-export function infoWindowContent(info: InfoWindow): HTMLElement {
+function infoWindowContent(info: InfoWindow): HTMLElement {
   const box = document.createElement("div");
   box.className = "map-info-window";
   if (info.title) {

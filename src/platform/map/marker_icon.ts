@@ -2,7 +2,7 @@
 
 import type { InfoWindow, MarkerIcon, Offset } from "./map_types";
 
-export const DEFAULT_PIN_COLOR = "#ea4335";
+const DEFAULT_PIN_COLOR = "#ea4335";
 const PIN_SIZE: [number, number] = [27, 43];
 const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../state/change_notifier";
 import { useWatchViewModel, ViewModelProvider } from "../state/view_model_provider";
 import { Navigator } from "./navigator";
-import { NavigatorHost, useWillPop } from "./navigator_host";
+import { useWillPop } from "./navigator_context";
+import { NavigatorHost } from "./navigator_host";
 import { PageRoute, type RouteSettings, type RouteTable } from "./route";
 
 class CounterViewModel extends ChangeNotifier {

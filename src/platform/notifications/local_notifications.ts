@@ -144,7 +144,7 @@ export class LocalNotifications {
 }
 
 /** The channel's settings as notification options; lights and importance have no browser counterpart. */
-export function channelOptions(
+function channelOptions(
   channel: AndroidNotificationChannel | undefined,
   icon: string,
 ): { silent?: boolean; vibrate?: number[]; badge?: string } {

@@ -52,9 +52,3 @@ export async function openFromNotification(
   }
   await clients.openWindow(url.href);
 }
-
-/** Whether some window of the app is on screen now; the worker shows nothing a visible page handles. */
-export async function anyWindowVisible(clients: Pick<WindowClients, "matchAll">): Promise<boolean> {
-  const windows = await clients.matchAll({ type: "window", includeUncontrolled: true });
-  return windows.some((w) => w.visibilityState === "visible");
-}

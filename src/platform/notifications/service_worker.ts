@@ -1,7 +1,7 @@
 import { isWorkerMessage, WORKER_CHANNEL, type WorkerMessage } from "./worker_protocol";
 
 /** The app's one service worker: push and notification handling (and, later, the offline cache). */
-export const SERVICE_WORKER_URL = "/sw.js";
+const SERVICE_WORKER_URL = "/sw.js";
 
 let registration: Promise<ServiceWorkerRegistration | null> | undefined;
 

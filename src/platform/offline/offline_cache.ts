@@ -19,13 +19,13 @@ export type CachePolicy =
 const BACK_END = /^\/(api|payme|push|dev|geocode)(\/|$)/;
 const MEDIA = /^\/media\//;
 
-export const SHELL_URL = "/index.html";
-export const SHELL_CACHE_PREFIX = "zemblo-shell-";
+const SHELL_URL = "/index.html";
+const SHELL_CACHE_PREFIX = "zemblo-shell-";
 export const MEDIA_CACHE = "zemblo-media";
 /** Pictures kept at most; the oldest go first. A menu page shows a few dozen. */
-export const MEDIA_LIMIT = 300;
+const MEDIA_LIMIT = 300;
 /** How long a page load waits for the network before the cached shell answers. */
-export const NAVIGATION_TIMEOUT_MS = 2500;
+const NAVIGATION_TIMEOUT_MS = 2500;
 
 export interface RequestFacts {
   method: string;

@@ -6,7 +6,7 @@ import { WebPushClient } from "./web_push_client";
 export type PushMode = "relay" | "webpush";
 
 /** The transport the build chose: `VITE_PUSH_MODE` "webpush", or the dev back end's relay by default. */
-export function pushMode(value: string | undefined = import.meta.env.VITE_PUSH_MODE): PushMode {
+function pushMode(value: string | undefined = import.meta.env.VITE_PUSH_MODE): PushMode {
   return value === "webpush" ? "webpush" : "relay";
 }
 

@@ -3,12 +3,7 @@ import { WorkerChannel } from "../notifications/service_worker";
 import type { WorkerMessage } from "../notifications/worker_protocol";
 import type { PushHost } from "./push_client";
 import { RelayPushClient } from "./relay_push_client";
-import {
-  detectPushPlatform,
-  type RemoteMessage,
-  remoteMessageFromWire,
-  remoteMessageToWire,
-} from "./remote_message";
+import { type RemoteMessage, remoteMessageFromWire, remoteMessageToWire } from "./remote_message";
 import { vapidKeyBytes } from "./web_push_client";
 import { receivePush, receiveRelayed } from "./worker_push";
 
@@ -49,17 +44,6 @@ describe("reading messages", () => {
     const message = remoteMessageFromWire(wire, platform);
     expect(message).toEqual(expected);
     expect(remoteMessageFromWire(remoteMessageToWire(message), platform)).toEqual(message);
-  });
-
-  it.each([
-    ["Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/131", 5, "android"],
-    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Safari", 5, "ios"],
-    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari", 5, "ios"],
-    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari", 0, "macos"],
-    ["Mozilla/5.0 (X11; Linux x86_64) Chrome/131", 0, "other"],
-    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", 0, "other"],
-  ])("%s with %i touch points is %s", (ua, touch, platform) => {
-    expect(detectPushPlatform(ua, touch)).toBe(platform);
   });
 });
 

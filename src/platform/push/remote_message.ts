@@ -1,5 +1,5 @@
+import { detectPlatform, type NavigatorLike, type TargetPlatform } from "../device/platform";
 import type { WireMessage } from "../notifications/worker_protocol";
-import { detectPlatform } from "../screen/platform";
 
 /** The Android part of a message's notification: what Android's push client gives the app. */
 export interface AndroidNotification {
@@ -24,12 +24,12 @@ export interface RemoteMessage {
 /** Systems the push client tells apart; only Android gives a notification its Android part. */
 export type PushPlatform = "android" | "ios" | "macos" | "other";
 
-export function detectPushPlatform(
-  userAgent: string = globalThis.navigator?.userAgent ?? "",
-  maxTouchPoints: number = globalThis.navigator?.maxTouchPoints ?? 0,
-): PushPlatform {
-  const platform = detectPlatform(userAgent, maxTouchPoints);
+function pushPlatformOf(platform: TargetPlatform): PushPlatform {
   return platform === "android" || platform === "ios" || platform === "macos" ? platform : "other";
+}
+
+export function detectPushPlatform(nav?: NavigatorLike): PushPlatform {
+  return pushPlatformOf(detectPlatform(nav));
 }
 
 function text(value: unknown): string | undefined {

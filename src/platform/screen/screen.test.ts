@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { detectPlatform } from "./platform";
 import { frameFor, metricsFor } from "./screen_util";
 import { scrollPhysicsFor } from "./scroll_behavior";
 
@@ -29,16 +28,14 @@ describe("frameFor", () => {
 
 describe("scroll behaviour", () => {
   it.each([
-    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)", 5, "ios", "bouncing"],
-    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)", 5, "ios", "bouncing"],
-    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)", 0, "macos", "bouncing"],
-    ["Mozilla/5.0 (Linux; Android 14; Pixel 7)", 5, "android", "bouncing"],
-    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", 0, "windows", "clamping"],
-    ["Mozilla/5.0 (X11; Linux x86_64)", 0, "linux", "clamping"],
-    ["SomeBot/1.0", 0, "other", "default"],
-  ])("%s (%i touch points) is %s: %s", (userAgent, touchPoints, platform, physics) => {
-    const detected = detectPlatform(userAgent, touchPoints);
-    expect(detected).toBe(platform);
-    expect(scrollPhysicsFor(detected)).toBe(physics);
+    ["ios", "bouncing"],
+    ["macos", "bouncing"],
+    ["android", "bouncing"],
+    ["windows", "clamping"],
+    ["linux", "clamping"],
+    ["fuchsia", "clamping"],
+    ["other", "default"],
+  ] as const)("%s is %s", (platform, physics) => {
+    expect(scrollPhysicsFor(platform)).toBe(physics);
   });
 });

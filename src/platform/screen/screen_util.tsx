@@ -1,7 +1,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
 
 /** The design every size in the app is drawn on. */
-export const designSize = { width: 375, height: 812 } as const;
+const designSize = { width: 375, height: 812 } as const;
 
 export interface EdgeInsets {
   readonly top: number;
@@ -10,7 +10,7 @@ export interface EdgeInsets {
   readonly left: number;
 }
 
-export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The app's screen: its frame size in CSS pixels, the design ratios and the system insets. */
 export interface ScreenMetrics {

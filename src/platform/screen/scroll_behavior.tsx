@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { detectPlatform, type TargetPlatform } from "./platform";
+import { detectPlatform, type TargetPlatform } from "../device/platform";
 
 /** How a scrollable behaves at its ends: the browser's own bounce/stretch, a hard stop, or the default. */
 export type ScrollPhysics = "bouncing" | "clamping" | "default";

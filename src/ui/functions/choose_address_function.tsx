@@ -2,7 +2,7 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState } from "../../domain/bloc/address_state";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
-import { useNavigator } from "../../platform/navigation/navigator_host";
+import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, mainGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";

@@ -1,12 +1,12 @@
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { BuildContext } from "../../platform/context/build_context";
-import { log } from "../../platform/log/log";
+import { describeFailure, log } from "../../platform/log/log";
 import { mainGreen } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 import { CustomDivider } from "../widgets/custom_divider";
 
 /** The sheet's own list, in its order. */
-export const languageSheetEntries: readonly { name: string; code: string }[] = [
+const languageSheetEntries: readonly { name: string; code: string }[] = [
   { name: "O'zbek tili", code: "uz" },
   { name: "Русский язык", code: "ru" },
   { name: "English", code: "en" },
@@ -24,7 +24,7 @@ export function chooseLanguage(context: BuildContext): Promise<unknown> {
       .read(LocaleCubit)
       .setLocale(code)
       .catch((error: unknown) => {
-        log(`language not stored: ${error instanceof Error ? error.message : String(error)}`);
+        log(`language not stored: ${describeFailure(error)}`);
       });
   };
   return context.navigator.showModalBottomSheet(() => <_LanguageSheet current={current} onChoose={choose} />);

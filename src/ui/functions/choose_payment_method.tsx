@@ -4,7 +4,7 @@ import paymePicture from "../../assets/images/payme_02.svg";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
-import { useNavigator, useRoute } from "../../platform/navigation/navigator_host";
+import { useNavigator, useRoute } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, grey400, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";

@@ -1,13 +1,7 @@
-import { AppLocalizations } from "../../l10n/app_localizations";
-import type { BuildContext } from "../../platform/context/build_context";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { mainGreen, red } from "../../res/color";
 
 /** The status text of an order in the app's language; an unknown status reads as rejected. */
-export function getOrderStatus(status: string, context: BuildContext): string {
-  return orderStatusText(status, AppLocalizations.of(context));
-}
-
-/** `getOrderStatus` for views that already hold the catalogue. */
 export function orderStatusText(status: string, l10n: AppLocalizations): string {
   switch (status) {
     case "created":
@@ -25,7 +19,7 @@ export function orderStatusText(status: string, l10n: AppLocalizations): string 
   }
 }
 
-export const createdOrange = "#FF9800";
+const createdOrange = "#FF9800";
 
 /** The colour of a status on the order card: orange while created, red once rejected, green otherwise. */
 export function orderStatusColor(status: string): string {
@@ -44,4 +38,28 @@ export function orderStatusSign(status: string): "none" | "cross" | "check" {
 /** Rejected and closed orders are finished; every other status is still active. */
 export function isFinishedStatus(status: string): boolean {
   return status === "rejected" || status === "closed";
+}
+
+/** An order's state as the customer would say it ("Being prepared"), for the tracking page's headline. */
+export function orderStateText(status: string, l10n: AppLocalizations): string {
+  switch (status) {
+    case "created":
+      return l10n.orderStateCreated;
+    case "accepted":
+      return l10n.orderStateAccepted;
+    case "ready":
+      return l10n.orderStateReady;
+    case "shipped":
+      return l10n.orderStateShipped;
+    case "closed":
+      return l10n.orderStateClosed;
+    default:
+      return l10n.orderStateRejected;
+  }
+}
+
+/** A clock time on the device's own clock, "13:40". */
+export function clockTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }

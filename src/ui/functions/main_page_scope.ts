@@ -12,9 +12,13 @@ export class MainPageScope {
    * @param onOrdersTabTap adds a listener told each time the orders tab is chosen (also when it is already
    *   shown) and returns its removal; the order history reloads on it. The main page passes its view model's
    *   `addListener`/`removeListener` pair; the default tells nobody.
+   * @param currentTab the index of the tab shown now, and `onTabChange` tells when it changes: pages that
+   *   refresh themselves do so only while their tab is the one in sight.
    */
   constructor(
     readonly changePage: (index: number) => void,
     readonly onOrdersTabTap: (listener: () => void) => () => void = () => () => {},
+    readonly currentTab: () => number = () => -1,
+    readonly onTabChange: (listener: () => void) => () => void = () => () => {},
   ) {}
 }

@@ -14,7 +14,7 @@ function supportNumber(setting: string | undefined, fallback: string): string {
 }
 
 /** The two support numbers, nine national digits each (without the country code). */
-export function supportNumbers(
+function supportNumbers(
   env: Readonly<Record<string, string | undefined>> = import.meta.env as Record<string, string | undefined>,
 ): readonly string[] {
   return [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Institution } from "../../domain/entity/institution/institution";
-import { institutionJson } from "../../domain/entity/test_fixtures";
+import { institutionJson } from "../../domain/entity/testing/record_fixtures";
 import { PageFactory } from "../../domain/factory/page_factory";
 import { MainNavigation } from "./main_navigation";
 

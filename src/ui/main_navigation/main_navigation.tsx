@@ -53,7 +53,7 @@ function asOptionalText(route: string, key: string, value: unknown): string | un
 
 /**
  * The route table: fixed names in `routes`, the five names with arguments in `onGenerateRoute`.
- * A page joins `routes` when it lands; until then asking for its name throws "No route named".
+ * Asking for any other name throws "No route named".
  */
 export class MainNavigation implements RouteTable {
   /** @param _pageFoctory the one page factory of every route builder (the one that built the shell). */

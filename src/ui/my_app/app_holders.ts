@@ -8,7 +8,7 @@ import { UserCubit } from "../../domain/bloc/user_bloc";
 import { type HolderEntry, holder } from "../../platform/state/holder_registry";
 
 /**
- * The app-wide state holders, in their fixed order. Each joins at its number as its issue lands:
+ * The app-wide state holders, in their fixed order:
  * 1 BasketCubit (on first use), 2 AddressCubit (on first use), 3 PaymeCardsCubit, 4 UserCubit,
  * 5 ConnectionBloc, 6 LocaleCubit, 7 DelicverySettingsCubit (3–7 at start).
  */

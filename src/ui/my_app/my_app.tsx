@@ -14,7 +14,7 @@ import { AppTheme } from "../../res/theme";
 import { MainNavigation } from "../main_navigation/main_navigation";
 import { appHolders } from "./app_holders";
 
-export const appTitle = "Zemblo";
+const appTitle = "Zemblo";
 
 /**
  * The shell: the scaler, the app-wide holders above everything, and below them the app, rebuilt in the new

@@ -14,7 +14,7 @@ import {
   cardItemJson,
   myCardJson,
   productJson,
-} from "../../domain/entity/test_fixtures";
+} from "../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import type { BuildContext } from "../../platform/context/build_context";
 import { Locale } from "../../platform/l10n/locale";

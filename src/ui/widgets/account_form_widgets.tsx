@@ -3,6 +3,8 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { black, grey, mainGreen } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 import { AppInputDecorations, type InputDecoration } from "../../res/theme";
+import { GradientButton } from "./gradient_button";
+import { CircularProgressIndicator } from "./progress_indicator";
 import "./account_form_widgets.css";
 
 export interface AuthTextFieldProps {
@@ -102,5 +104,28 @@ export function LocationIcon({ size = 24, color = mainGreen }: { size?: number; 
         d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
       />
     </svg>
+  );
+}
+
+/** What the submit button of a sign-in form reads from its view model. */
+export interface SubmittableForm {
+  readonly isValid: boolean;
+  readonly isLoading: boolean;
+  onSubmitButtonTap(): unknown;
+}
+
+/** The green submit button of the sign-in forms: a spinner while the request runs. */
+export function AuthSubmitButton({ form, label }: { form: SubmittableForm; label: string }) {
+  return (
+    <GradientButton
+      height="calc(60 * var(--h))"
+      width="100%"
+      color={mainGreen}
+      // One request at a time: a second tap while one is under way would send it again.
+      onPressed={form.isValid && !form.isLoading ? () => void form.onSubmitButtonTap() : undefined}
+      child={
+        form.isLoading ? <CircularProgressIndicator /> : <span style={AppTextStyle.buttonStyle}>{label}</span>
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { useNavigator } from "../../platform/navigation/navigator_host";
+import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { BackArrowIcon } from "./account_icons";

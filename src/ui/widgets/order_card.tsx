@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
 import { formatMoney } from "../../platform/format/money";
-import { useNavigator } from "../../platform/navigation/navigator_host";
+import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black, grey, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";

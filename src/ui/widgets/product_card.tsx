@@ -9,7 +9,7 @@ import { fontFamily } from "../../res/style";
 import "./catalogue_widgets.css";
 
 /** How many pieces of the product the basket holds, over all its option variants. */
-export function basketCountOf(basket: Basket | null, productId: number): number {
+function basketCountOf(basket: Basket | null, productId: number): number {
   if (basket === null) return 0;
   return basket.cardItems.reduce((sum, line) => sum + (line.product.id === productId ? line.count : 0), 0);
 }

@@ -3,7 +3,7 @@ import type { CardItem } from "../../../domain/entity/basket/card_item";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import {
   useReadViewModel,
   useWatchViewModel,

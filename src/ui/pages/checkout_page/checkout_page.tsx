@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import {
   useReadViewModel,

@@ -17,7 +17,7 @@ import { AddressService } from "../../../domain/service/address_service";
 import { type PendingOrder, PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chooseAddress } from "../../functions/choose_address_function";
@@ -280,6 +280,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   private logFailure(error: unknown): void {
-    log(`checkout: ${error instanceof Error ? error.message : String(error)}`);
+    log(`checkout: ${describeFailure(error)}`);
   }
 }

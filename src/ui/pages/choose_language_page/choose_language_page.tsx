@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { log } from "../../../platform/log/log";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { describeFailure, log } from "../../../platform/log/log";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { grey, mainGreen } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { GradientButton } from "../../widgets/gradient_button";
 
 /** The drop-down's own list, in its order; the Russian name ends in a blank. */
-export const languagePageEntries: readonly { name: string; code: string }[] = [
+const languagePageEntries: readonly { name: string; code: string }[] = [
   { name: "English", code: "en" },
   { name: "O'zbek tili", code: "uz" },
   { name: "Русский язык ", code: "ru" },
@@ -28,7 +28,7 @@ export function ChooseLanguagePage() {
   const pick = (code: string) => {
     setPicked(code);
     locale.setLocale(code).catch((error: unknown) => {
-      log(`language not stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(`language not stored: ${describeFailure(error)}`);
       // The list goes back to the language still in force.
       setPicked((current) => (current === code ? null : current));
     });

@@ -6,11 +6,12 @@ import { InstutionTypes } from "../../../domain/entity/institution/instution_typ
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
+import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
@@ -72,32 +73,10 @@ function useStretchOnPull(bar: React.RefObject<HTMLDivElement | null>) {
       cleanup.current?.();
       cleanup.current = null;
       if (!scroller) return;
-      let startY: number | null = null;
-      const set = (scale: number) => {
+      cleanup.current = listenPullAtTop(scroller, (distance) => {
+        const scale = 1 + Math.min(0.5, distance / 400);
         if (bar.current) bar.current.style.transform = scale === 1 ? "" : `scale(${scale})`;
-      };
-      const start = (event: TouchEvent) => {
-        startY = scroller.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-      };
-      const move = (event: TouchEvent) => {
-        const y = event.touches[0]?.clientY;
-        if (startY === null || y === undefined) return;
-        set(1 + Math.min(0.5, Math.max(0, y - startY) / 400));
-      };
-      const end = () => {
-        startY = null;
-        set(1);
-      };
-      scroller.addEventListener("touchstart", start, { passive: true });
-      scroller.addEventListener("touchmove", move, { passive: true });
-      scroller.addEventListener("touchend", end);
-      scroller.addEventListener("touchcancel", end);
-      cleanup.current = () => {
-        scroller.removeEventListener("touchstart", start);
-        scroller.removeEventListener("touchmove", move);
-        scroller.removeEventListener("touchend", end);
-        scroller.removeEventListener("touchcancel", end);
-      };
+      });
     },
     [bar],
   );

@@ -5,7 +5,7 @@ import { AddressInitial, AddressLoadedState, AddressLoading } from "../../../dom
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { mainGreen, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";

@@ -5,7 +5,7 @@ import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 import { MainPageScope } from "../../functions/main_page_scope";
@@ -138,7 +138,7 @@ export class HomePageViewModel extends ChangeNotifier {
       this.failed[kind] = false;
       this.setList(kind, [...page.results]);
     } catch (error) {
-      log(`institutions not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`institutions not loaded: ${describeFailure(error)}`);
       if (this.generation[kind] !== generation) return;
       this.failed[kind] = true;
       this.setList(kind, []);
@@ -150,7 +150,7 @@ export class HomePageViewModel extends ChangeNotifier {
     try {
       this.categories = await this.api.getCategories();
     } catch (error) {
-      log(`categories not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`categories not loaded: ${describeFailure(error)}`);
       this.categories = [];
     }
     this.notifyListeners();
@@ -201,7 +201,7 @@ export class HomePageViewModel extends ChangeNotifier {
       this.setList(kind, list);
       this.notifyListeners();
     } catch (error) {
-      log(`next institutions not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`next institutions not loaded: ${describeFailure(error)}`);
     } finally {
       if (this.pendingNext[kind] === request) this.pendingNext[kind] = null;
     }

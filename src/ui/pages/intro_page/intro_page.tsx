@@ -21,7 +21,7 @@ const PAGE_COUNT = pages.length;
 const SWIPE_FRACTION = 0.2;
 
 /** The next page for a swipe of `dx` pixels over a pager `width` wide; hard stops at both ends. */
-export function pageAfterSwipe(index: number, dx: number, width: number): number {
+function pageAfterSwipe(index: number, dx: number, width: number): number {
   if (width <= 0 || Math.abs(dx) < width * SWIPE_FRACTION) return index;
   return Math.min(PAGE_COUNT - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
 }

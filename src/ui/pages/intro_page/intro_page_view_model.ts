@@ -1,6 +1,6 @@
 import { IsFirstOpenData } from "../../../domain/data_provider/is_fitst_data";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** The intro's one operation: finishing it. */
@@ -14,7 +14,7 @@ export class IntroPageViewModel extends ChangeNotifier {
   /** Marks the first run as done (not waited for) and replaces the intro by the main page. */
   openAuthPage(context: BuildContext): void {
     this.isFirstOpenData.onFirstOpen().catch((error: unknown) => {
-      log(`first-open flag not stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(`first-open flag not stored: ${describeFailure(error)}`);
     });
     void context.navigator.pushReplacementNamed("/main");
   }

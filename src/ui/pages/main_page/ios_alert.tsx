@@ -1,5 +1,5 @@
 import type { IosAlert } from "../../../domain/service/firebase_service";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 
 /** An iOS-style alert for a notification that arrives while the app is open: one default action. */
 export default function IosAlertDialog({ alert }: { alert: IosAlert }) {

@@ -6,9 +6,9 @@ import type { PushPageHooks } from "../../../domain/service/firebase_service";
 import { startPush } from "../../../domain/service/push_start";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { Ancestor } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import type { Navigator } from "../../../platform/navigation/navigator";
-import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_host";
+import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
@@ -84,10 +84,6 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
   return { tabs, isBuilt: (index: number) => all || index < built, built: all };
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
  * The app's home after start-up: the four tabs, all made at once and kept alive, under the bottom bar.
  * Tabs switch tabs through the `MainPageScope` registered here.
@@ -108,6 +104,8 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
           viewModel.addListener(listener);
           return () => viewModel.removeListener(listener);
         },
+        () => viewModel.currentIndex,
+        viewModel.subscribeTab,
       ),
   );
   useWillPop(() => viewModel.onWillPop());
@@ -122,9 +120,9 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     prefetchLikelyNextPages();
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
-      push.setupFirebase(hooks).catch(logFailure("push set-up"));
-      push.setupInteractedMessage(hooks).catch(logFailure("opening message"));
-    }, logFailure("push start"));
+      push.setupFirebase(hooks).catch(logFailure("push set-up failed"));
+      push.setupInteractedMessage(hooks).catch(logFailure("opening message failed"));
+    }, logFailure("push start failed"));
   }, [navigator, others.built]);
 
   return (

@@ -5,12 +5,12 @@ import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** The four tabs in their order on the bar. */
 export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
-export const TAB_COUNT = 4;
+const TAB_COUNT = 4;
 
 /** Tabs a guest cannot open: choosing one opens the sign-in page instead. */
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
@@ -18,10 +18,6 @@ const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profi
 export interface MainPageServices {
   addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress" | "saveChoosedAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
@@ -102,12 +98,12 @@ export class MainPageViewModel extends ChangeNotifier {
     const cards = this.context.read(PaymeCardsCubit);
     const addresses = this.context.read(AddressCubit);
 
-    users.init().catch(logFailure("user reload"));
+    users.init().catch(logFailure("user reload failed"));
     let addressLoad: Promise<void> = Promise.resolve();
     if (users.state !== null) {
-      cards.getCards().catch(logFailure("card load"));
+      cards.getCards().catch(logFailure("card load failed"));
       if (!(addresses.state instanceof AddressLoadedState)) {
-        addressLoad = addresses.setup().catch(logFailure("address load"));
+        addressLoad = addresses.setup().catch(logFailure("address load failed"));
       }
     }
     const stored = await addressService.getAddresessFromLocal();
@@ -125,7 +121,7 @@ export class MainPageViewModel extends ChangeNotifier {
       // The holder chose that address already (the first, none being stored): keeping the choice is all
       // that is left, and a reload would only ask for the same list again.
       if (addresses.choosedAddress?.id === first.id) await addressService.saveChoosedAddress(first.id);
-      else addresses.changeAddress(first.id).catch(logFailure("address choice"));
+      else addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
     }
   }
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import type { OrderFollowing } from "../../../domain/service/order_messages";
 import { Ancestor, type BuildContext } from "../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
@@ -39,14 +41,18 @@ const settle = () => act(async () => {});
 
 function renderHistory(
   fake: FakeOrders,
-  { scope, language }: { scope?: MainPageScope; language?: string } = {},
+  {
+    scope,
+    language,
+    following,
+  }: { scope?: MainPageScope; language?: string; following?: OrderFollowing } = {},
 ) {
   let viewModel: OrderHistoryViewModel | undefined;
   const page = (
     <ViewModelProvider
       lazy={false}
       create={(context: BuildContext) => {
-        viewModel = new OrderHistoryViewModel(context, fake.api, async () => fake.signedIn);
+        viewModel = new OrderHistoryViewModel(context, fake.api, async () => fake.signedIn, following);
         return viewModel;
       }}
     >
@@ -94,6 +100,62 @@ describe("OrderHistoryViewModel", () => {
     unmount();
     main.notifyListeners();
     expect(fake.loads).toBe(3);
+  });
+
+  it("follows running orders only while the orders tab is in sight, at once on a push, and no longer once all are finished", async () => {
+    let tab = 0;
+    const tabListeners = new Set<() => void>();
+    const showTab = (index: number) => {
+      tab = index;
+      for (const listener of tabListeners) listener();
+    };
+    const scope = new MainPageScope(
+      () => {},
+      () => () => {},
+      () => tab,
+      (listener) => {
+        tabListeners.add(listener);
+        return () => tabListeners.delete(listener);
+      },
+    );
+    const clock = new FakePollClock();
+    const visibility = new FakeVisibility();
+    let push: (orderId: number) => void = () => {};
+    const fake = new FakeOrders();
+    fake.orders = [orderFixture({ id: 7, status: "created" })];
+    const { viewModel } = renderHistory(fake, {
+      scope,
+      following: {
+        clock,
+        visibility,
+        orderMessages: (listener) => {
+          push = listener;
+          return () => {};
+        },
+      },
+    });
+    await settle();
+    await act(() => clock.advance(60_000));
+    expect(fake.loads).toBe(1);
+    showTab(2);
+    await act(() => clock.advance(15_000));
+    expect(fake.loads).toBe(2);
+    visibility.set(false);
+    await act(() => clock.advance(60_000));
+    expect(fake.loads).toBe(2);
+    visibility.set(true);
+    await act(() => clock.advance(0));
+    expect(fake.loads).toBe(3);
+    fake.orders = [orderFixture({ id: 7, status: "accepted" })];
+    await act(async () => push(7));
+    expect(viewModel().activeOrders?.map((order) => order.status)).toEqual(["accepted"]);
+    fake.orders = [orderFixture({ id: 7, status: "closed" })];
+    await act(() => clock.advance(15_000));
+    expect(viewModel().finishedOrders?.map((order) => order.id)).toEqual([7]);
+    const loads = fake.loads;
+    await act(async () => push(7));
+    await act(() => clock.advance(120_000));
+    expect(fake.loads).toBe(loads);
   });
 
   it("says a failed first load failed; its retry shows the progress indicator, then the orders", async () => {

@@ -1,11 +1,12 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
+import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
@@ -21,6 +22,11 @@ export function OrderHistoryPage() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
   const { finishedOrders, activeOrders } = viewModel;
+  const shown = useRouteShown();
+  useEffect(() => {
+    viewModel.setShown(shown);
+    return () => viewModel.setShown(false);
+  }, [viewModel, shown]);
   let body: React.ReactNode;
   if (finishedOrders === null) body = viewModel.loadFailed ? <_FailedView /> : <_Progress />;
   else if (finishedOrders.length > 0 || (activeOrders?.length ?? 0) > 0) body = <_OrdersView />;
@@ -60,7 +66,8 @@ const _Progress = function Progress() {
   );
 };
 
-const _FailedView = function FailedView() {
+/** A body that reloads the orders when pulled down, even when it does not fill the screen. */
+const _PullToReload = function PullToReload({ children }: { children: React.ReactNode }) {
   const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(OrderHistoryViewModel);
   return (
@@ -71,24 +78,26 @@ const _FailedView = function FailedView() {
       color={mainGreen}
       style={{ flex: 1 }}
     >
+      {children}
+    </RefreshIndicator>
+  );
+};
+
+const _FailedView = function FailedView() {
+  const viewModel = useReadViewModel(OrderHistoryViewModel);
+  return (
+    <_PullToReload>
       <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
         <LoadFailedView onRetry={() => void viewModel.retry()} />
       </div>
-    </RefreshIndicator>
+    </_PullToReload>
   );
 };
 
 const _EmptyView = function EmptyView() {
   const l10n = useAppLocalizations();
-  const viewModel = useReadViewModel(OrderHistoryViewModel);
   return (
-    <RefreshIndicator
-      onRefresh={() => viewModel.getOrders()}
-      label={l10n.a11yRefresh}
-      alwaysScrollable
-      color={mainGreen}
-      style={{ flex: 1 }}
-    >
+    <_PullToReload>
       <div
         style={{
           minHeight: "100%",
@@ -102,7 +111,7 @@ const _EmptyView = function EmptyView() {
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
         <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: mainGreen }}>{l10n.noOrders}</p>
       </div>
-    </RefreshIndicator>
+    </_PullToReload>
   );
 };
 

@@ -1,11 +1,17 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AuthApiService } from "../../../domain/api/auth_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Poller } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
 import { MainPageScope } from "../../functions/main_page_scope";
+
+/** How often the orders tab asks again while it shows running orders and no push message says more. */
+export const ORDERS_POLL_MS = 15_000;
+const ORDERS_TAB = 2;
 
 /** The order history: the customer's orders split into active and finished ones, and cancelling. */
 export class OrderHistoryViewModel extends ChangeNotifier {
@@ -18,15 +24,47 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   /** The last load failed while no lists were shown: the page says so and offers to load again. */
   loadFailed = false;
   private unsubscribe: (() => void) | null = null;
+  private stopWatchingTab: (() => void) | null = null;
+  private readonly poller: Poller;
+  private readonly stopListening: () => void;
+  private routeShown = false;
+  /** Outside the main page the page is its own route, so only the route decides. */
+  private tabShown: () => boolean = () => true;
 
   constructor(
     readonly context: BuildContext,
     private readonly apiService: ApplicationApiService = new ApplicationApiService(),
     private readonly signedIn: () => Promise<boolean> = () => new AuthApiService().isAuth(),
+    following: OrderFollowing = {},
   ) {
     super();
+    this.poller = new Poller(() => this.refreshOrders(), {
+      intervalMs: ORDERS_POLL_MS,
+      ...(following.clock ? { clock: following.clock } : {}),
+      ...(following.visibility ? { visibility: following.visibility } : {}),
+    });
+    this.stopListening = (following.orderMessages ?? listenToOrderMessages)(() => this.poller.trigger());
     void this.getOrders();
     this.update();
+  }
+
+  /** The page tells whether its route is the one on screen. */
+  setShown(shown: boolean): void {
+    this.routeShown = shown;
+    this.follow();
+  }
+
+  /** Running orders are followed while the orders tab is in sight: asked again, or at once on a push. */
+  private follow(): void {
+    const running = (this.activeOrders?.length ?? 0) > 0;
+    this.poller.setActive(this.routeShown && this.tabShown() && running);
+  }
+
+  /** Asks for the orders again without a spinner; a failure keeps the lists and lets the poller wait longer. */
+  private async refreshOrders(): Promise<void> {
+    const orders = await this.apiService.getOrderHistorys();
+    if (this.disposed) return;
+    this.showOrders(orders);
   }
 
   /**
@@ -40,6 +78,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     this.unsubscribe = scope.onOrdersTabTap(() => {
       void this.getOrders();
     });
+    this.tabShown = () => scope.currentTab() === ORDERS_TAB;
+    this.stopWatchingTab?.();
+    this.stopWatchingTab = scope.onTabChange(() => this.follow());
+    this.follow();
   }
 
   /**
@@ -54,13 +96,17 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       if (!(await this.signedIn())) return;
       orders = await this.apiService.getOrderHistorys();
     } catch (error) {
-      log(`orders not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`orders not loaded: ${describeFailure(error)}`);
       if (this.disposed || this.finishedOrders !== null) return;
       this.loadFailed = true;
       this.notifyListeners();
       return;
     }
     if (this.disposed) return;
+    this.showOrders(orders);
+  }
+
+  private showOrders(orders: readonly OrderHistory[]): void {
     this.loadFailed = false;
     const finished: OrderHistory[] = [];
     const active: OrderHistory[] = [];
@@ -68,6 +114,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     this.finishedOrders = finished;
     this.activeOrders = active;
     this.notifyListeners();
+    this.follow();
   }
 
   /** The failed load's retry: the page shows its progress indicator until the orders come or fail again. */
@@ -90,7 +137,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     try {
       await this.apiService.deleteOrder(id);
     } catch (error) {
-      log(`order ${id} not cancelled: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order ${id} not cancelled: ${describeFailure(error)}`);
     }
     if (this.disposed) return;
     this.finishedOrders = null;
@@ -99,6 +146,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.poller.dispose();
+    this.stopListening();
+    this.stopWatchingTab?.();
+    this.stopWatchingTab = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
     super.dispose();

@@ -1,6 +1,6 @@
 import orderFailedPicture from "../../../assets/images/order_failed.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { grey, red } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";

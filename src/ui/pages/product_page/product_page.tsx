@@ -3,13 +3,14 @@ import type { Option } from "../../../domain/entity/product/option";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { NetworkImage } from "../../../platform/images/network_image";
 import type { Navigator } from "../../../platform/navigation/navigator";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import { ChevronBackIcon, HeartIcon } from "../../widgets/catalogue_icons";
+import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
+import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
 import "../../widgets/catalogue_widgets.css";
 import "./product_page.css";
@@ -85,30 +86,14 @@ export function ProductPage() {
 }
 
 const _TopBar = function TopBar() {
-  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(ProductPageViewModel);
-  const navigator = useNavigator();
-  const liked = viewModel.product?.isLiked === true;
   return (
-    <div className="product-page__top">
-      <button
-        type="button"
-        className="product-page__icon-button"
-        aria-label={l10n.a11yBack}
-        onClick={() => void navigator.maybePop()}
-      >
-        <ChevronBackIcon size="calc(30 * var(--w))" />
-      </button>
-      <button
-        type="button"
-        className="product-page__icon-button"
-        aria-label={l10n.a11yFavourite}
-        aria-pressed={liked}
-        onClick={() => void viewModel.onLikeButtonTap()}
-      >
-        <HeartIcon size="calc(30 * var(--w))" filled={liked} />
-      </button>
-    </div>
+    <FavouriteTopBar
+      backIcon={<ChevronBackIcon size="calc(30 * var(--w))" />}
+      buttonClassName="product-page__icon-button"
+      liked={viewModel.product?.isLiked === true}
+      onLike={() => void viewModel.onLikeButtonTap()}
+    />
   );
 };
 

@@ -4,7 +4,12 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
-import { basketJson, institutionJson, itemJson, productJson } from "../../../domain/entity/test_fixtures";
+import {
+  basketJson,
+  institutionJson,
+  itemJson,
+  productJson,
+} from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { PRODUCT_LOAD_ERROR, type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";

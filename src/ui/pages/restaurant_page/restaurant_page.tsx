@@ -6,25 +6,20 @@ import type { ProductSet } from "../../../domain/entity/product_set/product_set"
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
+import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h, useScreen } from "../../../platform/screen/screen_util";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen, secondaryGrey } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import {
-  BackArrowIcon,
-  HeartIcon,
-  InfoIcon,
-  SearchIcon,
-  StarIcon,
-  TruckIcon,
-} from "../../widgets/catalogue_icons";
+import { BackArrowIcon, InfoIcon, SearchIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
 import { ChooseCardWidget } from "../../widgets/choose_card";
+import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
 import { ProductCard } from "../../widgets/product_card";
 import { formatRating } from "../../widgets/restaurant_card";
@@ -90,30 +85,14 @@ export function RestaurantPage() {
 }
 
 const _AppBarWidget = function AppBarWidget() {
-  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(RestaurantPageViewModel);
-  const navigator = useNavigator();
-  const liked = viewModel.institution?.isLiked === true;
   return (
-    <div className="restaurant-page__top">
-      <button
-        type="button"
-        className="restaurant-page__icon-button"
-        aria-label={l10n.a11yBack}
-        onClick={() => void navigator.maybePop()}
-      >
-        <BackArrowIcon size={24} />
-      </button>
-      <button
-        type="button"
-        className="restaurant-page__icon-button"
-        aria-label={l10n.a11yFavourite}
-        aria-pressed={liked}
-        onClick={() => void viewModel.onLikeButtonTap()}
-      >
-        <HeartIcon size="calc(30 * var(--w))" filled={liked} />
-      </button>
-    </div>
+    <FavouriteTopBar
+      backIcon={<BackArrowIcon size={24} />}
+      buttonClassName="restaurant-page__icon-button"
+      liked={viewModel.institution?.isLiked === true}
+      onLike={() => void viewModel.onLikeButtonTap()}
+    />
   );
 };
 
@@ -176,7 +155,6 @@ function useHeaderEffects(
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let startY: number | null = null;
     let stretch = 0;
     const paint = () => {
       const layer = green.current;
@@ -186,31 +164,14 @@ function useHeaderEffects(
       layer.style.transform = `translateY(${offset / 2}px) scale(${scale})`;
     };
     const onScroll = () => paint();
-    const start = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-    };
-    const move = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (startY === null || y === undefined) return;
-      stretch = Math.min(h(80), Math.max(0, (y - startY) / 2));
-      paint();
-    };
-    const end = () => {
-      startY = null;
-      stretch = 0;
-      paint();
-    };
     element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("touchstart", start, { passive: true });
-    element.addEventListener("touchmove", move, { passive: true });
-    element.addEventListener("touchend", end);
-    element.addEventListener("touchcancel", end);
+    const stopPull = listenPullAtTop(element, (distance) => {
+      stretch = Math.min(h(80), distance / 2);
+      paint();
+    });
     return () => {
       element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("touchstart", start);
-      element.removeEventListener("touchmove", move);
-      element.removeEventListener("touchend", end);
-      element.removeEventListener("touchcancel", end);
+      stopPull();
     };
   }, [scroller, green]);
 }

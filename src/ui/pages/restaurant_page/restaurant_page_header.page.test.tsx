@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { institutionJson, productSetJson } from "../../../domain/entity/test_fixtures";
+import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { paintedAt, pointsIn } from "../../../platform/navigation/testing/painted_at";

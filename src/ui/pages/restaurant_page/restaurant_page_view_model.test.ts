@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
-import { institutionJson, productSetJson } from "../../../domain/entity/test_fixtures";
+import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";

@@ -1,6 +1,6 @@
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
 import {
   useReadViewModel,
   useWatchViewModel,
@@ -26,7 +26,7 @@ export function SearchPageWithViewModel() {
 }
 
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
-export function SearchPage() {
+function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);
   return (
     <div className="search-page" style={{ fontFamily }}>

@@ -11,7 +11,7 @@ import { chosenAddressId } from "../../functions/chosen_address_id";
 export type SearchApi = Pick<ApplicationApiService, "getInstitutions" | "searchInstution" | "searchProducts">;
 
 /** How long the field must stay unchanged before its text is searched. */
-export const searchDelayMs = 300;
+const searchDelayMs = 300;
 
 /**
  * The search tab: the default restaurant list for the chosen address until something is typed, then the

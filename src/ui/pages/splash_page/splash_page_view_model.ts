@@ -9,7 +9,7 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { warmFonts } from "../../../res/theme";
 
@@ -35,10 +35,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 class StartWaitTooLong extends Error {
   override readonly name = "StartWaitTooLong";
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Decides where the app starts: the language choice on the first run, else the main page. */
@@ -79,11 +75,11 @@ export class SplashPageViewModel extends ChangeNotifier {
     const connection = this.context.read(ConnectionBloc);
     const cards = this.context.read(PaymeCardsCubit);
     const isAuth = await this.limited("sign-in test", this.authApi.isAuth()).catch((error) => {
-      logFailure("sign-in test")(error);
+      logFailure("sign-in test failed")(error);
       return false;
     });
     const isFirstOpen = await this.limited("first-open test", this.authApi.isFirstOpen()).catch((error) => {
-      logFailure("first-open test")(error);
+      logFailure("first-open test failed")(error);
       return false;
     });
     if (this.disposed) return;
@@ -95,7 +91,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     const nameless =
       isAuth &&
       (await this.limited("stored user", this.isNameless()).catch((error) => {
-        logFailure("stored user")(error);
+        logFailure("stored user failed")(error);
         return false;
       }));
     if (nameless) {
@@ -109,7 +105,7 @@ export class SplashPageViewModel extends ChangeNotifier {
       try {
         await this.limited("card load", cards.init());
       } catch (error) {
-        logFailure("card load")(error);
+        logFailure("card load failed")(error);
         if (!this.disposed) this.openMainPage(settling);
         return;
       }
@@ -133,7 +129,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         void navigator.pushNamed("/main/checkout_page/order_failed");
         return;
       }
-      this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing"));
+      this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing failed"));
       void navigator.pushNamed("traking_page", outcome.placed);
     });
   }
@@ -156,7 +152,7 @@ export class SplashPageViewModel extends ChangeNotifier {
       // A failure the customer was already told of is not told again.
       return attempt.toldFailed === true ? null : "failed";
     } catch (error) {
-      logFailure("pending order")(error);
+      logFailure("pending order failed")(error);
       return null;
     }
   }
@@ -179,8 +175,8 @@ export class SplashPageViewModel extends ChangeNotifier {
 
   /** Starts the address and user loads without waiting for them; the result tells when the addresses are in. */
   getAddresses(): Promise<void> {
-    const addresses = this.context.read(AddressCubit).setup().catch(logFailure("address load"));
-    this.context.read(UserCubit).init().catch(logFailure("user reload"));
+    const addresses = this.context.read(AddressCubit).setup().catch(logFailure("address load failed"));
+    this.context.read(UserCubit).init().catch(logFailure("user reload failed"));
     return addresses;
   }
 

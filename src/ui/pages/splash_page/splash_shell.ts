@@ -5,7 +5,7 @@ export const SPLASH_SHELL_ID = "zemblo-splash";
  * An SVG file's markup ready to sit inline in the page: no XML prolog or comments, and its ids (and the
  * references to them) prefixed, so they cannot clash with another picture's.
  */
-export function inlineSvg(source: string, idPrefix: string): string {
+function inlineSvg(source: string, idPrefix: string): string {
   return source
     .replace(/<\?xml[^>]*\?>/g, "")
     .replace(/<!--[\s\S]*?-->/g, "")

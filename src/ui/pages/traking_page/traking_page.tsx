@@ -1,13 +1,14 @@
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import motoPicture from "../../../assets/images/moto.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
-import { useNavigator } from "../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
+import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import { orderStatusText } from "../../functions/get_order_status";
+import { clockTime, orderStateText, orderStatusText } from "../../functions/get_order_status";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
@@ -20,6 +21,11 @@ export function TrakingPage() {
   const { revision } = viewModel;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the markers change in place; the revision tells
   const markers = useMemo(() => [...viewModel.markers.values()], [viewModel, revision]);
+  const shown = useRouteShown();
+  useEffect(() => {
+    viewModel.setShown(shown);
+    return () => viewModel.setShown(false);
+  }, [viewModel, shown]);
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: white, fontFamily }}>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -88,12 +94,33 @@ const _Panel = function Panel() {
           <h1 style={{ margin: "0 0 calc(14 * var(--h))", fontSize: 20, fontWeight: 700, color: black }}>
             {l10n.orderTracking}
           </h1>
+          <_Headline />
           {order.courier ? <_CourierRow name={order.courier.name} /> : null}
           <hr style={{ border: "none", borderTop: `1px solid ${lightBackground}`, margin: "12px 0" }} />
           <_Steps />
         </>
       )}
     </section>
+  );
+};
+
+/** The order's number and state in words, told to screen readers as it changes, and when it should come. */
+const _Headline = function Headline() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const { order, expectedAt } = viewModel;
+  if (!order) return null;
+  return (
+    <div style={{ margin: "0 0 calc(12 * var(--h))" }}>
+      <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 17, fontWeight: 600, color: black }}>
+        {l10n.orderHeadline(order.id, orderStateText(order.status, l10n))}
+      </p>
+      {viewModel.isRunning && expectedAt ? (
+        <p style={{ margin: "4px 0 0", fontSize: 14, color: secondaryGrey }}>
+          {l10n.orderExpectedBy(clockTime(expectedAt))}
+        </p>
+      ) : null}
+    </div>
   );
 };
 
@@ -104,7 +131,7 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
     try {
       viewModel.callToCourier();
     } catch (error) {
-      log(error instanceof Error ? error.message : String(error));
+      log(describeFailure(error));
     }
   };
   return (

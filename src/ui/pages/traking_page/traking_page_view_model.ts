@@ -2,11 +2,14 @@ import institutionPicture from "../../../assets/images/instution_marker2.svg";
 import homePicture from "../../../assets/images/my_location.svg";
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { log } from "../../../platform/log/log";
+import { describeFailure, log } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Poller, systemClock } from "../../../platform/timing/poller";
+import { isFinishedStatus } from "../../functions/get_order_status";
 
 export const trakingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
 
@@ -22,9 +25,18 @@ export function parseCoordinate(text: string): number {
   return value;
 }
 
+/** How often a shown, running order is asked for again when no push message says it changed. */
+export const ORDER_POLL_MS = 15_000;
+
 /** One order on the map (delivery address and institution) with its progress below. */
 export class TrakingPageViewModel extends ChangeNotifier {
   order: OrderHistory | null = null;
+  /** When a running order should arrive (the institution's longest delivery time after it was placed). */
+  expectedAt: Date | null = null;
+  private readonly poller: Poller;
+  private readonly stopListening: () => void;
+  private shown = false;
+  private expectedAsked = false;
   /** The order could not be loaded: the page says so and offers to load it again. */
   loadFailed = false;
   /** "home" and "instution", once placed. */
@@ -37,8 +49,17 @@ export class TrakingPageViewModel extends ChangeNotifier {
     readonly orderId: number,
     private readonly apiService: ApplicationApiService = new ApplicationApiService(),
     private readonly launcher: Launcher = new BrowserLauncher(),
+    following: OrderFollowing = {},
   ) {
     super();
+    this.poller = new Poller(() => this.refreshOrder(), {
+      intervalMs: ORDER_POLL_MS,
+      clock: following.clock ?? systemClock,
+      ...(following.visibility ? { visibility: following.visibility } : {}),
+    });
+    this.stopListening = (following.orderMessages ?? listenToOrderMessages)((id) => {
+      if (id === this.orderId) this.poller.trigger();
+    });
     this.ready = this.setup();
   }
 
@@ -54,7 +75,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     try {
       await this.getOrderHistory();
     } catch (error) {
-      log(`order ${this.orderId} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`order ${this.orderId} not loaded: ${describeFailure(error)}`);
       if (this.disposed) return;
       this.loadFailed = true;
       this.notifyListeners();
@@ -81,6 +102,63 @@ export class TrakingPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     this.order = order;
     this.notifyListeners();
+    this.follow();
+    void this.getExpectedTime();
+  }
+
+  /** The page tells whether it is the one on screen: only then is a running order followed. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.follow();
+  }
+
+  /** Whether the order is still on its way (followed) rather than delivered or called off. */
+  get isRunning(): boolean {
+    return this.order !== null && !isFinishedStatus(this.order.status);
+  }
+
+  /**
+   * Asks for the order again, quietly: the page keeps what it shows until the answer comes, and keeps it
+   * when the answer fails (the poller then waits longer).
+   */
+  private async refreshOrder(): Promise<void> {
+    const order = await this.apiService.getOrderHistory(this.orderId);
+    if (this.disposed) return;
+    this.order = order;
+    this.notifyListeners();
+    this.follow();
+  }
+
+  private follow(): void {
+    this.poller.setActive(this.shown && this.isRunning);
+  }
+
+  /** Once per page, for a running order: the institution's delivery time counted from the order's placing. */
+  private async getExpectedTime(): Promise<void> {
+    const order = this.order;
+    const group = order?.itemGroups[0];
+    if (this.expectedAsked || !order || !group || !this.isRunning) return;
+    this.expectedAsked = true;
+    const placed = Date.parse(order.createdAt);
+    if (Number.isNaN(placed)) return;
+    try {
+      const institution = await this.apiService.getInstution(order.address, group.institution);
+      const minutes = institution.maxDeliveryTime ?? institution.minDeliveryTime;
+      if (minutes === null || minutes <= 0 || this.disposed) return;
+      this.expectedAt = new Date(placed + minutes * 60_000);
+      this.notifyListeners();
+    } catch (error) {
+      // Without it the headline shows no time; nothing else depends on it.
+      log(
+        `delivery time of order ${this.orderId} unknown: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  override dispose(): void {
+    this.poller.dispose();
+    this.stopListening();
+    super.dispose();
   }
 
   async addHomeMarker(): Promise<void> {

@@ -2,17 +2,14 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import type { Country } from "../../../../platform/inputs/phone_countries";
 import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone_number_field";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import {
   useReadViewModel,
   useWatchViewModel,
   ViewModelProvider,
 } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
-import { AppTextStyle } from "../../../../res/style";
-import { SimpleAppBar } from "../../../widgets/account_form_widgets";
-import { GradientButton } from "../../../widgets/gradient_button";
-import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
 /** The route's lazy chunk: the page with its view model. */
@@ -73,21 +70,5 @@ const _PhoneField = function PhoneField() {
 
 const _SubmitButton = function SubmitButton() {
   const model = useWatchViewModel(PhoneNumberPageViewModel);
-  const l10n = useAppLocalizations();
-  return (
-    <GradientButton
-      height="calc(60 * var(--h))"
-      width="100%"
-      color={mainGreen}
-      // One request at a time: a second tap while one is under way would send it again.
-      onPressed={model.isValid && !model.isLoading ? () => void model.onSubmitButtonTap() : undefined}
-      child={
-        model.isLoading ? (
-          <CircularProgressIndicator />
-        ) : (
-          <span style={AppTextStyle.buttonStyle}>{l10n.authNext}</span>
-        )
-      }
-    />
-  );
+  return <AuthSubmitButton form={model} label={useAppLocalizations().authNext} />;
 };

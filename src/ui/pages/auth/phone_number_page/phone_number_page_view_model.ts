@@ -6,7 +6,7 @@ import type { PhoneNumberValue } from "../../../../platform/inputs/phone_number_
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 /** The service delivers to Uzbek numbers only, so the code is always asked for with this prefix. */
-export const phonePrefix = "998";
+const phonePrefix = "998";
 
 export type PhoneAuthApi = Pick<AuthApiService, "getVerificationCode">;
 

@@ -5,11 +5,8 @@ import {
   useWatchViewModel,
   ViewModelProvider,
 } from "../../../../platform/state/view_model_provider";
-import { mainGreen } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { AuthTextField } from "../../../widgets/account_form_widgets";
-import { GradientButton } from "../../../widgets/gradient_button";
-import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { AuthSubmitButton, AuthTextField } from "../../../widgets/account_form_widgets";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 /** The route's lazy chunk: the page with its view model. */
@@ -72,21 +69,5 @@ export function SignupPage() {
 
 const _SubmitButton = function SubmitButton() {
   const model = useWatchViewModel(SignupPageViewModel);
-  const l10n = useAppLocalizations();
-  return (
-    <GradientButton
-      height="calc(60 * var(--h))"
-      width="100%"
-      color={mainGreen}
-      // One request at a time: a second tap while one is under way would send it again.
-      onPressed={model.isValid && !model.isLoading ? () => void model.onSubmitButtonTap() : undefined}
-      child={
-        model.isLoading ? (
-          <CircularProgressIndicator />
-        ) : (
-          <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
-        )
-      }
-    />
-  );
+  return <AuthSubmitButton form={model} label={useAppLocalizations().authConfirm} />;
 };

@@ -4,7 +4,7 @@ import type { BuildContext } from "../../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 /** The form around the e-mail field. It has no checks, so it always passes. */
-export class SignupFormKey {
+class SignupFormKey {
   validate(): boolean {
     return true;
   }

@@ -8,9 +8,7 @@ import {
 } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { SimpleAppBar } from "../../../widgets/account_form_widgets";
-import { GradientButton } from "../../../widgets/gradient_button";
-import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import type { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
 
@@ -148,21 +146,5 @@ const _SendAgain = function SendAgain() {
 
 const _SubmitButton = function SubmitButton() {
   const model = useWatchViewModel(VerificationPageViewModel);
-  const l10n = useAppLocalizations();
-  return (
-    <GradientButton
-      height="calc(60 * var(--h))"
-      width="100%"
-      color={mainGreen}
-      // One request at a time: a second tap while one is under way would send it again.
-      onPressed={model.isValid && !model.isLoading ? () => void model.onSubmitButtonTap() : undefined}
-      child={
-        model.isLoading ? (
-          <CircularProgressIndicator />
-        ) : (
-          <span style={AppTextStyle.buttonStyle}>{l10n.authConfirm}</span>
-        )
-      }
-    />
-  );
+  return <AuthSubmitButton form={model} label={useAppLocalizations().authConfirm} />;
 };

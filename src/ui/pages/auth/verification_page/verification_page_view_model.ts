@@ -13,7 +13,7 @@ import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { VarificationType } from "./varification_type";
 
 /** Seconds the customer waits before a new code may be asked for. */
-export const countdownSeconds = 80;
+const countdownSeconds = 80;
 
 export function codeLength(type: VarificationType): number {
   return type === VarificationType.auth ? 4 : 6;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../../platform/context/build_context";
 import { MapView } from "../../../../platform/map/map_view";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
+import { useKeyboardInset } from "../../../../platform/screen/keyboard_inset";
 import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
@@ -200,24 +201,6 @@ const _ConfirmButton = function ConfirmButton() {
     </div>
   );
 };
-
-/** How much of the layout the on-screen keyboard covers, from the visual viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = globalThis.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, globalThis.innerHeight - viewport.height - viewport.offsetTop));
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
 
 const _SaveSheet = function SaveSheet({
   model,

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
 import {
-  FakeGeocodingService,
   GeocodingError,
   type GeocodingService,
   type Placemark,
-  placemark,
 } from "../../../../platform/geocoding/geocoding";
-import { FakeLocationService, LocationError } from "../../../../platform/location/location";
-import { FakeMapController } from "../../../../platform/map/fake_map_controller";
+import { FakeGeocodingService, placemark } from "../../../../platform/geocoding/testing/fake_geocoding";
+import { LocationError } from "../../../../platform/location/location";
+import { FakeLocationService } from "../../../../platform/location/testing/fake_location";
+import { FakeMapController } from "../../../../platform/map/testing/fake_map_controller";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import {
   AddNewAddressViewModel,

@@ -16,7 +16,7 @@ export const initialCameraPosition: CameraPosition = {
 };
 
 /** How long the map must rest before its address is looked up. */
-export const addressLookupDelayMs = 500;
+const addressLookupDelayMs = 500;
 
 /** District, street and house of a placemark, the empty ones left out. */
 export function addressTextOf(placemark: Placemark): { addressText: string; street: string } {

@@ -7,7 +7,7 @@ import {
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../../platform/l10n/locale";
-import { FakeLauncher } from "../../../../platform/launcher/launcher";
+import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
 import { AddNewCardPage } from "./add_new_card_page";

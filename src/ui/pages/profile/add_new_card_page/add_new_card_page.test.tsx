@@ -4,7 +4,7 @@ import {
   AddNewCardResponce,
   AddNewCardResponceTypes,
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
-import { FakeLauncher } from "../../../../platform/launcher/launcher";
+import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
 import { pickCreditCardColor } from "../../../widgets/credit_card";

@@ -2,7 +2,7 @@ import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { AddressLoadedState } from "../../../../domain/bloc/address_state";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useBuildContext } from "../../../../platform/context/build_context";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useListen } from "../../../../platform/state/holder_scope";
 import {
   useReadViewModel,

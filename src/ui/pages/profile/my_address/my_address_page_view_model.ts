@@ -2,7 +2,7 @@ import { AddressApiService } from "../../../../domain/api/address_api_service";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
 import type { BuildContext } from "../../../../platform/context/build_context";
-import { log } from "../../../../platform/log/log";
+import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 export type MyAddressApi = Pick<AddressApiService, "getAddresses">;
@@ -27,7 +27,7 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     try {
       addresses = await this.addressApi.getAddresses();
     } catch (error) {
-      log(`addresses not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`addresses not loaded: ${describeFailure(error)}`);
       if (this.disposed || this.addresses !== null) return;
       this.loadFailed = true;
       this.notifyListeners();

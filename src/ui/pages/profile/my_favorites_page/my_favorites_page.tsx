@@ -1,7 +1,7 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
-import { log } from "../../../../platform/log/log";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { describeFailure, log } from "../../../../platform/log/log";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
@@ -24,14 +24,11 @@ export function MyFavoritesPageWithViewModel() {
 
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
-  return () =>
-    load().catch((error: unknown) =>
-      log(`${what} not refreshed: ${error instanceof Error ? error.message : String(error)}`),
-    );
+  return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));
 }
 
 /** The customer's favourite institutions and products, under two chips. */
-export function MyFavoritesPage() {
+function MyFavoritesPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Institution } from "../../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../../domain/entity/product_set/product_set";
-import { institutionJson, productSetJson } from "../../../../domain/entity/test_fixtures";
+import { institutionJson, productSetJson } from "../../../../domain/entity/testing/record_fixtures";
 import { type FavoritesApi, MyFavoritesViewModel } from "./my_favorites_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });

@@ -1,14 +1,10 @@
 import { ApplicationApiService } from "../../../../domain/api/aplication_api_service";
 import type { Institution } from "../../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../../domain/entity/product_set/product_set";
-import { log } from "../../../../platform/log/log";
+import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 export type FavoritesApi = Pick<ApplicationApiService, "getFavoriteInstutions" | "getFavoriteProducts">;
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => log(`${what} not loaded: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * The customer's favourite institutions and products. Each list is loaded once (the products on the first
@@ -24,7 +20,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
 
   constructor(private readonly apiService: FavoritesApi = new ApplicationApiService()) {
     super();
-    this.getInstutions().catch(logFailure("favourite institutions"));
+    this.getInstutions().catch(logFailure("favourite institutions not loaded"));
   }
 
   /** Fails when the request does; the list shown stays. */
@@ -45,7 +41,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
   changeCategoria(value: boolean): void {
     this.showInstitutions = value;
     if (!value && this.favoriteProducts === null && !this.productsRequested) {
-      this.getProducts().catch(logFailure("favourite products"));
+      this.getProducts().catch(logFailure("favourite products not loaded"));
     }
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { MyCard } from "../../../../domain/entity/my_card/my_card";
-import { myCardJson } from "../../../../domain/entity/test_fixtures";
+import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { PageCarousel } from "../../../../platform/gestures/page_carousel";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { black, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";

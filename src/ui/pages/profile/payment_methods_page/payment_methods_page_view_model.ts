@@ -2,7 +2,7 @@ import { PaymeCardsCubit, type PaymeCubitState } from "../../../../domain/bloc/p
 import type { MyCard } from "../../../../domain/entity/my_card/my_card";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { CarouselController } from "../../../../platform/gestures/page_carousel";
-import { log } from "../../../../platform/log/log";
+import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 /** The saved cards as the card holder publishes them, and which one is shown. */
@@ -38,7 +38,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
     try {
       await this.context.read(PaymeCardsCubit).getCards();
     } catch (error) {
-      log(`saved cards not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`saved cards not loaded: ${describeFailure(error)}`);
     }
     if (this.disposed) return;
     this.loading = false;

@@ -5,9 +5,9 @@ import { AddressInitial, AddressLoadedState } from "../../../../domain/bloc/addr
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../../domain/entity/address/address";
-import { addressJson } from "../../../../domain/entity/test_fixtures";
+import { addressJson } from "../../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../../domain/entity/user/user";
-import { FakeLauncher } from "../../../../platform/launcher/launcher";
+import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";

@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useBuildContext } from "../../../../platform/context/build_context";
 import type { Launcher } from "../../../../platform/launcher/launcher";
 import type { Navigator } from "../../../../platform/navigation/navigator";
-import { useNavigator } from "../../../../platform/navigation/navigator_host";
+import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../../platform/state/holder_scope";
 import { useReadViewModel } from "../../../../platform/state/view_model_provider";
 import { black, grey, grey400, mainGreen, red, secondaryGrey, white } from "../../../../res/color";

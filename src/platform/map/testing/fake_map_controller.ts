@@ -1,4 +1,4 @@
-import type { CameraListener, CameraPosition, LatLng, MapController } from "./map_types";
+import type { CameraListener, CameraPosition, LatLng, MapController } from "../map_types";
 
 /**
  * A map controller for view-model tests. It keeps a camera, records every move in `moves`, and plays

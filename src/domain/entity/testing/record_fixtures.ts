@@ -2,7 +2,7 @@
  * One canonical JSON object per record, keys in written order, fresh on every call so a case can
  * change or drop keys. Shared by the record tests and the dev back end's contract tests.
  */
-import type { JsonMap } from "./json_reader";
+import type { JsonMap } from "../json_reader";
 
 export const instutionAddressJson = (): JsonMap => ({ id: 7, latitude: "39.654321", longitude: "66.959876" });
 

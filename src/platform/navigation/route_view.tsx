@@ -1,0 +1,132 @@
+import { memo, type RefObject, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { useLocalizationsValue } from "../l10n/localizations";
+import { useScreenOrNull } from "../screen/screen_util";
+import { BottomSheet } from "./bottom_sheet";
+import type { Navigator } from "./navigator";
+import { RouteContext } from "./navigator_context";
+import type { Route } from "./route";
+import { RouteErrorBoundary } from "./route_error_boundary";
+import { trapTab, useRouteFocus } from "./route_focus";
+
+/** One route of the stack: a page, or a dialog or sheet over its barrier. */
+export const RouteView = memo(function RouteView({
+  navigator,
+  route,
+  covered,
+  current,
+  waiting,
+  setWaiting,
+  lastFocused,
+}: {
+  navigator: Navigator;
+  route: Route;
+  covered: boolean;
+  current: boolean;
+  /** A page whose code has not arrived: it draws nothing yet, and the page below stays on screen. */
+  waiting: boolean;
+  setWaiting: (id: number, waiting: boolean) => void;
+  lastFocused: RefObject<HTMLElement | null>;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
+  useRouteFocus(route.kind === "page" ? layer : modal, lastFocused);
+  usePageFocusOnArrival(layer, route.kind === "page" && waiting);
+  // The page transition starts when there is a page to show, and only once.
+  const appeared = useRef(false);
+  if (!waiting) appeared.current = true;
+  // Reading these makes every route rebuild when the language or the screen changes, as the whole app would.
+  useLocalizationsValue();
+  useScreenOrNull();
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary name={route.settings.name}>
+        <Suspense
+          fallback={route.kind === "page" ? <PageWaiting id={route.id} setWaiting={setWaiting} /> : null}
+        >
+          <RouteContent route={route} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const layerProps = {
+    "data-route": route.settings.name,
+    "aria-hidden": covered || undefined,
+    inert: !current || undefined,
+  };
+  if (route.kind === "page") {
+    return (
+      <div
+        ref={layer}
+        tabIndex={-1}
+        className={`zemblo-route zemblo-page${route.animate && appeared.current ? " zemblo-page-enter" : ""}`}
+        style={covered || waiting ? { visibility: "hidden" } : undefined}
+        {...layerProps}
+      >
+        {content}
+      </div>
+    );
+  }
+  const dismissible =
+    route.kind === "dialog"
+      ? route.options.barrierDismissible !== false
+      : route.options.isDismissible !== false;
+  return (
+    <div className={`zemblo-route zemblo-${route.kind}-layer`} {...layerProps}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target; keyboards close with Escape */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the host */}
+      <div
+        className="zemblo-barrier"
+        data-testid="barrier"
+        onClick={dismissible ? () => navigator.dismiss(route) : undefined}
+      />
+      {route.kind === "dialog" ? (
+        <div
+          ref={modal}
+          className="zemblo-dialog"
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          onKeyDown={trapTab}
+        >
+          {content}
+        </div>
+      ) : (
+        <BottomSheet navigator={navigator} route={route} panel={modal}>
+          {content}
+        </BottomSheet>
+      )}
+    </div>
+  );
+});
+
+/**
+ * A page's stand-in while its code loads: it tells the host, in the same commit that shows it (and again
+ * when it goes), so no frame paints the page below hidden under an empty one.
+ */
+function PageWaiting({ id, setWaiting }: { id: number; setWaiting: (id: number, waiting: boolean) => void }) {
+  useLayoutEffect(() => {
+    setWaiting(id, true);
+    return () => setWaiting(id, false);
+  }, [id, setWaiting]);
+  return null;
+}
+
+/** A page that was hidden while its code loaded could not take focus when it opened: it takes it now. */
+function usePageFocusOnArrival(layer: RefObject<HTMLElement | null>, waiting: boolean): void {
+  const waited = useRef(false);
+  useEffect(() => {
+    if (waiting) {
+      waited.current = true;
+      return;
+    }
+    if (!waited.current) return;
+    waited.current = false;
+    const element = layer.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [layer, waiting]);
+}
+
+/** Builds the route's view; apart from `RouteView` so that the boundaries around it catch what it throws. */
+function RouteContent({ route }: { route: Route }) {
+  return route.builder();
+}
