@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
@@ -18,12 +18,74 @@ import type { Institution } from "../entity/institution/institution";
 // Basket and checkout: lazy chunks.
 const BasketPageRoute = lazy(() => import("../../ui/pages/basket_page/basket_page"));
 const CheckoutPageRoute = lazy(() => import("../../ui/pages/checkout_page/checkout_page"));
-const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
 const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
-// The search tab and the favourites page come as chunks of their own.
-const LazySearchPage = lazy(() =>
-  import("../../ui/pages/search_page/search_page").then((m) => ({ default: m.SearchPageWithViewModel })),
+/**
+ * A tab of the main page, whose code is fetched at its first build: the tab shows nothing until the code is
+ * here, then the page in one uninterrupted update. (As a lazy component it would come on a Suspense retry,
+ * which React starts again from scratch whenever a more urgent update comes in meanwhile, as the replies
+ * of a sign-in do: each restart made the page's view model, and its first requests, once more.)
+ */
+function tabChunk(load: () => Promise<ComponentType>): TabCode {
+  const code: TabCode = {
+    fetch: () => {
+      code.loading ??= load().then(
+        (component) => {
+          code.loaded = component;
+        },
+        (error: unknown) => {
+          code.loading = undefined;
+          throw error;
+        },
+      );
+      return code.loading;
+    },
+  };
+  return code;
+}
+
+interface TabCode {
+  loaded?: ComponentType;
+  loading?: Promise<void>;
+  fetch(): Promise<void>;
+}
+
+function TabChunk({ code }: { code: TabCode }) {
+  const [, arrived] = useState(false);
+  const shown = code.loaded !== undefined;
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    code.fetch().then(() => {
+      if (live) arrived(true);
+    }, logFailure("tab code failed"));
+    return () => {
+      live = false;
+    };
+  }, [code, shown]);
+  const Page = code.loaded;
+  return Page ? <Page /> : null;
+}
+
+const searchTab = tabChunk(() =>
+  import("../../ui/pages/search_page/search_page").then((m) => m.SearchPageWithViewModel),
 );
+const orderHistoryTab = tabChunk(() =>
+  import("../../ui/pages/order_history_page/order_history_route").then((m) => m.default),
+);
+// The profile tab is for a signed-in customer only; a guest never opens it.
+const profileTab = tabChunk(async () => {
+  const [{ ProfilePage }, { ProfilePageViewModel }] = await Promise.all([
+    import("../../ui/pages/profile/profile_page/profile_page"),
+    import("../../ui/pages/profile/profile_page/profile_page_view_model"),
+  ]);
+  return () => (
+    <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
+      <ProfilePage />
+    </ViewModelProvider>
+  );
+});
+
+// The favourites page comes as a chunk of its own.
 const LazyMyFavoritesPage = lazy(() =>
   import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => ({
     default: m.MyFavoritesPageWithViewModel,
@@ -127,21 +189,6 @@ const ChooseLanguageChunk = lazy(async () => {
   };
 });
 
-// The profile tab is for a signed-in customer only; a guest never opens it.
-const ProfileChunk = lazy(async () => {
-  const [{ ProfilePage }, { ProfilePageViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/profile_page/profile_page"),
-    import("../../ui/pages/profile/profile_page/profile_page_view_model"),
-  ]);
-  return {
-    default: () => (
-      <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
-        <ProfilePage />
-      </ViewModelProvider>
-    ),
-  };
-});
-
 /** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
 
 /** The home header's address chooser; the sheet comes as a chunk of its own at the first tap. */
@@ -234,13 +281,9 @@ export class PageFactory {
     );
   }
 
-  /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
+  /** The orders tab, and the route "/main/order_history". */
   buildOrderHistoryPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <LazyOrderHistoryPage />
-      </Suspense>
-    );
+    return <TabChunk code={orderHistoryTab} />;
   }
 
   buildOrderPage(): ReactNode {
@@ -283,13 +326,9 @@ export class PageFactory {
     return <ProductPageChunk id={id} instution={instution} />;
   }
 
-  /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
+  /** A tab of the main page: the main page shows while its code arrives. */
   buildSearchPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <LazySearchPage />
-      </Suspense>
-    );
+    return <TabChunk code={searchTab} />;
   }
 
   buildMyFavoritesPage(): ReactNode {
@@ -300,13 +339,9 @@ export class PageFactory {
     return <LazyTrakingPage orderId={orderId} />;
   }
 
-  /** The main page's fourth tab: its own Suspense, like the search tab. */
+  /** The main page's fourth tab, like the search tab. */
   buildProfilePage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <ProfileChunk />
-      </Suspense>
-    );
+    return <TabChunk code={profileTab} />;
   }
 
   buildEditProfilePage(): ReactNode {

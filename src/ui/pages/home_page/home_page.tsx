@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
@@ -14,7 +13,7 @@ import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
-import { useListen, useWatch } from "../../../platform/state/holder_scope";
+import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
@@ -39,10 +38,6 @@ const BUILT_WHOLE = 10;
 export function HomePage({ header }: { header: ReactNode }) {
   const viewModel = useReadViewModel(HomePageViewModel);
   const bar = useRef<HTMLDivElement | null>(null);
-  // Any new address state (another address chosen) asks again for the list of that address.
-  useListen(AddressCubit, () => {
-    if (viewModel.restaurantList !== null) void viewModel.update();
-  });
   const stretch = useStretchOnPull(bar);
   const l10n = useAppLocalizations();
 

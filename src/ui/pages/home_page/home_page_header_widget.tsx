@@ -29,10 +29,13 @@ export function HomePageHeaderWidget({
 
   useEffect(() => {
     if (!(address instanceof AddressInitial)) return;
-    // Only with a token: a guest's load could only be refused.
+    // Only with a token: a guest's load could only be refused. Addresses loaded meanwhile (by the splash,
+    // the sign-in or the main page) are not asked for again; a load under way is joined.
     void new AuthApiService()
       .isAuth()
-      .then((signedIn) => (signedIn ? addressCubit.setup() : undefined))
+      .then((signedIn) =>
+        signedIn && addressCubit.state instanceof AddressInitial ? addressCubit.setup() : undefined,
+      )
       .catch(() => undefined);
   }, [address, addressCubit]);
 

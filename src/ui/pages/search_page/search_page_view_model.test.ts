@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/address_cubit";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
+import { User } from "../../../domain/entity/user/user";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { Cubit } from "../../../platform/state/cubit";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
@@ -60,8 +63,13 @@ let addressService: FakeAddressService;
 let addresses: AddressCubit;
 let viewModel: SearchPageViewModel;
 
+/** The customer signed in, or none. */
+let user: Cubit<User | null>;
+
 function make(): SearchPageViewModel {
-  const context = { read: () => addresses } as unknown as BuildContext;
+  const context = {
+    read: (type: unknown) => (type === UserCubit ? user : addresses),
+  } as unknown as BuildContext;
   viewModel = new SearchPageViewModel(context, api);
   return viewModel;
 }
@@ -78,6 +86,7 @@ const names = (list: readonly { id: number }[] | null) => list?.map((item) => it
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  user = new Cubit<User | null>(new User("998901234567", "Aziz"));
   api = new FakeSearchApi();
   addressService = new FakeAddressService([42, 43]);
   addresses = new AddressCubit(
@@ -120,14 +129,24 @@ describe("SearchPageViewModel default list", () => {
     expect(viewModel.institutionResults).toEqual([]);
   });
 
-  it("reloads on every address state change, for the newly chosen address", async () => {
+  it("reloads once for a newly chosen address: the loading state before it asks nothing", async () => {
     await loaded(1);
     addressService.ids = [43];
     await addresses.updateState(); // publishes the loading state, then the new list
-    expect(api.defaults.map((call) => call.args[1])).toEqual([42, null, 43]);
-    api.defaults[2]!.resolve(page(7));
+    expect(api.defaults.map((call) => call.args[1])).toEqual([42, 43]);
+    api.defaults[1]!.resolve(page(7));
     await settle();
     expect(names(viewModel.institutionResults)).toEqual([7]);
+    await addresses.updateState(); // the same address again
+    expect(api.defaults).toHaveLength(2);
+  });
+
+  it("keeps a guest's list for no address, also while a sign-in publishes the addresses before its user", async () => {
+    user = new Cubit<User | null>(null);
+    addresses = new AddressCubit(undefined, addressService);
+    await loaded(1);
+    await addresses.setup();
+    expect(api.defaults.map((call) => call.args[1])).toEqual([null]);
   });
 });
 

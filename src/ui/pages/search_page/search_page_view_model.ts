@@ -1,11 +1,12 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { chosenAddressId } from "../../functions/chosen_address_id";
 
 export type SearchApi = Pick<ApplicationApiService, "getInstitutions" | "searchInstution" | "searchProducts">;
 
@@ -37,13 +38,20 @@ export class SearchPageViewModel extends ChangeNotifier {
   private shownInstitutions = 0;
   private shownProducts = 0;
   private readonly stopAddressWatch: () => void;
+  /** The address id the default list was last asked for. */
+  private askedFor: number | null = null;
 
   constructor(
     private readonly context: BuildContext,
     private readonly apiService: SearchApi = new ApplicationApiService(),
   ) {
     super();
-    this.stopAddressWatch = context.read(AddressCubit).subscribe(() => void this.getRestaurants());
+    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
+    // follows it), and a search does not depend on the address.
+    this.stopAddressWatch = context.read(AddressCubit).subscribe((state) => {
+      if (state instanceof AddressLoading || this.searchText !== null) return;
+      if (chosenAddressId(context, state) !== this.askedFor) void this.getRestaurants();
+    });
     this.setup();
   }
 
@@ -53,8 +61,7 @@ export class SearchPageViewModel extends ChangeNotifier {
 
   /** Loads the default list, or searches the held text in the chosen kind. Never fails. */
   async getRestaurants(): Promise<void> {
-    const addressState = this.context.read(AddressCubit).state;
-    const addressId = addressState instanceof AddressLoadedState ? addressState.currentAddress.id : null;
+    const addressId = chosenAddressId(this.context);
     const request = ++this.requestCount;
     const text = this.searchText;
     this.isLoading = true;
@@ -62,6 +69,7 @@ export class SearchPageViewModel extends ChangeNotifier {
     this.notifyListeners();
 
     if (text === null) {
+      this.askedFor = addressId;
       let results: readonly Institution[];
       try {
         results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;

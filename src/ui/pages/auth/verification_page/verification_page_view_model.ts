@@ -1,11 +1,11 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
 import { minutesToWait } from "../../../../domain/api/too_many_requests";
+import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
-import { AddressService } from "../../../../domain/service/address_service";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
@@ -21,7 +21,8 @@ export function codeLength(type: VarificationType): number {
 
 export interface VerificationDeps {
   authService?: Pick<AuthApiService, "verify" | "getVerificationCode">;
-  addressService?: Pick<AddressService, "getAddressesFromNetwork">;
+  /** Loads the customer's addresses onto the device and into the app; the address holder by default. */
+  addresses?: Pick<AddressCubit, "setup">;
   paymeService?: Pick<PaymeService, "verifyPhone">;
   paymeApiClient?: Pick<PaymeApiClient, "verifyToken">;
 }
@@ -41,7 +42,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   isResending = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly authService: Pick<AuthApiService, "verify" | "getVerificationCode">;
-  private readonly addressService: Pick<AddressService, "getAddressesFromNetwork">;
+  private readonly addresses: Pick<AddressCubit, "setup"> | undefined;
   private readonly paymeService: Pick<PaymeService, "verifyPhone">;
   private paymeClient: Pick<PaymeApiClient, "verifyToken"> | undefined;
 
@@ -55,7 +56,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.authService = deps.authService ?? new AuthApiService();
-    this.addressService = deps.addressService ?? new AddressService();
+    this.addresses = deps.addresses;
     this.paymeService = deps.paymeService ?? new PaymeService();
     this.paymeClient = deps.paymeApiClient;
     this.startCountdown();
@@ -83,7 +84,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     let hasName: boolean;
     try {
       hasName = await this.authService.verify(this.code, this.phoneNumber);
-      await this.addressService.getAddressesFromNetwork();
+      // Through the address holder: the list is on the device before the main page opens, and the new
+      // main page finds it loaded, so nothing asks for it again.
+      await (this.addresses ?? this.context.read(AddressCubit)).setup();
     } catch (error) {
       if (this.disposed) return;
       this.errorText = this.failureText(error);
