@@ -19,10 +19,14 @@ describe("the page's own splash", () => {
     '    <link rel="stylesheet" crossorigin href="/assets/index-b.css">\n  </head>\n' +
     '  <body>\n    <div id="root"></div>\n  </body>\n</html>\n';
 
+  const bundle = {
+    "assets/index-a.js": { type: "chunk", isEntry: true, dynamicImports: ["assets/main-c.js"] },
+  };
+
   function transform() {
     const plugin = splashShell();
     plugin.configResolved({ root });
-    return plugin.transformIndexHtml.handler(built);
+    return plugin.transformIndexHtml.handler(built, { bundle });
   }
 
   it("draws before anything but the page arrives: inline style in the head, pictures after the root", () => {
@@ -31,6 +35,8 @@ describe("the page's own splash", () => {
     expect(head).toMatch(/<style>#zemblo-splash\{[^<]+<\/style>/);
     // The style sheet no longer holds back the paint: it follows the splash in the body.
     expect(head).not.toContain('rel="stylesheet"');
+    // The app behind the boot script is fetched while the page parses, and run only after the paint.
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/main-c.js">');
     const body = html.slice(html.indexOf("<body>"));
     const order = ['<div id="root"></div>', '<div id="zemblo-splash">', "<svg", 'rel="stylesheet"'].map(
       (part) => body.indexOf(part),
@@ -51,12 +57,13 @@ describe("the page's own splash", () => {
 });
 
 describe("the files of the first load", () => {
-  it("are the entry, what it imports and their styles, not what is only loaded later", () => {
+  it("are the boot script, the app it loads, what they import and their styles, not what comes later", () => {
     const bundle = {
+      "assets/boot.js": { type: "chunk", isEntry: true, dynamicImports: ["assets/index.js"] },
       "assets/index.js": {
         type: "chunk",
-        isEntry: true,
         imports: ["assets/shared.js"],
+        dynamicImports: ["assets/home.js"],
         viteMetadata: { importedCss: new Set(["assets/index.css"]) },
       },
       "assets/shared.js": {
@@ -72,7 +79,12 @@ describe("the files of the first load", () => {
       "assets/index.css": { type: "asset" },
       "assets/home.css": { type: "asset" },
     };
-    expect(firstLoadFiles(bundle)).toEqual(["/assets/index.css", "/assets/index.js", "/assets/shared.js"]);
+    expect(firstLoadFiles(bundle)).toEqual([
+      "/assets/boot.js",
+      "/assets/index.css",
+      "/assets/index.js",
+      "/assets/shared.js",
+    ]);
   });
 });
 

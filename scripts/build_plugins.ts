@@ -43,7 +43,7 @@ export function splashShell(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, context) {
         const style = minifyCss(read("src/ui/pages/splash_page/splash_shell.css"));
         const splash = splashShellHtml(
           read("src/assets/images/welcome.svg"),
@@ -54,21 +54,43 @@ export function splashShell(): Plugin {
           sheets.push(tag.trim());
           return "";
         });
+        // The app the first script loads once the splash is painted: fetched meanwhile, not run.
+        const preloads = appChunks(context.bundle as Bundle | undefined)
+          .map((file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`)
+          .join("");
         return withoutSheets
-          .replace("</head>", `  <style>${style}</style>\n  </head>`)
+          .replace("</head>", `  <style>${style}</style>${preloads}\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root"></div>\n    ${splash}${sheets.join("")}`);
       },
     },
   };
 }
 
-/** The files a first load fetches before the splash's page shows: the entry chunk, what it imports, its styles. */
-export function firstLoadFiles(
-  bundle: Record<
-    string,
-    { type: string; isEntry?: boolean; imports?: string[]; viteMetadata?: { importedCss: Set<string> } }
-  >,
-): string[] {
+type Bundle = Record<
+  string,
+  {
+    type: string;
+    isEntry?: boolean;
+    imports?: string[];
+    dynamicImports?: string[];
+    viteMetadata?: { importedCss: Set<string> };
+  }
+>;
+
+/** The chunks the entry script loads itself (the app behind the boot script), as site paths. */
+function appChunks(bundle: Bundle | undefined): string[] {
+  if (!bundle) return [];
+  return Object.values(bundle)
+    .filter((chunk) => chunk.type === "chunk" && chunk.isEntry)
+    .flatMap((chunk) => chunk.dynamicImports ?? [])
+    .map((name) => `/${name}`);
+}
+
+/**
+ * The files a first load fetches before the splash's page shows: the entry chunk, the app it loads, what they
+ * import, and their styles.
+ */
+export function firstLoadFiles(bundle: Bundle): string[] {
   const files = new Set<string>();
   const visit = (name: string) => {
     const chunk = bundle[name];
@@ -77,8 +99,11 @@ export function firstLoadFiles(
     for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [name, chunk] of Object.entries(bundle))
-    if (chunk.type === "chunk" && chunk.isEntry) visit(name);
+  for (const [name, chunk] of Object.entries(bundle)) {
+    if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+    visit(name);
+    for (const app of chunk.dynamicImports ?? []) visit(app);
+  }
   return [...files].map((name) => `/${name}`).sort();
 }
 

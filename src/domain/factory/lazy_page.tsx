@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, useState } from "react";
+import { type ComponentType, lazy, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
+import { logFailure } from "../../platform/log/log";
 import type { ChangeNotifier } from "../../platform/state/change_notifier";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 
@@ -10,6 +11,13 @@ export type ViewModelMaker<P> = (context: BuildContext, props: P) => ChangeNotif
 export interface LazyPage<P extends object> {
   (props: P): React.ReactNode;
   preload(): Promise<void>;
+  /**
+   * The same page as a tab of the main page: nothing until its code is here, then the page in one
+   * uninterrupted update. (Waiting in Suspense it would come on a retry, which React starts again from
+   * scratch whenever a more urgent update comes in meanwhile, as the replies of a sign-in do: each restart
+   * made the page's view model, and its first requests, once more.)
+   */
+  Tab: (props: P) => React.ReactNode;
 }
 
 /**
@@ -26,9 +34,16 @@ export function lazyPage<P extends object = Record<string, never>>(
   let code: { Page: ComponentType<P>; make: ViewModelMaker<P> } | undefined;
   let loading: Promise<void> | undefined;
   const preload = () => {
-    loading ??= Promise.all([loadPage(), loadViewModel()]).then(([Page, make]) => {
-      code = { Page, make };
-    });
+    loading ??= Promise.all([loadPage(), loadViewModel()]).then(
+      ([Page, make]) => {
+        code = { Page, make };
+      },
+      (error: unknown) => {
+        // A later build asks again.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   // Made once per route when the module loads, as `lazy` components are; never during a render.
@@ -48,6 +63,23 @@ export function lazyPage<P extends object = Record<string, never>>(
     const [Shown] = useState(() => (code ? Loaded : Waiting));
     return <Shown {...props} />;
   }
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made at module load
+  function Tab(props: P) {
+    const [, arrived] = useState(false);
+    const shown = code !== undefined;
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      preload().then(() => {
+        if (live) arrived(true);
+      }, logFailure("tab code failed"));
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    return shown ? <Loaded {...props} /> : null;
+  }
   Route.preload = preload;
+  Route.Tab = Tab;
   return Route;
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
@@ -33,7 +33,6 @@ const CheckoutPageRoute = lazyPage(
     ),
   { atOnce: true },
 );
-const LazyOrderHistoryPage = lazy(() => import("../../ui/pages/order_history_page/order_history_route"));
 // The tracking page brings Leaflet.
 const TrakingPageRoute = lazyPage<{ orderId: number }>(
   () => import("../../ui/pages/traking_page/traking_page").then((m) => m.TrakingPage),
@@ -45,10 +44,6 @@ const TrakingPageRoute = lazyPage<{ orderId: number }>(
     ),
   { atOnce: true },
 );
-// The search tab comes as a chunk of its own.
-const LazySearchPage = lazy(() =>
-  import("../../ui/pages/search_page/search_page").then((m) => ({ default: m.SearchPageWithViewModel })),
-);
 const MyFavoritesPageRoute = lazyPage(
   () => import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => m.MyFavoritesPage),
   () =>
@@ -57,6 +52,31 @@ const MyFavoritesPageRoute = lazyPage(
     ),
   { atOnce: true },
 );
+// The main page's tabs: their code is fetched at their first build, and they show nothing until it is here.
+const SearchTab = lazyPage(
+  () => import("../../ui/pages/search_page/search_page").then((m) => m.SearchPage),
+  () =>
+    import("../../ui/pages/search_page/search_page_view_model").then(
+      (m) => (c: BuildContext) => new m.SearchPageViewModel(c),
+    ),
+  { atOnce: true },
+).Tab;
+const OrderHistoryTab = lazyPage(
+  () => import("../../ui/pages/order_history_page/order_history_page").then((m) => m.OrderHistoryPage),
+  () =>
+    import("../../ui/pages/order_history_page/order_history_view_model").then(
+      (m) => (c: BuildContext) => new m.OrderHistoryViewModel(c),
+    ),
+  { atOnce: true },
+).Tab;
+// The profile tab is for a signed-in customer only; a guest never opens it.
+const ProfileTab = lazyPage(
+  () => import("../../ui/pages/profile/profile_page/profile_page").then((m) => m.ProfilePage),
+  () =>
+    import("../../ui/pages/profile/profile_page/profile_page_view_model").then(
+      (m) => (c: BuildContext) => new m.ProfilePageViewModel(c),
+    ),
+).Tab;
 // Sign-in and address pages (the phone field's number data, the map library).
 const PhoneNumberPageRoute = lazyPage(
   () => import("../../ui/pages/auth/phone_number_page/phone_number_page").then((m) => m.PhoneNumberPage),
@@ -172,21 +192,6 @@ const ProductPageRoute = lazyPage<{ id: number; instution: Institution | undefin
   { atOnce: true },
 );
 
-// The profile tab is for a signed-in customer only; a guest never opens it.
-const ProfileChunk = lazy(async () => {
-  const [{ ProfilePage }, { ProfilePageViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/profile_page/profile_page"),
-    import("../../ui/pages/profile/profile_page/profile_page_view_model"),
-  ]);
-  return {
-    default: () => (
-      <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
-        <ProfilePage />
-      </ViewModelProvider>
-    ),
-  };
-});
-
 /** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
 
 /** The home header's address chooser; the sheet comes as a chunk of its own at the first tap. */
@@ -200,8 +205,8 @@ function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
  * view model lives exactly as long as the page. No state of its own.
  *
- * A page may be a lazy chunk: the operation returns a `React.lazy` component whose module renders the
- * provider and the page; the navigator shows it inside a Suspense boundary, so nothing else changes.
+ * A page but those of the first load is a chunk of its own, wired by `lazyPage`: a route waits for its code
+ * inside the navigator's Suspense boundary, a tab shows nothing until its code is here.
  */
 export class PageFactory {
   buildMyApp(): ReactNode {
@@ -276,13 +281,9 @@ export class PageFactory {
     );
   }
 
-  /** The orders tab, and the route "/main/order_history". Its own Suspense: a tab is no route. */
+  /** The orders tab, and the route "/main/order_history". */
   buildOrderHistoryPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <LazyOrderHistoryPage />
-      </Suspense>
-    );
+    return <OrderHistoryTab />;
   }
 
   buildOrderPage(): ReactNode {
@@ -325,13 +326,9 @@ export class PageFactory {
     return <ProductPageRoute id={id} instution={instution} />;
   }
 
-  /** A tab of the main page: its own Suspense, so the main page shows while the chunk arrives. */
+  /** A tab of the main page: the main page shows while its code arrives. */
   buildSearchPage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <LazySearchPage />
-      </Suspense>
-    );
+    return <SearchTab />;
   }
 
   buildMyFavoritesPage(): ReactNode {
@@ -342,13 +339,9 @@ export class PageFactory {
     return <TrakingPageRoute orderId={orderId} />;
   }
 
-  /** The main page's fourth tab: its own Suspense, like the search tab. */
+  /** The main page's fourth tab, like the search tab. */
   buildProfilePage(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <ProfileChunk />
-      </Suspense>
-    );
+    return <ProfileTab />;
   }
 
   buildEditProfilePage(): ReactNode {

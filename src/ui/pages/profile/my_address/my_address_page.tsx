@@ -10,6 +10,7 @@ import { AppTextStyle } from "../../../../res/style";
 import { SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { AddressCardWidget } from "../../../widgets/address_card_widget";
 import { CustomDivider } from "../../../widgets/custom_divider";
+import { EmptyListView } from "../../../widgets/empty_list_view";
 import { GradientButton } from "../../../widgets/gradient_button";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
@@ -39,6 +40,7 @@ export function MyAddressPage() {
           style={{ flex: 1, overflowY: "auto", padding: "0 calc(20 * var(--w)) 20px" }}
         >
           <CustomDivider />
+          {model.addresses.length === 0 ? <EmptyListView text={l10n.noSavedAddresses} /> : null}
           {model.addresses.map((address) => (
             <AddressCardWidget
               key={address.id}

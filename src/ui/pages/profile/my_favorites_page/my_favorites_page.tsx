@@ -7,6 +7,7 @@ import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
+import { EmptyListView } from "../../../widgets/empty_list_view";
 import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
@@ -78,12 +79,25 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
     >
-      <div style={{ padding: "0 20px" }}>
-        {list.map((institution) => (
-          <InstutionCard key={institution.id} institution={institution} />
-        ))}
-      </div>
+      {list.length === 0 ? (
+        <_Empty text={l10n.noFavouriteInstitutions} />
+      ) : (
+        <div style={{ padding: "0 20px" }}>
+          {list.map((institution) => (
+            <InstutionCard key={institution.id} institution={institution} />
+          ))}
+        </div>
+      )}
     </RefreshIndicator>
+  );
+};
+
+const _Empty = function Empty({ text }: { text: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <EmptyListView text={text} hint={l10n.favouritesHint} />
+    </div>
   );
 };
 
@@ -102,16 +116,20 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getProducts(), "favourite products")}
     >
-      <div className="my-favorites-page__grid">
-        {list.map((product) => (
-          <div key={product.id}>
-            <ProductCard
-              product={product}
-              onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
-            />
-          </div>
-        ))}
-      </div>
+      {list.length === 0 ? (
+        <_Empty text={l10n.noFavouriteProducts} />
+      ) : (
+        <div className="my-favorites-page__grid">
+          {list.map((product) => (
+            <div key={product.id}>
+              <ProductCard
+                product={product}
+                onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
+              />
+            </div>
+          ))}
+        </div>
+      )}
     </RefreshIndicator>
   );
 };
