@@ -58,13 +58,14 @@ test.describe("search tab", () => {
     await expect(tab.getByRole("button", { name: "Institutions", pressed: true })).toBeVisible();
     await shot(page, "search_page_default");
 
-    // No institution is named after the dish: the institution view shows nothing.
+    // No institution is named after the dish: the institution view says nothing was found.
     await search(page, tab, "плов");
     await expect(tab.getByText(FIRST_OF_DEFAULT_LIST)).toHaveCount(0);
     await expect(tab.getByText(DISH)).toHaveCount(0);
+    await expect(tab.getByText("Nothing found")).toBeVisible();
 
     // The products chip searches the held text as products.
-    await tab.getByRole("button", { name: "Products" }).tap();
+    await tab.getByRole("button", { name: "Products", exact: true }).tap();
     await expect(tab.getByRole("button", { name: DISH_CARD })).toBeVisible();
     await expect(tab.getByText(OTHER_DISH).first()).toBeVisible();
     await shot(page, "search_page_products");
@@ -76,7 +77,7 @@ test.describe("search tab", () => {
     await expect(tab.getByText(OTHER_DISH).first()).toBeVisible(); // the grid is kept
 
     // Back to institutions with a name: its card opens the institution page.
-    await tab.getByRole("button", { name: "Institutions" }).tap();
+    await tab.getByRole("button", { name: "Institutions", exact: true }).tap();
     await search(page, tab, "burger");
     await expect(tab.getByText(ALWAYS_OPEN)).toBeVisible();
     await shot(page, "search_page_institutions");
@@ -108,7 +109,7 @@ test.describe("favourites", () => {
     await page.getByRole("button", { name: "back" }).first().tap();
 
     await search(page, tab, "плов");
-    await tab.getByRole("button", { name: "Products" }).tap();
+    await tab.getByRole("button", { name: "Products", exact: true }).tap();
     await tab.getByRole("button", { name: DISH_CARD }).tap();
     await likeButton(page).tap();
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "true");
@@ -122,14 +123,14 @@ test.describe("favourites", () => {
     await expect(favourites.getByRole("button", { name: "Institutions", pressed: true })).toBeVisible();
     await expect(favourites.getByText(ALWAYS_OPEN)).toBeVisible();
     await shot(page, "my_favorites_institutions");
-    await favourites.getByRole("button", { name: "Products" }).tap();
+    await favourites.getByRole("button", { name: "Products", exact: true }).tap();
     await expect(favourites.getByRole("button", { name: DISH_CARD })).toBeVisible();
     await expect(favourites.getByText(DISH)).toHaveCount(1);
     await expect(favourites.getByText(OTHER_DISH)).toHaveCount(0);
     await shot(page, "my_favorites_products");
 
     // Unmark the restaurant on its page: the kept list still shows it until pulled down.
-    await favourites.getByRole("button", { name: "Institutions" }).tap();
+    await favourites.getByRole("button", { name: "Institutions", exact: true }).tap();
     await favourites.getByText(ALWAYS_OPEN).tap();
     await likeButton(page).tap();
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false");
@@ -139,7 +140,7 @@ test.describe("favourites", () => {
     await expect(favourites.getByText(ALWAYS_OPEN)).toHaveCount(0);
 
     // The product is still there, from the list loaded once.
-    await favourites.getByRole("button", { name: "Products" }).tap();
+    await favourites.getByRole("button", { name: "Products", exact: true }).tap();
     await expect(favourites.getByRole("button", { name: DISH_CARD })).toBeVisible();
     await context.close();
   });

@@ -8,10 +8,21 @@ import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notif
 import { afterNextPaint, idleAfter } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
+import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { HOME_CONTENT_SHOWN } from "./ui/functions/main_page_scope";
+import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
+  if (!secureStoreAvailable()) {
+    // Plain http at another address than localhost: no WebCrypto, so no secure store, and nothing could
+    // start. Say so, and how to reach the app, instead of a splash that never ends.
+    const { showInsecureContextPage } = await import(
+      "./ui/pages/insecure_context_page/insecure_context_page"
+    );
+    await showInsecureContextPage(document.getElementById(SPLASH_SHELL_ID));
+    return;
+  }
   // The browser's bindings exist once this module runs.
   requestPortraitOrientation();
   // The saved language's texts, fetched alongside the start-up steps; the language holder waits for them.

@@ -214,6 +214,12 @@ export abstract class AppLocalizations {
   abstract readonly a11yRefresh: string;
   abstract readonly a11yCarousel: string;
 
+  // Opened over plain http at an address other than this computer's own: the app cannot start there.
+  abstract readonly insecureTitle: string;
+  abstract readonly insecureWhy: string;
+  /** How to reach the app instead: over https at `httpsAddress`, or on the computer that serves it. */
+  abstract insecureHowTo(httpsAddress: string, localAddress: string): string;
+
   // Following an order: its state in words, when it should come, and ordering it again.
   abstract orderHeadline(id: number, state: string): string;
   abstract orderExpectedBy(time: string): string;
@@ -236,7 +242,6 @@ export abstract class AppLocalizations {
   abstract readonly noFavouriteInstitutions: string;
   abstract readonly noFavouriteProducts: string;
   abstract readonly favouritesHint: string;
-  abstract readonly noSavedCards: string;
   abstract readonly noSavedAddresses: string;
   abstract readonly searchNothingFound: string;
   abstract searchShowProducts(count: number): string;

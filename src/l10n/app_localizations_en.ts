@@ -196,6 +196,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly a11yRefresh = "Refresh";
   readonly a11yCarousel = "carousel";
 
+  readonly insecureTitle = "Zemblo needs a secure connection";
+  readonly insecureWhy =
+    "This page was opened over plain http. The browser keeps the app's sign-in safe only on an https page or on the computer's own address (localhost), so the app cannot start here.";
+  insecureHowTo(httpsAddress: string, localAddress: string): string {
+    return `Open it over https: ${httpsAddress}, or, on the computer that runs it: ${localAddress}.`;
+  }
+
   // Following an order: its state in words, when it should come, and ordering it again.
   orderHeadline(id: number, state: string): string {
     return `Order ${id} · ${state}`;
@@ -224,7 +231,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly noFavouriteInstitutions = "No favourite institutions yet";
   readonly noFavouriteProducts = "No favourite products yet";
   readonly favouritesHint = "Tap the heart to keep one here";
-  readonly noSavedCards = "No saved cards";
   readonly noSavedAddresses = "No saved addresses";
   readonly searchNothingFound = "Nothing found";
   searchShowProducts(count: number): string {

@@ -196,6 +196,13 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yRefresh = "Обновить";
   readonly a11yCarousel = "карусель";
 
+  readonly insecureTitle = "Для Zemblo нужно защищённое соединение";
+  readonly insecureWhy =
+    "Страница открыта по незащищённому протоколу http. Браузер бережёт вход в приложение только на страницах https или по собственному адресу компьютера (localhost), поэтому здесь приложение не запускается.";
+  insecureHowTo(httpsAddress: string, localAddress: string): string {
+    return `Откройте его по https: ${httpsAddress} или на компьютере, где оно запущено: ${localAddress}.`;
+  }
+
   // Following an order: its state in words, when it should come, and ordering it again.
   orderHeadline(id: number, state: string): string {
     return `Заказ ${id} · ${state}`;
@@ -224,7 +231,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly noFavouriteInstitutions = "Пока нет избранных заведений";
   readonly noFavouriteProducts = "Пока нет избранных продуктов";
   readonly favouritesHint = "Нажмите на сердечко, чтобы добавить сюда";
-  readonly noSavedCards = "Нет сохранённых карт";
   readonly noSavedAddresses = "Нет сохранённых адресов";
   readonly searchNothingFound = "Ничего не найдено";
   searchShowProducts(count: number): string {

@@ -196,6 +196,13 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly a11yRefresh = "Yangilash";
   readonly a11yCarousel = "karusel";
 
+  readonly insecureTitle = "Zemblo uchun xavfsiz ulanish kerak";
+  readonly insecureWhy =
+    "Sahifa himoyalanmagan http orqali ochildi. Brauzer ilovaga kirishni faqat https sahifasida yoki kompyuterning o'z manzilida (localhost) himoya qiladi, shuning uchun ilova bu yerda ishga tushmaydi.";
+  insecureHowTo(httpsAddress: string, localAddress: string): string {
+    return `Uni https orqali oching: ${httpsAddress} yoki ilova ishlayotgan kompyuterda: ${localAddress}.`;
+  }
+
   // Following an order: its state in words, when it should come, and ordering it again.
   orderHeadline(id: number, state: string): string {
     return `Buyurtma ${id} · ${state}`;
@@ -224,7 +231,6 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly noFavouriteInstitutions = "Hozircha sevimli muassasalar yo'q";
   readonly noFavouriteProducts = "Hozircha sevimli mahsulotlar yo'q";
   readonly favouritesHint = "Bu yerga qo'shish uchun yurakchani bosing";
-  readonly noSavedCards = "Saqlangan kartalar yo'q";
   readonly noSavedAddresses = "Saqlangan manzillar yo'q";
   readonly searchNothingFound = "Hech narsa topilmadi";
   searchShowProducts(count: number): string {

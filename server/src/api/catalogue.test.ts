@@ -68,6 +68,18 @@ describe("institution lists", () => {
     expect(results.every((r) => r.category.id === national.id)).toBe(true);
   });
 
+  it("lists as categories exactly the kinds that some restaurant has, never a shop's alone", async () => {
+    const { body: categories } = await get("/api/categories/");
+    const listed = (categories as unknown as Json[]).map((c) => c.id as number);
+    const restaurants = (await allPages("/api/restaurants/?address&category")).flatMap((p) => p.results);
+    const shops = (await allPages("/api/shops/?address&category")).flatMap((p) => p.results);
+    const used = new Set(restaurants.map((r) => r.category?.id).filter((id) => id !== undefined));
+    expect(new Set(listed)).toEqual(used);
+    const shopsOnly = shops.map((s) => s.category?.title_en).filter((title) => title === "Groceries");
+    expect(shopsOnly.length).toBeGreaterThan(0);
+    expect((categories as unknown as Json[]).map((c) => c.title_en)).not.toContain("Groceries");
+  });
+
   it.each([
     ["/api/restaurants/?page=9", 404],
     ["/api/restaurants/?address=abc&category", 400],

@@ -178,10 +178,17 @@ function registerInstitutionLists(
 }
 
 function registerCategories(app: FastifyInstance, { db }: CatalogueContext): void {
+  // The categories filter the restaurant list; a shop's kind (groceries, meat) would filter it to nothing.
   app.get("/categories/", async (request) =>
-    (db.prepare("SELECT * FROM categories ORDER BY position, id").all() as CategoryRow[]).map((row) =>
-      categoryJson(request, row),
-    ),
+    (
+      db
+        .prepare(
+          `SELECT * FROM categories WHERE id IN
+             (SELECT category_id FROM institutions WHERE kind = 'restaurants' AND category_id IS NOT NULL)
+           ORDER BY position, id`,
+        )
+        .all() as CategoryRow[]
+    ).map((row) => categoryJson(request, row)),
   );
 }
 

@@ -111,6 +111,25 @@ describe("AddressCubit setup and updateState", () => {
     expect(seen).toEqual(["loaded 2 of 1,2", "loading", "loaded 2 of 1,2", "loading", "loaded 2 of 1,2"]);
   });
 
+  it("lets setups started while one is under way share its request; a later one asks again", async () => {
+    const { cubit, backEnd, seen } = make([1, 2], 2);
+    let loads = 0;
+    const load = backEnd.load.bind(backEnd);
+    backEnd.load = () => {
+      loads++;
+      return load();
+    };
+    await Promise.all([cubit.setup(), cubit.setup(), cubit.setup()]);
+    expect([loads, seen]).toEqual([1, ["loaded 2 of 1,2"]]);
+    backEnd.signedOut = true;
+    const failing = [cubit.setup(), cubit.setup()];
+    await Promise.all(failing.map((setup) => expect(setup).rejects.toThrow("401")));
+    expect(loads).toBe(2);
+    backEnd.signedOut = false;
+    await cubit.setup();
+    expect(loads).toBe(3);
+  });
+
   it("publishes nothing for a customer without addresses, and nothing when the back end fails", async () => {
     const { cubit, backEnd, service, seen } = make([]);
     service.box = [7];

@@ -25,6 +25,8 @@ export class AddressCubit extends Cubit<AddressState> {
   private readonly addressService: AddressCubitService;
   /** The address last picked; kept between operations. */
   private currentAddress: Address | null = null;
+  /** The `setup` under way: the screens that start one at the same time share its request. */
+  private settingUp: Promise<void> | null = null;
 
   constructor(addressApi?: AddressCubitApi, addressService?: AddressCubitService) {
     super(new AddressInitial());
@@ -37,8 +39,23 @@ export class AddressCubit extends Cubit<AddressState> {
     return this.currentAddress;
   }
 
-  /** Loads the list and picks the chosen address; the stored id is left as it is, even when there is none. */
-  async setup(): Promise<void> {
+  /**
+   * Loads the list and picks the chosen address; the stored id is left as it is, even when there is none.
+   * A call while another is under way joins it.
+   */
+  setup(): Promise<void> {
+    if (this.settingUp === null) {
+      const loading = this.load();
+      this.settingUp = loading;
+      const done = () => {
+        if (this.settingUp === loading) this.settingUp = null;
+      };
+      loading.then(done, done);
+    }
+    return this.settingUp;
+  }
+
+  private async load(): Promise<void> {
     const addresses = await this.addressService.getAddressesFromNetwork();
     const storedId = await this.addressService.getChoosedAddress();
     const chosen = pick(addresses, storedId);

@@ -109,7 +109,8 @@ describe("HomePage in the browser", () => {
     ["a signed-in customer without a basket", true, false, 0],
   ])("the basket bar for %s", async (_case, signedIn, basket, bars) => {
     await openHome({ signedIn, basket });
-    await expect.element(card("Uy Osh Markazi")).toBeVisible();
+    // A guest's list is for no address.
+    await expect.element(card(signedIn ? "Uy Osh Markazi" : "Nowhere Cafe")).toBeVisible();
     expect(basketBar().elements()).toHaveLength(bars);
   });
 });

@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
@@ -14,12 +13,13 @@ import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
-import { useListen, useWatch } from "../../../platform/state/holder_scope";
+import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { getTitleLanguage } from "../../functions/get_title_language";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
+import { EmptyListView } from "../../widgets/empty_list_view";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
 import { GradientButton } from "../../widgets/gradient_button";
 import { LoadFailedView } from "../../widgets/load_failed_view";
@@ -38,10 +38,6 @@ const BUILT_WHOLE = 10;
 export function HomePage({ header }: { header: ReactNode }) {
   const viewModel = useReadViewModel(HomePageViewModel);
   const bar = useRef<HTMLDivElement | null>(null);
-  // Any new address state (another address chosen) asks again for the list of that address.
-  useListen(AddressCubit, () => {
-    if (viewModel.restaurantList !== null) void viewModel.update();
-  });
   const stretch = useStretchOnPull(bar);
   const l10n = useAppLocalizations();
 
@@ -169,6 +165,22 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     return (
       <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
         <LoadFailedView onRetry={() => void viewModel.update()} />
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    const category =
+      viewModel.selectedInstitutionType === InstutionTypes.restaurants ? viewModel.selectedCategory : null;
+    return (
+      <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
+        {category ? (
+          <EmptyListView
+            text={l10n.noInstitutionsInCategory}
+            action={{ label: l10n.showAllCategories, onTap: () => viewModel.changeCategory(category) }}
+          />
+        ) : (
+          <EmptyListView text={l10n.noInstitutionsHere} />
+        )}
       </div>
     );
   }

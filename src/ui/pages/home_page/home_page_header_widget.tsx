@@ -10,6 +10,7 @@ import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { mainGreen, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import "./home_page.css";
+import { logFailure } from "../../../platform/log/log";
 
 /**
  * The green box at the top of the home page: a sign-up button for a guest; for a customer the chosen
@@ -29,11 +30,14 @@ export function HomePageHeaderWidget({
 
   useEffect(() => {
     if (!(address instanceof AddressInitial)) return;
-    // Only with a token: a guest's load could only be refused.
+    // Only with a token: a guest's load could only be refused. Addresses loaded meanwhile (by the splash,
+    // the sign-in or the main page) are not asked for again; a load under way is joined.
     void new AuthApiService()
       .isAuth()
-      .then((signedIn) => (signedIn ? addressCubit.setup() : undefined))
-      .catch(() => undefined);
+      .then((signedIn) =>
+        signedIn && addressCubit.state instanceof AddressInitial ? addressCubit.setup() : undefined,
+      )
+      .catch(logFailure("addresses not loaded"));
   }, [address, addressCubit]);
 
   let content: React.ReactNode;

@@ -1,14 +1,23 @@
 import { describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import {
+  AddressInitial,
+  AddressLoadedState,
+  AddressLoading,
+  type AddressState,
+} from "../../../domain/bloc/address_state";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
+import { User } from "../../../domain/entity/user/user";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { Cubit } from "../../../platform/state/cubit";
 import { MainPageScope } from "../../functions/main_page_scope";
+import { addressOf } from "../../testing/basket_fixture";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
@@ -55,11 +64,25 @@ class FakeApi implements HomePageApi {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function contextWith(addressState: unknown, extras: Partial<BuildContext> = {}): BuildContext {
-  const cubit = { state: addressState } as unknown as AddressCubit;
+const customer = new User("998901234567", "Aziz");
+
+/** The signed-in customer, or none; `set` publishes another. */
+class Users extends Cubit<User | null> {
+  set(user: User | null): void {
+    this.emit(user);
+  }
+}
+
+function contextWith(
+  addressState: unknown,
+  extras: Partial<BuildContext> = {},
+  addresses: AddressCubit = { state: addressState, subscribe: () => () => {} } as unknown as AddressCubit,
+  users: Cubit<User | null> = new Users(customer),
+): BuildContext {
   return {
     read: (type: unknown) => {
-      if (type === AddressCubit) return cubit;
+      if (type === AddressCubit) return addresses;
+      if (type === UserCubit) return users;
       throw new Error("unexpected holder");
     },
     findAncestorOfType: () => undefined,
@@ -279,5 +302,112 @@ describe("HomePageViewModel.openRestaurantPage", () => {
     await viewModel.openRestaurantPage(5, context);
     expect(pushNamed).toHaveBeenCalledWith("/main/instution", 5);
     expect(changePage.mock.calls.map((call) => call[0])).toEqual(tabs);
+  });
+});
+
+/** The address holder with its publications in the test's hands. */
+class Publishing extends AddressCubit {
+  publish(state: AddressState): void {
+    this.emit(state);
+  }
+}
+
+const uy = addressOf(1, "Uy");
+const ish = addressOf(2, "Ish");
+const dacha = addressOf(3, "Dacha");
+const loadedAt = (chosen: Address) => new AddressLoadedState(chosen, [uy, ish, dacha]);
+
+/** A home tab whose restaurants were loaded for the address "Uy". */
+async function followingFrom(first: AddressState = loadedAt(uy), users = new Users(customer)) {
+  const addresses = new Publishing();
+  addresses.publish(first);
+  const api = new FakeApi();
+  const viewModel = new HomePageViewModel(contextWith(null, {}, addresses, users), api);
+  await api.answer(page([1, 2], null));
+  await viewModel.ready;
+  const asked = () => api.calls.filter((call) => call.next === null).map((call) => call.addressId);
+  return { addresses, users, api, viewModel, asked };
+}
+
+describe("HomePageViewModel following the chosen address", () => {
+  it.each<[string, AddressState[], (number | null)[]]>([
+    ["loading, then loaded with another address", [new AddressLoading(), loadedAt(ish)], [1, 2]],
+    ["loaded with another address at once", [loadedAt(ish)], [1, 2]],
+    [
+      "two changes in a row",
+      [new AddressLoading(), loadedAt(ish), new AddressLoading(), loadedAt(dacha)],
+      [1, 2, 3],
+    ],
+    ["loading, then the same address again", [new AddressLoading(), loadedAt(uy)], [1]],
+    ["loading only", [new AddressLoading()], [1]],
+    ["the addresses cleared (signed out)", [new AddressInitial()], [1, null]],
+  ])("%s: the list is asked once per address it meets", async (_, states, expected) => {
+    const run = await followingFrom();
+    for (const state of states) run.addresses.publish(state);
+    expect(run.asked()).toEqual(expected);
+    // An address change asks for the list only; the categories stay.
+    expect(run.api.categoryCalls).toBe(1);
+  });
+
+  it.each<[string, [number, number[]][]]>([
+    // Waiting: the request for "Ish", then the one for "Dacha"; each step answers one of those still waiting.
+    [
+      "the newer answer first",
+      [
+        [1, [30]],
+        [0, [20]],
+      ],
+    ],
+    [
+      "the older answer first",
+      [
+        [0, [20]],
+        [0, [30]],
+      ],
+    ],
+  ])("shows the newest address's list, %s", async (_, answers) => {
+    const run = await followingFrom();
+    run.addresses.publish(loadedAt(ish));
+    run.addresses.publish(loadedAt(dacha));
+    for (const [index, ids] of answers) await run.api.answer(page(ids, null), index);
+    expect(run.viewModel.restaurantList?.map((i) => i.id)).toEqual([30]);
+  });
+
+  it("asks again for the chosen address when it arrives while the first list is still on its way", async () => {
+    const addresses = new Publishing();
+    const api = new FakeApi();
+    const viewModel = new HomePageViewModel(contextWith(null, {}, addresses), api);
+    addresses.publish(new AddressLoading());
+    addresses.publish(loadedAt(uy));
+    expect(api.calls.map((call) => call.addressId)).toEqual([null, 1]);
+    await api.answer(page([10], null), 1);
+    await api.answer(page([99], null)); // the address-less answer, late
+    await viewModel.ready;
+    expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([10]);
+  });
+
+  it("drops the other kind's list of the old address and asks it for the new one when shown", async () => {
+    const run = await followingFrom();
+    const toShops = run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    await run.api.answer(page([60], null));
+    await toShops;
+    await run.viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    run.addresses.publish(loadedAt(ish));
+    expect(run.viewModel.shopList).toBeNull();
+    void run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    expect(run.api.calls.at(-1)).toMatchObject({ kind: "shops", addressId: 2 });
+  });
+
+  it("keeps a guest's list for no address, also while a sign-in publishes the addresses before its user", async () => {
+    const run = await followingFrom(new AddressInitial(), new Users(null));
+    run.addresses.publish(loadedAt(uy));
+    expect(run.asked()).toEqual([null]);
+  });
+
+  it("asks nothing once disposed", async () => {
+    const run = await followingFrom();
+    run.viewModel.dispose();
+    run.addresses.publish(loadedAt(ish));
+    expect(run.asked()).toEqual([1]);
   });
 });

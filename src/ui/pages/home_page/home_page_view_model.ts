@@ -1,12 +1,13 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
 import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { chosenAddressId } from "../../functions/chosen_address_id";
 import { MainPageScope } from "../../functions/main_page_scope";
 
 export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories"> &
@@ -19,6 +20,9 @@ const ORDER_SENT = "order success sended";
  * Each kind keeps its own list and the link to the page that continues it, so switching kinds never
  * continues one list with the other's pages. A first-page answer fills the kind it was asked for, and only
  * the newest request of a kind counts; a next page is asked for once while it is under way.
+ *
+ * The lists follow the chosen address (delivery prices are the address's): a list asked for another
+ * address is asked again, once, whatever states the address holder passes through on the way.
  */
 export class HomePageViewModel extends ChangeNotifier {
   selectedInstitutionType: InstutionTypes = InstutionTypes.restaurants;
@@ -34,6 +38,12 @@ export class HomePageViewModel extends ChangeNotifier {
     restaurants: null,
     shops: null,
   };
+  /** The address id each kind's list was last asked for (null: none); undefined when not asked. */
+  private readonly askedFor: Record<InstutionTypes, number | null | undefined> = {
+    restaurants: undefined,
+    shops: undefined,
+  };
+  private readonly stopFollowingAddress: () => void;
   /** Per kind: its last first-page load failed, so its empty list is no answer. */
   private readonly failed: Record<InstutionTypes, boolean> = { restaurants: false, shops: false };
   readonly ready: Promise<void>;
@@ -43,8 +53,14 @@ export class HomePageViewModel extends ChangeNotifier {
     private readonly api: HomePageApi = new ApplicationApiService(),
   ) {
     super();
+    this.stopFollowingAddress = context.read(AddressCubit).subscribe((state) => this.addressChanged(state));
     this.takeArrived();
     this.ready = this.setup();
+  }
+
+  override dispose(): void {
+    this.stopFollowingAddress();
+    super.dispose();
   }
 
   /** What the splash asked for while it waited, when already here, is in the tab's very first build. */
@@ -53,14 +69,37 @@ export class HomePageViewModel extends ChangeNotifier {
     const arrived = this.api.arrivedHomeReplies?.(kind, this.addressId());
     if (arrived?.page) {
       this.nextPages[kind] = arrived.page.next;
+      this.askedFor[kind] = this.addressId();
       this.setList(kind, [...arrived.page.results]);
     }
     if (arrived?.categories) this.categories = arrived.categories;
   }
 
-  private addressId(): number | null {
-    const state = this.context.read(AddressCubit).state;
-    return state instanceof AddressLoadedState ? state.currentAddress.id : null;
+  private addressId(state?: AddressState): number | null {
+    return chosenAddressId(this.context, state);
+  }
+
+  /**
+   * A list of another address is asked again: the shown kind's at once, the other kind's when it is next
+   * shown. A loading state decides nothing: the loaded one follows it.
+   */
+  private addressChanged(state: AddressState): void {
+    if (this.disposed || state instanceof AddressLoading) return;
+    const addressId = this.addressId(state);
+    const shown = this.selectedInstitutionType;
+    for (const kind of [InstutionTypes.restaurants, InstutionTypes.shops]) {
+      const asked = this.askedFor[kind];
+      if (asked === undefined || asked === addressId || kind === shown) continue;
+      // Its answer, if one is still coming, is of the old address.
+      this.generation[kind]++;
+      this.askedFor[kind] = undefined;
+      this.setList(kind, null);
+    }
+    const asked = this.askedFor[shown];
+    if (asked === undefined || asked === addressId) return;
+    this.setList(shown, null);
+    this.notifyListeners();
+    void this.getInstitutions();
   }
 
   /** The link to the page after the selected kind's list, or null when there is none. */
@@ -91,6 +130,7 @@ export class HomePageViewModel extends ChangeNotifier {
     const categoryId =
       kind === InstutionTypes.restaurants && this.selectedCategory !== null ? this.selectedCategory.id : null;
     const generation = ++this.generation[kind];
+    this.askedFor[kind] = addressId;
     try {
       const page = await this.api.getInstitutions(kind, addressId, categoryId);
       if (this.generation[kind] !== generation) return;

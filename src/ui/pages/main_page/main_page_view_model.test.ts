@@ -8,6 +8,7 @@ import { User } from "../../../domain/entity/user/user";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { FakeAddresses } from "../../testing/basket_fixture";
 import { type MainPageServices, MainPageViewModel } from "./main_page_view_model";
 
 class TestUserCubit extends UserCubit {
@@ -37,14 +38,21 @@ const address = (id: number) =>
     floor: null,
   });
 
-function mainPage(options: { user?: User | null; initialIndex?: number; services?: MainPageServices } = {}) {
+function mainPage(
+  options: {
+    user?: User | null;
+    initialIndex?: number;
+    services?: MainPageServices;
+    addresses?: AddressCubit;
+  } = {},
+) {
   const users = new TestUserCubit(options.user ?? null);
   const cards = new PaymeCardsCubit({
     loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
   });
-  const addresses = new AddressCubit();
+  const addresses = options.addresses ?? new AddressCubit();
   const registry = new HolderRegistry([
     holder(AddressCubit, () => addresses),
     holder(PaymeCardsCubit, () => cards),
@@ -128,13 +136,24 @@ describe("MainPageViewModel tabs", () => {
 });
 
 describe("MainPageViewModel.setup", () => {
-  function withStores(stored: Address[], chosenId: number | null, token: boolean, user: User | null = null) {
+  function withStores(
+    stored: Address[],
+    chosenId: number | null,
+    token: boolean,
+    user: User | null = null,
+    addresses?: AddressCubit,
+  ) {
+    const saved: number[] = [];
     const run = mainPage({
       user,
+      addresses,
       services: {
         addressService: {
           getAddresessFromLocal: async () => stored,
           getChoosedAddress: async () => chosenId,
+          saveChoosedAddress: async (id) => {
+            saved.push(id);
+          },
         },
         authApi: { isAuth: async () => token },
       },
@@ -143,7 +162,7 @@ describe("MainPageViewModel.setup", () => {
     const getCards = vi.spyOn(run.cards, "getCards").mockResolvedValue();
     const addressSetup = vi.spyOn(run.addresses, "setup").mockResolvedValue();
     const changeAddress = vi.spyOn(run.addresses, "changeAddress").mockResolvedValue();
-    return { ...run, userInit, getCards, addressSetup, changeAddress };
+    return { ...run, userInit, getCards, addressSetup, changeAddress, saved };
   }
 
   it("loads a signed-in customer's cards and addresses and asks one without an address to add one", async () => {
@@ -175,12 +194,37 @@ describe("MainPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/main"]);
   });
 
+  it("asks nothing again of addresses already loaded, and keeps the first one the holder chose", async () => {
+    const fake = new FakeAddresses();
+    fake.addresses = [address(5), address(6)];
+    const holder = fake.cubit();
+    await holder.setup();
+    const run = withStores([address(5), address(6)], null, true, customer, holder);
+    await run.viewModel.setup();
+    expect(run.addressSetup).not.toHaveBeenCalled();
+    expect(run.changeAddress).not.toHaveBeenCalled();
+    expect(run.saved).toEqual([5]);
+    expect(fake.loads).toBe(1);
+  });
+
+  it("chooses the first stored address once the holder's load is in, when the holder chose another", async () => {
+    const fake = new FakeAddresses();
+    fake.addresses = [address(6), address(5)];
+    const run = withStores([address(5), address(6)], null, true, customer, fake.cubit());
+    run.addressSetup.mockRestore();
+    await run.viewModel.setup();
+    expect(fake.loads).toBe(1);
+    expect(run.changeAddress.mock.calls.map(([id]) => id)).toEqual([5]);
+    expect(run.saved).toEqual([]);
+  });
+
   it("stops at a failing local store, and the page keeps working", async () => {
     const run = mainPage({
       services: {
         addressService: {
           getAddresessFromLocal: () => Promise.reject(new Error("box damaged")),
           getChoosedAddress: async () => null,
+          saveChoosedAddress: async () => {},
         },
         authApi: { isAuth: async () => true },
       },

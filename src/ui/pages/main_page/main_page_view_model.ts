@@ -1,5 +1,6 @@
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressLoadedState } from "../../../domain/bloc/address_state";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
@@ -15,7 +16,7 @@ const TAB_COUNT = 4;
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
 
 export interface MainPageServices {
-  addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress">;
+  addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress" | "saveChoosedAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
 }
 
@@ -86,8 +87,9 @@ export class MainPageViewModel extends ChangeNotifier {
 
   /**
    * Brings the customer's data into the app-wide state and, for a signed-in customer without any address,
-   * opens the add-address page. The local reads (the stored addresses, the chosen id, the token) are not
-   * caught: a failure there ends the set-up, and the page works on.
+   * opens the add-address page. Addresses the splash or the sign-in has just loaded are not asked for
+   * again. The local reads (the stored addresses, the chosen id, the token) are not caught: a failure
+   * there ends the set-up, and the page works on.
    */
   async setup(): Promise<void> {
     const addressService = this.services.addressService ?? new AddressService();
@@ -97,21 +99,29 @@ export class MainPageViewModel extends ChangeNotifier {
     const addresses = this.context.read(AddressCubit);
 
     users.init().catch(logFailure("user reload failed"));
+    let addressLoad: Promise<void> = Promise.resolve();
     if (users.state !== null) {
       cards.getCards().catch(logFailure("card load failed"));
-      addresses.setup().catch(logFailure("address load failed"));
+      if (!(addresses.state instanceof AddressLoadedState)) {
+        addressLoad = addresses.setup().catch(logFailure("address load failed"));
+      }
     }
     const stored = await addressService.getAddresessFromLocal();
     const chosenId = await addressService.getChoosedAddress();
     const isAuth = await authApi.isAuth();
     if (this.disposed) return;
 
-    const first = stored[0];
-    if (chosenId === null && first !== undefined) {
-      addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
-    }
     if (stored.length === 0 && isAuth) {
       void this.context.navigator.pushNamed("/my_address/add_new_address");
+    }
+    const first = stored[0];
+    if (chosenId === null && first !== undefined) {
+      await addressLoad;
+      if (this.disposed) return;
+      // The holder chose that address already (the first, none being stored): keeping the choice is all
+      // that is left, and a reload would only ask for the same list again.
+      if (addresses.choosedAddress?.id === first.id) await addressService.saveChoosedAddress(first.id);
+      else addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
     }
   }
 

@@ -12,6 +12,7 @@ import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
 import { ChooseCardButton } from "../../widgets/choose_card";
+import { EmptyListView } from "../../widgets/empty_list_view";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { OrderCard } from "../../widgets/order_card";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
@@ -153,27 +154,35 @@ const _OrdersView = function OrdersView() {
         color={mainGreen}
         style={{ flex: 1, minHeight: 0 }}
       >
-        <GroupedList
-          items={orders}
-          groupOf={monthOf}
-          compareGroups={byMonth}
-          itemKey={orderKey}
-          renderHeader={(month) => (
-            <h2
-              style={{
-                margin: 0,
-                padding: "calc(12 * var(--h)) calc(16 * var(--w)) calc(4 * var(--h))",
-                fontSize: 18,
-                fontWeight: 500,
-                color: black,
-              }}
-            >
-              {dateTimeFormatter(monthHeaderDate(month), context)}
-            </h2>
-          )}
-          renderItem={(order) => <OrderCard order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} />}
-          style={{ paddingBottom: "calc(20 * var(--h))" }}
-        />
+        {orders.length === 0 ? (
+          <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+            <EmptyListView text={viewModel.orderType === 0 ? l10n.noActiveOrders : l10n.noFinishedOrders} />
+          </div>
+        ) : (
+          <GroupedList
+            items={orders}
+            groupOf={monthOf}
+            compareGroups={byMonth}
+            itemKey={orderKey}
+            renderHeader={(month) => (
+              <h2
+                style={{
+                  margin: 0,
+                  padding: "calc(12 * var(--h)) calc(16 * var(--w)) calc(4 * var(--h))",
+                  fontSize: 18,
+                  fontWeight: 500,
+                  color: black,
+                }}
+              >
+                {dateTimeFormatter(monthHeaderDate(month), context)}
+              </h2>
+            )}
+            renderItem={(order) => (
+              <OrderCard order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} />
+            )}
+            style={{ paddingBottom: "calc(20 * var(--h))" }}
+          />
+        )}
       </RefreshIndicator>
     </>
   );

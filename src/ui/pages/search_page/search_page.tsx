@@ -1,14 +1,11 @@
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
+import { EmptyListView } from "../../widgets/empty_list_view";
 import { ProductCard } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
@@ -17,16 +14,8 @@ import { mainGreen } from "../../../res/color";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 
 /** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
-export function SearchPageWithViewModel() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new SearchPageViewModel(context)}>
-      <SearchPage />
-    </ViewModelProvider>
-  );
-}
-
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
-function SearchPage() {
+export function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);
   return (
     <div className="search-page" style={{ fontFamily }}>
@@ -69,6 +58,7 @@ const _SearchTypeWidget = function SearchTypeWidget() {
 };
 
 const _InstutionsWidget = function InstutionsWidget() {
+  const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
   if (viewModel.isLoading) {
     return (
@@ -81,6 +71,13 @@ const _InstutionsWidget = function InstutionsWidget() {
   }
   const results = viewModel.institutionResults;
   if (results === null) return null;
+  if (results.length === 0) {
+    return viewModel.searchText === null ? (
+      <EmptyListView text={l10n.noInstitutionsHere} />
+    ) : (
+      <_NothingFound />
+    );
+  }
   return (
     <div>
       {results.map((institution) => (
@@ -102,7 +99,29 @@ const _ProductsWidget = function ProductsWidget() {
       </div>
     );
   }
+  if (results.length === 0 && viewModel.searchText !== null && !viewModel.isLoading) return <_NothingFound />;
   return <_ProductsGrid products={results} />;
+};
+
+/** A text that found nothing of the kind shown; when the other kind has results, one tap shows them. */
+const _NothingFound = function NothingFound() {
+  const l10n = useAppLocalizations();
+  const viewModel = useWatchViewModel(SearchPageViewModel);
+  const count = viewModel.otherKindCount ?? 0;
+  const institutions = viewModel.isInstitutionSearch;
+  return (
+    <EmptyListView
+      text={l10n.searchNothingFound}
+      {...(count > 0
+        ? {
+            action: {
+              label: institutions ? l10n.searchShowProducts(count) : l10n.searchShowInstitutions(count),
+              onTap: () => viewModel.changeChearchType(!institutions),
+            },
+          }
+        : {})}
+    />
+  );
 };
 
 /** Two columns of product cards; a tap opens the product page with the product's id only. */

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/address_cubit";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
+import { User } from "../../../domain/entity/user/user";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { Cubit } from "../../../platform/state/cubit";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
@@ -60,8 +63,13 @@ let addressService: FakeAddressService;
 let addresses: AddressCubit;
 let viewModel: SearchPageViewModel;
 
+/** The customer signed in, or none. */
+let user: Cubit<User | null>;
+
 function make(): SearchPageViewModel {
-  const context = { read: () => addresses } as unknown as BuildContext;
+  const context = {
+    read: (type: unknown) => (type === UserCubit ? user : addresses),
+  } as unknown as BuildContext;
   viewModel = new SearchPageViewModel(context, api);
   return viewModel;
 }
@@ -78,6 +86,7 @@ const names = (list: readonly { id: number }[] | null) => list?.map((item) => it
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  user = new Cubit<User | null>(new User("998901234567", "Aziz"));
   api = new FakeSearchApi();
   addressService = new FakeAddressService([42, 43]);
   addresses = new AddressCubit(
@@ -120,14 +129,24 @@ describe("SearchPageViewModel default list", () => {
     expect(viewModel.institutionResults).toEqual([]);
   });
 
-  it("reloads on every address state change, for the newly chosen address", async () => {
+  it("reloads once for a newly chosen address: the loading state before it asks nothing", async () => {
     await loaded(1);
     addressService.ids = [43];
     await addresses.updateState(); // publishes the loading state, then the new list
-    expect(api.defaults.map((call) => call.args[1])).toEqual([42, null, 43]);
-    api.defaults[2]!.resolve(page(7));
+    expect(api.defaults.map((call) => call.args[1])).toEqual([42, 43]);
+    api.defaults[1]!.resolve(page(7));
     await settle();
     expect(names(viewModel.institutionResults)).toEqual([7]);
+    await addresses.updateState(); // the same address again
+    expect(api.defaults).toHaveLength(2);
+  });
+
+  it("keeps a guest's list for no address, also while a sign-in publishes the addresses before its user", async () => {
+    user = new Cubit<User | null>(null);
+    addresses = new AddressCubit(undefined, addressService);
+    await loaded(1);
+    await addresses.setup();
+    expect(api.defaults.map((call) => call.args[1])).toEqual([null]);
   });
 });
 
@@ -278,5 +297,50 @@ describe("SearchPageViewModel overlapping answers", () => {
     api.defaults[0]!.resolve(page(1, 2));
     await settle();
     expect(names(viewModel.institutionResults)).toEqual([5]);
+  });
+});
+
+describe("SearchPageViewModel when a text finds nothing of the chosen kind", () => {
+  it.each([
+    ["institutions", true],
+    ["products", false],
+  ])("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
+    await loaded(1);
+    if (!institutionsShown) {
+      viewModel.changeChearchType(false);
+      await settle();
+    }
+    viewModel.setSearchText("somsa");
+    await vi.advanceTimersByTimeAsync(300);
+    const [shown, other] = institutionsShown
+      ? [api.institutions, api.products]
+      : [api.products, api.institutions];
+    shown.at(-1)!.resolve([]);
+    await settle();
+    expect(viewModel.isLoading).toBe(true);
+    expect(other.at(-1)!.args).toEqual(["somsa"]);
+    if (institutionsShown) api.products.at(-1)!.resolve([product(1), product(2), product(3)]);
+    else api.institutions.at(-1)!.resolve([institution(1), institution(2), institution(3)]);
+    await settle();
+    expect([viewModel.otherKindCount, viewModel.isLoading]).toEqual([3, false]);
+  });
+
+  it("asks nothing more when the text found something, and forgets the count on the next search", async () => {
+    await loaded(1);
+    viewModel.setSearchText("plov");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions.at(-1)!.resolve([institution(4)]);
+    await settle();
+    expect([api.products.length, viewModel.otherKindCount]).toEqual([0, null]);
+    viewModel.setSearchText("xyz");
+    await vi.advanceTimersByTimeAsync(300);
+    api.institutions.at(-1)!.resolve([]);
+    await settle();
+    // An answer for a text no longer held is not counted.
+    viewModel.setSearchText("xyzw");
+    await vi.advanceTimersByTimeAsync(300);
+    api.products.at(-1)!.resolve([product(1)]);
+    await settle();
+    expect(viewModel.otherKindCount).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { chosenAddressId } from "../../functions/chosen_address_id";
 
 export type SearchApi = Pick<ApplicationApiService, "getInstitutions" | "searchInstution" | "searchProducts">;
 
@@ -24,6 +25,11 @@ export class SearchPageViewModel extends ChangeNotifier {
   isLoading = false;
   institutionResults: readonly Institution[] | null = null;
   productResults: readonly ProductSet[] | null = null;
+  /**
+   * When the held text found nothing of the chosen kind: how many of the other kind it finds (so the page
+   * can offer them); null otherwise.
+   */
+  otherKindCount: number | null = null;
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the requests in the order they start. */
@@ -32,13 +38,20 @@ export class SearchPageViewModel extends ChangeNotifier {
   private shownInstitutions = 0;
   private shownProducts = 0;
   private readonly stopAddressWatch: () => void;
+  /** The address id the default list was last asked for. */
+  private askedFor: number | null = null;
 
   constructor(
     private readonly context: BuildContext,
     private readonly apiService: SearchApi = new ApplicationApiService(),
   ) {
     super();
-    this.stopAddressWatch = context.read(AddressCubit).subscribe(() => void this.getRestaurants());
+    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
+    // follows it), and a search does not depend on the address.
+    this.stopAddressWatch = context.read(AddressCubit).subscribe((state) => {
+      if (state instanceof AddressLoading || this.searchText !== null) return;
+      if (chosenAddressId(context, state) !== this.askedFor) void this.getRestaurants();
+    });
     this.setup();
   }
 
@@ -48,14 +61,15 @@ export class SearchPageViewModel extends ChangeNotifier {
 
   /** Loads the default list, or searches the held text in the chosen kind. Never fails. */
   async getRestaurants(): Promise<void> {
-    const addressState = this.context.read(AddressCubit).state;
-    const addressId = addressState instanceof AddressLoadedState ? addressState.currentAddress.id : null;
+    const addressId = chosenAddressId(this.context);
     const request = ++this.requestCount;
     const text = this.searchText;
     this.isLoading = true;
+    this.otherKindCount = null;
     this.notifyListeners();
 
     if (text === null) {
+      this.askedFor = addressId;
       let results: readonly Institution[];
       try {
         results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
@@ -64,7 +78,9 @@ export class SearchPageViewModel extends ChangeNotifier {
       }
       this.showInstitutions(request, results);
     } else if (this.isInstitutionSearch) {
-      this.showInstitutions(request, await this.apiService.searchInstution(text));
+      const results = await this.apiService.searchInstution(text);
+      this.showInstitutions(request, results);
+      if (results.length === 0) await this.countOtherKind(request, text, true);
     } else {
       const results = await this.apiService.searchProducts(text);
       if (request > this.shownProducts) {
@@ -72,6 +88,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         this.productResults = results;
         this.notifyListeners();
       }
+      if (results.length === 0) await this.countOtherKind(request, text, false);
     }
 
     this.isLoading = false;
@@ -101,6 +118,21 @@ export class SearchPageViewModel extends ChangeNotifier {
     this.searchTimer = null;
     this.stopAddressWatch();
     super.dispose();
+  }
+
+  /** Searches the other kind for a text that found nothing; only the latest request's count is kept. */
+  private async countOtherKind(request: number, text: string, institutionsEmpty: boolean): Promise<void> {
+    let count: number;
+    try {
+      count = institutionsEmpty
+        ? (await this.apiService.searchProducts(text)).length
+        : (await this.apiService.searchInstution(text)).length;
+    } catch {
+      return;
+    }
+    if (request !== this.requestCount || this.disposed) return;
+    this.otherKindCount = count;
+    this.notifyListeners();
   }
 
   private showInstitutions(request: number, results: readonly Institution[]): void {

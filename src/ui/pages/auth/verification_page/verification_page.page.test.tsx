@@ -41,7 +41,7 @@ function openVerification(verify: () => Promise<boolean>) {
                   },
                   getVerificationCode: async () => true,
                 },
-                addressService: { getAddressesFromNetwork: async () => [] },
+                addresses: { setup: async () => {} },
               },
             )
           }

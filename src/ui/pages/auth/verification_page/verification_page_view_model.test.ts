@@ -15,7 +15,7 @@ const card = new BankCard("860012******9012", "03/29", "tok-1", true, true, "uzc
 
 function setup(
   type: VarificationType,
-  deps: VerificationDeps & { hasName?: boolean | Error; addresses?: Error } = {},
+  deps: VerificationDeps & { hasName?: boolean | Error; addressesFail?: Error } = {},
   routeArgs: { token?: string; name?: string } = { token: "tok-1", name: "Salary" },
 ) {
   const calls: string[] = [];
@@ -52,10 +52,10 @@ function setup(
           return Promise.resolve(true);
         },
       },
-      addressService: deps.addressService ?? {
-        getAddressesFromNetwork: () => {
+      addresses: {
+        setup: () => {
           calls.push("addresses");
-          return deps.addresses ? Promise.reject(deps.addresses) : Promise.resolve([]);
+          return deps.addressesFail ? Promise.reject(deps.addressesFail) : Promise.resolve();
         },
       },
       paymeService: deps.paymeService,
@@ -186,7 +186,7 @@ describe("VerificationPageViewModel signing in", () => {
 
   it.each([
     ["a wrong code", { hasName: new Error("400") }, "Something went wrong"],
-    ["a failing address load", { addresses: new Error("offline") }, "Something went wrong"],
+    ["a failing address load", { addressesFail: new Error("offline") }, "Something went wrong"],
     ["a locked number", { hasName: refused(429, "3600") }, "Too many attempts. Try again in 60 min."],
   ])("shows the error text and stays after %s", async (_, failure, text) => {
     const { model, context } = setup(VarificationType.auth, failure);

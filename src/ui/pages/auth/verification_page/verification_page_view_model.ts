@@ -1,14 +1,15 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
 import { minutesToWait } from "../../../../domain/api/too_many_requests";
+import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
-import { AddressService } from "../../../../domain/service/address_service";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { VarificationType } from "./varification_type";
 
@@ -21,7 +22,8 @@ export function codeLength(type: VarificationType): number {
 
 export interface VerificationDeps {
   authService?: Pick<AuthApiService, "verify" | "getVerificationCode">;
-  addressService?: Pick<AddressService, "getAddressesFromNetwork">;
+  /** Loads the customer's addresses onto the device and into the app; the address holder by default. */
+  addresses?: Pick<AddressCubit, "setup">;
   paymeService?: Pick<PaymeService, "verifyPhone">;
   paymeApiClient?: Pick<PaymeApiClient, "verifyToken">;
 }
@@ -41,7 +43,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   isResending = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly authService: Pick<AuthApiService, "verify" | "getVerificationCode">;
-  private readonly addressService: Pick<AddressService, "getAddressesFromNetwork">;
+  private readonly addresses: Pick<AddressCubit, "setup"> | undefined;
   private readonly paymeService: Pick<PaymeService, "verifyPhone">;
   private paymeClient: Pick<PaymeApiClient, "verifyToken"> | undefined;
 
@@ -55,7 +57,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.authService = deps.authService ?? new AuthApiService();
-    this.addressService = deps.addressService ?? new AddressService();
+    this.addresses = deps.addresses;
     this.paymeService = deps.paymeService ?? new PaymeService();
     this.paymeClient = deps.paymeApiClient;
     this.startCountdown();
@@ -83,7 +85,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     let hasName: boolean;
     try {
       hasName = await this.authService.verify(this.code, this.phoneNumber);
-      await this.addressService.getAddressesFromNetwork();
+      // Through the address holder: the list is on the device before the main page opens, and the new
+      // main page finds it loaded, so nothing asks for it again.
+      await (this.addresses ?? this.context.read(AddressCubit)).setup();
     } catch (error) {
       if (this.disposed) return;
       this.errorText = this.failureText(error);
@@ -96,10 +100,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     this.notifyListeners();
     const navigator = this.context.navigator;
     if (hasName) {
-      await this.context
-        .read(UserCubit)
-        .init()
-        .catch(() => undefined);
+      await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
       void navigator.pushNamedAndRemoveUntil("/main", () => false);
     } else {
       void navigator.pushNamedAndRemoveUntil("/auth/verification/signup", () => false);

@@ -2,11 +2,12 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
 import { describeFailure, log } from "../../../../platform/log/log";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
-import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
+import { EmptyListView } from "../../../widgets/empty_list_view";
 import { ProductCard } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
@@ -14,21 +15,13 @@ import "./my_favorites_page.css";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
 /** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
-export function MyFavoritesPageWithViewModel() {
-  return (
-    <ViewModelProvider lazy={false} create={() => new MyFavoritesViewModel()}>
-      <MyFavoritesPage />
-    </ViewModelProvider>
-  );
-}
-
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
   return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));
 }
 
 /** The customer's favourite institutions and products, under two chips. */
-function MyFavoritesPage() {
+export function MyFavoritesPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
@@ -86,12 +79,25 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
     >
-      <div style={{ padding: "0 20px" }}>
-        {list.map((institution) => (
-          <InstutionCard key={institution.id} institution={institution} />
-        ))}
-      </div>
+      {list.length === 0 ? (
+        <_Empty text={l10n.noFavouriteInstitutions} />
+      ) : (
+        <div style={{ padding: "0 20px" }}>
+          {list.map((institution) => (
+            <InstutionCard key={institution.id} institution={institution} />
+          ))}
+        </div>
+      )}
     </RefreshIndicator>
+  );
+};
+
+const _Empty = function Empty({ text }: { text: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <EmptyListView text={text} hint={l10n.favouritesHint} />
+    </div>
   );
 };
 
@@ -110,16 +116,20 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
       alwaysScrollable
       onRefresh={refreshing(() => viewModel.getProducts(), "favourite products")}
     >
-      <div className="my-favorites-page__grid">
-        {list.map((product) => (
-          <div key={product.id}>
-            <ProductCard
-              product={product}
-              onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
-            />
-          </div>
-        ))}
-      </div>
+      {list.length === 0 ? (
+        <_Empty text={l10n.noFavouriteProducts} />
+      ) : (
+        <div className="my-favorites-page__grid">
+          {list.map((product) => (
+            <div key={product.id}>
+              <ProductCard
+                product={product}
+                onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
+              />
+            </div>
+          ))}
+        </div>
+      )}
     </RefreshIndicator>
   );
 };
