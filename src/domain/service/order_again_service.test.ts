@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { orderFixture } from "../../ui/testing/order_fixture";
 import { Institution } from "../entity/institution/institution";
 import type { JsonMap } from "../entity/json_reader";
+import { OrderHistory } from "../entity/order_history/order_history";
 import { Product } from "../entity/product/product";
-import { institutionJson, productJson } from "../entity/testing/record_fixtures";
+import {
+  historyItemGroupJson,
+  historyItemJson,
+  institutionJson,
+  orderHistoryJson,
+  productJson,
+} from "../entity/testing/record_fixtures";
 import { type OrderAgainApi, rebuildOrder } from "./order_again_service";
 
 const item = (id: number, price: number) => ({
@@ -57,8 +63,26 @@ function api(products: Map<number, JsonMap>) {
   return { fake, asked };
 }
 
+/** A delivered order of institution 3 with these lines (options as the back end lists them). */
 const pastOrder = (items: { name: string; product: number; count: number; options: { id: number }[] }[]) =>
-  orderFixture({ status: "closed", items: items.map((line) => ({ ...line, total_sum: 1 })) });
+  OrderHistory.fromJson({
+    ...orderHistoryJson(),
+    status: "closed",
+    item_groups: [
+      {
+        ...historyItemGroupJson(),
+        institution: 3,
+        items: items.map((line, index) => ({
+          ...historyItemJson(),
+          id: index + 1,
+          product: line.product,
+          count: line.count,
+          options: line.options,
+          product_name_ru: line.name,
+        })),
+      },
+    ],
+  });
 
 describe("rebuildOrder", () => {
   it("rebuilds every line with the same choices at today's prices, for the chosen address", async () => {
