@@ -26,12 +26,12 @@ test.describe("page code", () => {
     await page.goto("/");
     await expect(page.getByRole("tabpanel").getByText(FIRST_CARD)).toBeVisible();
     const likelyNext = [
-      "restaurant_page_chunk",
-      "product_page_chunk",
+      "restaurant_page",
+      "product_page",
       "basket_page",
       "checkout_page",
       "order_failed_page",
-      "traking_page_route",
+      "traking_page",
     ];
     // Nothing is tapped: the phone fetches them while idle, one after another (a busy machine is seldom idle).
     await expect.poll(() => likelyNext.filter((name) => !asked.has(name)), { timeout: 30_000 }).toEqual([]);
@@ -43,7 +43,7 @@ test.describe("page code", () => {
       release = resolve;
     });
     let holding = false;
-    await page.route(/\/assets\/restaurant_page_chunk-[\w-]{8}\.js$/, async (route) => {
+    await page.route(/\/assets\/restaurant_page-[\w-]{8}\.js$/, async (route) => {
       holding = true;
       await held;
       await route.continue();

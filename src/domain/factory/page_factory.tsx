@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
@@ -14,180 +14,183 @@ import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import type { Institution } from "../entity/institution/institution";
+import { lazyPage } from "./lazy_page";
 
-// Basket and checkout: lazy chunks.
-const BasketPageRoute = lazy(() => import("../../ui/pages/basket_page/basket_page"));
-const CheckoutPageRoute = lazy(() => import("../../ui/pages/checkout_page/checkout_page"));
-const LazyTrakingPage = lazy(() => import("../../ui/pages/traking_page/traking_page_route"));
-/**
- * A tab of the main page, whose code is fetched at its first build: the tab shows nothing until the code is
- * here, then the page in one uninterrupted update. (As a lazy component it would come on a Suspense retry,
- * which React starts again from scratch whenever a more urgent update comes in meanwhile, as the replies
- * of a sign-in do: each restart made the page's view model, and its first requests, once more.)
- */
-function tabChunk(load: () => Promise<ComponentType>): TabCode {
-  const code: TabCode = {
-    fetch: () => {
-      code.loading ??= load().then(
-        (component) => {
-          code.loaded = component;
-        },
-        (error: unknown) => {
-          code.loading = undefined;
-          throw error;
-        },
-      );
-      return code.loading;
-    },
-  };
-  return code;
-}
-
-interface TabCode {
-  loaded?: ComponentType;
-  loading?: Promise<void>;
-  fetch(): Promise<void>;
-}
-
-function TabChunk({ code }: { code: TabCode }) {
-  const [, arrived] = useState(false);
-  const shown = code.loaded !== undefined;
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    code.fetch().then(() => {
-      if (live) arrived(true);
-    }, logFailure("tab code failed"));
-    return () => {
-      live = false;
-    };
-  }, [code, shown]);
-  const Page = code.loaded;
-  return Page ? <Page /> : null;
-}
-
-const searchTab = tabChunk(() =>
-  import("../../ui/pages/search_page/search_page").then((m) => m.SearchPageWithViewModel),
+// Every route's page but the first ones is a chunk of its own, wired to its view model by `lazyPage`.
+const BasketPageRoute = lazyPage(
+  () => import("../../ui/pages/basket_page/basket_page").then((m) => m.BasketPage),
+  () =>
+    import("../../ui/pages/basket_page/basket_page_view_model").then(
+      (m) => (c: BuildContext) => new m.BasketPageViewModel(c),
+    ),
+  { atOnce: true },
 );
-const orderHistoryTab = tabChunk(() =>
-  import("../../ui/pages/order_history_page/order_history_route").then((m) => m.default),
+const CheckoutPageRoute = lazyPage(
+  () => import("../../ui/pages/checkout_page/checkout_page").then((m) => m.CheckoutPage),
+  () =>
+    import("../../ui/pages/checkout_page/checkout_page_view_model").then(
+      (m) => (c: BuildContext) => new m.CheckoutPageViewModel(c),
+    ),
+  { atOnce: true },
 );
+// The tracking page brings Leaflet.
+const TrakingPageRoute = lazyPage<{ orderId: number }>(
+  () => import("../../ui/pages/traking_page/traking_page").then((m) => m.TrakingPage),
+  () =>
+    import("../../ui/pages/traking_page/traking_page_view_model").then(
+      (m) =>
+        (c, { orderId }) =>
+          new m.TrakingPageViewModel(c, orderId),
+    ),
+  { atOnce: true },
+);
+const MyFavoritesPageRoute = lazyPage(
+  () => import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => m.MyFavoritesPage),
+  () =>
+    import("../../ui/pages/profile/my_favorites_page/my_favorites_view_model").then(
+      (m) => () => new m.MyFavoritesViewModel(),
+    ),
+  { atOnce: true },
+);
+// The main page's tabs: their code is fetched at their first build, and they show nothing until it is here.
+const SearchTab = lazyPage(
+  () => import("../../ui/pages/search_page/search_page").then((m) => m.SearchPage),
+  () =>
+    import("../../ui/pages/search_page/search_page_view_model").then(
+      (m) => (c: BuildContext) => new m.SearchPageViewModel(c),
+    ),
+  { atOnce: true },
+).Tab;
+const OrderHistoryTab = lazyPage(
+  () => import("../../ui/pages/order_history_page/order_history_page").then((m) => m.OrderHistoryPage),
+  () =>
+    import("../../ui/pages/order_history_page/order_history_view_model").then(
+      (m) => (c: BuildContext) => new m.OrderHistoryViewModel(c),
+    ),
+  { atOnce: true },
+).Tab;
 // The profile tab is for a signed-in customer only; a guest never opens it.
-const profileTab = tabChunk(async () => {
-  const [{ ProfilePage }, { ProfilePageViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/profile_page/profile_page"),
-    import("../../ui/pages/profile/profile_page/profile_page_view_model"),
-  ]);
-  return () => (
-    <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
-      <ProfilePage />
-    </ViewModelProvider>
-  );
-});
-
-// The favourites page comes as a chunk of its own.
-const LazyMyFavoritesPage = lazy(() =>
-  import("../../ui/pages/profile/my_favorites_page/my_favorites_page").then((m) => ({
-    default: m.MyFavoritesPageWithViewModel,
-  })),
+const ProfileTab = lazyPage(
+  () => import("../../ui/pages/profile/profile_page/profile_page").then((m) => m.ProfilePage),
+  () =>
+    import("../../ui/pages/profile/profile_page/profile_page_view_model").then(
+      (m) => (c: BuildContext) => new m.ProfilePageViewModel(c),
+    ),
+).Tab;
+// Sign-in and address pages (the phone field's number data, the map library).
+const PhoneNumberPageRoute = lazyPage(
+  () => import("../../ui/pages/auth/phone_number_page/phone_number_page").then((m) => m.PhoneNumberPage),
+  () =>
+    import("../../ui/pages/auth/phone_number_page/phone_number_page_view_model").then(
+      (m) => (c: BuildContext) => new m.PhoneNumberPageViewModel(c),
+    ),
 );
-// Sign-in and address pages: lazy chunks (the phone field's number data, the map library).
-const PhoneNumberRoute = lazy(() => import("../../ui/pages/auth/phone_number_page/phone_number_page"));
-const VerificationRoute = lazy(() => import("../../ui/pages/auth/verification_page/verification_page"));
-const SignupRoute = lazy(() => import("../../ui/pages/auth/signup_page/signup_page"));
-const MyAddressRoute = lazy(() => import("../../ui/pages/profile/my_address/my_address_page"));
-const AddNewAddressRoute = lazy(
-  () => import("../../ui/pages/profile/add_new_address_page/add_new_address_page"),
-);
-
-// The account pages but the profile tab load on first use.
-const EditProfileChunk = lazy(async () => {
-  const [{ EditProfilePage }, { EditProfilePageViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/edit_profile_page/edit_profile_page"),
-    import("../../ui/pages/profile/edit_profile_page/edit_profile_page_view_model"),
-  ]);
-  return {
-    default: () => (
-      <ViewModelProvider create={(context) => new EditProfilePageViewModel(context)}>
-        <EditProfilePage />
-      </ViewModelProvider>
-    ),
-  };
-});
-
-const PaymentMethodsChunk = lazy(async () => {
-  const [{ PaymentMethodsPage }, { PaymentMethodsPageViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/payment_methods_page/payment_methods_page"),
-    import("../../ui/pages/profile/payment_methods_page/payment_methods_page_view_model"),
-  ]);
-  return {
-    default: () => (
-      <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
-        <PaymentMethodsPage />
-      </ViewModelProvider>
-    ),
-  };
-});
-
-const AddNewCardChunk = lazy(async () => {
-  const [{ AddNewCardPage }, { AddNewCardViewModel }] = await Promise.all([
-    import("../../ui/pages/profile/add_new_card_page/add_new_card_page"),
-    import("../../ui/pages/profile/add_new_card_page/add_new_card_view_model"),
-  ]);
-  return {
-    default: () => (
-      <ViewModelProvider create={(context) => new AddNewCardViewModel(context)}>
-        <AddNewCardPage />
-      </ViewModelProvider>
-    ),
-  };
-});
-
-// Only a first run shows the intro: it comes after the language choice, which starts fetching it. Once here
-// it is shown at once, without a frame of the lazy component's wait.
-type IntroModules = [
-  typeof import("../../ui/pages/intro_page/intro_page"),
-  typeof import("../../ui/pages/intro_page/intro_page_view_model"),
-];
-let introModules: IntroModules | undefined;
-let introChunk: Promise<{ default: () => ReactNode }> | undefined;
-function IntroLoaded() {
-  if (!introModules) throw new Error("the intro chunk has not arrived");
-  const [{ IntroPage }, { IntroPageViewModel }] = introModules;
-  return (
-    <ViewModelProvider create={() => new IntroPageViewModel()}>
-      <IntroPage />
-    </ViewModelProvider>
-  );
+interface VerificationArguments {
+  phoneNumber: string;
+  type: VarificationType;
+  token: string | undefined;
+  name: string | undefined;
 }
-const loadIntroChunk = () => {
-  introChunk ??= Promise.all([
-    import("../../ui/pages/intro_page/intro_page"),
-    import("../../ui/pages/intro_page/intro_page_view_model"),
-  ]).then((modules) => {
-    introModules = modules;
-    return { default: IntroLoaded };
-  });
-  return introChunk;
-};
-const IntroChunk = lazy(loadIntroChunk);
-
-// Likewise the language choice: only a first run opens it.
-const ChooseLanguageChunk = lazy(async () => {
-  const [{ ChooseLanguagePage }, { ChooseLanguagePageViewModel }] = await Promise.all([
-    import("../../ui/pages/choose_language_page/choose_language_page"),
-    import("../../ui/pages/choose_language_page/choose_language_page_view_model"),
-  ]);
-  // The intro follows the language choice: have it here by the time the customer has picked.
-  loadIntroChunk().catch(logFailure("intro chunk failed"));
-  return {
-    default: () => (
-      <ViewModelProvider create={() => new ChooseLanguagePageViewModel()}>
-        <ChooseLanguagePage />
-      </ViewModelProvider>
+const VerificationPageRoute = lazyPage<VerificationArguments>(
+  () => import("../../ui/pages/auth/verification_page/verification_page").then((m) => m.VerificationPage),
+  () =>
+    import("../../ui/pages/auth/verification_page/verification_page_view_model").then(
+      (m) =>
+        (c, { phoneNumber, type, token, name }) =>
+          new m.VerificationPageViewModel(c, phoneNumber, type, token, name),
     ),
-  };
-});
+  { atOnce: true },
+);
+const SignupPageRoute = lazyPage(
+  () => import("../../ui/pages/auth/signup_page/signup_page").then((m) => m.SignupPage),
+  () =>
+    import("../../ui/pages/auth/signup_page/signup_page_view_model").then(
+      (m) => (c: BuildContext) => new m.SignupPageViewModel(c),
+    ),
+);
+const MyAddressPageRoute = lazyPage(
+  () => import("../../ui/pages/profile/my_address/my_address_page").then((m) => m.MyAddressPage),
+  () =>
+    import("../../ui/pages/profile/my_address/my_address_page_view_model").then(
+      (m) => (c: BuildContext) => new m.MyAddressPageViewModel(c),
+    ),
+  { atOnce: true },
+);
+const AddNewAddressPageRoute = lazyPage(
+  () =>
+    import("../../ui/pages/profile/add_new_address_page/add_new_address_page").then(
+      (m) => m.AddNewAddressPage,
+    ),
+  () =>
+    import("../../ui/pages/profile/add_new_address_page/add_new_address_view_model").then(
+      (m) => () => new m.AddNewAddressViewModel(),
+    ),
+  { atOnce: true },
+);
+// The account pages but the profile tab load on first use.
+const EditProfilePageRoute = lazyPage(
+  () => import("../../ui/pages/profile/edit_profile_page/edit_profile_page").then((m) => m.EditProfilePage),
+  () =>
+    import("../../ui/pages/profile/edit_profile_page/edit_profile_page_view_model").then(
+      (m) => (c: BuildContext) => new m.EditProfilePageViewModel(c),
+    ),
+);
+const PaymentMethodsPageRoute = lazyPage(
+  () =>
+    import("../../ui/pages/profile/payment_methods_page/payment_methods_page").then(
+      (m) => m.PaymentMethodsPage,
+    ),
+  () =>
+    import("../../ui/pages/profile/payment_methods_page/payment_methods_page_view_model").then(
+      (m) => (c: BuildContext) => new m.PaymentMethodsPageViewModel(c),
+    ),
+);
+const AddNewCardPageRoute = lazyPage(
+  () => import("../../ui/pages/profile/add_new_card_page/add_new_card_page").then((m) => m.AddNewCardPage),
+  () =>
+    import("../../ui/pages/profile/add_new_card_page/add_new_card_view_model").then(
+      (m) => (c: BuildContext) => new m.AddNewCardViewModel(c),
+    ),
+);
+// Only a first run shows the intro: it comes after the language choice, which fetches it ahead.
+const IntroPageRoute = lazyPage(
+  () => import("../../ui/pages/intro_page/intro_page").then((m) => m.IntroPage),
+  () =>
+    import("../../ui/pages/intro_page/intro_page_view_model").then((m) => () => new m.IntroPageViewModel()),
+);
+// Likewise the language choice: only a first run opens it.
+const ChooseLanguagePageRoute = lazyPage(
+  () => {
+    // The intro follows the language choice: have it here by the time the customer has picked.
+    IntroPageRoute.preload().catch(logFailure("intro chunk failed"));
+    return import("../../ui/pages/choose_language_page/choose_language_page").then(
+      (m) => m.ChooseLanguagePage,
+    );
+  },
+  () =>
+    import("../../ui/pages/choose_language_page/choose_language_page_view_model").then(
+      (m) => () => new m.ChooseLanguagePageViewModel(),
+    ),
+);
+const RestaurantPageRoute = lazyPage<{ id: number }>(
+  () => import("../../ui/pages/restaurant_page/restaurant_page").then((m) => m.RestaurantPage),
+  () =>
+    import("../../ui/pages/restaurant_page/restaurant_page_view_model").then(
+      (m) =>
+        (c, { id }) =>
+          new m.RestaurantPageViewModel(c, id),
+    ),
+);
+const ProductPageRoute = lazyPage<{ id: number; instution: Institution | undefined }>(
+  () => import("../../ui/pages/product_page/product_page").then((m) => m.ProductPage),
+  () =>
+    import("../../ui/pages/product_page/product_page_view_model").then(
+      (m) =>
+        (c, { id, instution }) =>
+          new m.ProductPageViewModel(c, id, instution ?? null),
+    ),
+  { atOnce: true },
+);
 
 /** Failures of a page's first work that its page does not show: logged, the page stays as it is. */
 
@@ -198,15 +201,12 @@ function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
     .catch(logFailure("address chooser failed"));
 }
 
-const RestaurantPageChunk = lazy(() => import("../../ui/pages/restaurant_page/restaurant_page_chunk"));
-const ProductPageChunk = lazy(() => import("../../ui/pages/product_page/product_page_chunk"));
-
 /**
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
  * view model lives exactly as long as the page. No state of its own.
  *
- * A page may be a lazy chunk: the operation returns a `React.lazy` component whose module renders the
- * provider and the page; the navigator shows it inside a Suspense boundary, so nothing else changes.
+ * A page but those of the first load is a chunk of its own, wired by `lazyPage`: a route waits for its code
+ * inside the navigator's Suspense boundary, a tab shows nothing until its code is here.
  */
 export class PageFactory {
   buildMyApp(): ReactNode {
@@ -234,15 +234,15 @@ export class PageFactory {
   }
 
   buildIntroPage(): ReactNode {
-    return introModules ? <IntroLoaded /> : <IntroChunk />;
+    return <IntroPageRoute />;
   }
 
   buildCHooselanguagePage(): ReactNode {
-    return <ChooseLanguageChunk />;
+    return <ChooseLanguagePageRoute />;
   }
 
   buildAuthPage(): ReactNode {
-    return <PhoneNumberRoute />;
+    return <PhoneNumberPageRoute />;
   }
 
   buildVerificationPage(
@@ -251,19 +251,19 @@ export class PageFactory {
     token: string | undefined,
     name: string | undefined,
   ): ReactNode {
-    return <VerificationRoute phoneNumber={phoneNumber} type={type} token={token} name={name} />;
+    return <VerificationPageRoute phoneNumber={phoneNumber} type={type} token={token} name={name} />;
   }
 
   buildSignupPage(): ReactNode {
-    return <SignupRoute />;
+    return <SignupPageRoute />;
   }
 
   buildMyAddressPage(): ReactNode {
-    return <MyAddressRoute />;
+    return <MyAddressPageRoute />;
   }
 
   buildAddNewAddressWidget(): ReactNode {
-    return <AddNewAddressRoute />;
+    return <AddNewAddressPageRoute />;
   }
 
   buildMainPage(initialIndex: number | undefined): ReactNode {
@@ -283,7 +283,7 @@ export class PageFactory {
 
   /** The orders tab, and the route "/main/order_history". */
   buildOrderHistoryPage(): ReactNode {
-    return <TabChunk code={orderHistoryTab} />;
+    return <OrderHistoryTab />;
   }
 
   buildOrderPage(): ReactNode {
@@ -319,40 +319,40 @@ export class PageFactory {
   }
 
   buildRestaurantPage(id: number): ReactNode {
-    return <RestaurantPageChunk id={id} />;
+    return <RestaurantPageRoute id={id} />;
   }
 
   buildProductPage(id: number, instution: Institution | undefined): ReactNode {
-    return <ProductPageChunk id={id} instution={instution} />;
+    return <ProductPageRoute id={id} instution={instution} />;
   }
 
   /** A tab of the main page: the main page shows while its code arrives. */
   buildSearchPage(): ReactNode {
-    return <TabChunk code={searchTab} />;
+    return <SearchTab />;
   }
 
   buildMyFavoritesPage(): ReactNode {
-    return <LazyMyFavoritesPage />;
+    return <MyFavoritesPageRoute />;
   }
 
   buildTrakingPage(orderId: number): ReactNode {
-    return <LazyTrakingPage orderId={orderId} />;
+    return <TrakingPageRoute orderId={orderId} />;
   }
 
   /** The main page's fourth tab, like the search tab. */
   buildProfilePage(): ReactNode {
-    return <TabChunk code={profileTab} />;
+    return <ProfileTab />;
   }
 
   buildEditProfilePage(): ReactNode {
-    return <EditProfileChunk />;
+    return <EditProfilePageRoute />;
   }
 
   buildPaymentMethodsPage(): ReactNode {
-    return <PaymentMethodsChunk />;
+    return <PaymentMethodsPageRoute />;
   }
 
   buildAddNewCardPage(): ReactNode {
-    return <AddNewCardChunk />;
+    return <AddNewCardPageRoute />;
   }
 }

@@ -2,6 +2,7 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState } from "../../domain/bloc/address_state";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
+import { logFailure } from "../../platform/log/log";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, mainGreen, secondaryGrey } from "../../res/color";
@@ -17,7 +18,7 @@ import { CircularProgressIndicator } from "../widgets/progress_indicator";
  */
 export function chooseAddress(context: BuildContext): Promise<number | undefined> {
   const cubit = context.read(AddressCubit);
-  if (cubit.state instanceof AddressInitial) void cubit.setup().catch(() => undefined);
+  if (cubit.state instanceof AddressInitial) void cubit.setup().catch(logFailure("addresses not loaded"));
   return context.navigator.showModalBottomSheet<number>(() => <_AddressSheet />, {
     isScrollControlled: true,
   });
@@ -58,7 +59,7 @@ const _AddressSheet = function AddressSheet() {
           type="button"
           aria-pressed={address.id === state.currentAddress.id}
           onClick={() => {
-            void cubit.changeAddress(address.id).catch(() => undefined);
+            void cubit.changeAddress(address.id).catch(logFailure("address not chosen"));
             navigator.pop(address.id);
           }}
           style={{

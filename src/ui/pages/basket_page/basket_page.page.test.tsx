@@ -5,13 +5,13 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { PageFactory } from "../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { renderPage } from "../../testing/account_page_harness";
 import { appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
-import BasketPageRoute from "./basket_page";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -27,7 +27,7 @@ async function openBasket(...lines: LineSpec[]) {
       holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
       holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
     ],
-    routes: { "/": () => <p>institution</p>, "/main/order_page": () => <BasketPageRoute /> },
+    routes: { "/": () => <p>institution</p>, "/main/order_page": () => new PageFactory().buildOrderPage() },
   });
   act(() => void view.navigator.pushNamed("/main/order_page"));
   return { ...view, fakes };

@@ -84,6 +84,20 @@ describe("BasketPageViewModel", () => {
     expect(basket.state?.sum).toBe(4 * 77000);
   });
 
+  it("a plus that fails leaves the basket as it was and says so in the log", async () => {
+    const { model } = await viewModelOver({ id: 1, price: 10000 });
+    const lines = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      // A line that is no longer there, as after a change on another page.
+      model.onAddButtonTap(3);
+      await settle();
+      expect(lines.mock.calls.flat().join("\n")).toMatch(/no basket line at 3/);
+      expect(model.basket?.sum).toBe(10000);
+    } finally {
+      lines.mockRestore();
+    }
+  });
+
   it.each([
     ["the checkout's success", "order success sended"],
     ["going back from the checkout", undefined],

@@ -4,11 +4,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
@@ -17,15 +13,7 @@ import { GradientButton } from "../../widgets/gradient_button";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { BasketPageViewModel } from "./basket_page_view_model";
 import "./basket_page.css";
-
-/** The route's lazy chunk: the page with its view model. */
-export default function BasketPageRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
-      <BasketPage />
-    </ViewModelProvider>
-  );
-}
+import { logFailure } from "../../../platform/log/log";
 
 // Lines have no id of their own; the line objects stay the same while the basket changes in place.
 const lineKeys = new WeakMap<CardItem, number>();
@@ -92,7 +80,7 @@ const _BasketView = function BasketView() {
             onDismissed={() => {
               // The position now, not at the start of the swipe: the basket may have changed meanwhile.
               const index = model.basket?.cardItems.indexOf(line) ?? -1;
-              if (index >= 0) void model.deleteItem(index).catch(() => undefined);
+              if (index >= 0) void model.deleteItem(index).catch(logFailure("basket line not removed"));
             }}
           >
             <_LineCard line={line} />
@@ -157,7 +145,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
               aria-label={l10n.a11yLess}
               onClick={() => {
                 const at = index();
-                if (at >= 0) void model.onMinusButtonTap(at).catch(() => undefined);
+                if (at >= 0) void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
               }}
             >
               —
@@ -184,7 +172,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         aria-label={`${l10n.a11yRemove} ${line.product.nameRu}`}
         onClick={() => {
           const at = index();
-          if (at >= 0) void model.deleteItem(at).catch(() => undefined);
+          if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));
         }}
       >
         <_TrashIcon />

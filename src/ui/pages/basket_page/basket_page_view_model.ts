@@ -2,6 +2,7 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import type { Basket } from "../../../domain/entity/basket/basket";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
+import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
@@ -39,7 +40,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   }
 
   onAddButtonTap(index: number): void {
-    void this.cubit.incrementCount(index).catch(() => undefined);
+    void this.cubit.incrementCount(index).catch(logFailure("basket count not raised"));
   }
 
   /** At count 1 the line goes (with the only line, the whole basket); otherwise one less. */

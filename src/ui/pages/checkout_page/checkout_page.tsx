@@ -1,13 +1,10 @@
 import { type ReactNode, useId, useState } from "react";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, mainGreen, secondaryGrey } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { AppInputDecorations } from "../../../res/theme";
@@ -16,15 +13,6 @@ import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { CheckoutPageViewModel } from "./checkout_page_view_model";
-
-/** The route's lazy chunk: the page with its view model, made at once so loading starts with the route. */
-export default function CheckoutPageRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new CheckoutPageViewModel(context)}>
-      <CheckoutPage />
-    </ViewModelProvider>
-  );
-}
 
 export function CheckoutPage() {
   const l10n = useAppLocalizations();
@@ -184,7 +172,7 @@ const _DeliveryRow = function DeliveryRow() {
       title={l10n.checkoutDeliveryRow}
       subtitle={address?.name ?? "..."}
       amount={model.deliveryPrice ?? (waiting ? null : undefined)}
-      onTap={() => void model.onDeliveryRowTap().catch(() => undefined)}
+      onTap={() => void model.onDeliveryRowTap().catch(logFailure("delivery address choice failed"))}
     />
   );
 };
@@ -208,7 +196,7 @@ const _PaymentRow = function PaymentRow() {
       }
       title={l10n.checkoutPaymentRow}
       subtitle={subtitle}
-      onTap={() => void model.choosePaymentMethod().catch(() => undefined)}
+      onTap={() => void model.choosePaymentMethod().catch(logFailure("payment method choice failed"))}
     />
   );
 };

@@ -10,6 +10,7 @@ import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { mainGreen, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import "./home_page.css";
+import { logFailure } from "../../../platform/log/log";
 
 /**
  * The green box at the top of the home page: a sign-up button for a guest; for a customer the chosen
@@ -36,7 +37,7 @@ export function HomePageHeaderWidget({
       .then((signedIn) =>
         signedIn && addressCubit.state instanceof AddressInitial ? addressCubit.setup() : undefined,
       )
-      .catch(() => undefined);
+      .catch(logFailure("addresses not loaded"));
   }, [address, addressCubit]);
 
   let content: React.ReactNode;

@@ -1,11 +1,7 @@
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
@@ -18,16 +14,8 @@ import { mainGreen } from "../../../res/color";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 
 /** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
-export function SearchPageWithViewModel() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new SearchPageViewModel(context)}>
-      <SearchPage />
-    </ViewModelProvider>
-  );
-}
-
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
-function SearchPage() {
+export function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);
   return (
     <div className="search-page" style={{ fontFamily }}>

@@ -149,9 +149,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // Without it the headline shows no time; nothing else depends on it.
-      log(
-        `delivery time of order ${this.orderId} unknown: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`delivery time of order ${this.orderId} unknown: ${describeFailure(error)}`);
     }
   }
 

@@ -1,25 +1,11 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
-import type { BuildContext } from "../../../../platform/context/build_context";
 import type { Country } from "../../../../platform/inputs/phone_countries";
 import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone_number_field";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
-
-/** The route's lazy chunk: the page with its view model. */
-export default function PhoneNumberRoute() {
-  return (
-    <ViewModelProvider create={(context: BuildContext) => new PhoneNumberPageViewModel(context)}>
-      <PhoneNumberPage />
-    </ViewModelProvider>
-  );
-}
 
 export function PhoneNumberPage() {
   const l10n = useAppLocalizations();

@@ -1,22 +1,8 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
-import type { BuildContext } from "../../../../platform/context/build_context";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { AppTextStyle } from "../../../../res/style";
 import { AuthSubmitButton, AuthTextField } from "../../../widgets/account_form_widgets";
 import { SignupPageViewModel } from "./signup_page_view_model";
-
-/** The route's lazy chunk: the page with its view model. */
-export default function SignupRoute() {
-  return (
-    <ViewModelProvider create={(context: BuildContext) => new SignupPageViewModel(context)}>
-      <SignupPage />
-    </ViewModelProvider>
-  );
-}
 
 export function SignupPage() {
   const l10n = useAppLocalizations();

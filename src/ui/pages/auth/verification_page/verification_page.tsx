@@ -1,37 +1,10 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
-import type { BuildContext } from "../../../../platform/context/build_context";
 import { CodeBoxes } from "../../../../platform/inputs/code_boxes";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
-import type { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
-
-export interface VerificationRouteProps {
-  phoneNumber: string;
-  type: VarificationType;
-  token: string | undefined;
-  name: string | undefined;
-}
-
-/** The route's lazy chunk: the page with its view model. */
-export default function VerificationRoute({ phoneNumber, type, token, name }: VerificationRouteProps) {
-  return (
-    <ViewModelProvider
-      lazy={false}
-      create={(context: BuildContext) =>
-        new VerificationPageViewModel(context, phoneNumber, type, token, name)
-      }
-    >
-      <VerificationPage />
-    </ViewModelProvider>
-  );
-}
 
 export function VerificationPage() {
   const l10n = useAppLocalizations();

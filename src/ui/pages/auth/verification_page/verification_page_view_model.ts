@@ -9,6 +9,7 @@ import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { VarificationType } from "./varification_type";
 
@@ -99,10 +100,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     this.notifyListeners();
     const navigator = this.context.navigator;
     if (hasName) {
-      await this.context
-        .read(UserCubit)
-        .init()
-        .catch(() => undefined);
+      await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
       void navigator.pushNamedAndRemoveUntil("/main", () => false);
     } else {
       void navigator.pushNamedAndRemoveUntil("/auth/verification/signup", () => false);

@@ -4,7 +4,7 @@ import { type BuildContext, useBuildContext } from "../../../../platform/context
 import { MapView } from "../../../../platform/map/map_view";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useKeyboardInset } from "../../../../platform/screen/keyboard_inset";
-import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
@@ -12,15 +12,6 @@ import { AuthTextField, LocationIcon } from "../../../widgets/account_form_widge
 import { GradientButton } from "../../../widgets/gradient_button";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { AddNewAddressViewModel, initialCameraPosition } from "./add_new_address_view_model";
-
-/** The route's lazy chunk (it brings the map library): the page with its view model. */
-export default function AddNewAddressRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={() => new AddNewAddressViewModel()}>
-      <AddNewAddressPage />
-    </ViewModelProvider>
-  );
-}
 
 export function AddNewAddressPage() {
   return (

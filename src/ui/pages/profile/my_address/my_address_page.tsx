@@ -4,11 +4,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useBuildContext } from "../../../../platform/context/build_context";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useListen } from "../../../../platform/state/holder_scope";
-import {
-  useReadViewModel,
-  useWatchViewModel,
-  ViewModelProvider,
-} from "../../../../platform/state/view_model_provider";
+import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { grey, mainGreen } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { SimpleAppBar } from "../../../widgets/account_form_widgets";
@@ -19,15 +15,6 @@ import { GradientButton } from "../../../widgets/gradient_button";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
-
-/** The route's lazy chunk: the page with its view model, which loads the list at once. */
-export default function MyAddressRoute() {
-  return (
-    <ViewModelProvider lazy={false} create={(context) => new MyAddressPageViewModel(context)}>
-      <MyAddressPage />
-    </ViewModelProvider>
-  );
-}
 
 export function MyAddressPage() {
   const l10n = useAppLocalizations();

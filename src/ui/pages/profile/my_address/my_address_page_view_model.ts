@@ -4,6 +4,7 @@ import type { Address } from "../../../../domain/entity/address/address";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 export type MyAddressApi = Pick<AddressApiService, "getAddresses">;
 
@@ -11,8 +12,7 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   /** None while the first load runs, or when it failed. */
   addresses: readonly Address[] | null = null;
   canDelete = false;
-  /** The list could not be loaded and none is shown: the page says so and offers to load it again. */
-  loadFailed = false;
+  private readonly load = new Operation("addresses not loaded", () => this.notifyListeners());
 
   constructor(
     private readonly context: BuildContext,
@@ -22,30 +22,23 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     void this._getAddresses();
   }
 
+  /** The list could not be loaded and none is shown: the page says so and offers to load it again. */
+  get loadFailed(): boolean {
+    return this.load.failed && this.addresses === null;
+  }
+
   async _getAddresses(): Promise<void> {
-    let addresses: Address[];
-    try {
-      addresses = await this.addressApi.getAddresses();
-    } catch (error) {
-      log(`addresses not loaded: ${describeFailure(error)}`);
-      if (this.disposed || this.addresses !== null) return;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    if (this.disposed) return;
+    const addresses = await this.load.run(() => this.addressApi.getAddresses());
+    if (addresses === undefined || this.disposed) return;
     this.update(addresses);
   }
 
   /** The failed load's retry: the page shows its progress indicator until the list comes or fails again. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.notifyListeners();
     return this._getAddresses();
   }
 
   update(addresses: readonly Address[]): void {
-    this.loadFailed = false;
     this.addresses = addresses;
     this.canDelete = addresses.length > 1;
     this.notifyListeners();
@@ -56,8 +49,9 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.context.read(AddressCubit).deleteAddress(id);
-    } catch {
+    } catch (error) {
       // The icons stay hidden until the next list arrives.
+      log(`address not deleted: ${describeFailure(error)}`);
       return;
     }
     this.canDelete = true;

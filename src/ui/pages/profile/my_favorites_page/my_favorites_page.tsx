@@ -2,7 +2,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
 import { describeFailure, log } from "../../../../platform/log/log";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
-import { useWatchViewModel, ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
@@ -15,21 +15,13 @@ import "./my_favorites_page.css";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
 /** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
-export function MyFavoritesPageWithViewModel() {
-  return (
-    <ViewModelProvider lazy={false} create={() => new MyFavoritesViewModel()}>
-      <MyFavoritesPage />
-    </ViewModelProvider>
-  );
-}
-
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
   return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));
 }
 
 /** The customer's favourite institutions and products, under two chips. */
-function MyFavoritesPage() {
+export function MyFavoritesPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);

@@ -2,16 +2,17 @@ import { PaymeCardsCubit, type PaymeCubitState } from "../../../../domain/bloc/p
 import type { MyCard } from "../../../../domain/entity/my_card/my_card";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { CarouselController } from "../../../../platform/gestures/page_carousel";
-import { describeFailure, log } from "../../../../platform/log/log";
+import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /** The saved cards as the card holder publishes them, and which one is shown. */
 export class PaymentMethodsPageViewModel extends ChangeNotifier {
   cards: readonly MyCard[];
   /** No list could be loaded: the page says so instead of saying there are no cards. */
   loadFailed: boolean;
-  /** A load this page started (no list had come yet, or a retry) is under way. */
-  loading = false;
+  /** A load this page started (no list had come yet, or a retry). */
+  private readonly loadCards = new Operation("saved cards not loaded", () => this.notifyListeners());
   currentIndex = 0;
   readonly controller = new CarouselController();
   private readonly unsubscribe: () => void;
@@ -26,23 +27,19 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
     if (!holder.loaded) void this.load();
   }
 
+  /** A load this page started is under way. */
+  get loading(): boolean {
+    return this.loadCards.isBusy;
+  }
+
   /** Loads the list again after a failed load. */
   retry(): Promise<void> {
     return this.load();
   }
 
   private async load(): Promise<void> {
-    this.loading = true;
     this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      await this.context.read(PaymeCardsCubit).getCards();
-    } catch (error) {
-      log(`saved cards not loaded: ${describeFailure(error)}`);
-    }
-    if (this.disposed) return;
-    this.loading = false;
-    this.notifyListeners();
+    await this.loadCards.run(() => this.context.read(PaymeCardsCubit).getCards());
   }
 
   private onCards(state: PaymeCubitState): void {
@@ -69,7 +66,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
     this.context
       .read(PaymeCardsCubit)
       .deleteCard(this.currentIndex)
-      .catch(() => undefined);
+      .catch(logFailure("saved card not deleted"));
   }
 
   override dispose(): void {

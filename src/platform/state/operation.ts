@@ -1,0 +1,49 @@
+import { describeFailure, log } from "../log/log";
+
+/** Where one operation of a view model stands. */
+export type OperationState = "idle" | "busy" | "failed" | "done";
+
+/**
+ * One operation of a view model: busy while it runs, then done or failed. A failure is logged under `what`
+ * and never thrown on; `changed` (the view model's `notifyListeners`) hears every step.
+ */
+export class Operation {
+  state: OperationState = "idle";
+  private runs = 0;
+
+  constructor(
+    private readonly what: string,
+    private readonly changed: () => void,
+  ) {}
+
+  get isBusy(): boolean {
+    return this.state === "busy";
+  }
+
+  get failed(): boolean {
+    return this.state === "failed";
+  }
+
+  /**
+   * Runs `work`; gives its result, or undefined when it failed. Runs may overlap (a reload while the first
+   * load is under way): the newest one decides the state.
+   */
+  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    const run = ++this.runs;
+    this.set("busy");
+    try {
+      const result = await work();
+      if (run === this.runs) this.set("done");
+      return result;
+    } catch (error) {
+      log(`${this.what}: ${describeFailure(error)}`);
+      if (run === this.runs) this.set("failed");
+      return undefined;
+    }
+  }
+
+  private set(state: OperationState): void {
+    this.state = state;
+    this.changed();
+  }
+}
