@@ -9,7 +9,7 @@ export interface OrderShape {
   courier?: { id: number; name: string; phone_number: string } | null;
   address?: { name?: string; street?: string; latitude?: string; longitude?: string };
   institution?: { name?: string; latitude?: string; longitude?: string } | null;
-  items?: { name: string; count: number; total_sum: number }[];
+  items?: { name: string; count: number; total_sum: number; product?: number; options?: { id: number }[] }[];
   total_sum?: number;
 }
 
@@ -19,9 +19,9 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
   const created = shape.created_at ?? "2024-05-10T12:00:00Z";
   const items = (shape.items ?? [{ name: "Плов", count: 2, total_sum: 64000 }]).map((item, index) => ({
     id: index + 1,
-    product: 10 + index,
+    product: item.product ?? 10 + index,
     count: item.count,
-    options: [],
+    options: item.options ?? [],
     total_sum: item.total_sum,
     product_name_ru: item.name,
     product_name_uz: item.name,

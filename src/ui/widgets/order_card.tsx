@@ -48,10 +48,15 @@ export interface OrderCardProps {
   onDeleteOrder: (id: number) => unknown;
   /** Opens the order's tracking page. */
   onTrack: (id: number) => void;
+  /** Puts a finished order's lines into the basket again; absent, the card offers no such button. */
+  onOrderAgain?: (order: OrderHistory) => void;
+  /** An order-again of this card is under way: its button waits. */
+  orderingAgain?: boolean;
 }
 
 /** One order of the history: a card that opens to show its lines and the track and cancel buttons. */
-export function OrderCard({ order, onDeleteOrder, onTrack }: OrderCardProps) {
+export function OrderCard(props: OrderCardProps) {
+  const { order } = props;
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const [open, setOpen] = useState(false);
@@ -118,9 +123,7 @@ export function OrderCard({ order, onDeleteOrder, onTrack }: OrderCardProps) {
           transition: "grid-template-rows 350ms ease",
         }}
       >
-        <div style={{ overflow: "hidden" }}>
-          {open ? <_Details order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} /> : null}
-        </div>
+        <div style={{ overflow: "hidden" }}>{open ? <_Details {...props} /> : null}</div>
       </div>
     </div>
   );
@@ -156,7 +159,13 @@ const _StatusSign = function StatusSign({ status }: { status: string }) {
   );
 };
 
-const _Details = function Details({ order, onDeleteOrder, onTrack }: OrderCardProps) {
+const _Details = function Details({
+  order,
+  onDeleteOrder,
+  onTrack,
+  onOrderAgain,
+  orderingAgain,
+}: OrderCardProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const [cancelling, setCancelling] = useState(false);
@@ -199,6 +208,17 @@ const _Details = function Details({ order, onDeleteOrder, onTrack }: OrderCardPr
               {l10n.cancelOrder}
             </button>
           )
+        ) : null}
+        {onOrderAgain && isFinishedStatus(order.status) ? (
+          <button
+            type="button"
+            disabled={orderingAgain}
+            aria-busy={orderingAgain || undefined}
+            onClick={() => onOrderAgain(order)}
+            style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
+          >
+            {l10n.orderAgain}
+          </button>
         ) : null}
         <button type="button" onClick={() => onTrack(order.id)} style={buttonBox(mainGreen)}>
           {l10n.trackMyOrder}

@@ -15,6 +15,7 @@ import { ChooseCardButton } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { OrderCard } from "../../widgets/order_card";
+import { OtherInstitutionDialog } from "../../widgets/other_institution_dialog";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
@@ -128,6 +129,16 @@ const _OrdersView = function OrdersView() {
   const orders = (viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders) ?? [];
   const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
   const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
+  const onOrderAgain = useCallback(
+    (order: OrderHistory) =>
+      void viewModel.orderAgain(order, async () => {
+        const answer = await navigator.showDialog<boolean>(() => (
+          <OtherInstitutionDialog onOk={() => navigator.pop(true)} />
+        ));
+        return answer === true;
+      }),
+    [viewModel, navigator],
+  );
   return (
     <>
       <div
@@ -178,7 +189,13 @@ const _OrdersView = function OrdersView() {
               </h2>
             )}
             renderItem={(order) => (
-              <OrderCard order={order} onDeleteOrder={onDeleteOrder} onTrack={onTrack} />
+              <OrderCard
+                order={order}
+                onDeleteOrder={onDeleteOrder}
+                onTrack={onTrack}
+                onOrderAgain={onOrderAgain}
+                orderingAgain={viewModel.orderingAgain === order.id}
+              />
             )}
             style={{ paddingBottom: "calc(20 * var(--h))" }}
           />

@@ -1,11 +1,15 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AuthApiService } from "../../../domain/api/auth_api";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
+import { type OrderAgainApi, rebuildOrder } from "../../../domain/service/order_again_service";
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
+import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Poller } from "../../../platform/timing/poller";
+import { chosenAddressId } from "../../functions/chosen_address_id";
 import { isFinishedStatus } from "../../functions/get_order_status";
 import { MainPageScope } from "../../functions/main_page_scope";
 
@@ -122,6 +126,50 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     this.loadFailed = false;
     this.notifyListeners();
     return this.getOrders();
+  }
+
+  /** The id of the order being put into the basket again, while its products load. */
+  orderingAgain: number | null = null;
+
+  /**
+   * Puts a finished order's lines into the basket again, with the same choices at today's prices, and
+   * opens the basket. Lines that can no longer be had are named in a snack bar. A basket of another
+   * institution is emptied only when `confirmReplace` says yes.
+   */
+  async orderAgain(order: OrderHistory, confirmReplace: () => Promise<boolean>): Promise<void> {
+    if (this.orderingAgain !== null) return;
+    const l10n = AppLocalizations.of(this.context);
+    this.orderingAgain = order.id;
+    this.notifyListeners();
+    let rebuilt: Awaited<ReturnType<typeof rebuildOrder>>;
+    try {
+      rebuilt = await rebuildOrder(order, this.orderAgainApi(), chosenAddressId(this.context));
+    } catch (error) {
+      log(`order ${order.id} not rebuilt: ${error instanceof Error ? error.message : String(error)}`);
+      this.context.showSnackBar(l10n.loadFailed);
+      return;
+    } finally {
+      this.orderingAgain = null;
+      this.notifyListeners();
+    }
+    if (this.disposed) return;
+    if (rebuilt.basket === null) {
+      this.context.showSnackBar(l10n.orderAgainNothing);
+      return;
+    }
+    const basket = this.context.read(BasketCubit);
+    if (!(await basket.addNewOrderToCard(rebuilt.basket))) {
+      if (!(await confirmReplace())) return;
+      await basket.deleteOrder();
+      await basket.addNewOrderToCard(rebuilt.basket);
+    }
+    if (rebuilt.leftOut.length > 0)
+      this.context.showSnackBar(l10n.orderAgainLeftOut(rebuilt.leftOut.join(", ")));
+    void this.context.navigator.pushNamed("/main/order_page");
+  }
+
+  private orderAgainApi(): OrderAgainApi {
+    return this.apiService;
   }
 
   changeOrderType(type: number): void {

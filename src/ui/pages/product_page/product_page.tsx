@@ -12,6 +12,7 @@ import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
+import { OtherInstitutionDialog } from "../../widgets/other_institution_dialog";
 import "../../widgets/catalogue_widgets.css";
 import "./product_page.css";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
@@ -206,36 +207,19 @@ const _AddBar = function AddBar() {
 };
 
 // A dialog is a route of its own, outside the page's providers: it gets the view model from the page.
-const _OtherInstitutionDialog = function OtherInstitutionDialog({
+const _OtherInstitutionDialog = function ReplaceBasketDialog({
   viewModel,
 }: {
   viewModel: ProductPageViewModel;
 }) {
   const navigator = useNavigator();
-  const l10n = useAppLocalizations();
   return (
-    <div style={{ background: white, borderRadius: 8, padding: "24px 24px 8px", maxWidth: 320, fontFamily }}>
-      <p style={{ margin: 0, fontSize: 16 }}>{l10n.otherInstitutionQuestion}</p>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
-        <button
-          type="button"
-          style={{ border: "none", background: "none", color: secondaryGrey, padding: 8, cursor: "pointer" }}
-          onClick={() => navigator.pop()}
-        >
-          {l10n.dialogCancel}
-        </button>
-        <button
-          type="button"
-          style={{ border: "none", background: "none", color: mainGreen, padding: 8, cursor: "pointer" }}
-          onClick={async () => {
-            // deleteBasket closes this dialog once the new basket is in place.
-            await viewModel.deleteBasket();
-            navigator.pop();
-          }}
-        >
-          {l10n.dialogOk}
-        </button>
-      </div>
-    </div>
+    <OtherInstitutionDialog
+      onOk={async () => {
+        // deleteBasket closes this dialog once the new basket is in place.
+        await viewModel.deleteBasket();
+        navigator.pop();
+      }}
+    />
   );
 };

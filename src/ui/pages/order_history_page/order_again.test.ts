@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { Basket } from "../../../domain/entity/basket/basket";
+import { CardItem } from "../../../domain/entity/basket/card_item";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { Product } from "../../../domain/entity/product/product";
+import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
+import type { CardService } from "../../../domain/service/card_service";
+import { FakeBuildContext } from "../../testing/fake_build_context";
+import { orderFixture } from "../../testing/order_fixture";
+import { OrderHistoryViewModel } from "./order_history_view_model";
+
+class MemoryCardService {
+  stored: Basket | null = null;
+  async getOrders() {
+    return this.stored === null ? null : Basket.fromJson(this.stored.toJson());
+  }
+  async saveCard(basket: Basket | null) {
+    this.stored = basket;
+  }
+  async deleteOrders() {
+    this.stored = null;
+    return true;
+  }
+}
+
+const plov = () =>
+  Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
+
+function setUp({ sold = [10], otherBasket = false } = {}) {
+  const cards = new MemoryCardService();
+  if (otherBasket) {
+    const other = Institution.fromJson({ ...institutionJson(), id: 8 });
+    const somsa = Product.fromJson({ ...productJson(), id: 99, institution: 8, options: [] });
+    cards.stored = new Basket(other, [new CardItem(somsa, 1, 65000, [])], 65000);
+  }
+  const basket = new BasketCubit(cards as unknown as CardService);
+  const context = new FakeBuildContext(
+    new Map<unknown, unknown>([
+      [BasketCubit, basket],
+      [UserCubit, { state: null }],
+      [AddressCubit, { state: null }],
+    ]),
+  );
+  const api = {
+    getProduct: async (id: number) => {
+      if (!sold.includes(id)) throw new Error("404 No such product.");
+      return plov();
+    },
+    getInstution: async (_address: number | null, id: number) =>
+      Institution.fromJson({ ...institutionJson(), id }),
+  } as unknown as ApplicationApiService;
+  const viewModel = new OrderHistoryViewModel(context, api, async () => false);
+  const order = orderFixture({
+    status: "closed",
+    items: [
+      { name: "Плов", product: 10, count: 2, total_sum: 1 },
+      { name: "Лагман", product: 11, count: 1, total_sum: 1 },
+    ],
+  });
+  return { viewModel, context, cards, order };
+}
+
+const text = (node: unknown) => String(node);
+
+describe("ordering a finished order again", () => {
+  it("fills the basket with what can still be had, names what was left out, and opens the basket", async () => {
+    const { viewModel, context, cards, order } = setUp();
+    await viewModel.orderAgain(order, async () => true);
+    expect(cards.stored!.institution.id).toBe(3);
+    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count, line.sum])).toEqual([
+      [10, 2, 60000],
+    ]);
+    expect(context.snackBars.map(text)).toEqual(["Not added, no longer sold or changed: Лагман"]);
+    expect(context.stack).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("over another institution's basket asks first: no keeps that basket and opens nothing, yes replaces it", async () => {
+    const refused = setUp({ otherBasket: true });
+    await refused.viewModel.orderAgain(refused.order, async () => false);
+    expect(refused.cards.stored!.institution.id).toBe(8);
+    expect(refused.context.stack).toEqual(["/"]);
+
+    const accepted = setUp({ otherBasket: true });
+    await accepted.viewModel.orderAgain(accepted.order, async () => true);
+    expect(accepted.cards.stored!.cardItems.map((line) => line.product.id)).toEqual([10]);
+    expect(accepted.context.stack).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("says so and leaves the basket alone when nothing of the order is sold any more", async () => {
+    const { viewModel, context, cards, order } = setUp({ sold: [] });
+    await viewModel.orderAgain(order, async () => true);
+    expect(cards.stored).toBeNull();
+    expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
+    expect(context.stack).toEqual(["/"]);
+  });
+});
