@@ -87,8 +87,9 @@ function staticCards(cards, imageHeight, columns = 1) {
     '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
     'content="width=device-width, initial-scale=1"><title>Zemblo</title><style>' +
     "html,body{margin:0;height:100%}body{font-family:sans-serif;overflow:hidden}" +
-    `#list{height:100%;overflow:auto;display:grid;grid-template-columns:repeat(${columns},minmax(0,1fr));align-content:start}` +
-    ".card{margin:16px;border-radius:12px;box-shadow:0 1px 4px #0003;" +
+    "#list{height:100%;overflow:auto;font-size:14px}" +
+    `.card{display:inline-block;vertical-align:top;width:calc(100% / ${columns} - 32px);` +
+    "margin:16px;border-radius:12px;box-shadow:0 1px 4px #0003;" +
     "overflow:hidden}.card img{display:block;width:100%;height:auto;object-fit:cover}.name{margin:8px 12px;" +
     "font-weight:500;color:#00a652}.line{margin:0 12px 12px;color:#80869a}" +
     `</style></head><body><div id="list">${items}</div></body></html>\n`
