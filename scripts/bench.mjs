@@ -87,7 +87,7 @@ function staticCards(cards, imageHeight, columns = 1) {
     '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
     'content="width=device-width, initial-scale=1"><title>Zemblo</title><style>' +
     "html,body{margin:0;height:100%}body{font-family:sans-serif;overflow:hidden}" +
-    `#list{height:100%;overflow:auto;display:grid;grid-template-columns:repeat(${columns},1fr);align-content:start}` +
+    `#list{height:100%;overflow:auto;display:grid;grid-template-columns:repeat(${columns},minmax(0,1fr));align-content:start}` +
     ".card{margin:16px;border-radius:12px;box-shadow:0 1px 4px #0003;" +
     "overflow:hidden}.card img{display:block;width:100%;height:auto;object-fit:cover}.name{margin:8px 12px;" +
     "font-weight:500;color:#00a652}.line{margin:0 12px 12px;color:#80869a}" +
@@ -333,19 +333,19 @@ function startFrameLog() {
 }
 
 /**
- * One quick upward flick of a finger, as touch events at the display's frame rate, lifted while still moving
- * so the browser flings on as a phone's does; resolves once the scroller has come to rest.
+ * One upward swipe of a finger, as touch events at the display's frame rate, held still a moment before it
+ * lifts so no fling carries on (a fling's length differs between pages and would make the runs unlike);
+ * resolves once the scroller has come to rest.
  */
 async function swipe(tab, x, y, distance) {
   const { cdp, page } = tab;
-  const steps = 8;
+  const steps = 10;
+  const move = (to) =>
+    cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: to }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
+  for (let i = 1; i <= steps + 3; i++) {
     await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }],
-    });
+    await move(Math.round(y - (distance * Math.min(i, steps)) / steps));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await page.evaluate(async () => {
@@ -353,7 +353,7 @@ async function swipe(tab, x, y, distance) {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let last = -1;
     let still = 0;
-    while (still < 5) {
+    while (still < 3) {
       await frame();
       still = scroller.scrollTop === last ? still + 1 : 0;
       last = scroller.scrollTop;
@@ -362,11 +362,16 @@ async function swipe(tab, x, y, distance) {
 }
 
 /**
- * Flicks up with a finger (touch events, as a phone's browser gets them) until the scroller stops moving,
+ * Swipes up with a finger (touch events, as a phone's browser gets them) until the scroller stops moving,
  * and counts the frames missed meanwhile: a frame that took k vsyncs missed k - 1.
  */
 async function touchScroll(tab) {
-  const start = await tab.page.evaluate(markScroller);
+  // A list still arriving may not scroll yet.
+  let start = await tab.page.evaluate(markScroller);
+  for (let tries = 0; !start && tries < 40; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    start = await tab.page.evaluate(markScroller);
+  }
   if (!start) throw new Error(`${tab.page.url()}: nothing to scroll`);
   await tab.page.evaluate(startFrameLog);
   const x = Math.round(start.x);
@@ -378,7 +383,7 @@ async function touchScroll(tab) {
     });
   let before = "";
   for (let gesture = 0; gesture < 200; gesture++) {
-    await swipe(tab, x, y, Math.round(start.height * 0.6));
+    await swipe(tab, x, y, Math.round(start.height * 0.75));
     const now = await position();
     if (now !== before) {
       before = now;
