@@ -36,8 +36,16 @@ class FakeCatalogue implements HomePageApi {
     [45, [place(3, "Ish Lagmon")]],
   ]);
 
-  async getInstitutions(kind: InstutionTypes, addressId: number | null = null) {
+  /** The categories that hold no place at all. */
+  emptyCategories = new Set<number>();
+
+  async getInstitutions(
+    kind: InstutionTypes,
+    addressId: number | null = null,
+    categoryId: number | null = null,
+  ) {
     this.asked.push({ kind, addressId });
+    if (categoryId !== null && this.emptyCategories.has(categoryId)) return new Pagination(null, null, []);
     return new Pagination(null, null, this.byAddress.get(addressId) ?? []);
   }
 
@@ -112,5 +120,17 @@ describe("HomePage in the browser", () => {
     // A guest's list is for no address.
     await expect.element(card(signedIn ? "Uy Osh Markazi" : "Nowhere Cafe")).toBeVisible();
     expect(basketBar().elements()).toHaveLength(bars);
+  });
+
+  it("says a category holds no restaurant, and its Show all brings the whole list back", async () => {
+    const { catalogue } = await openHome();
+    catalogue.emptyCategories.add(2);
+    await expect.element(card("Uy Osh Markazi")).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: "Pizza", exact: true }));
+    await expect.element(page.getByText("No restaurants in this category")).toBeVisible();
+    expect(card("Uy Osh Markazi").elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole("button", { name: "Show all" }));
+    await expect.element(card("Uy Osh Markazi")).toBeVisible();
+    expect(page.getByText("No restaurants in this category").elements()).toHaveLength(0);
   });
 });
