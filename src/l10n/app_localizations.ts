@@ -229,6 +229,10 @@ export abstract class AppLocalizations {
   abstract readonly orderStateShipped: string;
   abstract readonly orderStateClosed: string;
   abstract readonly orderStateRejected: string;
+  abstract readonly paymentWaiting: string;
+  abstract readonly paymentPaid: string;
+  abstract readonly paymentRefunded: string;
+  abstract readonly paymentExpired: string;
   abstract readonly orderAgain: string;
   abstract orderAgainLeftOut(names: string): string;
   abstract readonly orderAgainNothing: string;

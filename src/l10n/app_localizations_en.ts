@@ -216,6 +216,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderStateShipped = "On the way";
   readonly orderStateClosed = "Delivered";
   readonly orderStateRejected = "Cancelled";
+  readonly paymentWaiting = "Waiting for payment";
+  readonly paymentPaid = "Paid by card";
+  readonly paymentRefunded = "Refunded to the card";
+  readonly paymentExpired = "Not paid in time, cancelled";
   readonly orderAgain = "Order again";
   orderAgainLeftOut(names: string): string {
     return `Not added, no longer sold or changed: ${names}`;

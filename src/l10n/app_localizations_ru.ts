@@ -216,6 +216,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderStateShipped = "В пути";
   readonly orderStateClosed = "Доставлен";
   readonly orderStateRejected = "Отменён";
+  readonly paymentWaiting = "Ожидает оплаты";
+  readonly paymentPaid = "Оплачен картой";
+  readonly paymentRefunded = "Деньги возвращены на карту";
+  readonly paymentExpired = "Не оплачен вовремя, отменён";
   readonly orderAgain = "Заказать снова";
   orderAgainLeftOut(names: string): string {
     return `Не добавлено, больше не продаётся или изменилось: ${names}`;

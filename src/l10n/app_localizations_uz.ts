@@ -216,6 +216,10 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderStateShipped = "Yo'lda";
   readonly orderStateClosed = "Yetkazib berildi";
   readonly orderStateRejected = "Bekor qilindi";
+  readonly paymentWaiting = "To'lov kutilmoqda";
+  readonly paymentPaid = "Karta orqali to'langan";
+  readonly paymentRefunded = "Pul kartaga qaytarildi";
+  readonly paymentExpired = "O'z vaqtida to'lanmadi, bekor qilindi";
   readonly orderAgain = "Yana buyurtma berish";
   orderAgainLeftOut(names: string): string {
     return `Qo'shilmadi, endi sotilmaydi yoki o'zgargan: ${names}`;

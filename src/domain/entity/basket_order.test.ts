@@ -166,6 +166,23 @@ describe("order history", () => {
     expect(() => fromText(OrderHistory.fromJson, json)).toThrow(message);
   });
 
+  it.each<[string, JsonMap, string | null]>([
+    ["waiting", { ...orderHistoryJson(), payment_status: "waiting" }, "waiting"],
+    ["paid", { ...orderHistoryJson(), payment_status: "paid" }, "paid"],
+    ["refunded", { ...orderHistoryJson(), payment_status: "refunded" }, "refunded"],
+    ["expired", { ...orderHistoryJson(), payment_status: "expired" }, "expired"],
+    ["cancelled", { ...orderHistoryJson(), payment_status: "cancelled" }, "cancelled"],
+    ["cash", { ...orderHistoryJson(), payment_status: "cash" }, "cash"],
+    ["absent", orderHistoryJson(), null],
+    ["null", { ...orderHistoryJson(), payment_status: null }, null],
+    ["an unknown word", { ...orderHistoryJson(), payment_status: "pending" }, null],
+    ["a number", { ...orderHistoryJson(), payment_status: 2 }, null],
+  ])("reads a payment status that is %s", (_case, json, expected) => {
+    const history = fromText(OrderHistory.fromJson, json);
+    expect(history.paymentStatus).toBe(expected);
+    expect(fromText(OrderHistory.fromJson, history.toJson()).paymentStatus).toBe(expected);
+  });
+
   it.each<[string, unknown[]]>([
     ["numbers", [31, 32]],
     ["objects", [{ id: 31, title_ru: "Большая", adding_price: 12000 }]],

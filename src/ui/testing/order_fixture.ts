@@ -11,6 +11,8 @@ export interface OrderShape {
   institution?: { name?: string; latitude?: string; longitude?: string } | null;
   items?: { name: string; count: number; total_sum: number; product?: number; options?: { id: number }[] }[];
   total_sum?: number;
+  /** Left out of the reply when absent, as a back end that does not know it would. */
+  payment_status?: unknown;
 }
 
 /** An order as the back end writes it, read through the app's own reader. */
@@ -72,6 +74,7 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
       reference_point: null,
       floor: null,
     },
+    ...(shape.payment_status === undefined ? {} : { payment_status: shape.payment_status }),
   };
   return OrderHistory.fromJson(parseJson(JSON.stringify(json)) as Json);
 }

@@ -66,6 +66,30 @@ describe("OrderCard", () => {
     if (mark) expect(mark.getAttribute("aria-hidden")).toBe("true");
   });
 
+  const paymentTexts = [
+    "Waiting for payment",
+    "Paid by card",
+    "Refunded to the card",
+    "Not paid in time, cancelled",
+  ];
+  it.each<[unknown, string, string | null]>([
+    ["waiting", "en", "Waiting for payment"],
+    ["paid", "en", "Paid by card"],
+    ["refunded", "en", "Refunded to the card"],
+    ["expired", "en", "Not paid in time, cancelled"],
+    ["waiting", "ru", "Ожидает оплаты"],
+    ["expired", "uz", "O'z vaqtida to'lanmadi, bekor qilindi"],
+    ["cash", "en", null],
+    ["cancelled", "en", null],
+    [undefined, "en", null],
+    ["pending", "en", null],
+  ])("payment %s in %s: the card says %s", (payment_status, language, text) => {
+    renderCard({ payment_status }, language);
+    const line = document.querySelector("[data-payment]");
+    expect(line?.textContent ?? null).toBe(text);
+    for (const other of paymentTexts) if (other !== text) expect(screen.queryByText(other)).toBeNull();
+  });
+
   it("writes the date with yMMMEd from the UTC fields, the sum in сум and, opened, the lines", () => {
     renderCard({
       created_at: "2022-05-01T02:00:00+05:00",

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { OrderHistory } from "../../domain/entity/order_history/order_history";
-import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { OrderHistory, PaymentStatus } from "../../domain/entity/order_history/order_history";
+import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
 import { formatMoney } from "../../platform/format/money";
@@ -75,7 +75,8 @@ export function OrderCard(props: OrderCardProps) {
           alignItems: "center",
           gap: "calc(12 * var(--w))",
           width: "100%",
-          height: "calc(110 * var(--h))",
+          // Grows for the payment line, which not every card has.
+          minHeight: "calc(110 * var(--h))",
           padding: "calc(12 * var(--w))",
           border: "none",
           borderRadius: 15,
@@ -113,6 +114,7 @@ export function OrderCard(props: OrderCardProps) {
               {`${formatMoney(order.totalSum)} сум`}
             </span>
           </span>
+          <_PaymentLine status={order.paymentStatus} />
         </span>
       </button>
       <div
@@ -141,6 +143,33 @@ const _Logo = function Logo({ address }: { address: string | undefined }) {
       onError={() => setFailed(true)}
       style={{ ...box, objectFit: "cover", borderRadius: 10 }}
     />
+  );
+};
+
+/** Only a card payment has a story to tell; cash, cancelled or unknown say nothing. */
+function paymentText(status: PaymentStatus | null, l10n: AppLocalizations): string | null {
+  switch (status) {
+    case "waiting":
+      return l10n.paymentWaiting;
+    case "paid":
+      return l10n.paymentPaid;
+    case "refunded":
+      return l10n.paymentRefunded;
+    case "expired":
+      return l10n.paymentExpired;
+    default:
+      return null;
+  }
+}
+
+const _PaymentLine = function PaymentLine({ status }: { status: PaymentStatus | null }) {
+  const l10n = useAppLocalizations();
+  const text = paymentText(status, l10n);
+  if (text === null) return null;
+  return (
+    <span data-payment={status ?? ""} style={{ fontSize: 12, color: secondaryGrey }}>
+      {text}
+    </span>
   );
 };
 

@@ -3,6 +3,16 @@ import { type Json, type JsonMap, JsonReader } from "../json_reader";
 import { Courier } from "./courier";
 import { ItemGroup } from "./item_group";
 
+/** What became of an order's payment, as far as the back end tells. */
+export type PaymentStatus = "waiting" | "paid" | "refunded" | "expired" | "cancelled" | "cash";
+
+const paymentStatuses: readonly string[] = ["waiting", "paid", "refunded", "expired", "cancelled", "cash"];
+
+/** Not every back end sends it: a value of another kind or an unknown word reads as none. */
+function asPaymentStatus(value: unknown): PaymentStatus | null {
+  return typeof value === "string" && paymentStatuses.includes(value) ? (value as PaymentStatus) : null;
+}
+
 export interface OrderHistoryFields {
   id: number;
   note: string;
@@ -19,6 +29,7 @@ export interface OrderHistoryFields {
   totalSum: number;
   courier: Courier | null;
   addressCoordinates: Address;
+  paymentStatus?: PaymentStatus | null;
 }
 
 /** A past or running order as the back end returns it. */
@@ -45,6 +56,8 @@ export class OrderHistory {
   readonly courier: Courier | null;
   /** The delivery address in full. */
   readonly addressCoordinates: Address;
+  /** Absent when the reply does not say, or says something unknown. */
+  readonly paymentStatus: PaymentStatus | null;
 
   constructor(f: OrderHistoryFields) {
     this.id = f.id;
@@ -62,6 +75,7 @@ export class OrderHistory {
     this.totalSum = f.totalSum;
     this.courier = f.courier;
     this.addressCoordinates = f.addressCoordinates;
+    this.paymentStatus = f.paymentStatus ?? null;
   }
 
   static fromJson(json: Json): OrderHistory {
@@ -82,6 +96,7 @@ export class OrderHistory {
       totalSum: r.int("total_sum"),
       courier: r.recordOrNull("courier", Courier.fromJson),
       addressCoordinates: r.record("address_coordinates", Address.fromJson),
+      paymentStatus: r.recordOrNull("payment_status", asPaymentStatus),
     });
   }
 
@@ -103,6 +118,7 @@ export class OrderHistory {
       total_sum: this.totalSum,
       courier: this.courier?.toJson() ?? null,
       address_coordinates: this.addressCoordinates.toJson(),
+      ...(this.paymentStatus === null ? {} : { payment_status: this.paymentStatus }),
     };
   }
 
