@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useMemo } from "react";
 
 /**
  * The address as the browser would load it, or null unless it is http(s): a picture link from the back end
@@ -29,7 +29,7 @@ export interface NetworkImageProps {
  * or refused link, or a picture that fails to load, leaves the box empty.
  */
 export function NetworkImage({ src, width, height, fit = "cover", style, alt = "" }: NetworkImageProps) {
-  const url = safeImageUrl(src);
+  const url = useMemo(() => safeImageUrl(src), [src]);
   const box: CSSProperties = { display: "block", width, height, flex: "none", ...style };
   if (url === null) return <div aria-hidden="true" style={box} />;
   return (
@@ -60,7 +60,7 @@ export function MaskIcon({
   color: string;
   size: number | string;
 }) {
-  const url = safeImageUrl(src);
+  const url = useMemo(() => safeImageUrl(src), [src]);
   const box: CSSProperties = { display: "block", width: size, height: size, flex: "none" };
   if (url === null) return <span aria-hidden="true" style={box} />;
   // URL.href percent-encodes quotes and drops line breaks, so it cannot leave the url("…") below.

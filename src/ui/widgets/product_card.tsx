@@ -1,3 +1,4 @@
+import { memo, useMemo } from "react";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import type { Basket } from "../../domain/entity/basket/basket";
 import type { ProductSet } from "../../domain/entity/product_set/product_set";
@@ -16,10 +17,21 @@ function basketCountOf(basket: Basket | null, productId: number): number {
 
 /**
  * One product of a grid: picture, Russian name and displayed price with " сум" in every language, and a
- * red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`).
+ * red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`). Memoised, so a
+ * long menu redraws only the cards whose product, tap or basket count changed; pass a stable `onTap`.
  */
-export function ProductCard({ product, onTap }: { product: ProductSet; onTap?: () => void }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onTap,
+}: {
+  product: ProductSet;
+  onTap?: () => void;
+}) {
   const l10n = useAppLocalizations();
+  const price = useMemo(
+    () => formatMoney(product.priceDisplay) + l10n.itemPriceSuffix,
+    [product.priceDisplay, l10n.itemPriceSuffix],
+  );
   // The basket is changed in place and published again, so the count is taken on every publication.
   const count = useSelect(BasketCubit, (basket) => basketCountOf(basket, product.id));
   return (
@@ -28,10 +40,10 @@ export function ProductCard({ product, onTap }: { product: ProductSet; onTap?: (
       <span style={{ display: "block", padding: 8 }}>
         <span className="product-card__name">{product.nameRu}</span>
         <span style={{ display: "block", marginTop: 10, fontWeight: 500, fontSize: "calc(14 * var(--sp))" }}>
-          {formatMoney(product.priceDisplay) + l10n.itemPriceSuffix}
+          {price}
         </span>
       </span>
       {count !== 0 && <span className="product-card__badge">{count}</span>}
     </button>
   );
-}
+});

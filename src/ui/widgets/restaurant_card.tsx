@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../domain/bloc/user_bloc";
@@ -38,9 +39,16 @@ const usp = (n: number) => `calc(${n} * var(--sp))`;
 /**
  * One institution in a list: picture with rating, name, category, delivery time and (signed in) delivery
  * price; a closed one is covered by its notice and ignores taps. An open one runs `onTap`, or opens the
- * institution page when none is given.
+ * institution page when none is given. Memoised: a list redraws only the cards whose institution or tap
+ * changed (each still follows the user, address and delivery settings itself).
  */
-export function InstutionCard({ institution, onTap }: { institution: Institution; onTap?: () => void }) {
+export const InstutionCard = memo(function InstutionCard({
+  institution,
+  onTap,
+}: {
+  institution: Institution;
+  onTap?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const user = useWatch(UserCubit);
@@ -116,4 +124,4 @@ export function InstutionCard({ institution, onTap }: { institution: Institution
       )}
     </div>
   );
-}
+});

@@ -1,13 +1,18 @@
 import { act } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { institutionJson } from "../../../domain/entity/testing/record_fixtures";
+import {
+  categorySetJson,
+  institutionJson,
+  productSetJson,
+} from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { formatMoney } from "../../../platform/format/money";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
@@ -16,6 +21,9 @@ import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf } from "../../testing/basket_fixture";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
+
+// Spied, not replaced: the page formats as ever, the test sees which prices are formatted again.
+vi.mock("../../../platform/format/money", { spy: true });
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -26,10 +34,12 @@ async function openInstitution({
   signedIn = false,
   basket = true,
   loads = true,
+  json = institutionJson(),
 }: {
   signedIn?: boolean;
   basket?: boolean;
   loads?: boolean;
+  json?: ReturnType<typeof institutionJson>;
 } = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
@@ -42,11 +52,12 @@ async function openInstitution({
     getInstution: async (addressId, _id) => {
       asked.push(addressId);
       if (!loads) throw new Error("GET /institutions/5/ failed with 500");
-      return Institution.fromJson(institutionJson());
+      return Institution.fromJson(json);
     },
     changeRestaurantFavorite: async () => {},
     searchInstutionProductions: async () => [],
   };
+  let viewModel: RestaurantPageViewModel | null = null;
   const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
   const view = renderPage({
     holders: [
@@ -57,14 +68,19 @@ async function openInstitution({
     routes: {
       "/": () => <p>below</p>,
       "/main/instution": () => (
-        <ViewModelProvider create={(context) => new RestaurantPageViewModel(context, 5, api)}>
+        <ViewModelProvider
+          create={(context) => {
+            viewModel = new RestaurantPageViewModel(context, 5, api);
+            return viewModel;
+          }}
+        >
           <RestaurantPage />
         </ViewModelProvider>
       ),
     },
   });
   act(() => void view.navigator.pushNamed("/main/instution"));
-  return { ...view, fakes, asked };
+  return { ...view, fakes, asked, viewModel: () => viewModel as RestaurantPageViewModel | null };
 }
 
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
@@ -101,5 +117,35 @@ describe("RestaurantPage in the browser", () => {
     await userEvent.click(page.getByRole("button").filter({ hasText: l10n.goBack }));
     await expect.element(page.getByText("below")).toBeVisible();
     expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
+  });
+
+  it("a section change leaves the product cards as they are: no price is formatted again", async () => {
+    // Two sections of three products, each with a price of its own.
+    const sections = [0, 1].map((section) => ({
+      ...categorySetJson(),
+      id: 21 + section,
+      name_ru: `Раздел ${section + 1}`,
+      product_set: [0, 1, 2].map((n) => ({
+        ...productSetJson(),
+        id: 200 + section * 10 + n,
+        name_ru: `Блюдо ${section * 3 + n + 1}`,
+        price_display: 11_000 + (section * 3 + n) * 1_111,
+      })),
+    }));
+    const prices = sections.flatMap((section) => section.product_set.map((product) => product.price_display));
+    const { viewModel } = await openInstitution({
+      basket: false,
+      json: { ...institutionJson(), category_set: sections },
+    });
+    await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
+    const model = viewModel();
+    expect(model?.selectedCategoryIndex).toBe(0);
+    vi.mocked(formatMoney).mockClear();
+    await act(async () => {
+      await model?.onScroll(1);
+    });
+    expect(model?.selectedCategoryIndex).toBe(1);
+    const formatted = vi.mocked(formatMoney).mock.calls.map(([amount]) => amount);
+    expect(formatted.filter((amount) => prices.includes(amount))).toEqual([]);
   });
 });

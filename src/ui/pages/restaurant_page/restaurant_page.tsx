@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useBuildContext } from "../../../platform/context/build_context";
+import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
@@ -345,19 +345,38 @@ const _Sections = function Sections({ scroller }: { scroller: React.RefObject<HT
   );
 };
 
-const _ProductGrid = function ProductGrid({ products }: { products: readonly ProductSet[] }) {
+// Memoised with its cells: a section change or a scroll leaves a long menu's grids as they are.
+const _ProductGrid = memo(function ProductGrid({ products }: { products: readonly ProductSet[] }) {
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const context = useBuildContext();
   return (
     <div className="restaurant-page__grid">
       {products.map((product) => (
-        <div key={product.id} className="restaurant-page__cell">
-          <ProductCard product={product} onTap={() => viewModel.openProductPage(context, product.id)} />
-        </div>
+        <_ProductCell key={product.id} product={product} viewModel={viewModel} context={context} />
       ))}
     </div>
   );
-};
+});
+
+const _ProductCell = memo(function ProductCell({
+  product,
+  viewModel,
+  context,
+}: {
+  product: ProductSet;
+  viewModel: RestaurantPageViewModel;
+  context: BuildContext;
+}) {
+  const open = useCallback(
+    () => viewModel.openProductPage(context, product.id),
+    [viewModel, context, product.id],
+  );
+  return (
+    <div className="restaurant-page__cell">
+      <ProductCard product={product} onTap={open} />
+    </div>
+  );
+});
 
 const _SearchProductsWidget = function SearchProductsWidget() {
   const viewModel = useWatchViewModel(RestaurantPageViewModel);
