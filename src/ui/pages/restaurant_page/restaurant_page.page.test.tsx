@@ -140,6 +140,14 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
+    // The first build may still be settling (late holder publications) on a busy machine: count from quiet.
+    await expect
+      .poll(async () => {
+        const before = vi.mocked(formatMoney).mock.calls.length;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return vi.mocked(formatMoney).mock.calls.length === before;
+      })
+      .toBe(true);
     vi.mocked(formatMoney).mockClear();
     await act(async () => {
       await model?.onScroll(1);
