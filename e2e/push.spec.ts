@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { androidBrowser, storedPushToken } from "./support";
+import { androidBrowser, storedPushToken, watchShownNotifications } from "./support";
 
 test.use(androidBrowser);
 
@@ -100,9 +100,11 @@ test.describe("push messages in the app", () => {
   });
 
   test("the token reaches the secure store and a relayed order message is shown", async ({
+    context,
     page,
     request,
   }) => {
+    const settled = await watchShownNotifications(context);
     await openMainPage(page);
     await expect.poll(() => storedPushToken(page), { timeout: 20_000 }).toMatch(/^[0-9a-f]{40}$/);
     const token = (await storedPushToken(page)) ?? "";
@@ -114,14 +116,13 @@ test.describe("push messages in the app", () => {
       },
     });
     expect(published.status()).toBe(202);
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([
-        expect.objectContaining({
-          title: "Order №125 accepted",
-          data: { source: "local", payload: "125", channelId: "high_importance_channel" },
-        }),
-      ]);
+    await expect.poll(() => settled(page)).toEqual(["125"]);
+    expect(await shownNotifications(page)).toEqual([
+      expect.objectContaining({
+        title: "Order №125 accepted",
+        data: { source: "local", payload: "125", channelId: "high_importance_channel" },
+      }),
+    ]);
   });
 
   test("a tap on an order notification opens its tracking page", async ({ context, page }) => {

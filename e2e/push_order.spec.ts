@@ -11,6 +11,7 @@ import {
   returningVisitor,
   signInInBrowser,
   storedPushToken,
+  watchShownNotifications,
 } from "./support";
 
 // A number of this journey's own: the one server is shared by every journey of a run.
@@ -25,18 +26,7 @@ test.describe("a push message of an order", () => {
     page,
   }) => {
     await context.grantPermissions(["notifications"]);
-    // Chromium forgets a notification when getNotifications() runs while that notification is still being
-    // shown, so the journey asks only once the app's own showNotification has settled.
-    await context.addInitScript(() => {
-      const settled: unknown[] = [];
-      (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown = settled;
-      const show = ServiceWorkerRegistration.prototype.showNotification;
-      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-        return show
-          .call(this, title, options)
-          .finally(() => settled.push((options?.data as { payload?: unknown })?.payload));
-      };
-    });
+    const settled = await watchShownNotifications(context);
     const customer = await customerOnServer(page.request, PUSHED);
     await returningVisitor(page);
     await signInInBrowser(page, PUSHED);
@@ -61,9 +51,7 @@ test.describe("a push message of an order", () => {
           data: n.data as { payload?: string },
         }));
       });
-    const settled = () =>
-      page.evaluate(() => (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown);
-    await expect.poll(settled).toContain(String(order!.id));
+    await expect.poll(() => settled(page)).toContain(String(order!.id));
     const [notification] = (await shown()).filter((n) => n.data.payload === String(order!.id));
     expect(notification!.title).not.toBe("");
 

@@ -279,6 +279,27 @@ export async function storedPushToken(page: Page): Promise<string | null> {
   });
 }
 
+/**
+ * Chromium forgets a notification when getNotifications() runs while that notification is still being
+ * shown, so journeys ask the platform only once the app's own showNotification calls have settled. Call
+ * before the app loads; the result lists the payloads of the settled calls.
+ */
+export async function watchShownNotifications(
+  context: BrowserContext,
+): Promise<(page: Page) => Promise<unknown[]>> {
+  await context.addInitScript(() => {
+    const settled: unknown[] = [];
+    (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown = settled;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      return show
+        .call(this, title, options)
+        .finally(() => settled.push((options?.data as { payload?: unknown })?.payload));
+    };
+  });
+  return (page) => page.evaluate(() => (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown);
+}
+
 /** From the institution page with a basket: the basket page, then the checkout with its price loaded. */
 export async function openCheckout(page: Page): Promise<void> {
   await page.locator(".restaurant-page__basket").getByRole("button").tap();
