@@ -16,6 +16,9 @@ import { compressBuild } from "./build_plugins.ts";
 import { buildApp, root, startDevBackEnd } from "./setup.mjs";
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+/** BENCH_ONLY=paints,card,scroll,heap,backend measures only those parts (while working on one of them). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
+const measures = (part) => ONLY.size === 0 || ONLY.has(part);
 /** The first card is judged in every run, not by its median: more runs of it. */
 const CARD_ROUNDS = Math.max(10, ROUNDS);
 const CPU_SLOWDOWN = 4;
@@ -651,28 +654,43 @@ async function main() {
 
     // Paints and bytes, at each round-trip time; the floors in the same round as the app.
     const paints = Object.fromEntries(RTTS.map((rtt) => [rtt, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const rtt of RTTS) {
-        const empty = await floorPaints(browser, origin, EMPTY_PAGE, rtt);
-        const hello = await floorPaints(browser, origin, HELLO_PAGE, rtt);
-        const app = await appPaints(browser, origin, names, rtt);
-        paints[rtt].push({ empty, hello, app });
+    if (measures("paints")) {
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const rtt of RTTS) {
+          const empty = await floorPaints(browser, origin, EMPTY_PAGE, rtt);
+          const hello = await floorPaints(browser, origin, HELLO_PAGE, rtt);
+          const app = await appPaints(browser, origin, names, rtt);
+          paints[rtt].push({ empty, hello, app });
+        }
+        process.stdout.write(`  paints, round ${round + 1} of ${ROUNDS}\n`);
       }
-      process.stdout.write(`  paints, round ${round + 1} of ${ROUNDS}\n`);
     }
+
     const cards = [];
-    for (let round = 0; round < CARD_ROUNDS; round++) cards.push(await appFirstCard(browser, origin, names));
-    console.log(`  first card, ${CARD_ROUNDS} runs`);
+    if (measures("card")) {
+      for (let round = 0; round < CARD_ROUNDS; round++)
+        cards.push(await appFirstCard(browser, origin, names));
+      console.log(`  first card, ${CARD_ROUNDS} runs`);
+    }
+
     const scrollRounds = [];
-    for (let round = 0; round < ROUNDS; round++) scrollRounds.push(await scrolls(browser, origin, names));
-    console.log(`  touch scrolls, ${ROUNDS} rounds`);
+    if (measures("scroll")) {
+      for (let round = 0; round < ROUNDS; round++) scrollRounds.push(await scrolls(browser, origin, names));
+      console.log(`  touch scrolls, ${ROUNDS} rounds`);
+    }
+
     const heaps = [];
-    for (let round = 0; round < ROUNDS; round++) heaps.push(await heapGrowth(browser, origin, names[1]));
-    console.log(`  heap over five journeys, ${ROUNDS} rounds`);
+    if (measures("heap")) {
+      for (let round = 0; round < ROUNDS; round++) heaps.push(await heapGrowth(browser, origin, names[1]));
+      console.log(`  heap over five journeys, ${ROUNDS} rounds`);
+    }
+
     const backEndRounds = [];
-    for (let round = 0; round < ROUNDS; round++)
-      backEndRounds.push(await backEndRound(origin, floors.menuId));
-    console.log(`  back end under load, ${ROUNDS} rounds`);
+    if (measures("backend")) {
+      for (let round = 0; round < ROUNDS; round++)
+        backEndRounds.push(await backEndRound(origin, floors.menuId));
+      console.log(`  back end under load, ${ROUNDS} rounds`);
+    }
 
     // ---- Page figures
     const verdict = (ok, what) => {
@@ -680,204 +698,140 @@ async function main() {
       return ok ? "ok" : "MISSED";
     };
     const rows = [];
-    for (const rtt of RTTS) {
-      const list = paints[rtt];
-      const coldRatios = list.map((r) => r.app.cold / r.empty.cold);
-      const warmRatios = list.map((r) => r.app.warm / r.empty.warm);
+    if (measures("paints")) {
+      for (const rtt of RTTS) {
+        const list = paints[rtt];
+        const coldRatios = list.map((r) => r.app.cold / r.empty.cold);
+        const warmRatios = list.map((r) => r.app.warm / r.empty.warm);
+        rows.push(
+          [
+            `Cold first paint, ${rtt} ms RTT`,
+            spread(
+              list.map((r) => r.app.cold),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.empty.cold),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.hello.cold),
+              ms,
+            ),
+            spread(coldRatios, times),
+            `≤ ${BUDGET.coldPaintVsEmpty}× empty (median)`,
+            verdict(median(coldRatios) <= BUDGET.coldPaintVsEmpty, `cold paint at ${rtt} ms`),
+          ],
+          [
+            `Warm first paint, ${rtt} ms RTT`,
+            spread(
+              list.map((r) => r.app.warm),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.empty.warm),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.hello.warm),
+              ms,
+            ),
+            spread(warmRatios, times),
+            `≤ ${BUDGET.warmPaintVsEmpty}× empty (median)`,
+            verdict(median(warmRatios) <= BUDGET.warmPaintVsEmpty, `warm paint at ${rtt} ms`),
+          ],
+        );
+      }
+      const at = paints[RTTS[0]];
+      const jsBeforeCard = at.map((r) => r.app.beforeCard?.js);
       rows.push(
         [
-          `Cold first paint, ${rtt} ms RTT`,
+          "JS on the wire before the first card (cold)",
+          spread(jsBeforeCard, kb),
+          "—",
           spread(
-            list.map((r) => r.app.cold),
-            ms,
-          ),
-          spread(
-            list.map((r) => r.empty.cold),
-            ms,
-          ),
-          spread(
-            list.map((r) => r.hello.cold),
-            ms,
-          ),
-          spread(coldRatios, times),
-          `≤ ${BUDGET.coldPaintVsEmpty}× empty (median)`,
-          verdict(median(coldRatios) <= BUDGET.coldPaintVsEmpty, `cold paint at ${rtt} ms`),
-        ],
-        [
-          `Warm first paint, ${rtt} ms RTT`,
-          spread(
-            list.map((r) => r.app.warm),
-            ms,
-          ),
-          spread(
-            list.map((r) => r.empty.warm),
-            ms,
-          ),
-          spread(
-            list.map((r) => r.hello.warm),
-            ms,
-          ),
-          spread(warmRatios, times),
-          `≤ ${BUDGET.warmPaintVsEmpty}× empty (median)`,
-          verdict(median(warmRatios) <= BUDGET.warmPaintVsEmpty, `warm paint at ${rtt} ms`),
-        ],
-      );
-    }
-    const at = paints[RTTS[0]];
-    const jsBeforeCard = at.map((r) => r.app.beforeCard?.js);
-    rows.push(
-      [
-        "JS on the wire before the first card (cold)",
-        spread(jsBeforeCard, kb),
-        "—",
-        spread(
-          at.map((r) => r.hello.bytes.js),
-          kb,
-        ),
-        "—",
-        `≤ ${BUDGET.firstLoadJsBrotliKb} kB`,
-        verdict(
-          median(jsBeforeCard.filter(Boolean)) <= BUDGET.firstLoadJsBrotliKb * 1000,
-          "JS before the first card",
-        ),
-      ],
-      [
-        "  the same JS uncompressed",
-        spread(
-          at.map((r) => r.app.beforeCard?.jsDecoded),
-          kb,
-        ),
-        "—",
-        spread(
-          at.map((r) => r.hello.bytes.jsDecoded),
-          kb,
-        ),
-        "—",
-        "",
-        "",
-      ],
-      [
-        "  JS that travelled uncompressed",
-        spread(
-          at.map((r) => r.app.visit.uncompressedJs),
-          kb,
-        ),
-        "—",
-        "—",
-        "—",
-        "none",
-        verdict(
-          at.every((r) => r.app.visit.uncompressedJs === 0),
-          "uncompressed JS",
-        ),
-      ],
-      [
-        "All bytes of the cold visit",
-        spread(
-          at.map((r) => r.app.visit.all),
-          kb,
-        ),
-        spread(
-          at.map((r) => r.empty.bytes.all),
-          kb,
-        ),
-        spread(
-          at.map((r) => r.hello.bytes.all),
-          kb,
-        ),
-        "—",
-        "",
-        "",
-      ],
-    );
-    const afterSplash = cards.map((c) => c?.afterSplash);
-    const everyCard = afterSplash.every((v) => v !== undefined && v <= BUDGET.firstCardAfterSplashMs);
-    rows.push(
-      [
-        `First card after the splash's wait (warm, ${CARD_ROUNDS} runs)`,
-        spread(afterSplash, ms),
-        "—",
-        "—",
-        "—",
-        `≤ ${BUDGET.firstCardAfterSplashMs} ms in every run`,
-        verdict(everyCard, "first card"),
-      ],
-      [
-        "First card since navigation (warm)",
-        spread(
-          cards.map((c) => c?.painted),
-          ms,
-        ),
-        spread(
-          paints[100].map((r) => r.empty.warm),
-          ms,
-        ),
-        "—",
-        "—",
-        "",
-        "",
-      ],
-    );
-    for (const [label, key, floorKey] of [
-      [`home list (${floors.cards} cards)`, "home", "staticList"],
-      [`long menu (${floors.products} products)`, "menu", "staticMenu"],
-    ]) {
-      const runs = scrollRounds.map((r) => r[key]);
-      const floorRuns = scrollRounds.map((r) => r[floorKey]);
-      const longest = runs.map((r) => r?.longest);
-      const dropped = runs.map((r) => r?.droppedShare);
-      const floorDropped = floorRuns.map((r) => r?.droppedShare);
-      // Shares, not counts: the static list scrolls on without waiting for pages of cards.
-      const ratio = median(dropped) / Math.max(0.005, median(floorDropped));
-      rows.push(
-        [
-          `Longest task, touch-scrolling the ${label}`,
-          spread(longest, ms),
-          spread(
-            floorRuns.map((r) => r?.longest),
-            ms,
+            at.map((r) => r.hello.bytes.js),
+            kb,
           ),
           "—",
-          "—",
-          `none > ${BUDGET.longTaskMs} ms`,
+          `≤ ${BUDGET.firstLoadJsBrotliKb} kB`,
           verdict(
-            longest.every((v) => v !== undefined && v <= BUDGET.longTaskMs),
-            `long tasks, ${key}`,
+            median(jsBeforeCard.filter(Boolean)) <= BUDGET.firstLoadJsBrotliKb * 1000,
+            "JS before the first card",
           ),
         ],
         [
-          `Long tasks, touch-scrolling the ${label}`,
+          "  the same JS uncompressed",
           spread(
-            runs.map((r) => r?.longTasks),
-            count,
-          ),
-          spread(
-            floorRuns.map((r) => r?.longTasks),
-            count,
+            at.map((r) => r.app.beforeCard?.jsDecoded),
+            kb,
           ),
           "—",
+          spread(
+            at.map((r) => r.hello.bytes.jsDecoded),
+            kb,
+          ),
           "—",
           "",
           "",
         ],
         [
-          `Frames dropped, touch-scrolling the ${label}`,
-          spread(dropped, percent),
-          spread(floorDropped, percent),
+          "  JS that travelled uncompressed",
+          spread(
+            at.map((r) => r.app.visit.uncompressedJs),
+            kb,
+          ),
           "—",
-          times(ratio),
-          `≤ ${BUDGET.droppedFramesVsStatic}× the static list's share (median)`,
-          verdict(ratio <= BUDGET.droppedFramesVsStatic, `dropped frames, ${key}`),
+          "—",
+          "—",
+          "none",
+          verdict(
+            at.every((r) => r.app.visit.uncompressedJs === 0),
+            "uncompressed JS",
+          ),
         ],
         [
-          `  scrolled, px`,
+          "All bytes of the cold visit",
           spread(
-            runs.map((r) => r?.scrolled),
-            count,
+            at.map((r) => r.app.visit.all),
+            kb,
           ),
           spread(
-            floorRuns.map((r) => r?.scrolled),
-            count,
+            at.map((r) => r.empty.bytes.all),
+            kb,
+          ),
+          spread(
+            at.map((r) => r.hello.bytes.all),
+            kb,
+          ),
+          "—",
+          "",
+          "",
+        ],
+      );
+    }
+    if (measures("card")) {
+      const afterSplash = cards.map((c) => c?.afterSplash);
+      const everyCard = afterSplash.every((v) => v !== undefined && v <= BUDGET.firstCardAfterSplashMs);
+      rows.push(
+        [
+          `First card after the splash's wait (warm, ${CARD_ROUNDS} runs)`,
+          spread(afterSplash, ms),
+          "—",
+          "—",
+          "—",
+          `≤ ${BUDGET.firstCardAfterSplashMs} ms in every run`,
+          verdict(everyCard, "first card"),
+        ],
+        [
+          "First card since navigation (warm)",
+          spread(
+            cards.map((c) => c?.painted),
+            ms,
+          ),
+          spread(
+            paints[100].map((r) => r.empty.warm),
+            ms,
           ),
           "—",
           "—",
@@ -886,85 +840,159 @@ async function main() {
         ],
       );
     }
-    const growth = heaps.map((h) => h.growth);
-    rows.push(
-      [
-        "Heap growth, 5th journey over the 1st",
-        spread(growth, mb),
-        "—",
-        "—",
-        "—",
-        `< ${mb(BUDGET.heapGrowthBytes)} (median)`,
-        verdict(median(growth) < BUDGET.heapGrowthBytes, "heap growth"),
-      ],
-      [
-        "Heap after GC, 1st journey",
-        spread(
-          heaps.map((h) => h.first),
-          mb,
-        ),
-        "—",
-        "—",
-        "—",
-        "",
-        "",
-      ],
-    );
+    if (measures("scroll")) {
+      for (const [label, key, floorKey] of [
+        [`home list (${floors.cards} cards)`, "home", "staticList"],
+        [`long menu (${floors.products} products)`, "menu", "staticMenu"],
+      ]) {
+        const runs = scrollRounds.map((r) => r[key]);
+        const floorRuns = scrollRounds.map((r) => r[floorKey]);
+        const longest = runs.map((r) => r?.longest);
+        const dropped = runs.map((r) => r?.droppedShare);
+        const floorDropped = floorRuns.map((r) => r?.droppedShare);
+        // Shares, not counts: the static list scrolls on without waiting for pages of cards.
+        const ratio = median(dropped) / Math.max(0.005, median(floorDropped));
+        rows.push(
+          [
+            `Longest task, touch-scrolling the ${label}`,
+            spread(longest, ms),
+            spread(
+              floorRuns.map((r) => r?.longest),
+              ms,
+            ),
+            "—",
+            "—",
+            `none > ${BUDGET.longTaskMs} ms`,
+            verdict(
+              longest.every((v) => v !== undefined && v <= BUDGET.longTaskMs),
+              `long tasks, ${key}`,
+            ),
+          ],
+          [
+            `Long tasks, touch-scrolling the ${label}`,
+            spread(
+              runs.map((r) => r?.longTasks),
+              count,
+            ),
+            spread(
+              floorRuns.map((r) => r?.longTasks),
+              count,
+            ),
+            "—",
+            "—",
+            "",
+            "",
+          ],
+          [
+            `Frames dropped, touch-scrolling the ${label}`,
+            spread(dropped, percent),
+            spread(floorDropped, percent),
+            "—",
+            times(ratio),
+            `≤ ${BUDGET.droppedFramesVsStatic}× the static list's share (median)`,
+            verdict(ratio <= BUDGET.droppedFramesVsStatic, `dropped frames, ${key}`),
+          ],
+          [
+            `  scrolled, px`,
+            spread(
+              runs.map((r) => r?.scrolled),
+              count,
+            ),
+            spread(
+              floorRuns.map((r) => r?.scrolled),
+              count,
+            ),
+            "—",
+            "—",
+            "",
+            "",
+          ],
+        );
+      }
+    }
+    if (measures("heap")) {
+      const growth = heaps.map((h) => h.growth);
+      rows.push(
+        [
+          "Heap growth, 5th journey over the 1st",
+          spread(growth, mb),
+          "—",
+          "—",
+          "—",
+          `< ${mb(BUDGET.heapGrowthBytes)} (median)`,
+          verdict(median(growth) < BUDGET.heapGrowthBytes, "heap growth"),
+        ],
+        [
+          "Heap after GC, 1st journey",
+          spread(
+            heaps.map((h) => h.first),
+            mb,
+          ),
+          "—",
+          "—",
+          "—",
+          "",
+          "",
+        ],
+      );
+    }
     console.log(
       `\n${table(["Measure (min / median / max)", "Zemblo", "Empty page", "Hello-world", "Ratio to empty", "Budget", "Result"], rows)}\n`,
     );
 
     // ---- Back end
-    const menuRatios = backEndRounds.map((r) => r.menu.rate / r.categories.rate);
-    const listRatios = backEndRounds.map((r) => r.list.rate / r.categories.rate);
-    const menuP99 = backEndRounds.map((r) => r.menu.p99);
-    const serverRows = [
-      [
-        "Categories (the floor)",
-        spread(
-          backEndRounds.map((r) => r.categories.rate),
-          rate,
-        ),
-        spread(
-          backEndRounds.map((r) => r.categories.p99),
-          ms,
-        ),
-        "—",
-        "",
-        "",
-      ],
-      [
-        `Menu of ${floors.products} products`,
-        spread(
-          backEndRounds.map((r) => r.menu.rate),
-          rate,
-        ),
-        spread(menuP99, ms),
-        spread(menuRatios, times),
-        `rate ≥ 1/${1 / BUDGET.menuRateVsCategories} of the floor's, p99 < ${BUDGET.menuP99Ms} ms (medians)`,
-        verdict(
-          median(menuRatios) >= BUDGET.menuRateVsCategories && median(menuP99) < BUDGET.menuP99Ms,
-          "menu endpoint",
-        ),
-      ],
-      [
-        `List page 5 of ${floors.cards} restaurants`,
-        spread(
-          backEndRounds.map((r) => r.list.rate),
-          rate,
-        ),
-        spread(
-          backEndRounds.map((r) => r.list.p99),
-          ms,
-        ),
-        spread(listRatios, times),
-        "",
-        "",
-      ],
-    ];
-    console.log(
-      `Dev back end, ${LOAD.connections} connections, ${LOAD.durationSeconds} s each, brotli accepted:\n${table(["Endpoint (min / median / max)", "Rate", "p99", "Rate ÷ floor's", "Budget", "Result"], serverRows)}\n`,
-    );
+    if (measures("backend")) {
+      const menuRatios = backEndRounds.map((r) => r.menu.rate / r.categories.rate);
+      const listRatios = backEndRounds.map((r) => r.list.rate / r.categories.rate);
+      const menuP99 = backEndRounds.map((r) => r.menu.p99);
+      const serverRows = [
+        [
+          "Categories (the floor)",
+          spread(
+            backEndRounds.map((r) => r.categories.rate),
+            rate,
+          ),
+          spread(
+            backEndRounds.map((r) => r.categories.p99),
+            ms,
+          ),
+          "—",
+          "",
+          "",
+        ],
+        [
+          `Menu of ${floors.products} products`,
+          spread(
+            backEndRounds.map((r) => r.menu.rate),
+            rate,
+          ),
+          spread(menuP99, ms),
+          spread(menuRatios, times),
+          `rate ≥ 1/${1 / BUDGET.menuRateVsCategories} of the floor's, p99 < ${BUDGET.menuP99Ms} ms (medians)`,
+          verdict(
+            median(menuRatios) >= BUDGET.menuRateVsCategories && median(menuP99) < BUDGET.menuP99Ms,
+            "menu endpoint",
+          ),
+        ],
+        [
+          `List page 5 of ${floors.cards} restaurants`,
+          spread(
+            backEndRounds.map((r) => r.list.rate),
+            rate,
+          ),
+          spread(
+            backEndRounds.map((r) => r.list.p99),
+            ms,
+          ),
+          spread(listRatios, times),
+          "",
+          "",
+        ],
+      ];
+      console.log(
+        `Dev back end, ${LOAD.connections} connections, ${LOAD.durationSeconds} s each, brotli accepted:\n${table(["Endpoint (min / median / max)", "Rate", "p99", "Rate ÷ floor's", "Budget", "Result"], serverRows)}\n`,
+      );
+    }
 
     const missing = cards.filter((c) => c === undefined).length;
     if (missing > 0) notes.push(`${missing} of ${CARD_ROUNDS} warm visits showed no card within 30 s`);
