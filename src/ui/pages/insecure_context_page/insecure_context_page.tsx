@@ -76,7 +76,7 @@ export function InsecureContextPage({
 
 /** Shows the page in place of the app; `splash` is what the page's HTML drew, taken away once this shows. */
 export async function showInsecureContextPage(splash: Element | null): Promise<void> {
-  await Promise.all(LANGUAGES.filter((code) => code !== "en").map((code) => loadAppLocalizations(code)));
+  await Promise.all(LANGUAGES.map((code) => loadAppLocalizations(code)));
   const chosen = await new LocaleDataProvider().getlocale().catch(() => null);
   const order = languageOrder(chosen, navigator.languages ?? [navigator.language]);
   const catalogues = order.map((code) => ({ code, l10n: lookupAppLocalizations(new Locale(code)) }));
