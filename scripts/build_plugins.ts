@@ -208,13 +208,19 @@ export function firstScreensChunk(
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
-/** Smaller files gain too little to be worth a second request path. */
+/** Smaller files gain too little to be worth a second request path; scripts excepted (see below). */
 const MIN_BYTES = 1024;
+const SCRIPT = /\.m?js$/;
 
-/** Writes `name.br` and `name.gz` beside each text file of the build that they make smaller. */
+/**
+ * Writes `name.br` and `name.gz` beside each text file of the build that they make smaller. Every script gets
+ * both, whatever its size: a small chunk (the bundler's runtime, say) is on the way to the first card too,
+ * and a few bytes more on a tiny one cost less than a script that travels as it is.
+ */
 export function compressBuild(outDir: string): void {
   for (const file of filesOf(outDir)) {
-    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const script = SCRIPT.test(file);
+    if (!COMPRESSIBLE.test(file) || (!script && statSync(file).size < MIN_BYTES)) continue;
     const body = readFileSync(file);
     const br = brotliCompressSync(body, {
       params: {
@@ -224,7 +230,7 @@ export function compressBuild(outDir: string): void {
       },
     });
     const gz = gzipSync(body, { level: 9 });
-    if (br.length < body.length) writeFileSync(`${file}.br`, br);
-    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+    if (script || br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (script || gz.length < body.length) writeFileSync(`${file}.gz`, gz);
   }
 }
