@@ -94,8 +94,9 @@ export class SplashPageViewModel extends ChangeNotifier {
       this.openChooseLangeagePage();
       return;
     }
-    // Fetched during the wait below, so the main page follows the splash without a frame of waiting.
-    const mainPage = this.preloadMainPage();
+    // Fetched during the wait below, so the main page follows the splash without a frame of waiting. A failure
+    // is told at once, not when the wait is over.
+    const mainPage = this.preloadMainPage().catch(logFailure("main page code failed"));
     // Signed in but never signed up (the app was left on the sign-up page): the name comes first.
     const nameless =
       isAuth &&
@@ -135,7 +136,7 @@ export class SplashPageViewModel extends ChangeNotifier {
    * main page still opens and its route waits for them itself.
    */
   private async mainPageHere(preload: Promise<void>): Promise<void> {
-    await this.limited("main page code", preload).catch(logFailure("main page code failed"));
+    await this.limited("main page code", preload).catch(logFailure("main page code late"));
   }
 
   /** Replaces the splash by the main page; over it, once known, the outcome of an order the last run cut off. */
