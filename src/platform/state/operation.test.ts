@@ -34,4 +34,18 @@ describe("Operation", () => {
     await older;
     expect(operation.state).toBe("done");
   });
+
+  it("keeps what the newest run failed with, and forgets it once a run starts again", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const operation = new Operation("code not sent", () => {});
+    const refusal = new Error("429");
+    await operation.run(() => Promise.reject(refusal));
+    expect(operation.failure).toBe(refusal);
+    let finish: () => void = () => {};
+    const again = operation.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    expect([operation.state, operation.failure]).toEqual(["busy", undefined]);
+    finish();
+    await again;
+    expect([operation.state, operation.failure]).toEqual(["done", undefined]);
+  });
 });

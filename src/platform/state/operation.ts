@@ -9,6 +9,11 @@ export type OperationState = "idle" | "busy" | "failed" | "done";
  */
 export class Operation {
   state: OperationState = "idle";
+  /**
+   * What the newest run failed with while `failed`, else undefined: for a view model whose message
+   * depends on the kind of failure (a refusal that names a wait).
+   */
+  failure: unknown;
   private runs = 0;
 
   constructor(
@@ -30,6 +35,7 @@ export class Operation {
    */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
     const run = ++this.runs;
+    this.failure = undefined;
     this.set("busy");
     try {
       const result = await work();
@@ -37,7 +43,10 @@ export class Operation {
       return result;
     } catch (error) {
       log(`${this.what}: ${describeFailure(error)}`);
-      if (run === this.runs) this.set("failed");
+      if (run === this.runs) {
+        this.failure = error;
+        this.set("failed");
+      }
       return undefined;
     }
   }

@@ -3,6 +3,7 @@ import type { User } from "../../../../domain/entity/user/user";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /** Empty passes; anything else needs an "@" and a ".". */
 export function isAcceptableEmail(text: string): boolean {
@@ -24,6 +25,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   emailError: string | null = null;
   /** Once true, stays true. */
   isChanged = false;
+  private readonly saving = new Operation("profile not saved", () => this.notifyListeners());
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -77,11 +79,10 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     if (!valid) return;
     const { firstName, lastName } = this;
     if (firstName === null || lastName === null) return;
-    try {
+    const saved = await this.saving.run(async () => {
       await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
-    } catch {
-      return;
-    }
-    this.context.navigator.pop();
+      return true;
+    });
+    if (saved) this.context.navigator.pop();
   }
 }
