@@ -2,8 +2,8 @@ import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { User } from "../../../../domain/entity/user/user";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
-import { Operation } from "../../../../platform/state/operation";
 
 /** Empty passes; anything else needs an "@" and a ".". */
 export function isAcceptableEmail(text: string): boolean {
@@ -25,7 +25,6 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   emailError: string | null = null;
   /** Once true, stays true. */
   isChanged = false;
-  private readonly saving = new Operation("profile not saved", () => this.notifyListeners());
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -79,10 +78,12 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     if (!valid) return;
     const { firstName, lastName } = this;
     if (firstName === null || lastName === null) return;
-    const saved = await this.saving.run(async () => {
+    try {
       await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
-      return true;
-    });
-    if (saved) this.context.navigator.pop();
+    } catch (error) {
+      log(`profile not saved: ${describeFailure(error)}`);
+      return;
+    }
+    this.context.navigator.pop();
   }
 }
