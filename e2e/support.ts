@@ -366,3 +366,14 @@ export async function killOwnBackEnd(child: ChildProcess | undefined): Promise<v
   child.kill("SIGKILL");
   await gone;
 }
+
+/** Errors and warnings on the page's console, and its uncaught errors, from now on. */
+export function consoleTrouble(page: Page): string[] {
+  const found: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning")
+      found.push(`${message.type()}: ${message.text().slice(0, 200)}`);
+  });
+  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
+  return found;
+}
