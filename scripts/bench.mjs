@@ -701,46 +701,22 @@ async function main() {
     if (measures("paints")) {
       for (const rtt of RTTS) {
         const list = paints[rtt];
-        const coldRatios = list.map((r) => r.app.cold / r.empty.cold);
-        const warmRatios = list.map((r) => r.app.warm / r.empty.warm);
-        rows.push(
-          [
-            `Cold first paint, ${rtt} ms RTT`,
-            spread(
-              list.map((r) => r.app.cold),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.empty.cold),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.hello.cold),
-              ms,
-            ),
-            spread(coldRatios, times),
-            `≤ ${BUDGET.coldPaintVsEmpty}× empty (median)`,
-            verdict(median(coldRatios) <= BUDGET.coldPaintVsEmpty, `cold paint at ${rtt} ms`),
-          ],
-          [
-            `Warm first paint, ${rtt} ms RTT`,
-            spread(
-              list.map((r) => r.app.warm),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.empty.warm),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.hello.warm),
-              ms,
-            ),
-            spread(warmRatios, times),
-            `≤ ${BUDGET.warmPaintVsEmpty}× empty (median)`,
-            verdict(median(warmRatios) <= BUDGET.warmPaintVsEmpty, `warm paint at ${rtt} ms`),
-          ],
-        );
+        for (const [kind, budget] of [
+          ["cold", BUDGET.coldPaintVsEmpty],
+          ["warm", BUDGET.warmPaintVsEmpty],
+        ]) {
+          const of = (page) => list.map((r) => r[page][kind]);
+          const ratios = list.map((r) => r.app[kind] / r.empty[kind]);
+          rows.push([
+            `${kind === "cold" ? "Cold" : "Warm"} first paint, ${rtt} ms RTT`,
+            spread(of("app"), ms),
+            spread(of("empty"), ms),
+            spread(of("hello"), ms),
+            spread(ratios, times),
+            `≤ ${budget}× empty (median)`,
+            verdict(median(ratios) <= budget, `${kind} paint at ${rtt} ms`),
+          ]);
+        }
       }
       const at = paints[RTTS[0]];
       const jsBeforeCard = at.map((r) => r.app.beforeCard?.js);
