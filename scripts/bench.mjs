@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { chromiumArgs, findChromium } from "../e2e/chromium.ts";
 import { backEndRound, LOAD, longMenuId } from "./bench_backend.mjs";
 import { compressBuild } from "./build_plugins.ts";
 import { buildApp, root, startDevBackEnd } from "./setup.mjs";
@@ -640,8 +641,8 @@ async function main() {
   const backEnd = await startDevBackEnd(settings);
   const origin = backEnd.origin;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
   const failures = [];
   const notes = [];
