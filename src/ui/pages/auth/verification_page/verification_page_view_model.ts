@@ -98,7 +98,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (hasName === undefined) {
-      this.errorText = this.failureText(this.verifying.failure);
+      this.errorText = this.failureText(this.verifying.failure?.error);
       this.notifyListeners();
       return;
     }
@@ -164,7 +164,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     });
     // A card's failed resend says nothing: the provider's own refusals come as its message above.
     if (this.resending.failed && !this.disposed && this.type === VarificationType.auth) {
-      this.context.showSnackBar(this.failureText(this.resending.failure));
+      this.context.showSnackBar(this.failureText(this.resending.failure?.error));
     }
   }
 
