@@ -536,7 +536,10 @@ async function heapGrowth(browser, origin, name) {
     await setReturning(tab, origin);
     await tab.page.goto(`${origin}/`, { waitUntil: "load" });
     await tab.page.getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
-    await networkQuiet(tab);
+    // The start's own deferred work (the other tabs, the prefetched pages) ends first: counted in the
+    // journeys, it read as growth of the second one.
+    await networkQuiet(tab, 2000);
+    await tab.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const heaps = [];
     for (let i = 0; i < 5; i++) {
       const depth = await openInstitution(tab.page, name);
