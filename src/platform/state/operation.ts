@@ -12,7 +12,7 @@ export class Operation {
   /**
    * What the newest run failed with. It stays while a newer run is under way and goes once one ends well:
    * for a message that depends on the kind of failure (a refusal that names a wait), or a failure that a
-   * page keeps showing while it asks again.
+   * page keeps showing while it asks again. Boxed, so that even a thrown undefined counts.
    */
   failure: { readonly error: unknown } | null = null;
   private runs = 0;

@@ -159,6 +159,8 @@ export class VerificationPageViewModel extends ChangeNotifier {
           this.restartCountdown();
         } else if (isObject(reply.error) && typeof reply.error.message === "string") {
           this.errorText = reply.error.message;
+        } else {
+          throw new TypeError("the provider's reply has neither a result nor a message");
         }
       }
     });
