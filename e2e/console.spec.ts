@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  consoleTrouble,
   customerOnServer,
   fillBasket,
   onMainPage,
@@ -7,17 +8,6 @@ import {
   returningVisitor,
   signInInBrowser,
 } from "./support";
-
-/** Everything the page writes to the console as an error or a warning, and every uncaught error. */
-function consoleTrouble(page: Page): string[] {
-  const found: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning")
-      found.push(`${message.type()}: ${message.text().slice(0, 200)}`);
-  });
-  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
-  return found;
-}
 
 test.describe("the console stays clean", () => {
   test("for a guest browsing the tabs and a place", async ({ page }) => {

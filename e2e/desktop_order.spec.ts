@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  consoleTrouble,
   customerOnServer,
   fillBasket,
   onMainPage,
@@ -12,16 +13,6 @@ import {
 const DESKTOP_CUSTOMER = "901010793";
 const DESKTOP_UA =
   "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36";
-
-/** Errors and warnings on the console, and uncaught errors. */
-function consoleTrouble(page: Page): string[] {
-  const found: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") found.push(message.text().slice(0, 200));
-  });
-  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
-  return found;
-}
 
 test.describe("a desktop browser", () => {
   test.use({

@@ -2,29 +2,17 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { hostname } from "node:os";
 import { connect } from "node:tls";
 import { chromium, expect, request, test } from "@playwright/test";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./chromium";
-import { onMainPage, returningVisitor, smsCode, storedSession, typeCode } from "./support";
+import { freePort, onMainPage, returningVisitor, smsCode, storedSession, typeCode } from "./support";
 
 /** The name a phone finds this machine by; the test's browser maps it to loopback, nothing leaves the machine. */
 const MACHINE = `${hostname()}.local`;
 
 let server: ChildProcess;
 let port = 0;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => resolve(free));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   port = await freePort();

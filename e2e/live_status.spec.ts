@@ -1,16 +1,18 @@
 /// <reference lib="dom" />
-import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
+import type { ChildProcess } from "node:child_process";
 import { expect, type Page, test } from "@playwright/test";
 import {
   customerOnServer,
   fillBasket,
+  freePort,
+  killOwnBackEnd,
   onMainPage,
   openCheckout,
   ordersOnServer,
   returningVisitor,
   shot,
   signInInBrowser,
+  startOwnBackEnd,
 } from "./support";
 
 // The shared back end moves no order by itself; this journey runs one whose kitchen and couriers keep a
@@ -18,52 +20,10 @@ import {
 const NATIONAL = "937100026";
 const STEP_SECONDS = 6;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackEnd(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ZEMBLO_DB: ":memory:",
-      ZEMBLO_DEV: "1",
-      ZEMBLO_OPENING_HOURS_AT: "12:00",
-      ZEMBLO_ORDER_STEP_SECONDS: String(STEP_SECONDS),
-    },
-    stdio: "ignore",
-  });
-  await expect
-    .poll(
-      async () => {
-        if (child.exitCode !== null) throw new Error(`the back end exited with ${child.exitCode}`);
-        return fetch(`http://127.0.0.1:${port}/`).then(
-          (reply) => reply.ok,
-          () => false,
-        );
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return child;
-}
-
 let server: ChildProcess | undefined;
 
 test.afterEach(async () => {
-  if (!server || server.exitCode !== null || server.signalCode !== null) return;
-  const gone = new Promise((resolve) => server!.once("exit", resolve));
-  server.kill("SIGKILL");
-  await gone;
+  await killOwnBackEnd(server);
   server = undefined;
 });
 
@@ -79,7 +39,7 @@ test("the tracking page follows a cash order through every state by itself: no r
   // The kitchen waits out the two-minute cancel window before it takes a new order.
   test.setTimeout(300_000);
   const port = await freePort();
-  server = await startBackEnd(port);
+  server = await startOwnBackEnd(port, { ZEMBLO_ORDER_STEP_SECONDS: String(STEP_SECONDS) });
   const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}` });
   try {
     await returningVisitor(context);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium";
+import { consoleTrouble } from "./support";
 
 /** A name that is not localhost, resolved to this machine only. */
 const LAN_NAME = "zemblo.test";
@@ -10,16 +11,6 @@ test.use({
     args: [...chromiumArgs, `--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`],
   },
 });
-
-/** Errors and warnings on the console, and uncaught errors. */
-function consoleTrouble(page: Page): string[] {
-  const found: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") found.push(message.text().slice(0, 200));
-  });
-  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
-  return found;
-}
 
 test.describe("plain http at an address other than localhost", () => {
   for (const [size, viewport] of [

@@ -16,6 +16,7 @@ import {
 
 // A number of this journey's own: the one server is shared by every journey of a run.
 const PUSHED = "937100002";
+const RELAY_DOWN = "937100027";
 const SARAYI = /Registon Sarayi/;
 
 test.use(androidBrowser);
@@ -76,5 +77,26 @@ test.describe("a push message of an order", () => {
     await expect(page.locator(".zemblo-page[data-route='traking_page']")).toHaveCount(1);
     expect((await loaded).ok()).toBe(true);
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
+  });
+
+  test("with the push relay out of reach the customer still orders, and the order names no device", async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await context.route("**/push/registrations", (route) => route.abort());
+    const customer = await customerOnServer(page.request, RELAY_DOWN);
+    await returningVisitor(page);
+    await signInInBrowser(page, RELAY_DOWN);
+    await onMainPage(page);
+    await fillBasket(page, SARAYI);
+    await openCheckout(page);
+    const sent = page.waitForRequest(
+      (request) => request.method() === "POST" && request.url().endsWith("/api/orders/"),
+    );
+    await page.getByRole("button", { name: "CHECKOUT" }).tap();
+    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    expect((await sent).postDataJSON().fcm_device).toMatchObject({ registration_id: "" });
+    expect(await ordersOnServer(page.request, customer)).toHaveLength(1);
   });
 });

@@ -1,18 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { returningVisitor, signInInBrowser } from "./support";
+import { expect, test } from "@playwright/test";
+import { consoleTrouble, returningVisitor, signInInBrowser } from "./support";
 
 // This journey's own number: the one server is shared by every journey of a run.
 const NEW_CUSTOMER = "901010790";
-
-/** Errors and warnings on the console, and uncaught errors. */
-function consoleTrouble(page: Page): string[] {
-  const found: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") found.push(message.text().slice(0, 200));
-  });
-  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
-  return found;
-}
 
 test.describe("signing up", () => {
   test("a refused e-mail is said on the page; a reload comes back to the sign-up page; a good one goes on", async ({

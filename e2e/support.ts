@@ -1,4 +1,6 @@
 /// <reference lib="dom" />
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
 import {
   type APIRequestContext,
   type BrowserContext,
@@ -307,4 +309,71 @@ export async function openCheckout(page: Page): Promise<void> {
   await page.getByRole("button", { name: "CONFIRM" }).tap();
   await expect(page.getByTestId("delivery-subtitle")).toHaveText("Uy");
   await expect(page.getByTestId("delivery-amount")).toBeVisible();
+}
+
+/** A free loopback port, for a journey that runs a back end of its own. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A back end of the journey's own, for what the shared one must not do (stop, keep its own pace): dev mode,
+ * places open at noon, orders moved by hand; `settings` adds or overrides. Resolves once it answers.
+ */
+export async function startOwnBackEnd(
+  port: number,
+  settings: Record<string, string> = {},
+): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      ZEMBLO_DB: ":memory:",
+      ZEMBLO_DEV: "1",
+      ZEMBLO_OPENING_HOURS_AT: "12:00",
+      ZEMBLO_ORDER_STEP_SECONDS: "0",
+      ...settings,
+    },
+    stdio: "ignore",
+  });
+  await expect
+    .poll(
+      async () => {
+        if (child.exitCode !== null) throw new Error(`the back end exited with ${child.exitCode}`);
+        return fetch(`http://127.0.0.1:${port}/`).then(
+          (reply) => reply.ok,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return child;
+}
+
+/** Kills a journey's own back end at once, as a crash would, and waits until it is gone. */
+export async function killOwnBackEnd(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGKILL");
+  await gone;
+}
+
+/** Errors and warnings on the page's console, and its uncaught errors, from now on. */
+export function consoleTrouble(page: Page): string[] {
+  const found: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning")
+      found.push(`${message.type()}: ${message.text().slice(0, 200)}`);
+  });
+  page.on("pageerror", (error) => found.push(`uncaught: ${error.message}`));
+  return found;
 }

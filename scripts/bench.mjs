@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { chromiumArgs, findChromium } from "../e2e/chromium.ts";
 import { backEndRound, LOAD, longMenuId } from "./bench_backend.mjs";
 import { compressBuild } from "./build_plugins.ts";
 import { buildApp, root, startDevBackEnd } from "./setup.mjs";
@@ -562,7 +563,10 @@ async function heapGrowth(browser, origin, name) {
     await setReturning(tab, origin);
     await tab.page.goto(`${origin}/`, { waitUntil: "load" });
     await tab.page.getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
-    await networkQuiet(tab);
+    // The start's own deferred work (the other tabs, the prefetched pages) ends first: counted in the
+    // journeys, it read as growth of the second one.
+    await networkQuiet(tab, 2000);
+    await tab.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const heaps = [];
     for (let i = 0; i < 5; i++) {
       const depth = await openInstitution(tab.page, name);
@@ -667,8 +671,8 @@ async function main() {
   const backEnd = await startDevBackEnd(settings);
   const origin = backEnd.origin;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
   const failures = [];
   const notes = [];
@@ -728,46 +732,22 @@ async function main() {
     if (measures("paints")) {
       for (const rtt of RTTS) {
         const list = paints[rtt];
-        const coldRatios = list.map((r) => r.app.cold / r.empty.cold);
-        const warmRatios = list.map((r) => r.app.warm / r.empty.warm);
-        rows.push(
-          [
-            `Cold first paint, ${rtt} ms RTT`,
-            spread(
-              list.map((r) => r.app.cold),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.empty.cold),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.hello.cold),
-              ms,
-            ),
-            spread(coldRatios, times),
-            `≤ ${BUDGET.coldPaintVsEmpty}× empty (median)`,
-            verdict(median(coldRatios) <= BUDGET.coldPaintVsEmpty, `cold paint at ${rtt} ms`),
-          ],
-          [
-            `Warm first paint, ${rtt} ms RTT`,
-            spread(
-              list.map((r) => r.app.warm),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.empty.warm),
-              ms,
-            ),
-            spread(
-              list.map((r) => r.hello.warm),
-              ms,
-            ),
-            spread(warmRatios, times),
-            `≤ ${BUDGET.warmPaintVsEmpty}× empty (median)`,
-            verdict(median(warmRatios) <= BUDGET.warmPaintVsEmpty, `warm paint at ${rtt} ms`),
-          ],
-        );
+        for (const [kind, budget] of [
+          ["cold", BUDGET.coldPaintVsEmpty],
+          ["warm", BUDGET.warmPaintVsEmpty],
+        ]) {
+          const of = (page) => list.map((r) => r[page][kind]);
+          const ratios = list.map((r) => r.app[kind] / r.empty[kind]);
+          rows.push([
+            `${kind === "cold" ? "Cold" : "Warm"} first paint, ${rtt} ms RTT`,
+            spread(of("app"), ms),
+            spread(of("empty"), ms),
+            spread(of("hello"), ms),
+            spread(ratios, times),
+            `≤ ${budget}× empty (median)`,
+            verdict(median(ratios) <= budget, `${kind} paint at ${rtt} ms`),
+          ]);
+        }
       }
       const at = paints[RTTS[0]];
       const jsBeforeCard = at.map((r) => r.app.beforeCard?.js);

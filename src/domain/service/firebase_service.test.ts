@@ -242,13 +242,13 @@ describe("the main page's set-up", () => {
     expect(calls.tokens).toEqual(stored);
   });
 
-  it("stores nothing and logs no token when the token request fails", async () => {
+  it("hands an empty registration and logs no token when the token request fails", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { messaging } = await started();
     messaging.token = new Error("device-token-secret unavailable");
     const { page, calls } = hooks();
     await setupFirebase(page);
-    expect(calls.tokens).toEqual([]);
+    expect(calls.tokens).toEqual([""]);
     expect(log.mock.calls.flat().join(" ")).not.toContain("device-token-secret");
   });
 

@@ -168,8 +168,10 @@ export async function setupFirebase(
     const token = await messaging.getToken();
     hooks.setFcmDevice(token ?? "");
   } catch (error) {
-    // Nothing is stored then, so an order cannot name this device; never log the token itself.
+    // Orders then name no device, as where the client gives no token: without push messages the customer
+    // can still order, and the next start asks again. Never log the token itself.
     log(`push token unavailable: ${error instanceof Error ? error.name : "unknown"}`);
+    hooks.setFcmDevice("");
   }
   // The main page may be made again; one subscription is enough.
   foregroundSubscription?.();

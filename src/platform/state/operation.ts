@@ -9,6 +9,12 @@ export type OperationState = "idle" | "busy" | "failed" | "done";
  */
 export class Operation {
   state: OperationState = "idle";
+  /**
+   * What the newest run failed with. It stays while a newer run is under way and goes once one ends well:
+   * for a message that depends on the kind of failure (a refusal that names a wait), or a failure that a
+   * page keeps showing while it asks again. Boxed, so that even a thrown undefined counts.
+   */
+  failure: { readonly error: unknown } | null = null;
   private runs = 0;
 
   constructor(
@@ -33,11 +39,17 @@ export class Operation {
     this.set("busy");
     try {
       const result = await work();
-      if (run === this.runs) this.set("done");
+      if (run === this.runs) {
+        this.failure = null;
+        this.set("done");
+      }
       return result;
     } catch (error) {
       log(`${this.what}: ${describeFailure(error)}`);
-      if (run === this.runs) this.set("failed");
+      if (run === this.runs) {
+        this.failure = { error };
+        this.set("failed");
+      }
       return undefined;
     }
   }

@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { ApplicationApiService } from "../../domain/api/aplication_api_service";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
-import { Address } from "../../domain/entity/address/address";
 import { Category } from "../../domain/entity/category/category";
 import { Institution } from "../../domain/entity/institution/institution";
 import { MyCard } from "../../domain/entity/my_card/my_card";
@@ -14,7 +13,7 @@ import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
-import { appFakes, renderApp } from "../testing/basket_fixture";
+import { addressOf, appFakes, renderApp } from "../testing/basket_fixture";
 import { orderFixture } from "../testing/order_fixture";
 import { HomePage } from "./home_page/home_page";
 import { HomePageViewModel } from "./home_page/home_page_view_model";
@@ -46,18 +45,7 @@ interface Case {
   language: string;
 }
 
-const address = (id: number) =>
-  new Address({
-    id,
-    name: `Manzil ${id}`,
-    region: 1,
-    street: "Registon ko'chasi",
-    flatNumber: null,
-    longitude: "66.96",
-    latitude: "39.65",
-    referencePoint: null,
-    floor: null,
-  });
+const address = (id: number) => addressOf(id, `Manzil ${id}`);
 
 const cases: Record<string, Case> = {
   "the order history": {

@@ -15,6 +15,7 @@ import {
   myCardJson,
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
+import { User } from "../../domain/entity/user/user";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import type { BuildContext } from "../../platform/context/build_context";
 import { Locale } from "../../platform/l10n/locale";
@@ -23,7 +24,7 @@ import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/navigation/route";
 import { Cubit } from "../../platform/state/cubit";
-import { HolderRegistry, holder } from "../../platform/state/holder_registry";
+import { type HolderEntry, HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
 import { AppFrame } from "./app_frame";
 
@@ -151,6 +152,16 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
     holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
   ]);
   return { basket: basketCubit, addresses, address, cards, savedCards, registry };
+}
+
+/** The basket and address holders of `fakes`, and a user holder: Aziz signed in, or a guest. */
+export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry[] {
+  const user = new FixedCubit<User | null>(signedIn ? new User("998901112233", "Aziz") : null);
+  return [
+    holder(BasketCubit, () => fakes.basket),
+    holder(AddressCubit, () => fakes.address),
+    holder(UserCubit, () => user as unknown as UserCubit),
+  ];
 }
 
 /** Every route name opens a page that only shows its name and argument. */

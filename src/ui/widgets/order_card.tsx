@@ -1,11 +1,11 @@
 import { useState } from "react";
-import type { OrderHistory, PaymentStatus } from "../../domain/entity/order_history/order_history";
-import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
+import type { OrderHistory } from "../../domain/entity/order_history/order_history";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
 import { formatMoney } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
-import { black, grey, mainGreen, red, secondaryGrey, white } from "../../res/color";
+import { black, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";
 import {
@@ -14,6 +14,8 @@ import {
   orderStatusSign,
   orderStatusText,
 } from "../functions/get_order_status";
+import { OrderCancelDialog } from "./order_cancel_dialog";
+import { OrderPaymentLine } from "./order_payment_line";
 import { CircularProgressIndicator } from "./progress_indicator";
 
 const CANCEL_WINDOW_MINUTES = 2;
@@ -114,7 +116,7 @@ export function OrderCard(props: OrderCardProps) {
               {`${formatMoney(order.totalSum)} сум`}
             </span>
           </span>
-          <_PaymentLine status={order.paymentStatus} />
+          <OrderPaymentLine status={order.paymentStatus} />
         </span>
       </button>
       <div
@@ -143,33 +145,6 @@ const _Logo = function Logo({ address }: { address: string | undefined }) {
       onError={() => setFailed(true)}
       style={{ ...box, objectFit: "cover", borderRadius: 10 }}
     />
-  );
-};
-
-/** Only a card payment has a story to tell; cash, cancelled or unknown say nothing. */
-function paymentText(status: PaymentStatus | null, l10n: AppLocalizations): string | null {
-  switch (status) {
-    case "waiting":
-      return l10n.paymentWaiting;
-    case "paid":
-      return l10n.paymentPaid;
-    case "refunded":
-      return l10n.paymentRefunded;
-    case "expired":
-      return l10n.paymentExpired;
-    default:
-      return null;
-  }
-}
-
-const _PaymentLine = function PaymentLine({ status }: { status: PaymentStatus | null }) {
-  const l10n = useAppLocalizations();
-  const text = paymentText(status, l10n);
-  if (text === null) return null;
-  return (
-    <span data-payment={status ?? ""} style={{ fontSize: 12, color: secondaryGrey }}>
-      {text}
-    </span>
   );
 };
 
@@ -204,7 +179,7 @@ const _Details = function Details({
   const askToCancel = () => {
     if (cancelling) return;
     void navigator.showDialog(() => (
-      <_CancelDialog
+      <OrderCancelDialog
         onDismiss={() => navigator.pop()}
         onConfirm={() => {
           setCancelling(true);
@@ -274,42 +249,3 @@ function buttonBox(background: string) {
     justifyContent: "center",
   } as const;
 }
-
-const _CancelDialog = function CancelDialog({
-  onDismiss,
-  onConfirm,
-}: {
-  onDismiss: () => void;
-  onConfirm: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const textButton = {
-    border: "none",
-    background: "none",
-    color: mainGreen,
-    fontSize: 16,
-    fontWeight: 500,
-    padding: "8px 12px",
-  } as const;
-  return (
-    <div
-      style={{
-        background: white,
-        borderRadius: 12,
-        padding: "20px 20px 8px",
-        minWidth: "calc(260 * var(--w))",
-        fontFamily,
-      }}
-    >
-      <h2 style={{ margin: "0 0 16px", fontSize: 20, fontWeight: 500, color: black }}>{l10n.cancelOrder}</h2>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-        <button type="button" onClick={onDismiss} style={{ ...textButton, color: grey }}>
-          {l10n.cancelOrder}
-        </button>
-        <button type="button" onClick={onConfirm} style={textButton}>
-          {l10n.cancelDialogOk}
-        </button>
-      </div>
-    </div>
-  );
-};

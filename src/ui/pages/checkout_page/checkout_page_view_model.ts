@@ -20,6 +20,7 @@ import { formatMoney } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 import { chooseAddress } from "../../functions/choose_address_function";
 import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
 
@@ -54,11 +55,12 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   paymentMethod: PaymentMethod = "cash";
   comment = "note ";
   addresses: Address[] = [];
-  sending = false;
-  /** True until the first look for the chosen address has ended. */
-  settingUp = true;
   /** Settles once setup has ended (a failed price request leaves the page loading). */
   readonly ready: Promise<void>;
+  /** The first look for the chosen address and its price. */
+  private readonly setup = new Operation("checkout not set up", () => this.notifyListeners());
+  /** The order's send and payment; a page sends one order at most. */
+  private readonly send = new Operation("order not sent", () => this.notifyListeners());
 
   private readonly api: CheckoutApi;
   private readonly addressService: CheckoutAddressService;
@@ -82,17 +84,22 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.route = context.navigator.routes.at(-1);
     // Every publication, the loading one too, so the address and its price follow any change of address.
     this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
-    this.ready = this.serup().catch((error) => this.logFailure(error));
+    this.ready = this.setup.run(() => this.serup());
+  }
+
+  /** True until the first look for the chosen address has ended. */
+  get settingUp(): boolean {
+    return this.setup.isBusy;
+  }
+
+  /** From the tap on send, also once the send has ended: the page closes, or stays busy after a fault. */
+  get sending(): boolean {
+    return this.send.state !== "idle";
   }
 
   async serup(): Promise<void> {
     this.getCard();
-    try {
-      await this.getAddressses();
-    } finally {
-      this.settingUp = false;
-      this.notifyListeners();
-    }
+    await this.getAddressses();
   }
 
   getCard(): void {
@@ -193,23 +200,30 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const order = this.buildOrder();
     if (order === null) return;
     const card = this.paymentMethod === "payme" ? this.selectedCard : null;
-    this.sending = true;
-    this.notifyListeners();
-    const placed = await this.place(order);
+    const placed = await this.send.run(() => this.sendAndPay(order, card));
+    // A failure nobody expected is logged and leaves the button busy.
+    if (placed === undefined) return;
     if (placed === null) return this.openOrderFailed();
-    if (order.paymentMethod === "payme" && !placed.paid) {
-      const paid = card !== null && (await this.pay(card.id, placed.id));
-      if (!paid) {
-        await this.finishAttempt();
-        return this.openOrderFailed();
-      }
-    }
-    await this.finishAttempt();
     void this.context
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
     return this.openTrakingPage(placed.id);
+  }
+
+  /** The order placed and, for a card, paid; null when it is not (or nobody can tell). */
+  private async sendAndPay(order: Order, card: MyCard | null): Promise<{ id: number } | null> {
+    const placed = await this.place(order);
+    if (placed === null) return null;
+    if (order.paymentMethod === "payme" && !placed.paid) {
+      const paid = card !== null && (await this.pay(card.id, placed.id));
+      if (!paid) {
+        await this.finishAttempt();
+        return null;
+      }
+    }
+    await this.finishAttempt();
+    return placed;
   }
 
   /** The placed order, or null when it was not placed (or nobody can tell). */

@@ -1,29 +1,23 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
 import type { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
-import { User } from "../../../domain/entity/user/user";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { renderPage } from "../../testing/account_page_harness";
-import { addressOf, appFakes, basketOf } from "../../testing/basket_fixture";
+import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
 import { HomePage } from "./home_page";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
-
-class FixedUser extends Cubit<User | null> {}
 
 const place = (id: number, name: string) => Institution.fromJson({ ...institutionJson(), id, name });
 
@@ -61,12 +55,9 @@ async function openHome({ signedIn = true, basket = true } = {}) {
   fakes.addresses.storedId = 44;
   await fakes.address.setup();
   const catalogue = new FakeCatalogue();
-  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
   const view = renderPage({
     holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => user as unknown as UserCubit),
+      ...customerHolders(fakes, signedIn),
       holder(DelicverySettingsCubit, () => new Cubit(null) as unknown as DelicverySettingsCubit),
     ],
     routes: {

@@ -3,6 +3,7 @@ import { LocaleDataProvider } from "../../../domain/data_provider/locale_data_pr
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
+import { describeFailure, log } from "../../../platform/log/log";
 import { black, mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 
@@ -77,7 +78,11 @@ export function InsecureContextPage({
 /** Shows the page in place of the app; `splash` is what the page's HTML drew, taken away once this shows. */
 export async function showInsecureContextPage(splash: Element | null): Promise<void> {
   await Promise.all(LANGUAGES.map((code) => loadAppLocalizations(code)));
-  const chosen = await new LocaleDataProvider().getlocale().catch(() => null);
+  // Without the stored choice the browser's languages decide.
+  const chosen = await new LocaleDataProvider().getlocale().catch((error: unknown) => {
+    log(`stored language not read: ${describeFailure(error)}`);
+    return null;
+  });
   const order = languageOrder(chosen, navigator.languages ?? [navigator.language]);
   const catalogues = order.map((code) => ({ code, l10n: lookupAppLocalizations(new Locale(code)) }));
   document.documentElement.lang = order[0] ?? "en";

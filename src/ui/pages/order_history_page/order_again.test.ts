@@ -9,23 +9,10 @@ import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
+import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
-
-class MemoryCardService {
-  stored: Basket | null = null;
-  async getOrders() {
-    return this.stored === null ? null : Basket.fromJson(this.stored.toJson());
-  }
-  async saveCard(basket: Basket | null) {
-    this.stored = basket;
-  }
-  async deleteOrders() {
-    this.stored = null;
-    return true;
-  }
-}
 
 const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });

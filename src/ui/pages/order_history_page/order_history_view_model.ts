@@ -8,6 +8,7 @@ import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 import { Poller } from "../../../platform/timing/poller";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 import { isFinishedStatus } from "../../functions/get_order_status";
@@ -25,8 +26,8 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   finishedOrders: OrderHistory[] | null = null;
   /** Orders of every other status. */
   activeOrders: OrderHistory[] | null = null;
-  /** The last load failed while no lists were shown: the page says so and offers to load again. */
-  loadFailed = false;
+  /** The load of the lists (first, pulled, retried, after a cancellation); the poller's asks are quiet. */
+  private readonly load = new Operation("orders not loaded", () => this.notifyListeners());
   private unsubscribe: (() => void) | null = null;
   private stopWatchingTab: (() => void) | null = null;
   private readonly poller: Poller;
@@ -52,6 +53,11 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     this.update();
   }
 
+  /** The last load failed while no lists were shown: the page says so and offers to load again. */
+  get loadFailed(): boolean {
+    return this.load.failed && this.finishedOrders === null;
+  }
+
   /** The page tells whether its route is the one on screen. */
   setShown(shown: boolean): void {
     this.routeShown = shown;
@@ -66,7 +72,13 @@ export class OrderHistoryViewModel extends ChangeNotifier {
 
   /** Asks for the orders again without a spinner; a failure keeps the lists and lets the poller wait longer. */
   private async refreshOrders(): Promise<void> {
-    const orders = await this.apiService.getOrderHistorys();
+    let orders: OrderHistory[];
+    try {
+      orders = await this.apiService.getOrderHistorys();
+    } catch (error) {
+      log(`orders not refreshed: ${describeFailure(error)}`);
+      throw error;
+    }
     if (this.disposed) return;
     this.showOrders(orders);
   }
@@ -94,24 +106,16 @@ export class OrderHistoryViewModel extends ChangeNotifier {
    * the retry, tries again.
    */
   async getOrders(): Promise<void> {
-    let orders: OrderHistory[];
-    try {
+    const orders = await this.load.run(async () => {
       // A guest's tab is built too (never shown): without a token the back end can only refuse.
-      if (!(await this.signedIn())) return;
-      orders = await this.apiService.getOrderHistorys();
-    } catch (error) {
-      log(`orders not loaded: ${describeFailure(error)}`);
-      if (this.disposed || this.finishedOrders !== null) return;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    if (this.disposed) return;
+      if (!(await this.signedIn())) return null;
+      return this.apiService.getOrderHistorys();
+    });
+    if (!orders || this.disposed) return;
     this.showOrders(orders);
   }
 
   private showOrders(orders: readonly OrderHistory[]): void {
-    this.loadFailed = false;
     const finished: OrderHistory[] = [];
     const active: OrderHistory[] = [];
     for (const order of orders) (isFinishedStatus(order.status) ? finished : active).push(order);
@@ -123,13 +127,16 @@ export class OrderHistoryViewModel extends ChangeNotifier {
 
   /** The failed load's retry: the page shows its progress indicator until the orders come or fail again. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.notifyListeners();
     return this.getOrders();
   }
 
+  private readonly reordering = new Operation("order not rebuilt", () => this.notifyListeners());
+  private reorderedId: number | null = null;
+
   /** The id of the order being put into the basket again, while its products load. */
-  orderingAgain: number | null = null;
+  get orderingAgain(): number | null {
+    return this.reordering.isBusy ? this.reorderedId : null;
+  }
 
   /**
    * Puts a finished order's lines into the basket again, with the same choices at today's prices, and
@@ -137,20 +144,15 @@ export class OrderHistoryViewModel extends ChangeNotifier {
    * institution is emptied only when `confirmReplace` says yes.
    */
   async orderAgain(order: OrderHistory, confirmReplace: () => Promise<boolean>): Promise<void> {
-    if (this.orderingAgain !== null) return;
+    if (this.reordering.isBusy) return;
     const l10n = AppLocalizations.of(this.context);
-    this.orderingAgain = order.id;
-    this.notifyListeners();
-    let rebuilt: Awaited<ReturnType<typeof rebuildOrder>>;
-    try {
-      rebuilt = await rebuildOrder(order, this.orderAgainApi(), chosenAddressId(this.context));
-    } catch (error) {
-      log(`order ${order.id} not rebuilt: ${error instanceof Error ? error.message : String(error)}`);
+    this.reorderedId = order.id;
+    const rebuilt = await this.reordering.run(() =>
+      rebuildOrder(order, this.orderAgainApi(), chosenAddressId(this.context)),
+    );
+    if (rebuilt === undefined) {
       this.context.showSnackBar(l10n.loadFailed);
       return;
-    } finally {
-      this.orderingAgain = null;
-      this.notifyListeners();
     }
     if (this.disposed) return;
     if (rebuilt.basket === null) {

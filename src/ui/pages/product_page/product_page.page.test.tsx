@@ -1,26 +1,18 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
-import { User } from "../../../domain/entity/user/user";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
-import { Cubit } from "../../../platform/state/cubit";
-import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { renderPage } from "../../testing/account_page_harness";
-import { appFakes, basketOf } from "../../testing/basket_fixture";
+import { appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
 import { ProductPage } from "./product_page";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
-
-class FixedUser extends Cubit<User | null> {}
 
 interface Setup {
   signedIn?: boolean;
@@ -42,13 +34,8 @@ async function openProduct({ signedIn = true, institution = {}, basket = false, 
     getInstution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
     changeProductFavorite: async () => {},
   };
-  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
   const view = renderPage({
-    holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => user as unknown as UserCubit),
-    ],
+    holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
       "/main/instution/product": () => (

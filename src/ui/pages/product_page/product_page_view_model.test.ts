@@ -11,6 +11,7 @@ import {
   productJson,
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
+import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { PRODUCT_LOAD_ERROR, type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
@@ -26,20 +27,6 @@ const productJsonWithOptions = () => ({
     { id: 2, title_ru: "Соус", title_uz: "", is_required: false, items: [item(21, 10), item(22, 15)] },
   ],
 });
-
-class MemoryCardService {
-  stored: Basket | null = null;
-  async getOrders() {
-    return this.stored === null ? null : Basket.fromJson(this.stored.toJson());
-  }
-  async saveCard(basket: Basket | null) {
-    this.stored = basket;
-  }
-  async deleteOrders() {
-    this.stored = null;
-    return true;
-  }
-}
 
 function setUp({
   productJsonValue = productJsonWithOptions() as unknown,

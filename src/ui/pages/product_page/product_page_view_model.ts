@@ -8,7 +8,9 @@ import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
 import { AddressService } from "../../../domain/service/address_service";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 
 export type ProductPageApi = Pick<
   ApplicationApiService,
@@ -21,7 +23,6 @@ export const PRODUCT_LOAD_ERROR = "Somesing went wrong";
 /** One product: its option choices, count and sums, and adding it to the basket. */
 export class ProductPageViewModel extends ChangeNotifier {
   product: Product | null = null;
-  errorText: string | null = null;
   count = 1;
   unitPrice = 0;
   totalSum = 0;
@@ -30,6 +31,7 @@ export class ProductPageViewModel extends ChangeNotifier {
   sentToSignup = false;
   /** Settles when the load started last has ended. */
   loading: Promise<void> = Promise.resolve();
+  private readonly load = new Operation("product not loaded", () => this.notifyListeners());
 
   constructor(
     private readonly context: BuildContext,
@@ -42,12 +44,17 @@ export class ProductPageViewModel extends ChangeNotifier {
     this.setup();
   }
 
+  /** The page's text in place of the product once its load failed. */
+  get errorText(): string | null {
+    return this.load.failed ? PRODUCT_LOAD_ERROR : null;
+  }
+
   setup(): void {
     this.loading = this.getProduct();
   }
 
   async getProduct(): Promise<void> {
-    try {
+    await this.load.run(async () => {
       const product = await this.api.getProduct(this.productId);
       for (const option of product.options) {
         if (!option.isRequired) continue;
@@ -58,15 +65,10 @@ export class ProductPageViewModel extends ChangeNotifier {
       }
       this.product = product;
       this.calculateSum();
-    } catch {
-      this.errorText = PRODUCT_LOAD_ERROR;
-    }
+    });
     if (this.institution === null && this.product !== null) {
-      try {
-        await this.getInstution();
-      } catch {
-        // Without the institution the button stays closed.
-      }
+      // Without the institution the button stays closed.
+      await this.getInstution().catch(logFailure("institution of the product not loaded"));
     }
     this.notifyListeners();
   }
@@ -126,7 +128,8 @@ export class ProductPageViewModel extends ChangeNotifier {
   async onLikeButtonTap(): Promise<void> {
     try {
       await this.api.changeProductFavorite(this.productId);
-    } catch {
+    } catch (error) {
+      logFailure("product favourite not changed")(error);
       return;
     }
     this.setup();

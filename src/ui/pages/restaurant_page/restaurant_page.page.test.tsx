@@ -1,24 +1,18 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Institution } from "../../../domain/entity/institution/institution";
 import {
   categorySetJson,
   institutionJson,
   productSetJson,
 } from "../../../domain/entity/testing/record_fixtures";
-import { User } from "../../../domain/entity/user/user";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { formatMoney } from "../../../platform/format/money";
 import { Locale } from "../../../platform/l10n/locale";
-import { Cubit } from "../../../platform/state/cubit";
-import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { renderPage } from "../../testing/account_page_harness";
-import { addressOf, appFakes, basketOf } from "../../testing/basket_fixture";
+import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
 
@@ -26,8 +20,6 @@ import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_pa
 vi.mock("../../../platform/format/money", { spy: true });
 
 const l10n = lookupAppLocalizations(new Locale("en"));
-
-class FixedUser extends Cubit<User | null> {}
 
 /** The institution page (id 5) over the real basket and address holders, above a page "below". */
 async function openInstitution({
@@ -58,13 +50,8 @@ async function openInstitution({
     searchInstutionProductions: async () => [],
   };
   let viewModel: RestaurantPageViewModel | null = null;
-  const user = new FixedUser(signedIn ? new User("998901112233", "Aziz") : null);
   const view = renderPage({
-    holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => user as unknown as UserCubit),
-    ],
+    holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
       "/main/instution": () => (

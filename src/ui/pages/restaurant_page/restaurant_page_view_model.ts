@@ -4,6 +4,7 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 export type RestaurantPageApi = Pick<
@@ -45,8 +46,9 @@ export class RestaurantPageViewModel extends ChangeNotifier {
     const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
     try {
       this.institution = await this.api.getInstution(addressId, this.institutionId);
-    } catch {
+    } catch (error) {
       // The page keeps what it had; with nothing loaded it says so.
+      log(`institution not loaded: ${describeFailure(error)}`);
     }
     this.notifyListeners();
   }
@@ -54,7 +56,8 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   async onLikeButtonTap(): Promise<void> {
     try {
       await this.api.changeRestaurantFavorite(this.institutionId);
-    } catch {
+    } catch (error) {
+      log(`institution favourite not changed: ${describeFailure(error)}`);
       return;
     }
     void this.getRestaurant();
@@ -87,7 +90,8 @@ export class RestaurantPageViewModel extends ChangeNotifier {
       const results = await this.api.searchInstutionProductions(this.institutionId, this.searchText ?? "");
       if (generation !== this.searchGeneration) return;
       this.searchResults = results;
-    } catch {
+    } catch (error) {
+      log(`menu search failed: ${describeFailure(error)}`);
       if (generation !== this.searchGeneration) return;
       this.searchResults = [];
       this.isSearching = false;

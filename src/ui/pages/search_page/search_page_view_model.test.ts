@@ -344,3 +344,40 @@ describe("SearchPageViewModel when a text finds nothing of the chosen kind", () 
     expect(viewModel.otherKindCount).toBeNull();
   });
 });
+
+describe("SearchPageViewModel when a request fails", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The results shown afterwards: the earlier ones for a failed search, the search's own for a failed count.
+  it.each([
+    ["an institution search", true, [1], "search failed"],
+    ["a product search", false, [], "search failed"],
+    ["the count of the other kind", true, [], "other kind not counted"],
+  ] as const)(
+    "%s ends the spinner, keeps what was shown and leaves a log line",
+    async (label, institutions, shows, line) => {
+      const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+      await loaded(1);
+      if (!institutions) {
+        viewModel.changeChearchType(false);
+        api.defaults[1]!.resolve(page(1));
+        await settle();
+      }
+      viewModel.setSearchText("osh");
+      await vi.advanceTimersByTimeAsync(300);
+      const searched = institutions ? api.institutions : api.products;
+      if (label === "the count of the other kind") {
+        searched.at(-1)!.resolve([]);
+        await settle();
+        api.products.at(-1)!.reject(new Error("offline"));
+      } else {
+        searched.at(-1)!.reject(new Error("offline"));
+      }
+      await settle();
+      expect(viewModel.isLoading).toBe(false);
+      expect(names(institutions ? viewModel.institutionResults : viewModel.productResults)).toEqual(shows);
+      expect(viewModel.otherKindCount).toBeNull();
+      expect(logged.mock.calls.flat()).toEqual([`${line}: offline`]);
+    },
+  );
+});

@@ -5,6 +5,7 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
@@ -22,6 +23,10 @@ export class SearchPageViewModel extends ChangeNotifier {
   isInstitutionSearch = true;
   /** The settled text of the field; null while the field is empty. */
   searchText: string | null = null;
+  /**
+   * Whether no request has answered since the newest began. Not an `Operation`, whose newest run alone
+   * decides: here any answer ends the spinner, so an older text's results show until the newer ones come.
+   */
   isLoading = false;
   institutionResults: readonly Institution[] | null = null;
   productResults: readonly ProductSet[] | null = null;
@@ -59,7 +64,10 @@ export class SearchPageViewModel extends ChangeNotifier {
     void this.getRestaurants();
   }
 
-  /** Loads the default list, or searches the held text in the chosen kind. Never fails. */
+  /**
+   * Loads the default list, or searches the held text in the chosen kind. Never fails: a failed default
+   * list is an empty one, a failed search leaves the results shown; both are logged.
+   */
   async getRestaurants(): Promise<void> {
     const addressId = chosenAddressId(this.context);
     const request = ++this.requestCount;
@@ -68,27 +76,32 @@ export class SearchPageViewModel extends ChangeNotifier {
     this.otherKindCount = null;
     this.notifyListeners();
 
-    if (text === null) {
-      this.askedFor = addressId;
-      let results: readonly Institution[];
-      try {
-        results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
-      } catch {
-        results = [];
+    try {
+      if (text === null) {
+        this.askedFor = addressId;
+        let results: readonly Institution[];
+        try {
+          results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
+        } catch (error) {
+          log(`restaurants not loaded: ${describeFailure(error)}`);
+          results = [];
+        }
+        this.showInstitutions(request, results);
+      } else if (this.isInstitutionSearch) {
+        const results = await this.apiService.searchInstution(text);
+        this.showInstitutions(request, results);
+        if (results.length === 0) await this.countOtherKind(request, text, true);
+      } else {
+        const results = await this.apiService.searchProducts(text);
+        if (request > this.shownProducts) {
+          this.shownProducts = request;
+          this.productResults = results;
+          this.notifyListeners();
+        }
+        if (results.length === 0) await this.countOtherKind(request, text, false);
       }
-      this.showInstitutions(request, results);
-    } else if (this.isInstitutionSearch) {
-      const results = await this.apiService.searchInstution(text);
-      this.showInstitutions(request, results);
-      if (results.length === 0) await this.countOtherKind(request, text, true);
-    } else {
-      const results = await this.apiService.searchProducts(text);
-      if (request > this.shownProducts) {
-        this.shownProducts = request;
-        this.productResults = results;
-        this.notifyListeners();
-      }
-      if (results.length === 0) await this.countOtherKind(request, text, false);
+    } catch (error) {
+      log(`search failed: ${describeFailure(error)}`);
     }
 
     this.isLoading = false;
@@ -127,7 +140,8 @@ export class SearchPageViewModel extends ChangeNotifier {
       count = institutionsEmpty
         ? (await this.apiService.searchProducts(text)).length
         : (await this.apiService.searchInstution(text)).length;
-    } catch {
+    } catch (error) {
+      log(`other kind not counted: ${describeFailure(error)}`);
       return;
     }
     if (request !== this.requestCount || this.disposed) return;

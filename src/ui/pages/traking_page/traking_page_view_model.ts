@@ -5,9 +5,10 @@ import type { OrderHistory } from "../../../domain/entity/order_history/order_hi
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { describeFailure, log } from "../../../platform/log/log";
+import { describeFailure, log, logFailure } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 import { Poller, systemClock } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
 
@@ -37,8 +38,8 @@ export class TrakingPageViewModel extends ChangeNotifier {
   private readonly stopListening: () => void;
   private shown = false;
   private expectedAsked = false;
-  /** The order could not be loaded: the page says so and offers to load it again. */
-  loadFailed = false;
+  /** The order's load with its progress indicator (first, or retried); the poller's asks are quiet. */
+  private readonly load: Operation;
   /** "home" and "instution", once placed. */
   readonly markers = new Map<string, MapMarker>();
   private controller: MapController | null = null;
@@ -52,6 +53,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     following: OrderFollowing = {},
   ) {
     super();
+    this.load = new Operation(`order ${orderId} not loaded`, () => this.notifyListeners());
     this.poller = new Poller(() => this.refreshOrder(), {
       intervalMs: ORDER_POLL_MS,
       clock: following.clock ?? systemClock,
@@ -63,28 +65,30 @@ export class TrakingPageViewModel extends ChangeNotifier {
     this.ready = this.setup();
   }
 
+  /** The order could not be loaded: the page says so and offers to load it again. */
+  get loadFailed(): boolean {
+    return this.load.failed;
+  }
+
   /** Settles once `setup` has run as far as it could. */
   readonly ready: Promise<void>;
 
   /**
    * Loads the order, then places the home marker and the institution marker, in that order. A failed
    * load is said on the page, with a retry; a marker whose coordinates cannot be read is skipped with
-   * every step after it, silently.
+   * every step after it, with a log line only.
    */
   async setup(): Promise<void> {
-    try {
+    const loaded = await this.load.run(async () => {
       await this.getOrderHistory();
-    } catch (error) {
-      log(`order ${this.orderId} not loaded: ${describeFailure(error)}`);
-      if (this.disposed) return;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
+      return true;
+    });
+    if (!loaded || this.disposed) return;
     try {
       await this.addHomeMarker();
       await this.addInstutionMarker();
-    } catch {
+    } catch (error) {
+      log(`order ${this.orderId} not on the map: ${describeFailure(error)}`);
       return;
     }
     this.frameMarkers();
@@ -92,8 +96,6 @@ export class TrakingPageViewModel extends ChangeNotifier {
 
   /** The failed load's retry: the panel shows its progress indicator until the order comes or fails again. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.notifyListeners();
     return this.setup();
   }
 
@@ -122,7 +124,13 @@ export class TrakingPageViewModel extends ChangeNotifier {
    * when the answer fails (the poller then waits longer).
    */
   private async refreshOrder(): Promise<void> {
-    const order = await this.apiService.getOrderHistory(this.orderId);
+    let order: OrderHistory;
+    try {
+      order = await this.apiService.getOrderHistory(this.orderId);
+    } catch (error) {
+      log(`order ${this.orderId} not refreshed: ${describeFailure(error)}`);
+      throw error;
+    }
     if (this.disposed) return;
     this.order = order;
     this.notifyListeners();
@@ -210,7 +218,9 @@ export class TrakingPageViewModel extends ChangeNotifier {
     if (!this.controller || !home || !instution || this.framed || this.disposed) return;
     this.framed = true;
     const points: LatLng[] = [home.position, instution.position];
-    void this.controller.fitBounds(points, { paddingPx: 48, maxZoom: 16 }).catch(() => {});
+    void this.controller
+      .fitBounds(points, { paddingPx: 48, maxZoom: 16 })
+      .catch(logFailure("map not framed"));
   }
 
   private putMarker(marker: MapMarker): void {

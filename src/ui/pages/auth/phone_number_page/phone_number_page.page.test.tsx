@@ -6,6 +6,7 @@ import { refused, transportFailure } from "../../../../platform/http/testing/ref
 import { Locale } from "../../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
+import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
 import { PhoneNumberPage } from "./phone_number_page";
 import { type PhoneAuthApi, PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
@@ -84,10 +85,7 @@ describe("PhoneNumberPage in the browser", () => {
     const { asked } = openPhonePage(() => new Promise((resolve) => (answer = resolve)));
     await userEvent.type(field(), "901234567");
     await userEvent.click(next());
-    const busy = page.getByRole("progressbar");
-    await expect.element(busy).toBeVisible();
-    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
-    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    await expectBusyButtonTakesNoSecondTap();
     act(() => answer(true));
     await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
     expect(asked).toEqual(["998901234567"]);

@@ -4,6 +4,7 @@ import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import type { PhoneNumberValue } from "../../../../platform/inputs/phone_number_field";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /** The service delivers to Uzbek numbers only, so the code is always asked for with this prefix. */
 const phonePrefix = "998";
@@ -13,13 +14,17 @@ export type PhoneAuthApi = Pick<AuthApiService, "getVerificationCode">;
 export class PhoneNumberPageViewModel extends ChangeNotifier {
   phoneNumber = "";
   isValid = false;
-  isLoading = false;
+  private readonly asking = new Operation("verification code not sent", () => this.notifyListeners());
 
   constructor(
     private readonly context: BuildContext,
     private readonly authService: PhoneAuthApi = new AuthApiService(),
   ) {
     super();
+  }
+
+  get isLoading(): boolean {
+    return this.asking.isBusy;
   }
 
   /** Keeps the national digits; the country shown in the picker plays no part. */
@@ -30,31 +35,24 @@ export class PhoneNumberPageViewModel extends ChangeNotifier {
   }
 
   async onSubmitButtonTap(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
     const fullNumber = `${phonePrefix}${this.phoneNumber}`;
-    let sent = false;
-    let wait: number | null = null;
-    try {
-      sent = await this.authService.getVerificationCode(fullNumber);
-    } catch (error) {
-      sent = false;
-      wait = minutesToWait(error);
-    }
+    await this.asking.run(async () => {
+      if (!(await this.authService.getVerificationCode(fullNumber)))
+        throw new Error("the back end sent none");
+    });
     if (this.disposed) return;
-    if (sent) {
-      void this.context.navigator.pushNamed("/auth/verification", {
-        phone_number: fullNumber,
-        // VarificationType.auth; pages do not import each other's files.
-        type: "auth",
-      });
-    } else {
+    if (this.asking.failed) {
       const texts = AppLocalizations.of(this.context);
+      const wait = minutesToWait(this.asking.failure?.error);
       this.context.showSnackBar(
         wait === null ? texts.authSomethingWentWrong : texts.authTooManyAttempts(wait),
       );
+      return;
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    void this.context.navigator.pushNamed("/auth/verification", {
+      phone_number: fullNumber,
+      // VarificationType.auth; pages do not import each other's files.
+      type: "auth",
+    });
   }
 }

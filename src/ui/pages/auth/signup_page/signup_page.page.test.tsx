@@ -5,6 +5,7 @@ import { lookupAppLocalizations } from "../../../../l10n/app_localizations_deleg
 import { Locale } from "../../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
+import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
 import { SignupPage } from "./signup_page";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
@@ -84,10 +85,7 @@ describe("SignupPage in the browser", () => {
     const { sent } = openSignup(() => new Promise((resolve) => (answer = resolve)));
     await userEvent.type(page.getByLabelText(l10n.authFirstName), "Aziz");
     await userEvent.click(confirm());
-    const busy = page.getByRole("progressbar");
-    await expect.element(busy).toBeVisible();
-    expect((busy.element().closest("button") as HTMLButtonElement).disabled).toBe(true);
-    act(() => (busy.element().closest("button") as HTMLButtonElement).click());
+    await expectBusyButtonTakesNoSecondTap();
     act(() => answer(true));
     await expect.element(page.getByText("opened /my_address/add_new_address")).toBeVisible();
     expect(sent).toHaveLength(1);

@@ -1,7 +1,9 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /** The form around the e-mail field. It has no checks, so it always passes. */
 class SignupFormKey {
@@ -17,14 +19,18 @@ export class SignupPageViewModel extends ChangeNotifier {
   lastName: string | null = null;
   email: string | null = null;
   isValid = false;
-  isLoading = false;
   readonly formKey = new SignupFormKey();
+  private readonly saving = new Operation("name not saved", () => this.notifyListeners());
 
   constructor(
     private readonly context: BuildContext,
     private readonly authService: SignupAuthApi = new AuthApiService(),
   ) {
     super();
+  }
+
+  get isLoading(): boolean {
+    return this.saving.isBusy;
   }
 
   setFirstName(text: string): void {
@@ -45,18 +51,13 @@ export class SignupPageViewModel extends ChangeNotifier {
     if (!this.formKey.validate()) return;
     const firstName = this.firstName;
     if (firstName === null) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    let saved = false;
-    try {
-      saved = await this.authService.editUser(this.email, firstName, this.lastName);
-    } catch {
-      saved = false;
-    }
+    // False is a refusal with no failure of the request: the operation is done, the refusal logged here.
+    const saved = await this.saving.run(() =>
+      this.authService.editUser(this.email, firstName, this.lastName),
+    );
+    if (saved === false) log("name not saved: the back end did not take it");
     if (this.disposed) return;
-    this.isLoading = false;
-    this.notifyListeners();
-    if (!saved) {
+    if (saved !== true) {
       // A refused name or e-mail is said, as any failed request is; the customer may correct it.
       this.context.showSnackBar(AppLocalizations.of(this.context).authSomethingWentWrong);
       return;

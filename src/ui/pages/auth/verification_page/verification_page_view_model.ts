@@ -11,6 +11,7 @@ import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 import { VarificationType } from "./varification_type";
 
 /** Seconds the customer waits before a new code may be asked for. */
@@ -35,12 +36,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export class VerificationPageViewModel extends ChangeNotifier {
   code = 0;
   isValid = false;
-  isLoading = false;
   /** Once set it stays until the page closes. */
   errorText: string | null = null;
   /** Seconds left; "Send again." works at 0. */
   countdown = countdownSeconds;
-  isResending = false;
+  private readonly verifying = new Operation("code not verified", () => this.notifyListeners());
+  private readonly resending = new Operation("new code not sent", () => this.notifyListeners());
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly authService: Pick<AuthApiService, "verify" | "getVerificationCode">;
   private readonly addresses: Pick<AddressCubit, "setup"> | undefined;
@@ -63,6 +64,14 @@ export class VerificationPageViewModel extends ChangeNotifier {
     this.startCountdown();
   }
 
+  get isLoading(): boolean {
+    return this.verifying.isBusy;
+  }
+
+  get isResending(): boolean {
+    return this.resending.isBusy;
+  }
+
   get codeLength(): number {
     return codeLength(this.type);
   }
@@ -80,24 +89,19 @@ export class VerificationPageViewModel extends ChangeNotifier {
   }
 
   async verifyAuth(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let hasName: boolean;
-    try {
-      hasName = await this.authService.verify(this.code, this.phoneNumber);
+    const hasName = await this.verifying.run(async () => {
+      const hasName = await this.authService.verify(this.code, this.phoneNumber);
       // Through the address holder: the list is on the device before the main page opens, and the new
       // main page finds it loaded, so nothing asks for it again.
       await (this.addresses ?? this.context.read(AddressCubit)).setup();
-    } catch (error) {
-      if (this.disposed) return;
-      this.errorText = this.failureText(error);
-      this.isLoading = false;
+      return hasName;
+    });
+    if (this.disposed) return;
+    if (hasName === undefined) {
+      this.errorText = this.failureText(this.verifying.failure?.error);
       this.notifyListeners();
       return;
     }
-    if (this.disposed) return;
-    this.isLoading = false;
-    this.notifyListeners();
     const navigator = this.context.navigator;
     if (hasName) {
       await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
@@ -107,10 +111,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     }
   }
 
+  /** A failed card check shows nothing but its log line; the customer may try again. */
   async verifyCard(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+    await this.verifying.run(async () => {
       const token = this.cardToken;
       const name = this.cardName;
       if (token === undefined || name === undefined)
@@ -129,11 +132,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
         this.errorText = message;
         this.notifyListeners();
       }
-    } catch {
-      // A failed card check shows nothing; the customer may try again.
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    });
   }
 
   backToPhonePage(): void {
@@ -146,9 +145,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
    */
   async sendAgain(): Promise<void> {
     if (this.countdown !== 0 || this.isResending) return;
-    this.isResending = true;
-    this.notifyListeners();
-    try {
+    await this.resending.run(async () => {
       if (this.type === VarificationType.auth) {
         const sent = await this.authService.getVerificationCode(this.phoneNumber);
         if (!sent) throw new Error("code not sent");
@@ -162,15 +159,15 @@ export class VerificationPageViewModel extends ChangeNotifier {
           this.restartCountdown();
         } else if (isObject(reply.error) && typeof reply.error.message === "string") {
           this.errorText = reply.error.message;
+        } else {
+          throw new TypeError("the provider's reply has neither a result nor a message");
         }
       }
-    } catch (error) {
-      if (!this.disposed && this.type === VarificationType.auth) {
-        this.context.showSnackBar(this.failureText(error));
-      }
+    });
+    // A card's failed resend says nothing: the provider's own refusals come as its message above.
+    if (this.resending.failed && !this.disposed && this.type === VarificationType.auth) {
+      this.context.showSnackBar(this.failureText(this.resending.failure?.error));
     }
-    this.isResending = false;
-    this.notifyListeners();
   }
 
   /** "Something went wrong", or how long to wait when the back end counted too many attempts. */

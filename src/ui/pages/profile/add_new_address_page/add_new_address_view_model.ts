@@ -7,8 +7,10 @@ import {
   type Placemark,
 } from "../../../../platform/geocoding/geocoding";
 import { BrowserLocationService, type LocationService } from "../../../../platform/location/location";
+import { describeFailure, log, logFailure } from "../../../../platform/log/log";
 import type { CameraPosition, LatLng, MapController } from "../../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 export const initialCameraPosition: CameraPosition = {
   target: { latitude: 39.653445, longitude: 66.960639 },
@@ -49,7 +51,6 @@ export class AddNewAddressViewModel extends ChangeNotifier {
   referencePoint: string | null = null;
   flatNumber: string | null = null;
   position: LatLng | null = null;
-  isLocating = false;
   /** The device's own position for the map's dot, once the customer has allowed it. */
   myLocation: LatLng | null = null;
   mapController: MapController | undefined;
@@ -58,12 +59,17 @@ export class AddNewAddressViewModel extends ChangeNotifier {
   private stopWatching: (() => void) | undefined;
   private readonly geocoding: GeocodingService;
   private readonly location: LocationService;
+  private readonly locating = new Operation("device location not read", () => this.notifyListeners());
 
   constructor(deps: AddNewAddressDeps = {}) {
     super();
     this.geocoding = deps.geocoding ?? new NominatimGeocodingService();
     this.location = deps.location ?? new BrowserLocationService();
     void this.watchLocationIfAllowed();
+  }
+
+  get isLocating(): boolean {
+    return this.locating.isBusy;
   }
 
   onMapCreated(controller: MapController): void {
@@ -101,18 +107,8 @@ export class AddNewAddressViewModel extends ChangeNotifier {
   }
 
   async getCurrentLocation(): Promise<void> {
-    this.isLocating = true;
-    this.notifyListeners();
-    let target: LatLng | null = null;
-    try {
-      target = await this.readDeviceLocation();
-    } catch {
-      target = null;
-    }
-    if (this.disposed) return;
-    this.isLocating = false;
-    this.notifyListeners();
-    if (target === null) return;
+    const target = await this.locating.run(() => this.readDeviceLocation());
+    if (this.disposed || !target) return;
     void this.watchLocationIfAllowed();
     await this.mapController?.animateCamera(target);
   }
@@ -136,7 +132,8 @@ export class AddNewAddressViewModel extends ChangeNotifier {
     });
     try {
       await context.read(AddressCubit).addNewAddress(address);
-    } catch {
+    } catch (error) {
+      log(`address not saved: ${describeFailure(error)}`);
       return;
     }
     // The sheet first, then this page.
@@ -163,7 +160,9 @@ export class AddNewAddressViewModel extends ChangeNotifier {
         position.longitude,
         lookup.signal,
       );
-    } catch {
+    } catch (error) {
+      // A lookup called off by a move of the map is no failure.
+      if (!lookup.signal.aborted) log(`address of the map's centre not found: ${describeFailure(error)}`);
       return;
     } finally {
       if (this.lookup === lookup) this.lookup = undefined;
@@ -202,16 +201,14 @@ export class AddNewAddressViewModel extends ChangeNotifier {
     let permission: string;
     try {
       permission = await this.location.checkPermission();
-    } catch {
+    } catch (error) {
+      log(`location permission not read: ${describeFailure(error)}`);
       return;
     }
     if (permission !== "granted" || this.disposed || this.stopWatching !== undefined) return;
-    this.stopWatching = this.location.watchPosition(
-      (position) => {
-        this.myLocation = { latitude: position.latitude, longitude: position.longitude };
-        this.notifyListeners();
-      },
-      () => undefined,
-    );
+    this.stopWatching = this.location.watchPosition((position) => {
+      this.myLocation = { latitude: position.latitude, longitude: position.longitude };
+      this.notifyListeners();
+    }, logFailure("location dot not updated"));
   }
 }

@@ -1,45 +1,13 @@
-import { act } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import {
   AddNewCardResponce,
   AddNewCardResponceTypes,
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
-import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
-import { Locale } from "../../../../platform/l10n/locale";
-import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
-import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
-import { AddNewCardPage } from "./add_new_card_page";
-import { AddNewCardViewModel } from "./add_new_card_view_model";
+import { OFFER, openAddCard as openHarness } from "../../../testing/add_card_harness";
 
-const OFFER = "https://offer.example/terms/main.html";
-
-function openAddCard(language: string) {
-  const payme = {
-    addNewCard: vi.fn(
-      async (_expire: string, _number: string) =>
-        new AddNewCardResponce(AddNewCardResponceTypes.error, { message: "Карта не найдена" }),
-    ),
-  };
-  const launcher = new FakeLauncher();
-  const view = renderPage({
-    holders: [],
-    language,
-    routes: {
-      "/": () => <p>payment methods</p>,
-      "/payment_methods/add_new_card": () => (
-        <ViewModelProvider
-          create={(context) => new AddNewCardViewModel(context, payme, launcher, OFFER, "#30476A")}
-        >
-          <AddNewCardPage />
-        </ViewModelProvider>
-      ),
-    },
-  });
-  act(() => void view.navigator.pushNamed("/payment_methods/add_new_card"));
-  return { ...view, payme, launcher, l10n: lookupAppLocalizations(new Locale(language)) };
-}
+const refused = new AddNewCardResponce(AddNewCardResponceTypes.error, { message: "Карта не найдена" });
+const openAddCard = (language: string) => openHarness(language, refused);
 
 describe("AddNewCardPage in the browser: the provider's rules for a card form", () => {
   it.each(["uz", "ru", "en"])(

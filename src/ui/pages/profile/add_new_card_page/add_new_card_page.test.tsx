@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AddNewCardResponce,
   AddNewCardResponceTypes,
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
-import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
-import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
+import { openAddCard as openHarness } from "../../../testing/add_card_harness";
 import { pickCreditCardColor } from "../../../widgets/credit_card";
-import { AddNewCardPage } from "./add_new_card_page";
-import { AddNewCardViewModel, paymeOfferUrl } from "./add_new_card_view_model";
+import { paymeOfferUrl } from "./add_new_card_view_model";
 
 const success = new AddNewCardResponce(AddNewCardResponceTypes.success, {
   phone: "99890*****67",
@@ -17,34 +14,7 @@ const success = new AddNewCardResponce(AddNewCardResponceTypes.success, {
   sent: true,
 });
 
-function openAddCard(language = "en") {
-  const payme = { addNewCard: vi.fn(async (_expire: string, _number: string) => success) };
-  const launcher = new FakeLauncher();
-  const view = renderPage({
-    holders: [],
-    language,
-    routes: {
-      "/": () => <p>payment methods</p>,
-      "/payment_methods/add_new_card": () => (
-        <ViewModelProvider
-          create={(context) =>
-            new AddNewCardViewModel(
-              context,
-              payme,
-              launcher,
-              "https://offer.example/terms/main.html",
-              "#30476A",
-            )
-          }
-        >
-          <AddNewCardPage />
-        </ViewModelProvider>
-      ),
-    },
-  });
-  act(() => void view.navigator.pushNamed("/payment_methods/add_new_card"));
-  return { ...view, payme, launcher };
-}
+const openAddCard = (language = "en") => openHarness(language, success);
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });

@@ -4,6 +4,7 @@ import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../../platform/launcher/launcher";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 import { pickCreditCardColor } from "../../../widgets/credit_card";
 
 const DEFAULT_OFFER_URL = "https://cdn.payme.uz/terms/main.html";
@@ -36,7 +37,8 @@ export class AddNewCardViewModel extends ChangeNotifier {
   /** The provider's refusal, shown above the card picture. */
   errorMessage: string | null = null;
   isPolicyChecked = false;
-  isLoading = false;
+  /** The failure's log line names the provider's method only, never the card's digits. */
+  private readonly binding = new Operation("card not bound", () => this.notifyListeners());
   /** The form's messages under the fields, after a tap on save. */
   fieldErrors: AddNewCardErrors = noErrors;
   readonly cardColor: string;
@@ -50,6 +52,10 @@ export class AddNewCardViewModel extends ChangeNotifier {
   ) {
     super();
     this.cardColor = colour;
+  }
+
+  get isLoading(): boolean {
+    return this.binding.isBusy;
   }
 
   /** Save is possible once the offer is accepted and while nothing is being sent. */
@@ -110,29 +116,21 @@ export class AddNewCardViewModel extends ChangeNotifier {
    * this page closes once that one has (verified or left).
    */
   async onSavButtonTap(): Promise<void> {
-    this.isLoading = true;
     this.errorMessage = null;
-    this.notifyListeners();
-    let phone: unknown;
-    let token: unknown;
-    try {
+    // No answer or a broken one ends the busy state without a message.
+    const started = await this.binding.run(async () => {
       const response = await this.paymeService.addNewCard(this.expiryDate, this.cardNumber);
       if (response.kind === AddNewCardResponceTypes.error) {
         const message = response.data.message;
         this.errorMessage = typeof message === "string" ? message : null;
-        return;
+        return null;
       }
-      phone = response.data.phone;
-      token = response.data.token;
-    } catch {
-      // No answer or a broken one: the busy state ends, without a message.
-      return;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+      return { phone: response.data.phone, token: response.data.token };
+    });
     // The customer may have left the page while the provider answered: no code page over another page.
-    if (this.disposed || typeof phone !== "string" || typeof token !== "string") return;
+    if (!started || this.disposed) return;
+    const { phone, token } = started;
+    if (typeof phone !== "string" || typeof token !== "string") return;
     await this.context.navigator.pushNamed("/auth/verification", {
       phone_number: phone,
       // The verification type `card` (the verification page is another page: its module stays apart).

@@ -1,47 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
-import type { BoxProvider } from "../../../../domain/data_provider/hive_data_provider";
+import { describe, expect, it } from "vitest";
 import { User } from "../../../../domain/entity/user/user";
-import { holder } from "../../../../platform/state/holder_registry";
-import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
-import { EditProfilePage } from "./edit_profile_page";
-import { EditProfilePageViewModel, isAcceptableEmail } from "./edit_profile_page_view_model";
-
-async function openEditProfile(user = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz")) {
-  let stored: User | null = user;
-  const box = {
-    get: async () => stored,
-    put: async (_key: string, value: User) => {
-      stored = value;
-    },
-  };
-  const authApi = {
-    editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
-    deleteUser: async () => {},
-  };
-  const userCubit = new UserCubit({
-    authApi,
-    boxes: { openUserBox: async () => box } as unknown as BoxProvider,
-    tokens: { deleteApiToken: async () => {} },
-    addressService: { cleanBox: async () => {} },
-  });
-  await userCubit.ready;
-  const view = renderPage({
-    holders: [holder(UserCubit, () => userCubit)],
-    routes: {
-      "/": () => <p>profile</p>,
-      "/main/edit_profile": () => (
-        <ViewModelProvider create={(context) => new EditProfilePageViewModel(context)}>
-          <EditProfilePage />
-        </ViewModelProvider>
-      ),
-    },
-  });
-  act(() => void view.navigator.pushNamed("/main/edit_profile"));
-  return { ...view, userCubit, authApi };
-}
+import { openEditProfile } from "../../../testing/edit_profile_harness";
+import { isAcceptableEmail } from "./edit_profile_page_view_model";
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });

@@ -2,6 +2,7 @@ import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { User } from "../../../../domain/entity/user/user";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 /** Empty passes; anything else needs an "@" and a ".". */
@@ -79,7 +80,8 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     if (firstName === null || lastName === null) return;
     try {
       await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
-    } catch {
+    } catch (error) {
+      log(`profile not saved: ${describeFailure(error)}`);
       return;
     }
     this.context.navigator.pop();

@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
-import { Address } from "../../../../domain/entity/address/address";
+import type { Address } from "../../../../domain/entity/address/address";
+import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
-const address = (id: number) =>
-  new Address({
-    id,
-    name: `Address ${id}`,
-    region: 1,
-    street: "Registon ko'chasi",
-    flatNumber: null,
-    longitude: "66.96",
-    latitude: "39.65",
-    referencePoint: null,
-    floor: null,
-  });
+const address = (id: number) => addressOf(id, `Address ${id}`);
 
 function setup(lists: (Address[] | Error)[], deleteFails = false) {
   const deleted: number[] = [];

@@ -1,0 +1,45 @@
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+import { UserCubit } from "../../domain/bloc/user_bloc";
+import type { BoxProvider } from "../../domain/data_provider/hive_data_provider";
+import { User } from "../../domain/entity/user/user";
+import { holder } from "../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../platform/state/view_model_provider";
+import { EditProfilePage } from "../pages/profile/edit_profile_page/edit_profile_page";
+import { EditProfilePageViewModel } from "../pages/profile/edit_profile_page/edit_profile_page_view_model";
+import { renderPage } from "./account_page_harness";
+
+/** The edit-profile page opened over a profile stand-in, for a signed-in customer kept in a memory box. */
+export async function openEditProfile(user = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz")) {
+  let stored: User | null = user;
+  const box = {
+    get: async () => stored,
+    put: async (_key: string, value: User) => {
+      stored = value;
+    },
+  };
+  const authApi = {
+    editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
+    deleteUser: async () => {},
+  };
+  const userCubit = new UserCubit({
+    authApi,
+    boxes: { openUserBox: async () => box } as unknown as BoxProvider,
+    tokens: { deleteApiToken: async () => {} },
+    addressService: { cleanBox: async () => {} },
+  });
+  await userCubit.ready;
+  const view = renderPage({
+    holders: [holder(UserCubit, () => userCubit)],
+    routes: {
+      "/": () => <p>profile</p>,
+      "/main/edit_profile": () => (
+        <ViewModelProvider create={(context) => new EditProfilePageViewModel(context)}>
+          <EditProfilePage />
+        </ViewModelProvider>
+      ),
+    },
+  });
+  act(() => void view.navigator.pushNamed("/main/edit_profile"));
+  return { ...view, userCubit, authApi };
+}
