@@ -7,7 +7,7 @@ import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connec
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
-import { PendingOrderService } from "../../../domain/service/pending_order_service";
+import type { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -38,6 +38,23 @@ type PendingOutcome = { readonly placed: number } | "failed" | null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The service of an order whose send the last run cut off, from a chunk of its own: only a signed-in
+ * customer's start asks it anything, and a guest's first script need not carry it.
+ */
+function pendingOrdersOnDemand(): Pick<PendingOrderService, "pending" | "find" | "finish"> {
+  let service: Promise<PendingOrderService> | undefined;
+  const made = () =>
+    (service ??= import("../../../domain/service/pending_order_service").then(
+      (m) => new m.PendingOrderService(),
+    ));
+  return {
+    pending: () => made().then((s) => s.pending()),
+    find: (attempt) => made().then((s) => s.find(attempt)),
+    finish: () => made().then((s) => s.finish()),
+  };
+}
+
 class StartWaitTooLong extends Error {
   override readonly name = "StartWaitTooLong";
 }
@@ -60,7 +77,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.delay = services.delay ?? wait;
     this.api = services.api ?? new ApplicationApiService();
     this.timeLimit = services.timeLimit ?? wait;
-    this.pendingOrders = services.pendingOrders ?? new PendingOrderService();
+    this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
   }
 
