@@ -174,9 +174,22 @@ async function throttledTab(browser, rtt, throttleCpu = true) {
   cdp.on("Network.loadingFailed", settle);
   // What the service worker fetches itself (its precache, a chunk the page asked it for) travels too, but the
   // page's protocol session sees only the worker's answer to the page, which has no bytes of its own.
+  // They keep the network busy as well: a tab is quiet only once the worker's fetches (its precache, the rest
+  // of the build it caches when idle) are done too.
   tab.workerFetches = [];
+  context.on("request", (request) => {
+    if (!request.serviceWorker()) return;
+    tab.inFlight.add(request);
+    tab.since = Date.now();
+  });
+  context.on("requestfailed", (request) => {
+    if (!tab.inFlight.delete(request)) return;
+    tab.since = Date.now();
+  });
   context.on("requestfinished", (request) => {
     if (!request.serviceWorker()) return;
+    tab.inFlight.delete(request);
+    tab.since = Date.now();
     tab.workerFetches.push({
       url: request.url(),
       finished: Date.now(),
