@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { prefetchLikelyNextPages } from "../../../domain/factory/likely_next_pages";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
@@ -50,9 +59,10 @@ const OTHER_TABS_AT_LATEST_MS = 3000;
 
 /**
  * How many of the tabs are built: all of them once `built` reaches their count. Starting on the home tab,
- * the others are built once its list has been painted (or after a while), one tab a frame, so their chunks,
- * requests and rendering neither hold up the home tab's first cards nor make one long task; choosing
- * another tab builds them all at once.
+ * the others are built once its list has been painted (or after a while), one tab a frame and each as a
+ * transition (rendered in slices between frames), so their chunks, requests and rendering neither hold up
+ * the home tab's first cards nor make a long task while the list scrolls; choosing another tab builds them
+ * all at once.
  */
 function useOtherTabsBuilt(currentIndex: number, count: number) {
   const tabs = useRef<HTMLDivElement | null>(null);
@@ -65,7 +75,7 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
     let cancel = () => {};
     // Once the frame that shows what was built last has been painted.
     const buildNext = () => {
-      cancel = afterNextPaint(() => setBuilt((n) => Math.min(count, n + 1)));
+      cancel = afterNextPaint(() => startTransition(() => setBuilt((n) => Math.min(count, n + 1))));
     };
     const start = () => {
       started.current = true;
@@ -73,7 +83,9 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
     };
     if (started.current) buildNext();
     else element?.addEventListener(HOME_CONTENT_SHOWN, start);
-    const latest = started.current ? undefined : setTimeout(() => setBuilt(count), OTHER_TABS_AT_LATEST_MS);
+    const latest = started.current
+      ? undefined
+      : setTimeout(() => startTransition(() => setBuilt(count)), OTHER_TABS_AT_LATEST_MS);
     return () => {
       element?.removeEventListener(HOME_CONTENT_SHOWN, start);
       cancel();

@@ -34,7 +34,14 @@ export function RestaurantHeader({
   );
 }
 
-/** Parallax of the green header as it scrolls away, and a zoom while the list is pulled down at its top. */
+/** Whether the browser moves an animation with a scroller by itself (a scroll-driven animation). */
+const scrollDriven = typeof CSS !== "undefined" && CSS.supports?.("animation-timeline", "scroll()") === true;
+
+/**
+ * Parallax of the green header as it scrolls away, and a zoom while the list is pulled down at its top. The
+ * parallax is the style sheet's scroll-driven animation where the browser has them (no script on every
+ * scrolled frame); elsewhere it follows the scroll events.
+ */
 function useHeaderEffects(
   scroller: React.RefObject<HTMLDivElement | null>,
   green: React.RefObject<HTMLDivElement | null>,
@@ -42,22 +49,17 @@ function useHeaderEffects(
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let stretch = 0;
-    const paint = () => {
+    const follow = () => {
       const layer = green.current;
-      if (!layer) return;
-      const offset = Math.min(element.scrollTop, h(170));
-      const scale = 1 + stretch / h(125);
-      layer.style.transform = `translateY(${offset / 2}px) scale(${scale})`;
+      if (layer) layer.style.translate = `0 ${Math.min(element.scrollTop, h(170)) / 2}px`;
     };
-    const onScroll = () => paint();
-    element.addEventListener("scroll", onScroll, { passive: true });
+    if (!scrollDriven) element.addEventListener("scroll", follow, { passive: true });
     const stopPull = listenPullAtTop(element, (distance) => {
-      stretch = Math.min(h(80), distance / 2);
-      paint();
+      const layer = green.current;
+      if (layer) layer.style.scale = String(1 + Math.min(h(80), distance / 2) / h(125));
     });
     return () => {
-      element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("scroll", follow);
       stopPull();
     };
   }, [scroller, green]);
