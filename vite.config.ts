@@ -6,7 +6,14 @@ import { playwright } from "@vitest/browser-playwright";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./e2e/chromium";
-import { compressBuild, filesOf, firstLoadFiles, sitePath, splashShell } from "./scripts/build_plugins";
+import {
+  compressBuild,
+  filesOf,
+  firstLoadFiles,
+  firstScreensChunk,
+  sitePath,
+  splashShell,
+} from "./scripts/build_plugins";
 import { contentSecurityPolicy } from "./scripts/content_security_policy";
 
 /** Every file of the build but the worker itself, source maps and the old font format (woff2 serves all). */
@@ -51,7 +58,7 @@ function serviceWorker(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     generateBundle(_options, bundle) {
-      firstLoad = firstLoadFiles(bundle as Parameters<typeof firstLoadFiles>[0]);
+      firstLoad = firstLoadFiles(bundle as Parameters<typeof firstLoadFiles>[0], fetchedDuringSplash);
     },
     async closeBundle() {
       const all = buildFiles(outDir);
@@ -78,12 +85,21 @@ function serviceWorker(): Plugin {
   };
 }
 
+// What a later run shows after the splash: the main page and its home tab, in one chunk fetched meanwhile.
+const firstScreens = firstScreensChunk("first_screens", "src/domain/factory/page_factory.tsx", [
+  "src/ui/pages/main_page/",
+  "src/ui/pages/home_page/",
+]);
+
+/** Chunks the first load fetches while the splash waits: the first screens, the texts a first run starts in. */
+const fetchedDuringSplash = ["first_screens", "app_localizations_en"];
+
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 export default defineConfig({
-  plugins: [react(), splashShell(), contentSecurityPolicy(), serviceWorker()],
+  plugins: [react(), splashShell(), firstScreens.plugin, contentSecurityPolicy(), serviceWorker()],
   server: {
     host: "127.0.0.1",
     port: 5173,
@@ -104,6 +120,7 @@ export default defineConfig({
         hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
     },
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
     projects: [

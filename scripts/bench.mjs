@@ -172,6 +172,17 @@ async function throttledTab(browser, rtt, throttleCpu = true) {
     settle(event);
   });
   cdp.on("Network.loadingFailed", settle);
+  // What the service worker fetches itself (its precache, a chunk the page asked it for) travels too, but the
+  // page's protocol session sees only the worker's answer to the page, which has no bytes of its own.
+  tab.workerFetches = [];
+  context.on("requestfinished", (request) => {
+    if (!request.serviceWorker()) return;
+    tab.workerFetches.push({
+      url: request.url(),
+      finished: Date.now(),
+      sizes: request.sizes().catch(() => undefined),
+    });
+  });
   const { frameTree } = await cdp.send("Page.getFrameTree");
   cdp.on("Page.lifecycleEvent", (event) => {
     if (event.frameId === frameTree.frame.id) tab.lifecycle.push(event);
@@ -188,9 +199,25 @@ async function networkQuiet(tab, quietMs = 500, timeoutMs = 20_000) {
   }
 }
 
-/** Bytes that travelled, by kind, for the requests so far (a snapshot). */
-function travelled(tab) {
-  const sum = { all: 0, js: 0, jsDecoded: 0, css: 0, uncompressedJs: 0 };
+/**
+ * Bytes that travelled, by kind, for the requests finished so far (a snapshot now; the worker's sizes are
+ * read afterwards). A page request the worker answered counts nothing itself; the worker's own fetches
+ * count what came over the network for them (headers and body; none when the HTTP cache had the file).
+ */
+async function travelled(tab) {
+  const now = Date.now();
+  const workerFetches = tab.workerFetches.filter((fetch) => fetch.finished <= now);
+  const sum = { all: 0, js: 0, jsDecoded: 0, css: 0, uncompressedJs: 0, jsByWorker: 0 };
+  for (const fetch of workerFetches) {
+    const sizes = await fetch.sizes;
+    if (!sizes) continue;
+    const bytes = sizes.responseBodySize > 0 ? sizes.responseHeadersSize + sizes.responseBodySize : 0;
+    sum.all += bytes;
+    if (/\.m?js$/.test(new URL(fetch.url).pathname)) {
+      sum.js += bytes;
+      sum.jsByWorker += bytes;
+    }
+  }
   for (const request of tab.requests.values()) {
     if (!request.done || request.fromWorker) continue;
     sum.all += request.encoded;
@@ -235,7 +262,7 @@ async function bytesUntilCard(tab, names, timeoutMs = 30_000) {
       (list) => list.some((name) => document.body?.textContent.includes(name)),
       names.slice(0, 12),
     );
-    if (shown) return travelled(tab);
+    if (shown) return await travelled(tab);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return undefined;
@@ -459,7 +486,7 @@ async function floorPaints(browser, origin, path, rtt) {
     tab.requests.clear();
     const cold = await paintOf(tab, `${origin}${path}`);
     await networkQuiet(tab);
-    const bytes = travelled(tab);
+    const bytes = await travelled(tab);
     const warm = await paintOf(tab, `${origin}${path}`);
     return { cold, warm, bytes };
   } finally {
@@ -476,7 +503,7 @@ async function appPaints(browser, origin, names, rtt) {
     const cold = await paintOf(tab, `${origin}/`);
     const beforeCard = await bytesUntilCard(tab, names);
     await networkQuiet(tab);
-    const visit = travelled(tab);
+    const visit = await travelled(tab);
     await tab.page.evaluate(() => navigator.serviceWorker?.ready);
     await networkQuiet(tab, 1000);
     const warm = await paintOf(tab, `${origin}/`);
@@ -536,7 +563,10 @@ async function heapGrowth(browser, origin, name) {
     await setReturning(tab, origin);
     await tab.page.goto(`${origin}/`, { waitUntil: "load" });
     await tab.page.getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
-    await networkQuiet(tab);
+    // The start's own deferred work (the other tabs, the prefetched pages) ends first: counted in the
+    // journeys, it read as growth of the second one.
+    await networkQuiet(tab, 2000);
+    await tab.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const heaps = [];
     for (let i = 0; i < 5; i++) {
       const depth = await openInstitution(tab.page, name);
@@ -736,6 +766,18 @@ async function main() {
             median(jsBeforeCard.filter(Boolean)) <= BUDGET.firstLoadJsBrotliKb * 1000,
             "JS before the first card",
           ),
+        ],
+        [
+          "  of it fetched by the service worker",
+          spread(
+            at.map((r) => r.app.beforeCard?.jsByWorker),
+            kb,
+          ),
+          "—",
+          "—",
+          "—",
+          "",
+          "",
         ],
         [
           "  the same JS uncompressed",

@@ -21,6 +21,8 @@ describe("the page's own splash", () => {
 
   const bundle = {
     "assets/index-a.js": { type: "chunk", isEntry: true, dynamicImports: ["assets/main-c.js"] },
+    "assets/main-c.js": { type: "chunk", imports: ["assets/runtime-d.js", "assets/index-a.js"] },
+    "assets/runtime-d.js": { type: "chunk" },
   };
 
   function transform() {
@@ -37,6 +39,9 @@ describe("the page's own splash", () => {
     expect(head).not.toContain('rel="stylesheet"');
     // The app behind the boot script is fetched while the page parses, and run only after the paint.
     expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/main-c.js">');
+    // With what it imports, so nothing waits for it to arrive before asking for more; the boot script is here.
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/runtime-d.js">');
+    expect(head).not.toContain('modulepreload" crossorigin href="/assets/index-a.js"');
     const body = html.slice(html.indexOf("<body>"));
     const order = ['<div id="root"></div>', '<div id="zemblo-splash">', "<svg", 'rel="stylesheet"'].map(
       (part) => body.indexOf(part),
@@ -73,6 +78,7 @@ describe("the files of the first load", () => {
       },
       "assets/home.js": {
         type: "chunk",
+        name: "home",
         imports: ["assets/shared.js"],
         viteMetadata: { importedCss: new Set(["assets/home.css"]) },
       },
@@ -85,11 +91,20 @@ describe("the files of the first load", () => {
       "/assets/index.js",
       "/assets/shared.js",
     ]);
+    // A chunk the app fetches while the splash waits belongs to the first load, with its styles.
+    expect(firstLoadFiles(bundle, ["home"])).toEqual([
+      "/assets/boot.js",
+      "/assets/home.css",
+      "/assets/home.js",
+      "/assets/index.css",
+      "/assets/index.js",
+      "/assets/shared.js",
+    ]);
   });
 });
 
 describe("compressed copies", () => {
-  it("sit beside each text file big enough to gain, and decode to it", () => {
+  it("sit beside each text file big enough to gain and each script, and decode to it", () => {
     const dir = mkdtempSync(join(tmpdir(), "zemblo-build-"));
     dirs.push(dir);
     mkdirSync(join(dir, "assets"));
@@ -97,12 +112,17 @@ describe("compressed copies", () => {
     writeFileSync(join(dir, "assets", "a.js"), script);
     writeFileSync(join(dir, "index.html"), `<!doctype html>${"<p>splash</p>".repeat(100)}`);
     writeFileSync(join(dir, "assets", "tiny.css"), "a{color:red}");
+    writeFileSync(join(dir, "assets", "tiny.js"), "export const a=1;");
     writeFileSync(join(dir, "assets", "font.woff2"), Buffer.alloc(4096, 7));
     compressBuild(dir);
     const js = join(dir, "assets", "a.js");
     expect(brotliDecompressSync(readFileSync(`${js}.br`)).toString()).toBe(script);
     expect(gunzipSync(readFileSync(`${js}.gz`)).toString()).toBe(script);
     expect(existsSync(join(dir, "index.html.br"))).toBe(true);
+    // A script travels compressed however small.
+    const tiny = join(dir, "assets", "tiny.js");
+    expect(brotliDecompressSync(readFileSync(`${tiny}.br`)).toString()).toBe("export const a=1;");
+    expect(gunzipSync(readFileSync(`${tiny}.gz`)).toString()).toBe("export const a=1;");
     for (const left of ["assets/tiny.css", "assets/font.woff2"])
       expect([existsSync(join(dir, `${left}.br`)), existsSync(join(dir, `${left}.gz`))]).toEqual([
         false,

@@ -1,5 +1,5 @@
-// Build steps of the app beyond Vite's own: the splash drawn by the page's HTML, the files of the first load,
-// and brotli and gzip copies beside the build's files.
+// Build steps of the app beyond Vite's own: the splash drawn by the page's HTML, the first screens' chunk, the
+// files of the first load, and brotli and gzip copies beside the build's files.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -70,6 +70,7 @@ type Bundle = Record<
   string,
   {
     type: string;
+    name?: string;
     isEntry?: boolean;
     imports?: string[];
     dynamicImports?: string[];
@@ -77,44 +78,149 @@ type Bundle = Record<
   }
 >;
 
-/** The chunks the entry script loads itself (the app behind the boot script), as site paths. */
-function appChunks(bundle: Bundle | undefined): string[] {
-  if (!bundle) return [];
-  return Object.values(bundle)
-    .filter((chunk) => chunk.type === "chunk" && chunk.isEntry)
-    .flatMap((chunk) => chunk.dynamicImports ?? [])
-    .map((name) => `/${name}`);
-}
-
-/**
- * The files a first load fetches before the splash's page shows: the entry chunk, the app it loads, what they
- * import, and their styles.
- */
-export function firstLoadFiles(bundle: Bundle): string[] {
+/** `names` and the chunks they import, directly or through others, statically. */
+function withImports(bundle: Bundle, names: Iterable<string>): Set<string> {
   const files = new Set<string>();
   const visit = (name: string) => {
     const chunk = bundle[name];
     if (chunk?.type !== "chunk" || files.has(name)) return;
     files.add(name);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [name, chunk] of Object.entries(bundle)) {
-    if (chunk.type !== "chunk" || !chunk.isEntry) continue;
-    visit(name);
-    for (const app of chunk.dynamicImports ?? []) visit(app);
-  }
+  for (const name of names) visit(name);
+  return files;
+}
+
+const entryChunks = (bundle: Bundle) =>
+  Object.entries(bundle)
+    .filter(([, chunk]) => chunk.type === "chunk" && chunk.isEntry)
+    .map(([name]) => name);
+
+/** The chunks the entry script loads itself (the app behind the boot script, what it imports), as site paths. */
+function appChunks(bundle: Bundle | undefined): string[] {
+  if (!bundle) return [];
+  const entries = entryChunks(bundle);
+  const app = withImports(
+    bundle,
+    entries.flatMap((name) => bundle[name]?.dynamicImports ?? []),
+  );
+  return [...app].filter((name) => !entries.includes(name)).map((name) => `/${name}`);
+}
+
+/**
+ * The files a first load fetches: the entry chunk, the app it loads, the chunks named `fetchedMeanwhile` (what
+ * the app fetches while the splash waits), what they import, and their styles.
+ */
+export function firstLoadFiles(bundle: Bundle, fetchedMeanwhile: readonly string[] = []): string[] {
+  const entries = entryChunks(bundle);
+  const chunks = withImports(bundle, [
+    ...entries,
+    ...entries.flatMap((name) => bundle[name]?.dynamicImports ?? []),
+    ...Object.entries(bundle)
+      .filter(([, chunk]) => chunk.type === "chunk" && fetchedMeanwhile.includes(chunk.name ?? ""))
+      .map(([name]) => name),
+  ]);
+  const files = new Set(chunks);
+  for (const name of chunks) for (const css of bundle[name]?.viteMetadata?.importedCss ?? []) files.add(css);
   return [...files].map((name) => `/${name}`).sort();
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
-/** Smaller files gain too little to be worth a second request path. */
-const MIN_BYTES = 1024;
+interface CodeSplittingGroup {
+  name: string;
+  test: (id: string) => boolean;
+  includeDependenciesRecursively: boolean;
+}
 
-/** Writes `name.br` and `name.gz` beside each text file of the build that they make smaller. */
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): {
+    isEntry: boolean;
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+/** The modules `roots` import, directly or through others, statically. */
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/**
+ * The first screens after the splash as one chunk. `loader` (the page factory) loads their modules, those in
+ * `dirs`, while the splash waits; on their own they would come as a dozen small chunks, shared with later
+ * pages, each a request of its own with its headers, one after another as each arrives and names its
+ * imports. `plugin` finds, once the module graph is known, what those modules import that the first load
+ * (the entry and the app it loads) does not; `group` (a code-splitting group) puts all of it in one chunk.
+ */
+export function firstScreensChunk(
+  name: string,
+  loader: string,
+  dirs: readonly string[],
+): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  let captured = new Set<string>();
+  let app = new Set<string>();
+  let root = ".";
+  const inDirs = (id: string) => dirs.some((dir) => id.startsWith(join(root, dir)));
+  return {
+    plugin: {
+      name: "zemblo-first-screens",
+      apply: "build",
+      configResolved(config) {
+        root = config.root;
+      },
+      buildEnd() {
+        const graph = this as unknown as ModuleGraph;
+        const ids = [...graph.getModuleIds()];
+        const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
+        // The entry (the page and its boot script) and the app the boot script loads.
+        const entry = staticClosure(graph, entries);
+        const firstLoad = staticClosure(graph, [
+          ...entry,
+          ...[...entry].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+        ]);
+        const factory = ids.find((id) => id === join(root, loader));
+        if (!factory) throw new Error(`first screens: no module ${loader}`);
+        const screens = (graph.getModuleInfo(factory)?.dynamicallyImportedIds ?? []).filter(inDirs);
+        if (screens.length === 0) throw new Error(`first screens: ${loader} loads nothing in ${dirs}`);
+        captured = new Set([...staticClosure(graph, screens)].filter((id) => !firstLoad.has(id)));
+        app = new Set([...firstLoad].filter((id) => !entry.has(id)));
+      },
+    },
+    groups: [
+      // What the boot script loads stays one chunk, as it is without groups; the bundler's own runtime with it.
+      {
+        name: "main",
+        test: (id) => {
+          return app.has(id) || id.startsWith("\0rolldown/runtime");
+        },
+        includeDependenciesRecursively: false,
+      },
+      { name, test: (id) => captured.has(id), includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+/** Smaller files gain too little to be worth a second request path; scripts excepted (see below). */
+const MIN_BYTES = 1024;
+const SCRIPT = /\.m?js$/;
+
+/**
+ * Writes `name.br` and `name.gz` beside each text file of the build that they make smaller. Every script gets
+ * both, whatever its size: a small chunk (the bundler's runtime, say) is on the way to the first card too,
+ * and a few bytes more on a tiny one cost less than a script that travels as it is.
+ */
 export function compressBuild(outDir: string): void {
   for (const file of filesOf(outDir)) {
-    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const script = SCRIPT.test(file);
+    if (!COMPRESSIBLE.test(file) || (!script && statSync(file).size < MIN_BYTES)) continue;
     const body = readFileSync(file);
     const br = brotliCompressSync(body, {
       params: {
@@ -124,7 +230,7 @@ export function compressBuild(outDir: string): void {
       },
     });
     const gz = gzipSync(body, { level: 9 });
-    if (br.length < body.length) writeFileSync(`${file}.br`, br);
-    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+    if (script || br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (script || gz.length < body.length) writeFileSync(`${file}.gz`, gz);
   }
 }

@@ -1,11 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
 import { PageFactory } from "./domain/factory/page_factory";
-import { startPush } from "./domain/service/push_start";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
-import { describeFailure, log } from "./platform/log/log";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
-import { afterNextPaint, idleAfter } from "./platform/screen/after_paint";
+import { idleAfter } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { boxStore } from "./platform/storage/box_store";
 import { secureStoreAvailable } from "./platform/storage/secure_context";
@@ -25,10 +23,11 @@ export async function main(): Promise<void> {
   }
   // The browser's bindings exist once this module runs.
   requestPortraitOrientation();
-  // The saved language's texts, fetched alongside the start-up steps; the language holder waits for them.
+  // The texts of the saved language (English before any is chosen), fetched alongside the start-up steps;
+  // the language holder and the splash wait for them.
   new LocaleDataProvider()
     .getlocale()
-    .then((code) => (code === null ? undefined : loadAppLocalizations(code)))
+    .then((code) => loadAppLocalizations(code ?? "en"))
     .catch(() => {
       // The language holder asks again and logs what fails.
     });
@@ -39,10 +38,7 @@ export async function main(): Promise<void> {
   idleAfter(document, HOME_CONTENT_SHOWN, () => void askWorkerToCacheTheRest());
   await boxStore.init();
   launchApp();
-  // Push set-up once the first screen is painted; the main page waits for it before its own set-up.
-  afterNextPaint(() => {
-    startPush().catch((error: unknown) => log(`push start failed: ${describeFailure(error)}`));
-  });
+  // Push starts from the main page, once its home list is up: nothing before the first card waits for it.
 }
 
 /** Shows the shell as the root of the app. */

@@ -81,12 +81,16 @@ describe("loadAppLocalizations", () => {
     return import("./app_localizations_delegate");
   }
 
-  it("has English at once and brings the others on demand", async () => {
-    const { loadAppLocalizations, lookupAppLocalizations: lookup } = await freshDelegate();
-    expect(lookup(new Locale("en")).skip).toBe("Skip");
+  it("brings every language on demand, English too", async () => {
+    const delegate = await freshDelegate();
+    const { loadAppLocalizations, lookupAppLocalizations: lookup } = delegate;
+    expect(() => lookup(new Locale("en"))).toThrow("not been loaded");
     expect(() => lookup(new Locale("ru"))).toThrow("not been loaded");
     await Promise.all([loadAppLocalizations("ru"), loadAppLocalizations("ru"), loadAppLocalizations("en")]);
+    expect(lookup(new Locale("en")).skip).toBe("Skip");
     expect(lookup(new Locale("ru")).skip).toBe("Пропустить");
+    expect(delegate.appLocalizationsLoaded(new Locale("ru"))).toBe(true);
+    expect(delegate.appLocalizationsLoaded(new Locale("uz"))).toBe(false);
     expect(() => lookup(new Locale("uz"))).toThrow("not been loaded");
   });
 

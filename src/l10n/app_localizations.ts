@@ -256,3 +256,15 @@ export abstract class AppLocalizations {
 export function useAppLocalizations(): AppLocalizations {
   return useLocalizations(AppLocalizations);
 }
+
+/** The order outcome pages speak Russian whatever the app's language; every catalogue shares these
+ * (here, beside the catalogue's type, so no language's chunk needs another chunk for them). */
+export const orderStatusTexts = {
+  orderFailedTitle: "Извините, Ваш заказ отменен!",
+  orderFailedText: "Что-то пошло не так. Попробуйте, пожалуйста, позже.",
+  orderSuccessTitle: "Спасибо за ваш заказ!",
+  orderSuccessText: "Вы можете начать отслеживание за заказом, нажав на кнопку ниже.",
+  orderSuccessTrackButton: "ОТСЛЕЖИВАНИЕ",
+  orderSuccessBackTo: "Вернуться на",
+  orderSuccessHomeLink: "главную",
+} as const;

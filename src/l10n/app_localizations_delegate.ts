@@ -1,14 +1,13 @@
 import { Locale, type LocalizationsDelegate } from "../platform/l10n/locale";
 import type { AppLocalizations } from "./app_localizations";
-import { AppLocalizationsEn } from "./app_localizations_en";
 
 const supportedLanguages = ["en", "ru", "uz"];
 
 type Catalogue = new (localeName: string) => AppLocalizations;
 
-// English is the language a first run starts in, so it comes with the first load; the others are chunks,
-// fetched before the app switches to them.
-const loaded = new Map<string, Catalogue>([["en", AppLocalizationsEn]]);
+// Each language is a chunk of its own, fetched before the app is shown in it: the splash shows no text, so
+// even English (the language a first run starts in) stays out of the first script.
+const loaded = new Map<string, Catalogue>();
 const loading = new Map<string, Promise<void>>();
 
 function unsupported(locale: Locale): Error {
@@ -26,6 +25,9 @@ export function loadAppLocalizations(code: string): Promise<void> {
   if (pending) return pending;
   let chunk: Promise<Catalogue>;
   switch (languageCode) {
+    case "en":
+      chunk = import("./app_localizations_en").then((m) => m.AppLocalizationsEn);
+      break;
     case "ru":
       chunk = import("./app_localizations_ru").then((m) => m.AppLocalizationsRu);
       break;
@@ -47,6 +49,11 @@ export function loadAppLocalizations(code: string): Promise<void> {
   );
   loading.set(languageCode, pending);
   return pending;
+}
+
+/** Whether the catalogue of `locale`'s language is here, so `lookupAppLocalizations` gives it at once. */
+export function appLocalizationsLoaded(locale: Locale): boolean {
+  return loaded.has(locale.languageCode);
 }
 
 /**

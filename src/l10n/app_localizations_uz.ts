@@ -1,5 +1,4 @@
-import { AppLocalizations } from "./app_localizations";
-import { orderStatusTexts } from "./app_localizations_order_status";
+import { AppLocalizations, orderStatusTexts } from "./app_localizations";
 
 export class AppLocalizationsUz extends AppLocalizations {
   constructor(localeName = "uz") {

@@ -132,7 +132,8 @@ export class ApplicationApiService {
     try {
       const reply = await this.client.get("/search/", { query: [["search", text]] });
       return readList(readKey(reply.data, "institutions", "search"), Institution.fromJson, "institutions");
-    } catch {
+    } catch (error) {
+      log(`institution search failed: ${describeFailure(error)}`);
       return [];
     }
   }
@@ -142,7 +143,8 @@ export class ApplicationApiService {
     try {
       const reply = await this.client.get("/search/", { query: [["search", text]] });
       return readList(readKey(reply.data, "products", "search"), ProductSet.fromJson, "products");
-    } catch {
+    } catch (error) {
+      log(`product search failed: ${describeFailure(error)}`);
       return [];
     }
   }

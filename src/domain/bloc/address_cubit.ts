@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { AddressApiService } from "../api/address_api_service";
 import type { Address } from "../entity/address/address";
@@ -83,7 +84,7 @@ export class AddressCubit extends Cubit<AddressState> {
   /** Stores `id` as the chosen address; the reload runs on after this returns. */
   async changeAddress(id: number): Promise<void> {
     await this.addressService.saveChoosedAddress(id);
-    this.start(this.updateState());
+    this.start(this.updateState(), "addresses not reloaded");
   }
 
   /**
@@ -96,7 +97,7 @@ export class AddressCubit extends Cubit<AddressState> {
     const chosen = addresses[0];
     if (chosen === undefined) return;
     this.currentAddress = chosen;
-    this.start(this.addressService.saveChoosedAddress(chosen.id));
+    this.start(this.addressService.saveChoosedAddress(chosen.id), "chosen address not stored");
     const current = this.state;
     if (current instanceof AddressInitial) this.emit(new AddressLoadedState(chosen, addresses));
     else if (current instanceof AddressLoadedState) this.emit(current.copyWith(addresses, chosen));
@@ -105,7 +106,7 @@ export class AddressCubit extends Cubit<AddressState> {
   /** Deletes the address on the back end; the reload runs on after this returns. */
   async deleteAddress(id: number): Promise<void> {
     await this.addressApi.deleteAddress(id);
-    this.start(this.updateState());
+    this.start(this.updateState(), "addresses not reloaded");
   }
 
   /**
@@ -115,15 +116,15 @@ export class AddressCubit extends Cubit<AddressState> {
   async deleteAllAddresses(): Promise<void> {
     await this.addressService.cleanBox();
     this.emit(new AddressInitial());
-    this.start(this.updateState());
+    this.start(this.updateState(), "addresses not reloaded");
   }
 
   protected override equals(a: AddressState, b: AddressState): boolean {
     return a.equals(b);
   }
 
-  /** Work started without waiting: a failure ends it with nothing published, the state stays. */
-  private start(operation: Promise<void>): void {
-    operation.catch(() => undefined);
+  /** Work started without waiting: a failure ends it with nothing published, the state stays, and a log line. */
+  private start(operation: Promise<void>, what: string): void {
+    operation.catch(logFailure(what));
   }
 }

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { describeFailure, log, logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import type { Basket } from "../entity/basket/basket";
 import type { CardItem } from "../entity/basket/card_item";
@@ -21,14 +21,14 @@ export class BasketCubit extends Cubit<Basket | null> {
   private readonly cardService: CardService;
   private readonly optionsEqual: OptionListEquality;
   private basket: Basket | null = null;
-  /** Settles once the stored basket has been read and published; a failing store is not reported. */
+  /** Settles once the stored basket has been read and published; a failing store is only logged. */
   readonly ready: Promise<void>;
 
   constructor(cardService: CardService = new CardService()) {
     super(null);
     this.cardService = cardService;
     this.optionsEqual = sameOptionItems;
-    this.ready = this.init().catch(() => undefined);
+    this.ready = this.init().catch(logFailure("stored basket not published"));
   }
 
   /**
@@ -76,7 +76,7 @@ export class BasketCubit extends Cubit<Basket | null> {
       this.basket = newBasket;
       await this.cardService.saveCard(newBasket);
       // Its totals are computed before this returns; the write and the publication follow.
-      this.start(this.updateCard());
+      this.start(this.updateCard(), "basket not stored");
       return true;
     }
     if (stored.institution.id !== newBasket.institution.id) {
@@ -132,8 +132,8 @@ export class BasketCubit extends Cubit<Basket | null> {
     return line;
   }
 
-  /** An operation started without waiting: its failure leaves the state as it was. */
-  private start(operation: Promise<void>): void {
-    operation.catch(() => undefined);
+  /** An operation started without waiting: its failure leaves the state as it was, and a log line. */
+  private start(operation: Promise<void>, what: string): void {
+    operation.catch(logFailure(what));
   }
 }

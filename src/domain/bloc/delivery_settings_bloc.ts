@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { ApplicationApiService } from "../api/aplication_api_service";
 import type { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
@@ -9,9 +10,8 @@ export class DelicverySettingsCubit extends Cubit<DelivarySettings | null> {
 
   constructor(private readonly applicationApiService: ApplicationApiService = new ApplicationApiService()) {
     super(null);
-    this.ready = this.setup().catch(() => {
-      // No retry: the screens do without settings until the next start.
-    });
+    // No retry: the screens do without settings until the next start.
+    this.ready = this.setup().catch(logFailure("delivery settings not loaded"));
   }
 
   async setup(): Promise<void> {

@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { ApplicationApiService } from "../api/aplication_api_service";
 import type { BankCard } from "../entity/bank_card/bank_card";
@@ -75,8 +76,8 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
     const card = this.cards[index];
     if (card === undefined) throw new RangeError(`no saved card at ${index}`);
     await this.api.deleteBankCard(card.id);
-    // The list request never fails, so nothing is lost by not waiting for it.
-    void this.getCards().catch(() => undefined);
+    // A failed reload keeps the list and is published; nothing waits for it.
+    void this.getCards().catch(logFailure("saved cards not reloaded"));
   }
 
   changeSelectedCard(index: number): void {

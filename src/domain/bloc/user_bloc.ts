@@ -1,3 +1,4 @@
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { AuthApiService } from "../api/auth_api";
 import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
@@ -19,7 +20,7 @@ export class UserCubit extends Cubit<User | null> {
   private readonly boxes: BoxProvider;
   private readonly tokens: Pick<TokenDataProvider, "deleteApiToken">;
   private readonly addressService: Pick<AddressService, "cleanBox">;
-  /** Settles once the stored user has been read at start (a failing read is not reported). */
+  /** Settles once the stored user has been read at start (a failing read is only logged). */
   readonly ready: Promise<void>;
 
   constructor(deps: UserCubitDeps = {}) {
@@ -28,7 +29,7 @@ export class UserCubit extends Cubit<User | null> {
     this.boxes = deps.boxes ?? BoxProvider.instances;
     this.tokens = deps.tokens ?? new TokenDataProvider();
     this.addressService = deps.addressService ?? new AddressService();
-    this.ready = this.init().catch(() => undefined);
+    this.ready = this.init().catch(logFailure("stored user not read"));
   }
 
   /** Publishes the stored user, or none. */
@@ -58,7 +59,8 @@ export class UserCubit extends Cubit<User | null> {
       await this.authApi.deleteUser();
       await this.deleteFromDevice();
       return true;
-    } catch {
+    } catch (error) {
+      logFailure("account not deleted")(error);
       return false;
     }
   }

@@ -1,22 +1,66 @@
 import type { ReactNode } from "react";
+import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
-import { HomePage } from "../../ui/pages/home_page/home_page";
-import { HomePageHeaderViewModel } from "../../ui/pages/home_page/home_page_header_view_model";
-import { HomePageHeaderWidget } from "../../ui/pages/home_page/home_page_header_widget";
-import { HomePageViewModel } from "../../ui/pages/home_page/home_page_view_model";
-import { MainPage } from "../../ui/pages/main_page/main_page";
-import { MainPageViewModel } from "../../ui/pages/main_page/main_page_view_model";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
+import { LocaleCubit } from "../bloc/locale_bloc";
 import type { Institution } from "../entity/institution/institution";
 import { lazyPage } from "./lazy_page";
 
-// Every route's page but the first ones is a chunk of its own, wired to its view model by `lazyPage`.
+// Every route's page but the splash is a chunk of its own, wired to its view model by `lazyPage`.
+
+// The main page and its home tab: what a later run shows after the splash. Their code comes while the splash
+// waits (see `preloadMainPage`), so the first script holds only what the splash needs.
+const MainPageRoute = lazyPage<{ pageFactory: PageFactory; initialIndex: number | undefined }>(
+  () => import("../../ui/pages/main_page/main_page").then((m) => m.MainPage),
+  () =>
+    import("../../ui/pages/main_page/main_page_view_model").then((m) => (c, { initialIndex }) => {
+      const viewModel = new m.MainPageViewModel(c, initialIndex);
+      viewModel.setup().catch(logFailure("main page set-up failed"));
+      return viewModel;
+    }),
+  { atOnce: true },
+);
+const HomePageRoute = lazyPage<{ header: ReactNode }>(
+  () => import("../../ui/pages/home_page/home_page").then((m) => m.HomePage),
+  () =>
+    import("../../ui/pages/home_page/home_page_view_model").then(
+      (m) => (c: BuildContext) => new m.HomePageViewModel(c),
+    ),
+  { atOnce: true },
+);
+const HomePageHeader = lazyPage(
+  () =>
+    import("../../ui/pages/home_page/home_page_header_widget").then((m) => () => (
+      <m.HomePageHeaderWidget chooseAddress={chooseAddressFromHeader} />
+    )),
+  () =>
+    import("../../ui/pages/home_page/home_page_header_view_model").then((m) => () => {
+      const viewModel = new m.HomePageHeaderViewModel();
+      viewModel.setup();
+      return viewModel;
+    }),
+  { atOnce: true },
+);
+
+/**
+ * Fetches the code of the main page with its home tab, and the texts of the language the app is going to
+ * be in; settles once all of it is here.
+ */
+function preloadMainPage(context: BuildContext): Promise<void> {
+  const locale = context.read(LocaleCubit);
+  return Promise.all([
+    MainPageRoute.preload(),
+    HomePageRoute.preload(),
+    HomePageHeader.preload(),
+    locale.ready.then(() => loadAppLocalizations(locale.state)),
+  ]).then(() => undefined);
+}
 const BasketPageRoute = lazyPage(
   () => import("../../ui/pages/basket_page/basket_page").then((m) => m.BasketPage),
   () =>
@@ -205,8 +249,8 @@ function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
  * Builds every page together with its view model, registered directly above it (`ViewModelProvider`), so the
  * view model lives exactly as long as the page. No state of its own.
  *
- * A page but those of the first load is a chunk of its own, wired by `lazyPage`: a route waits for its code
- * inside the navigator's Suspense boundary, a tab shows nothing until its code is here.
+ * A page but the splash is a chunk of its own, wired by `lazyPage`: a route waits for its code inside the
+ * navigator's Suspense boundary, a tab shows nothing until its code is here.
  */
 export class PageFactory {
   buildMyApp(): ReactNode {
@@ -222,7 +266,9 @@ export class PageFactory {
       <ViewModelProvider
         lazy={false}
         create={(context) => {
-          const viewModel = new SplashPageViewModel(context);
+          const viewModel = new SplashPageViewModel(context, {
+            preloadMainPage: () => preloadMainPage(context),
+          });
           // A failing local store leaves the splash shown.
           viewModel.setup().catch(logFailure("start decision failed"));
           return viewModel;
@@ -267,18 +313,7 @@ export class PageFactory {
   }
 
   buildMainPage(initialIndex: number | undefined): ReactNode {
-    return (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => {
-          const viewModel = new MainPageViewModel(context, initialIndex);
-          viewModel.setup().catch(logFailure("main page set-up failed"));
-          return viewModel;
-        }}
-      >
-        <MainPage pageFactory={this} />
-      </ViewModelProvider>
-    );
+    return <MainPageRoute pageFactory={this} initialIndex={initialIndex} />;
   }
 
   /** The orders tab, and the route "/main/order_history". */
@@ -294,28 +329,13 @@ export class PageFactory {
     return <CheckoutPageRoute />;
   }
 
-  /** The home tab, in the first load: the main page shows it at once. */
+  /** The home tab: the main page shows it at once, its code having come while the splash waited. */
   buildHomePage(): ReactNode {
-    return (
-      <ViewModelProvider create={(context) => new HomePageViewModel(context)} lazy={false}>
-        <HomePage header={this.buildHomePageHeaderWidget()} />
-      </ViewModelProvider>
-    );
+    return <HomePageRoute.Tab header={this.buildHomePageHeaderWidget()} />;
   }
 
   buildHomePageHeaderWidget(): ReactNode {
-    return (
-      <ViewModelProvider
-        create={() => {
-          const viewModel = new HomePageHeaderViewModel();
-          viewModel.setup();
-          return viewModel;
-        }}
-        lazy={false}
-      >
-        <HomePageHeaderWidget chooseAddress={chooseAddressFromHeader} />
-      </ViewModelProvider>
-    );
+    return <HomePageHeader.Tab />;
   }
 
   buildRestaurantPage(id: number): ReactNode {

@@ -1,3 +1,4 @@
+import { describeFailure, log } from "../../platform/log/log";
 import type { ApplicationApiService } from "../api/aplication_api_service";
 import { Basket } from "../entity/basket/basket";
 import { CardItem } from "../entity/basket/card_item";
@@ -72,7 +73,8 @@ export async function rebuildOrder(
     let product: Product;
     try {
       product = await api.getProduct(item.product);
-    } catch {
+    } catch (error) {
+      log(`product ${item.product} not loaded again: ${describeFailure(error)}`);
       leftOut.push(item.productNameRu);
       continue;
     }

@@ -1,3 +1,4 @@
+import { describeFailure, log } from "../../platform/log/log";
 import type { PageVisibility, PollClock } from "../../platform/timing/poller";
 
 /**
@@ -21,8 +22,9 @@ export function orderMessageArrived(orderId: number): void {
   for (const listener of [...listeners]) {
     try {
       listener(orderId);
-    } catch {
+    } catch (error) {
       // One page's fault must not keep the message from the others.
+      log(`order message of ${orderId} not handled: ${describeFailure(error)}`);
     }
   }
 }

@@ -35,17 +35,31 @@ describe("Operation", () => {
     expect(operation.state).toBe("done");
   });
 
-  it("keeps what the newest run failed with, and forgets it once a run starts again", async () => {
+  it("keeps the newest run's failure while it asks again, and forgets it once a run ends well", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const operation = new Operation("code not sent", () => {});
     const refusal = new Error("429");
     await operation.run(() => Promise.reject(refusal));
-    expect(operation.failure).toBe(refusal);
+    expect(operation.failure).toEqual({ error: refusal });
     let finish: () => void = () => {};
     const again = operation.run(() => new Promise<void>((resolve) => (finish = resolve)));
-    expect([operation.state, operation.failure]).toEqual(["busy", undefined]);
+    expect([operation.state, operation.failure]).toEqual(["busy", { error: refusal }]);
     finish();
     await again;
-    expect([operation.state, operation.failure]).toEqual(["done", undefined]);
+    expect([operation.state, operation.failure]).toEqual(["done", null]);
+  });
+
+  it("takes no failure from a run that a newer one overtook", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const operation = new Operation("institutions not loaded", () => {});
+    let failOlder: () => void = () => {};
+    const older = operation.run(
+      () => new Promise<void>((_, reject) => (failOlder = () => reject(new Error("x")))),
+    );
+    const newer = operation.run(() => new Promise<void>(() => {}));
+    failOlder();
+    await older;
+    expect([operation.state, operation.failure]).toEqual(["busy", null]);
+    void newer;
   });
 });

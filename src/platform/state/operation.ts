@@ -10,10 +10,11 @@ export type OperationState = "idle" | "busy" | "failed" | "done";
 export class Operation {
   state: OperationState = "idle";
   /**
-   * What the newest run failed with while `failed`, else undefined: for a view model whose message
-   * depends on the kind of failure (a refusal that names a wait).
+   * What the newest run failed with. It stays while a newer run is under way and goes once one ends well:
+   * for a message that depends on the kind of failure (a refusal that names a wait), or a failure that a
+   * page keeps showing while it asks again. Boxed, so that even a thrown undefined counts.
    */
-  failure: unknown;
+  failure: { readonly error: unknown } | null = null;
   private runs = 0;
 
   constructor(
@@ -35,16 +36,18 @@ export class Operation {
    */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
     const run = ++this.runs;
-    this.failure = undefined;
     this.set("busy");
     try {
       const result = await work();
-      if (run === this.runs) this.set("done");
+      if (run === this.runs) {
+        this.failure = null;
+        this.set("done");
+      }
       return result;
     } catch (error) {
       log(`${this.what}: ${describeFailure(error)}`);
       if (run === this.runs) {
-        this.failure = error;
+        this.failure = { error };
         this.set("failed");
       }
       return undefined;

@@ -1,9 +1,15 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { PageFactory } from "../../domain/factory/page_factory";
-import { appLocalizationsDelegate } from "../../l10n/app_localizations_delegate";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import {
+  appLocalizationsDelegate,
+  appLocalizationsLoaded,
+  loadAppLocalizations,
+} from "../../l10n/app_localizations_delegate";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
+import { logFailure } from "../../platform/log/log";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { ScreenUtilInit } from "../../platform/screen/screen_util";
@@ -49,7 +55,7 @@ export function MyApp({
 function LocalizedApp({ children }: { children: ReactNode }) {
   const code = useWatch(LocaleCubit);
   const locale = useMemo(() => new Locale(code), [code]);
-  const catalogue = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  const catalogue = useCatalogue(locale);
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
     document.title = appTitle;
@@ -61,4 +67,34 @@ function LocalizedApp({ children }: { children: ReactNode }) {
       </LocalizationsScope>
     </div>
   );
+}
+
+/**
+ * The catalogue of `locale`, or while its chunk is on its way the promise of it (pages that show texts
+ * wait for it; the splash shows none). Rebuilds once it has come.
+ */
+function useCatalogue(locale: Locale): AppLocalizations | Promise<AppLocalizations> {
+  const [, arrived] = useState(0);
+  const here = appLocalizationsLoaded(locale);
+  const coming = useMemo(
+    () =>
+      here
+        ? undefined
+        : loadAppLocalizations(locale.languageCode).then(() => appLocalizationsDelegate.load(locale)),
+    [locale, here],
+  );
+  useEffect(() => {
+    if (!coming) return;
+    let live = true;
+    coming.then(
+      () => {
+        if (live) arrived((n) => n + 1);
+      },
+      logFailure(`texts of "${locale}" failed`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [coming, locale]);
+  return useMemo(() => coming ?? appLocalizationsDelegate.load(locale), [coming, locale]);
 }

@@ -7,6 +7,7 @@ import { InstutionTypes } from "../../../domain/entity/institution/instution_typ
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 import { MainPageScope } from "../../functions/main_page_scope";
 
@@ -44,8 +45,11 @@ export class HomePageViewModel extends ChangeNotifier {
     shops: undefined,
   };
   private readonly stopFollowingAddress: () => void;
-  /** Per kind: its last first-page load failed, so its empty list is no answer. */
-  private readonly failed: Record<InstutionTypes, boolean> = { restaurants: false, shops: false };
+  /** Per kind, its first-page load: after a failed one the kind's empty list is no answer. */
+  private readonly loads: Record<InstutionTypes, Operation> = {
+    restaurants: new Operation("institutions not loaded", () => this.notifyListeners()),
+    shops: new Operation("institutions not loaded", () => this.notifyListeners()),
+  };
   readonly ready: Promise<void>;
 
   constructor(
@@ -109,7 +113,8 @@ export class HomePageViewModel extends ChangeNotifier {
 
   /** The selected kind's list is empty because it could not be loaded. */
   get shownListFailed(): boolean {
-    return this.failed[this.selectedInstitutionType] && this.shownList?.length === 0;
+    // A failure stays shown while the list is asked for again, until an answer comes.
+    return this.loads[this.selectedInstitutionType].failure !== null && this.shownList?.length === 0;
   }
 
   /** The selected kind's list. */
@@ -131,17 +136,13 @@ export class HomePageViewModel extends ChangeNotifier {
       kind === InstutionTypes.restaurants && this.selectedCategory !== null ? this.selectedCategory.id : null;
     const generation = ++this.generation[kind];
     this.askedFor[kind] = addressId;
-    try {
-      const page = await this.api.getInstitutions(kind, addressId, categoryId);
-      if (this.generation[kind] !== generation) return;
-      this.nextPages[kind] = page.next;
-      this.failed[kind] = false;
-      this.setList(kind, [...page.results]);
-    } catch (error) {
-      log(`institutions not loaded: ${describeFailure(error)}`);
-      if (this.generation[kind] !== generation) return;
-      this.failed[kind] = true;
+    const page = await this.loads[kind].run(() => this.api.getInstitutions(kind, addressId, categoryId));
+    if (this.generation[kind] !== generation) return;
+    if (page === undefined) {
       this.setList(kind, []);
+    } else {
+      this.nextPages[kind] = page.next;
+      this.setList(kind, [...page.results]);
     }
     this.notifyListeners();
   }

@@ -77,7 +77,7 @@ export function InsecureContextPage({
 
 /** Shows the page in place of the app; `splash` is what the page's HTML drew, taken away once this shows. */
 export async function showInsecureContextPage(splash: Element | null): Promise<void> {
-  await Promise.all(LANGUAGES.filter((code) => code !== "en").map((code) => loadAppLocalizations(code)));
+  await Promise.all(LANGUAGES.map((code) => loadAppLocalizations(code)));
   // Without the stored choice the browser's languages decide.
   const chosen = await new LocaleDataProvider().getlocale().catch((error: unknown) => {
     log(`stored language not read: ${describeFailure(error)}`);

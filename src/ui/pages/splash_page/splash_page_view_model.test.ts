@@ -40,6 +40,8 @@ interface Start {
   pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding; toldFailed?: boolean };
   /** The customer stored on the device; none by default. */
   user?: User;
+  /** Fetches the main page's code and texts; here at once by default. */
+  preloadMainPage?: () => Promise<void>;
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -127,6 +129,7 @@ async function splash({
     timeLimit,
     pendingOrders,
     api: { prefetchHome },
+    preloadMainPage: tests.preloadMainPage,
   });
   const done = viewModel.setup();
   const shown = () => navigator.routes.map((route) => route.settings.name);
@@ -213,10 +216,54 @@ describe("SplashPageViewModel.setup", () => {
     await run.done;
   });
 
+  it.each<[string, Partial<Start>]>([
+    ["a returning guest", { token: false }],
+    ["a signed-in customer whose saved cards fail", { token: true, cardsFail: true }],
+  ])(
+    "%s: the main page's code is fetched during the wait and the main page opens once it is here",
+    async (_, start) => {
+      let arrive: () => void = () => {};
+      const preloadMainPage = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+      const run = await splash({ token: false, firstRun: false, network: "wifi", ...start, preloadMainPage });
+      await settle();
+      expect(preloadMainPage).toHaveBeenCalledTimes(1);
+      run.endDelay();
+      await settle();
+      expect(run.shown()).toEqual(["/"]);
+      arrive();
+      await run.done;
+      expect(run.shown()).toEqual(["/main"]);
+    },
+  );
+
+  it("opens the main page when its code fails to come, or is later than the start's time limit", async () => {
+    const failing = await splash({
+      token: false,
+      firstRun: false,
+      network: "wifi",
+      preloadMainPage: () => Promise.reject(new Error("offline")),
+    });
+    await settle();
+    failing.endDelay();
+    await failing.done;
+    expect(failing.shown()).toEqual(["/main"]);
+
+    const late = await splash({ token: false, firstRun: false, network: "wifi", preloadMainPage: never });
+    await settle();
+    late.endDelay();
+    await settle();
+    expect(late.shown()).toEqual(["/"]);
+    late.endLimits();
+    await late.done;
+    expect(late.shown()).toEqual(["/main"]);
+  });
+
   it("starts nothing on a first run", async () => {
-    const run = await splash({ token: false, firstRun: true, network: "wifi" });
+    const preloadMainPage = vi.fn(async () => {});
+    const run = await splash({ token: false, firstRun: true, network: "wifi", preloadMainPage });
     await run.done;
     expect(run.prefetchHome).not.toHaveBeenCalled();
+    expect(preloadMainPage).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, string[]]>([

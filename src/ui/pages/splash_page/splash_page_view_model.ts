@@ -26,6 +26,11 @@ export interface SplashServices {
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
   timeLimit?: (ms: number) => Promise<void>;
   pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
+  /**
+   * Fetches what the main page needs to show (its code, the texts of the app's language); started as the
+   * decision for a later run is made, waited for after the one-second wait.
+   */
+  preloadMainPage?: () => Promise<void>;
 }
 
 /** What became of an order whose send was cut off by the end of the last run. */
@@ -44,6 +49,7 @@ export class SplashPageViewModel extends ChangeNotifier {
   private readonly api: Pick<ApplicationApiService, "prefetchHome">;
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
+  private readonly preloadMainPage: () => Promise<void>;
 
   constructor(
     private readonly context: BuildContext,
@@ -55,6 +61,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.api = services.api ?? new ApplicationApiService();
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? new PendingOrderService();
+    this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
   }
 
   /** `work`, or a failure once the start's time limit is over first. */
@@ -87,6 +94,9 @@ export class SplashPageViewModel extends ChangeNotifier {
       this.openChooseLangeagePage();
       return;
     }
+    // Fetched during the wait below, so the main page follows the splash without a frame of waiting. A failure
+    // is told at once, not when the wait is over.
+    const mainPage = this.preloadMainPage().catch(logFailure("main page code failed"));
     // Signed in but never signed up (the app was left on the sign-up page): the name comes first.
     const nameless =
       isAuth &&
@@ -106,6 +116,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         await this.limited("card load", cards.init());
       } catch (error) {
         logFailure("card load failed")(error);
+        await this.mainPageHere(mainPage);
         if (!this.disposed) this.openMainPage(settling);
         return;
       }
@@ -116,7 +127,16 @@ export class SplashPageViewModel extends ChangeNotifier {
     await this.delay(SPLASH_DELAY_MS);
     // The benchmark times the first card from here; a mark costs nothing.
     globalThis.performance?.mark?.("zemblo:splash-wait-end");
+    await this.mainPageHere(mainPage);
     if (!this.disposed) this.openMainPage(settling);
+  }
+
+  /**
+   * Waits, within the start's time limit, for the main page's code and texts; when they fail or are late the
+   * main page still opens and its route waits for them itself.
+   */
+  private async mainPageHere(preload: Promise<void>): Promise<void> {
+    await this.limited("main page code", preload).catch(logFailure("main page code late"));
   }
 
   /** Replaces the splash by the main page; over it, once known, the outcome of an order the last run cut off. */

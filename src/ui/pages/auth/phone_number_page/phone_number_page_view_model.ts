@@ -43,7 +43,7 @@ export class PhoneNumberPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     if (this.asking.failed) {
       const texts = AppLocalizations.of(this.context);
-      const wait = minutesToWait(this.asking.failure);
+      const wait = minutesToWait(this.asking.failure?.error);
       this.context.showSnackBar(
         wait === null ? texts.authSomethingWentWrong : texts.authTooManyAttempts(wait),
       );

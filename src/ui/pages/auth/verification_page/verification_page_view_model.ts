@@ -98,7 +98,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (hasName === undefined) {
-      this.errorText = this.failureText(this.verifying.failure);
+      this.errorText = this.failureText(this.verifying.failure?.error);
       this.notifyListeners();
       return;
     }
@@ -159,12 +159,14 @@ export class VerificationPageViewModel extends ChangeNotifier {
           this.restartCountdown();
         } else if (isObject(reply.error) && typeof reply.error.message === "string") {
           this.errorText = reply.error.message;
+        } else {
+          throw new TypeError("the provider's reply has neither a result nor a message");
         }
       }
     });
     // A card's failed resend says nothing: the provider's own refusals come as its message above.
     if (this.resending.failed && !this.disposed && this.type === VarificationType.auth) {
-      this.context.showSnackBar(this.failureText(this.resending.failure));
+      this.context.showSnackBar(this.failureText(this.resending.failure?.error));
     }
   }
 

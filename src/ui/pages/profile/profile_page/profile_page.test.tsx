@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState } from "../../../../domain/bloc/address_state";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
@@ -11,6 +11,7 @@ import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launche
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
+import { FakeBuildContext } from "../../../testing/fake_build_context";
 import type { AlertStyle } from "../../../widgets/platform_alert_dialog";
 import { ProfilePage } from "./profile_page";
 import { ProfilePageViewModel } from "./profile_page_view_model";
@@ -240,5 +241,23 @@ describe("ProfilePage account deletion", () => {
     if (!proceeds) act(() => tapInDialog("Cancel"));
     await act(async () => finish());
     await waitFor(() => expect(device.user).toBeNull());
+  });
+});
+
+describe("ProfilePageViewModel account deletion", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("reports a deletion that went through even when the device's addresses could not be reset, and logs that", async () => {
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    const holders = new Map<unknown, unknown>([
+      [UserCubit, { deleteAccount: async () => true }],
+      [AddressCubit, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
+    ]);
+    const viewModel = new ProfilePageViewModel(new FakeBuildContext(holders));
+    await expect(viewModel.deleteAccount()).resolves.toBe(true);
+    expect(viewModel.isDeleting).toBe(false);
+    expect(logged.mock.calls.flat()).toEqual([
+      "addresses not reset after the account's deletion: storage closed",
+    ]);
   });
 });

@@ -1,14 +1,16 @@
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /**
  * The profile's account actions. `isDeleting` is kept here rather than in the row list, so the
  * confirmation dialog and the rows read one flag.
  */
 export class ProfilePageViewModel extends ChangeNotifier {
-  private deleting = false;
+  private readonly deletion = new Operation("account not deleted", () => this.notifyListeners());
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -16,7 +18,7 @@ export class ProfilePageViewModel extends ChangeNotifier {
 
   /** Set while an account deletion runs. */
   get isDeleting(): boolean {
-    return this.deleting;
+    return this.deletion.isBusy;
   }
 
   /**
@@ -28,17 +30,20 @@ export class ProfilePageViewModel extends ChangeNotifier {
     await this.context.read(AddressCubit).deleteAllAddresses();
   }
 
-  /** Deletes the account; false leaves the customer signed in with the addresses as before. */
+  /**
+   * Deletes the account; false leaves the customer signed in with the addresses as before. Once the
+   * account is gone it is reported gone, even when the device's addresses could not be reset.
+   */
   async deleteAccount(): Promise<boolean> {
-    this.deleting = true;
-    this.notifyListeners();
-    try {
+    const deleted = await this.deletion.run(async () => {
       const deleted = await this.context.read(UserCubit).deleteAccount();
-      if (deleted) await this.context.read(AddressCubit).deleteAllAddresses();
+      if (deleted)
+        await this.context
+          .read(AddressCubit)
+          .deleteAllAddresses()
+          .catch(logFailure("addresses not reset after the account's deletion"));
       return deleted;
-    } finally {
-      this.deleting = false;
-      this.notifyListeners();
-    }
+    });
+    return deleted === true;
   }
 }
