@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useEffect, useState } from "react";
+import { type ComponentType, lazy, startTransition, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import type { ChangeNotifier } from "../../platform/state/change_notifier";
@@ -70,8 +70,9 @@ export function lazyPage<P extends object = Record<string, never>>(
     useEffect(() => {
       if (shown) return;
       let live = true;
+      // A tab that is not in front is built in slices between frames, never as one long task.
       preload().then(() => {
-        if (live) arrived(true);
+        if (live) startTransition(() => arrived(true));
       }, logFailure("tab code failed"));
       return () => {
         live = false;

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -131,4 +132,26 @@ export function useWatchViewModel<T extends ChangeNotifier>(type: HolderType<T>)
     () => viewModel.revision,
   );
   return viewModel;
+}
+
+/**
+ * Selects one value of the nearest view model of `type`: the caller rebuilds only when a notification changes
+ * that value (compared with `Object.is`), so a part of a page that shows one field leaves the others alone.
+ */
+export function useSelectViewModel<T extends ChangeNotifier, V>(
+  type: HolderType<T>,
+  select: (viewModel: T) => V,
+): V {
+  const viewModel = useReadViewModel(type);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      viewModel.addListener(onChange);
+      return () => viewModel.removeListener(onChange);
+    },
+    [viewModel],
+  );
+  const snapshot = () => selectRef.current(viewModel);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

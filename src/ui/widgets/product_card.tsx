@@ -1,10 +1,11 @@
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import type { Basket } from "../../domain/entity/basket/basket";
 import type { ProductSet } from "../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { formatMoney } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
+import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useSelect } from "../../platform/state/holder_scope";
 import { fontFamily } from "../../res/style";
 import "./catalogue_widgets.css";
@@ -46,4 +47,21 @@ export const ProductCard = memo(function ProductCard({
       {count !== 0 && <span className="product-card__badge">{count}</span>}
     </button>
   );
+});
+
+/**
+ * A product card whose tap opens the product page with the product's id only (the search and favourites
+ * lists). Its tap stays the same from render to render, so the card is drawn again only when it changes.
+ */
+export const ProductCardOpeningPage = memo(function ProductCardOpeningPage({
+  product,
+}: {
+  product: ProductSet;
+}) {
+  const navigator = useNavigator();
+  const open = useCallback(
+    () => void navigator.pushNamed("/main/instution/product", { id: product.id }),
+    [navigator, product.id],
+  );
+  return <ProductCard product={product} onTap={open} />;
 });

@@ -1,4 +1,14 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { prefetchLikelyNextPages } from "../../../domain/factory/likely_next_pages";
 import type { PageFactory } from "../../../domain/factory/page_factory";
 import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
@@ -50,36 +60,34 @@ const OTHER_TABS_AT_LATEST_MS = 3000;
 
 /**
  * How many of the tabs are built: all of them once `built` reaches their count. Starting on the home tab,
- * the others are built once its list has been painted (or after a while), one tab a frame, so their chunks,
- * requests and rendering neither hold up the home tab's first cards nor make one long task; choosing
- * another tab builds them all at once.
+ * the others are built once its list has been painted (or after a while at the latest), one tab a frame
+ * and each as a transition (rendered in slices between frames), so their chunks, requests and rendering
+ * neither hold up the home tab's first cards nor make a long task while the list scrolls; choosing another
+ * tab builds them all at once.
  */
 function useOtherTabsBuilt(currentIndex: number, count: number) {
   const tabs = useRef<HTMLDivElement | null>(null);
   // Tabs are built in order; the home tab (index 0) always is.
   const [built, setBuilt] = useState(currentIndex !== MainTab.home ? count : 1);
-  const started = useRef(false);
-  useEffect(() => {
-    if (built >= count) return;
+  const [started, setStarted] = useState(false);
+  // Listening from a layout effect: the home list tells from a passive effect, which may belong to this
+  // very commit when its list was loaded before the main page was built.
+  useLayoutEffect(() => {
     const element = tabs.current;
-    let cancel = () => {};
+    const start = () => setStarted(true);
+    element?.addEventListener(HOME_CONTENT_SHOWN, start, { once: true });
+    return () => element?.removeEventListener(HOME_CONTENT_SHOWN, start);
+  }, []);
+  useEffect(() => {
+    if (started || built >= count) return;
+    const latest = setTimeout(() => setStarted(true), OTHER_TABS_AT_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [started, built, count]);
+  useEffect(() => {
+    if (!started || built >= count) return;
     // Once the frame that shows what was built last has been painted.
-    const buildNext = () => {
-      cancel = afterNextPaint(() => setBuilt((n) => Math.min(count, n + 1)));
-    };
-    const start = () => {
-      started.current = true;
-      buildNext();
-    };
-    if (started.current) buildNext();
-    else element?.addEventListener(HOME_CONTENT_SHOWN, start);
-    const latest = started.current ? undefined : setTimeout(() => setBuilt(count), OTHER_TABS_AT_LATEST_MS);
-    return () => {
-      element?.removeEventListener(HOME_CONTENT_SHOWN, start);
-      cancel();
-      clearTimeout(latest);
-    };
-  }, [built, count]);
+    return afterNextPaint(() => startTransition(() => setBuilt((n) => Math.min(count, n + 1))));
+  }, [started, built, count]);
   const all = built >= count || currentIndex !== MainTab.home;
   return { tabs, isBuilt: (index: number) => all || index < built, built: all };
 }

@@ -106,7 +106,7 @@ describe("RestaurantPage in the browser", () => {
     expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
   });
 
-  it("a section change leaves the product cards as they are: no price is formatted again", async () => {
+  it("a section change redraws only the chips: neither a product card nor the header formats a price again", async () => {
     // Two sections of three products, each with a price of its own.
     const sections = [0, 1].map((section) => ({
       ...categorySetJson(),
@@ -119,7 +119,6 @@ describe("RestaurantPage in the browser", () => {
         price_display: 11_000 + (section * 3 + n) * 1_111,
       })),
     }));
-    const prices = sections.flatMap((section) => section.product_set.map((product) => product.price_display));
     const { viewModel } = await openInstitution({
       basket: false,
       json: { ...institutionJson(), category_set: sections },
@@ -140,7 +139,9 @@ describe("RestaurantPage in the browser", () => {
       await model?.onScroll(1);
     });
     expect(model?.selectedCategoryIndex).toBe(1);
-    const formatted = vi.mocked(formatMoney).mock.calls.map(([amount]) => amount);
-    expect(formatted.filter((amount) => prices.includes(amount))).toEqual([]);
+    const chips = [...document.querySelectorAll(".restaurant-page__chip [data-selected]")];
+    expect(chips.map((chip) => chip.getAttribute("data-selected"))).toEqual(["false", "true"]);
+    // The header shows the delivery price (9 000): it is drawn again only when the institution changes.
+    expect(vi.mocked(formatMoney).mock.calls.map(([amount]) => amount)).toEqual([]);
   });
 });

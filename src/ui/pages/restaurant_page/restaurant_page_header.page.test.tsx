@@ -115,4 +115,23 @@ describe("RestaurantPage header in the browser", () => {
       expect(hit?.closest(".zemblo-sheet-layer"), `the bar shows through at ${x},${y}`).not.toBeNull();
     }
   });
+
+  it.each([
+    [0, 0],
+    [100, 50],
+    [170, 85],
+    [400, 85],
+  ])(
+    "scrolled %i px down, the green area has moved %i px down: half the list's speed, up to its height",
+    async (scrolled, moved) => {
+      await openRestaurantPage("en");
+      const green = document.querySelector(".restaurant-page__green") as HTMLElement;
+      const header = green.parentElement as HTMLElement;
+      const scroller = header.closest(".restaurant-page__scroll") as HTMLElement;
+      // The design's units are the screen's px on the 375 × 812 test screen.
+      expect(window.innerHeight).toBe(812);
+      scroller.scrollTop = scrolled;
+      await vi.waitFor(() => expect(Math.round(rectOf(green).top - rectOf(header).top)).toBe(moved));
+    },
+  );
 });

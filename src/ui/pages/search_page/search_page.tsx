@@ -1,12 +1,11 @@
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
-import { ProductCard } from "../../widgets/product_card";
+import { ProductCardOpeningPage } from "../../widgets/product_card";
 import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
 import "./search_page.css";
@@ -126,15 +125,11 @@ const _NothingFound = function NothingFound() {
 
 /** Two columns of product cards; a tap opens the product page with the product's id only. */
 const _ProductsGrid = function ProductsGrid({ products }: { products: readonly ProductSet[] }) {
-  const navigator = useNavigator();
   return (
     <div className="search-page__grid">
       {products.map((product) => (
         <div key={product.id}>
-          <ProductCard
-            product={product}
-            onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
-          />
+          <ProductCardOpeningPage product={product} />
         </div>
       ))}
     </div>

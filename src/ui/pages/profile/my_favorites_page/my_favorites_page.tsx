@@ -8,7 +8,7 @@ import { fontFamily } from "../../../../res/style";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { EmptyListView } from "../../../widgets/empty_list_view";
-import { ProductCard } from "../../../widgets/product_card";
+import { ProductCardOpeningPage } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
@@ -104,7 +104,6 @@ const _Empty = function Empty({ text }: { text: string }) {
 const _ProductsItemsWidget = function ProductsItemsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
-  const navigator = useNavigator();
   const list = viewModel.favoriteProducts;
   if (list === null) return <_Spinner />;
   return (
@@ -122,10 +121,7 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
         <div className="my-favorites-page__grid">
           {list.map((product) => (
             <div key={product.id}>
-              <ProductCard
-                product={product}
-                onTap={() => void navigator.pushNamed("/main/instution/product", { id: product.id })}
-              />
+              <ProductCardOpeningPage product={product} />
             </div>
           ))}
         </div>

@@ -1,0 +1,65 @@
+import { act, screen } from "@testing-library/react";
+import { useEffect, useRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserCubit } from "../../../domain/bloc/user_bloc";
+import type { User } from "../../../domain/entity/user/user";
+import type { PageFactory } from "../../../domain/factory/page_factory";
+import { Cubit } from "../../../platform/state/cubit";
+import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
+import { renderPage } from "../../testing/account_page_harness";
+import { MainPage } from "./main_page";
+import { MainPageViewModel } from "./main_page_view_model";
+
+class Guest extends Cubit<User | null> {}
+
+/** A home tab whose list is already there at its first build: it tells so from that very first commit. */
+function HomeWithListAtOnce() {
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    list.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
+  }, []);
+  return <div ref={list}>home list</div>;
+}
+
+const factory = {
+  buildHomePage: () => <HomeWithListAtOnce />,
+  buildSearchPage: () => <p>search tab</p>,
+  buildOrderHistoryPage: () => <p>orders tab</p>,
+  buildProfilePage: () => <p>profile tab</p>,
+} as unknown as PageFactory;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("MainPage", () => {
+  it("builds the other tabs once the home list has shown, also when it shows in the main page's first commit", async () => {
+    // Frames and timers on a clock of the test's: the tabs must come from the home list's news, long before
+    // the latest moment at which they are built without it.
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    renderPage({
+      holders: [holder(UserCubit, () => new Guest(null) as unknown as UserCubit)],
+      routes: {
+        "/": () => (
+          <ViewModelProvider create={(context) => new MainPageViewModel(context)}>
+            <MainPage pageFactory={factory} />
+          </ViewModelProvider>
+        ),
+      },
+    });
+    expect(screen.getByText("home list")).toBeTruthy();
+    expect(screen.queryByText("search tab")).toBeNull();
+    // One tab a painted frame: a handful of frames.
+    for (let frame = 0; frame < 10; frame++) {
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+      });
+    }
+    expect(screen.getByText("search tab")).toBeTruthy();
+    expect(screen.getByText("orders tab")).toBeTruthy();
+  });
+});

@@ -1,0 +1,140 @@
+import { useEffect, useRef } from "react";
+import type { Institution } from "../../../domain/entity/institution/institution";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatMoney } from "../../../platform/format/money";
+import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
+import { NetworkImage } from "../../../platform/images/network_image";
+import { useNavigator } from "../../../platform/navigation/navigator_context";
+import { h } from "../../../platform/screen/screen_util";
+import { secondaryGrey } from "../../../res/color";
+import { fontFamily } from "../../../res/style";
+import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
+import { formatRating } from "../../widgets/restaurant_card";
+
+/**
+ * The institution's head at the top of its list: the green area (which moves slower than the list and
+ * zooms while the list is pulled down at its top), logo, name, kind, the information button, and the short
+ * information card.
+ */
+export function RestaurantHeader({
+  institution,
+  scroller,
+}: {
+  institution: Institution;
+  scroller: React.RefObject<HTMLDivElement | null>;
+}) {
+  const green = useRef<HTMLDivElement | null>(null);
+  useHeaderEffects(scroller, green);
+  return (
+    <div className="restaurant-page__header">
+      <div ref={green} className="restaurant-page__green" />
+      <_HeaderWdget institution={institution} />
+      <_InstutionShortInformation institution={institution} />
+    </div>
+  );
+}
+
+/** Whether the browser moves an animation with a scroller by itself (a scroll-driven animation). */
+const scrollDriven = typeof CSS !== "undefined" && CSS.supports?.("animation-timeline", "scroll()") === true;
+
+/**
+ * Parallax of the green header as it scrolls away, and a zoom while the list is pulled down at its top. The
+ * parallax is the style sheet's scroll-driven animation where the browser has them (no script on every
+ * scrolled frame); elsewhere it follows the scroll events.
+ */
+function useHeaderEffects(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  green: React.RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const follow = () => {
+      const layer = green.current;
+      if (layer) layer.style.translate = `0 ${Math.min(element.scrollTop, h(170)) / 2}px`;
+    };
+    if (!scrollDriven) element.addEventListener("scroll", follow, { passive: true });
+    const stopPull = listenPullAtTop(element, (distance) => {
+      const layer = green.current;
+      if (layer) layer.style.scale = String(1 + Math.min(h(80), distance / 2) / h(125));
+    });
+    return () => {
+      element.removeEventListener("scroll", follow);
+      stopPull();
+    };
+  }, [scroller, green]);
+}
+
+const _HeaderWdget = function HeaderWdget({ institution }: { institution: Institution }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const openInformation = () =>
+    void navigator.showModalBottomSheet(() => <_InformationSheet institution={institution} />, {
+      isScrollControlled: true,
+    });
+  return (
+    <div className="restaurant-page__header-row">
+      <NetworkImage
+        src={institution.logo}
+        width="calc(60 * var(--w))"
+        height="calc(60 * var(--w))"
+        style={{ borderRadius: 10, overflow: "hidden" }}
+      />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: "calc(16 * var(--w))" }}>
+        <div className="catalogue-ellipsis" style={{ fontWeight: 700, fontSize: "calc(22 * var(--sp))" }}>
+          {institution.name}
+        </div>
+        <div className="catalogue-ellipsis" style={{ fontSize: "calc(16 * var(--sp))" }}>
+          {institution.category?.titleRu ?? ""}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="restaurant-page__icon-button"
+        aria-label={l10n.a11yInformation}
+        onClick={openInformation}
+      >
+        <InfoIcon size={26} />
+      </button>
+    </div>
+  );
+};
+
+const _InformationSheet = function InformationSheet({ institution }: { institution: Institution }) {
+  return (
+    <div style={{ height: 500, padding: 20, fontFamily, background: "#fff", overflow: "auto" }}>
+      <div style={{ fontSize: 20, fontWeight: 700 }}>{institution.name}</div>
+      <div style={{ fontSize: 15, marginTop: 20, whiteSpace: "pre-line" }}>
+        {institution.descriptionRu ?? ""}
+      </div>
+    </div>
+  );
+};
+
+const _InstutionShortInformation = function InstutionShortInformation({
+  institution,
+}: {
+  institution: Institution;
+}) {
+  const l10n = useAppLocalizations();
+  const price = institution.deliveryPrice;
+  const priceText =
+    price === null ? " " : price === 0 ? l10n.freeDelivery : `${formatMoney(price)} ${l10n.currencyWord}`;
+  return (
+    <div className="restaurant-page__short">
+      <div className="restaurant-page__short-row">
+        <span style={{ display: "flex", alignItems: "center", gap: 6, color: secondaryGrey }}>
+          <TruckIcon size={18} />
+          <span>
+            {`${l10n.deliveryTimeLabel}${institution.minDeliveryTime ?? 0} - ${institution.maxDeliveryTime ?? 0}`}
+          </span>
+        </span>
+        <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <StarIcon size={18} color="#FFD205" />
+          <span>{formatRating(institution.rating)}</span>
+        </span>
+      </div>
+      <div style={{ fontWeight: 700 }}>{priceText}</div>
+    </div>
+  );
+};
