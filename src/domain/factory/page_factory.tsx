@@ -55,11 +55,13 @@ const HomePageHeader = lazyPage(
 function preloadMainPage(context: BuildContext): Promise<void> {
   const locale = context.read(LocaleCubit);
   return Promise.all([
-    MainPageRoute.preload(),
-    HomePageRoute.preload(),
-    HomePageHeader.preload(),
+    preloadMainPageCode(),
     locale.ready.then(() => loadAppLocalizations(locale.state)),
   ]).then(() => undefined);
+}
+
+function preloadMainPageCode(): Promise<unknown> {
+  return Promise.all([MainPageRoute.preload(), HomePageRoute.preload(), HomePageHeader.preload()]);
 }
 const BasketPageRoute = lazyPage(
   () => import("../../ui/pages/basket_page/basket_page").then((m) => m.BasketPage),
@@ -198,7 +200,11 @@ const AddNewCardPageRoute = lazyPage(
 );
 // Only a first run shows the intro: it comes after the language choice, which fetches it ahead.
 const IntroPageRoute = lazyPage(
-  () => import("../../ui/pages/intro_page/intro_page").then((m) => m.IntroPage),
+  () => {
+    // The main page follows the intro: its code comes while the customer reads.
+    preloadMainPageCode().catch(logFailure("main page chunk failed"));
+    return import("../../ui/pages/intro_page/intro_page").then((m) => m.IntroPage);
+  },
   () =>
     import("../../ui/pages/intro_page/intro_page_view_model").then((m) => () => new m.IntroPageViewModel()),
 );
