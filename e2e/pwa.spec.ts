@@ -136,7 +136,8 @@ test.describe("installable app", () => {
     // The map is a chunk of its own that nothing on the way to the home list needs.
     expect(installed.filter((path) => /\/assets\/map_view-/.test(path))).toEqual([]);
     release();
-    await expect(page.getByText("Samarqand Osh Markazi")).toBeVisible();
+    // In the home tab: the search tab, built once the home list is up, may list the same place.
+    await expect(page.getByRole("tabpanel").getByText("Samarqand Osh Markazi")).toBeVisible();
     await expect
       .poll(async () => (await shellFiles()).some((path) => /\/assets\/map_view-/.test(path)))
       .toBe(true);
