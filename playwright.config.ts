@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { journeyBackEnd } from "./e2e/back_end_settings";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./e2e/chromium";
 
 /** A free port, picked once in the main process; workers inherit it through the environment. */
@@ -53,20 +54,6 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: {
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ZEMBLO_DB: ":memory:",
-      ZEMBLO_DEV: "1",
-      // Noon in Samarkand for the opening hours, whatever the hour the journeys run at.
-      ZEMBLO_OPENING_HOURS_AT: "12:00",
-      // Journeys move orders on with /dev/orders/<id>/advance, not by the clock.
-      ZEMBLO_ORDER_STEP_SECONDS: "0",
-      // One browser signs the demo customer and many others in, journey after journey, from one address;
-      // the server's own tests hold the code limits.
-      ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
-      ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
-      ZEMBLO_PUSH_GUESTS_PER_CLIENT: "1000",
-    },
+    env: journeyBackEnd(port),
   },
 });

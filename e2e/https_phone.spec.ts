@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { connect } from "node:tls";
 import { chromium, expect, request, test } from "@playwright/test";
+import { journeyBackEnd } from "./back_end_settings";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./chromium";
 import { freePort, onMainPage, returningVisitor, smsCode, storedSession, typeCode } from "./support";
 
@@ -18,15 +19,7 @@ test.beforeAll(async () => {
   port = await freePort();
   server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     stdio: ["ignore", "pipe", "inherit"],
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ZEMBLO_TLS: "1",
-      ZEMBLO_DB: ":memory:",
-      ZEMBLO_DEV: "1",
-      ZEMBLO_ORDER_STEP_SECONDS: "0",
-    },
+    env: { ...process.env, ...journeyBackEnd(port), ZEMBLO_TLS: "1" },
   });
   let said = "";
   await new Promise<void>((resolve, reject) => {

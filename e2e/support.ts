@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
+import { journeyBackEnd } from "./back_end_settings";
 import { ANDROID_UA, findChromium } from "./chromium";
 
 // Service workers do not take the context's user agent; only the browser's own reaches them, and the
@@ -324,24 +325,15 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * A back end of the journey's own, for what the shared one must not do (stop, keep its own pace): dev mode,
- * places open at noon, orders moved by hand; `settings` adds or overrides. Resolves once it answers.
+ * A back end of the journey's own, for what the shared one must not do (stop, keep its own pace), with the
+ * shared one's settings; `settings` adds or overrides. Resolves once it answers.
  */
 export async function startOwnBackEnd(
   port: number,
   settings: Record<string, string> = {},
 ): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: String(port),
-      ZEMBLO_DB: ":memory:",
-      ZEMBLO_DEV: "1",
-      ZEMBLO_OPENING_HOURS_AT: "12:00",
-      ZEMBLO_ORDER_STEP_SECONDS: "0",
-      ...settings,
-    },
+    env: { ...process.env, ...journeyBackEnd(port), ...settings },
     stdio: "ignore",
   });
   await expect
