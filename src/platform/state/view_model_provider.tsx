@@ -118,20 +118,8 @@ export function useReadViewModel<T extends ChangeNotifier>(type: HolderType<T>):
 
 /** Watches the nearest view model of `type`: the caller rebuilds on every notification. */
 export function useWatchViewModel<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const viewModel = useReadViewModel(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      viewModel.addListener(onChange);
-      return () => viewModel.removeListener(onChange);
-    },
-    [viewModel],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => viewModel.revision,
-    () => viewModel.revision,
-  );
-  return viewModel;
+  useSelectViewModel(type, (viewModel) => viewModel.revision);
+  return useReadViewModel(type);
 }
 
 /**
