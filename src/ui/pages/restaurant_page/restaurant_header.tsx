@@ -54,16 +54,44 @@ function useHeaderEffects(
       if (layer) layer.style.translate = `0 ${Math.min(element.scrollTop, h(170)) / 2}px`;
     };
     if (!scrollDriven) element.addEventListener("scroll", follow, { passive: true });
+    const stopStill = scrollDriven ? holdStillFarBelow(element, green) : () => {};
     const stopPull = listenPullAtTop(element, (distance) => {
       const layer = green.current;
       if (layer) layer.style.scale = String(1 + Math.min(h(80), distance / 2) / h(125));
     });
     return () => {
       element.removeEventListener("scroll", follow);
+      stopStill();
       stopPull();
     };
   }, [scroller, green]);
 }
+
+/**
+ * Swaps the parallax animation for its end position while the header is well above the visible part
+ * (`STILL_CLASS`), and back as it comes near: the picture is the same, and the browser has no animation to
+ * update on every frame of a long menu. Returns what stops watching.
+ */
+function holdStillFarBelow(scroller: HTMLElement, green: React.RefObject<HTMLDivElement | null>): () => void {
+  const header = green.current?.parentElement;
+  if (!header || typeof IntersectionObserver === "undefined") return () => {};
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) green.current?.classList.toggle(STILL_CLASS, !entry.isIntersecting);
+    },
+    // A quarter screen ahead, so even a fast fling back up finds the animation there when the header comes
+    // in; no more: the animation still updates on every frame within the margin too.
+    { root: scroller, rootMargin: "25% 0px 0px 0px" },
+  );
+  observer.observe(header);
+  return () => {
+    observer.disconnect();
+    green.current?.classList.remove(STILL_CLASS);
+  };
+}
+
+const STILL_CLASS = "restaurant-page__green--still";
 
 const _HeaderWdget = function HeaderWdget({ institution }: { institution: Institution }) {
   const l10n = useAppLocalizations();

@@ -134,4 +134,21 @@ describe("RestaurantPage header in the browser", () => {
       await vi.waitFor(() => expect(Math.round(rectOf(green).top - rectOf(header).top)).toBe(moved));
     },
   );
+
+  it("far below the header, keeps the green area at its end with no animation left to update, until it comes back", async () => {
+    await openRestaurantPage("en");
+    const green = document.querySelector(".restaurant-page__green") as HTMLElement;
+    const header = green.parentElement as HTMLElement;
+    const scroller = header.closest(".restaurant-page__scroll") as HTMLElement;
+    const moved = () => Math.round(rectOf(green).top - rectOf(header).top);
+    // A finished animation still holds its end, and is updated on every scrolled frame: none is left at all.
+    const animations = () => green.getAnimations();
+    expect(animations()).toHaveLength(1);
+    scroller.scrollTop = 1000;
+    await vi.waitFor(() => expect(animations()).toEqual([]));
+    expect(moved()).toBe(85);
+    scroller.scrollTop = 100;
+    await vi.waitFor(() => expect(moved()).toBe(50));
+    expect(animations()).toHaveLength(1);
+  });
 });
