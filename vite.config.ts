@@ -98,7 +98,21 @@ const fetchedDuringSplash = ["first_screens", "app_localizations_en"];
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
+/**
+ * The React API on Preact: the same components, hooks and Suspense at a fifth of React DOM's bytes on the
+ * first load. Everything that imports React (our code, the testing library) gets it.
+ */
+const reactOnPreact = [
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   plugins: [react(), splashShell(), firstScreens.plugin, contentSecurityPolicy(), serviceWorker()],
   server: {
     host: "127.0.0.1",
@@ -123,6 +137,15 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
+    // Its module build, through Vite, so the testing library renders with the same runtime as the app.
+    alias: [
+      { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, "src/platform/testing/act.ts") },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/] } },
     projects: [
       {
         extends: true,
