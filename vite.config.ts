@@ -113,7 +113,14 @@ const reactOnPreact = [
 
 export default defineConfig({
   resolve: { alias: reactOnPreact },
-  plugins: [react(), splashShell(), firstScreens.plugin, contentSecurityPolicy(), serviceWorker()],
+  // React's own hot refresh cannot reach Preact's components: an edited module reloads the page instead.
+  plugins: [
+    react({ refreshExclude: /./ }),
+    splashShell(),
+    firstScreens.plugin,
+    contentSecurityPolicy(),
+    serviceWorker(),
+  ],
   server: {
     host: "127.0.0.1",
     port: 5173,
@@ -139,7 +146,10 @@ export default defineConfig({
   test: {
     // Its module build, through Vite, so the testing library renders with the same runtime as the app.
     alias: [
-      { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, "src/platform/testing/act.ts") },
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: resolve(import.meta.dirname, "src/platform/testing/act.ts"),
+      },
       {
         find: /^@testing-library\/react$/,
         replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
