@@ -99,11 +99,10 @@ const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
 /**
- * The React API on Preact: the same components, hooks and Suspense at a fifth of React DOM's bytes on the
- * first load. Everything that imports React (our code, the testing library) gets it.
+ * The React API on Preact: the same components, hooks and Suspense in under a tenth of React DOM's bytes
+ * on the first load. Everything that imports React (our code, the testing library) gets it.
  */
 const reactOnPreact = [
-  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
   { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
@@ -144,7 +143,8 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
-    // Its module build, through Vite, so the testing library renders with the same runtime as the app.
+    // The testing library's module build, through Vite, so it renders with the same runtime as the app, and
+    // its `act` waits as React's does.
     alias: [
       {
         find: /^react-dom\/test-utils$/,
