@@ -1,12 +1,6 @@
 import { options } from "preact";
 import { act as preactAct } from "preact/test-utils";
 
-// Outside `act` a render's effects run in the next task, as React's scheduler runs them, not after a frame
-// that happy-dom may never paint.
-options.requestAnimationFrame = (callback) => {
-  setTimeout(callback, 0);
-};
-
 /** The next task, on a clock no test fakes. */
 function nextTask(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -20,10 +14,29 @@ function nextTask(): Promise<void> {
   });
 }
 
+// Renders and effects scheduled outside an `act` scope, counted so a scope can wait for them. Outside `act`
+// a render's effects run in the next task, as React's scheduler runs them, not after a frame that happy-dom
+// may never paint.
+let scheduled = 0;
+options.debounceRendering = (render) => {
+  scheduled++;
+  queueMicrotask(() => {
+    scheduled--;
+    render();
+  });
+};
+options.requestAnimationFrame = (effects) => {
+  scheduled++;
+  void nextTask().then(() => {
+    scheduled--;
+    effects();
+  });
+};
+
 /**
  * The testing library's `act`, with React's promise for an async scope: it ends only after a task has
- * passed, so work that a test's fakes finish in a later task (IndexedDB, timers of 0 ms) is drawn, and
- * its effects run, before the test looks.
+ * passed and, as long as renders or their effects are still due, after the tasks that run them, so work a
+ * test's fakes finish in a later task (IndexedDB, timers of 0 ms) is drawn before the test looks.
  */
 export function act(callback: () => unknown): Promise<void> {
   let awaited = false;
@@ -36,6 +49,7 @@ export function act(callback: () => unknown): Promise<void> {
   return scope.then(async () => {
     await nextTask();
     await nextTask();
+    for (let round = 0; scheduled > 0 && round < 100; round++) await nextTask();
     await preactAct(() => {});
   });
 }
