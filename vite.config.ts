@@ -98,8 +98,28 @@ const fetchedDuringSplash = ["first_screens", "app_localizations_en"];
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
+/**
+ * The React API on Preact: the same components, hooks and Suspense in under a tenth of React DOM's bytes
+ * on the first load. Everything that imports React (our code, the testing library) gets it.
+ */
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig({
-  plugins: [react(), splashShell(), firstScreens.plugin, contentSecurityPolicy(), serviceWorker()],
+  resolve: { alias: reactOnPreact },
+  // React's own hot refresh cannot reach Preact's components: an edited module reloads the page instead.
+  plugins: [
+    react({ refreshExclude: /./ }),
+    splashShell(),
+    firstScreens.plugin,
+    contentSecurityPolicy(),
+    serviceWorker(),
+  ],
   server: {
     host: "127.0.0.1",
     port: 5173,
@@ -123,6 +143,19 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
+    // The testing library's module build, through Vite, so it renders with the same runtime as the app, and
+    // its `act` waits as React's does.
+    alias: [
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: resolve(import.meta.dirname, "src/platform/testing/act.ts"),
+      },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/] } },
     projects: [
       {
         extends: true,

@@ -49,7 +49,7 @@ const LIST_CARDS = 100;
 const MENU_PRODUCTS = 200;
 const LONG_MENU_NAME = "Katta Dasturxon";
 const EMPTY_PAGE = "/bench-empty.html";
-/** Where every cold visit comes from: a page of the same origin that loads nothing, for app and floors alike. */
+/** Where every visit comes from, cold or warm: a page of the same origin that loads nothing, for app and floors alike. */
 const START_PAGE = "/bench-start.html";
 const HELLO_PAGE = "/hello/index.html";
 const STATIC_LIST = "/bench-static-list.html";
@@ -491,6 +491,16 @@ async function setReturning(tab, origin) {
 
 // ---- One round -------------------------------------------------------------------------------------------
 
+/**
+ * A returning visit comes from elsewhere, as the cold one does: from the start page, for app and floors
+ * alike. Reloading from the page itself would time the old page's teardown too, which for the app (its
+ * whole document and scripts) is a cost of leaving it, not of opening it.
+ */
+async function warmPaintOf(tab, origin, path) {
+  await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
+  return paintOf(tab, `${origin}${path}`);
+}
+
 /** Cold and warm paints of a floor page. */
 async function floorPaints(browser, origin, path, rtt) {
   const tab = await throttledTab(browser, rtt);
@@ -500,7 +510,7 @@ async function floorPaints(browser, origin, path, rtt) {
     const cold = await paintOf(tab, `${origin}${path}`);
     await networkQuiet(tab);
     const bytes = await travelled(tab);
-    const warm = await paintOf(tab, `${origin}${path}`);
+    const warm = await warmPaintOf(tab, origin, path);
     return { cold, warm, bytes };
   } finally {
     await tab.context.close();
@@ -519,7 +529,7 @@ async function appPaints(browser, origin, names, rtt) {
     const visit = await travelled(tab);
     await tab.page.evaluate(() => navigator.serviceWorker?.ready);
     await networkQuiet(tab, 1000);
-    const warm = await paintOf(tab, `${origin}/`);
+    const warm = await warmPaintOf(tab, origin, "/");
     return { cold, warm, beforeCard, visit };
   } finally {
     await tab.context.close();

@@ -93,4 +93,10 @@ describe("the first load, as built", () => {
     for (const later of ["src/l10n/app_localizations_ru.ts", "src/l10n/app_localizations_uz.ts"])
       expect(precache).not.toContain(chunkOf(later).fileName);
   });
+
+  it("runs the components on one runtime, Preact: no module of React or React DOM is built in", () => {
+    const modules = chunks.flatMap((chunk) => chunk.moduleIds);
+    expect(modules.filter((id) => /node_modules\/(react|react-dom|scheduler)\//.test(id))).toEqual([]);
+    expect(modules.some((id) => id.includes("node_modules/preact/compat/"))).toBe(true);
+  });
 });

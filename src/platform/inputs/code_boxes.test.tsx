@@ -39,7 +39,7 @@ describe("CodeBoxes", () => {
 
   it("takes an autofilled code in the first box", () => {
     const { boxes, values, onCompleted } = setup();
-    fireEvent.change(boxes[0]!, { target: { value: "4821" } });
+    fireEvent.input(boxes[0]!, { target: { value: "4821" } });
     expect(values()).toBe("4,8,2,1");
     expect(onCompleted.mock.calls).toEqual([["4821"]]);
   });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useFocusOnMount } from "./focus_on_mount";
 import { receiveSmsCode } from "./web_otp";
 
 /** What a page can do to the boxes from outside. */
@@ -69,6 +70,7 @@ export function CodeBoxes({
 }: CodeBoxesProps) {
   const [digits, setDigits] = useState<readonly string[]>(() => Array(length).fill(""));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  useFocusOnMount(() => boxes.current[0], autoFocus);
   const callbacks = useRef({ onChanged, onCompleted });
   callbacks.current = { onChanged, onCompleted };
   const digitsRef = useRef(digits);
@@ -191,8 +193,6 @@ export function CodeBoxes({
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete={index === 0 ? "one-time-code" : "off"}
-          // biome-ignore lint/a11y/noAutofocus: the page asks for it when the code is the only thing to do
-          autoFocus={autoFocus && index === 0}
           aria-label={`${label} ${index + 1}`}
           aria-invalid={error}
           value={digit}

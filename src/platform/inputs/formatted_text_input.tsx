@@ -1,11 +1,12 @@
 import {
   type ChangeEvent,
   type ComponentPropsWithoutRef,
-  type Ref,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
 } from "react";
+import { useFocusOnMount } from "./focus_on_mount";
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
 // Browsers refuse a caret on these types (email, number...): `setSelectionRange` throws there.
@@ -24,7 +25,7 @@ export function useFormattedInput(options: {
   onChange: (text: string) => void;
   formatters: readonly TextInputFormatter[];
 }): {
-  ref: Ref<HTMLInputElement>;
+  ref: RefObject<HTMLInputElement | null>;
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
 } {
@@ -87,7 +88,14 @@ type FormattedTextInputProps = Omit<
 };
 
 /** An `<input>` whose every edit goes through `formatters` (see `useFormattedInput`). */
-export function FormattedTextInput({ value, onChange, formatters, ...rest }: FormattedTextInputProps) {
+export function FormattedTextInput({
+  value,
+  onChange,
+  formatters,
+  autoFocus,
+  ...rest
+}: FormattedTextInputProps) {
   const props = useFormattedInput({ value, onChange, formatters });
+  useFocusOnMount(() => props.ref.current, autoFocus);
   return <input type="text" {...rest} {...props} />;
 }

@@ -255,7 +255,7 @@ describe("NavigatorHost", () => {
       onGenerateRoute: () => null,
     };
     render(<NavigatorHost navigator={navigator} routeTable={withInput} browserBack={false} />);
-    fireEvent.change(screen.getByLabelText("field"), { target: { value: "typed" } });
+    fireEvent.input(screen.getByLabelText("field"), { target: { value: "typed" } });
     act(() => void navigator.pushNamed("/a"));
     act(() => navigator.pop());
     expect((screen.getByLabelText("field") as HTMLInputElement).value).toBe("typed");

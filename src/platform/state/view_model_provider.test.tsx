@@ -47,7 +47,9 @@ afterEach(() => {
 });
 
 describe("ViewModelProvider", () => {
-  it("disposes a view model made in a render that was thrown away, and keeps the one in use", async () => {
+  // Whether the suspended render is thrown away (and its view model made again) is the runtime's choice;
+  // either way only the view model in use may stay alive, and it must, however long the wait was.
+  it("keeps the view model in use through a suspended sibling, and disposes any made in a thrown-away render", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     closeGate();
     const view = render(
@@ -59,14 +61,12 @@ describe("ViewModelProvider", () => {
       </Suspense>,
     );
     expect(view.getByText("wait")).toBeTruthy();
-    const made = Counter.made.length;
-    expect(made).toBeGreaterThan(0);
+    expect(Counter.made.length).toBeGreaterThan(0);
     vi.setSystemTime(Date.now() + 5_000);
     await act(async () => gate.release());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(view.getByText("read")).toBeTruthy();
     const [kept, ...others] = [...Counter.made].reverse();
-    expect(others.length).toBe(made);
     expect(others.every((counter) => counter.disposed)).toBe(true);
     expect(kept?.disposed).toBe(false);
     view.unmount();

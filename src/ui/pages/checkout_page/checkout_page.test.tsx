@@ -527,8 +527,8 @@ describe("CheckoutPage", () => {
     const { backend } = await renderCheckout();
     await settle();
     const field = screen.getByLabelText("COMMENT");
-    fireEvent.change(field, { target: { value: "Ring twice" } });
-    fireEvent.change(field, { target: { value: "" } });
+    fireEvent.input(field, { target: { value: "Ring twice" } });
+    fireEvent.input(field, { target: { value: "" } });
     fireEvent.click(screen.getByRole("button", { name: "CHECKOUT" }));
     expect(screen.queryByRole("button", { name: "CHECKOUT" })).toBeNull();
     await settle();

@@ -17,7 +17,7 @@ const success = new AddNewCardResponce(AddNewCardResponceTypes.success, {
 const openAddCard = (language = "en") => openHarness(language, success);
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const type = (label: string, text: string) => fireEvent.input(field(label), { target: { value: text } });
 const save = () => screen.getByRole("button", { name: "SAVE CARD" }) as HTMLButtonElement;
 const tick = () => fireEvent.click(screen.getByRole("checkbox"));
 

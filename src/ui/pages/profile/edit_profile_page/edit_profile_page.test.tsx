@@ -5,7 +5,7 @@ import { openEditProfile } from "../../../testing/edit_profile_harness";
 import { isAcceptableEmail } from "./edit_profile_page_view_model";
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const type = (label: string, text: string) => fireEvent.input(field(label), { target: { value: text } });
 const confirm = () => screen.getByRole("button", { name: "CONFIRM" }) as HTMLButtonElement;
 const pageIsOpen = (navigator: { routes: readonly unknown[] }) => navigator.routes.length === 2;
 
