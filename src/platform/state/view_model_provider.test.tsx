@@ -24,7 +24,7 @@ function closeGate(): void {
   });
 }
 
-const Suspend = function Suspend() {
+const Suspend = function Suspend(_: { round?: number }) {
   if (!gate.done) throw gate.promise;
   return null;
 };
@@ -71,6 +71,60 @@ describe("ViewModelProvider", () => {
     expect(kept?.disposed).toBe(false);
     view.unmount();
     expect(kept?.disposed).toBe(true);
+  });
+
+  it("keeps the view model in use while its boundary waits long and another provider commits meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    closeGate();
+    const waiting = render(
+      <Suspense fallback={<span>wait</span>}>
+        <ViewModelProvider create={() => new Counter()} lazy={false}>
+          <Reader />
+        </ViewModelProvider>
+        <Suspend />
+      </Suspense>,
+    );
+    // A slow chunk: another page's provider commits long after, and its commit sweeps for orphans.
+    vi.setSystemTime(Date.now() + 5_000);
+    const other = render(
+      <ViewModelProvider create={() => new Counter()} lazy={false}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => gate.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(waiting.getAllByText("read")).toHaveLength(2);
+    const alive = Counter.made.filter((counter) => !counter.disposed);
+    expect(alive).toHaveLength(2);
+    waiting.unmount();
+    other.unmount();
+    expect(Counter.made.every((counter) => counter.disposed)).toBe(true);
+  });
+
+  it("keeps the view model of a page shown when its boundary suspends for a while, and disposes it on unmount", async () => {
+    gate.done = true;
+    const page = (round: number) => (
+      <Suspense fallback={<span>wait</span>}>
+        <ViewModelProvider create={() => new Counter()}>
+          <Reader />
+          <Suspend round={round} />
+        </ViewModelProvider>
+      </Suspense>
+    );
+    const view = render(page(1));
+    expect(view.getByText("read")).toBeTruthy();
+    // Texts of another language on their way, say: the shown page waits behind the fallback.
+    closeGate();
+    view.rerender(page(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(view.getByText("wait")).toBeTruthy();
+    await act(async () => gate.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(view.getByText("read")).toBeTruthy();
+    expect(Counter.made.map((counter) => counter.disposed)).toEqual([false]);
+    view.unmount();
+    expect(Counter.made.map((counter) => counter.disposed)).toEqual([true]);
   });
 
   it("keeps an outer view model whose render was slow when an inner provider commits first", async () => {

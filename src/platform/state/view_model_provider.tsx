@@ -1,9 +1,9 @@
 import {
+  Component,
   createContext,
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -20,14 +20,9 @@ interface ViewModelLink {
 
 const ViewModelContext = createContext<ViewModelLink | null>(null);
 
-/**
- * A provider's view model, made on first read. React may throw a render away (a sibling suspended, or a more
- * urgent update restarted it); a view model made there never reaches a commit, so nothing would dispose it.
- */
+/** A provider's view model, made on first read. */
 class Cell<T extends ChangeNotifier> {
   private made: T | undefined;
-  madeAt = 0;
-  committed = false;
 
   constructor(
     private readonly create: (context: BuildContext) => T,
@@ -35,11 +30,7 @@ class Cell<T extends ChangeNotifier> {
   ) {}
 
   get = (): T => {
-    if (this.made === undefined) {
-      this.made = this.create(this.context);
-      this.madeAt = Date.now();
-      if (!this.committed) uncommitted.add(this);
-    }
+    this.made ??= this.create(this.context);
     return this.made;
   };
 
@@ -48,30 +39,19 @@ class Cell<T extends ChangeNotifier> {
   }
 }
 
-/** Cells whose render has not committed (yet). */
-const uncommitted = new Set<Cell<ChangeNotifier>>();
-
-/** A render is thrown away or committed within moments; a cell still waiting this long never will be. */
-const ORPHAN_AFTER_MS = 1000;
-
-let sweep: ReturnType<typeof setTimeout> | undefined;
-
 /**
- * Disposes the view models of renders that were thrown away, once the commit that asked for it is over:
- * within one commit the inner providers' effects run before the outer ones', so an outer cell of that same
- * commit may not be marked yet.
+ * Disposes the cell when the provider really leaves the tree. Not from an effect's cleanup: the runtime
+ * cleans up a subtree's effects while its Suspense boundary shows the fallback (texts of another language
+ * on their way, say) and runs them again when it shows the subtree, whose view model must live on.
  */
-function disposeOrphansSoon(): void {
-  if (sweep !== undefined) return;
-  sweep = setTimeout(() => {
-    sweep = undefined;
-    const now = Date.now();
-    for (const cell of uncommitted) {
-      if (now - cell.madeAt < ORPHAN_AFTER_MS) continue;
-      uncommitted.delete(cell);
-      cell.dispose();
-    }
-  }, 0);
+class CellOwner extends Component<{ cell: Cell<ChangeNotifier>; children: ReactNode }> {
+  override componentWillUnmount(): void {
+    this.props.cell.dispose();
+  }
+
+  override render(): ReactNode {
+    return this.props.children;
+  }
 }
 
 /**
@@ -93,14 +73,12 @@ export function ViewModelProvider<T extends ChangeNotifier>({
   const context = useBuildContext();
   const [cell] = useState(() => new Cell(create, context));
   if (!lazy) cell.get();
-  useEffect(() => {
-    cell.committed = true;
-    uncommitted.delete(cell);
-    disposeOrphansSoon();
-    return () => cell.dispose();
-  }, [cell]);
   const link = useMemo<ViewModelLink>(() => ({ get: cell.get, parent }), [cell, parent]);
-  return <ViewModelContext.Provider value={link}>{children}</ViewModelContext.Provider>;
+  return (
+    <CellOwner cell={cell}>
+      <ViewModelContext.Provider value={link}>{children}</ViewModelContext.Provider>
+    </CellOwner>
+  );
 }
 
 function findViewModel<T>(link: ViewModelLink | null, type: HolderType<T>): T {
