@@ -127,6 +127,22 @@ describe("ViewModelProvider", () => {
     expect(Counter.made.map((counter) => counter.disposed)).toEqual([true]);
   });
 
+  it("disposes the view model of a page closed while its boundary still waits", async () => {
+    closeGate();
+    const view = render(
+      <Suspense fallback={<span>wait</span>}>
+        <ViewModelProvider create={() => new Counter()} lazy={false}>
+          <Reader />
+        </ViewModelProvider>
+        <Suspend />
+      </Suspense>,
+    );
+    expect(view.getByText("wait")).toBeTruthy();
+    view.unmount();
+    expect(Counter.made.length).toBeGreaterThan(0);
+    expect(Counter.made.every((counter) => counter.disposed)).toBe(true);
+  });
+
   it("keeps an outer view model whose render was slow when an inner provider commits first", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const view = render(
