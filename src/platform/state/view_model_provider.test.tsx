@@ -41,6 +41,21 @@ const Slow = function Slow() {
   return null;
 };
 
+/** A page whose view model is made at once, beside a sibling that suspends until the gate opens. */
+function renderWaitingPage() {
+  closeGate();
+  return render(
+    <Suspense fallback={<span>wait</span>}>
+      <ViewModelProvider create={() => new Counter()} lazy={false}>
+        <Reader />
+      </ViewModelProvider>
+      <Suspend />
+    </Suspense>,
+  );
+}
+
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 afterEach(() => {
   Counter.made = [];
   vi.useRealTimers();
@@ -51,20 +66,12 @@ describe("ViewModelProvider", () => {
   // either way only the view model in use may stay alive, and it must, however long the wait was.
   it("keeps the view model in use through a suspended sibling, and disposes any made in a thrown-away render", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    closeGate();
-    const view = render(
-      <Suspense fallback={<span>wait</span>}>
-        <ViewModelProvider create={() => new Counter()} lazy={false}>
-          <Reader />
-        </ViewModelProvider>
-        <Suspend />
-      </Suspense>,
-    );
+    const view = renderWaitingPage();
     expect(view.getByText("wait")).toBeTruthy();
     expect(Counter.made.length).toBeGreaterThan(0);
     vi.setSystemTime(Date.now() + 5_000);
     await act(async () => gate.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(view.getByText("read")).toBeTruthy();
     const [kept, ...others] = [...Counter.made].reverse();
     expect(others.every((counter) => counter.disposed)).toBe(true);
@@ -75,25 +82,17 @@ describe("ViewModelProvider", () => {
 
   it("keeps the view model in use while its boundary waits long and another provider commits meanwhile", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    closeGate();
-    const waiting = render(
-      <Suspense fallback={<span>wait</span>}>
-        <ViewModelProvider create={() => new Counter()} lazy={false}>
-          <Reader />
-        </ViewModelProvider>
-        <Suspend />
-      </Suspense>,
-    );
-    // A slow chunk: another page's provider commits long after, and its commit sweeps for orphans.
+    const waiting = renderWaitingPage();
+    // A slow chunk: another page's provider commits long after.
     vi.setSystemTime(Date.now() + 5_000);
     const other = render(
       <ViewModelProvider create={() => new Counter()} lazy={false}>
         <Reader />
       </ViewModelProvider>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     await act(async () => gate.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(waiting.getAllByText("read")).toHaveLength(2);
     const alive = Counter.made.filter((counter) => !counter.disposed);
     expect(alive).toHaveLength(2);
@@ -117,10 +116,10 @@ describe("ViewModelProvider", () => {
     // Texts of another language on their way, say: the shown page waits behind the fallback.
     closeGate();
     view.rerender(page(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(view.getByText("wait")).toBeTruthy();
     await act(async () => gate.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(view.getByText("read")).toBeTruthy();
     expect(Counter.made.map((counter) => counter.disposed)).toEqual([false]);
     view.unmount();
@@ -128,15 +127,7 @@ describe("ViewModelProvider", () => {
   });
 
   it("disposes the view model of a page closed while its boundary still waits", async () => {
-    closeGate();
-    const view = render(
-      <Suspense fallback={<span>wait</span>}>
-        <ViewModelProvider create={() => new Counter()} lazy={false}>
-          <Reader />
-        </ViewModelProvider>
-        <Suspend />
-      </Suspense>,
-    );
+    const view = renderWaitingPage();
     expect(view.getByText("wait")).toBeTruthy();
     view.unmount();
     expect(Counter.made.length).toBeGreaterThan(0);
@@ -153,7 +144,7 @@ describe("ViewModelProvider", () => {
         </ViewModelProvider>
       </ViewModelProvider>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(Counter.made).toHaveLength(2);
     expect(Counter.made.every((counter) => !counter.disposed)).toBe(true);
     view.unmount();
