@@ -49,7 +49,7 @@ const LIST_CARDS = 100;
 const MENU_PRODUCTS = 200;
 const LONG_MENU_NAME = "Katta Dasturxon";
 const EMPTY_PAGE = "/bench-empty.html";
-/** Where every visit comes from, cold or warm: a page of the same origin that loads nothing, for app and floors alike. */
+/** Where every visit comes from, cold or warm: a same-origin page that loads nothing, for app and floors alike. */
 const START_PAGE = "/bench-start.html";
 const HELLO_PAGE = "/hello/index.html";
 const STATIC_LIST = "/bench-static-list.html";

@@ -1,4 +1,5 @@
-// `npm run dev`: Vite with hot reload, drawing its maps with the dev back end's tiles (their path is forwarded).
+// `npm run dev`: Vite (an edited script reloads the page), drawing its maps with the dev back end's tiles
+// (their path is forwarded).
 import { localBuildEnv, run } from "./setup.mjs";
 
 process.exit(run("npx", ["vite", ...process.argv.slice(2)], { env: localBuildEnv() }));

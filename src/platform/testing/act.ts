@@ -14,9 +14,26 @@ function nextTask(): Promise<void> {
   });
 }
 
-// Renders and effects scheduled outside an `act` scope, counted so a scope can wait for them. Outside `act`
-// a render's effects run in the next task, as React's scheduler runs them, not after a frame that happy-dom
-// may never paint.
+/**
+ * When the runtime runs a render's effects outside `act`: in a browser that paints, after the next frame as
+ * it does itself (or 35 ms, whichever comes first); in happy-dom, which may never paint a frame, in the next
+ * task, as React's scheduler ran them.
+ */
+function afterPaint(run: () => void): void {
+  if ("happyDOM" in globalThis) {
+    void nextTask().then(run);
+    return;
+  }
+  const done = () => {
+    clearTimeout(timeout);
+    cancelAnimationFrame(frame);
+    setTimeout(run);
+  };
+  const timeout = setTimeout(done, 35);
+  const frame = requestAnimationFrame(done);
+}
+
+// Renders and effects scheduled outside an `act` scope, counted so a scope can wait for them.
 let scheduled = 0;
 options.debounceRendering = (render) => {
   scheduled++;
@@ -27,7 +44,7 @@ options.debounceRendering = (render) => {
 };
 options.requestAnimationFrame = (effects) => {
   scheduled++;
-  void nextTask().then(() => {
+  afterPaint(() => {
     scheduled--;
     effects();
   });
