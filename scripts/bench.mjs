@@ -746,7 +746,9 @@ async function snapshotHomeList(rowAttribute) {
   const copiedList = copy.querySelector(`[${rowAttribute}]`).parentElement.parentElement;
   const order = [...rows.keys()].sort((a, b) => a - b);
   copiedList.innerHTML = order.map((index) => rows.get(index)).join("");
-  return { html: `<!doctype html>\n${copy.outerHTML}\n`, rows: order.length, expected: order.at(-1) + 1 };
+  // Addresses by path: the floor is served by another start of the back end.
+  const html = copy.outerHTML.replaceAll(location.origin, "");
+  return { html: `<!doctype html>\n${html}\n`, rows: order.length, expected: order.at(-1) + 1 };
 }
 
 /** The floors made of the back end's own data and of the app's own home list, written beside the build. */
@@ -1198,10 +1200,18 @@ async function main() {
             budget ? verdict(median(scores) >= budget, `Lighthouse, ${key}`) : "",
           ],
           blank(
-            "  its LCP / FCP / total blocking time",
-            [runs.map((r) => r.lcp), runs.map((r) => r.fcp), runs.map((r) => r.tbt)]
-              .map((values) => spread(values, ms))
-              .join(" / "),
+            "  its largest contentful paint",
+            spread(
+              runs.map((r) => r.lcp),
+              ms,
+            ),
+          ),
+          blank(
+            "  its total blocking time",
+            spread(
+              runs.map((r) => r.tbt),
+              ms,
+            ),
           ),
         );
       }
