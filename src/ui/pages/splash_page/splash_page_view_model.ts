@@ -12,7 +12,6 @@ import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { firstPaintTime } from "../../../platform/screen/first_paint";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { warmFonts } from "../../../res/theme";
 
 /** How long a later run shows the splash at least, counted from the splash's first paint. */
 export const SPLASH_DELAY_MS = 1000;
@@ -145,7 +144,6 @@ export class SplashPageViewModel extends ChangeNotifier {
     } else {
       this.prefetchHome();
     }
-    warmFonts();
     // The customer has seen the splash since its first paint: the script, the waits above and the prefetches
     // ran within the second, not before it. A wait that outlasted the second decides at once.
     const now = this.clock.now();
