@@ -92,11 +92,16 @@ export class Limits {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Who is asking, for per-client limits: the socket's address (forwarded headers are not believed). An
- * IPv6 client may hold a whole /64, so it counts as one.
+ * Who is asking, for per-client limits: the socket's address, or with a trusted proxy configured the client
+ * its X-Forwarded-For names (otherwise forwarded headers are not believed).
  */
 export function clientKey(request: FastifyRequest): string {
-  const ip = request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  return clientKeyOfAddress(request.ip);
+}
+
+/** An address as a client: IPv4 as it is; an IPv6 client may hold a whole /64, so it counts as one. */
+export function clientKeyOfAddress(address: string): string {
+  const ip = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
   if (!ip.includes(":")) return ip;
   const [head = "", tail = ""] = ip.split("::");
   const left = head === "" ? [] : head.split(":");
