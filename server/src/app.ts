@@ -159,6 +159,9 @@ export async function buildServer(
         progress,
         payme,
         push,
+        limits: attempts,
+        orderBurst: config.orderBurst,
+        orderEveryMs: config.orderEverySeconds * 1000,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,

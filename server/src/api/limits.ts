@@ -82,6 +82,21 @@ export class Limits {
     this.setLock.run(key, this.now().getTime() + ms);
   }
 
+  /**
+   * Takes one event of `key` from a bucket of `burst` that fills again by one every `everyMs`; gives the
+   * milliseconds to wait instead when the bucket is empty (nothing is taken then). The bucket is kept as
+   * the time it is full again, in the locks table under its own key.
+   */
+  take(key: string, burst: number, everyMs: number): number {
+    if (everyMs <= 0) return 0;
+    const t = this.now().getTime();
+    const fullAt = Math.max(this.lockRow.get(key)?.until ?? 0, t);
+    const wait = fullAt + everyMs - burst * everyMs - t;
+    if (wait > 0) return wait;
+    this.setLock.run(key, fullAt + everyMs);
+    return 0;
+  }
+
   /** Refuses with 429 when any of the waits is above zero, telling the longest. */
   static refuseIfWaiting(...waits: number[]): void {
     const longest = Math.max(0, ...waits);
