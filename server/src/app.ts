@@ -1,7 +1,12 @@
 import { existsSync } from "node:fs";
 import { BlockList } from "node:net";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
@@ -46,6 +51,21 @@ function trustedProxies(list: readonly string[]): (address: string) => boolean {
     const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
     return blocks.check(plain, plain.includes(":") ? "ipv6" : "ipv4");
   };
+}
+
+/** Headers a reverse proxy adds; none of them comes from a browser on this machine. */
+const FORWARDING_HEADERS = ["forwarded", "x-forwarded-for", "x-forwarded-host", "x-real-ip", "via"];
+
+/**
+ * Dev helpers hand out sign-in codes. They are on by default because the server binds loopback, where
+ * only this machine reaches them; a proxy in front (for TLS, say) would hand them to everyone who
+ * reaches the proxy. So a request that came through one finds none, unless ZEMBLO_DEV=1 was set.
+ */
+async function hideDevHelpersFromProxies(request: FastifyRequest, reply: FastifyReply) {
+  if (!/^\/dev(\/|\?|$)/.test(request.url)) return;
+  if (FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined)) {
+    return reply.code(404).send({ detail: "Not found." });
+  }
 }
 
 const defaultParts: ServerParts = {
@@ -100,6 +120,7 @@ export async function buildServer(
   });
 
   app.addHook("onRequest", addSecurityHeaders);
+  if (config.dev && !config.devOnPurpose) app.addHook("onRequest", hideDevHelpersFromProxies);
   app.decorate(
     "publicOrigin",
     (request) =>
