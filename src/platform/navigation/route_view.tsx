@@ -6,7 +6,7 @@ import type { Navigator } from "./navigator";
 import { RouteContext } from "./navigator_context";
 import type { Route } from "./route";
 import { RouteErrorBoundary } from "./route_error_boundary";
-import { trapTab, useRouteFocus } from "./route_focus";
+import { pageFocusTarget, trapTab, useRouteFocus } from "./route_focus";
 
 /** One route of the stack: a page, or a dialog or sheet over its barrier. */
 export const RouteView = memo(function RouteView({
@@ -122,7 +122,8 @@ function usePageFocusOnArrival(layer: RefObject<HTMLElement | null>, waiting: bo
     if (!waited.current) return;
     waited.current = false;
     const element = layer.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (element && !element.contains(document.activeElement))
+      pageFocusTarget(element).focus({ preventScroll: true });
   }, [layer, waiting]);
 }
 
