@@ -105,6 +105,11 @@ export abstract class AppLocalizations {
   abstract authTooManyAttempts(minutes: number): string;
   abstract readonly authVerifyTitle: string;
   abstract readonly authVerifyInstruction: string;
+  /** A code the back end refused: wrong, or no longer valid. */
+  abstract readonly authWrongCode: string;
+  /** Before the number the code went to. */
+  abstract readonly authCodeSentTo: string;
+  abstract readonly authChangeNumber: string;
   abstract readonly authDidntReceive: string;
   abstract readonly authSendAgain: string;
   abstract readonly authConfirm: string;

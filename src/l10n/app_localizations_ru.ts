@@ -89,6 +89,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   readonly authVerifyTitle = "Подтвердите номер телефона";
   readonly authVerifyInstruction = "Введите код из SMS, который мы отправили на ваш номер.";
+  readonly authWrongCode = "Неверный код или срок его действия истёк";
+  readonly authCodeSentTo = "Код отправлен на номер";
+  readonly authChangeNumber = "Изменить номер";
   readonly authDidntReceive = "Не получили SMS? ";
   readonly authSendAgain = "Отправить еще раз.";
   readonly authConfirm = "ПОДТВЕРДИТЬ";

@@ -89,6 +89,9 @@ export class AppLocalizationsUz extends AppLocalizations {
   }
   readonly authVerifyTitle = "Telefon raqamini tasdiqlang";
   readonly authVerifyInstruction = "Yuborilgan kodni kiriting.";
+  readonly authWrongCode = "Kod noto'g'ri yoki muddati o'tgan";
+  readonly authCodeSentTo = "Kod yuborilgan raqam";
+  readonly authChangeNumber = "Raqamni o'zgartirish";
   readonly authDidntReceive = "Kod kelmadimi? ";
   readonly authSendAgain = "Qayta jo'natish";
   readonly authConfirm = "TASDIQLASH";
