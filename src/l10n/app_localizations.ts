@@ -184,6 +184,8 @@ export abstract class AppLocalizations {
   abstract readonly checkoutCash: string;
   abstract readonly checkoutComment: string;
   abstract readonly checkoutSend: string;
+  /** Under the busy send button while the history is asked whether an order whose reply was lost went through. */
+  abstract readonly checkoutCheckingOrder: string;
   /** Put after the amounts of the checkout rows; reads the same in every language. */
   abstract readonly checkoutAmountSuffix: string;
   abstract readonly chooserCreateAddress: string;

@@ -164,6 +164,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly checkoutCash = "Cash";
   readonly checkoutComment = "COMMENT";
   readonly checkoutSend = "CHECKOUT";
+  readonly checkoutCheckingOrder = "Checking whether your order went through…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Create New Address";
   readonly chooserPaymentTitle = "Choose payment method";

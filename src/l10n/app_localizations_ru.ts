@@ -164,6 +164,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly checkoutCash = "Наличными";
   readonly checkoutComment = "КОММЕНТАРИЙ";
   readonly checkoutSend = "ОФОРМИТЬ ЗАКАЗ";
+  readonly checkoutCheckingOrder = "Проверяем, принят ли ваш заказ…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Создать новый адрес";
   readonly chooserPaymentTitle = "Выберите способ оплаты";

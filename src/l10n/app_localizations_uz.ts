@@ -164,6 +164,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly checkoutCash = "Naqd pul";
   readonly checkoutComment = "IZOH";
   readonly checkoutSend = "BUYURTMA QILISH";
+  readonly checkoutCheckingOrder = "Buyurtmangiz qabul qilinganini tekshirmoqdamiz…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Yangi manzil yaratish";
   readonly chooserPaymentTitle = "To’lov turi";
