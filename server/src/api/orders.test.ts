@@ -141,6 +141,25 @@ describe("placing an order", () => {
     expect((await inject("POST", "/api/orders/", body)).status).toBe(201);
   });
 
+  it.each([
+    ["below the minimum is refused, saying so", 8, 400],
+    ["at or above the minimum is placed", 9, 201],
+  ])("an order whose products come %s", async (_name, count, status) => {
+    // Registon Sarayi asks for 50 000; its flat bread costs 6 000.
+    const { institution } = await plovLine();
+    expect(institution.min_order_sum).toBe(50000);
+    const bread = institution.category_set
+      .flatMap((s: Json) => s.product_set)
+      .find((p: Json) => p.price === 6000 && p.name_ru === "Самаркандская лепёшка");
+    const reply = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: bread.id, count, options: [] }]),
+    );
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.body!.detail).toContain("minimum order");
+  });
+
   it("refuses an institution that is closed now", async () => {
     const { body: ravshan } = await inject("GET", "/api/institutions/14/");
     expect([ravshan!.name, ravshan!.is_open_by_schedule]).toEqual(["Tonggi Osh Ravshan", false]);
@@ -150,7 +169,7 @@ describe("placing an order", () => {
     const reply = await inject(
       "POST",
       "/api/orders/",
-      orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+      orderBody(ravshan!.id, [{ product: non.id, count: 20, options: [] }]),
     );
     expect(reply.status).toBe(400);
     expect(reply.body!.detail).toContain("closed");
@@ -160,7 +179,7 @@ describe("placing an order", () => {
         await inject(
           "POST",
           "/api/orders/",
-          orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+          orderBody(ravshan!.id, [{ product: non.id, count: 20, options: [] }]),
         )
       ).status,
     ).toBe(201);

@@ -39,7 +39,7 @@ const bodies: Record<string, (text: string) => [method: "POST" | "PUT", url: str
   "an order note": (t) => [
     "POST",
     "/api/orders/",
-    `{"note":"${t}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":1,"options":[]}]}],"fcm_device":null}`,
+    `{"note":"${t}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":9,"options":[]}]}],"fcm_device":null}`,
   ],
   "a card name": (t) => [
     "POST",
