@@ -472,4 +472,26 @@ describe("moving an order on (dev)", () => {
     const moved = await advance(headers);
     expect([moved.statusCode, moved.json()]).toEqual([200, { status: "accepted" }]);
   });
+
+  it("dates an order of the customer's own in the past, and nobody else's", async () => {
+    const { institution, plov } = await plovLine();
+    const placed = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+    );
+    const url = `/dev/orders/${placed.body!.id}/created-at`;
+    const stranger = await signIn(h.app, "998935550012");
+    const date = (extra: Record<string, string>, created_at: string) =>
+      h.app.inject({ method: "POST", url, headers: extra, payload: { created_at } });
+    expect((await date(stranger.headers, "2025-01-15T09:00:00Z")).statusCode).toBe(404);
+    expect((await date(headers, "2999-01-01T00:00:00Z")).statusCode).toBe(400);
+    expect((await date(headers, "last year")).statusCode).toBe(400);
+    expect((await date(headers, "2025-01-15T09:00:00Z")).statusCode).toBe(204);
+    const { body: order } = await inject("GET", `/api/orders/${placed.body!.id}`);
+    expect([order!.created_at, order!.item_groups[0].created_at]).toEqual([
+      "2025-01-15T09:00:00.000Z",
+      "2025-01-15T09:00:00.000Z",
+    ]);
+  });
 });

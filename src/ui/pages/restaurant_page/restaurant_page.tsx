@@ -178,7 +178,10 @@ const _ButtonWidget = function ButtonWidget() {
     <div className="restaurant-page__basket">
       {minimum !== null && missing > 0 ? (
         <p className="restaurant-page__minimum" role="status">
-          {l10n.minimumOrderMissing(formatPrice(minimum, l10n.localeName), formatPrice(missing, l10n.localeName))}
+          {l10n.minimumOrderMissing(
+            formatPrice(minimum, l10n.localeName),
+            formatPrice(missing, l10n.localeName),
+          )}
         </p>
       ) : null}
       <GradientButton
