@@ -158,6 +158,16 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly basketEmptyHint = "Savatingizga mahsulotlar qo'shing va ular shu yerda ko'rsatiladi.";
   readonly basketTotal = "Jami";
   readonly basketConfirm = "TASDIQLASH";
+  minimumOrder(minimum: string): string {
+    return `Minimal buyurtma ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Minimal buyurtma ${minimum}: yana ${missing} qo'shing`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Yetkazib berish ${min}–${max} daqiqa`;
+  }
+  readonly totalWaitingForDelivery = "yetkazib berish narxi kutilmoqda";
   readonly checkoutTitle = "RASMYILASHTIRISH";
   readonly checkoutOrderRow = "Buyurtmalar";
   readonly checkoutDeliveryRow = "Yetkazib berish";

@@ -102,7 +102,7 @@ describe("BasketPageViewModel", () => {
     ["the checkout's success", "order success sended"],
     ["going back from the checkout", undefined],
   ])("closes with %s", async (_case, result) => {
-    const { registry } = await appFakes(basketOf({ id: 1, price: 10000 }));
+    const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
@@ -150,7 +150,7 @@ describe("BasketPage", () => {
     expect(within(lines[0]!).getByText("Плов")).toBeTruthy();
     expect(within(lines[0]!).getByText("Большая")).toBeTruthy();
     expect(within(lines[0]!).getByTestId("line-sum").textContent).toBe("1\u00a0250\u00a0000");
-    expect(screen.getByTestId("basket-total").textContent).toBe("1\u00a0260\u00a0000 som");
+    expect(screen.getByTestId("basket-total").textContent).toBe("1\u00a0260\u00a0000\u00a0som");
     expect(screen.getByText("Samarqand Pizza")).toBeTruthy();
   });
 
@@ -167,7 +167,7 @@ describe("BasketPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "One more" }));
     await settle();
     expect(screen.getByTestId("line-count").textContent).toBe("2");
-    expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000 som");
+    expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000\u00a0som");
   });
 
   it("the remove button takes out only its own line, for those who cannot swipe", async () => {
@@ -181,11 +181,11 @@ describe("BasketPage", () => {
     const lines = screen.getAllByTestId("basket-line");
     expect(lines).toHaveLength(1);
     expect(within(lines[0]!).getByText("Чай")).toBeTruthy();
-    expect(screen.getByTestId("basket-total").textContent).toBe("5 000 сум");
+    expect(screen.getByTestId("basket-total").textContent).toBe("5 000\u00a0сум");
   });
 
   it("confirm opens the checkout", async () => {
-    const { navigator } = await renderBasketPage("en", { id: 1, price: 10000 });
+    const { navigator } = await renderBasketPage("en", { id: 1, price: 30000 });
     fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { formatMoney } from "../../../platform/format/money";
+import { formatMoney, formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -162,7 +162,14 @@ const _InstutionShortInformation = function InstutionShortInformation({
           <span>{formatRating(institution.rating)}</span>
         </span>
       </div>
-      <div style={{ fontWeight: 700 }}>{priceText}</div>
+      <div className="restaurant-page__short-row">
+        <span style={{ fontWeight: 700 }}>{priceText}</span>
+        {institution.minOrderSum === null ? null : (
+          <span style={{ color: secondaryGrey }}>
+            {l10n.minimumOrder(formatPrice(institution.minOrderSum, l10n.localeName))}
+          </span>
+        )}
+      </div>
     </div>
   );
 };

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { formatMoney } from "../../../platform/format/money";
+import { formatMoney, formatPrice } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -164,8 +164,18 @@ const _ButtonWidget = function ButtonWidget() {
   const user = useWatch(UserCubit);
   if (basket === null) return null;
   const signedIn = user !== null;
+  const minimum = basket.institution.minOrderSum;
+  const missing = basket.missingForMinimum;
   return (
     <div className="restaurant-page__basket">
+      {minimum !== null && missing > 0 ? (
+        <p className="restaurant-page__minimum" role="status">
+          {l10n.minimumOrderMissing(
+            formatPrice(minimum, l10n.localeName),
+            formatPrice(missing, l10n.localeName),
+          )}
+        </p>
+      ) : null}
       <GradientButton
         width="100%"
         height={56}
