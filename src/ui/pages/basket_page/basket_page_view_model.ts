@@ -1,7 +1,6 @@
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import type { Basket } from "../../../domain/entity/basket/basket";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -33,10 +32,6 @@ export class BasketPageViewModel extends ChangeNotifier {
   updateCart(basket: Basket | null): void {
     this.basket = basket;
     this.notifyListeners();
-  }
-
-  formatSum(amount: number): string {
-    return formatMoney(amount);
   }
 
   onAddButtonTap(index: number): void {

@@ -1,6 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatPrice } from "../../../platform/format/money";
 import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
@@ -51,7 +52,7 @@ export function CheckoutPage() {
           }}
         >
           <span>{l10n.basketTotal}</span>
-          <span data-testid="checkout-total">{`${model.formatSum(model.total)} ${l10n.currencyWord}`}</span>
+          <span data-testid="checkout-total">{formatPrice(model.total, l10n.localeName)}</span>
         </div>
         <_SendButton />
       </div>
@@ -113,7 +114,7 @@ const _Row = function Row({
           <CircularProgressIndicator size={20} color={mainGreen} />
         ) : (
           <span data-testid={`${label}-amount`} style={{ fontWeight: 700, fontSize: 15, color: black }}>
-            {`${model.formatSum(amount)}${l10n.checkoutAmountSuffix}`}
+            {formatPrice(amount, l10n.localeName)}
           </span>
         )}
       </span>
