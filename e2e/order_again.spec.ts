@@ -73,12 +73,12 @@ test("Order again on a delivered order fills the basket with the same lines and 
   await expect(
     dialog.getByText("Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?"),
   ).toBeVisible();
-  // "cancel" keeps the other basket and stays on the history.
-  await dialog.getByRole("button", { name: "cancel" }).tap();
+  // Cancel keeps the other basket and stays on the history.
+  await dialog.getByRole("button", { name: "Cancel" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "My Cart" })).toHaveCount(0);
   await page.getByRole("button", { name: "Order again" }).tap();
-  await page.getByRole("dialog").getByRole("button", { name: "ok" }).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).tap();
 
   await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
   const lines = page.getByTestId("basket-line");

@@ -6,7 +6,7 @@ import { InstutionTypes } from "../../../domain/entity/institution/instution_typ
 import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { useProgressiveCount } from "../../../platform/lists/progressive";
@@ -261,7 +261,7 @@ const _BasketButtonWidget = function BasketButtonWidget() {
         onPressed={() => void navigator.pushNamed("/main/order_page")}
         child={
           <span className="basket-button__row">
-            <span>{formatMoney(basket.sum)}</span>
+            <span>{formatPrice(basket.sum, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
             <span className="basket-button__count">{basket.cardItems.length}</span>
           </span>

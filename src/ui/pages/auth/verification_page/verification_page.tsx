@@ -1,7 +1,8 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import { formatPhone } from "../../../../platform/format/phone";
 import { CodeBoxes } from "../../../../platform/inputs/code_boxes";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { grey, mainGreen, red } from "../../../../res/color";
+import { black, grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { VerificationPageViewModel } from "./verification_page_view_model";
@@ -26,6 +27,9 @@ export function VerificationPage() {
         <_Countdown />
         <_ErrorText />
         <p style={{ margin: 0, color: grey, textAlign: "start" }}>{l10n.authVerifyInstruction}</p>
+        <p dir="ltr" data-testid="code-sent-to" style={{ margin: 0, color: black, fontWeight: 700 }}>
+          {formatPhone(model.phoneNumber)}
+        </p>
         <_Code />
         <_SendAgain />
         <_SubmitButton />
