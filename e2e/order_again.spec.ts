@@ -71,7 +71,9 @@ test("Order again on a delivered order fills the basket with the same lines and 
   await page.getByRole("button", { name: "Order again" }).tap();
   const dialog = page.getByRole("dialog");
   await expect(
-    dialog.getByText("Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?"),
+    dialog.getByText(
+      "All products added to the basket earlier will be removed from it. Do you want to continue?",
+    ),
   ).toBeVisible();
   // Cancel keeps the other basket and stays on the history.
   await dialog.getByRole("button", { name: "Cancel" }).tap();
