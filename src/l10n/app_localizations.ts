@@ -174,6 +174,14 @@ export abstract class AppLocalizations {
   abstract readonly basketEmptyHint: string;
   abstract readonly basketTotal: string;
   abstract readonly basketConfirm: string;
+  /** The institution's minimum order sum, `minimum` already formatted with its currency. */
+  abstract minimumOrder(minimum: string): string;
+  /** While the basket is below the minimum: the minimum and what is still missing, both formatted. */
+  abstract minimumOrderMissing(minimum: string, missing: string): string;
+  /** How long delivery takes, in minutes. */
+  abstract deliveryTimeRange(min: number, max: number): string;
+  /** In place of the total while the delivery price has not come yet. */
+  abstract readonly totalWaitingForDelivery: string;
   abstract readonly checkoutTitle: string;
   abstract readonly checkoutOrderRow: string;
   abstract readonly checkoutDeliveryRow: string;

@@ -155,6 +155,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";
   readonly basketTotal = "Total";
   readonly basketConfirm = "CONFIRM";
+  minimumOrder(minimum: string): string {
+    return `Minimum order ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Minimum order ${minimum}: add ${missing} more`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Delivery in ${min}–${max} min`;
+  }
+  readonly totalWaitingForDelivery = "waiting for the delivery price";
   readonly checkoutTitle = "CHECKOUT";
   readonly checkoutOrderRow = "Order";
   readonly checkoutDeliveryRow = "Delivery";

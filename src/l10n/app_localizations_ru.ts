@@ -155,6 +155,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly basketEmptyHint = "Добавьте продукты в корзину и они будут отображаться тут.";
   readonly basketTotal = "Итого";
   readonly basketConfirm = "ПОДТВЕРДИТЬ";
+  minimumOrder(minimum: string): string {
+    return `Минимальный заказ ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Минимальный заказ ${minimum}: добавьте ещё ${missing}`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Доставка за ${min}–${max} мин`;
+  }
+  readonly totalWaitingForDelivery = "ждём цену доставки";
   readonly checkoutTitle = "ПРОВЕРИТЬ";
   readonly checkoutOrderRow = "Заказы";
   readonly checkoutDeliveryRow = "Доставка";

@@ -156,6 +156,16 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly basketTotal = "Jami";
   readonly basketConfirm = "TASDIQLASH";
   readonly checkoutTitle = "RASMIYLASHTIRISH";
+  minimumOrder(minimum: string): string {
+    return `Minimal buyurtma ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Minimal buyurtma ${minimum}: yana ${missing} qo'shing`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Yetkazib berish ${min}–${max} daqiqa`;
+  }
+  readonly totalWaitingForDelivery = "yetkazib berish narxi kutilmoqda";
   readonly checkoutOrderRow = "Buyurtmalar";
   readonly checkoutDeliveryRow = "Yetkazib berish";
   readonly checkoutPaymentRow = "To'lov usuli";

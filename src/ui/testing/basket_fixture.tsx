@@ -4,6 +4,7 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { PendingBasketLine } from "../../domain/bloc/pending_line";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import { Address } from "../../domain/entity/address/address";
 import { Basket } from "../../domain/entity/basket/basket";
@@ -153,6 +154,7 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
     holder(PaymeCardsCubit, () => cards),
     holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
     holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    holder(PendingBasketLine, () => new PendingBasketLine()),
   ]);
   return { basket: basketCubit, addresses, address, cards, savedCards, registry };
 }
@@ -164,6 +166,7 @@ export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry
     holder(BasketCubit, () => fakes.basket),
     holder(AddressCubit, () => fakes.address),
     holder(UserCubit, () => user as unknown as UserCubit),
+    holder(PendingBasketLine, () => new PendingBasketLine()),
   ];
 }
 

@@ -102,7 +102,7 @@ describe("BasketPageViewModel", () => {
     ["the checkout's success", "order success sended"],
     ["going back from the checkout", undefined],
   ])("closes with %s", async (_case, result) => {
-    const { registry } = await appFakes(basketOf({ id: 1, price: 10000 }));
+    const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
@@ -192,7 +192,7 @@ describe("BasketPage", () => {
   });
 
   it("confirm opens the checkout", async () => {
-    const { navigator } = await renderBasketPage("en", { id: 1, price: 10000 });
+    const { navigator } = await renderBasketPage("en", { id: 1, price: 30000 });
     fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
   });

@@ -181,7 +181,7 @@ const _AddBar = function AddBar() {
   const action = !viewModel.canAddToCard
     ? undefined
     : user === null
-      ? () => void navigator.pushNamed("/auth")
+      ? () => void viewModel.signInToAdd()
       : () =>
           void onCardIsNotEmpty(viewModel, navigator, () => (
             <_OtherInstitutionDialog viewModel={viewModel} />

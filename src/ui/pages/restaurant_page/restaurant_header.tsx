@@ -168,7 +168,14 @@ const _InstutionShortInformation = function InstutionShortInformation({
           <span>{formatRating(institution.rating)}</span>
         </span>
       </div>
-      <div style={{ fontWeight: 700 }}>{priceText}</div>
+      <div className="restaurant-page__short-row">
+        <span style={{ fontWeight: 700 }}>{priceText}</span>
+        {institution.minOrderSum === null ? null : (
+          <span style={{ color: secondaryGrey }}>
+            {l10n.minimumOrder(formatPrice(institution.minOrderSum, l10n.localeName))}
+          </span>
+        )}
+      </div>
     </div>
   );
 };

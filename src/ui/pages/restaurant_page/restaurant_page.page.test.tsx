@@ -97,11 +97,13 @@ describe("RestaurantPage in the browser", () => {
     expect(pushed[0]?.arguments).toMatchObject({ id: 101, instution: { id: 5, name: "Samarqand Pizza" } });
   });
 
-  it("says so when the institution cannot be loaded, and its button goes back", async () => {
-    await openInstitution({ loads: false });
-    await expect.element(page.getByText(l10n.institutionNotLoaded)).toBeVisible();
-    // The message's own button, not the bar's back arrow.
-    await userEvent.click(page.getByRole("button").filter({ hasText: l10n.goBack }));
+  it("says so when the institution cannot be loaded, with a retry; the bar still goes back", async () => {
+    const { asked } = await openInstitution({ loads: false });
+    await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.loadRetry }));
+    await expect.poll(() => asked.length).toBe(2);
+    await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yBack }));
     await expect.element(page.getByText("below")).toBeVisible();
     expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
   });
