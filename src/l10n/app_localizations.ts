@@ -58,6 +58,8 @@ export abstract class AppLocalizations {
   abstract readonly editProfileLastName: string;
   abstract readonly editProfileEmail: string;
   abstract readonly editProfileInvalidEmail: string;
+  /** Under a name field left empty on saving. */
+  abstract readonly editProfileRequired: string;
   abstract readonly editProfileConfirm: string;
   abstract readonly paymentMethodsTitle: string;
   abstract readonly paymentMethodsAdd: string;

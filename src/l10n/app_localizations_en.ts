@@ -39,6 +39,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly editProfileLastName = "LAST NAME";
   readonly editProfileEmail = "EMAIL";
   readonly editProfileInvalidEmail = "Please enter correct email";
+  readonly editProfileRequired = "Please fill in this field";
   readonly editProfileConfirm = "CONFIRM";
   readonly paymentMethodsTitle = "Payment method";
   readonly paymentMethodsAdd = "Add";

@@ -39,6 +39,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly editProfileLastName = "ФАМИЛИЯ";
   readonly editProfileEmail = "ЭЛ. АДРЕС";
   readonly editProfileInvalidEmail = "Пожалуйста, введите правильный адрес электронной почты";
+  readonly editProfileRequired = "Пожалуйста, заполните это поле";
   readonly editProfileConfirm = "ПОДТВЕРДИТЬ";
   readonly paymentMethodsTitle = "Способ оплаты";
   readonly paymentMethodsAdd = "Добавить";

@@ -39,6 +39,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly editProfileLastName = "FAMILIYA";
   readonly editProfileEmail = "EMAIL";
   readonly editProfileInvalidEmail = "Iltimos, to'g'ri elektron pochta manzilini kiriting";
+  readonly editProfileRequired = "Iltimos, bu maydonni to'ldiring";
   readonly editProfileConfirm = "TASDIQLASH";
   readonly paymentMethodsTitle = "To'lov usuli";
   readonly paymentMethodsAdd = "Qo'shish";

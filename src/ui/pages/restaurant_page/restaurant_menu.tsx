@@ -7,6 +7,7 @@ import { type BuildContext, useBuildContext } from "../../../platform/context/bu
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
 import { useScreen } from "../../../platform/screen/screen_util";
+import { whenSettled } from "../../../platform/screen/settled";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { ChooseCardWidget } from "../../widgets/choose_card";
@@ -52,9 +53,22 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
   const sections = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.categorySet);
   const screen = useScreen();
   const [listTop, setListTop] = useState<number | null>(null);
+  // Measured where the list stays: once the page's entry has ended (measured while it slid in, the line
+  // came 64 px low), and again when the window changes size.
   useEffect(() => {
-    const top = scroller.current?.getBoundingClientRect().top;
-    if (top !== undefined) setListTop(top);
+    const element = scroller.current;
+    if (!element) return;
+    let live = true;
+    const measure = () => {
+      if (live) setListTop(element.getBoundingClientRect().top);
+    };
+    measure();
+    void whenSettled(element).then(measure);
+    window.addEventListener("resize", measure);
+    return () => {
+      live = false;
+      window.removeEventListener("resize", measure);
+    };
   }, [scroller]);
   // A section is in view while it crosses the line half the screen's height below the list's top.
   const rootHeight = typeof window === "undefined" ? screen.height : window.innerHeight;
@@ -63,7 +77,11 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
       const first = visible[0];
       if (first !== undefined) void viewModel.onScroll(Number(first.slice("categoryIndex".length)));
     },
-    { rootMargin: crossingLineMarginAt((listTop ?? 0) + screen.height / 2, rootHeight) },
+    {
+      // This page's own viewport: the margins are in its pixels, also where the app is shown in a frame.
+      root: typeof document === "undefined" ? null : document,
+      rootMargin: crossingLineMarginAt((listTop ?? 0) + screen.height / 2, rootHeight),
+    },
   );
   const refs = useRef(new Map<number, ReturnType<typeof combineRefs<HTMLElement>>>());
   const refOf = useCallback(
@@ -83,7 +101,7 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
   return (
     <div>
       {(sections ?? noSections).map((section, index) => (
-        <section key={section.id} ref={refOf(index)}>
+        <section key={section.id} ref={refOf(index)} className="restaurant-page__section">
           <h2 className="restaurant-page__section-title">{localName(section, l10n.localeName)}</h2>
           <ProductGrid products={section.productSet} />
         </section>
