@@ -58,11 +58,10 @@ test("the back end stops in the middle of a checkout: the app asks on until it i
 
     // The back end comes back on its database; its history has no such order.
     server = await startOwnBackEnd(port, { ZEMBLO_DB: db });
-    // The outcome page speaks Russian in every language of the app.
-    await expect(page.getByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeVisible({
+    await expect(page.getByRole("heading", { name: "Sorry, your order has been cancelled!" })).toBeVisible({
       timeout: 30_000,
     });
-    await expect(page.getByText("Что-то пошло не так. Попробуйте, пожалуйста, позже.")).toBeVisible();
+    await expect(page.getByText("Something went wrong. Please try again later.")).toBeVisible();
     await shot(page, "order_failed");
     expect(await page.evaluate(() => localStorage.getItem("zemblo.card"))).toBe(basket);
 
