@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { CategorySet } from "../../../domain/entity/category/category_set";
+import { localName } from "../../../domain/entity/local_name";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
@@ -17,6 +19,7 @@ const noSections: readonly CategorySet[] = [];
 
 /** The section chips pinned under the top bar: the one in view is selected, a tap scrolls to its section. */
 export function CategoryBar() {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const sections = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.categorySet);
   const selected = useSelectViewModel(RestaurantPageViewModel, (model) => model.selectedCategoryIndex);
@@ -32,7 +35,7 @@ export function CategoryBar() {
             className="restaurant-page__chip"
             onClick={() => viewModel.onCategorySelected(index)}
           >
-            <ChooseCardWidget text={section.nameRu ?? ""} selected={index === selected} />
+            <ChooseCardWidget text={localName(section, l10n.localeName)} selected={index === selected} />
           </button>
         ))}
       </div>
@@ -45,6 +48,7 @@ export function CategoryBar() {
  * screen below the list's top is reported to the view model, which selects its chip.
  */
 export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const sections = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.categorySet);
   const screen = useScreen();
@@ -98,7 +102,7 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
     <div>
       {(sections ?? noSections).map((section, index) => (
         <section key={section.id} ref={refOf(index)} className="restaurant-page__section">
-          <h2 className="restaurant-page__section-title">{section.nameRu}</h2>
+          <h2 className="restaurant-page__section-title">{localName(section, l10n.localeName)}</h2>
           <ProductGrid products={section.productSet} />
         </section>
       ))}
