@@ -93,6 +93,9 @@ export abstract class AppLocalizations {
   abstract readonly orderTracking: string;
   abstract readonly courierStep: string;
   abstract readonly courierDelivering: string;
+  /** A step of the tracking page not reached yet, and one done. */
+  abstract readonly trackingWaiting: string;
+  abstract readonly trackingDelivered: string;
   abstract readonly courierCaption: string;
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   abstract readonly authPhoneTitle: string;

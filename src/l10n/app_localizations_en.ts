@@ -74,6 +74,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderTracking = "Order tracking";
   readonly courierStep = "Courier";
   readonly courierDelivering = "Delivering";
+  readonly trackingWaiting = "Waiting";
+  readonly trackingDelivered = "Delivered";
   readonly courierCaption = "Courier";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Enter Phone Number";

@@ -74,6 +74,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderTracking = "Отслеживание заказа";
   readonly courierStep = "Курьер";
   readonly courierDelivering = "Доставляется";
+  readonly trackingWaiting = "Ожидает";
+  readonly trackingDelivered = "Доставлено";
   readonly courierCaption = "Courier";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Введите номер телефона";

@@ -74,6 +74,8 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderTracking = "Buyurtmani kuzatish";
   readonly courierStep = "Kuryer";
   readonly courierDelivering = "Yetkazilmoqda";
+  readonly trackingWaiting = "Kutilmoqda";
+  readonly trackingDelivered = "Yetkazildi";
   readonly courierCaption = "Courier";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Telefon Raqamini Kiriting";
