@@ -254,6 +254,9 @@ export abstract class AppLocalizations {
   abstract readonly orderAgain: string;
   abstract orderAgainLeftOut(names: string): string;
   abstract readonly orderAgainNothing: string;
+  /** A card order whose payment did not go through: paying the same order again with a card. */
+  abstract readonly payAgain: string;
+  abstract readonly payAgainRefused: string;
 
   // Lists with nothing in them, and the ways on from there.
   abstract readonly noActiveOrders: string;

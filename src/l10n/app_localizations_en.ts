@@ -240,6 +240,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Not added, no longer sold or changed: ${names}`;
   }
   readonly orderAgainNothing = "None of these products can be ordered again";
+  readonly payAgain = "Pay again";
+  readonly payAgainRefused = "The card payment did not go through. Try another card.";
 
   // Lists with nothing in them, and the ways on from there.
   readonly noActiveOrders = "No active orders";

@@ -240,6 +240,8 @@ export class AppLocalizationsRu extends AppLocalizations {
     return `Не добавлено, больше не продаётся или изменилось: ${names}`;
   }
   readonly orderAgainNothing = "Ни один из этих товаров нельзя заказать снова";
+  readonly payAgain = "Оплатить снова";
+  readonly payAgainRefused = "Оплата картой не прошла. Попробуйте другую карту.";
 
   // Lists with nothing in them, and the ways on from there.
   readonly noActiveOrders = "Нет активных заказов";
