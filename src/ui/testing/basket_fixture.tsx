@@ -36,7 +36,9 @@ export interface LineSpec {
   adding?: number;
   count?: number;
   nameRu?: string;
+  nameUz?: string;
   optionRu?: string;
+  optionUz?: string;
 }
 
 /** A basket of the fixture institution (id 5) with the given lines; sums as the basket holder computes them. */
@@ -48,6 +50,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
       id: line.id,
       price: line.price,
       name_ru: line.nameRu ?? `Товар ${line.id}`,
+      name_uz: line.nameUz ?? `Mahsulot ${line.id}`,
     };
     const options =
       (line.adding ?? 0) === 0
@@ -56,7 +59,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
             {
               id: line.id * 10,
               title_ru: line.optionRu ?? "Большая",
-              title_uz: "Katta",
+              title_uz: line.optionUz ?? "Katta",
               adding_price: line.adding,
               is_default: false,
             },

@@ -1,6 +1,7 @@
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { CardItem } from "../../../domain/entity/basket/card_item";
 import type { Institution } from "../../../domain/entity/institution/institution";
+import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { Dismissible } from "../../../platform/gestures/dismissible";
@@ -170,13 +171,15 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         <NetworkImage src={line.product.image} width="100%" height="100%" />
       </div>
       <div className="basket-line__text">
-        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>{line.product.nameRu}</span>
+        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>
+          {localName(line.product, l10n.localeName)}
+        </span>
         <span style={{ fontSize: 13, color: secondaryGrey, whiteSpace: "pre-line", flex: 1 }}>
-          {line.options.map((item) => `${item.titleRu}\n`).join("")}
+          {line.options.map((item) => `${localName(item, l10n.localeName)}\n`).join("")}
         </span>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ fontWeight: 700, fontSize: 16, color: black }} data-testid="line-sum">
-            {model.formatSum(line.sum)}
+            {formatPrice(line.sum, l10n.localeName)}
           </span>
           <div className="basket-counter">
             <button
@@ -208,7 +211,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
       <button
         type="button"
         className="basket-line__remove"
-        aria-label={`${l10n.a11yRemove} ${line.product.nameRu}`}
+        aria-label={`${l10n.a11yRemove} ${localName(line.product, l10n.localeName)}`}
         onClick={() => {
           const at = index();
           if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));

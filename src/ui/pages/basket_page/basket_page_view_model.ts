@@ -4,7 +4,6 @@ import { AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import type { Basket } from "../../../domain/entity/basket/basket";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -90,10 +89,6 @@ export class BasketPageViewModel extends ChangeNotifier {
     this.basket = basket;
     if (basket === null) this.askDeliveryPrice();
     this.notifyListeners();
-  }
-
-  formatSum(amount: number): string {
-    return formatMoney(amount);
   }
 
   onAddButtonTap(index: number): void {

@@ -616,14 +616,14 @@ describe("CheckoutPage", () => {
     const { backend } = await renderCheckout({ autoPrice: null }, "ru");
     expect(screen.getByText("ПРОВЕРИТЬ")).toBeTruthy();
     expect(screen.getByTestId("order-subtitle").textContent).toBe("Samarqand Pizza");
-    expect(screen.getByTestId("order-amount").textContent).toBe("163\u00a0000 сум");
+    expect(screen.getByTestId("order-amount").textContent).toBe("163\u00a0000\u00a0сум");
     expect(screen.getByTestId("checkout-total").textContent).toBe("ждём цену доставки");
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
     await settle();
     act(() => backend.answerAll(8000.7));
     await settle();
     expect(screen.getByTestId("delivery-subtitle").textContent).toBe("Uy");
-    expect(screen.getByTestId("delivery-amount").textContent).toBe("8\u00a0001 сум");
+    expect(screen.getByTestId("delivery-amount").textContent).toBe("8\u00a0001\u00a0сум");
     expect(screen.getByTestId("checkout-total").textContent).toBe("171\u00a0000\u00a0сум");
     expect(screen.getByTestId("payment-subtitle").textContent).toBe("Наличными");
   });

@@ -117,7 +117,6 @@ const _Row = function Row({
   onTap?: () => void;
   label: string;
 }) {
-  const model = useReadViewModel(CheckoutPageViewModel);
   const l10n = useAppLocalizations();
   const body = (
     <>
@@ -155,7 +154,7 @@ const _Row = function Row({
           <CircularProgressIndicator size={20} color={mainGreen} />
         ) : (
           <span data-testid={`${label}-amount`} style={{ fontWeight: 700, fontSize: 15, color: black }}>
-            {`${model.formatSum(amount)}${l10n.checkoutAmountSuffix}`}
+            {formatPrice(amount, l10n.localeName)}
           </span>
         )}
       </span>

@@ -20,7 +20,6 @@ import {
   PendingOrderService,
 } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -206,10 +205,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
 
   onCommentChanged(text: string): void {
     this.comment = text;
-  }
-
-  formatSum(amount: number): string {
-    return formatMoney(amount);
   }
 
   /** The saved card the order would be paid with, or none. */

@@ -13,9 +13,10 @@ import {
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeBuildContext } from "../../testing/fake_build_context";
-import { PRODUCT_LOAD_ERROR, type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
+import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
 const item = (id: number, price: number) => ({ ...itemJson(), id, adding_price: price });
 
@@ -52,6 +53,7 @@ function setUp({
       throw new Error("unexpected holder");
     },
     navigator,
+    localizationsOf: () => new AppLocalizationsEn(),
   } as unknown as BuildContext;
   const viewModel = new ProductPageViewModel(context, 101, institution, api, {
     getChoosedAddress: async () => addressId,
@@ -118,7 +120,7 @@ describe("ProductPageViewModel sums and options", () => {
     });
     viewModel.setup();
     await viewModel.loading;
-    expect(viewModel.errorText).toBe(PRODUCT_LOAD_ERROR);
+    expect(viewModel.errorText).toBe("Something went wrong");
   });
 
   it("loads the institution after the product when none was passed", async () => {

@@ -8,6 +8,7 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
 import { AddressService } from "../../../domain/service/address_service";
+import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -18,8 +19,6 @@ export type ProductPageApi = Pick<
   "getProduct" | "getInstution" | "changeProductFavorite"
 >;
 export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
-
-export const PRODUCT_LOAD_ERROR = "Somesing went wrong";
 
 /** One product: its option choices, count and sums, and adding it to the basket. */
 export class ProductPageViewModel extends ChangeNotifier {
@@ -47,7 +46,7 @@ export class ProductPageViewModel extends ChangeNotifier {
 
   /** The page's text in place of the product once its load failed. */
   get errorText(): string | null {
-    return this.load.failed ? PRODUCT_LOAD_ERROR : null;
+    return this.load.failed ? AppLocalizations.of(this.context).productLoadError : null;
   }
 
   setup(): void {

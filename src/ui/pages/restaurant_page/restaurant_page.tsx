@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { formatMoney, formatPrice } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -186,7 +186,7 @@ const _ButtonWidget = function ButtonWidget() {
         }}
         child={
           <span className="basket-button__row">
-            <span>{formatMoney(basket.sum ?? 0)}</span>
+            <span>{formatPrice(basket.sum ?? 0, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
             <span className="basket-button__count">{basket.cardItems.length}</span>
           </span>
