@@ -77,7 +77,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly courierDelivering = "Доставляется";
   readonly trackingWaiting = "Ожидает";
   readonly trackingDelivered = "Доставлено";
-  readonly courierCaption = "Courier";
   readonly courierCaption = "Курьер";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Введите номер телефона";

@@ -77,7 +77,6 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly courierDelivering = "Yetkazilmoqda";
   readonly trackingWaiting = "Kutilmoqda";
   readonly trackingDelivered = "Yetkazildi";
-  readonly courierCaption = "Courier";
   readonly courierCaption = "Kuryer";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Telefon Raqamini Kiriting";
