@@ -28,7 +28,7 @@ async function orderWithDeclinedCard(page: Page): Promise<void> {
   await page.getByRole("dialog").getByRole("button", { name: DECLINED.shown }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("button", { name: "CHECKOUT" }).tap();
-  await expect(page.getByText("Извините, Ваш заказ отменен!")).toBeVisible();
+  await expect(page.getByText("Sorry, your order has been cancelled!")).toBeVisible();
 }
 
 /** In the card chooser that "Pay again" opens: the card that pays; then the order's tracking page. */
@@ -69,7 +69,7 @@ test("a refused card payment is paid again for the same order, from its failed p
   await page.getByRole("tab", { name: "Home" }).tap();
   await orderWithDeclinedCard(page);
   await page.goBack();
-  await expect(page.getByText("Извините, Ваш заказ отменен!")).toHaveCount(0);
+  await expect(page.getByText("Sorry, your order has been cancelled!")).toHaveCount(0);
   orders = await ordersOnServer(page.request, customer);
   const unpaid = orders.find((order) => !order.is_paid)!;
   expect(orders).toHaveLength(2);

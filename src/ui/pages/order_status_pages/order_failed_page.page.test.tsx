@@ -78,7 +78,9 @@ describe("OederFailedPage in the browser", () => {
         closedWith = result;
       });
     });
-    await expect.element(page.getByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeVisible();
+    await expect
+      .element(page.getByRole("heading", { name: "Sorry, your order has been cancelled!" }))
+      .toBeVisible();
     return { ...view, payments, closedWith: () => closedWith };
   }
 
