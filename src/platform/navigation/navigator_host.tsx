@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from "react";
-import { attachBrowserBack } from "./browser_back";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type AddressOf, attachBrowserBack } from "./browser_back";
 import type { Navigator } from "./navigator";
 import { NavigatorContext } from "./navigator_context";
 import type { RouteTable } from "./route";
+import type { RouteFailedBuilder } from "./route_error_boundary";
 import { useLastFocused } from "./route_focus";
 import { RouteView } from "./route_view";
 import { SnackBarHost } from "./snack_bar_host";
@@ -11,18 +20,25 @@ import "./navigation.css";
 /**
  * Renders the navigator's stack, opening `initialRoute` first. Covered pages stay mounted (hidden, with their
  * state); removed routes are unmounted. With `browserBack` (default true) the browser's back action goes
- * through the navigator.
+ * through the navigator, and with `addressOf` the address bar follows the top page. While a pushed page's code loads, `loadingIndicator` shows over the page below
+ * after a moment; a page whose code did not come shows `loadFailed`.
  */
 export function NavigatorHost({
   navigator,
   routeTable,
   initialRoute = "/",
   browserBack = true,
+  addressOf,
+  loadingIndicator,
+  loadFailed,
 }: {
   navigator: Navigator;
   routeTable: RouteTable;
   initialRoute?: string;
   browserBack?: boolean;
+  addressOf?: AddressOf;
+  loadingIndicator?: ReactNode;
+  loadFailed?: RouteFailedBuilder;
 }) {
   // The table and the first route are handed over before the first paint, never during a render.
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -37,7 +53,10 @@ export function NavigatorHost({
     () => navigator.routes,
     () => navigator.routes,
   );
-  useEffect(() => (browserBack ? attachBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  useEffect(
+    () => (browserBack ? attachBrowserBack(navigator, window, addressOf) : undefined),
+    [navigator, browserBack, addressOf],
+  );
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const top = navigator.routes.at(-1);
@@ -78,6 +97,8 @@ export function NavigatorHost({
             waiting={waiting.has(route.id)}
             setWaiting={setRouteWaiting}
             lastFocused={lastFocused}
+            loadingIndicator={loadingIndicator}
+            loadFailed={loadFailed}
           />
         ))}
         <SnackBarHost navigator={navigator} />

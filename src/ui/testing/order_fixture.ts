@@ -9,10 +9,20 @@ export interface OrderShape {
   courier?: { id: number; name: string; phone_number: string } | null;
   address?: { name?: string; street?: string; latitude?: string; longitude?: string };
   institution?: { name?: string; latitude?: string; longitude?: string } | null;
-  items?: { name: string; count: number; total_sum: number; product?: number; options?: { id: number }[] }[];
+  items?: {
+    name: string;
+    /** The Uzbek name; the Russian `name` when absent. */
+    nameUz?: string;
+    count: number;
+    total_sum: number;
+    product?: number;
+    options?: { id: number }[];
+  }[];
   total_sum?: number;
   /** Left out of the reply when absent, as a back end that does not know it would. */
   payment_status?: unknown;
+  payment_method?: "cash" | "payme";
+  is_paid?: boolean;
 }
 
 /** An order as the back end writes it, read through the app's own reader. */
@@ -26,7 +36,7 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
     options: item.options ?? [],
     total_sum: item.total_sum,
     product_name_ru: item.name,
-    product_name_uz: item.name,
+    product_name_uz: item.nameUz ?? item.name,
   }));
   const institution = shape.institution === null ? null : (shape.institution ?? {});
   const json = {
@@ -52,10 +62,10 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
           },
         ]
       : [],
-    payment_method: "cash",
+    payment_method: shape.payment_method ?? "cash",
     customer: 1,
     status: shape.status ?? "created",
-    is_paid: false,
+    is_paid: shape.is_paid ?? false,
     address: 5,
     products_sum: 64000,
     created_at: created,

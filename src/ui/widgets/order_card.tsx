@@ -1,9 +1,10 @@
 import { useState } from "react";
+import { localName } from "../../domain/entity/local_name";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
-import { formatMoney } from "../../platform/format/money";
+import { formatPrice } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
@@ -14,6 +15,7 @@ import {
   orderStatusSign,
   orderStatusText,
 } from "../functions/get_order_status";
+import { canPayAgain } from "../functions/pay_again";
 import { OrderCancelDialog } from "./order_cancel_dialog";
 import { OrderPaymentLine } from "./order_payment_line";
 import { CircularProgressIndicator } from "./progress_indicator";
@@ -54,6 +56,10 @@ export interface OrderCardProps {
   onOrderAgain?: (order: OrderHistory) => void;
   /** An order-again of this card is under way: its button waits. */
   orderingAgain?: boolean;
+  /** Pays a card order whose payment failed; absent, the card offers no such button. */
+  onPayAgain?: (order: OrderHistory) => void;
+  /** A payment of this card's order is under way: its button waits. */
+  payingAgain?: boolean;
 }
 
 /** One order of the history: a card that opens to show its lines and the track and cancel buttons. */
@@ -113,7 +119,7 @@ export function OrderCard(props: OrderCardProps) {
               <_StatusSign status={order.status} />
             </span>
             <span style={{ fontSize: 14, fontWeight: 500, color: black, flex: "none" }}>
-              {`${formatMoney(order.totalSum)} сум`}
+              {formatPrice(order.totalSum, l10n.localeName)}
             </span>
           </span>
           <OrderPaymentLine status={order.paymentStatus} />
@@ -169,6 +175,8 @@ const _Details = function Details({
   onTrack,
   onOrderAgain,
   orderingAgain,
+  onPayAgain,
+  payingAgain,
 }: OrderCardProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -197,8 +205,10 @@ const _Details = function Details({
           key={item.id}
           style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 14, padding: "4px 0" }}
         >
-          <span style={{ whiteSpace: "pre-wrap" }}>{`${item.productNameRu}  x ${item.count}`}</span>
-          <span style={{ flex: "none" }}>{formatMoney(item.totalSum)}</span>
+          <span
+            style={{ whiteSpace: "pre-wrap" }}
+          >{`${localName(item, l10n.localeName)}  x ${item.count}`}</span>
+          <span style={{ flex: "none" }}>{formatPrice(item.totalSum, l10n.localeName)}</span>
         </div>
       ))}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, paddingTop: 8 }}>
@@ -222,6 +232,17 @@ const _Details = function Details({
             style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.orderAgain}
+          </button>
+        ) : null}
+        {onPayAgain && canPayAgain(order) ? (
+          <button
+            type="button"
+            disabled={payingAgain}
+            aria-busy={payingAgain || undefined}
+            onClick={() => onPayAgain(order)}
+            style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
+          >
+            {l10n.payAgain}
           </button>
         ) : null}
         <button type="button" onClick={() => onTrack(order.id)} style={buttonBox(mainGreen)}>

@@ -4,7 +4,7 @@ import {
   type OrderSendOutcome,
 } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import type { Address } from "../../../domain/entity/address/address";
@@ -14,21 +14,25 @@ import { Item } from "../../../domain/entity/order/item";
 import { ItemGroup } from "../../../domain/entity/order/item_group";
 import { Order } from "../../../domain/entity/order/order";
 import { AddressService } from "../../../domain/service/address_service";
-import { type PendingOrder, PendingOrderService } from "../../../domain/service/pending_order_service";
+import {
+  type PendingOrder,
+  type PendingOrderFinding,
+  PendingOrderService,
+} from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { chooseAddress } from "../../functions/choose_address_function";
 import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
+import { paidAgainOf, type UnpaidOrder } from "../../functions/pay_again";
 
 export type CheckoutApi = Pick<
   ApplicationApiService,
   "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistorys"
 >;
-export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "find" | "finish" | "markToldFailed">;
+export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "pending" | "settle" | "finish">;
 export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
 
 export interface CheckoutDeps {
@@ -37,6 +41,19 @@ export interface CheckoutDeps {
   chooseAddress?: (context: BuildContext) => Promise<number | undefined>;
   choosePaymantMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
   pendingOrders?: CheckoutPendingOrders;
+}
+
+/** The one group an order of `basket` has: its institution and its lines with their option items. */
+function basketGroup(basket: Basket): ItemGroup {
+  const items = basket.cardItems.map(
+    (line) =>
+      new Item(
+        line.product.id,
+        line.count,
+        line.options.map((item) => item.id),
+      ),
+  );
+  return new ItemGroup(basket.institution.id, items);
 }
 
 /** What the checkout closes with after a placed (and, by card, paid) order. */
@@ -51,16 +68,28 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   choosedAddress: Address | null = null;
   /** None until the back end has answered for the chosen address. */
   deliveryPrice: number | null = null;
+  /** The lines and the delivery; meaningful only once the delivery price is known. */
   total = 0;
   paymentMethod: PaymentMethod = "cash";
   comment = "note ";
   addresses: Address[] = [];
+  /**
+   * True while the order history is asked whether an order whose reply nobody saw was placed: until it
+   * tells, the basket is not sent again.
+   */
+  checkingOrder = false;
   /** Settles once setup has ended (a failed price request leaves the page loading). */
   readonly ready: Promise<void>;
+  /** Settles once an attempt an earlier checkout left open for this basket is settled (or there is none). */
+  readonly checked: Promise<void>;
   /** The first look for the chosen address and its price. */
   private readonly setup = new Operation("checkout not set up", () => this.notifyListeners());
   /** The order's send and payment; a page sends one order at most. */
   private readonly send = new Operation("order not sent", () => this.notifyListeners());
+  /** The delivery price's request: its failure is shown with a retry. */
+  private readonly price = new Operation("delivery price not loaded", () => this.notifyListeners());
+  /** The address whose price is shown or on its way: each address is asked for once. */
+  private pricedAddressId: number | null = null;
 
   private readonly api: CheckoutApi;
   private readonly addressService: CheckoutAddressService;
@@ -82,9 +111,13 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
     this.pendingOrders = deps.pendingOrders ?? new PendingOrderService(this.api);
     this.route = context.navigator.routes.at(-1);
-    // Every publication, the loading one too, so the address and its price follow any change of address.
-    this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
+    // The address and its price follow any change of address, from this page or elsewhere. The loading
+    // publication before each reloaded list is skipped: the list itself follows at once.
+    this.unsubscribe = context.read(AddressCubit).subscribe((state) => {
+      if (!(state instanceof AddressLoading)) this.reload();
+    });
     this.ready = this.setup.run(() => this.serup());
+    this.checked = this.checkOpenAttempt().catch((error) => this.logFailure(error));
   }
 
   /** True until the first look for the chosen address has ended. */
@@ -119,28 +152,48 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Without an address there is no price to ask for: the row shows "..." and sending waits for a choice. */
-  async getDeliveringPrice(): Promise<void> {
+  /**
+   * Asks for the chosen address's price, once per address (`again` after a failure). Without an address
+   * there is no price to ask for: the row shows "..." and sending waits for a choice.
+   */
+  async getDeliveringPrice(again = false): Promise<void> {
     const basket = this.basket;
     const address = this.choosedAddress;
     if (basket === null || address === null) return;
-    const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
-    // A late answer for an address no longer chosen would show the wrong price.
-    if (this.choosedAddress?.id !== address.id) return;
-    this.deliveryPrice = price;
-    this.total = basket.sum + Math.trunc(price);
-    this.notifyListeners();
+    if (!again && this.pricedAddressId === address.id) return;
+    this.pricedAddressId = address.id;
+    this.deliveryPrice = null;
+    await this.price.run(async () => {
+      const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
+      // A late answer for an address no longer chosen would show the wrong price.
+      if (this.choosedAddress?.id !== address.id) return;
+      this.deliveryPrice = price;
+      this.total = basket.totalWith(price);
+    });
   }
 
-  async changeAddress(id: number): Promise<void> {
+  /** True once the price's request failed, until it is asked for again. */
+  get priceFailed(): boolean {
+    return this.price.failed;
+  }
+
+  retryDeliveryPrice(): void {
+    void this.getDeliveringPrice(true);
+  }
+
+  /**
+   * The chooser has made the address current already; the address holder's publication brings it here,
+   * with its price. Until then the row waits.
+   */
+  changeAddress(id: number): void {
+    if (id === this.choosedAddress?.id) return;
     this.deliveryPrice = null;
     this.notifyListeners();
-    await this.context.read(AddressCubit).changeAddress(id);
   }
 
   async onDeliveryRowTap(): Promise<void> {
     const id = await this.pickAddress(this.context);
-    if (id !== undefined && !this.disposed) await this.changeAddress(id);
+    if (id !== undefined && !this.disposed) this.changeAddress(id);
   }
 
   async choosePaymentMethod(): Promise<void> {
@@ -154,10 +207,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.comment = text;
   }
 
-  formatSum(amount: number): string {
-    return formatMoney(amount);
-  }
-
   /** The saved card the order would be paid with, or none. */
   get selectedCard(): MyCard | null {
     const cards = this.context.read(PaymeCardsCubit);
@@ -165,10 +214,15 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return index === null ? null : (cards.state.cards[index] ?? null);
   }
 
-  /** An order needs a basket with lines and an address; a card payment needs a card; one order per tap. */
+  /**
+   * An order needs a basket with lines that reaches its institution's minimum, an address and its known
+   * delivery price (the total the customer agrees to); a card payment needs a card; one order per tap.
+   */
   get canSend(): boolean {
-    if (this.sending || this.choosedAddress === null) return false;
+    if (this.sending || this.checkingOrder) return false;
+    if (this.choosedAddress === null || this.deliveryPrice === null) return false;
     if (this.basket === null || this.basket.cardItems.length === 0) return false;
+    if (this.basket.missingForMinimum > 0) return false;
     return this.paymentMethod === "cash" || this.selectedCard !== null;
   }
 
@@ -176,17 +230,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const basket = this.basket;
     const address = this.choosedAddress;
     if (basket === null || address === null) return null;
-    const items = basket.cardItems.map(
-      (line) =>
-        new Item(
-          line.product.id,
-          line.count,
-          line.options.map((item) => item.id),
-        ),
-    );
-    return new Order(this.comment, this.paymentMethod, address.id, [
-      new ItemGroup(basket.institution.id, items),
-    ]);
+    return new Order(this.comment, this.paymentMethod, address.id, [basketGroup(basket)]);
   }
 
   /**
@@ -201,9 +245,10 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     if (order === null) return;
     const card = this.paymentMethod === "payme" ? this.selectedCard : null;
     const placed = await this.send.run(() => this.sendAndPay(order, card));
-    // A failure nobody expected is logged and leaves the button busy.
-    if (placed === undefined) return;
+    // A failure nobody expected is logged and leaves the button busy; a page left meanwhile shows nothing.
+    if (placed === undefined || placed === "left") return;
     if (placed === null) return this.openOrderFailed();
+    if ("unpaid" in placed) return this.openOrderFailed(placed.unpaid);
     void this.context
       .read(BasketCubit)
       .deleteOrder()
@@ -211,23 +256,33 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return this.openTrakingPage(placed.id);
   }
 
-  /** The order placed and, for a card, paid; null when it is not (or nobody can tell). */
-  private async sendAndPay(order: Order, card: MyCard | null): Promise<{ id: number } | null> {
+  /**
+   * The order placed and, for a card, paid; `unpaid` when it was placed but its payment refused (it can be
+   * paid again); null when it is not placed; "left" when the page went first.
+   */
+  private async sendAndPay(
+    order: Order,
+    card: MyCard | null,
+  ): Promise<{ id: number } | { unpaid: number } | null | "left"> {
     const placed = await this.place(order);
-    if (placed === null) return null;
+    if (placed === null || placed === "left") return placed;
     if (order.paymentMethod === "payme" && !placed.paid) {
       const paid = card !== null && (await this.pay(card.id, placed.id));
       if (!paid) {
         await this.finishAttempt();
-        return null;
+        return { unpaid: placed.id };
       }
     }
     await this.finishAttempt();
     return placed;
   }
 
-  /** The placed order, or null when it was not placed (or nobody can tell). */
-  private async place(order: Order): Promise<{ id: number; paid: boolean } | null> {
+  /**
+   * The placed order, or null when it was not placed. When neither the reply nor the history can tell, the
+   * history is asked again and again while the page is shown ("left" once it is not): the attempt stays
+   * open meanwhile, so the next checkout of this basket, or the next start, asks on.
+   */
+  private async place(order: Order): Promise<{ id: number; paid: boolean } | null | "left"> {
     let attempt: PendingOrder | null = null;
     let outcome: OrderSendOutcome;
     try {
@@ -240,17 +295,50 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     }
     if (outcome.kind === "placed") return { id: outcome.id, paid: false };
     if (outcome.kind === "unknown" && attempt !== null) {
-      const found = await this.pendingOrders.find(attempt);
+      const found = await this.checkOrder(attempt);
       if (found.kind === "placed") return { id: found.id, paid: found.paid };
-      // Still open: the attempt stays, so the same order sent again reuses its key, and a later start
-      // reports it should it turn out placed.
-      if (found.kind === "unknown") {
-        await this.pendingOrders.markToldFailed(attempt).catch((error) => this.logFailure(error));
-        return null;
-      }
+      if (found.kind === "unknown") return "left";
     }
     await this.finishAttempt();
     return null;
+  }
+
+  /** Asks the history about `attempt` until it tells or the page is left; nothing is sent meanwhile. */
+  private async checkOrder(attempt: PendingOrder): Promise<PendingOrderFinding> {
+    this.checkingOrder = true;
+    this.notifyListeners();
+    try {
+      return await this.pendingOrders.settle(attempt, () => !this.disposed);
+    } finally {
+      this.checkingOrder = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * An attempt an earlier checkout left open for this very basket (its reply and the history were lost,
+   * and the customer left) is settled before the basket may be sent again: a placed order opens its
+   * tracking; otherwise the customer may send. Another basket is another order and is not held up.
+   */
+  private async checkOpenAttempt(): Promise<void> {
+    const attempt = await this.pendingOrders.pending();
+    const basket = this.context.read(BasketCubit).state;
+    if (attempt === null || basket === null || this.disposed) return;
+    if (JSON.stringify(attempt.order.item_groups) !== JSON.stringify([basketGroup(basket).toJson()])) return;
+    const found = await this.checkOrder(attempt);
+    if (found.kind === "unknown") return;
+    const card = attempt.order.payment_method === "payme";
+    if (found.kind === "placed" && (!card || found.paid)) {
+      await this.finishAttempt();
+      void this.context
+        .read(BasketCubit)
+        .deleteOrder()
+        .catch((error) => this.logFailure(error));
+      await this.openTrakingPage(found.id);
+      return;
+    }
+    // A card order placed but unpaid keeps its attempt: the same order sent again is that order, paid then.
+    if (found.kind === "absent") await this.finishAttempt();
   }
 
   /** A payment whose reply was lost may have gone through: the order itself says whether it is paid. */
@@ -273,9 +361,20 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.close(ORDER_SUCCESS);
   }
 
-  async openOrderFailed(): Promise<void> {
-    await this.context.navigator.pushNamed("/main/checkout_page/order_failed");
-    this.close(undefined);
+  /**
+   * The failed page; for an order placed whose card payment was refused, it offers to pay that order again,
+   * and once it is paid the way goes on as after a paid order.
+   */
+  async openOrderFailed(unpaidOrder?: number): Promise<void> {
+    const args: UnpaidOrder | undefined = unpaidOrder === undefined ? undefined : { unpaidOrder };
+    const result = await this.context.navigator.pushNamed("/main/checkout_page/order_failed", args);
+    const paid = paidAgainOf(result);
+    if (paid === null) return this.close(undefined);
+    void this.context
+      .read(BasketCubit)
+      .deleteOrder()
+      .catch((error) => this.logFailure(error));
+    return this.openTrakingPage(paid);
   }
 
   override dispose(): void {

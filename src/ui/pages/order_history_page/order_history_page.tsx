@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
@@ -10,9 +10,16 @@ import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
-import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
+import {
+  newestMonthFirst,
+  newestOrdersFirst,
+  orderYearMonth,
+  yearMonthHeading,
+} from "../../functions/date_time_formatter";
+import { showRestaurants } from "../../functions/show_restaurants";
 import { ChooseCardButton } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
+import { GradientButton } from "../../widgets/gradient_button";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { OrderCard } from "../../widgets/order_card";
 import { OtherInstitutionDialog } from "../../widgets/other_institution_dialog";
@@ -98,6 +105,7 @@ const _FailedView = function FailedView() {
 
 const _EmptyView = function EmptyView() {
   const l10n = useAppLocalizations();
+  const context = useBuildContext();
   return (
     <_PullToReload>
       <div
@@ -112,23 +120,38 @@ const _EmptyView = function EmptyView() {
       >
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
         <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: mainGreen }}>{l10n.noOrders}</p>
+        <_SeeRestaurants onTap={() => showRestaurants(context)} />
       </div>
     </_PullToReload>
   );
 };
 
-const byMonth = (a: number, b: number) => a - b;
 const orderKey = (order: OrderHistory) => order.id;
-const monthOf = (order: OrderHistory) => orderMonth(order.createdAt);
+const monthOf = (order: OrderHistory) => orderYearMonth(order.createdAt);
+
+const _SeeRestaurants = function SeeRestaurants({ onTap }: { onTap: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(50 * var(--h))"
+      width="calc(220 * var(--w))"
+      color={mainGreen}
+      onPressed={onTap}
+      child={<span style={AppTextStyle.buttonStyle}>{l10n.seeRestaurants}</span>}
+    />
+  );
+};
 
 const _OrdersView = function OrdersView() {
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
-  const orders = (viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders) ?? [];
+  const shown = viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders;
+  const orders = useMemo(() => newestOrdersFirst(shown ?? []), [shown]);
   const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
   const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
+  const onPayAgain = useCallback((order: OrderHistory) => void viewModel.payAgain(order), [viewModel]);
   const onOrderAgain = useCallback(
     (order: OrderHistory) =>
       void viewModel.orderAgain(order, async () => {
@@ -167,13 +190,16 @@ const _OrdersView = function OrdersView() {
       >
         {orders.length === 0 ? (
           <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-            <EmptyListView text={viewModel.orderType === 0 ? l10n.noActiveOrders : l10n.noFinishedOrders} />
+            <EmptyListView
+              text={viewModel.orderType === 0 ? l10n.noActiveOrders : l10n.noFinishedOrders}
+              action={{ label: l10n.seeRestaurants, onTap: () => showRestaurants(context) }}
+            />
           </div>
         ) : (
           <GroupedList
             items={orders}
             groupOf={monthOf}
-            compareGroups={byMonth}
+            compareGroups={newestMonthFirst}
             itemKey={orderKey}
             renderHeader={(month) => (
               <h2
@@ -185,7 +211,7 @@ const _OrdersView = function OrdersView() {
                   color: black,
                 }}
               >
-                {dateTimeFormatter(monthHeaderDate(month), context)}
+                {yearMonthHeading(month, l10n.localeName)}
               </h2>
             )}
             renderItem={(order) => (
@@ -195,6 +221,8 @@ const _OrdersView = function OrdersView() {
                 onTrack={onTrack}
                 onOrderAgain={onOrderAgain}
                 orderingAgain={viewModel.orderingAgain === order.id}
+                onPayAgain={onPayAgain}
+                payingAgain={viewModel.payingAgainId === order.id}
               />
             )}
             style={{ paddingBottom: "calc(20 * var(--h))" }}

@@ -9,9 +9,11 @@ import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { HttpError } from "../../../../platform/http/http_client";
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
+import { addPendingLine } from "../../../functions/pending_line";
 import { VarificationType } from "./varification_type";
 
 /** Seconds the customer waits before a new code may be asked for. */
@@ -38,6 +40,8 @@ export class VerificationPageViewModel extends ChangeNotifier {
   isValid = false;
   /** Once set it stays until the page closes. */
   errorText: string | null = null;
+  /** Goes up each time the typed code was refused: the page then empties the boxes for a new try. */
+  codeRefusals = 0;
   /** Seconds left; "Send again." works at 0. */
   countdown = countdownSeconds;
   private readonly verifying = new Operation("code not verified", () => this.notifyListeners());
@@ -98,7 +102,16 @@ export class VerificationPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (hasName === undefined) {
-      this.errorText = this.failureText(this.verifying.failure?.error);
+      const error = this.verifying.failure?.error;
+      // The back end answers 400 to a wrong or expired code: the digits are of no more use.
+      if (error instanceof HttpError && error.status === 400) {
+        this.errorText = AppLocalizations.of(this.context).authWrongCode;
+        this.code = 0;
+        this.isValid = false;
+        this.codeRefusals++;
+      } else {
+        this.errorText = this.failureText(error);
+      }
       this.notifyListeners();
       return;
     }
@@ -106,6 +119,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     if (hasName) {
       await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
       void navigator.pushNamedAndRemoveUntil("/main", () => false);
+      await addPendingLine(this.context).catch(logFailure("chosen line not added after sign-in"));
     } else {
       void navigator.pushNamedAndRemoveUntil("/auth/verification/signup", () => false);
     }
