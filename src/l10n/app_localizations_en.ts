@@ -156,6 +156,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Your basket is empty!";
   readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";
+  readonly seeRestaurants = "See restaurants";
   readonly basketTotal = "Total";
   readonly basketConfirm = "CONFIRM";
   minimumOrder(minimum: string): string {
