@@ -20,7 +20,34 @@ const MALIKA = { firstName: "Malika", street: "Registon ko'chasi 5" };
 
 /** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
 async function violations(page: Page, screen: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  // A customer reads a screen once it has come in: fades and slides would be measured half-way otherwise,
+  // so the check waits for a moment with no entry animation running (spinners and scroll effects go on).
+  await page.waitForFunction(
+    () => {
+      const quiet = document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" ||
+            !(animation.timeline instanceof DocumentTimeline) ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        );
+      const holder = window as { quietSince?: number | undefined };
+      if (!quiet) holder.quietSince = undefined;
+      else holder.quietSince ??= performance.now();
+      return quiet && performance.now() - holder.quietSince! >= 400;
+    },
+    undefined,
+    { polling: 50 },
+  );
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { "target-size": { enabled: true } } })
+    .analyze();
+  if (process.env.A11Y_DUMP)
+    (await import("node:fs")).writeFileSync(
+      `${process.env.A11Y_DUMP}/${screen}.json`,
+      JSON.stringify(results.violations, null, 1),
+    );
   if (process.env.A11Y_AUDIT) {
     for (const line of await unreachableClickables(page)) console.log(`[${screen}] no keyboard: ${line}`);
     for (const v of results.violations)
@@ -31,9 +58,7 @@ async function violations(page: Page, screen: string): Promise<string[]> {
           .join("\n")}`,
       );
   }
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
 }
 
 /** A shipped cash order of the first dish of an institution open round the clock. */

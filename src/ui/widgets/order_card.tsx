@@ -5,7 +5,7 @@ import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
 import { formatMoney } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
-import { black, mainGreen, red, secondaryGrey, white } from "../../res/color";
+import { black, darkGreen, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";
 import {
@@ -219,7 +219,7 @@ const _Details = function Details({
             disabled={orderingAgain}
             aria-busy={orderingAgain || undefined}
             onClick={() => onOrderAgain(order)}
-            style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
+            style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.orderAgain}
           </button>

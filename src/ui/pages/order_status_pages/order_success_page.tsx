@@ -1,6 +1,6 @@
 import orderSuccessPicture from "../../../assets/images/order_succes.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { grey, mainGreen } from "../../../res/color";
+import { darkGreen, grey, mainGreen } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { GradientButton } from "../../widgets/gradient_button";
 
@@ -42,7 +42,7 @@ export function OrderSuccecPage() {
             border: "none",
             background: "none",
             padding: 0,
-            color: mainGreen,
+            color: darkGreen,
             fontSize: 16,
             fontWeight: 500,
           }}

@@ -6,7 +6,7 @@ import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
-import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
@@ -61,7 +61,7 @@ export function ProductPage() {
             }}
           >
             <span
-              style={{ color: mainGreen, fontSize: "calc(20 * var(--sp))" }}
+              style={{ color: darkGreen, fontSize: "calc(20 * var(--sp))" }}
               className="product-page__price"
             >
               {`${viewModel.unitPrice} ${l10n.currencyWord}`}

@@ -6,7 +6,7 @@ import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h } from "../../../platform/screen/screen_util";
-import { secondaryGrey } from "../../../res/color";
+import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
 import { formatRating } from "../../widgets/restaurant_card";
@@ -113,7 +113,7 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
           {institution.name}
         </div>
         <div className="catalogue-ellipsis" style={{ fontSize: "calc(16 * var(--sp))" }}>
-          {institution.category?.titleRu ?? ""}
+          <span className="restaurant-page__on-green">{institution.category?.titleRu ?? ""}</span>
         </div>
       </div>
       <button
@@ -158,7 +158,7 @@ const _InstutionShortInformation = function InstutionShortInformation({
           </span>
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <StarIcon size={18} color="#FFD205" />
+          <StarIcon size={18} color={starYellow} />
           <span>{formatRating(institution.rating)}</span>
         </span>
       </div>

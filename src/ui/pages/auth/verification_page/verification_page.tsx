@@ -1,7 +1,7 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { CodeBoxes } from "../../../../platform/inputs/code_boxes";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { grey, mainGreen, red } from "../../../../res/color";
+import { darkGreen, filledBoxGrey, grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { VerificationPageViewModel } from "./verification_page_view_model";
@@ -79,7 +79,7 @@ const _Code = function Code() {
       boxSize="calc(375 * var(--w) / 7)"
       gap={8}
       borderColor={mainGreen}
-      filledFill="#D6D6D6"
+      filledFill={filledBoxGrey}
       autoFocus
       smsAutofill
       onChanged={(code) => model.setVerifyCode(code)}
@@ -108,7 +108,7 @@ const _SendAgain = function SendAgain() {
           padding: "8px 0",
           font: "inherit",
           fontWeight: 500,
-          color: active ? mainGreen : grey,
+          color: active ? darkGreen : grey,
         }}
       >
         {l10n.authSendAgain}

@@ -5,7 +5,7 @@ import { MapView } from "../../../../platform/map/map_view";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useKeyboardInset } from "../../../../platform/screen/keyboard_inset";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, mainGreen, white } from "../../../../res/color";
+import { black, darkGreen, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { AuthTextField, LocationIcon } from "../../../widgets/account_form_widgets";
@@ -203,7 +203,7 @@ const _SaveSheet = function SaveSheet({
   const l10n = useAppLocalizations();
   const keyboard = useKeyboardInset();
   const [saving, setSaving] = useState(false);
-  const greenLabel = (label: string) => AppInputDecorations.authInputDecoration(label, { color: mainGreen });
+  const greenLabel = (label: string) => AppInputDecorations.authInputDecoration(label, { color: darkGreen });
   const save = async () => {
     setSaving(true);
     try {

@@ -7,7 +7,7 @@ import {
 } from "../../../../domain/formatters/card_formatter";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, mainGreen, secondaryGrey, white } from "../../../../res/color";
+import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { BackAppBar } from "../../../widgets/back_app_bar";
@@ -136,7 +136,7 @@ const _PublicOfferRow = function PublicOfferRow() {
         fontFamily,
         fontSize: 12,
         fontWeight: 500,
-        color: mainGreen,
+        color: darkGreen,
         cursor: "pointer",
       }}
     >
