@@ -8,6 +8,8 @@ export type DateLanguage = "uz" | "ru" | "en";
 interface DateSymbols {
   /** Full month names in the format (not stand-alone) form, January first. */
   months: readonly string[];
+  /** Full month names standing alone, as a heading names a month ("LLLL"), January first. */
+  standAloneMonths: readonly string[];
   shortMonths: readonly string[];
   /** Short weekday names, Sunday first. */
   shortWeekdays: readonly string[];
@@ -17,6 +19,20 @@ interface DateSymbols {
 const symbols: Record<DateLanguage, DateSymbols> = {
   en: {
     months: [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ],
+    standAloneMonths: [
       "January",
       "February",
       "March",
@@ -48,6 +64,20 @@ const symbols: Record<DateLanguage, DateSymbols> = {
       "октября",
       "ноября",
       "декабря",
+    ],
+    standAloneMonths: [
+      "январь",
+      "февраль",
+      "март",
+      "апрель",
+      "май",
+      "июнь",
+      "июль",
+      "август",
+      "сентябрь",
+      "октябрь",
+      "ноябрь",
+      "декабрь",
     ],
     shortMonths: [
       "янв.",
@@ -81,6 +111,20 @@ const symbols: Record<DateLanguage, DateSymbols> = {
       "noyabr",
       "dekabr",
     ],
+    standAloneMonths: [
+      "Yanvar",
+      "Fevral",
+      "Mart",
+      "Aprel",
+      "May",
+      "Iyun",
+      "Iyul",
+      "Avgust",
+      "Sentabr",
+      "Oktabr",
+      "Noyabr",
+      "Dekabr",
+    ],
     shortMonths: ["yan", "fev", "mar", "apr", "may", "iyn", "iyl", "avg", "sen", "okt", "noy", "dek"],
     shortWeekdays: ["Yak", "Dush", "Sesh", "Chor", "Pay", "Jum", "Shan"],
     yMMMEd: (weekday, day, month, year) => `${weekday}, ${day}-${month}, ${year}`,
@@ -112,4 +156,26 @@ export function formatYMMMEd(date: Date, language: DateLanguage, utc = false): s
   const s = symbols[language];
   const f = fields(date, utc);
   return s.yMMMEd(s.shortWeekdays[f.weekday]!, f.day, s.shortMonths[f.month]!, f.year);
+}
+
+/** "uz", "ru" or "en" of a locale name such as "ru_RU"; English for any other language. */
+export function dateLanguageOf(localeName: string): DateLanguage {
+  const code = localeName.split(/[-_]/)[0]!.toLowerCase();
+  return code === "uz" || code === "ru" ? code : "en";
+}
+
+/**
+ * A month as the heading over its orders: the month standing alone, capitalised, and its year when it is
+ * not the year of `now` ("Январь", "Декабрь 2026" | "Yanvar" | "January 2026").
+ */
+export function formatMonthHeading(
+  date: Date,
+  localeName: string,
+  options: { now?: Date; utc?: boolean } = {},
+): string {
+  const utc = options.utc ?? false;
+  const f = fields(date, utc);
+  const name = symbols[dateLanguageOf(localeName)].standAloneMonths[f.month]!;
+  const heading = name.charAt(0).toUpperCase() + name.slice(1);
+  return f.year === fields(options.now ?? new Date(), utc).year ? heading : `${heading} ${f.year}`;
 }
