@@ -14,5 +14,8 @@ export function journeyBackEnd(port: number): Record<string, string> {
     ZEMBLO_SMS_CODES_PER_NUMBER: "1000",
     ZEMBLO_SMS_CODES_PER_CLIENT: "1000",
     ZEMBLO_PUSH_GUESTS_PER_CLIENT: "1000",
+    // The demo customer places order after order, journey after journey; the server's own tests hold the
+    // order limit.
+    ZEMBLO_ORDER_BURST: "1000",
   };
 }

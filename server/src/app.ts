@@ -1,14 +1,28 @@
 import { existsSync } from "node:fs";
+import { BlockList } from "node:net";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
-import { ApiError, checkToken, refuseUnsoundText, servedOrigin, userOfHeader } from "./api/http.ts";
+import {
+  ApiError,
+  checkToken,
+  nestedBeyond,
+  refuseUnsoundText,
+  servedOrigin,
+  userOfHeader,
+} from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
 import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
+import { capConnectionsPerClient, requestLimits } from "./connections.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerGeocode } from "./geocode/index.ts";
 import { registerMapTiles } from "./map_tiles/index.ts";
@@ -22,6 +36,37 @@ import { seedDemoCustomer } from "./seed/demo.ts";
 import { seedCatalogue } from "./seed/index.ts";
 import type { DevCertificate } from "./tls/dev_certificate.ts";
 import { originByMachineName, registerCaDownload } from "./tls/index.ts";
+
+/** Whether an address is one of the configured proxies (addresses or CIDR ranges). */
+function trustedProxies(list: readonly string[]): (address: string) => boolean {
+  if (list.length === 0) return () => false;
+  const blocks = new BlockList();
+  for (const entry of list) {
+    const [address = "", bits] = entry.split("/");
+    const type = address.includes(":") ? "ipv6" : "ipv4";
+    if (bits === undefined) blocks.addAddress(address, type);
+    else blocks.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+    return blocks.check(plain, plain.includes(":") ? "ipv6" : "ipv4");
+  };
+}
+
+/** Headers a reverse proxy adds; none of them comes from a browser on this machine. */
+const FORWARDING_HEADERS = ["forwarded", "x-forwarded-for", "x-forwarded-host", "x-real-ip", "via"];
+
+/**
+ * Dev helpers hand out sign-in codes. They are on by default because the server binds loopback, where
+ * only this machine reaches them; a proxy in front (for TLS, say) would hand them to everyone who
+ * reaches the proxy. So a request that came through one finds none, unless ZEMBLO_DEV=1 was set.
+ */
+async function hideDevHelpersFromProxies(request: FastifyRequest, reply: FastifyReply) {
+  if (!/^\/dev(\/|\?|$)/.test(request.url)) return;
+  if (FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined)) {
+    return reply.code(404).send({ detail: "Not found." });
+  }
+}
 
 const defaultParts: ServerParts = {
   payme: createPaymeSandbox,
@@ -40,14 +85,42 @@ export async function buildServer(
   tls?: DevCertificate,
 ): Promise<FastifyInstance> {
   const all: ServerParts = { ...defaultParts, ...parts };
+  const timing = requestLimits(config.requestTimeoutMs);
+  const nodeLimits = {
+    requestTimeout: timing.requestTimeout,
+    headersTimeout: timing.headersTimeout,
+    connectionsCheckingInterval: timing.connectionsCheckingInterval,
+    keepAliveTimeout: timing.keepAliveTimeout,
+  };
+  const proxies = trustedProxies(config.trustedProxies);
   // No logger: request lines would carry tokens and codes.
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-    ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
+    requestTimeout: timing.requestTimeout,
+    keepAliveTimeout: timing.keepAliveTimeout,
+    connectionTimeout: timing.connectionTimeout,
+    // Only a configured proxy's X-Forwarded-For names the client; anyone else's is not believed.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    ...(tls
+      ? {
+          https: {
+            key: tls.key,
+            cert: tls.cert,
+            handshakeTimeout: timing.handshakeTimeout,
+            ...nodeLimits,
+          },
+        }
+      : { http: nodeLimits }),
+  });
+  capConnectionsPerClient(app.server, {
+    perClient: config.connectionsPerClient,
+    secure: tls !== undefined,
+    uncapped: (address) => proxies(address),
   });
 
   app.addHook("onRequest", addSecurityHeaders);
+  if (config.dev && !config.devOnPurpose) app.addHook("onRequest", hideDevHelpersFromProxies);
   app.decorate(
     "publicOrigin",
     (request) =>
@@ -57,8 +130,10 @@ export async function buildServer(
   // The app sends a JSON content type on every request, also on body-less POSTs and DELETEs.
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    if (body.toString().trim() === "") return done(null, undefined);
-    return parseJson(request, body.toString(), done);
+    const text = body.toString();
+    if (text.trim() === "") return done(null, undefined);
+    if (nestedBeyond(text)) return done(new ApiError(400, "The body is nested too deep."), undefined);
+    return parseJson(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
@@ -92,7 +167,7 @@ export async function buildServer(
   });
   const progress = new OrderProgress(db, push, config.orderStepSeconds, config.now);
   const outbox: SmsOutbox = { lastCodes: new Map() };
-  const limits = new Limits(db, config.now);
+  const attempts = new Limits(db, config.now);
 
   await app.register(
     async (api) => {
@@ -105,12 +180,15 @@ export async function buildServer(
         progress,
         payme,
         push,
+        limits: attempts,
+        orderBurst: config.orderBurst,
+        orderEveryMs: config.orderEverySeconds * 1000,
       });
       await registerAccountRoutes(api, db, {
         now: config.now,
         dev: config.dev,
         outbox,
-        limits,
+        limits: attempts,
         codesPerNumber: config.smsCodesPerNumber,
         codesPerClient: config.smsCodesPerClient,
       });

@@ -23,6 +23,11 @@ describe("settings from the environment", () => {
       ZEMBLO_SMS_CODES_PER_CLIENT: "500",
       ZEMBLO_PUSH_GUESTS_PER_CLIENT: "7",
       ZEMBLO_PUBLIC_ORIGIN: "https://zemblo.example:8443",
+      ZEMBLO_ORDER_BURST: "50",
+      ZEMBLO_ORDER_EVERY_SECONDS: "0",
+      ZEMBLO_REQUEST_TIMEOUT_SECONDS: "2",
+      ZEMBLO_CONNECTIONS_PER_CLIENT: "16",
+      ZEMBLO_TRUSTED_PROXY: "127.0.0.1, 10.0.0.0/8,::1",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -36,8 +41,20 @@ describe("settings from the environment", () => {
       smsCodesPerClient: 500,
       pushGuestsPerClient: 7,
       publicOrigin: "https://zemblo.example:8443",
+      orderBurst: 50,
+      orderEverySeconds: 0,
+      requestTimeoutMs: 2000,
+      connectionsPerClient: 16,
+      trustedProxies: ["127.0.0.1", "10.0.0.0/8", "::1"],
     });
-    expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({ extraRestaurants: 0, longMenu: 0 });
+    expect(configFromEnv({ ZEMBLO_DB: ":memory:" })).toMatchObject({
+      extraRestaurants: 0,
+      longMenu: 0,
+      orderBurst: 5,
+      orderEverySeconds: 10,
+      requestTimeoutMs: 20_000,
+      trustedProxies: [],
+    });
   });
 
   it("serves https on 8443 with the certificate kept under server/data/ when asked to", () => {
@@ -58,6 +75,9 @@ describe("settings from the environment", () => {
     ["ZEMBLO_PUBLIC_ORIGIN", "zemblo.example"],
     ["ZEMBLO_PUBLIC_ORIGIN", "https://zemblo.example/app"],
     ["ZEMBLO_PUBLIC_ORIGIN", "javascript:alert(1)"],
+    ["ZEMBLO_TRUSTED_PROXY", "proxy.example"],
+    ["ZEMBLO_TRUSTED_PROXY", "10.0.0.0/33"],
+    ["ZEMBLO_REQUEST_TIMEOUT_SECONDS", "soon"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => configFromEnv({ ZEMBLO_DB: ":memory:", [name]: value })).toThrow(name);
   });
@@ -73,7 +93,10 @@ describe("dev helpers and the address the server listens on", () => {
     ["0.0.0.0", "1", true],
     ["192.168.1.20", "1", true],
   ])("HOST=%s with ZEMBLO_DEV=%s: dev helpers %s", (host, dev, on) => {
-    expect(configFromEnv({ ZEMBLO_DB: ":memory:", HOST: host, ZEMBLO_DEV: dev }).dev).toBe(on);
+    const config = configFromEnv({ ZEMBLO_DB: ":memory:", HOST: host, ZEMBLO_DEV: dev });
+    expect(config.dev).toBe(on);
+    // Only a 1 set in so many words lets requests that came through a proxy reach them.
+    expect(config.devOnPurpose).toBe(dev === "1");
   });
 
   it.each(["0.0.0.0", "192.168.1.20", "::", "zemblo.example"])(

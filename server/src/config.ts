@@ -13,6 +13,11 @@ export interface ServerConfig {
   appDir: string | undefined;
   /** Dev helpers: SMS codes on the console and the /dev endpoints that browser tests drive. */
   dev: boolean;
+  /**
+   * ZEMBLO_DEV=1 was set, not merely implied by a loopback bind: only then do requests that came through a
+   * proxy reach the dev helpers.
+   */
+  devOnPurpose: boolean;
   /** Merchant id the card-API sandbox expects in "X-Auth". */
   paymeMerchantId: string;
   /** Seconds between two automatic steps of an order; 0 leaves orders to /dev/orders/<id>/advance. */
@@ -32,6 +37,18 @@ export interface ServerConfig {
   smsCodesPerClient: number;
   /** Guest push registrations one client address may make per quarter of an hour. */
   pushGuestsPerClient: number;
+  /** Orders one customer may place at once, and the seconds each further one waits for. */
+  orderBurst: number;
+  orderEverySeconds: number;
+  /** Milliseconds a request may take to arrive whole (headers and body); a slower one is cut with 408. */
+  requestTimeoutMs: number;
+  /** Connections one client address may hold open; a new one beyond it pushes out its oldest idle one. */
+  connectionsPerClient: number;
+  /**
+   * Addresses of reverse proxies whose X-Forwarded-For names the client; empty: forwarded headers are
+   * never believed and the socket's address is the client.
+   */
+  trustedProxies: string[];
   /**
    * Scheme, host and port that absolute links (next pages, pictures) are built on. Absent: the address
    * the server listens on. Never the request's Host, which any client may forge.
@@ -100,6 +117,22 @@ function originSetting(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+/** Addresses separated by commas, each an IP address or a CIDR range. */
+function proxiesSetting(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === "") return [];
+  const entries = value.split(",").map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address = "", bits, ...rest] = entry.split("/");
+    const ipv4 = /^\d{1,3}(\.\d{1,3}){3}$/.test(address);
+    const ipv6 = /^[0-9a-f:.]+$/i.test(address) && address.includes(":");
+    const prefixOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (ipv4 ? 32 : 128));
+    if ((!ipv4 && !ipv6) || !prefixOk || rest.length > 0) {
+      throw new Error("ZEMBLO_TRUSTED_PROXY must list IP addresses or ranges, like 127.0.0.1,10.0.0.0/8");
+    }
+  }
+  return entries;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const db = env.ZEMBLO_DB ?? `${root}server/data/zemblo.db`;
   const host = env.HOST ?? "127.0.0.1";
@@ -116,6 +149,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     db,
     appDir: env.ZEMBLO_APP_DIR ?? `${root}dist`,
     dev,
+    devOnPurpose: env.ZEMBLO_DEV === "1",
     paymeMerchantId: env.ZEMBLO_PAYME_MERCHANT_ID ?? devMerchantId,
     orderStepSeconds: numberSetting(env.ZEMBLO_ORDER_STEP_SECONDS, 45, "ZEMBLO_ORDER_STEP_SECONDS"),
     now: () => new Date(),
@@ -139,6 +173,36 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     pushGuestsPerClient: Math.floor(
       numberSetting(env.ZEMBLO_PUSH_GUESTS_PER_CLIENT, 60, "ZEMBLO_PUSH_GUESTS_PER_CLIENT"),
     ),
+    orderBurst: Math.max(
+      1,
+      Math.floor(numberSetting(env.ZEMBLO_ORDER_BURST, defaultOrderLimits.burst, "ZEMBLO_ORDER_BURST")),
+    ),
+    orderEverySeconds: numberSetting(
+      env.ZEMBLO_ORDER_EVERY_SECONDS,
+      defaultOrderLimits.everySeconds,
+      "ZEMBLO_ORDER_EVERY_SECONDS",
+    ),
+    requestTimeoutMs:
+      1000 *
+      Math.max(
+        1,
+        numberSetting(
+          env.ZEMBLO_REQUEST_TIMEOUT_SECONDS,
+          defaultConnectionLimits.requestTimeoutMs / 1000,
+          "ZEMBLO_REQUEST_TIMEOUT_SECONDS",
+        ),
+      ),
+    connectionsPerClient: Math.max(
+      1,
+      Math.floor(
+        numberSetting(
+          env.ZEMBLO_CONNECTIONS_PER_CLIENT,
+          defaultConnectionLimits.perClient,
+          "ZEMBLO_CONNECTIONS_PER_CLIENT",
+        ),
+      ),
+    ),
+    trustedProxies: proxiesSetting(env.ZEMBLO_TRUSTED_PROXY),
     publicOrigin,
     tlsDir: tls ? `${root}server/data/tls` : undefined,
     vapid: {
@@ -150,6 +214,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
 }
 
 export const defaultSmsLimits = { perNumber: 5, perClient: 20 } as const;
+/** A customer places a handful of orders at once at most; a script placing thousands is held back. */
+export const defaultOrderLimits = { burst: 5, everySeconds: 10 } as const;
+/**
+ * Our bodies are a few kilobytes: even a phone on a poor line sends one in well under 20 s. Browsers open
+ * six connections per origin and a page a couple of event streams, so 128 per address leaves room for a
+ * household or an office behind one address.
+ */
+export const defaultConnectionLimits = { requestTimeoutMs: 20_000, perClient: 128 } as const;
 
 /** Settings for in-process tests: fresh database, no app, no timers. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -159,6 +231,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     db: ":memory:",
     appDir: undefined,
     dev: true,
+    devOnPurpose: false,
     paymeMerchantId: devMerchantId,
     orderStepSeconds: 0,
     now: () => new Date(),
@@ -168,6 +241,11 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     smsCodesPerNumber: defaultSmsLimits.perNumber,
     smsCodesPerClient: defaultSmsLimits.perClient,
     pushGuestsPerClient: 60,
+    orderBurst: defaultOrderLimits.burst,
+    orderEverySeconds: defaultOrderLimits.everySeconds,
+    requestTimeoutMs: defaultConnectionLimits.requestTimeoutMs,
+    connectionsPerClient: defaultConnectionLimits.perClient,
+    trustedProxies: [],
     publicOrigin: undefined,
     tlsDir: undefined,
     ...overrides,

@@ -147,13 +147,44 @@ export const userOnly = { config: { auth: true } } as const;
 
 const unsoundCharacter = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
+/**
+ * Our deepest body (an order: groups, items, options) is five levels; sixteen leaves room and keeps every
+ * walk over a body short.
+ */
+export const MAX_JSON_DEPTH = 16;
+
+/** Whether JSON text nests arrays and objects deeper than `limit`; brackets inside texts do not count. */
+export function nestedBeyond(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 /** The first text in a body that holds a NUL or half of a surrogate pair, by its key; null when all are sound. */
 export function unsoundText(value: unknown, key = "body"): string | null {
-  if (typeof value === "string") return unsoundCharacter.test(value) ? key : null;
-  if (typeof value !== "object" || value === null) return null;
-  for (const [k, v] of Object.entries(value)) {
-    const found = unsoundText(v, Array.isArray(value) ? key : k);
-    if (found) return found;
+  // A list of what is left to look at, not recursion: no body can run the stack out.
+  const left: [unknown, string][] = [[value, key]];
+  while (left.length > 0) {
+    const [next, name] = left.pop()!;
+    if (typeof next === "string") {
+      if (unsoundCharacter.test(next)) return name;
+    } else if (typeof next === "object" && next !== null) {
+      const entries = Object.entries(next);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [k, v] = entries[i]!;
+        left.push([v, Array.isArray(next) ? name : k]);
+      }
+    }
   }
   return null;
 }

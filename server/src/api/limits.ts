@@ -82,6 +82,21 @@ export class Limits {
     this.setLock.run(key, this.now().getTime() + ms);
   }
 
+  /**
+   * Takes one event of `key` from a bucket of `burst` that fills again by one every `everyMs`; gives the
+   * milliseconds to wait instead when the bucket is empty (nothing is taken then). The bucket is kept as
+   * the time it is full again, in the locks table under its own key.
+   */
+  take(key: string, burst: number, everyMs: number): number {
+    if (everyMs <= 0) return 0;
+    const t = this.now().getTime();
+    const fullAt = Math.max(this.lockRow.get(key)?.until ?? 0, t);
+    const wait = fullAt + everyMs - burst * everyMs - t;
+    if (wait > 0) return wait;
+    this.setLock.run(key, fullAt + everyMs);
+    return 0;
+  }
+
   /** Refuses with 429 when any of the waits is above zero, telling the longest. */
   static refuseIfWaiting(...waits: number[]): void {
     const longest = Math.max(0, ...waits);
@@ -92,11 +107,16 @@ export class Limits {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Who is asking, for per-client limits: the socket's address (forwarded headers are not believed). An
- * IPv6 client may hold a whole /64, so it counts as one.
+ * Who is asking, for per-client limits: the socket's address, or with a trusted proxy configured the client
+ * its X-Forwarded-For names (otherwise forwarded headers are not believed).
  */
 export function clientKey(request: FastifyRequest): string {
-  const ip = request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  return clientKeyOfAddress(request.ip);
+}
+
+/** An address as a client: IPv4 as it is; an IPv6 client may hold a whole /64, so it counts as one. */
+export function clientKeyOfAddress(address: string): string {
+  const ip = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
   if (!ip.includes(":")) return ip;
   const [head = "", tail = ""] = ip.split("::");
   const left = head === "" ? [] : head.split(":");

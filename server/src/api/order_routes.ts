@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
-import { idempotencyKeyOf, placeOnce } from "../orders/idempotency.ts";
+import { idempotencyKeyOf, orderDigest, placeOnce } from "../orders/idempotency.ts";
 import { cancelOrder, payOrder } from "../orders/payments.ts";
 import type { OrderProgress } from "../orders/progress.ts";
 import {
@@ -16,8 +16,13 @@ import {
 import type { CardSandbox, PushPublisher } from "../parts.ts";
 import { refuseRetiredToken, retireCardTokens } from "./card_tokens.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";
+import { type Limits, TooManyRequests } from "./limits.ts";
 
-/** A new order may be cancelled by its customer this long, while nobody has taken it on. */
+/**
+ * The orders a history answers: the newest this many. Two orders a day for a year is 730; a history that
+ * grows without end would let one customer's reply delay everyone's.
+ */
+export const HISTORY_LIMIT = 1000;
 
 interface CardRow {
   id: number;
@@ -43,10 +48,14 @@ export interface OrderDeps {
   progress: OrderProgress;
   payme: CardSandbox;
   push: PushPublisher;
+  limits: Limits;
+  /** Orders one customer may place at once, and the milliseconds each further one waits for. */
+  orderBurst: number;
+  orderEveryMs: number;
 }
 
 function orderContext(db: Db, deps: OrderDeps) {
-  const { now, openingHoursNow, progress, payme, push } = deps;
+  const { now, openingHoursNow, progress, payme, push, limits, orderBurst, orderEveryMs } = deps;
   const ownOrder = (userId: number, id: number) =>
     db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(id, userId) as OrderRow | undefined;
   /** The device an order names is its customer's from now on, safe from guests' registrations. */
@@ -64,7 +73,12 @@ function orderContext(db: Db, deps: OrderDeps) {
       db.prepare("DELETE FROM cards WHERE id = ?").run(cardId);
       return true;
     })();
-  return { db, now, openingHoursNow, progress, payme, ownOrder, claimDevice, removeCard };
+  /** A customer places a few orders at once, then one each `orderEveryMs`; a script, no more. */
+  const admitOrder = (userId: number) => {
+    const wait = limits.take(`orders:customer:${userId}`, orderBurst, orderEveryMs);
+    if (wait > 0) throw new TooManyRequests(wait, "Too many orders. Try again later.");
+  };
+  return { db, now, openingHoursNow, progress, payme, ownOrder, claimDevice, removeCard, admitOrder };
 }
 
 type OrderContext = ReturnType<typeof orderContext>;
@@ -120,7 +134,7 @@ function registerDeliveringPrice(app: FastifyInstance, { db }: OrderContext): vo
 
 function registerOrderCreation(
   app: FastifyInstance,
-  { db, now, openingHoursNow, progress, claimDevice }: OrderContext,
+  { db, now, openingHoursNow, progress, claimDevice, admitOrder }: OrderContext,
 ): void {
   app.post<{ Body: OrderBody }>(
     "/orders/",
@@ -128,12 +142,19 @@ function registerOrderCreation(
     async (request, reply) => {
       const user = requireUser(db, request);
       const key = idempotencyKeyOf(request.headers["idempotency-key"]);
-      const placed = placeOnce(db, user.id, key, now(), () =>
-        placeOrder(db, user.id, request.body, {
-          language: pickLanguage(request.headers["accept-language"]),
-          now: now(),
-          openingHoursNow: openingHoursNow(),
-        }),
+      const placed = placeOnce(
+        db,
+        user.id,
+        key,
+        orderDigest(request.body),
+        now(),
+        () => admitOrder(user.id),
+        () =>
+          placeOrder(db, user.id, request.body, {
+            language: pickLanguage(request.headers["accept-language"]),
+            now: now(),
+            openingHoursNow: openingHoursNow(),
+          }),
       );
       if (!placed.repeated) progress.schedule(placed.id);
       claimDevice(request.body, user.id);
@@ -147,8 +168,8 @@ function registerOrderList(app: FastifyInstance, { db, progress }: OrderContext)
     const user = requireUser(db, request);
     progress.expireUnpaid();
     const rows = db
-      .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(user.id) as OrderRow[];
+      .prepare("SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+      .all(user.id, HISTORY_LIMIT) as OrderRow[];
     return rows.map((row) => historyJson(db, request, row));
   });
 }

@@ -251,6 +251,45 @@ describe("an order's idempotency key", () => {
     expect(await count()).toBe(before);
   });
 
+  it.each<[string, (body: Json) => void]>([
+    ["another count", (b) => (b.item_groups[0].items[0].count = 2)],
+    ["another note", (b) => (b.note = "Ikkinchi qavat")],
+    ["another payment method", (b) => (b.payment_method = "payme")],
+    ["another option", (b) => (b.item_groups[0].items[0].options = [])],
+  ])("refuses a repeated key sent with %s (422), placing nothing", async (_case, change) => {
+    const first = await send("reused-key");
+    const before = await count();
+    const { institution, plov } = await plovLine();
+    const body = orderBody(institution.id, [
+      { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+    ]) as Json;
+    change(body);
+    const other = await inject("POST", "/api/orders/", body, { "idempotency-key": "reused-key" });
+    expect(other.status).toBe(422);
+    expect(other.body!.detail).toMatch(/Idempotency-Key/);
+    expect(await count()).toBe(before);
+    // The first order is still what the key gives.
+    expect((await send("reused-key")).body).toEqual(first.body);
+  });
+
+  it("gives the first order to a repeat whose push device or ignored sums changed", async () => {
+    const first = await send("same-order");
+    const { institution, plov } = await plovLine();
+    const again = await inject(
+      "POST",
+      "/api/orders/",
+      {
+        ...orderBody(institution.id, [
+          { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+        ]),
+        fcm_device: { registration_id: "device-2", type: "android" },
+        total_sum: 99,
+      },
+      { "idempotency-key": "same-order" },
+    );
+    expect([again.status, again.body]).toEqual([201, first.body]);
+  });
+
   it("a refused order does not take the key: the same key places the order once it can be placed", async () => {
     const { institution, plov } = await plovLine();
     const refused = await inject(
@@ -263,6 +302,98 @@ describe("an order's idempotency key", () => {
     const placed = await send("after-refusal");
     expect(placed.status).toBe(201);
   });
+});
+
+describe("a flood of orders", () => {
+  const place = async (key: string | null = null, who = headers) => {
+    const { institution, plov } = await plovLine();
+    const reply = await h.app.inject({
+      method: "POST",
+      url: "/api/orders/",
+      headers: { ...who, ...(key === null ? {} : { "idempotency-key": key }) },
+      payload: orderBody(institution.id, [
+        { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+      ]),
+    });
+    return { status: reply.statusCode, retryAfter: reply.headers["retry-after"], id: reply.json().id };
+  };
+
+  it("takes a burst of five at once, then one each ten seconds, saying how long to wait", async () => {
+    const burst = await Promise.all(Array.from({ length: 5 }, (_, i) => place(`burst-${i}`)));
+    expect(burst.map((r) => r.status)).toEqual([201, 201, 201, 201, 201]);
+    const held = await place("held");
+    expect([held.status, held.retryAfter]).toEqual([429, "10"]);
+    // A resend of a placed order is no new order: it still gets its order.
+    expect(await place("burst-0")).toMatchObject({ status: 201, id: burst[0]!.id });
+    h.clock.now = new Date(h.clock.now.getTime() + 4_000);
+    expect(await place("held")).toMatchObject({ status: 429, retryAfter: "6" });
+    h.clock.now = new Date(h.clock.now.getTime() + 6_000);
+    expect((await place("held")).status).toBe(201);
+    expect((await place()).status).toBe(429);
+  });
+
+  it("holds back only the customer who floods", async () => {
+    for (let i = 0; i < 5; i++) await place();
+    expect((await place()).status).toBe(429);
+    const other = (await signIn(h.app, "998935550013")).headers;
+    const address = await h.app.inject({
+      method: "POST",
+      url: "/api/addresses/",
+      headers: other,
+      payload: { name: "Uy", region: 1, street: "Registon 5", latitude: "39.6542", longitude: "66.9597" },
+    });
+    const { institution, plov } = await plovLine();
+    const theirs = await h.app.inject({
+      method: "POST",
+      url: "/api/orders/",
+      headers: other,
+      payload: {
+        ...orderBody(institution.id, [
+          { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+        ]),
+        address: address.json().id,
+      },
+    });
+    expect(theirs.statusCode).toBe(201);
+  });
+
+  it("does not count an order it refused", async () => {
+    const { institution, plov } = await plovLine();
+    for (let i = 0; i < 8; i++) {
+      const refused = await inject("POST", "/api/orders/", {
+        ...orderBody(institution.id, [
+          { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+        ]),
+        address: 999999,
+      });
+      expect(refused.status).toBe(400);
+    }
+    expect((await place()).status).toBe(201);
+  });
+});
+
+describe("a long order history", () => {
+  it("answers the newest thousand orders, newest first", async () => {
+    await h.app.close();
+    h = await startServer({ orderEverySeconds: 0 });
+    headers = (await signIn(h.app)).headers;
+    home = ((await h.app.inject({ url: "/api/addresses/", headers })).json() as Json[])[0]!;
+    const { institution, plov } = await plovLine();
+    const body = orderBody(institution.id, [
+      { product: plov.id, count: 1, options: [plov.options[0].items[0].id] },
+    ]);
+    const before = ((await inject("GET", "/api/orders/")).body as unknown as Json[]).length;
+    let last = 0;
+    for (let i = before; i < 1_001; i++) {
+      h.clock.now = new Date(h.clock.now.getTime() + 1_000);
+      last = (await inject("POST", "/api/orders/", body)).body!.id;
+    }
+    const history = (await inject("GET", "/api/orders/")).body as unknown as Json[];
+    expect(history).toHaveLength(1_000);
+    expect(history[0]!.id).toBe(last);
+    const times = history.map((order) => Date.parse(order.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  }, 60_000);
 });
 
 describe("order progress and cancelling", () => {

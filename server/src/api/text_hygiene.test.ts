@@ -74,3 +74,37 @@ describe("texts with characters that cannot be kept", () => {
     expect((await h.app.inject({ url: "/api/addresses/", headers })).json()).toHaveLength(2);
   });
 });
+
+describe("bodies nested deeper than any of ours", () => {
+  const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+  const routes: [string, "POST" | "PUT", string, (deep: string) => string][] = [
+    [
+      "a code request",
+      "POST",
+      "/api/users/get_verification_code/",
+      (d) => `{"phone_number":"998901112233","x":${d}}`,
+    ],
+    ["a profile", "PUT", "/api/users/me/", (d) => `{"first_name":"Aziz","extra":${d}}`],
+    ["an order", "POST", "/api/orders/", (d) => `{"note":${d}}`],
+    ["a push registration", "POST", "/push/registrations", (d) => d],
+  ];
+  const cases = routes.flatMap(([name, method, url, body]) =>
+    [17, 5_000, 200_000].map((depth) => [name, depth, method, url, body(nested(depth))] as const),
+  );
+
+  it.each(cases)("%s %i levels deep is refused with 400", async (_name, _depth, method, url, body) => {
+    const reply = await send(method, url, body);
+    expect(reply.statusCode, reply.body).toBe(400);
+    expect((reply.json() as { detail: string }).detail).toMatch(/nested/);
+  });
+
+  it("takes a body as deep as ours, brackets inside texts not counted", async () => {
+    const note = "[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[";
+    const reply = await send(
+      "POST",
+      "/api/orders/",
+      `{"note":"${note}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":1,"options":[]}]}],"fcm_device":{"registration_id":"r","type":"android"},"x":[[[[[[[[{}]]]]]]]]}`,
+    );
+    expect(reply.statusCode, reply.body).toBe(201);
+  });
+});

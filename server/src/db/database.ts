@@ -217,6 +217,12 @@ const migrations: readonly string[] = [
   CREATE TABLE retired_card_tokens (token TEXT PRIMARY KEY, retired_at TEXT NOT NULL);
   CREATE INDEX cards_token ON cards(token);
   `,
+  `
+  -- A resent order's key is held against what it first placed: the same key with another order is refused.
+  ALTER TABLE order_keys ADD COLUMN body_digest TEXT;
+  -- A customer's history is their newest orders, found without sorting them all.
+  CREATE INDEX orders_user_newest ON orders(user_id, created_at DESC, id DESC);
+  `,
 ];
 
 export type Db = Database.Database;
