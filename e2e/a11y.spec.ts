@@ -18,7 +18,14 @@ const BASKET_NATIONAL = `94${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 // The name and street the profile screens show.
 const MALIKA = { firstName: "Malika", street: "Registon ko'chasi 5" };
 
-/** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
+/** Screens of the first run, before any page has a name of its own: the app's name alone is their title. */
+const UNNAMED = new Set(["splash", "choose_language", "intro"]);
+
+/**
+ * Every rule violation on what is on screen now (axe with all its rules, and the target size of
+ * WCAG 2.2 AA on top), and what the rules do not look at: one main landmark and one level-1 heading for
+ * the page, a title naming it, and no two buttons of the same name. As "screen rule: target" lines.
+ */
 async function violations(page: Page, screen: string): Promise<string[]> {
   // A customer reads a screen once it has come in: fades and slides would be measured half-way otherwise,
   // so the check waits for a moment with no entry animation running (spinners and scroll effects go on).
@@ -43,12 +50,29 @@ async function violations(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .options({ rules: { "target-size": { enabled: true } } })
     .analyze();
-  if (process.env.A11Y_DUMP)
-    (await import("node:fs")).writeFileSync(
-      `${process.env.A11Y_DUMP}/${screen}.json`,
-      JSON.stringify(results.violations, null, 1),
-    );
+  const structure = await page.evaluate(() => {
+    // Covered pages and hidden tabs are hidden from assistive technology; a page under a sheet is not.
+    const shown = (element: Element) => !element.closest("[aria-hidden='true']");
+    const mains = Array.from(document.querySelectorAll("main, [role='main']")).filter(shown);
+    const headings = mains.flatMap((main) => Array.from(main.querySelectorAll("h1")).filter(shown));
+    return { mains: mains.length, headings: headings.length, title: document.title };
+  });
+  const names = [...(await page.locator("body").ariaSnapshot()).matchAll(/- button "([^"]*)"/g)].map(
+    (match) => match[1]!,
+  );
+  const own: string[] = [];
+  if (structure.mains !== 1) own.push(`${screen} main landmarks: ${structure.mains}`);
+  if (structure.headings !== 1) own.push(`${screen} level-1 headings: ${structure.headings}`);
+  if (!(UNNAMED.has(screen) ? /^Zemblo$|^.+ · Zemblo$/ : /^.+ · Zemblo$/).test(structure.title))
+    own.push(`${screen} title: ${structure.title}`);
+  for (const name of new Set(names.filter((name, index) => names.indexOf(name) !== index)))
+    own.push(`${screen} buttons of one name: ${name}`);
   if (process.env.A11Y_AUDIT) {
+    if (process.env.A11Y_AUDIT !== "1")
+      (await import("node:fs")).writeFileSync(
+        `${process.env.A11Y_AUDIT}/${screen}.json`,
+        JSON.stringify(results.violations, null, 1),
+      );
     for (const line of await unreachableClickables(page)) console.log(`[${screen}] no keyboard: ${line}`);
     for (const v of results.violations)
       console.log(
@@ -58,7 +82,10 @@ async function violations(page: Page, screen: string): Promise<string[]> {
           .join("\n")}`,
       );
   }
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
+  return [
+    ...results.violations.flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`)),
+    ...own,
+  ];
 }
 
 /** A shipped cash order of the first dish of an institution open round the clock. */

@@ -108,6 +108,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly myAddressBack = "Назад";
   readonly myAddressMyLocation = "Моё местоположение";
   readonly myAddressDelete = "Удалить";
+  readonly a11yDeleteAddress = "Удалить адрес";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Главная";
   readonly mainTabSearch = "Поиск";
@@ -179,6 +180,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yBack = "Назад";
   readonly a11yFavourite = "Избранное";
   readonly a11yInformation = "Информация";
+  readonly a11ySections = "Разделы";
   readonly a11yLess = "На один меньше";
   readonly a11yMore = "Ещё один";
   readonly a11yCount = "Количество";

@@ -208,7 +208,12 @@ const _Details = function Details({
               <CircularProgressIndicator color={red} strokeWidth={2.5} label={l10n.a11yCancelling} />
             </span>
           ) : (
-            <button type="button" onClick={askToCancel} style={buttonBox(red)}>
+            <button
+              type="button"
+              aria-label={`${l10n.cancelOrder} №${order.id}`}
+              onClick={askToCancel}
+              style={buttonBox(red)}
+            >
               {l10n.cancelOrder}
             </button>
           )
@@ -218,13 +223,19 @@ const _Details = function Details({
             type="button"
             disabled={orderingAgain}
             aria-busy={orderingAgain || undefined}
+            aria-label={`${l10n.orderAgain} №${order.id}`}
             onClick={() => onOrderAgain(order)}
             style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.orderAgain}
           </button>
         ) : null}
-        <button type="button" onClick={() => onTrack(order.id)} style={buttonBox(mainGreen)}>
+        <button
+          type="button"
+          aria-label={`${l10n.trackMyOrder} №${order.id}`}
+          onClick={() => onTrack(order.id)}
+          style={buttonBox(darkGreen)}
+        >
           {l10n.trackMyOrder}
         </button>
       </div>

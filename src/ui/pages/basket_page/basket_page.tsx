@@ -1,5 +1,6 @@
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { CardItem } from "../../../domain/entity/basket/card_item";
+import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
@@ -125,6 +126,8 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(BasketPageViewModel);
   const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
+  // Each line's buttons say which product they change.
+  const name = localName(line, l10n.localeName);
   return (
     <div className="basket-line" data-testid="basket-line" style={{ position: "relative" }}>
       <div className="basket-line__picture">
@@ -142,7 +145,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
           <div className="basket-counter">
             <button
               type="button"
-              aria-label={l10n.a11yLess}
+              aria-label={`${l10n.a11yLess} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at >= 0) void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
@@ -155,7 +158,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
             </output>
             <button
               type="button"
-              aria-label={l10n.a11yMore}
+              aria-label={`${l10n.a11yMore} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at >= 0) model.onAddButtonTap(at);
@@ -169,7 +172,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
       <button
         type="button"
         className="basket-line__remove"
-        aria-label={`${l10n.a11yRemove} ${line.product.nameRu}`}
+        aria-label={`${l10n.a11yRemove} ${name}`}
         onClick={() => {
           const at = index();
           if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));

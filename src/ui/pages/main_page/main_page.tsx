@@ -180,7 +180,7 @@ const _BottomBar = function BottomBar({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <nav className="main-page-nav">
+    <nav className="main-page-nav" aria-label={l10n.a11ySections}>
       <div className="main-page-bar" role="tablist">
         {tabs.map((tab, index) => (
           <button

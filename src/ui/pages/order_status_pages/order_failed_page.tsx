@@ -1,8 +1,10 @@
 import orderFailedPicture from "../../../assets/images/order_failed.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { grey, red } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
 
 /**
@@ -11,6 +13,7 @@ import { SimpleAppBar } from "../../widgets/account_form_widgets";
  */
 export function OederFailedPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.orderFailedTitle));
   const navigator = useNavigator();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", fontFamily }}>

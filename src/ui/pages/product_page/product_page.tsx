@@ -1,13 +1,16 @@
 import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { localName } from "../../../domain/entity/local_name";
 import type { Option } from "../../../domain/entity/product/option";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { NetworkImage } from "../../../platform/images/network_image";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
@@ -22,6 +25,8 @@ import { ProductPageViewModel } from "./product_page_view_model";
 export function ProductPage() {
   const viewModel = useWatchViewModel(ProductPageViewModel);
   const l10n = useAppLocalizations();
+  const product = viewModel.product;
+  useDocumentTitle(pageTitle(product ? localName(product, l10n.localeName) : undefined));
   let body: React.ReactNode;
   if (viewModel.errorText !== null) {
     body = <div className="product-page__center">{viewModel.errorText}</div>;
@@ -44,9 +49,12 @@ export function ProductPage() {
         />
         <div style={{ padding: "0 calc(20 * var(--w))" }}>
           <div style={{ height: "calc(30 * var(--h))" }} />
-          <div className="catalogue-ellipsis" style={{ fontSize: "calc(18 * var(--sp))", color: black }}>
+          <h1
+            className="catalogue-ellipsis"
+            style={{ margin: 0, fontSize: "calc(18 * var(--sp))", fontWeight: 400, color: black }}
+          >
             {product.nameRu}
-          </div>
+          </h1>
           <div style={{ height: "calc(8 * var(--h))" }} />
           <div style={{ fontSize: "calc(16 * var(--sp))", color: secondaryGrey }}>
             {product.descriptionRu ?? ""}

@@ -109,9 +109,12 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
         style={{ borderRadius: 10, overflow: "hidden" }}
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: "calc(16 * var(--w))" }}>
-        <div className="catalogue-ellipsis" style={{ fontWeight: 700, fontSize: "calc(22 * var(--sp))" }}>
+        <h1
+          className="catalogue-ellipsis"
+          style={{ margin: 0, fontWeight: 700, fontSize: "calc(22 * var(--sp))" }}
+        >
           {institution.name}
-        </div>
+        </h1>
         <div className="catalogue-ellipsis" style={{ fontSize: "calc(16 * var(--sp))" }}>
           <span className="restaurant-page__on-green">{institution.category?.titleRu ?? ""}</span>
         </div>

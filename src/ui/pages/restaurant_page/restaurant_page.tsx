@@ -5,12 +5,14 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatMoney } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h, useScreen } from "../../../platform/screen/screen_util";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen, secondaryGrey } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { BackArrowIcon, SearchIcon } from "../../widgets/catalogue_icons";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
@@ -69,6 +71,9 @@ export function RestaurantPage() {
         <_ButtonWidget />
       </>
     );
+  useDocumentTitle(
+    pageTitle(useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.name)),
+  );
   return (
     <div className="restaurant-page" style={{ fontFamily }}>
       <_AppBarWidget />

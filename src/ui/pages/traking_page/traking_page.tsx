@@ -3,12 +3,14 @@ import motoPicture from "../../../assets/images/moto.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { clockTime, orderStateText, orderStatusText } from "../../functions/get_order_status";
+import { pageTitle } from "../../functions/page_title";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
@@ -16,6 +18,7 @@ import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
 /** One order on the map, with its progress in three steps below. */
 export function TrakingPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.orderTracking));
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(TrakingPageViewModel);
   const { revision } = viewModel;

@@ -45,7 +45,7 @@ export function MyAddressPage() {
             <AddressCardWidget
               key={address.id}
               address={address}
-              trailing={model.canDelete ? <_DeleteButton id={address.id} /> : undefined}
+              trailing={model.canDelete ? <_DeleteButton id={address.id} name={address.name} /> : undefined}
             />
           ))}
           <div style={{ height: 20 }} />
@@ -56,13 +56,14 @@ export function MyAddressPage() {
   );
 }
 
-const _DeleteButton = function DeleteButton({ id }: { id: number }) {
+const _DeleteButton = function DeleteButton({ id, name }: { id: number; name: string }) {
   const model = useReadViewModel(MyAddressPageViewModel);
   const l10n = useAppLocalizations();
   return (
     <button
       type="button"
-      aria-label={l10n.myAddressDelete}
+      // Named by its address: a list of delete buttons all called "Delete" cannot be told apart.
+      aria-label={`${l10n.a11yDeleteAddress} ${name}`.trim()}
       onClick={() => void model.deleteAddress(id)}
       style={{ border: 0, background: "none", padding: 8, display: "flex" }}
     >
