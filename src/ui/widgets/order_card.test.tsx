@@ -35,15 +35,15 @@ describe("OrderCard", () => {
     vi.setSystemTime(at(119));
     renderCard({});
     fireEvent.click(screen.getByText("№1").closest("button")!);
-    expect(screen.getByRole("button", { name: /^Cancel №\d+$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
     vi.setSystemTime(at(120));
     // An open card keeps its button until it is built again.
-    expect(screen.getByRole("button", { name: /^Cancel №\d+$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
     // Closing and opening the card builds its details again.
     fireEvent.click(screen.getByText("№1").closest("button")!);
     fireEvent.click(screen.getByText("№1").closest("button")!);
-    expect(screen.queryByRole("button", { name: /^Cancel №\d+$/ })).toBeNull();
-    expect(screen.getByRole("button", { name: /^Track My Order №\d+$/ })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Cancel \d+$/ })).toBeNull();
+    expect(screen.getByRole("button", { name: /^Track My Order \d+$/ })).toBeTruthy();
   });
 
   it("shows an unlisted status as rejected, in green, with a check mark", () => {

@@ -208,9 +208,10 @@ const _Details = function Details({
               <CircularProgressIndicator color={red} strokeWidth={2.5} label={l10n.a11yCancelling} />
             </span>
           ) : (
+            // The buttons of each open card say which order they act on.
             <button
               type="button"
-              aria-label={`${l10n.cancelOrder} №${order.id}`}
+              aria-label={`${l10n.cancelOrder} ${order.id}`}
               onClick={askToCancel}
               style={buttonBox(red)}
             >
@@ -223,7 +224,7 @@ const _Details = function Details({
             type="button"
             disabled={orderingAgain}
             aria-busy={orderingAgain || undefined}
-            aria-label={`${l10n.orderAgain} №${order.id}`}
+            aria-label={`${l10n.orderAgain} ${order.id}`}
             onClick={() => onOrderAgain(order)}
             style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
@@ -232,7 +233,7 @@ const _Details = function Details({
         ) : null}
         <button
           type="button"
-          aria-label={`${l10n.trackMyOrder} №${order.id}`}
+          aria-label={`${l10n.trackMyOrder} ${order.id}`}
           onClick={() => onTrack(order.id)}
           style={buttonBox(darkGreen)}
         >

@@ -259,7 +259,7 @@ describe("OrderHistoryPage", () => {
       renderHistory(fake);
       await settle();
       fireEvent.click(screen.getByText("№9").closest("button")!);
-      fireEvent.click(screen.getByRole("button", { name: /^Cancel №\d+$/ }));
+      fireEvent.click(screen.getByRole("button", { name: /^Cancel \d+$/ }));
       const dialog = screen.getByRole("dialog");
       fireEvent.click(within(dialog).getByRole("button", { name: "Ok" }));
       expect(screen.queryByRole("dialog")).toBeNull();
@@ -285,11 +285,11 @@ describe("OrderHistoryPage", () => {
     renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№9").closest("button")!);
-    fireEvent.click(screen.getByRole("button", { name: /^Cancel №\d+$/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Cancel \d+$/ }));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.deleted).toEqual([]);
-    expect(screen.getByRole("button", { name: /^Cancel №\d+$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
   });
 
   it("the track button opens the order's tracking page", async () => {
@@ -298,7 +298,7 @@ describe("OrderHistoryPage", () => {
     renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№12").closest("button")!);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /^Track My Order №\d+$/ })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ })));
     expect(screen.getByText("traking_page 12")).toBeTruthy();
   });
 });
