@@ -60,7 +60,7 @@ async function violations(page: Page, screen: string): Promise<string[]> {
   const names = [...(await page.locator("body").ariaSnapshot()).matchAll(/- button "([^"]*)"/g)].map(
     (match) => match[1]!,
   );
-  const own: string[] = [];
+  const own: string[] = (await smallTargets(page)).map((line) => `${screen} ${line}`);
   if (structure.mains !== 1) own.push(`${screen} main landmarks: ${structure.mains}`);
   if (structure.headings !== 1) own.push(`${screen} level-1 headings: ${structure.headings}`);
   if (!(UNNAMED.has(screen) ? /^Zemblo$|^.+ · Zemblo$/ : /^.+ · Zemblo$/).test(structure.title))
@@ -86,6 +86,38 @@ async function violations(page: Page, screen: string): Promise<string[]> {
     ...results.violations.flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`)),
     ...own,
   ];
+}
+
+/**
+ * Tap targets on screen smaller than 24 × 24 CSS px (WCAG 2.2 AA), or than 44 × 44 for the main ones: the
+ * tabs, the action buttons, the back buttons, the home header's buttons and the counters' − and +. Links
+ * and link-like buttons inside running text are exempt, as the guideline says.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main =
+      "[role='tab'], .gradient-button, [aria-label='Back' i], .home-header button, .basket-counter button, " +
+      ".product-page__counter button";
+    const targets =
+      "button, a[href], input:not([type='hidden']), select, textarea, summary, [role='tab'], [role='button'], " +
+      "[role='checkbox'], [role='radio'], [role='switch'], [tabindex]:not([tabindex='-1'])";
+    const out: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(targets))) {
+      if (element.closest("[aria-hidden='true'], [inert]")) continue;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (style.visibility === "hidden" || box.width === 0 || box.height === 0) continue;
+      if (style.display === "inline") continue;
+      const least = element.matches(main) ? 44 : 24;
+      if (box.width + 0.5 < least || box.height + 0.5 < least) {
+        const name = element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 30) ?? "";
+        out.push(
+          `target under ${least} × ${least}: ${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)} × ${Math.round(box.height)}`,
+        );
+      }
+    }
+    return out;
+  });
 }
 
 /** A shipped cash order of the first dish of an institution open round the clock. */

@@ -157,7 +157,7 @@ const _PublicOfferRow = function PublicOfferRow() {
         aria-label={`${l10n.addCardConsent.trim()} ${l10n.addCardOfferLink}`}
         checked={viewModel.isPolicyChecked}
         onChange={(event) => viewModel.changeIsPolicyChecked(event.currentTarget.checked)}
-        style={{ width: 20, height: 20, accentColor: mainGreen, flex: "none", margin: 0 }}
+        style={{ width: 24, height: 24, accentColor: mainGreen, flex: "none", margin: 0 }}
       />
       <span style={{ textAlign: "center", lineHeight: 1.3 }}>{parts}</span>
     </div>

@@ -40,7 +40,9 @@ export function PaymentMethodsPage() {
             style={{
               border: "none",
               background: "none",
-              padding: 0,
+              minWidth: 44,
+              minHeight: 44,
+              padding: "0 4px",
               fontFamily,
               fontSize: 16,
               fontWeight: 500,
