@@ -17,7 +17,7 @@ import { AddNewAddressViewModel, initialCameraPosition } from "./add_new_address
 
 export function AddNewAddressPage() {
   const l10n = useAppLocalizations();
-  useDocumentTitle(pageTitle(l10n.myAddressAddNew));
+  useDocumentTitle(pageTitle(l10n.myAddressTitle));
   return (
     // Its own stacking context: the map's panes and the layers above them stay under sheets and dialogs.
     <div
@@ -29,8 +29,8 @@ export function AddNewAddressPage() {
         background: white,
       }}
     >
-      {/* The map is the page: its name is read, not shown. */}
-      <h1 className="zemblo-visually-hidden">{l10n.myAddressAddNew}</h1>
+      {/* The map is the page: its name is read, not shown (the details sheet over it has its own heading). */}
+      <h1 className="zemblo-visually-hidden">{l10n.myAddressTitle}</h1>
       <_Map />
       <_BackButton />
       <_AddressText />
