@@ -129,8 +129,10 @@ const _PublicOfferRow = function PublicOfferRow() {
       type="button"
       onClick={() => viewModel.openPublicOffer()}
       style={{
-        display: "inline",
-        padding: 0,
+        display: "inline-block",
+        // A finger's target of 24 px at least, inside the sentence.
+        minHeight: 24,
+        padding: "4px 0",
         border: "none",
         background: "none",
         fontFamily,
