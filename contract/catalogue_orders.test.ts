@@ -208,6 +208,10 @@ describe("orders", () => {
     ["a lost session (401)", () => fakeFetch({ detail: "token" }, { status: 401 }), "refused"],
     ["a server fault (500)", () => fakeFetch({ detail: "boom" }, { status: 500 }), "unknown"],
     ["a gateway that gave up (504)", () => fakeFetch(null, { status: 504 }), "unknown"],
+    ["a proxy that timed the request out (408)", () => fakeFetch(null, { status: 408 }), "unknown"],
+    ["a proxy's rate limit (429)", () => fakeFetch(null, { status: 429 }), "unknown"],
+    ["a gateway with no server behind (502)", () => fakeFetch(null, { status: 502 }), "unknown"],
+    ["a refusal of the order (422)", () => fakeFetch({ detail: "key" }, { status: 422 }), "refused"],
     ["a reply without an id", () => fakeFetch({ ok: true }, { status: 201 }), "unknown"],
     ["an id that is no integer", () => fakeFetch({ id: "12" }, { status: 201 }), "unknown"],
     [

@@ -77,6 +77,35 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
     });
   }
 
+  test("a proxy answers 502 after the order was stored, and the history cannot be read at first: the app asks on, then shows the order", async ({
+    page,
+  }) => {
+    const customer = await atCheckout(page);
+    let historyDown = true;
+    await page.route("**/api/orders/", async (route) => {
+      if (isOrderSend(route)) {
+        await route.fetch();
+        return route.fulfill({ status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" });
+      }
+      return historyDown ? route.abort("connectionreset") : route.continue();
+    });
+    await page.getByRole("button", { name: "CHECKOUT" }).tap();
+
+    // Nothing is claimed and nothing can be sent again while nobody can tell.
+    await expect(page.getByText("Checking whether your order went through…")).toBeVisible();
+    await expect(page.getByRole("button", { name: "CHECKOUT" })).toHaveCount(0);
+    await expect(page.getByText("Извините, Ваш заказ отменен!")).toHaveCount(0);
+    expect(await ordersOnServer(page.request, customer)).toHaveLength(1);
+
+    const tracking = askedFor(page);
+    historyDown = false;
+    await expect(page.locator('[data-route="traking_page"]')).toBeAttached({ timeout: 15_000 });
+    const orders = await ordersOnServer(page.request, customer);
+    expect(orders).toHaveLength(1);
+    expect(new URL((await tracking).url()).pathname).toBe(`/api/orders/${orders[0]!.id}`);
+    await onTrackingPage(page);
+  });
+
   test("the request never reaches the back end: no order, the failed page, the basket kept", async ({
     page,
   }) => {

@@ -1,11 +1,11 @@
 import { createRoot } from "react-dom/client";
+import { openDeviceStores } from "./domain/data_provider/device_stores";
 import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
 import { PageFactory } from "./domain/factory/page_factory";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
 import { idleAfter } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
-import { boxStore } from "./platform/storage/box_store";
 import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { HOME_CONTENT_SHOWN } from "./ui/functions/main_page_scope";
 import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   // what the first load needs; the rest of the build follows once the home list is up and the phone idle.
   void registerServiceWorker();
   idleAfter(document, HOME_CONTENT_SHOWN, () => void askWorkerToCacheTheRest());
-  await boxStore.init();
+  await openDeviceStores();
   launchApp();
   // Push starts from the main page, once its home list is up: nothing before the first card waits for it.
 }

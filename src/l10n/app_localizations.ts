@@ -105,6 +105,11 @@ export abstract class AppLocalizations {
   abstract authTooManyAttempts(minutes: number): string;
   abstract readonly authVerifyTitle: string;
   abstract readonly authVerifyInstruction: string;
+  /** A code the back end refused: wrong, or no longer valid. */
+  abstract readonly authWrongCode: string;
+  /** Before the number the code went to. */
+  abstract readonly authCodeSentTo: string;
+  abstract readonly authChangeNumber: string;
   abstract readonly authDidntReceive: string;
   abstract readonly authSendAgain: string;
   abstract readonly authConfirm: string;
@@ -181,6 +186,8 @@ export abstract class AppLocalizations {
   abstract readonly checkoutCash: string;
   abstract readonly checkoutComment: string;
   abstract readonly checkoutSend: string;
+  /** Under the busy send button while the history is asked whether an order whose reply was lost went through. */
+  abstract readonly checkoutCheckingOrder: string;
   /** Put after the amounts of the checkout rows; reads the same in every language. */
   abstract readonly checkoutAmountSuffix: string;
   abstract readonly chooserCreateAddress: string;

@@ -89,6 +89,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly authVerifyTitle = "Verify phone number";
   readonly authVerifyInstruction = "Enter the code from the SMS we sent to your number.";
+  readonly authWrongCode = "The code is wrong or has expired";
+  readonly authCodeSentTo = "Code sent to";
+  readonly authChangeNumber = "Change number";
   readonly authDidntReceive = "Didn't receive SMS?";
   readonly authSendAgain = "Send again.";
   readonly authConfirm = "CONFIRM";
@@ -162,6 +165,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly checkoutCash = "Cash";
   readonly checkoutComment = "COMMENT";
   readonly checkoutSend = "CHECKOUT";
+  readonly checkoutCheckingOrder = "Checking whether your order went through…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Create New Address";
   readonly chooserPaymentTitle = "Choose payment method";

@@ -89,6 +89,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   readonly authVerifyTitle = "Подтвердите номер телефона";
   readonly authVerifyInstruction = "Введите код из SMS, который мы отправили на ваш номер.";
+  readonly authWrongCode = "Неверный код или срок его действия истёк";
+  readonly authCodeSentTo = "Код отправлен на номер";
+  readonly authChangeNumber = "Изменить номер";
   readonly authDidntReceive = "Не получили SMS? ";
   readonly authSendAgain = "Отправить еще раз.";
   readonly authConfirm = "ПОДТВЕРДИТЬ";
@@ -162,6 +165,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly checkoutCash = "Наличными";
   readonly checkoutComment = "КОММЕНТАРИЙ";
   readonly checkoutSend = "ОФОРМИТЬ ЗАКАЗ";
+  readonly checkoutCheckingOrder = "Проверяем, принят ли ваш заказ…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Создать новый адрес";
   readonly chooserPaymentTitle = "Выберите способ оплаты";

@@ -89,6 +89,9 @@ export class AppLocalizationsUz extends AppLocalizations {
   }
   readonly authVerifyTitle = "Telefon raqamini tasdiqlang";
   readonly authVerifyInstruction = "Yuborilgan kodni kiriting.";
+  readonly authWrongCode = "Kod noto'g'ri yoki muddati o'tgan";
+  readonly authCodeSentTo = "Kod yuborilgan raqam";
+  readonly authChangeNumber = "Raqamni o'zgartirish";
   readonly authDidntReceive = "Kod kelmadimi? ";
   readonly authSendAgain = "Qayta jo'natish";
   readonly authConfirm = "TASDIQLASH";
@@ -162,6 +165,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly checkoutCash = "Naqd pul";
   readonly checkoutComment = "IZOH";
   readonly checkoutSend = "BUYURTMA QILISH";
+  readonly checkoutCheckingOrder = "Buyurtmangiz qabul qilinganini tekshirmoqdamiz…";
   readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Yangi manzil yaratish";
   readonly chooserPaymentTitle = "To’lov turi";

@@ -113,7 +113,7 @@ describe("sign-in by SMS code", () => {
 });
 
 describe("limits on sign-in codes", () => {
-  it("stops a guessing loop: ten wrong codes lock the number for an hour, even for the right code", async () => {
+  it("stops a guessing loop: six wrong codes lock the number for four hours, even for the right code", async () => {
     h = await startServer();
     vi.spyOn(console, "log").mockImplementation(() => {});
     const phone = "998935550011";
@@ -138,7 +138,7 @@ describe("limits on sign-in codes", () => {
         wrongAnswers++;
       }
     }
-    expect(wrongAnswers).toBe(10);
+    expect(wrongAnswers).toBe(6);
     if (!refused) throw new Error("the loop was never refused");
     expect(refused.headers["retry-after"]).toBe(String(lockMs / 1000));
     expect(typeof (refused.json() as { detail: string }).detail).toBe("string");
@@ -151,32 +151,51 @@ describe("limits on sign-in codes", () => {
     expect((await verify(phone, await lastCode(phone))).statusCode).toBe(200);
   });
 
-  it("locks a number that goes on being guessed at for twice as long each time within a day", async () => {
-    h = await startServer({ smsCodesPerNumber: 1000 });
+  it("gives a guesser who never stops under 0.5 % of a number's codes a day, and keeps no lock past four hours", async () => {
+    h = await startServer();
     vi.spyOn(console, "log").mockImplementation(() => {});
     const phone = "998935550011";
-    /** Ten wrong codes from fresh addresses; gives the Retry-After of the refusal that follows. */
-    const guessUntilLocked = async () => {
-      for (let round = 0; round < 2; round++) {
-        await requestCode(phone, `203.0.113.${round}`);
-        const code = await lastCode(phone);
-        for (let guess = 0; guess < 5; guess++)
-          await verify(phone, wrongFor(code, guess), `203.0.113.${round}`);
-      }
-      const refused = await requestCode(phone, "198.51.100.1");
-      expect(refused.statusCode).toBe(429);
-      return Number(refused.headers["retry-after"]);
+    const dayMs = 24 * 60 * 60 * 1000;
+    const start = h.clock.now.getTime();
+    const guessedAt: number[] = [];
+    let longestWait = 0;
+    let round = 0;
+    const wait = (reply: Awaited<ReturnType<typeof verify>>) => {
+      const seconds = Number(reply.headers["retry-after"]);
+      longestWait = Math.max(longestWait, seconds);
+      later(seconds * 1000);
     };
-    const hours = [];
-    for (let lock = 0; lock < 3; lock++) {
-      const wait = await guessUntilLocked();
-      hours.push(wait / 3600);
-      later(wait * 1000);
+    // Three days of asking for codes and guessing as fast as the server lets, each round from a new address.
+    while (h.clock.now.getTime() - start < 3 * dayMs) {
+      const from = `203.0.${Math.floor(++round / 250)}.${round % 250}`;
+      const asked = await requestCode(phone, from);
+      if (asked.statusCode === 429) {
+        wait(asked);
+        continue;
+      }
+      const code = await lastCode(phone);
+      for (let guess = 0; guess < 5; guess++) {
+        const reply = await verify(phone, wrongFor(code, guess), from);
+        if (reply.statusCode === 429) {
+          wait(reply);
+          break;
+        }
+        expect(reply.json()).toEqual({ detail: "Wrong code." });
+        guessedAt.push(h.clock.now.getTime());
+      }
+      later(1000);
     }
-    expect(hours).toEqual([1, 2, 4]);
-    // A day later the count starts over.
-    later(24 * 60 * 60 * 1000);
-    expect(await guessUntilLocked()).toBe(3600);
+    // The most guesses in any day, both ends counted, against the 9,000 codes less a code's four ruled out.
+    const mostInADay = Math.max(
+      ...guessedAt.map((t) => guessedAt.filter((u) => u >= t && u <= t + dayMs).length),
+    );
+    expect(mostInADay / 8996).toBeLessThan(0.005);
+    expect(longestWait).toBeLessThanOrEqual(lockMs / 1000);
+    // The owner, once a lock is over, signs in with the code sent to them.
+    const locked = await requestCode(phone, "192.0.2.1");
+    if (locked.statusCode === 429) later(Number(locked.headers["retry-after"]) * 1000);
+    expect((await requestCode(phone, "192.0.2.1")).statusCode).toBe(200);
+    expect((await verify(phone, await lastCode(phone), "192.0.2.1")).statusCode).toBe(200);
   });
 
   it("sends one number five codes per quarter hour, then 429 with the wait in Retry-After", async () => {

@@ -19,11 +19,15 @@ export const codeLifetimeMs = 5 * 60 * 1000;
 export const codeTries = 5;
 /** The window of the per-number and per-client code limits. */
 export const codeWindowMs = 15 * 60 * 1000;
-/** Wrong codes a number may see within the hour before it is locked for an hour. */
-export const wrongCodesBeforeLock = { limit: 10, ms: 60 * 60 * 1000 } as const;
-export const lockMs = 60 * 60 * 1000;
-/** Each further lock within a day lasts twice as long as the one before, a day at most. */
-const dayMs = 24 * 60 * 60 * 1000;
+/**
+ * Six wrong codes (a code's five tries and one more) lock a number for four hours. A guesser then gets at
+ * most six guesses per four hours, 42 in any 24 hours (seven locks fit, counting both ends), against 9,000
+ * codes of which a code's tries rule out at most four: 42 / 8,996 = 0.47 % per number per day. The owner,
+ * who cannot be told apart from the guesser, is kept out at most four hours at a time; a guesser who keeps
+ * at it can lock the number again as each lock ends, which no limit on guesses can prevent.
+ */
+export const lockMs = 4 * 60 * 60 * 1000;
+export const wrongCodesBeforeLock = { limit: 6, ms: lockMs } as const;
 /** Wrong codes one client may send per quarter of an hour, whatever the numbers. */
 export const wrongCodesPerClient = { limit: 30, ms: codeWindowMs } as const;
 
@@ -78,16 +82,11 @@ function accountContext(db: Db, deps: AccountDeps) {
     if (locked > 0) throw new TooManyRequests(locked);
     Limits.refuseIfWaiting(limits.wait(`wrong:client:${client}`, wrongCodesPerClient));
   };
-  /**
-   * Counts a wrong code; enough of them within the hour lock the number and burn its code. Locks grow
-   * (1, 2, 4 … hours within a day), so a patient guesser gets some forty tries a day, not two hundred.
-   */
+  /** Counts a wrong code; enough of them lock the number and burn its code. */
   const wrongCode = (phone: string, client: string) => {
     limits.record(`wrong:number:${phone}`, `wrong:client:${client}`);
     if (limits.wait(`wrong:number:${phone}`, wrongCodesBeforeLock) > 0) {
-      const earlier = limits.count(`locked:number:${phone}`, dayMs);
-      limits.record(`locked:number:${phone}`);
-      limits.lock(lockKey(phone), Math.min(dayMs, lockMs * 2 ** earlier));
+      limits.lock(lockKey(phone), lockMs);
       limits.forget(`wrong:number:${phone}`);
       db.prepare("DELETE FROM sms_codes WHERE phone_number = ?").run(phone);
     }

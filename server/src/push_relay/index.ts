@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
+import { clientKey } from "../api/limits.ts";
 import {
   parseSubscription,
   sendWithWebPush,
@@ -143,14 +144,16 @@ export function createPushRelay(options: PushRelayOptions): PushRelay {
         const customer = options.customerOf?.(request.headers.authorization) ?? null;
         if (customer === "invalid") return reply.code(401).send({ error: "Invalid token" });
         if (customer === null) {
-          const wait = guestWait(request.ip);
+          // An IPv6 client may hold a whole /64: it counts as one, as for the sign-in codes.
+          const client = clientKey(request);
+          const wait = guestWait(client);
           if (wait > 0) {
             return reply
               .code(429)
               .header("retry-after", String(Math.ceil(wait / 1000)))
               .send({ error: "Too many registrations" });
           }
-          guestsByClient.get(request.ip)?.push(Date.now());
+          guestsByClient.get(client)?.push(Date.now());
           forgetLongestIdle((r) => r.customer === null, limits.guests);
         } else {
           forgetLongestIdle((r) => r.customer === customer, limits.perCustomer);

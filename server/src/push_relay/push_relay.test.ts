@@ -278,6 +278,20 @@ describe("push relay capacity", () => {
     expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
     expect((await make("Token aziz-token-0000000", "192.0.2.1")).status).toBe(201);
   });
+
+  it("counts an IPv6 /64 as one client, as the code limits do, so a flood from it evicts no one", async () => {
+    const other = await make(undefined, "2001:db8:99::1");
+    const flood = [];
+    for (let i = 0; i < 30; i++) {
+      tick();
+      flood.push((await make(undefined, `2001:db8:aa:bb::${(i + 1).toString(16)}`)).status);
+    }
+    expect(flood.slice(0, 5)).toEqual([201, 201, 201, 201, 201]);
+    expect(flood.slice(5).every((status) => status === 429)).toBe(true);
+    expect(await known(other.id)).toBe(true);
+    // A neighbouring /64 is another client.
+    expect((await make(undefined, "2001:db8:aa:bc::1")).status).toBe(201);
+  });
 });
 
 describe("push relay in the back end", () => {

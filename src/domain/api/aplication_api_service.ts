@@ -174,7 +174,9 @@ export class ApplicationApiService {
    * Posts `order` with this device's push registration, under `idempotencyKey` (the same key for every send
    * of one checkout attempt, so the back end places it once). Without a push registration it fails before
    * anything is sent. A refusal of the back end (an error status below 500) is known not to have placed the
-   * order; no reply, a server fault or a reply that cannot be read leaves it open whether it was placed.
+   * order; no reply, a server fault or a reply that cannot be read leaves it open whether it was placed. So
+   * do 408 and 429, which a proxy or gateway between the app and the back end may answer on its own while
+   * the back end placed the order or is about to.
    */
   async sendOrder(order: Order, idempotencyKey: string): Promise<OrderSendOutcome> {
     const device = await this.fcmDeviceService.getDevice();
@@ -188,7 +190,8 @@ export class ApplicationApiService {
     } catch (error) {
       log(`order not sent: ${describeFailure(error)}`);
       const status = error instanceof HttpError ? error.status : null;
-      return status !== null && status >= 400 && status < 500 ? ORDER_REFUSED : ORDER_OUTCOME_UNKNOWN;
+      const refused = status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+      return refused ? ORDER_REFUSED : ORDER_OUTCOME_UNKNOWN;
     }
     try {
       return { kind: "placed", id: asInt(readKey(data, "id", "new order"), 'new order "id"') };

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, startTransition, useEffect, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import type { ChangeNotifier } from "../../platform/state/change_notifier";
@@ -33,6 +33,8 @@ export function lazyPage<P extends object = Record<string, never>>(
 ): LazyPage<P> {
   let code: { Page: ComponentType<P>; make: ViewModelMaker<P> } | undefined;
   let loading: Promise<void> | undefined;
+  // The failure the waiting page has still to report (once; building it again loads again).
+  let failure: { error: unknown } | undefined;
   const preload = () => {
     loading ??= Promise.all([loadPage(), loadViewModel()]).then(
       ([Page, make]) => {
@@ -56,7 +58,20 @@ export function lazyPage<P extends object = Record<string, never>>(
       </ViewModelProvider>
     );
   }
-  const Waiting = lazy(() => preload().then(() => ({ default: Loaded })));
+  // Waits in Suspense for the code; a failed load is thrown to the route's boundary once, so that its
+  // retry, building this again, loads again (a lazy component would keep the failure for good).
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made at module load
+  function Waiting(props: P) {
+    if (code) return <Loaded {...props} />;
+    if (failure) {
+      const { error } = failure;
+      failure = undefined;
+      throw error;
+    }
+    throw preload().catch((error: unknown) => {
+      failure = { error };
+    });
+  }
   // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made at module load
   function Route(props: P) {
     // Chosen once per page: switching would make the page, and its view model, again.

@@ -196,3 +196,49 @@ describe("PendingOrderService: the attempt on the device", () => {
     expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).toBeNull();
   });
 });
+
+describe("PendingOrderService: settling an outcome nobody could tell", () => {
+  /** A history that cannot be read `failures` times, then lists the attempt's order. */
+  function flaky(failures: number) {
+    let asks = 0;
+    const waits: number[] = [];
+    const pending = new PendingOrderService(
+      {
+        getOrderHistorys: async () => {
+          if (++asks <= failures) throw new Error("GET /orders/ failed: Failed to fetch");
+          return [placed({ id: 7, createdAt: START })];
+        },
+      },
+      Preferences.getInstance(),
+      () => START,
+      () => "key-1",
+      async (ms) => void waits.push(ms),
+    );
+    return { pending, waits, asks: () => asks };
+  }
+
+  it("keeps asking the history, waiting longer each time up to half a minute, until it tells", async () => {
+    const { pending, waits, asks } = flaky(9);
+    const found = await pending.settle(await pending.begin(order), () => true);
+    expect(found).toEqual({ kind: "placed", id: 7, paid: false });
+    expect(asks()).toBe(10);
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000]);
+  });
+
+  it("stops asking once nobody waits for the answer, the attempt kept for later", async () => {
+    const { pending, asks } = flaky(1000);
+    const attempt = await pending.begin(order);
+    let wanted = 3;
+    expect(await pending.settle(attempt, () => --wanted > 0)).toEqual({ kind: "unknown" });
+    expect(asks()).toBeLessThanOrEqual(3);
+    expect((await pending.pending())?.key).toBe(attempt.key);
+  });
+
+  it("keeps an attempt open for a day, however long the phone stays offline", async () => {
+    const clock = { now: START };
+    const pending = service(async () => [], clock);
+    const attempt = await pending.begin(order);
+    clock.now = START + 23 * 60 * 60_000;
+    expect((await pending.pending())?.key).toBe(attempt.key);
+  });
+});

@@ -8,8 +8,15 @@ import type { OrderHistory } from "../entity/order_history/order_history";
 /** The preference that holds the order being sent, until its outcome is known. */
 export const PENDING_ORDER_KEY = "pending_order";
 
-/** How long an attempt whose outcome is open stays worth settling. */
-export const PENDING_ORDER_WINDOW_MS = 10 * 60_000;
+/**
+ * How long an attempt whose outcome is open stays worth settling. Long: while it is open its basket is not
+ * sent again, and a phone may stay offline for hours.
+ */
+export const PENDING_ORDER_WINDOW_MS = 24 * 60 * 60_000;
+
+/** The first wait between two looks at the history while an outcome stays open, and the longest. */
+export const SETTLE_FIRST_WAIT_MS = 1000;
+export const SETTLE_LONGEST_WAIT_MS = 30_000;
 
 /**
  * How far an order's creation may lie from the attempt's start to count as that attempt's: the device's and
@@ -24,8 +31,8 @@ export interface PendingOrder {
   readonly order: JsonMap;
   readonly startedAt: number;
   /**
-   * The customer was already told the order failed (the history could not be read then). A later settling
-   * reports only an order that turns out placed after all.
+   * The customer was already told the order failed while its outcome was open (as builds before this one
+   * did): a later settling reports only an order that turns out placed after all.
    */
   readonly toldFailed?: boolean;
 }
@@ -103,6 +110,8 @@ export class PendingOrderService {
     private readonly preferences: Promise<Preferences> = Preferences.getInstance(),
     private readonly now: () => number = Date.now,
     private readonly newKey: () => string = () => crypto.randomUUID(),
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {}
 
   /**
@@ -139,15 +148,25 @@ export class PendingOrderService {
     return attempt;
   }
 
-  /** The failed page was shown while the outcome stayed open: a later start only reports a placed order. */
-  async markToldFailed(attempt: PendingOrder): Promise<void> {
-    const told: PendingOrder = { ...attempt, toldFailed: true };
-    await (await this.preferences).setString(PENDING_ORDER_KEY, JSON.stringify(told));
-  }
-
   /** The attempt's outcome is known and shown: nothing is left to settle. */
   async finish(): Promise<void> {
     await (await this.preferences).remove(PENDING_ORDER_KEY);
+  }
+
+  /**
+   * Asks the history about `attempt` until it tells (placed or absent), waiting twice as long after each
+   * look it could not answer, half a minute at most; gives "unknown" once `stillWanted` says nobody waits
+   * for the answer any more (the attempt stays for a later look).
+   */
+  async settle(attempt: PendingOrder, stillWanted: () => boolean): Promise<PendingOrderFinding> {
+    let wait = SETTLE_FIRST_WAIT_MS;
+    for (;;) {
+      const found = await this.find(attempt);
+      if (found.kind !== "unknown" || !stillWanted()) return found;
+      await this.wait(wait);
+      if (!stillWanted()) return found;
+      wait = Math.min(wait * 2, SETTLE_LONGEST_WAIT_MS);
+    }
   }
 
   /**

@@ -125,6 +125,14 @@ export function maxNationalLength(country: CountryCode): number {
 }
 
 /**
+ * How a national number of `country` is grouped as it is typed, Uzbekistan's "90 123 45 67"; undefined
+ * where no grouping is known (the digits then stay together).
+ */
+export function nationalGroups(country: CountryCode): readonly number[] | undefined {
+  return country === homeCountryCode ? [2, 3, 2, 2] : undefined;
+}
+
+/**
  * Reads an international number ("+998 90 123 45 67", as pasted or autofilled) into its country and national
  * digits; undefined when it is not one.
  */

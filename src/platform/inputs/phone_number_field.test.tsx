@@ -30,10 +30,10 @@ describe("PhoneNumberField", () => {
   it("takes digits only, reports each change, and says when the number does not fit", async () => {
     const { input, user, onChanged } = setup();
     await user.type(input, "90-12a3");
-    expect(input.value).toBe("90123");
+    expect(input.value).toBe("90 123");
     expect(screen.getByRole("alert").textContent).toBe("Invalid Mobile Number");
     await user.type(input, "4567");
-    expect(input.value).toBe("901234567");
+    expect(input.value).toBe("90 123 45 67");
     expect(screen.queryByRole("alert")).toBeNull();
     expect(onChanged).toHaveBeenLastCalledWith({
       countryCode: "UZ",
@@ -47,7 +47,7 @@ describe("PhoneNumberField", () => {
   it("refuses digits beyond the country's longest number", async () => {
     const { input, user } = setup();
     await user.type(input, "9012345678");
-    expect(input.value).toBe("901234567");
+    expect(input.value).toBe("90 123 45 67");
   });
 
   it("checks the number against the country chosen in the page's picker", async () => {
@@ -99,5 +99,28 @@ describe("PhoneNumberField", () => {
       nationalNumber: "9161234567",
       isValid: true,
     });
+  });
+});
+
+describe("PhoneNumberField grouping", () => {
+  it.each([
+    [
+      "a blank deleted alone takes the digit before it",
+      "9012345{ArrowLeft}{ArrowLeft}{Backspace}",
+      "90 124 5",
+      "901245",
+    ],
+    [
+      "an edit in the middle regroups the rest",
+      "901234567{ArrowLeft}{ArrowLeft}{ArrowLeft}{Backspace}",
+      "90 123 46 7",
+      "90123467",
+    ],
+    ["a pasted grouped number is taken as its digits", "90 123 45 67", "90 123 45 67", "901234567"],
+  ])("%s", async (_case, keys, shown, digits) => {
+    const { input, user, onChanged } = setup();
+    await user.type(input, keys);
+    expect(input.value).toBe(shown);
+    expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ nationalNumber: digits }));
   });
 });

@@ -15,10 +15,18 @@ import {
   isValidNationalNumber,
   listCountries,
   maxNationalLength,
+  nationalGroups,
   searchCountries,
   splitInternationalNumber,
 } from "./phone_countries";
-import { digitsOnlyFormatter, LengthLimitingFormatter } from "./text_input_formatter";
+import {
+  applyFormatters,
+  digitsOnlyFormatter,
+  GroupingFormatter,
+  LengthLimitingFormatter,
+  SeparatorDeletionFormatter,
+  type TextInputFormatter,
+} from "./text_input_formatter";
 
 /** What the phone field reports on every change. */
 export interface PhoneNumberValue {
@@ -83,10 +91,12 @@ export function PhoneNumberField({
   const errorId = useId();
 
   const country = countries.find((c) => c.code === countryCode) ?? countries[0]!;
-  const formatters = useMemo(
-    () => [digitsOnlyFormatter, new LengthLimitingFormatter(maxNationalLength(countryCode))],
-    [countryCode],
-  );
+  const formatters = useMemo(() => nationalFormatters(countryCode), [countryCode]);
+  // The digits as the customer reads them: "90 123 45 67".
+  const shown = useMemo(() => {
+    const empty = { text: "", caret: 0 };
+    return applyFormatters(formatters, empty, { text: nationalNumber, caret: nationalNumber.length }).text;
+  }, [formatters, nationalNumber]);
   const isValid = isValidNationalNumber(countryCode, nationalNumber);
   const showInvalid = edited && !isValid && invalidText !== undefined;
 
@@ -171,9 +181,9 @@ export function PhoneNumberField({
           inputMode="tel"
           autoComplete="tel-national"
           autoFocus={autoFocus}
-          value={nationalNumber}
+          value={shown}
           formatters={formatters}
-          onChange={(digits) => update(countryCode, digits)}
+          onChange={(text) => update(countryCode, text.replace(/\D/g, ""))}
           onPaste={onPaste}
           aria-invalid={showInvalid}
           aria-describedby={showInvalid ? errorId : undefined}
@@ -209,6 +219,26 @@ export function PhoneNumberField({
       )}
     </div>
   );
+}
+
+/**
+ * Digits only, up to the country's longest number, grouped where the country's grouping is known; deleting
+ * a blank alone deletes the digit before it.
+ */
+function nationalFormatters(country: CountryCode): readonly TextInputFormatter[] {
+  const longest = maxNationalLength(country);
+  const groups = nationalGroups(country);
+  if (groups === undefined) return [digitsOnlyFormatter, new LengthLimitingFormatter(longest)];
+  const grouping = new GroupingFormatter(groups, " ");
+  // The limit counts what the field shows, blanks included, as the card number's does.
+  const full = "0".repeat(longest);
+  const shownLength = grouping.formatEditUpdate({ text: "", caret: 0 }, { text: full, caret: 0 }).text.length;
+  return [
+    new SeparatorDeletionFormatter(" "),
+    digitsOnlyFormatter,
+    grouping,
+    new LengthLimitingFormatter(shownLength),
+  ];
 }
 
 export interface CountryListProps {

@@ -66,15 +66,20 @@ export class LengthLimitingFormatter implements TextInputFormatter {
 
 /**
  * Writes the text in groups of `groupSize` characters with `separator` between groups and none at the end
- * ("1234 5678", "12/34"). Separators in the input are dropped first, so it reformats pasted text too. The
- * caret stays after the same content character it followed.
+ * ("1234 5678", "12/34"). A list of sizes gives groups of those sizes, its last size repeating
+ * ([2, 3, 2, 2]: "90 123 45 67"). Separators in the input are dropped first, so it reformats pasted text
+ * too. The caret stays after the same content character it followed.
  */
 export class GroupingFormatter implements TextInputFormatter {
+  private readonly sizes: readonly number[];
+
   constructor(
-    readonly groupSize: number,
+    groupSize: number | readonly number[],
     readonly separator: string,
   ) {
-    if (!Number.isInteger(groupSize) || groupSize < 1) throw new RangeError(`groupSize: ${groupSize}`);
+    this.sizes = typeof groupSize === "number" ? [groupSize] : groupSize;
+    if (this.sizes.length === 0 || this.sizes.some((size) => !Number.isInteger(size) || size < 1))
+      throw new RangeError(`groupSize: ${String(groupSize)}`);
     if (separator.length !== 1) throw new RangeError(`separator must be one character: "${separator}"`);
   }
 
@@ -84,8 +89,14 @@ export class GroupingFormatter implements TextInputFormatter {
     const content = withoutChar(value.text, this.separator);
     let text = "";
     let newCaret = 0;
+    let group = 0;
+    let groupEnd = this.sizes[0]!;
     for (let i = 0; i < content.length; i++) {
-      if (i > 0 && i % this.groupSize === 0) text += this.separator;
+      if (i === groupEnd) {
+        text += this.separator;
+        group++;
+        groupEnd += this.sizes[Math.min(group, this.sizes.length - 1)]!;
+      }
       text += content[i];
       if (i + 1 === contentCaret) newCaret = text.length;
     }

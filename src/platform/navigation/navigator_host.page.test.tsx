@@ -1,9 +1,11 @@
 import { act, render } from "@testing-library/react";
+import { type ComponentType, lazy, useRef } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { useFocusOnMount } from "../inputs/focus_on_mount";
 import { Navigator } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import type { RouteTable } from "./route";
+import type { RouteTable, WidgetBuilder } from "./route";
 
 function Choices() {
   return (
@@ -90,5 +92,51 @@ describe("a dialog or a sheet keeps the keyboard inside", () => {
     const below = document.querySelector<HTMLElement>('[data-route="/"]');
     for (const button of below?.querySelectorAll("button") ?? []) act(() => button.focus());
     expect(focused()).toBe("first");
+  });
+});
+
+/** A page whose field asks for focus as it appears, as the sign-in pages' fields do. */
+function FieldPage() {
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnMount(() => field.current, true);
+  return (
+    <div>
+      <button type="button">page button</button>
+      <input ref={field} aria-label="the field" />
+    </div>
+  );
+}
+
+describe("a page that focuses a field as it opens", () => {
+  const cases: [string, () => WidgetBuilder][] = [
+    ["its code is here", () => () => <FieldPage />],
+    [
+      "its code arrives later",
+      () => {
+        const Slow = lazy(
+          () =>
+            new Promise<{ default: ComponentType }>((resolve) =>
+              setTimeout(() => resolve({ default: FieldPage }), 50),
+            ),
+        );
+        return () => <Slow />;
+      },
+    ],
+  ];
+  it.each(cases)("keeps that focus a few frames on, when %s", async (_case, builder) => {
+    const navigator = new Navigator();
+    const table: RouteTable = {
+      routes: { "/": () => <button type="button">home</button>, "/field": builder() },
+      onGenerateRoute: () => null,
+    };
+    render(
+      <div style={{ width: 375, height: 812 }}>
+        <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
+      </div>,
+    );
+    act(() => void navigator.pushNamed("/field"));
+    await expect.element(page.getByLabelText("the field")).toBeVisible();
+    for (let frame = 0; frame < 4; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("the field");
   });
 });

@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { attachBrowserBack } from "./browser_back";
 import type { Navigator } from "./navigator";
 import { NavigatorContext } from "./navigator_context";
 import type { RouteTable } from "./route";
+import type { RouteFailedBuilder } from "./route_error_boundary";
 import { useLastFocused } from "./route_focus";
 import { RouteView } from "./route_view";
 import { SnackBarHost } from "./snack_bar_host";
@@ -11,18 +20,23 @@ import "./navigation.css";
 /**
  * Renders the navigator's stack, opening `initialRoute` first. Covered pages stay mounted (hidden, with their
  * state); removed routes are unmounted. With `browserBack` (default true) the browser's back action goes
- * through the navigator.
+ * through the navigator. While a pushed page's code loads, `loadingIndicator` shows over the page below
+ * after a moment; a page whose code did not come shows `loadFailed`.
  */
 export function NavigatorHost({
   navigator,
   routeTable,
   initialRoute = "/",
   browserBack = true,
+  loadingIndicator,
+  loadFailed,
 }: {
   navigator: Navigator;
   routeTable: RouteTable;
   initialRoute?: string;
   browserBack?: boolean;
+  loadingIndicator?: ReactNode;
+  loadFailed?: RouteFailedBuilder;
 }) {
   // The table and the first route are handed over before the first paint, never during a render.
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -78,6 +92,8 @@ export function NavigatorHost({
             waiting={waiting.has(route.id)}
             setWaiting={setRouteWaiting}
             lastFocused={lastFocused}
+            loadingIndicator={loadingIndicator}
+            loadFailed={loadFailed}
           />
         ))}
         <SnackBarHost navigator={navigator} />

@@ -15,6 +15,15 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Where focus goes when a page opens: the control the page asked to focus (`autofocus`), else the page
+ * itself, so a field that takes focus as it appears keeps it.
+ */
+export function pageFocusTarget(page: HTMLElement): HTMLElement {
+  const asked = page.querySelector<HTMLElement>("[autofocus]");
+  return asked && focusables(page).includes(asked) ? asked : page;
+}
+
 /** Tab from the last control of a dialog or sheet goes to its first, Shift+Tab from the first to its last. */
 export function trapTab(event: ReactKeyboardEvent<HTMLElement>): void {
   if (event.key !== "Tab") return;
@@ -64,7 +73,7 @@ export function useRouteFocus(
     const modal = element.getAttribute("aria-modal") === "true";
     const focusInside = () => {
       if (element.contains(document.activeElement)) return;
-      (modal ? (focusables(element)[0] ?? element) : element).focus({ preventScroll: true });
+      (modal ? (focusables(element)[0] ?? element) : pageFocusTarget(element)).focus({ preventScroll: true });
     };
     // A page takes focus in the frame that first shows it: focusing now would lay the page out before the
     // rest of this commit (its lists, its data) lands, and then once more.

@@ -1,12 +1,21 @@
-import { memo, type RefObject, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useLocalizationsValue } from "../l10n/localizations";
 import { useScreenOrNull } from "../screen/screen_util";
 import { BottomSheet } from "./bottom_sheet";
 import type { Navigator } from "./navigator";
 import { RouteContext } from "./navigator_context";
 import type { Route } from "./route";
-import { RouteErrorBoundary } from "./route_error_boundary";
-import { trapTab, useRouteFocus } from "./route_focus";
+import { RouteErrorBoundary, type RouteFailedBuilder } from "./route_error_boundary";
+import { pageFocusTarget, trapTab, useRouteFocus } from "./route_focus";
 
 /** One route of the stack: a page, or a dialog or sheet over its barrier. */
 export const RouteView = memo(function RouteView({
@@ -17,6 +26,8 @@ export const RouteView = memo(function RouteView({
   waiting,
   setWaiting,
   lastFocused,
+  loadingIndicator,
+  loadFailed,
 }: {
   navigator: Navigator;
   route: Route;
@@ -26,6 +37,10 @@ export const RouteView = memo(function RouteView({
   waiting: boolean;
   setWaiting: (id: number, waiting: boolean) => void;
   lastFocused: RefObject<HTMLElement | null>;
+  /** Shown over the covered page while a page's code is slow to come. */
+  loadingIndicator?: ReactNode;
+  /** Shown by a page whose code did not come. */
+  loadFailed?: RouteFailedBuilder | undefined;
 }) {
   const layer = useRef<HTMLElement>(null);
   const modal = useRef<HTMLDivElement>(null);
@@ -39,9 +54,13 @@ export const RouteView = memo(function RouteView({
   useScreenOrNull();
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary name={route.settings.name}>
+      <RouteErrorBoundary name={route.settings.name} failed={route.kind === "page" ? loadFailed : undefined}>
         <Suspense
-          fallback={route.kind === "page" ? <PageWaiting id={route.id} setWaiting={setWaiting} /> : null}
+          fallback={
+            route.kind === "page" ? (
+              <PageWaiting id={route.id} setWaiting={setWaiting} indicator={loadingIndicator} />
+            ) : null
+          }
         >
           <RouteContent route={route} />
         </Suspense>
@@ -100,16 +119,43 @@ export const RouteView = memo(function RouteView({
   );
 });
 
+/** How long a page's code may take before the customer sees that it is on its way. */
+export const pageWaitingIndicatorDelay = 300;
+
 /**
  * A page's stand-in while its code loads: it tells the host, in the same commit that shows it (and again
- * when it goes), so no frame paints the page below hidden under an empty one.
+ * when it goes), so no frame paints the page below hidden under an empty one. Over the page below it
+ * catches taps, which that page cannot answer now, and shows `indicator` after a moment, or at once for a
+ * tap.
  */
-function PageWaiting({ id, setWaiting }: { id: number; setWaiting: (id: number, waiting: boolean) => void }) {
+function PageWaiting({
+  id,
+  setWaiting,
+  indicator,
+}: {
+  id: number;
+  setWaiting: (id: number, waiting: boolean) => void;
+  indicator: ReactNode;
+}) {
+  const [slow, setSlow] = useState(false);
   useLayoutEffect(() => {
     setWaiting(id, true);
     return () => setWaiting(id, false);
   }, [id, setWaiting]);
-  return null;
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), pageWaitingIndicatorDelay);
+    return () => clearTimeout(timer);
+  }, []);
+  if (indicator === undefined) return null;
+  return (
+    <div className="zemblo-page-waiting" onPointerDown={() => setSlow(true)}>
+      {slow && (
+        <div className="zemblo-page-waiting-indicator" role="status">
+          {indicator}
+        </div>
+      )}
+    </div>
+  );
 }
 
 /** A page that was hidden while its code loaded could not take focus when it opened: it takes it now. */
@@ -123,7 +169,8 @@ function usePageFocusOnArrival(layer: RefObject<HTMLElement | null>, waiting: bo
     if (!waited.current) return;
     waited.current = false;
     const element = layer.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (element && !element.contains(document.activeElement))
+      pageFocusTarget(element).focus({ preventScroll: true });
   }, [layer, waiting]);
 }
 

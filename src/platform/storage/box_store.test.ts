@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { openDB } from "idb";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TypeAdapter } from "./box_codec";
 import { BoxStore } from "./box_store";
 
@@ -166,5 +167,38 @@ describe("a box", () => {
     store.registerAdapter(noteAdapter());
     const box = await store.openBox<Note>("notes", 7);
     await expect(box.put(key, note("a"))).rejects.toThrow(TypeError);
+  });
+});
+
+describe("a store left by a newer build of the app", () => {
+  it("is deleted and made anew instead of failing every start, saying so in the log", async () => {
+    const name = "boxes-newer";
+    // A newer build raised the database's version and keeps its own stores in it.
+    const newer = await openDB(name, 7, {
+      upgrade(db) {
+        db.createObjectStore("entries").put("from the future", ["user_box", "user"]);
+        db.createObjectStore("elsewhere");
+      },
+    });
+    newer.close();
+    const lines: unknown[] = [];
+    const spy = vi.spyOn(console, "log").mockImplementation((line) => void lines.push(line));
+
+    const store = newStore(name);
+    await store.init();
+    spy.mockRestore();
+    expect(store.wasRemade).toBe(true);
+    expect(lines).toEqual([expect.stringMatching(/boxes-newer.*newer build.*made anew/)]);
+    store.registerAdapter(noteAdapter());
+    const box = await store.openBox<Note>("user_box", 7);
+    expect(await box.values()).toEqual([]);
+    await box.put("user", note("a"));
+    expect(await box.get("user")).toEqual(note("a"));
+  });
+
+  it("is left alone when it opens", async () => {
+    const store = newStore();
+    await store.init();
+    expect(store.wasRemade).toBe(false);
   });
 });

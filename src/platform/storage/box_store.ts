@@ -8,8 +8,9 @@
  * Numeric keys sort before text keys, as IndexedDB orders them.
  */
 
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type { DBSchema, IDBPDatabase } from "idb";
 import { BinaryReader, BinaryWriter, type TypeAdapter } from "./box_codec";
+import { openOrRemake } from "./open_database";
 
 export type BoxKey = number | string;
 
@@ -43,8 +44,14 @@ export class BoxStore {
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
   private database: Promise<BoxDatabase> | undefined;
+  private remade = false;
 
   constructor(private readonly dbName: string = DEFAULT_DB_NAME) {}
+
+  /** True once the database could not be opened (a newer build's) and was made anew, empty. */
+  get wasRemade(): boolean {
+    return this.remade;
+  }
 
   /** Opens the store's database; later calls share the first. Opening a box also does this. */
   init(): Promise<void> {
@@ -103,12 +110,17 @@ export class BoxStore {
 
   private db(): Promise<BoxDatabase> {
     if (!this.database) {
-      const opening = openDB<BoxSchema>(this.dbName, DB_VERSION, {
-        upgrade(db) {
+      const opening = openOrRemake<BoxSchema>(
+        this.dbName,
+        DB_VERSION,
+        (db) => {
           db.createObjectStore("entries");
           db.createObjectStore("counters");
         },
-      });
+        () => {
+          this.remade = true;
+        },
+      );
       this.database = opening;
       opening.catch(() => {
         if (this.database === opening) this.database = undefined;

@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from "idb";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SecureStore } from "./secure_store";
 
 const TOKEN = "9f4c2a71be0d44c3a8e5f61b2d7c9e03";
@@ -150,5 +150,26 @@ describe("secure store", () => {
     expect(await after.read("token")).toBeNull();
     await after.write("token", "new");
     expect(await after.read("token")).toBe("new");
+  });
+});
+
+describe("a secure store left by a newer build of the app", () => {
+  it("is deleted and made anew: its values are gone and new ones are kept", async () => {
+    const name = "secure-newer";
+    const newer = await openDB(name, 3, {
+      upgrade(db) {
+        db.createObjectStore("keys");
+        db.createObjectStore("values").put("sealed by a newer build", "token");
+      },
+    });
+    newer.close();
+    const spy = vi.spyOn(console, "log").mockImplementation(() => {});
+    const store = newStore(name);
+    expect(await store.read("token")).toBeNull();
+    expect(spy).toHaveBeenCalledWith(expect.stringMatching(/secure-newer.*newer build.*made anew/));
+    spy.mockRestore();
+    expect(store.wasRemade).toBe(true);
+    await store.write("token", TOKEN);
+    expect(await store.read("token")).toBe(TOKEN);
   });
 });

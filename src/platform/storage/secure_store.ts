@@ -8,7 +8,8 @@
  * Operations on one store run one after another in call order, so a read issued after a write sees it.
  */
 
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type { DBSchema, IDBPDatabase } from "idb";
+import { openOrRemake } from "./open_database";
 
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -37,8 +38,19 @@ export class SecureStore {
   private database: Promise<IDBPDatabase<SecureSchema>> | undefined;
   private key: Promise<CryptoKey> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private remade = false;
 
   constructor(private readonly dbName: string = DEFAULT_DB_NAME) {}
+
+  /** True once the database could not be opened (a newer build's) and was made anew, empty. */
+  get wasRemade(): boolean {
+    return this.remade;
+  }
+
+  /** Opens the store's database; reads and writes do it themselves when needed. */
+  init(): Promise<void> {
+    return this.db().then(() => undefined);
+  }
 
   /**
    * The text stored under `name`, or null. A value that cannot be opened (damaged, not sealed at all, moved
@@ -109,12 +121,17 @@ export class SecureStore {
 
   private db(): Promise<IDBPDatabase<SecureSchema>> {
     if (!this.database) {
-      const opening = openDB<SecureSchema>(this.dbName, 1, {
-        upgrade(db) {
+      const opening = openOrRemake<SecureSchema>(
+        this.dbName,
+        1,
+        (db) => {
           db.createObjectStore("keys");
           db.createObjectStore("values");
         },
-      });
+        () => {
+          this.remade = true;
+        },
+      );
       this.database = opening;
       opening.catch(() => {
         if (this.database === opening) this.database = undefined;

@@ -16,8 +16,11 @@ import { ScreenUtilInit } from "../../platform/screen/screen_util";
 import { ScrollBehaviorModified } from "../../platform/screen/scroll_behavior";
 import { HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope, useWatch } from "../../platform/state/holder_scope";
+import { mainGreen } from "../../res/color";
 import { AppTheme } from "../../res/theme";
 import { MainNavigation } from "../main_navigation/main_navigation";
+import { PageLoadFailedView } from "../widgets/load_failed_view";
+import { CircularProgressIndicator } from "../widgets/progress_indicator";
 import { appHolders } from "./app_holders";
 
 const appTitle = "Zemblo";
@@ -45,7 +48,13 @@ export function MyApp({
     <ScreenUtilInit>
       <HolderScope registry={shell.registry}>
         <LocalizedApp>
-          <NavigatorHost navigator={shell.navigator} routeTable={routeTable} initialRoute="/" />
+          <NavigatorHost
+            navigator={shell.navigator}
+            routeTable={routeTable}
+            initialRoute="/"
+            loadingIndicator={<CircularProgressIndicator color={mainGreen} />}
+            loadFailed={(retry) => <PageLoadFailedView onRetry={retry} />}
+          />
         </LocalizedApp>
       </HolderScope>
     </ScreenUtilInit>

@@ -118,10 +118,31 @@ export interface SubmittableForm {
   onSubmitButtonTap(): unknown;
 }
 
+/**
+ * A form whose Enter presses its `AuthSubmitButton` (the browser clicks a form's submit button), without
+ * the page itself being submitted.
+ */
+export function AuthForm({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} className={className} style={style}>
+      {children}
+    </form>
+  );
+}
+
 /** The green submit button of the sign-in forms: a spinner while the request runs. */
 export function AuthSubmitButton({ form, label }: { form: SubmittableForm; label: string }) {
   return (
     <GradientButton
+      submit
       height="calc(60 * var(--h))"
       width="100%"
       color={mainGreen}

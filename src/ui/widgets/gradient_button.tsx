@@ -11,10 +11,12 @@ export interface GradientButtonProps {
   readonly width: number | string;
   /** The fill, usually `mainGreen`. */
   readonly color: string;
+  /** Enter in a field of its form presses it (the form itself must not submit the page). */
+  readonly submit?: boolean;
 }
 
 /** The app's rounded action button. */
-export function GradientButton({ child, onPressed, height, width, color }: GradientButtonProps) {
+export function GradientButton({ child, onPressed, height, width, color, submit }: GradientButtonProps) {
   const style: CSSProperties = {
     height,
     width,
@@ -23,7 +25,13 @@ export function GradientButton({ child, onPressed, height, width, color }: Gradi
     boxShadow: `0 1.5px 1.5px 0 ${disabledGrey}`,
   };
   return (
-    <button type="button" className="gradient-button" style={style} disabled={!onPressed} onClick={onPressed}>
+    <button
+      type={submit ? "submit" : "button"}
+      className="gradient-button"
+      style={style}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       {child}
     </button>
   );

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useNavigator } from "../../platform/navigation/navigator_context";
 import { mainGreen, secondaryGrey } from "../../res/color";
 import { AppTextStyle, fontFamily } from "../../res/style";
 import { GradientButton } from "./gradient_button";
@@ -34,6 +35,27 @@ export function LoadFailedView({ onRetry }: LoadFailedViewProps) {
         width="calc(200 * var(--w))"
         color={mainGreen}
       />
+    </div>
+  );
+}
+
+/** A page whose code did not come: the way back, the failure and a retry that loads it again. */
+export function PageLoadFailedView({ onRetry }: LoadFailedViewProps) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      {/* Kept small: this view is in the first script, for a page whose code could not come. */}
+      <button
+        type="button"
+        aria-label={useAppLocalizations().a11yBack}
+        onClick={() => void navigator.maybePop()}
+        style={{ alignSelf: "flex-start", width: 48, height: 48, margin: 4, border: 0, background: "none" }}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        </svg>
+      </button>
+      <LoadFailedView onRetry={onRetry} />
     </div>
   );
 }

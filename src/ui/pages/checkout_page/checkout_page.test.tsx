@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
 import { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { CardService } from "../../../domain/service/card_service";
-import { PENDING_ORDER_KEY } from "../../../domain/service/pending_order_service";
+import { PENDING_ORDER_KEY, PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
 import { Navigator } from "../../../platform/navigation/navigator";
@@ -100,6 +100,8 @@ class FakeBackend {
   /** The payment goes through, but its reply is lost. */
   paymentReplyLost = false;
   payments: [number, number][] = [];
+  /** The waits between two looks at the history while an outcome stays open (each passes at once here). */
+  waits: number[] = [];
 
   readonly api: NonNullable<CheckoutDeps["api"]> = {
     getDeliveringPrice: (institution, address) => {
@@ -139,6 +141,14 @@ class FakeBackend {
     },
   };
 
+  /** The device's record of open attempts, settling over this back end's history without real waits. */
+  pendingOrders(): PendingOrderService {
+    return new PendingOrderService(this.api, undefined, undefined, undefined, (ms) => {
+      this.waits.push(ms);
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
   answerAll(price: number): void {
     for (const resolve of this.pending.splice(0)) resolve(price);
   }
@@ -165,15 +175,18 @@ async function setUp({
   addresses = [addressOf(44, "Uy"), addressOf(45, "Ish")],
   storedId = 44 as number | null,
   failPrice = false,
+  lines = [
+    { id: 101, price: 65000, adding: 12000, count: 2 },
+    { id: 102, price: 9000 },
+  ] as Parameters<typeof basketOf>,
+  historyFails = false,
 } = {}): Promise<Setup> {
-  const fakes = await appFakes(
-    basketOf({ id: 101, price: 65000, adding: 12000, count: 2 }, { id: 102, price: 9000 }),
-    savedCards,
-  );
+  const fakes = await appFakes(basketOf(...lines), savedCards);
   fakes.addresses.addresses = addresses;
   fakes.addresses.storedId = storedId;
   if (loaded) await fakes.address.setup();
   const backend = new FakeBackend();
+  backend.historyFails = historyFails;
   backend.autoPrice = autoPrice;
   backend.failPrice = failPrice;
   const navigator = new Navigator(echoRoutes(() => null));
@@ -185,6 +198,7 @@ async function setUp({
     addressService: fakes.addresses.service,
     chooseAddress: async () => chooser.address,
     choosePaymantMethod: async () => chooser.payment,
+    pendingOrders: backend.pendingOrders(),
   });
   return { fakes, backend, navigator, model, closed, chooser };
 }
@@ -410,29 +424,76 @@ describe("CheckoutPageViewModel: sending", () => {
     },
   );
 
-  it("keeps the attempt while the history cannot tell, and the same order sent again is the first one", async () => {
+  it.each([
+    ["the reply was lost after the order was placed", "reply lost", "traking_page", 1],
+    ["the request never reached the back end", "request lost", "/main/checkout_page/order_failed", 0],
+  ] as const)(
+    "when %s and the history cannot be read either, asks on, sending nothing, until the history tells",
+    async (_case, orderReply, page, placed) => {
+      const { model, backend, fakes, navigator } = await setUp();
+      Object.assign(backend, { orderReply, historyFails: true });
+      await model.ready;
+      void model.onSendButtonTap();
+      await vi.waitFor(() => expect(backend.historyAsks).toBeGreaterThanOrEqual(4));
+      // No page that claims to know, no second send, the basket as it was.
+      expect(top(navigator)?.name).toBe("/main/checkout_page");
+      expect([model.checkingOrder, model.canSend]).toEqual([true, false]);
+      await model.onSendButtonTap();
+      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(backend.waits.slice(0, 3)).toEqual([1000, 2000, 4000]);
+
+      backend.historyFails = false;
+      await vi.waitFor(() => expect(top(navigator)?.name).toBe(page));
+      expect(backend.placed).toHaveLength(placed);
+      expect(backend.orders.length).toBeLessThanOrEqual(1);
+      await settle();
+      expect(fakes.basket.state === null).toBe(placed === 1);
+      expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).toBeNull();
+    },
+  );
+
+  it("a checkout left while it asks: the next checkout of that basket asks on first and sends nothing meanwhile", async () => {
     const first = await setUp();
     Object.assign(first.backend, { orderReply: "reply lost", historyFails: true });
     await first.model.ready;
     void first.model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("/main/checkout_page/order_failed"));
-    expect(first.fakes.basket.state?.cardItems).toHaveLength(2);
-    // Kept, and marked as told: a later start reports only an order placed after all.
-    expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`)).toMatch(/toldFailed\\":true/);
+    await vi.waitFor(() => expect(first.backend.historyAsks).toBeGreaterThanOrEqual(2));
+    first.navigator.pop();
+    first.model.dispose();
 
-    // The customer tries again from a new checkout; the back end is reached this time.
+    first.navigator.pushNamed("/main/checkout_page");
     const again = new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {
       api: first.backend.api,
       addressService: first.fakes.addresses.service,
+      pendingOrders: first.backend.pendingOrders(),
     });
     await again.ready;
-    Object.assign(first.backend, { orderReply: "placed", historyFails: false });
-    void again.onSendButtonTap();
+    await vi.waitFor(() => expect(again.checkingOrder).toBe(true));
+    expect(again.canSend).toBe(false);
+    await again.onSendButtonTap();
+    expect(first.backend.orders).toHaveLength(1);
+
+    first.backend.historyFails = false;
     await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
-    expect(first.backend.keys).toHaveLength(2);
-    expect(first.backend.keys[1]).toBe(first.backend.keys[0]);
-    expect(first.backend.placed).toHaveLength(1);
     expect(top(first.navigator)?.arguments).toBe(first.backend.placed[0]!.id);
+    expect(first.backend.placed).toHaveLength(1);
+    await settle();
+    expect(first.fakes.basket.state).toBeNull();
+  });
+
+  it("an open attempt for another basket does not hold up this one", async () => {
+    const first = await setUp();
+    Object.assign(first.backend, { orderReply: "request lost", historyFails: true });
+    await first.model.ready;
+    void first.model.onSendButtonTap();
+    await vi.waitFor(() => expect(first.backend.historyAsks).toBeGreaterThanOrEqual(1));
+    first.model.dispose();
+
+    const other = await setUp({ lines: [{ id: 103, price: 15000 }], historyFails: true });
+    await other.model.ready;
+    await other.model.checked;
+    expect([other.model.checkingOrder, other.model.canSend]).toEqual([false, true]);
+    expect(other.backend.historyAsks).toBe(0);
   });
 
   it("sends a new key for each new attempt once the last one was settled", async () => {
@@ -534,4 +595,20 @@ describe("CheckoutPage", () => {
     await settle();
     expect(backend.orders.map((order) => order.note)).toEqual([""]);
   });
+
+  it.each([
+    ["en", "Checking whether your order went through…"],
+    ["ru", "Проверяем, принят ли ваш заказ…"],
+    ["uz", "Buyurtmangiz qabul qilinganini tekshirmoqdamiz…"],
+  ])(
+    "in %s says it is checking while a lost reply is looked for, with no send button",
+    async (language, text) => {
+      const { backend } = await renderCheckout({}, language);
+      Object.assign(backend, { orderReply: "reply lost", historyFails: true });
+      await settle();
+      fireEvent.click(screen.getAllByRole("button").at(-1)!);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getAllByRole("button").at(-1)!.textContent).not.toMatch(/CHECKOUT|ОФОРМИТЬ|BUYURTMA/);
+    },
+  );
 });

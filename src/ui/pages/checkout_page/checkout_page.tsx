@@ -246,15 +246,30 @@ const _SendButton = function SendButton() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(CheckoutPageViewModel);
   useWatch(PaymeCardsCubit);
-  if (model.sending) {
+  if (model.sending || model.checkingOrder) {
     return (
-      <GradientButton
-        height="calc(50 * var(--h))"
-        width="100%"
-        color={mainGreen}
-        onPressed={() => undefined}
-        child={<CircularProgressIndicator size={24} />}
-      />
+      <>
+        <GradientButton
+          height="calc(50 * var(--h))"
+          width="100%"
+          color={mainGreen}
+          onPressed={() => undefined}
+          child={<CircularProgressIndicator size={24} />}
+        />
+        {model.checkingOrder && (
+          <p
+            role="status"
+            style={{
+              margin: "calc(8 * var(--h)) 0 0",
+              textAlign: "center",
+              fontSize: "calc(14 * var(--sp, 1px))",
+              color: black,
+            }}
+          >
+            {l10n.checkoutCheckingOrder}
+          </p>
+        )}
+      </>
     );
   }
   return (

@@ -14,7 +14,11 @@ import { Item } from "../../../domain/entity/order/item";
 import { ItemGroup } from "../../../domain/entity/order/item_group";
 import { Order } from "../../../domain/entity/order/order";
 import { AddressService } from "../../../domain/service/address_service";
-import { type PendingOrder, PendingOrderService } from "../../../domain/service/pending_order_service";
+import {
+  type PendingOrder,
+  type PendingOrderFinding,
+  PendingOrderService,
+} from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { formatMoney } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
@@ -28,7 +32,7 @@ export type CheckoutApi = Pick<
   ApplicationApiService,
   "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistorys"
 >;
-export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "find" | "finish" | "markToldFailed">;
+export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "pending" | "settle" | "finish">;
 export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
 
 export interface CheckoutDeps {
@@ -37,6 +41,19 @@ export interface CheckoutDeps {
   chooseAddress?: (context: BuildContext) => Promise<number | undefined>;
   choosePaymantMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
   pendingOrders?: CheckoutPendingOrders;
+}
+
+/** The one group an order of `basket` has: its institution and its lines with their option items. */
+function basketGroup(basket: Basket): ItemGroup {
+  const items = basket.cardItems.map(
+    (line) =>
+      new Item(
+        line.product.id,
+        line.count,
+        line.options.map((item) => item.id),
+      ),
+  );
+  return new ItemGroup(basket.institution.id, items);
 }
 
 /** What the checkout closes with after a placed (and, by card, paid) order. */
@@ -55,8 +72,15 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   paymentMethod: PaymentMethod = "cash";
   comment = "note ";
   addresses: Address[] = [];
+  /**
+   * True while the order history is asked whether an order whose reply nobody saw was placed: until it
+   * tells, the basket is not sent again.
+   */
+  checkingOrder = false;
   /** Settles once setup has ended (a failed price request leaves the page loading). */
   readonly ready: Promise<void>;
+  /** Settles once an attempt an earlier checkout left open for this basket is settled (or there is none). */
+  readonly checked: Promise<void>;
   /** The first look for the chosen address and its price. */
   private readonly setup = new Operation("checkout not set up", () => this.notifyListeners());
   /** The order's send and payment; a page sends one order at most. */
@@ -85,6 +109,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     // Every publication, the loading one too, so the address and its price follow any change of address.
     this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
     this.ready = this.setup.run(() => this.serup());
+    this.checked = this.checkOpenAttempt().catch((error) => this.logFailure(error));
   }
 
   /** True until the first look for the chosen address has ended. */
@@ -167,7 +192,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
 
   /** An order needs a basket with lines and an address; a card payment needs a card; one order per tap. */
   get canSend(): boolean {
-    if (this.sending || this.choosedAddress === null) return false;
+    if (this.sending || this.checkingOrder || this.choosedAddress === null) return false;
     if (this.basket === null || this.basket.cardItems.length === 0) return false;
     return this.paymentMethod === "cash" || this.selectedCard !== null;
   }
@@ -176,17 +201,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const basket = this.basket;
     const address = this.choosedAddress;
     if (basket === null || address === null) return null;
-    const items = basket.cardItems.map(
-      (line) =>
-        new Item(
-          line.product.id,
-          line.count,
-          line.options.map((item) => item.id),
-        ),
-    );
-    return new Order(this.comment, this.paymentMethod, address.id, [
-      new ItemGroup(basket.institution.id, items),
-    ]);
+    return new Order(this.comment, this.paymentMethod, address.id, [basketGroup(basket)]);
   }
 
   /**
@@ -201,8 +216,8 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     if (order === null) return;
     const card = this.paymentMethod === "payme" ? this.selectedCard : null;
     const placed = await this.send.run(() => this.sendAndPay(order, card));
-    // A failure nobody expected is logged and leaves the button busy.
-    if (placed === undefined) return;
+    // A failure nobody expected is logged and leaves the button busy; a page left meanwhile shows nothing.
+    if (placed === undefined || placed === "left") return;
     if (placed === null) return this.openOrderFailed();
     void this.context
       .read(BasketCubit)
@@ -211,10 +226,10 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return this.openTrakingPage(placed.id);
   }
 
-  /** The order placed and, for a card, paid; null when it is not (or nobody can tell). */
-  private async sendAndPay(order: Order, card: MyCard | null): Promise<{ id: number } | null> {
+  /** The order placed and, for a card, paid; null when it is not; "left" when the page went first. */
+  private async sendAndPay(order: Order, card: MyCard | null): Promise<{ id: number } | null | "left"> {
     const placed = await this.place(order);
-    if (placed === null) return null;
+    if (placed === null || placed === "left") return placed;
     if (order.paymentMethod === "payme" && !placed.paid) {
       const paid = card !== null && (await this.pay(card.id, placed.id));
       if (!paid) {
@@ -226,8 +241,12 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return placed;
   }
 
-  /** The placed order, or null when it was not placed (or nobody can tell). */
-  private async place(order: Order): Promise<{ id: number; paid: boolean } | null> {
+  /**
+   * The placed order, or null when it was not placed. When neither the reply nor the history can tell, the
+   * history is asked again and again while the page is shown ("left" once it is not): the attempt stays
+   * open meanwhile, so the next checkout of this basket, or the next start, asks on.
+   */
+  private async place(order: Order): Promise<{ id: number; paid: boolean } | null | "left"> {
     let attempt: PendingOrder | null = null;
     let outcome: OrderSendOutcome;
     try {
@@ -240,17 +259,50 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     }
     if (outcome.kind === "placed") return { id: outcome.id, paid: false };
     if (outcome.kind === "unknown" && attempt !== null) {
-      const found = await this.pendingOrders.find(attempt);
+      const found = await this.checkOrder(attempt);
       if (found.kind === "placed") return { id: found.id, paid: found.paid };
-      // Still open: the attempt stays, so the same order sent again reuses its key, and a later start
-      // reports it should it turn out placed.
-      if (found.kind === "unknown") {
-        await this.pendingOrders.markToldFailed(attempt).catch((error) => this.logFailure(error));
-        return null;
-      }
+      if (found.kind === "unknown") return "left";
     }
     await this.finishAttempt();
     return null;
+  }
+
+  /** Asks the history about `attempt` until it tells or the page is left; nothing is sent meanwhile. */
+  private async checkOrder(attempt: PendingOrder): Promise<PendingOrderFinding> {
+    this.checkingOrder = true;
+    this.notifyListeners();
+    try {
+      return await this.pendingOrders.settle(attempt, () => !this.disposed);
+    } finally {
+      this.checkingOrder = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * An attempt an earlier checkout left open for this very basket (its reply and the history were lost,
+   * and the customer left) is settled before the basket may be sent again: a placed order opens its
+   * tracking; otherwise the customer may send. Another basket is another order and is not held up.
+   */
+  private async checkOpenAttempt(): Promise<void> {
+    const attempt = await this.pendingOrders.pending();
+    const basket = this.context.read(BasketCubit).state;
+    if (attempt === null || basket === null || this.disposed) return;
+    if (JSON.stringify(attempt.order.item_groups) !== JSON.stringify([basketGroup(basket).toJson()])) return;
+    const found = await this.checkOrder(attempt);
+    if (found.kind === "unknown") return;
+    const card = attempt.order.payment_method === "payme";
+    if (found.kind === "placed" && (!card || found.paid)) {
+      await this.finishAttempt();
+      void this.context
+        .read(BasketCubit)
+        .deleteOrder()
+        .catch((error) => this.logFailure(error));
+      await this.openTrakingPage(found.id);
+      return;
+    }
+    // A card order placed but unpaid keeps its attempt: the same order sent again is that order, paid then.
+    if (found.kind === "absent") await this.finishAttempt();
   }
 
   /** A payment whose reply was lost may have gone through: the order itself says whether it is paid. */

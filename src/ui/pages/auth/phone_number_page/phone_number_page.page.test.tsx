@@ -45,15 +45,25 @@ describe("PhoneNumberPage in the browser", () => {
     const { asked, pushed } = openPhonePage();
     await expect.element(next()).toBeDisabled();
     await userEvent.type(field(), "90 12a3-45");
-    await expect.element(field()).toHaveValue("9012345");
+    await expect.element(field()).toHaveValue("90 123 45");
     await expect.element(next()).toBeDisabled();
     await userEvent.type(field(), "6789");
-    await expect.element(field()).toHaveValue("901234567");
+    await expect.element(field()).toHaveValue("90 123 45 67");
     await expect.element(next()).toBeEnabled();
     await userEvent.click(next());
     await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
     expect(asked).toEqual(["998901234567"]);
     expect(pushed.map((route) => route.arguments)).toEqual([{ phone_number: "998901234567", type: "auth" }]);
+  });
+
+  it("is typed into and sent from the keyboard alone: Enter does nothing until the number is whole", async () => {
+    const { asked, pushed } = openPhonePage();
+    await expect.poll(() => document.activeElement).toBe(field().element());
+    await userEvent.keyboard("90123456{Enter}");
+    expect(asked).toEqual([]);
+    await userEvent.keyboard("7{Enter}");
+    await expect.element(page.getByText("opened /auth/verification")).toBeVisible();
+    expect([asked, pushed.length]).toEqual([["998901234567"], 1]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { darkGreen } from "../../../../res/color";
-import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
 export function PhoneNumberPage() {
@@ -14,10 +14,10 @@ export function PhoneNumberPage() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       {/* The way back where the system gives none (an installed app without a back button). */}
       <SimpleAppBar title={l10n.authPhoneTitle} onBack={() => void navigator.maybePop()} />
-      <div style={{ padding: "calc(40 * var(--h)) calc(20 * var(--w)) 0", display: "grid", gap: 24 }}>
+      <AuthForm style={{ padding: "calc(40 * var(--h)) calc(20 * var(--w)) 0", display: "grid", gap: 24 }}>
         <_PhoneField />
         <_SubmitButton />
-      </div>
+      </AuthForm>
     </div>
   );
 }

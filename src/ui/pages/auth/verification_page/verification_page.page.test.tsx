@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
-import { refused } from "../../../../platform/http/testing/refused";
+import { refused, transportFailure } from "../../../../platform/http/testing/refused";
 import { Locale } from "../../../../platform/l10n/locale";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
@@ -57,6 +57,8 @@ function openVerification(verify: () => Promise<boolean>) {
 }
 
 const confirm = () => page.getByRole("button", { name: l10n.authConfirm });
+const box = (index: number) => page.getByRole("textbox", { name: `${l10n.a11yCodeDigit} ${index + 1}` });
+const boxValues = () => [0, 1, 2, 3].map((index) => (box(index).element() as HTMLInputElement).value);
 
 describe("VerificationPage in the browser", () => {
   it.each([
@@ -79,9 +81,9 @@ describe("VerificationPage in the browser", () => {
   });
 
   it.each([
-    ["a wrong code", () => Promise.reject(refused(400)), l10n.authSomethingWentWrong],
+    ["the back end cannot be reached", () => Promise.reject(transportFailure()), l10n.authSomethingWentWrong],
     ["too many attempts", () => Promise.reject(refused(429, "60")), l10n.authTooManyAttempts(1)],
-  ])("after %s says so on the page and stays", async (_case, verify, text) => {
+  ])("when %s, says so on the page and stays with the code typed", async (_case, verify, text) => {
     const view = openVerification(verify);
     await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
     await userEvent.keyboard("4821");
@@ -89,6 +91,35 @@ describe("VerificationPage in the browser", () => {
     await expect.element(page.getByRole("alert")).toHaveTextContent(text);
     await expect.element(confirm()).toBeEnabled();
     expect(view.navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/auth/verification"]);
+  });
+
+  it("a wrong code says the code is wrong, empties the boxes and waits in the first for a new one", async () => {
+    let answers = 0;
+    const view = openVerification(() =>
+      ++answers === 1 ? Promise.reject(refused(400)) : Promise.resolve(true),
+    );
+    await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
+    await userEvent.keyboard("4821");
+    await userEvent.click(confirm());
+    await expect.element(page.getByRole("alert")).toHaveTextContent(l10n.authWrongCode);
+    await expect.poll(boxValues).toEqual(["", "", "", ""]);
+    expect(document.activeElement).toBe(box(0).element());
+    await expect.element(confirm()).toBeDisabled();
+    // The next code is typed without a tap and confirmed with Enter.
+    await userEvent.keyboard("1234{Enter}");
+    await expect.element(page.getByText("opened /main")).toBeVisible();
+    expect(view.codes).toEqual([
+      [4821, "998901234567"],
+      [1234, "998901234567"],
+    ]);
+  });
+
+  it("shows the number the code went to, grouped, and goes back to change it", async () => {
+    const view = openVerification(async () => true);
+    await expect.element(page.getByText("+998 90 123 45 67")).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.authChangeNumber }));
+    await expect.element(page.getByText("phone page")).toBeVisible();
+    expect(view.navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 
   it("while the code is being checked, CONFIRM shows a ring and takes no second tap", async () => {

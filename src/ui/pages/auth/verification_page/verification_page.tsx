@@ -1,9 +1,12 @@
+import { useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
-import { CodeBoxes } from "../../../../platform/inputs/code_boxes";
+import { formatPhone } from "../../../../platform/format/phone";
+import { CodeBoxes, type CodeBoxesHandle } from "../../../../platform/inputs/code_boxes";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { darkGreen, filledBoxGrey, grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
-import { AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
+import { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
 
 export function VerificationPage() {
@@ -12,7 +15,7 @@ export function VerificationPage() {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
       <SimpleAppBar title={l10n.authVerifyTitle} onBack={() => model.backToPhonePage()} />
-      <div
+      <AuthForm
         className="scrollable"
         style={{
           flex: 1,
@@ -26,10 +29,11 @@ export function VerificationPage() {
         <_Countdown />
         <_ErrorText />
         <p style={{ margin: 0, color: grey, textAlign: "start" }}>{l10n.authVerifyInstruction}</p>
+        <_SentTo />
         <_Code />
         <_SendAgain />
         <_SubmitButton />
-      </div>
+      </AuthForm>
     </div>
   );
 }
@@ -69,11 +73,56 @@ const _ErrorText = function ErrorText() {
   );
 };
 
-const _Code = function Code() {
+/** The number the code went to, and for a sign-in the way back to type another one. */
+const _SentTo = function SentTo() {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(VerificationPageViewModel);
   return (
+    <p style={{ margin: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8 }}>
+      <span>
+        {l10n.authCodeSentTo}{" "}
+        <b style={{ whiteSpace: "nowrap" }} dir="ltr">
+          {formatPhone(model.phoneNumber)}
+        </b>
+      </span>
+      {model.type === VarificationType.auth && (
+        <button
+          type="button"
+          onClick={() => model.backToPhonePage()}
+          style={{
+            border: 0,
+            background: "none",
+            padding: "8px 0",
+            font: "inherit",
+            fontWeight: 500,
+            color: mainGreen,
+          }}
+        >
+          {l10n.authChangeNumber}
+        </button>
+      )}
+    </p>
+  );
+};
+
+const _Code = function Code() {
+  const l10n = useAppLocalizations();
+  const model = useReadViewModel(VerificationPageViewModel);
+  const boxes = useRef<CodeBoxesHandle>(null);
+  // A refused code is emptied from the boxes, the first one ready for the next try.
+  useEffect(() => {
+    let refusals = model.codeRefusals;
+    const onChange = () => {
+      if (model.codeRefusals === refusals) return;
+      refusals = model.codeRefusals;
+      boxes.current?.clear();
+    };
+    model.addListener(onChange);
+    return () => model.removeListener(onChange);
+  }, [model]);
+  return (
     <CodeBoxes
+      ref={boxes}
       label={l10n.a11yCodeDigit}
       length={model.codeLength}
       boxSize="calc(375 * var(--w) / 7)"

@@ -9,6 +9,7 @@ import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
+import { HttpError } from "../../../../platform/http/http_client";
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
@@ -38,6 +39,8 @@ export class VerificationPageViewModel extends ChangeNotifier {
   isValid = false;
   /** Once set it stays until the page closes. */
   errorText: string | null = null;
+  /** Goes up each time the typed code was refused: the page then empties the boxes for a new try. */
+  codeRefusals = 0;
   /** Seconds left; "Send again." works at 0. */
   countdown = countdownSeconds;
   private readonly verifying = new Operation("code not verified", () => this.notifyListeners());
@@ -98,7 +101,16 @@ export class VerificationPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (hasName === undefined) {
-      this.errorText = this.failureText(this.verifying.failure?.error);
+      const error = this.verifying.failure?.error;
+      // The back end answers 400 to a wrong or expired code: the digits are of no more use.
+      if (error instanceof HttpError && error.status === 400) {
+        this.errorText = AppLocalizations.of(this.context).authWrongCode;
+        this.code = 0;
+        this.isValid = false;
+        this.codeRefusals++;
+      } else {
+        this.errorText = this.failureText(error);
+      }
       this.notifyListeners();
       return;
     }
