@@ -300,3 +300,43 @@ test.describe("accessibility", () => {
     await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
   });
 });
+
+// A 1920 × 1200 desktop window at 200 % zoom, as its pages see it: 960 × 600 CSS pixels, two device pixels
+// each (Chromium's zoom is exactly that to a page; the root font size stays 16 CSS pixels).
+test.describe("at 200 % zoom in a desktop window", () => {
+  test.use({ viewport: { width: 960, height: 600 }, deviceScaleFactor: 2, isMobile: false });
+  const ZOOM_NATIONAL = `95${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+
+  test("text is twice as large, the header keeps the address name and the bars leave the screen to the list", async ({
+    page,
+  }) => {
+    await customerOnServer(page.request, ZOOM_NATIONAL, MALIKA);
+    await returningVisitor(page);
+    await signInInBrowser(page, ZOOM_NATIONAL);
+    await onMainPage(page);
+    await page.getByRole("tab", { name: "Home" }).tap();
+    await page.getByRole("button", { name: /Registon Sarayi/ }).tap();
+    await page.locator(".product-card").first().tap();
+    await page.getByText("ADD TO CART").tap();
+    await page.getByRole("button", { name: "back" }).first().tap();
+    await onMainPage(page);
+
+    const home = page.getByRole("tabpanel");
+    const name = home.locator(".home-header__address-name");
+    await expect(name).toHaveText("Uy");
+    const measured = await page.evaluate(() => {
+      const height = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().height;
+      const element = document.querySelector<HTMLElement>(".home-header__address-name")!;
+      return {
+        // The design's 16 text units, in device pixels.
+        nameDevicePixels: Number.parseFloat(getComputedStyle(element).fontSize) * devicePixelRatio,
+        nameWhole: element.scrollWidth <= element.clientWidth,
+        bars: (height(".main-page-bar") + height(".home-page__basket")) / window.innerHeight,
+      };
+    });
+    expect(measured.nameDevicePixels).toBe(32);
+    expect(measured.nameWhole).toBe(true);
+    expect(measured.bars).toBeLessThan(0.5);
+    await expect(home.getByText("Samarqand Osh Markazi")).toBeInViewport();
+  });
+});

@@ -95,7 +95,7 @@ const _SentTo = function SentTo() {
             padding: "8px 0",
             font: "inherit",
             fontWeight: 500,
-            color: mainGreen,
+            color: darkGreen,
           }}
         >
           {l10n.authChangeNumber}
