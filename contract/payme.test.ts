@@ -117,7 +117,14 @@ describe("binding a card with the sandbox", () => {
       .map((o) => (o.items.find((i) => i.isDefault) ?? o.items[0])!.id);
     const sent = await api.sendOrder(
       new Order("", "payme", address!.id, [
-        new ItemGroup(institution.id, [new Item(product.id, 1, options)]),
+        // Enough of it for the institution's minimum order.
+        new ItemGroup(institution.id, [
+          new Item(
+            product.id,
+            Math.max(1, Math.ceil((institution.minOrderSum ?? 0) / product.price)),
+            options,
+          ),
+        ]),
       ]),
       "contract-payme-order",
     );

@@ -52,9 +52,8 @@ test("the back end stops in the middle of a checkout: the failed page, and the b
 
     await killOwnBackEnd(server);
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
-    // The outcome page speaks Russian in every language of the app.
-    await expect(page.getByRole("heading", { name: "Извините, Ваш заказ отменен!" })).toBeVisible();
-    await expect(page.getByText("Что-то пошло не так. Попробуйте, пожалуйста, позже.")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Sorry, your order has been cancelled!" })).toBeVisible();
+    await expect(page.getByText("Something went wrong. Please try again later.")).toBeVisible();
     await shot(page, "order_failed");
     expect(await page.evaluate(() => localStorage.getItem("zemblo.card"))).toBe(basket);
 

@@ -75,6 +75,8 @@ test("basket and checkout: change a count, pay cash with a note, land on trackin
   await page.locator(".product-card").first().tap();
   await page.getByText("ADD TO CART").tap();
   await expect(
-    page.getByText("Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?"),
+    page.getByText(
+      "All products added to the basket earlier will be removed from it. Do you want to continue?",
+    ),
   ).toBeVisible();
 });

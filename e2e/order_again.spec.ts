@@ -71,14 +71,16 @@ test("Order again on a delivered order fills the basket with the same lines and 
   await page.getByRole("button", { name: "Order again" }).tap();
   const dialog = page.getByRole("dialog");
   await expect(
-    dialog.getByText("Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?"),
+    dialog.getByText(
+      "All products added to the basket earlier will be removed from it. Do you want to continue?",
+    ),
   ).toBeVisible();
-  // "cancel" keeps the other basket and stays on the history.
-  await dialog.getByRole("button", { name: "cancel" }).tap();
+  // Cancel keeps the other basket and stays on the history.
+  await dialog.getByRole("button", { name: "Cancel" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "My Cart" })).toHaveCount(0);
   await page.getByRole("button", { name: "Order again" }).tap();
-  await page.getByRole("dialog").getByRole("button", { name: "ok" }).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).tap();
 
   await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
   const lines = page.getByTestId("basket-line");

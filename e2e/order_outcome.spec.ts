@@ -33,7 +33,7 @@ const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("z
 /** The tracking page is shown, not the failed page, and the basket is empty. */
 async function onTrackingPage(page: Page) {
   await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
-  await expect(page.getByText("Извините, Ваш заказ отменен!")).toHaveCount(0);
+  await expect(page.getByText("Sorry, your order has been cancelled!")).toHaveCount(0);
   expect(await basketStored(page)).toMatch(/null/);
 }
 
@@ -114,7 +114,7 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
       isOrderSend(route) ? route.abort("connectionreset") : route.continue(),
     );
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
-    await expect(page.getByText("Извините, Ваш заказ отменен!")).toBeVisible();
+    await expect(page.getByText("Sorry, your order has been cancelled!")).toBeVisible();
     expect(await ordersOnServer(page.request, customer)).toEqual([]);
     expect(await basketStored(page)).toContain("card_items");
   });

@@ -11,7 +11,7 @@ const ALWAYS_OPEN = "Amir Burger";
 // The best-rated place open at noon (the journeys' pinned opening-hours time): first of the first page.
 const FIRST_OF_DEFAULT_LIST = "Registon Sarayi";
 // Several kitchens cook the dish; this card is the one at this price.
-const DISH_CARD = /^Самаркандский плов 50\s500 сум$/;
+const DISH_CARD = /^Самаркандский плов 50\s500\ssom$/;
 
 /** The tab shown now (the others are hidden from the accessibility tree). */
 const shownTab = (page: Page): Locator => page.getByRole("tabpanel");

@@ -221,6 +221,20 @@ export async function buildServer(
       revokeTokens: (customerId) => {
         db.prepare("DELETE FROM tokens WHERE user_id = ?").run(customerId);
       },
+      backdateOrder: (id, createdAt) => {
+        db.transaction(() => {
+          db.prepare("UPDATE orders SET created_at = ?, updated_at = ? WHERE id = ?").run(
+            createdAt,
+            createdAt,
+            id,
+          );
+          db.prepare("UPDATE order_groups SET created_at = ?, updated_at = ? WHERE order_id = ?").run(
+            createdAt,
+            createdAt,
+            id,
+          );
+        })();
+      },
     });
   }
 

@@ -9,7 +9,7 @@ describe("lookupAppLocalizations", () => {
   it.each([
     ["en", AppLocalizationsEn, "Skip", "Cancel"],
     ["ru", AppLocalizationsRu, "Пропустить", "Отменить"],
-    ["uz", AppLocalizationsUz, "Oʻtkazish", "Bekor qilish"],
+    ["uz", AppLocalizationsUz, "O'tkazish", "Bekor qilish"],
   ])("%s gives its catalogue", (code, type, skip, cancel) => {
     const catalogue = lookupAppLocalizations(new Locale(code, "XX"));
     expect(catalogue).toBeInstanceOf(type);
@@ -21,20 +21,19 @@ describe("lookupAppLocalizations", () => {
     expect(() => lookupAppLocalizations(new Locale("de", "DE"))).toThrow('"de_DE"');
   });
 
-  it("keeps the connection and order outcome texts the same in every language", () => {
-    const [en, ru, uz] = ["en", "ru", "uz"].map((code) => lookupAppLocalizations(new Locale(code)));
-    for (const key of [
-      "connectionFailed",
-      "orderFailedTitle",
-      "orderSuccessTitle",
-      "orderSuccessText",
-    ] as const) {
-      expect(ru![key]).toBe(en![key]);
-      expect(uz![key]).toBe(en![key]);
-    }
-    expect(en!.connectionFailed).toBe("Connection Failed");
-    expect(en!.orderFailedTitle).toBe("Извините, Ваш заказ отменен!");
-  });
+  it.each([
+    ["uz", "Kechirasiz, buyurtmangiz bekor qilindi!", "Profilni tahrirlash", "30\u201360 daqiqa"],
+    ["ru", "Извините, Ваш заказ отменен!", "Редактировать профиль", "30\u201360 мин"],
+    ["en", "Sorry, your order has been cancelled!", "Edit profile", "30\u201360 min"],
+  ])(
+    "%s speaks its own language on the refused order, the profile editor and the delivery time",
+    (code, refused, editProfile, time) => {
+      const catalogue = lookupAppLocalizations(new Locale(code));
+      expect(catalogue.orderFailedTitle).toBe(refused);
+      expect(catalogue.editProfileTitle).toBe(editProfile);
+      expect(`30\u201360 ${catalogue.deliveryTimeUnit}`).toBe(time);
+    },
+  );
 });
 
 describe("the too-many-attempts text", () => {

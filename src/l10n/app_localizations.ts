@@ -28,10 +28,10 @@ export abstract class AppLocalizations {
   abstract readonly loadFailed: string;
   abstract readonly loadRetry: string;
 
-  // The connection-failed page (the same text in every language).
+  // The connection-failed page.
   abstract readonly connectionFailed: string;
 
-  // The order outcome pages (Russian in every language).
+  // The order outcome pages.
   abstract readonly orderFailedTitle: string;
   abstract readonly orderFailedText: string;
   abstract readonly orderSuccessTitle: string;
@@ -58,6 +58,8 @@ export abstract class AppLocalizations {
   abstract readonly editProfileLastName: string;
   abstract readonly editProfileEmail: string;
   abstract readonly editProfileInvalidEmail: string;
+  /** Under a name field left empty on saving. */
+  abstract readonly editProfileRequired: string;
   abstract readonly editProfileConfirm: string;
   abstract readonly paymentMethodsTitle: string;
   abstract readonly paymentMethodsAdd: string;
@@ -154,7 +156,6 @@ export abstract class AppLocalizations {
   abstract readonly closedUntilWords: string;
   abstract readonly deliveryTimeUnit: string;
   abstract readonly freeDelivery: string;
-  abstract readonly currencyWord: string;
   abstract readonly shopsBannerTitle: string;
   abstract readonly shopsBannerSubtitle: string;
   abstract readonly restaurantsBannerTitle: string;
@@ -163,12 +164,10 @@ export abstract class AppLocalizations {
   abstract readonly addToCart: string;
   abstract readonly institutionNotLoaded: string;
   abstract readonly goBack: string;
-  /** The texts below read the same in every language. */
   abstract readonly deliveryTimeLabel: string;
   abstract readonly setupError: string;
   abstract readonly optionRequired: string;
   abstract readonly optionNotRequired: string;
-  abstract readonly itemPriceSuffix: string;
   abstract readonly otherInstitutionQuestion: string;
   abstract readonly dialogCancel: string;
   abstract readonly dialogOk: string;
@@ -179,6 +178,14 @@ export abstract class AppLocalizations {
   abstract readonly basketEmptyHint: string;
   abstract readonly basketTotal: string;
   abstract readonly basketConfirm: string;
+  /** The institution's minimum order sum, `minimum` already formatted with its currency. */
+  abstract minimumOrder(minimum: string): string;
+  /** While the basket is below the minimum: the minimum and what is still missing, both formatted. */
+  abstract minimumOrderMissing(minimum: string, missing: string): string;
+  /** How long delivery takes, in minutes. */
+  abstract deliveryTimeRange(min: number, max: number): string;
+  /** In place of the total while the delivery price has not come yet. */
+  abstract readonly totalWaitingForDelivery: string;
   abstract readonly checkoutTitle: string;
   abstract readonly checkoutOrderRow: string;
   abstract readonly checkoutDeliveryRow: string;
@@ -188,8 +195,6 @@ export abstract class AppLocalizations {
   abstract readonly checkoutSend: string;
   /** Under the busy send button while the history is asked whether an order whose reply was lost went through. */
   abstract readonly checkoutCheckingOrder: string;
-  /** Put after the amounts of the checkout rows; reads the same in every language. */
-  abstract readonly checkoutAmountSuffix: string;
   abstract readonly chooserCreateAddress: string;
   abstract readonly chooserPaymentTitle: string;
   abstract readonly chooserCash: string;
@@ -267,15 +272,3 @@ export abstract class AppLocalizations {
 export function useAppLocalizations(): AppLocalizations {
   return useLocalizations(AppLocalizations);
 }
-
-/** The order outcome pages speak Russian whatever the app's language; every catalogue shares these
- * (here, beside the catalogue's type, so no language's chunk needs another chunk for them). */
-export const orderStatusTexts = {
-  orderFailedTitle: "Извините, Ваш заказ отменен!",
-  orderFailedText: "Что-то пошло не так. Попробуйте, пожалуйста, позже.",
-  orderSuccessTitle: "Спасибо за ваш заказ!",
-  orderSuccessText: "Вы можете начать отслеживание за заказом, нажав на кнопку ниже.",
-  orderSuccessTrackButton: "ОТСЛЕЖИВАНИЕ",
-  orderSuccessBackTo: "Вернуться на",
-  orderSuccessHomeLink: "главную",
-} as const;

@@ -1,4 +1,4 @@
-import { AppLocalizations, orderStatusTexts } from "./app_localizations";
+import { AppLocalizations } from "./app_localizations";
 
 export class AppLocalizationsEn extends AppLocalizations {
   constructor(localeName = "en") {
@@ -13,13 +13,13 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly connectionFailed = "Connection Failed";
 
-  readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;
-  readonly orderFailedText = orderStatusTexts.orderFailedText;
-  readonly orderSuccessTitle = orderStatusTexts.orderSuccessTitle;
-  readonly orderSuccessText = orderStatusTexts.orderSuccessText;
-  readonly orderSuccessTrackButton = orderStatusTexts.orderSuccessTrackButton;
-  readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
-  readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
+  readonly orderFailedTitle = "Sorry, your order has been cancelled!";
+  readonly orderFailedText = "Something went wrong. Please try again later.";
+  readonly orderSuccessTitle = "Thank you for your order!";
+  readonly orderSuccessText = "You can start tracking your order by tapping the button below.";
+  readonly orderSuccessTrackButton = "TRACK";
+  readonly orderSuccessBackTo = "Back to";
+  readonly orderSuccessHomeLink = "home";
 
   // The account screens: profile, edit profile, payment methods, add card.
   readonly profileTitle = "My Profile";
@@ -34,11 +34,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly profileDeletionFailed = "Something went wrong";
   readonly profileOk = "Ok";
   readonly profileCall = "call";
-  readonly editProfileTitle = "Редактировать профиль";
+  readonly editProfileTitle = "Edit profile";
   readonly editProfileFirstName = "FIRST NAME";
   readonly editProfileLastName = "LAST NAME";
   readonly editProfileEmail = "EMAIL";
   readonly editProfileInvalidEmail = "Please enter correct email";
+  readonly editProfileRequired = "Please fill in this field";
   readonly editProfileConfirm = "CONFIRM";
   readonly paymentMethodsTitle = "Payment method";
   readonly paymentMethodsAdd = "Add";
@@ -52,10 +53,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly addCardOfferLink = "PAYME PUBLIC OFFER";
   readonly addCardSave = "SAVE CARD";
   readonly addCardExpiryOnCard = "EXP. END";
-  readonly addCardNameRequired = "Пожалуйста, введите ваше имя";
-  readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
-  readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
-  readonly addCardPoweredBy = "Povered by ";
+  readonly addCardNameRequired = "Please enter your name";
+  readonly addCardNumberInvalid = "Please enter the card number";
+  readonly addCardExpiryInvalid = "Please enter the expiry date";
+  readonly addCardPoweredBy = "Powered by ";
   readonly addCardDataNotice =
     "Your card details go straight to Payme, the payment provider. Neither this app nor Zemblo keeps them.";
   // The order history and the order tracking page.
@@ -134,7 +135,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly closedUntilWords = "Closed until";
   readonly deliveryTimeUnit = "min";
   readonly freeDelivery = "Free delivery";
-  readonly currencyWord = "som";
   readonly shopsBannerTitle = "Products";
   readonly shopsBannerSubtitle = "From shops";
   readonly restaurantsBannerTitle = "Institutions";
@@ -143,21 +143,30 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly addToCart = "ADD TO CART";
   readonly institutionNotLoaded = "This place could not be loaded.";
   readonly goBack = "Back";
-  readonly deliveryTimeLabel = "Delivery time ";
+  readonly deliveryTimeLabel = "Delivery time";
   readonly setupError = "Error";
-  readonly optionRequired = "обязательно";
-  readonly optionNotRequired = "не обязательно";
-  readonly itemPriceSuffix = " сум";
+  readonly optionRequired = "required";
+  readonly optionNotRequired = "optional";
   readonly otherInstitutionQuestion =
-    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
-  readonly dialogCancel = "cancel";
-  readonly dialogOk = "ok";
-  readonly productLoadError = "Somesing went wrong";
+    "All products added to the basket earlier will be removed from it. Do you want to continue?";
+  readonly dialogCancel = "Cancel";
+  readonly dialogOk = "Ok";
+  readonly productLoadError = "Something went wrong";
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Your basket is empty!";
   readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";
   readonly basketTotal = "Total";
   readonly basketConfirm = "CONFIRM";
+  minimumOrder(minimum: string): string {
+    return `Minimum order ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Minimum order ${minimum}: add ${missing} more`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Delivery in ${min}–${max} min`;
+  }
+  readonly totalWaitingForDelivery = "waiting for the delivery price";
   readonly checkoutTitle = "CHECKOUT";
   readonly checkoutOrderRow = "Order";
   readonly checkoutDeliveryRow = "Delivery";
@@ -166,7 +175,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly checkoutComment = "COMMENT";
   readonly checkoutSend = "CHECKOUT";
   readonly checkoutCheckingOrder = "Checking whether your order went through…";
-  readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Create New Address";
   readonly chooserPaymentTitle = "Choose payment method";
   readonly chooserCash = "Cash";

@@ -1,4 +1,4 @@
-import { AppLocalizations, orderStatusTexts } from "./app_localizations";
+import { AppLocalizations } from "./app_localizations";
 
 export class AppLocalizationsRu extends AppLocalizations {
   constructor(localeName = "ru") {
@@ -11,15 +11,15 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly loadFailed = "Не удалось загрузить. Проверьте подключение и попробуйте ещё раз.";
   readonly loadRetry = "ПОВТОРИТЬ";
 
-  readonly connectionFailed = "Connection Failed";
+  readonly connectionFailed = "Нет соединения";
 
-  readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;
-  readonly orderFailedText = orderStatusTexts.orderFailedText;
-  readonly orderSuccessTitle = orderStatusTexts.orderSuccessTitle;
-  readonly orderSuccessText = orderStatusTexts.orderSuccessText;
-  readonly orderSuccessTrackButton = orderStatusTexts.orderSuccessTrackButton;
-  readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
-  readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
+  readonly orderFailedTitle = "Извините, Ваш заказ отменен!";
+  readonly orderFailedText = "Что-то пошло не так. Попробуйте, пожалуйста, позже.";
+  readonly orderSuccessTitle = "Спасибо за ваш заказ!";
+  readonly orderSuccessText = "Вы можете начать отслеживание за заказом, нажав на кнопку ниже.";
+  readonly orderSuccessTrackButton = "ОТСЛЕЖИВАНИЕ";
+  readonly orderSuccessBackTo = "Вернуться на";
+  readonly orderSuccessHomeLink = "главную";
 
   // The account screens: profile, edit profile, payment methods, add card.
   readonly profileTitle = "Мой профиль";
@@ -33,12 +33,13 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly profileDeletionWarning = "Ваш аккаунт будет удален без возможности восстановления. Продолжить?";
   readonly profileDeletionFailed = "Что-то пошло не так";
   readonly profileOk = "Ok";
-  readonly profileCall = "call";
+  readonly profileCall = "позвонить";
   readonly editProfileTitle = "Редактировать профиль";
   readonly editProfileFirstName = "ИМЯ";
   readonly editProfileLastName = "ФАМИЛИЯ";
   readonly editProfileEmail = "ЭЛ. АДРЕС";
   readonly editProfileInvalidEmail = "Пожалуйста, введите правильный адрес электронной почты";
+  readonly editProfileRequired = "Пожалуйста, заполните это поле";
   readonly editProfileConfirm = "ПОДТВЕРДИТЬ";
   readonly paymentMethodsTitle = "Способ оплаты";
   readonly paymentMethodsAdd = "Добавить";
@@ -55,7 +56,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly addCardNameRequired = "Пожалуйста, введите ваше имя";
   readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
   readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
-  readonly addCardPoweredBy = "Povered by ";
+  readonly addCardPoweredBy = "При поддержке ";
   readonly addCardDataNotice =
     "Данные карты передаются напрямую платёжной системе Payme. Ни приложение, ни Zemblo их не хранят.";
   // The order history and the order tracking page.
@@ -74,7 +75,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderTracking = "Отслеживание заказа";
   readonly courierStep = "Курьер";
   readonly courierDelivering = "Доставляется";
-  readonly courierCaption = "Courier";
+  readonly courierCaption = "Курьер";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Введите номер телефона";
   readonly authPhoneLabel = "НОМЕР ТЕЛЕФОНА";
@@ -134,7 +135,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly closedUntilWords = "Закрыто до";
   readonly deliveryTimeUnit = "мин";
   readonly freeDelivery = "Бесплатная доставка";
-  readonly currencyWord = "сум";
   readonly shopsBannerTitle = "Продукты";
   readonly shopsBannerSubtitle = "Из магазинов";
   readonly restaurantsBannerTitle = "Заведения";
@@ -143,21 +143,30 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly addToCart = "ДОБАВИТЬ В КОРЗИНУ";
   readonly institutionNotLoaded = "Не удалось загрузить заведение.";
   readonly goBack = "Назад";
-  readonly deliveryTimeLabel = "Delivery time ";
-  readonly setupError = "Error";
+  readonly deliveryTimeLabel = "Время доставки";
+  readonly setupError = "Ошибка";
   readonly optionRequired = "обязательно";
   readonly optionNotRequired = "не обязательно";
-  readonly itemPriceSuffix = " сум";
   readonly otherInstitutionQuestion =
     "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
-  readonly dialogCancel = "cancel";
-  readonly dialogOk = "ok";
-  readonly productLoadError = "Somesing went wrong";
+  readonly dialogCancel = "Отмена";
+  readonly dialogOk = "Ok";
+  readonly productLoadError = "Что-то пошло не так";
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Ваша корзина пуста!";
   readonly basketEmptyHint = "Добавьте продукты в корзину и они будут отображаться тут.";
   readonly basketTotal = "Итого";
   readonly basketConfirm = "ПОДТВЕРДИТЬ";
+  minimumOrder(minimum: string): string {
+    return `Минимальный заказ ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Минимальный заказ ${minimum}: добавьте ещё ${missing}`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Доставка за ${min}–${max} мин`;
+  }
+  readonly totalWaitingForDelivery = "ждём цену доставки";
   readonly checkoutTitle = "ПРОВЕРИТЬ";
   readonly checkoutOrderRow = "Заказы";
   readonly checkoutDeliveryRow = "Доставка";
@@ -166,7 +175,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly checkoutComment = "КОММЕНТАРИЙ";
   readonly checkoutSend = "ОФОРМИТЬ ЗАКАЗ";
   readonly checkoutCheckingOrder = "Проверяем, принят ли ваш заказ…";
-  readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Создать новый адрес";
   readonly chooserPaymentTitle = "Выберите способ оплаты";
   readonly chooserCash = "Наличными";

@@ -1,28 +1,28 @@
-import { AppLocalizations, orderStatusTexts } from "./app_localizations";
+import { AppLocalizations } from "./app_localizations";
 
 export class AppLocalizationsUz extends AppLocalizations {
   constructor(localeName = "uz") {
     super(localeName);
   }
 
-  readonly skip = "Oʻtkazish";
+  readonly skip = "O'tkazish";
   readonly cancel = "Bekor qilish";
 
   readonly loadFailed = "Yuklab bo'lmadi. Internetni tekshirib, qayta urinib ko'ring.";
   readonly loadRetry = "QAYTA URINISH";
 
-  readonly connectionFailed = "Connection Failed";
+  readonly connectionFailed = "Ulanish amalga oshmadi";
 
-  readonly orderFailedTitle = orderStatusTexts.orderFailedTitle;
-  readonly orderFailedText = orderStatusTexts.orderFailedText;
-  readonly orderSuccessTitle = orderStatusTexts.orderSuccessTitle;
-  readonly orderSuccessText = orderStatusTexts.orderSuccessText;
-  readonly orderSuccessTrackButton = orderStatusTexts.orderSuccessTrackButton;
-  readonly orderSuccessBackTo = orderStatusTexts.orderSuccessBackTo;
-  readonly orderSuccessHomeLink = orderStatusTexts.orderSuccessHomeLink;
+  readonly orderFailedTitle = "Kechirasiz, buyurtmangiz bekor qilindi!";
+  readonly orderFailedText = "Nimadir noto'g'ri bajarildi. Iltimos, keyinroq qayta urinib ko'ring.";
+  readonly orderSuccessTitle = "Buyurtmangiz uchun rahmat!";
+  readonly orderSuccessText = "Quyidagi tugmani bosib, buyurtmangizni kuzatishni boshlashingiz mumkin.";
+  readonly orderSuccessTrackButton = "KUZATISH";
+  readonly orderSuccessBackTo = "Qaytish:";
+  readonly orderSuccessHomeLink = "bosh sahifaga";
 
   // The account screens: profile, edit profile, payment methods, add card.
-  readonly profileTitle = "Mening Profilem";
+  readonly profileTitle = "Mening profilim";
   readonly profilePaymentCards = "To'lov Kartalari";
   readonly profileAddresses = "Mening Manzillarim";
   readonly profileLanguage = "Tilni tanlang";
@@ -30,15 +30,16 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly profileSupport = "Qo'llab-quvvatlash";
   readonly profileSignOut = "Chiqish";
   readonly profileDeleteAccount = "Hisobni o'chirish";
-  readonly profileDeletionWarning = "Hisobingiz butunlay oʻchirib tashlanadi. Davom etasizmi?";
+  readonly profileDeletionWarning = "Hisobingiz butunlay o'chirib tashlanadi. Davom etasizmi?";
   readonly profileDeletionFailed = "Nimadir noto'g'ri bajarildi";
   readonly profileOk = "Ok";
-  readonly profileCall = "call";
-  readonly editProfileTitle = "Редактировать профиль";
+  readonly profileCall = "qo'ng'iroq";
+  readonly editProfileTitle = "Profilni tahrirlash";
   readonly editProfileFirstName = "ISM";
   readonly editProfileLastName = "FAMILIYA";
   readonly editProfileEmail = "EMAIL";
   readonly editProfileInvalidEmail = "Iltimos, to'g'ri elektron pochta manzilini kiriting";
+  readonly editProfileRequired = "Iltimos, bu maydonni to'ldiring";
   readonly editProfileConfirm = "TASDIQLASH";
   readonly paymentMethodsTitle = "To'lov usuli";
   readonly paymentMethodsAdd = "Qo'shish";
@@ -52,10 +53,10 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly addCardOfferLink = "PAYME OMAVIY OFERTASI";
   readonly addCardSave = "SAQLASH";
   readonly addCardExpiryOnCard = "MUDDATI";
-  readonly addCardNameRequired = "Пожалуйста, введите ваше имя";
-  readonly addCardNumberInvalid = "Пожалуйста, введите номер кредита";
-  readonly addCardExpiryInvalid = "Пожалуйста, введите срок действия";
-  readonly addCardPoweredBy = "Povered by ";
+  readonly addCardNameRequired = "Iltimos, ismingizni kiriting";
+  readonly addCardNumberInvalid = "Iltimos, karta raqamini kiriting";
+  readonly addCardExpiryInvalid = "Iltimos, amal qilish muddatini kiriting";
+  readonly addCardPoweredBy = "Ta'minlovchi: ";
   readonly addCardDataNotice =
     "Karta ma'lumotlari to'g'ridan-to'g'ri Payme to'lov tizimiga yuboriladi. Ilova ham, Zemblo ham ularni saqlamaydi.";
   // The order history and the order tracking page.
@@ -74,11 +75,11 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderTracking = "Buyurtmani kuzatish";
   readonly courierStep = "Kuryer";
   readonly courierDelivering = "Yetkazilmoqda";
-  readonly courierCaption = "Courier";
+  readonly courierCaption = "Kuryer";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Telefon Raqamini Kiriting";
   readonly authPhoneLabel = "TELEFON RAQAMI";
-  readonly authInvalidNumber = "Mobil raqam noto‘g‘ri";
+  readonly authInvalidNumber = "Mobil raqam noto'g'ri";
   readonly authCountrySearch = "Qidirish";
   readonly authNext = "KEYINGISI";
   readonly authSomethingWentWrong = "Nimadir noto'g'ri bajarildi";
@@ -95,7 +96,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly authDidntReceive = "Kod kelmadimi? ";
   readonly authSendAgain = "Qayta jo'natish";
   readonly authConfirm = "TASDIQLASH";
-  readonly authSignupHeading = "Ro'yhatdan o'tish";
+  readonly authSignupHeading = "Ro'yxatdan o'tish";
   readonly authFirstName = "ISM";
   readonly authLastName = "FAMILIYA";
   readonly authEmail = "EMAIL";
@@ -125,40 +126,48 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly chooseLanguageTitle = "ZEMBLOga xush kelibsiz";
   readonly chooseLanguageSubtitle = "O'zingizning tilingizni tanlang";
   readonly chooseLanguageButton = "QANI KETDIK";
-  readonly chooseLanguageHint = "Tilni istalgan vaqtda sozlamalar orqali oʻzgartirishingiz mumkin.";
+  readonly chooseLanguageHint = "Tilni istalgan vaqtda sozlamalar orqali o'zgartirishingiz mumkin.";
   // Catalogue screens: home page, institution card, institution page, product page.
-  readonly homeSignUp = "Ro'yhatdan o'tish";
+  readonly homeSignUp = "Ro'yxatdan o'tish";
   readonly homeAddress = "Manzil";
-  readonly myCart = "Maning Savatim";
+  readonly myCart = "Mening Savatim";
   readonly institutionClosed = "Tashkilot yopiq";
   readonly closedUntilWords = "gacha yopiq";
-  readonly deliveryTimeUnit = "min";
+  readonly deliveryTimeUnit = "daqiqa";
   readonly freeDelivery = "Yetkazib berish bepul";
-  readonly currencyWord = "so'm";
   readonly shopsBannerTitle = "Mahsulotlar";
-  readonly shopsBannerSubtitle = "Do’konlardan";
-  readonly restaurantsBannerTitle = "Muassalar";
+  readonly shopsBannerSubtitle = "Do'konlardan";
+  readonly restaurantsBannerTitle = "Muassasalar";
   readonly restaurantsBannerSubtitle = "Yoqtirgan restoran \nva kafelardan";
   readonly searchHint = "Qidirish";
   readonly addToCart = "SAVATGA QO'SHISH";
   readonly institutionNotLoaded = "Muassasani yuklab bo'lmadi.";
   readonly goBack = "Orqaga";
-  readonly deliveryTimeLabel = "Delivery time ";
-  readonly setupError = "Error";
-  readonly optionRequired = "обязательно";
-  readonly optionNotRequired = "не обязательно";
-  readonly itemPriceSuffix = " сум";
+  readonly deliveryTimeLabel = "Yetkazib berish vaqti";
+  readonly setupError = "Xatolik";
+  readonly optionRequired = "majburiy";
+  readonly optionNotRequired = "ixtiyoriy";
   readonly otherInstitutionQuestion =
-    "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
-  readonly dialogCancel = "cancel";
-  readonly dialogOk = "ok";
-  readonly productLoadError = "Somesing went wrong";
+    "Savatga avval qo'shilgan barcha mahsulotlar o'chiriladi. Davom etasizmi?";
+  readonly dialogCancel = "Bekor qilish";
+  readonly dialogOk = "Ok";
+  readonly productLoadError = "Nimadir noto'g'ri bajarildi";
   // Basket page, checkout, address and payment choosers.
   readonly basketEmptyTitle = "Sizning savatingiz bo'sh!";
   readonly basketEmptyHint = "Savatingizga mahsulotlar qo'shing va ular shu yerda ko'rsatiladi.";
   readonly basketTotal = "Jami";
   readonly basketConfirm = "TASDIQLASH";
-  readonly checkoutTitle = "RASMYILASHTIRISH";
+  readonly checkoutTitle = "RASMIYLASHTIRISH";
+  minimumOrder(minimum: string): string {
+    return `Minimal buyurtma ${minimum}`;
+  }
+  minimumOrderMissing(minimum: string, missing: string): string {
+    return `Minimal buyurtma ${minimum}: yana ${missing} qo'shing`;
+  }
+  deliveryTimeRange(min: number, max: number): string {
+    return `Yetkazib berish ${min}–${max} daqiqa`;
+  }
+  readonly totalWaitingForDelivery = "yetkazib berish narxi kutilmoqda";
   readonly checkoutOrderRow = "Buyurtmalar";
   readonly checkoutDeliveryRow = "Yetkazib berish";
   readonly checkoutPaymentRow = "To'lov usuli";
@@ -166,9 +175,8 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly checkoutComment = "IZOH";
   readonly checkoutSend = "BUYURTMA QILISH";
   readonly checkoutCheckingOrder = "Buyurtmangiz qabul qilinganini tekshirmoqdamiz…";
-  readonly checkoutAmountSuffix = " сум";
   readonly chooserCreateAddress = "Yangi manzil yaratish";
-  readonly chooserPaymentTitle = "To’lov turi";
+  readonly chooserPaymentTitle = "To'lov turi";
   readonly chooserCash = "Naqd pul";
   readonly chooserPayme = "Payme";
   readonly chooserCardsHeading = "To'lov Kartalari";
@@ -176,7 +184,7 @@ export class AppLocalizationsUz extends AppLocalizations {
 
   // Search tab and favourites page.
   readonly searchPageHint = "Qidirish";
-  readonly searchInstitutionsChip = "Muassalar";
+  readonly searchInstitutionsChip = "Muassasalar";
   readonly searchProductsChip = "Mahsulotlar";
   readonly myFavoritesTitle = "Sevimli";
 

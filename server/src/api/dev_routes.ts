@@ -17,6 +17,8 @@ export async function registerDevRoutes(
     customerByPhone: (phoneNumber: string) => number | null;
     /** Ends every sign-in of the customer. */
     revokeTokens: (customerId: number) => void;
+    /** Dates the order (and its groups) as made at `createdAt`. */
+    backdateOrder: (id: number, createdAt: string) => void;
   },
 ): Promise<void> {
   /**
@@ -59,6 +61,33 @@ export async function registerDevRoutes(
       const status = deps.progress.advance(id);
       if (status === null) throw new ApiError(409, "The order is already finished.");
       return { status };
+    },
+  );
+
+  // Dates an order of the customer's in the past, as if it had been made then: an order history that
+  // spans years, without waiting for them.
+  app.post<{ Params: { id: string }; Body: { created_at: string } }>(
+    "/dev/orders/:id/created-at",
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: "object",
+          required: ["created_at"],
+          properties: { created_at: { type: "string", format: "date-time" } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const customer = signedIn(request.headers.authorization);
+      const id = Number(request.params.id);
+      if (deps.orderCustomer(id) !== customer) throw notFound("No such order.");
+      const at = new Date(request.body.created_at);
+      if (Number.isNaN(at.getTime()) || at.getTime() > Date.now()) {
+        throw new ApiError(400, "An order can only be dated in the past.");
+      }
+      deps.backdateOrder(id, at.toISOString());
+      return reply.code(204).send();
     },
   );
 

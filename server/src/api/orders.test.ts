@@ -141,6 +141,25 @@ describe("placing an order", () => {
     expect((await inject("POST", "/api/orders/", body)).status).toBe(201);
   });
 
+  it.each([
+    ["below the minimum is refused, saying so", 8, 400],
+    ["at or above the minimum is placed", 9, 201],
+  ])("an order whose products come %s", async (_name, count, status) => {
+    // Registon Sarayi asks for 50 000; its flat bread costs 6 000.
+    const { institution } = await plovLine();
+    expect(institution.min_order_sum).toBe(50000);
+    const bread = institution.category_set
+      .flatMap((s: Json) => s.product_set)
+      .find((p: Json) => p.price === 6000 && p.name_ru === "Самаркандская лепёшка");
+    const reply = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: bread.id, count, options: [] }]),
+    );
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.body!.detail).toContain("minimum order");
+  });
+
   it("refuses an institution that is closed now", async () => {
     const { body: ravshan } = await inject("GET", "/api/institutions/14/");
     expect([ravshan!.name, ravshan!.is_open_by_schedule]).toEqual(["Tonggi Osh Ravshan", false]);
@@ -150,7 +169,7 @@ describe("placing an order", () => {
     const reply = await inject(
       "POST",
       "/api/orders/",
-      orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+      orderBody(ravshan!.id, [{ product: non.id, count: 20, options: [] }]),
     );
     expect(reply.status).toBe(400);
     expect(reply.body!.detail).toContain("closed");
@@ -160,7 +179,7 @@ describe("placing an order", () => {
         await inject(
           "POST",
           "/api/orders/",
-          orderBody(ravshan!.id, [{ product: non.id, count: 1, options: [] }]),
+          orderBody(ravshan!.id, [{ product: non.id, count: 20, options: [] }]),
         )
       ).status,
     ).toBe(201);
@@ -583,5 +602,27 @@ describe("moving an order on (dev)", () => {
     expect((await inject("GET", `/api/orders/${placed.body!.id}`)).body!.status).toBe("created");
     const moved = await advance(headers);
     expect([moved.statusCode, moved.json()]).toEqual([200, { status: "accepted" }]);
+  });
+
+  it("dates an order of the customer's own in the past, and nobody else's", async () => {
+    const { institution, plov } = await plovLine();
+    const placed = await inject(
+      "POST",
+      "/api/orders/",
+      orderBody(institution.id, [{ product: plov.id, count: 1, options: [plov.options[0].items[0].id] }]),
+    );
+    const url = `/dev/orders/${placed.body!.id}/created-at`;
+    const stranger = await signIn(h.app, "998935550012");
+    const date = (extra: Record<string, string>, created_at: string) =>
+      h.app.inject({ method: "POST", url, headers: extra, payload: { created_at } });
+    expect((await date(stranger.headers, "2025-01-15T09:00:00Z")).statusCode).toBe(404);
+    expect((await date(headers, "2999-01-01T00:00:00Z")).statusCode).toBe(400);
+    expect((await date(headers, "last year")).statusCode).toBe(400);
+    expect((await date(headers, "2025-01-15T09:00:00Z")).statusCode).toBe(204);
+    const { body: order } = await inject("GET", `/api/orders/${placed.body!.id}`);
+    expect([order!.created_at, order!.item_groups[0].created_at]).toEqual([
+      "2025-01-15T09:00:00.000Z",
+      "2025-01-15T09:00:00.000Z",
+    ]);
   });
 });

@@ -48,7 +48,7 @@ it("binds a card through the real card sandbox and pays an order with it", async
     payload: {
       payment_method: "payme",
       address: home.id,
-      item_groups: [{ institution: 3, items: [{ product: 30, count: 2, options: [] }] }],
+      item_groups: [{ institution: 3, items: [{ product: 30, count: 9, options: [] }] }],
       fcm_device: null,
     },
   });

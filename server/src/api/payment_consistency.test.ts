@@ -34,7 +34,7 @@ async function placeOrder(payment_method: "payme" | "cash" = "payme"): Promise<n
     payload: {
       payment_method,
       address: homeId,
-      item_groups: [{ institution: 3, items: [{ product: 30, count: 1, options: [] }] }],
+      item_groups: [{ institution: 3, items: [{ product: 30, count: 9, options: [] }] }],
       fcm_device: { registration_id: "device-1", type: "android" },
     },
   });

@@ -39,7 +39,7 @@ const bodies: Record<string, (text: string) => [method: "POST" | "PUT", url: str
   "an order note": (t) => [
     "POST",
     "/api/orders/",
-    `{"note":"${t}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":1,"options":[]}]}],"fcm_device":null}`,
+    `{"note":"${t}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":9,"options":[]}]}],"fcm_device":null}`,
   ],
   "a card name": (t) => [
     "POST",
@@ -103,7 +103,7 @@ describe("bodies nested deeper than any of ours", () => {
     const reply = await send(
       "POST",
       "/api/orders/",
-      `{"note":"${note}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":1,"options":[]}]}],"fcm_device":{"registration_id":"r","type":"android"},"x":[[[[[[[[{}]]]]]]]]}`,
+      `{"note":"${note}","payment_method":"cash","address":${homeId},"item_groups":[{"institution":3,"items":[{"product":30,"count":9,"options":[]}]}],"fcm_device":{"registration_id":"r","type":"android"},"x":[[[[[[[[{}]]]]]]]]}`,
     );
     expect(reply.statusCode, reply.body).toBe(201);
   });

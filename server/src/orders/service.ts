@@ -155,6 +155,8 @@ export interface PlaceOptions {
   openingHoursNow?: Date;
   /** Seeding history places orders at institutions that may be closed at seeding time. */
   ignoreHours?: boolean;
+  /** Seeded history is not held to today's minimum order sums. */
+  ignoreMinimum?: boolean;
 }
 
 /** Prices the order from the catalogue (client sums are never read) and stores it as "created". */
@@ -176,6 +178,13 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, options: Pla
     }
     const lines = group.items.map((line) => priceLine(db, institution, line));
     const productsSum = lines.reduce((sum, line) => sum + line.total, 0);
+    const minimum = institution.min_order_sum;
+    if (!options.ignoreMinimum && minimum !== null && productsSum < minimum) {
+      throw new ApiError(
+        400,
+        `The minimum order at ${institution.name} is ${minimum} so'm; this one comes to ${productsSum} so'm.`,
+      );
+    }
     const delivering = deliveryPrice(settingsOf(db, institution).used, distanceToKm(institution, point));
     return { institution, lines, productsSum, delivering };
   });

@@ -57,7 +57,7 @@ export function seedDemoCustomer(db: Db, now: Date): void {
           item_groups: [{ institution: institution.id, items }],
           fcm_device: null,
         },
-        { language: "ru", now: placedAt, ignoreHours: true },
+        { language: "ru", now: placedAt, ignoreHours: true, ignoreMinimum: true },
       );
       const finishedAt = new Date(
         placedAt.getTime() + (order.status === "closed" ? 50 : 5) * 60_000,

@@ -91,6 +91,21 @@ describe("basket", () => {
   });
 });
 
+describe("basket and the institution's minimum order", () => {
+  it.each([
+    ["below it: the difference", 20000, 10000, 10000],
+    ["exactly at it: nothing", 20000, 20000, 0],
+    ["above it: nothing", 20000, 25000, 0],
+    ["no minimum: nothing", null, 10000, 0],
+  ] as const)("%s", (_, minimum, sum, missing) => {
+    const json = basketJson();
+    json.institution = { ...(json.institution as JsonMap), min_order_sum: minimum };
+    const basket = Basket.fromJson(json);
+    basket.sum = sum;
+    expect(basket.missingForMinimum).toBe(missing);
+  });
+});
+
 describe("order", () => {
   const device = new FCMDevice("device-token-1", "android");
   const order = new Order("Domofon ishlamaydi", "cash", 44, [

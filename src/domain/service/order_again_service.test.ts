@@ -125,7 +125,7 @@ describe("rebuildOrder", () => {
       { name: "Самса", product: 20, count: 1, options: [] },
     ]);
     const { basket, leftOut } = await rebuildOrder(order, fake, null);
-    expect(leftOut).toEqual(["Плов"]);
+    expect(leftOut.map((line) => line.productNameRu)).toEqual(["Плов"]);
     expect(basket!.cardItems.map((line) => line.product.id)).toEqual([20]);
     expect(basket!.sum).toBe(8000);
   });
@@ -133,6 +133,8 @@ describe("rebuildOrder", () => {
   it("gives no basket when no line can be had", async () => {
     const { fake } = api(new Map());
     const order = pastOrder([{ name: "Плов", product: 10, count: 1, options: [] }]);
-    expect(await rebuildOrder(order, fake, null)).toEqual({ basket: null, leftOut: ["Плов"] });
+    const { basket, leftOut } = await rebuildOrder(order, fake, null);
+    expect(basket).toBeNull();
+    expect(leftOut.map((line) => line.productNameRu)).toEqual(["Плов"]);
   });
 });

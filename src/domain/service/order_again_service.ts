@@ -2,18 +2,19 @@ import { describeFailure, log } from "../../platform/log/log";
 import type { ApplicationApiService } from "../api/aplication_api_service";
 import { Basket } from "../entity/basket/basket";
 import { CardItem } from "../entity/basket/card_item";
+import type { Item as OrderLine } from "../entity/order_history/item";
 import type { OrderHistory } from "../entity/order_history/order_history";
 import type { Item } from "../entity/product/item";
 import type { Product } from "../entity/product/product";
 
 export type OrderAgainApi = Pick<ApplicationApiService, "getProduct" | "getInstution">;
 
-/** A past order made into a basket again: the lines that can still be had, and the names of the others. */
+/** A past order made into a basket again: the lines that can still be had, and the others. */
 export interface RebuiltOrder {
   /** Null when not one line could be rebuilt. */
   readonly basket: Basket | null;
-  /** The Russian names (as the basket shows them) of the lines left out, in the order's order. */
-  readonly leftOut: readonly string[];
+  /** The past lines left out, in the order's order; the page names them in the customer's language. */
+  readonly leftOut: readonly OrderLine[];
 }
 
 /** The ids of the items chosen on a past line, as the back end lists them ({ id, … } each). */
@@ -68,20 +69,20 @@ export async function rebuildOrder(
   if (!group) return { basket: null, leftOut: [] };
   const institution = await api.getInstution(addressId, group.institution);
   const lines: CardItem[] = [];
-  const leftOut: string[] = [];
+  const leftOut: OrderLine[] = [];
   for (const item of group.items) {
     let product: Product;
     try {
       product = await api.getProduct(item.product);
     } catch (error) {
       log(`product ${item.product} not loaded again: ${describeFailure(error)}`);
-      leftOut.push(item.productNameRu);
+      leftOut.push(item);
       continue;
     }
     const ids = chosenIds(item.options);
     const chosen = ids && product.institution === group.institution ? chooseAgain(product, ids) : null;
     if (!chosen || item.count < 1) {
-      leftOut.push(item.productNameRu);
+      leftOut.push(item);
       continue;
     }
     const unit = product.price + chosen.reduce((sum, choice) => sum + choice.addingPrice, 0);

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef } from "react";
 
-/** Where and how visibility is judged; `root` null means the browser's viewport (the screen). */
+/**
+ * Where and how visibility is judged; `root` null means the browser's top viewport (the screen), the
+ * document its own viewport (the same but inside a frame, where px margins then mean this page's pixels).
+ */
 export interface InViewOptions {
-  root?: Element | null;
+  root?: Element | Document | null;
   rootMargin?: string;
   threshold?: number | number[];
 }

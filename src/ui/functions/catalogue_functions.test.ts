@@ -31,9 +31,17 @@ describe("getTitleLanguage", () => {
   it.each([
     ["uz", "Pitsa"],
     ["ru", "Пицца"],
-    ["en", ""],
-  ] as const)("%s picks its own text and no other", (code, title) => {
+    ["en", "Пицца"],
+  ] as const)("%s picks its own text, English the Russian one when it has none", (code, title) => {
     expect(getTitleLanguage(contextIn(code), null, "Пицца", "Pitsa")).toBe(title);
+  });
+
+  it.each([
+    ["en", "Pizza", "Пицца", "Pitsa", "Pizza"],
+    ["uz", "Pizza", "Пицца", "", "Пицца"],
+    ["ru", "Pizza", "", "Pitsa", "Pitsa"],
+  ] as const)("%s falls back only for an empty text: %s %s %s reads %s", (code, en, ru, uz, title) => {
+    expect(getTitleLanguage(contextIn(code), en, ru, uz)).toBe(title);
   });
 });
 
@@ -45,7 +53,7 @@ describe("institution card texts", () => {
   ])("rating %s reads %s", (rating, text) => expect(formatRating(rating)).toBe(text));
 
   it.each([
-    [20, 40, "20-40 min"],
+    [20, 40, "20\u201340 min"],
     [20, null, "20 min"],
     [null, 40, "40 min"],
     [null, null, ""],

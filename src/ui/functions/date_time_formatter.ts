@@ -1,5 +1,5 @@
 import type { BuildContext } from "../../platform/context/build_context";
-import { type DateLanguage, formatMonth } from "../../platform/format/date";
+import { type DateLanguage, formatMonth, formatMonthHeading } from "../../platform/format/date";
 
 /** A date-time text read as the back end writes it. */
 export interface ParsedDateTime {
@@ -70,4 +70,45 @@ export function dateTimeFormatter(date: Date, context: BuildContext): string {
  */
 export function monthHeaderDate(month: number): Date {
   return new Date(2022, month - 1, 1);
+}
+
+/**
+ * The year and month an order was made in as one number that sorts in time (202701 for January 2027),
+ * so the same month of two years makes two groups; 0 when its date cannot be read.
+ */
+export function orderYearMonth(createdAt: string): number {
+  const parsed = parseDateTime(createdAt);
+  if (!parsed) return 0;
+  const { date, utc } = parsed;
+  return (
+    (utc ? date.getUTCFullYear() : date.getFullYear()) * 100 +
+    (utc ? date.getUTCMonth() : date.getMonth()) +
+    1
+  );
+}
+
+/** Newest month first; orders whose date cannot be read come last. */
+export const newestMonthFirst = (a: number, b: number): number => b - a;
+
+/** The instant an order was made, for putting the newest first; unreadable dates count as the oldest. */
+export function orderTime(createdAt: string): number {
+  return parseDateTime(createdAt)?.date.getTime() ?? Number.NEGATIVE_INFINITY;
+}
+
+/** Orders newest first (a stable sort: orders made at the same moment keep the order received). */
+export function newestOrdersFirst<T extends { createdAt: string }>(orders: readonly T[]): T[] {
+  return orders
+    .map((order) => ({ order, time: orderTime(order.createdAt) }))
+    .sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? 1 : -1))
+    .map((entry) => entry.order);
+}
+
+/**
+ * The heading of a month's group: the month's name, with its year when that is not the year of `now`.
+ * A group of unreadable dates has no month to name.
+ */
+export function yearMonthHeading(yearMonth: number, localeName: string, now: Date = new Date()): string {
+  if (yearMonth === 0) return "—";
+  const year = Math.floor(yearMonth / 100);
+  return formatMonthHeading(new Date(year, (yearMonth % 100) - 1, 1), localeName, { now });
 }

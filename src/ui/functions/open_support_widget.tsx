@@ -1,5 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
+import { formatPhone } from "../../platform/format/phone";
 import { BrowserLauncher, type Launcher } from "../../platform/launcher/launcher";
 import { black, darkGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
@@ -74,7 +75,9 @@ const _SupportSheet = function SupportSheet({
           <span style={{ color: secondaryGrey }}>
             <PhoneIcon size={22} />
           </span>
-          <span style={{ flex: 1 }}>{`+998 ${number}`}</span>
+          <span style={{ flex: 1 }} dir="ltr">
+            {formatPhone(`+998${number}`)}
+          </span>
           <span style={{ color: darkGreen, fontWeight: 500 }}>{l10n.profileCall}</span>
         </button>
       ))}

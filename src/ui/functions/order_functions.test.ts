@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import { formatMonth } from "../../platform/format/date";
 import { Locale } from "../../platform/l10n/locale";
-import { monthHeaderDate, orderMonth, parseDateTime } from "./date_time_formatter";
+import { groupItems } from "../../platform/lists/grouped_list";
+import {
+  monthHeaderDate,
+  newestMonthFirst,
+  newestOrdersFirst,
+  orderMonth,
+  orderYearMonth,
+  parseDateTime,
+  yearMonthHeading,
+} from "./date_time_formatter";
 import { isFinishedStatus, orderStatusColor, orderStatusSign, orderStatusText } from "./get_order_status";
 
 const catalogue = (code: string) => lookupAppLocalizations(new Locale(code));
@@ -70,5 +79,41 @@ describe("order dates", () => {
   ])("month %i is headed %j / %j / %j", (month, en, ru, uz) => {
     const date = monthHeaderDate(month);
     expect([formatMonth(date, "en"), formatMonth(date, "ru"), formatMonth(date, "uz")]).toEqual([en, ru, uz]);
+  });
+});
+
+describe("orders by year and month", () => {
+  const now = new Date(2027, 5, 10);
+  const orders = [
+    { id: 1, createdAt: "2026-01-20T10:00:00Z" },
+    { id: 2, createdAt: "2027-01-05T09:00:00Z" },
+    { id: 3, createdAt: "not a date" },
+    { id: 4, createdAt: "2026-12-31T23:00:00Z" },
+    { id: 5, createdAt: "2027-01-25T09:00:00Z" },
+    { id: 6, createdAt: "2027-05-02T08:00:00Z" },
+  ];
+
+  it("puts the same month of two years apart, newest month first, newest order first within it", () => {
+    const groups = groupItems(
+      newestOrdersFirst(orders),
+      (o) => orderYearMonth(o.createdAt),
+      newestMonthFirst,
+    );
+    expect(groups.map((g) => [g.group, g.items.map((o) => o.id)])).toEqual([
+      [202705, [6]],
+      [202701, [5, 2]],
+      [202612, [4]],
+      [202601, [1]],
+      [0, [3]],
+    ]);
+  });
+
+  it.each([
+    [202705, "en", "May"],
+    [202701, "ru", "Январь"],
+    [202612, "en", "December 2026"],
+    [202601, "uz", "Yanvar 2026"],
+  ])("month %i in %s is headed %j in June 2027", (yearMonth, language, heading) => {
+    expect(yearMonthHeading(yearMonth, language, now)).toBe(heading);
   });
 });

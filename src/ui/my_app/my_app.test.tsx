@@ -42,7 +42,7 @@ describe("MyApp", () => {
     const { locale, navigator } = await startApp("uz");
     act(() => void navigator.showDialog(() => <SkipWithCounter />));
     await act(() => locale.ready);
-    expect(screen.getByRole("button", { name: "Oʻtkazish 0" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "O'tkazish 0" })).toBeTruthy();
     expect(document.documentElement.lang).toBe("uz");
   });
 
@@ -65,7 +65,7 @@ describe("MyApp", () => {
       "sheet",
     ]);
     expect(document.documentElement.lang).toBe("ru");
-    // The order outcome texts stay Russian whatever the language.
+    // The page under the sheet speaks the new language too.
     // A lazy page chunk: on a busy machine its first load can take more than a second.
     expect(
       await screen.findByRole("heading", { name: "Извините, Ваш заказ отменен!" }, { timeout: 10_000 }),

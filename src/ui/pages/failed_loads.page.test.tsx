@@ -21,8 +21,12 @@ import { OrderHistoryPage } from "./order_history_page/order_history_page";
 import { OrderHistoryViewModel } from "./order_history_page/order_history_view_model";
 import { MyAddressPage } from "./profile/my_address/my_address_page";
 import { MyAddressPageViewModel } from "./profile/my_address/my_address_page_view_model";
+import { MyFavoritesPage } from "./profile/my_favorites_page/my_favorites_page";
+import { MyFavoritesViewModel } from "./profile/my_favorites_page/my_favorites_view_model";
 import { PaymentMethodsPage } from "./profile/payment_methods_page/payment_methods_page";
 import { PaymentMethodsPageViewModel } from "./profile/payment_methods_page/payment_methods_page_view_model";
+import { RestaurantPage } from "./restaurant_page/restaurant_page";
+import { RestaurantPageViewModel } from "./restaurant_page/restaurant_page_view_model";
 import { TrakingPage } from "./traking_page/traking_page";
 import { TrakingPageViewModel } from "./traking_page/traking_page_view_model";
 
@@ -120,6 +124,41 @@ const cases: Record<string, Case> = {
     ),
     loaded: /8600 49\*\* \*\*\*\* 0010/,
     language: "ru",
+  },
+  "the institution page": {
+    build: (outage) => (
+      <ViewModelProvider
+        create={(context) =>
+          new RestaurantPageViewModel(context, 5, {
+            getInstution: () =>
+              outage.answer(() => Institution.fromJson({ ...institutionJson(), name: "Registon Sarayi" })),
+            changeRestaurantFavorite: async () => {},
+            searchInstutionProductions: async () => [],
+          })
+        }
+      >
+        <RestaurantPage />
+      </ViewModelProvider>
+    ),
+    loaded: /Registon Sarayi/,
+    language: "ru",
+  },
+  "the favourites": {
+    build: (outage) => (
+      <ViewModelProvider
+        create={() =>
+          new MyFavoritesViewModel({
+            getFavoriteInstutions: () =>
+              outage.answer(() => [Institution.fromJson({ ...institutionJson(), name: "Registon Sarayi" })]),
+            getFavoriteProducts: async () => [],
+          })
+        }
+      >
+        <MyFavoritesPage />
+      </ViewModelProvider>
+    ),
+    loaded: /Registon Sarayi/,
+    language: "uz",
   },
   "the home list": {
     build: (outage) => (

@@ -4,6 +4,7 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { PendingBasketLine } from "../../domain/bloc/pending_line";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import { Address } from "../../domain/entity/address/address";
 import { Basket } from "../../domain/entity/basket/basket";
@@ -35,7 +36,9 @@ export interface LineSpec {
   adding?: number;
   count?: number;
   nameRu?: string;
+  nameUz?: string;
   optionRu?: string;
+  optionUz?: string;
 }
 
 /** A basket of the fixture institution (id 5) with the given lines; sums as the basket holder computes them. */
@@ -47,6 +50,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
       id: line.id,
       price: line.price,
       name_ru: line.nameRu ?? `Товар ${line.id}`,
+      name_uz: line.nameUz ?? `Mahsulot ${line.id}`,
     };
     const options =
       (line.adding ?? 0) === 0
@@ -55,7 +59,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
             {
               id: line.id * 10,
               title_ru: line.optionRu ?? "Большая",
-              title_uz: "Katta",
+              title_uz: line.optionUz ?? "Katta",
               adding_price: line.adding,
               is_default: false,
             },
@@ -150,6 +154,7 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
     holder(PaymeCardsCubit, () => cards),
     holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
     holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    holder(PendingBasketLine, () => new PendingBasketLine()),
   ]);
   return { basket: basketCubit, addresses, address, cards, savedCards, registry };
 }
@@ -161,6 +166,7 @@ export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry
     holder(BasketCubit, () => fakes.basket),
     holder(AddressCubit, () => fakes.address),
     holder(UserCubit, () => user as unknown as UserCubit),
+    holder(PendingBasketLine, () => new PendingBasketLine()),
   ];
 }
 

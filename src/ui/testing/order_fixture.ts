@@ -9,7 +9,15 @@ export interface OrderShape {
   courier?: { id: number; name: string; phone_number: string } | null;
   address?: { name?: string; street?: string; latitude?: string; longitude?: string };
   institution?: { name?: string; latitude?: string; longitude?: string } | null;
-  items?: { name: string; count: number; total_sum: number; product?: number; options?: { id: number }[] }[];
+  items?: {
+    name: string;
+    /** The Uzbek name; the Russian `name` when absent. */
+    nameUz?: string;
+    count: number;
+    total_sum: number;
+    product?: number;
+    options?: { id: number }[];
+  }[];
   total_sum?: number;
   /** Left out of the reply when absent, as a back end that does not know it would. */
   payment_status?: unknown;
@@ -26,7 +34,7 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
     options: item.options ?? [],
     total_sum: item.total_sum,
     product_name_ru: item.name,
-    product_name_uz: item.name,
+    product_name_uz: item.nameUz ?? item.name,
   }));
   const institution = shape.institution === null ? null : (shape.institution ?? {});
   const json = {

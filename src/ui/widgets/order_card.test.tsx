@@ -90,16 +90,26 @@ describe("OrderCard", () => {
     for (const other of paymentTexts) if (other !== text) expect(screen.queryByText(other)).toBeNull();
   });
 
-  it("writes the date with yMMMEd from the UTC fields, the sum in сум and, opened, the lines", () => {
-    renderCard({
-      created_at: "2022-05-01T02:00:00+05:00",
-      total_sum: 1234567,
-      items: [{ name: "Плов", count: 2, total_sum: 64000 }],
-    });
-    expect(screen.getByText("Sat, Apr 30, 2022")).toBeTruthy();
-    expect(screen.getByText("1 234 567 сум")).toBeTruthy();
-    fireEvent.click(screen.getByText("№1").closest("button")!);
-    expect(screen.getByText("Плов  x 2", { normalizer: (text) => text })).toBeTruthy();
-    expect(screen.getByText("64 000")).toBeTruthy();
-  });
+  it.each([
+    ["en", "Sat, Apr 30, 2022", "1\u00a0234\u00a0567\u00a0som", "Плов  x 2", "64\u00a0000\u00a0som"],
+    ["ru", "сб, 30 апр. 2022 г.", "1\u00a0234\u00a0567\u00a0сум", "Плов  x 2", "64\u00a0000\u00a0сум"],
+    ["uz", "Shan, 30-apr, 2022", "1\u00a0234\u00a0567\u00a0so'm", "Palov  x 2", "64\u00a0000\u00a0so'm"],
+  ])(
+    "in %s writes the date from the UTC fields, the sums with the language's currency and, opened, the lines",
+    (language, date, total, line, lineSum) => {
+      renderCard(
+        {
+          created_at: "2022-05-01T02:00:00+05:00",
+          total_sum: 1234567,
+          items: [{ name: "Плов", nameUz: "Palov", count: 2, total_sum: 64000 }],
+        },
+        language,
+      );
+      expect(screen.getByText(date)).toBeTruthy();
+      expect(screen.getByText(total, { normalizer: (text) => text })).toBeTruthy();
+      fireEvent.click(screen.getByText("№1").closest("button")!);
+      expect(screen.getByText(line, { normalizer: (text) => text })).toBeTruthy();
+      expect(screen.getByText(lineSum, { normalizer: (text) => text })).toBeTruthy();
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { useState } from "react";
+import { localName } from "../../domain/entity/local_name";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
-import { formatMoney } from "../../platform/format/money";
+import { formatPrice } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black, darkGreen, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
@@ -113,7 +114,7 @@ export function OrderCard(props: OrderCardProps) {
               <_StatusSign status={order.status} />
             </span>
             <span style={{ fontSize: 14, fontWeight: 500, color: black, flex: "none" }}>
-              {`${formatMoney(order.totalSum)} сум`}
+              {formatPrice(order.totalSum, l10n.localeName)}
             </span>
           </span>
           <OrderPaymentLine status={order.paymentStatus} />
@@ -197,8 +198,10 @@ const _Details = function Details({
           key={item.id}
           style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 14, padding: "4px 0" }}
         >
-          <span style={{ whiteSpace: "pre-wrap" }}>{`${item.productNameRu}  x ${item.count}`}</span>
-          <span style={{ flex: "none" }}>{formatMoney(item.totalSum)}</span>
+          <span
+            style={{ whiteSpace: "pre-wrap" }}
+          >{`${localName(item, l10n.localeName)}  x ${item.count}`}</span>
+          <span style={{ flex: "none" }}>{formatPrice(item.totalSum, l10n.localeName)}</span>
         </div>
       ))}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, paddingTop: 8 }}>

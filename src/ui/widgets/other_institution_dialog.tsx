@@ -4,8 +4,8 @@ import { darkGreen, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 /**
- * The question before a basket of another institution is emptied for new lines: "cancel" closes the
- * dialog and changes nothing; "ok" runs `onOk`, which closes the dialog when it is done.
+ * The question before a basket of another institution is emptied for new lines: cancel closes the
+ * dialog and changes nothing; ok runs `onOk`, which closes the dialog when it is done.
  */
 export function OtherInstitutionDialog({ onOk }: { onOk: () => void | Promise<void> }) {
   const navigator = useNavigator();

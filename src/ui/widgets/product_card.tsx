@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo } from "react";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import type { Basket } from "../../domain/entity/basket/basket";
+import { localName } from "../../domain/entity/local_name";
 import type { ProductSet } from "../../domain/entity/product_set/product_set";
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { formatMoney } from "../../platform/format/money";
+import { formatPrice } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useSelect } from "../../platform/state/holder_scope";
@@ -17,7 +18,7 @@ function basketCountOf(basket: Basket | null, productId: number): number {
 }
 
 /**
- * One product of a grid: picture, Russian name and displayed price with " сум" in every language, and a
+ * One product of a grid: picture, name and displayed price in the customer's language, and a
  * red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`). Memoised, so a
  * long menu redraws only the cards whose product, tap or basket count changed; pass a stable `onTap`.
  */
@@ -30,8 +31,8 @@ export const ProductCard = memo(function ProductCard({
 }) {
   const l10n = useAppLocalizations();
   const price = useMemo(
-    () => formatMoney(product.priceDisplay) + l10n.itemPriceSuffix,
-    [product.priceDisplay, l10n.itemPriceSuffix],
+    () => formatPrice(product.priceDisplay, l10n.localeName),
+    [product.priceDisplay, l10n.localeName],
   );
   // The basket is changed in place and published again, so the count is taken on every publication.
   const count = useSelect(BasketCubit, (basket) => basketCountOf(basket, product.id));
@@ -39,7 +40,7 @@ export const ProductCard = memo(function ProductCard({
     <button type="button" className="product-card" onClick={onTap} style={{ fontFamily }}>
       <NetworkImage src={product.image} width="100%" height="calc(130 * var(--h))" />
       <span style={{ display: "block", padding: 8 }}>
-        <span className="product-card__name">{product.nameRu}</span>
+        <span className="product-card__name">{localName(product, l10n.localeName)}</span>
         <span style={{ display: "block", marginTop: 10, fontWeight: 500, fontSize: "calc(14 * var(--sp))" }}>
           {price}
         </span>

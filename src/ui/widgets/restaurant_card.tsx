@@ -3,15 +3,15 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import type { Institution } from "../../domain/entity/institution/institution";
+import { localName } from "../../domain/entity/local_name";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
-import { formatMoney } from "../../platform/format/money";
+import { formatPrice } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
 import { useWatch } from "../../platform/state/holder_scope";
 import { black, darkGreen, mainGreen, secondaryGrey, starYellow } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { closedUntil } from "../functions/clousedUntel";
-import { getTitleLanguage } from "../functions/get_title_language";
 import { StarIcon, TimerIcon, TruckIcon } from "./catalogue_icons";
 import "./catalogue_widgets.css";
 
@@ -21,10 +21,10 @@ export function formatRating(rating: number | null): string {
   return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 }
 
-/** "20-40 min"; with one bound missing the one present, with none nothing. */
+/** "20–40 min"; with one bound missing the one present, with none nothing. */
 export function deliveryTimeText(min: number | null, max: number | null, unit: string): string {
   if (min === null && max === null) return "";
-  const range = min !== null && max !== null ? `${min}-${max}` : String(min ?? max);
+  const range = min !== null && max !== null ? `${min}\u2013${max}` : String(min ?? max);
   return `${range} ${unit}`;
 }
 
@@ -63,9 +63,7 @@ export const InstutionCard = memo(function InstutionCard({
       ? closedUntil(context, institution.startTime)
       : l10n.institutionClosed;
   const category = institution.category;
-  const categoryTitle = category
-    ? getTitleLanguage(context, category.titleEn, category.titleRu, category.titleUz)
-    : "";
+  const categoryTitle = category ? localName(category, l10n.localeName) : "";
   const time = deliveryTimeText(
     institution.minDeliveryTime,
     institution.maxDeliveryTime,
@@ -104,7 +102,7 @@ export const InstutionCard = memo(function InstutionCard({
         {showPrice && (
           <span className="catalogue-card__line" style={{ color: darkGreen, marginTop: uh(7) }}>
             <TruckIcon size={u(16)} color={mainGreen} />
-            <span>{price === 0 ? l10n.freeDelivery : `${formatMoney(price)} ${l10n.currencyWord}`}</span>
+            <span>{price === 0 ? l10n.freeDelivery : formatPrice(price, l10n.localeName)}</span>
           </span>
         )}
       </div>

@@ -31,6 +31,20 @@ export class Basket {
     };
   }
 
+  /**
+   * How much more the lines must come to before the institution takes the order: 0 once the minimum
+   * order sum is reached, and always 0 for an institution without one.
+   */
+  get missingForMinimum(): number {
+    const minimum = this.institution.minOrderSum;
+    return minimum === null ? 0 : Math.max(0, minimum - this.sum);
+  }
+
+  /** What the customer pays: the lines and the whole part of the delivery price (the back end drops the fraction). */
+  totalWith(deliveryPrice: number): number {
+    return this.sum + Math.trunc(deliveryPrice);
+  }
+
   /** Never equal, not even to itself: every publication of a basket reaches the screens. */
   equals(_other: unknown): boolean {
     return false;

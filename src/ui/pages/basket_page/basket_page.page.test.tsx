@@ -5,32 +5,68 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { User } from "../../../domain/entity/user/user";
 import { PageFactory } from "../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { renderPage } from "../../testing/account_page_harness";
-import { appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import { BasketPage } from "./basket_page";
+import { BasketPageViewModel } from "./basket_page_view_model";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
 class FixedCubit<S> extends Cubit<S> {}
 
-/** The basket page over the real basket holder, above the institution page it was opened from. */
+/**
+ * The basket page over the real basket holder, above the institution page it was opened from; by default
+ * for a guest. A signed-in customer has the address "Uy" chosen, whose delivery costs `deliveryPrice`.
+ */
 async function openBasket(...lines: LineSpec[]) {
+  return openBasketFor({ signedIn: false }, ...lines);
+}
+
+async function openBasketFor(
+  { signedIn, deliveryPrice = 9000 }: { signedIn: boolean; deliveryPrice?: number },
+  ...lines: LineSpec[]
+) {
   const fakes = await appFakes(basketOf(...lines));
+  if (signedIn) {
+    fakes.addresses.addresses = [addressOf(44, "Uy")];
+    fakes.addresses.storedId = 44;
+    await fakes.address.setup();
+  }
+  const asked: [number, number][] = [];
+  const api = {
+    getDeliveringPrice: async (institution: number, address: number) => {
+      asked.push([institution, address]);
+      return deliveryPrice;
+    },
+  };
+  const user = signedIn ? new User("998901112233", "Aziz") : null;
   const view = renderPage({
     holders: [
       holder(BasketCubit, () => fakes.basket),
       holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
+      holder(UserCubit, () => new FixedCubit(user) as unknown as UserCubit),
       holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
     ],
-    routes: { "/": () => <p>institution</p>, "/main/order_page": () => new PageFactory().buildOrderPage() },
+    routes: {
+      "/": () => <p>institution</p>,
+      "/main/order_page": signedIn
+        ? () => (
+            <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context, api)}>
+              <BasketPage />
+            </ViewModelProvider>
+          )
+        : () => new PageFactory().buildOrderPage(),
+    },
   });
   act(() => void view.navigator.pushNamed("/main/order_page"));
-  return { ...view, fakes };
+  return { ...view, fakes, asked };
 }
 
 const lines = () => page.getByTestId("basket-line");
@@ -65,6 +101,32 @@ describe("BasketPage in the browser", () => {
     expect(confirm().elements()).toHaveLength(0);
     expect(fakes.basket.state).toBeNull();
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("below the institution's minimum (30 000) says what is missing and keeps CONFIRM off until it is reached", async () => {
+    const { pushed } = await openBasket({ id: 101, price: 20000 });
+    const note = page.getByText(/^Minimum order/);
+    await expect.element(note).toHaveTextContent(/^Minimum order 30\s000\ssom: add 10\s000\ssom more$/);
+    await expect.element(confirm()).toBeDisabled();
+    act(() => (confirm().element() as HTMLButtonElement).click());
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yMore }));
+    await expect.element(confirm()).toBeEnabled();
+    expect(note.elements()).toHaveLength(0);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ["a signed-in customer with a chosen address sees the delivery and the total to pay", true, /74\s000/, 1],
+    ["a guest sees the lines' sum alone", false, /65\s000/, 0],
+  ] as const)("%s", async (_, signedIn, total, deliveryRows) => {
+    const { asked } = await openBasketFor({ signedIn }, { id: 101, price: 65000 });
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(total);
+    expect(page.getByTestId("basket-delivery").elements()).toHaveLength(deliveryRows);
+    if (signedIn) {
+      await expect.element(page.getByTestId("basket-delivery")).toHaveTextContent(/9\s000/);
+      expect(asked).toEqual([[5, 44]]);
+    }
+    await expect.element(page.getByText("Delivery in 30–50 min")).toBeVisible();
   });
 
   it("CONFIRM opens the checkout", async () => {

@@ -102,7 +102,7 @@ describe("BasketPageViewModel", () => {
     ["the checkout's success", "order success sended"],
     ["going back from the checkout", undefined],
   ])("closes with %s", async (_case, result) => {
-    const { registry } = await appFakes(basketOf({ id: 1, price: 10000 }));
+    const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
@@ -139,20 +139,27 @@ describe("BasketPage", () => {
     expect(screen.queryByRole("button", { name: "ПОДТВЕРДИТЬ" })).toBeNull();
   });
 
-  it("shows Russian names and options in English, line sums grouped without currency, the total with it", async () => {
-    await renderBasketPage(
-      "en",
-      { id: 1, price: 1_238_000, adding: 12000, nameRu: "Плов", optionRu: "Большая" },
-      { id: 2, price: 5000, count: 2, nameRu: "Чай" },
-    );
-    const lines = screen.getAllByTestId("basket-line");
-    expect(lines).toHaveLength(2);
-    expect(within(lines[0]!).getByText("Плов")).toBeTruthy();
-    expect(within(lines[0]!).getByText("Большая")).toBeTruthy();
-    expect(within(lines[0]!).getByTestId("line-sum").textContent).toBe("1\u00a0250\u00a0000");
-    expect(screen.getByTestId("basket-total").textContent).toBe("1\u00a0260\u00a0000 som");
-    expect(screen.getByText("Samarqand Pizza")).toBeTruthy();
-  });
+  it.each([
+    ["en", "Плов", "Большая", "1\u00a0250\u00a0000\u00a0som", "1\u00a0260\u00a0000\u00a0som"],
+    ["ru", "Плов", "Большая", "1\u00a0250\u00a0000\u00a0сум", "1\u00a0260\u00a0000\u00a0сум"],
+    ["uz", "Palov", "Katta", "1\u00a0250\u00a0000\u00a0so'm", "1\u00a0260\u00a0000\u00a0so'm"],
+  ])(
+    "in %s shows the line as %s, %s, every sum grouped with the language's currency",
+    async (language, name, option, lineSum, total) => {
+      await renderBasketPage(
+        language,
+        { id: 1, price: 1_238_000, adding: 12000, nameRu: "Плов", nameUz: "Palov", optionRu: "Большая" },
+        { id: 2, price: 5000, count: 2, nameRu: "Чай", nameUz: "Choy" },
+      );
+      const lines = screen.getAllByTestId("basket-line");
+      expect(lines).toHaveLength(2);
+      expect(within(lines[0]!).getByText(name)).toBeTruthy();
+      expect(within(lines[0]!).getByText(option)).toBeTruthy();
+      expect(within(lines[0]!).getByTestId("line-sum").textContent).toBe(lineSum);
+      expect(screen.getByTestId("basket-total").textContent).toBe(total);
+      expect(screen.getByText("Samarqand Pizza")).toBeTruthy();
+    },
+  );
 
   it("minus on the only line at count 1 turns the page into the empty view and keeps it open", async () => {
     const { navigator } = await renderBasketPage("uz", { id: 1, price: 10000 });
@@ -167,7 +174,7 @@ describe("BasketPage", () => {
     fireEvent.click(screen.getByRole("button", { name: /^One more / }));
     await settle();
     expect(screen.getByTestId("line-count").textContent).toBe("2");
-    expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000 som");
+    expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000\u00a0som");
   });
 
   it("the remove button takes out only its own line, for those who cannot swipe", async () => {
@@ -181,11 +188,11 @@ describe("BasketPage", () => {
     const lines = screen.getAllByTestId("basket-line");
     expect(lines).toHaveLength(1);
     expect(within(lines[0]!).getByText("Чай")).toBeTruthy();
-    expect(screen.getByTestId("basket-total").textContent).toBe("5 000 сум");
+    expect(screen.getByTestId("basket-total").textContent).toBe("5\u00a0000\u00a0сум");
   });
 
   it("confirm opens the checkout", async () => {
-    const { navigator } = await renderBasketPage("en", { id: 1, price: 10000 });
+    const { navigator } = await renderBasketPage("en", { id: 1, price: 30000 });
     fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
   });

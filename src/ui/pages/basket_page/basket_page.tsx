@@ -1,7 +1,9 @@
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { CardItem } from "../../../domain/entity/basket/card_item";
+import type { Institution } from "../../../domain/entity/institution/institution";
 import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatPrice } from "../../../platform/format/money";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -90,19 +92,56 @@ const _BasketView = function BasketView() {
       </div>
       <div className="basket-page__bottom">
         <CustomDivider />
+        {model.deliveryPrice === null ? null : (
+          <>
+            <div className="basket-page__amount">
+              <span>{l10n.checkoutOrderRow}</span>
+              <span data-testid="basket-sum">{formatPrice(basket.sum, l10n.localeName)}</span>
+            </div>
+            <div className="basket-page__amount">
+              <span>{l10n.checkoutDeliveryRow}</span>
+              <span data-testid="basket-delivery">
+                {model.deliveryPrice === 0
+                  ? l10n.freeDelivery
+                  : formatPrice(Math.trunc(model.deliveryPrice), l10n.localeName)}
+              </span>
+            </div>
+          </>
+        )}
         <div className="basket-page__total">
           <span>{l10n.basketTotal}</span>
-          <span data-testid="basket-total">{`${model.formatSum(basket.sum)} ${l10n.currencyWord}`}</span>
+          <span data-testid="basket-total">{formatPrice(model.total, l10n.localeName)}</span>
         </div>
+        <_DeliveryTime institution={basket.institution} />
+        {model.missingForMinimum > 0 && basket.institution.minOrderSum !== null ? (
+          <p className="basket-page__minimum" role="status" style={{ color: black }}>
+            {l10n.minimumOrderMissing(
+              formatPrice(basket.institution.minOrderSum, l10n.localeName),
+              formatPrice(model.missingForMinimum, l10n.localeName),
+            )}
+          </p>
+        ) : null}
         <GradientButton
           height="calc(50 * var(--h))"
           width="100%"
           color={mainGreen}
-          onPressed={() => void model.onSubmitButtonTap()}
+          onPressed={model.canConfirm ? () => void model.onSubmitButtonTap() : undefined}
           child={<span style={AppTextStyle.buttonStyle}>{l10n.basketConfirm}</span>}
         />
       </div>
     </>
+  );
+};
+
+/** The institution's delivery time, when it gives one. */
+const _DeliveryTime = function DeliveryTime({ institution }: { institution: Institution }) {
+  const l10n = useAppLocalizations();
+  const { minDeliveryTime: min, maxDeliveryTime: max } = institution;
+  if (min === null || max === null) return null;
+  return (
+    <p className="basket-page__delivery-time" style={{ color: secondaryGrey }}>
+      {l10n.deliveryTimeRange(min, max)}
+    </p>
   );
 };
 
@@ -134,13 +173,15 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         <NetworkImage src={line.product.image} width="100%" height="100%" />
       </div>
       <div className="basket-line__text">
-        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>{line.product.nameRu}</span>
+        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>
+          {localName(line.product, l10n.localeName)}
+        </span>
         <span style={{ fontSize: 13, color: secondaryGrey, whiteSpace: "pre-line", flex: 1 }}>
-          {line.options.map((item) => `${item.titleRu}\n`).join("")}
+          {line.options.map((item) => `${localName(item, l10n.localeName)}\n`).join("")}
         </span>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ fontWeight: 700, fontSize: 16, color: black }} data-testid="line-sum">
-            {model.formatSum(line.sum)}
+            {formatPrice(line.sum, l10n.localeName)}
           </span>
           <div className="basket-counter">
             <button

@@ -28,9 +28,17 @@ class FakeBackend {
   orders: Order[] = [];
   payments: [number, number][] = [];
   paid = true;
+  /** How many price requests fail before one answers. */
+  priceFailures = 0;
 
   readonly api: CheckoutApi = {
-    getDeliveringPrice: async () => 8000,
+    getDeliveringPrice: async () => {
+      if (this.priceFailures > 0) {
+        this.priceFailures--;
+        throw new Error("GET /courier/delivering-price failed with 502");
+      }
+      return 8000;
+    },
     sendOrder: async (order) => {
       this.orders.push(order);
       return { kind: "placed", id: 500 + this.orders.length };
@@ -49,10 +57,11 @@ class FakeBackend {
 interface Setup {
   basket?: boolean;
   addresses?: boolean;
+  priceFailures?: number;
 }
 
 /** The checkout over the real basket, address and saved-card holders, above a page "below". */
-async function openCheckout({ basket = true, addresses = true }: Setup = {}) {
+async function openCheckout({ basket = true, addresses = true, priceFailures = 0 }: Setup = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
     [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")],
@@ -63,6 +72,7 @@ async function openCheckout({ basket = true, addresses = true }: Setup = {}) {
     await fakes.address.setup();
   }
   const backend = new FakeBackend();
+  backend.priceFailures = priceFailures;
   const view = renderPage({
     holders: [
       holder(BasketCubit, () => fakes.basket),
@@ -109,12 +119,26 @@ describe("CheckoutPage in the browser", () => {
     ["no basket left to order", { basket: false }, "Uy", false],
   ])("the send button with %s", async (_case, setup: Setup, addressShown, enabled) => {
     const { backend } = await openCheckout(setup);
-    await expect.element(page.getByText(l10n.checkoutDeliveryRow)).toBeVisible();
+    await expect.element(page.getByText(l10n.checkoutDeliveryRow, { exact: true })).toBeVisible();
     await expect.element(page.getByTestId("delivery-subtitle")).toHaveTextContent(addressShown);
     expect((send().element() as HTMLButtonElement).disabled).toBe(!enabled);
     // A tap on a disabled button reaches nothing.
     act(() => (send().element() as HTMLButtonElement).click());
     await expect.poll(() => backend.orders.length).toBe(enabled ? 1 : 0);
+  });
+
+  it("a failed delivery price blocks sending and says so with a retry; the retried price opens sending", async () => {
+    const { backend } = await openCheckout({ priceFailures: 1 });
+    const alert = page.getByRole("alert");
+    await expect.element(alert).toHaveTextContent(l10n.loadFailed);
+    expect((send().element() as HTMLButtonElement).disabled).toBe(true);
+    expect(page.getByTestId("checkout-total").elements()).toHaveLength(0);
+    await userEvent.click(alert.getByRole("button", { name: l10n.loadRetry }));
+    await expect.element(page.getByTestId("checkout-total")).toHaveTextContent(/147\s000/);
+    expect(page.getByRole("alert").elements()).toHaveLength(0);
+    await expect.element(send()).toBeEnabled();
+    await userEvent.click(send());
+    await expect.poll(() => backend.orders.length).toBe(1);
   });
 
   it("a cash order is sent as cash, asks for no payment, opens tracking and empties the basket", async () => {

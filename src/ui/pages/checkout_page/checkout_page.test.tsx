@@ -196,7 +196,12 @@ async function setUp({
   const model = new CheckoutPageViewModel(fakeContext(fakes.registry, navigator), {
     api: backend.api,
     addressService: fakes.addresses.service,
-    chooseAddress: async () => chooser.address,
+    // As the address sheet does: the tapped address is made current, then its id is given back.
+    chooseAddress: async () => {
+      if (chooser.address !== undefined)
+        void fakes.address.changeAddress(chooser.address).catch(() => undefined);
+      return chooser.address;
+    },
     choosePaymantMethod: async () => chooser.payment,
     pendingOrders: backend.pendingOrders(),
   });
@@ -233,11 +238,34 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     expect(backend.priceAsks).toEqual([[5, 45]]);
   });
 
-  it("a failed price request leaves the price loading and the total at 0", async () => {
+  it("a failed price request says so and blocks sending; asked again, the price comes and sending opens", async () => {
     const { model, backend } = await setUp({ failPrice: true });
     await model.ready;
     expect(backend.priceAsks).toHaveLength(1);
-    expect([model.choosedAddress?.id, model.deliveryPrice, model.total]).toEqual([44, null, 0]);
+    expect([model.choosedAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
+      44,
+      null,
+      true,
+      false,
+    ]);
+    backend.failPrice = false;
+    backend.autoPrice = 8000;
+    model.retryDeliveryPrice();
+    await vi.waitFor(() => expect(model.deliveryPrice).toBe(8000));
+    expect([model.priceFailed, model.total, model.canSend, backend.priceAsks.length]).toEqual([
+      false,
+      171000,
+      true,
+      2,
+    ]);
+  });
+
+  it("sends nothing while the price is on its way", async () => {
+    const { model, backend } = await setUp({ autoPrice: null });
+    await settle();
+    expect(model.canSend).toBe(false);
+    await model.onSendButtonTap();
+    expect(backend.orders).toEqual([]);
   });
 
   it("a chosen address clears the price, then the new address's price and total follow", async () => {
@@ -250,11 +278,14 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     expect(model.deliveryPrice).toBeNull();
     expect(fakes.addresses.storedId).toBe(45);
     await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
-    // The loading and the loaded publication each ask again; an old answer for 44 would be dropped.
     backend.answerAll(15000);
     await settle();
     expect([model.deliveryPrice, model.total]).toEqual([15000, 178000]);
-    expect(backend.priceAsks.slice(1).every(([, address]) => address === 45)).toBe(true);
+    // One change of address, one ask for its price.
+    expect(backend.priceAsks).toEqual([
+      [5, 44],
+      [5, 45],
+    ]);
   });
 
   it("drops a late price answer for an address no longer chosen", async () => {
@@ -562,15 +593,15 @@ describe("CheckoutPage", () => {
     const { backend } = await renderCheckout({ autoPrice: null }, "ru");
     expect(screen.getByText("ПРОВЕРИТЬ")).toBeTruthy();
     expect(screen.getByTestId("order-subtitle").textContent).toBe("Samarqand Pizza");
-    expect(screen.getByTestId("order-amount").textContent).toBe("163\u00a0000 сум");
-    expect(screen.getByTestId("checkout-total").textContent).toBe("0 сум");
+    expect(screen.getByTestId("order-amount").textContent).toBe("163\u00a0000\u00a0сум");
+    expect(screen.getByTestId("checkout-total").textContent).toBe("ждём цену доставки");
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
     await settle();
     act(() => backend.answerAll(8000.7));
     await settle();
     expect(screen.getByTestId("delivery-subtitle").textContent).toBe("Uy");
-    expect(screen.getByTestId("delivery-amount").textContent).toBe("8\u00a0001 сум");
-    expect(screen.getByTestId("checkout-total").textContent).toBe("171\u00a0000 сум");
+    expect(screen.getByTestId("delivery-amount").textContent).toBe("8\u00a0001\u00a0сум");
+    expect(screen.getByTestId("checkout-total").textContent).toBe("171\u00a0000\u00a0сум");
     expect(screen.getByTestId("payment-subtitle").textContent).toBe("Наличными");
   });
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatPrice } from "../../../platform/format/money";
 import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
@@ -41,23 +42,64 @@ export function CheckoutPage() {
           padding: "0 calc(20 * var(--w)) calc(12 * var(--h) + env(safe-area-inset-bottom))",
         }}
       >
-        <div
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            margin: "calc(14 * var(--h)) 0",
-            fontSize: 18,
-            fontWeight: 700,
-          }}
-        >
-          <span>{l10n.basketTotal}</span>
-          <span data-testid="checkout-total">{`${model.formatSum(model.total)} ${l10n.currencyWord}`}</span>
-        </div>
+        <_TotalRow />
         <_SendButton />
       </div>
     </div>
   );
 }
+
+/**
+ * The total to pay, once the delivery price is known. Until then it says it waits for it; after a failed
+ * request it says so, with a retry.
+ */
+const _TotalRow = function TotalRow() {
+  const l10n = useAppLocalizations();
+  const model = useWatchViewModel(CheckoutPageViewModel);
+  const style = {
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 12,
+    margin: "calc(14 * var(--h)) 0",
+    fontSize: 18,
+    fontWeight: 700,
+  } as const;
+  if (model.deliveryPrice === null && model.priceFailed) {
+    return (
+      <div role="alert" style={{ ...style, fontSize: 15, fontWeight: 400 }}>
+        <span style={{ color: black }}>{l10n.loadFailed}</span>
+        <button
+          type="button"
+          onClick={() => model.retryDeliveryPrice()}
+          style={{
+            flex: "none",
+            minHeight: 40,
+            padding: "0 16px",
+            border: `2px solid ${mainGreen}`,
+            borderRadius: 20,
+            background: "none",
+            color: mainGreen,
+            font: "inherit",
+            fontWeight: 700,
+          }}
+        >
+          {l10n.loadRetry}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div style={style}>
+      <span>{l10n.basketTotal}</span>
+      <span data-testid="checkout-total">
+        {model.deliveryPrice === null
+          ? l10n.totalWaitingForDelivery
+          : formatPrice(model.total, l10n.localeName)}
+      </span>
+    </div>
+  );
+};
 
 const _Row = function Row({
   icon,
@@ -75,7 +117,6 @@ const _Row = function Row({
   onTap?: () => void;
   label: string;
 }) {
-  const model = useReadViewModel(CheckoutPageViewModel);
   const l10n = useAppLocalizations();
   const body = (
     <>
@@ -113,7 +154,7 @@ const _Row = function Row({
           <CircularProgressIndicator size={20} color={mainGreen} />
         ) : (
           <span data-testid={`${label}-amount`} style={{ fontWeight: 700, fontSize: 15, color: black }}>
-            {`${model.formatSum(amount)}${l10n.checkoutAmountSuffix}`}
+            {formatPrice(amount, l10n.localeName)}
           </span>
         )}
       </span>
@@ -163,17 +204,27 @@ const _DeliveryRow = function DeliveryRow() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(CheckoutPageViewModel);
   const address = model.choosedAddress;
-  // Without an address there is nothing to wait for: no indicator, only "...".
-  const waiting = model.settingUp || address !== null;
+  // Without an address there is nothing to wait for: no indicator, only "...". A failed price is said
+  // beside the total.
+  const waiting = (model.settingUp || address !== null) && !model.priceFailed;
+  const institution = model.basket?.institution;
+  const { minDeliveryTime: min = null, maxDeliveryTime: max = null } = institution ?? {};
   return (
-    <_Row
-      label="delivery"
-      icon={<LocationIcon />}
-      title={l10n.checkoutDeliveryRow}
-      subtitle={address?.name ?? "..."}
-      amount={model.deliveryPrice ?? (waiting ? null : undefined)}
-      onTap={() => void model.onDeliveryRowTap().catch(logFailure("delivery address choice failed"))}
-    />
+    <>
+      <_Row
+        label="delivery"
+        icon={<LocationIcon />}
+        title={l10n.checkoutDeliveryRow}
+        subtitle={address?.name ?? "..."}
+        amount={model.deliveryPrice ?? (waiting ? null : undefined)}
+        onTap={() => void model.onDeliveryRowTap().catch(logFailure("delivery address choice failed"))}
+      />
+      {min === null || max === null ? null : (
+        <p style={{ margin: "calc(8 * var(--h)) 0", fontSize: 14, color: secondaryGrey }}>
+          {l10n.deliveryTimeRange(min, max)}
+        </p>
+      )}
+    </>
   );
 };
 

@@ -4,7 +4,7 @@ import {
   type OrderSendOutcome,
 } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
+import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import type { Address } from "../../../domain/entity/address/address";
@@ -20,7 +20,6 @@ import {
   PendingOrderService,
 } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -68,6 +67,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   choosedAddress: Address | null = null;
   /** None until the back end has answered for the chosen address. */
   deliveryPrice: number | null = null;
+  /** The lines and the delivery; meaningful only once the delivery price is known. */
   total = 0;
   paymentMethod: PaymentMethod = "cash";
   comment = "note ";
@@ -85,6 +85,10 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   private readonly setup = new Operation("checkout not set up", () => this.notifyListeners());
   /** The order's send and payment; a page sends one order at most. */
   private readonly send = new Operation("order not sent", () => this.notifyListeners());
+  /** The delivery price's request: its failure is shown with a retry. */
+  private readonly price = new Operation("delivery price not loaded", () => this.notifyListeners());
+  /** The address whose price is shown or on its way: each address is asked for once. */
+  private pricedAddressId: number | null = null;
 
   private readonly api: CheckoutApi;
   private readonly addressService: CheckoutAddressService;
@@ -106,8 +110,11 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
     this.pendingOrders = deps.pendingOrders ?? new PendingOrderService(this.api);
     this.route = context.navigator.routes.at(-1);
-    // Every publication, the loading one too, so the address and its price follow any change of address.
-    this.unsubscribe = context.read(AddressCubit).subscribe(() => this.reload());
+    // The address and its price follow any change of address, from this page or elsewhere. The loading
+    // publication before each reloaded list is skipped: the list itself follows at once.
+    this.unsubscribe = context.read(AddressCubit).subscribe((state) => {
+      if (!(state instanceof AddressLoading)) this.reload();
+    });
     this.ready = this.setup.run(() => this.serup());
     this.checked = this.checkOpenAttempt().catch((error) => this.logFailure(error));
   }
@@ -144,28 +151,48 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Without an address there is no price to ask for: the row shows "..." and sending waits for a choice. */
-  async getDeliveringPrice(): Promise<void> {
+  /**
+   * Asks for the chosen address's price, once per address (`again` after a failure). Without an address
+   * there is no price to ask for: the row shows "..." and sending waits for a choice.
+   */
+  async getDeliveringPrice(again = false): Promise<void> {
     const basket = this.basket;
     const address = this.choosedAddress;
     if (basket === null || address === null) return;
-    const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
-    // A late answer for an address no longer chosen would show the wrong price.
-    if (this.choosedAddress?.id !== address.id) return;
-    this.deliveryPrice = price;
-    this.total = basket.sum + Math.trunc(price);
-    this.notifyListeners();
+    if (!again && this.pricedAddressId === address.id) return;
+    this.pricedAddressId = address.id;
+    this.deliveryPrice = null;
+    await this.price.run(async () => {
+      const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
+      // A late answer for an address no longer chosen would show the wrong price.
+      if (this.choosedAddress?.id !== address.id) return;
+      this.deliveryPrice = price;
+      this.total = basket.totalWith(price);
+    });
   }
 
-  async changeAddress(id: number): Promise<void> {
+  /** True once the price's request failed, until it is asked for again. */
+  get priceFailed(): boolean {
+    return this.price.failed;
+  }
+
+  retryDeliveryPrice(): void {
+    void this.getDeliveringPrice(true);
+  }
+
+  /**
+   * The chooser has made the address current already; the address holder's publication brings it here,
+   * with its price. Until then the row waits.
+   */
+  changeAddress(id: number): void {
+    if (id === this.choosedAddress?.id) return;
     this.deliveryPrice = null;
     this.notifyListeners();
-    await this.context.read(AddressCubit).changeAddress(id);
   }
 
   async onDeliveryRowTap(): Promise<void> {
     const id = await this.pickAddress(this.context);
-    if (id !== undefined && !this.disposed) await this.changeAddress(id);
+    if (id !== undefined && !this.disposed) this.changeAddress(id);
   }
 
   async choosePaymentMethod(): Promise<void> {
@@ -179,10 +206,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.comment = text;
   }
 
-  formatSum(amount: number): string {
-    return formatMoney(amount);
-  }
-
   /** The saved card the order would be paid with, or none. */
   get selectedCard(): MyCard | null {
     const cards = this.context.read(PaymeCardsCubit);
@@ -190,10 +213,15 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return index === null ? null : (cards.state.cards[index] ?? null);
   }
 
-  /** An order needs a basket with lines and an address; a card payment needs a card; one order per tap. */
+  /**
+   * An order needs a basket with lines that reaches its institution's minimum, an address and its known
+   * delivery price (the total the customer agrees to); a card payment needs a card; one order per tap.
+   */
   get canSend(): boolean {
-    if (this.sending || this.checkingOrder || this.choosedAddress === null) return false;
+    if (this.sending || this.checkingOrder) return false;
+    if (this.choosedAddress === null || this.deliveryPrice === null) return false;
     if (this.basket === null || this.basket.cardItems.length === 0) return false;
+    if (this.basket.missingForMinimum > 0) return false;
     return this.paymentMethod === "cash" || this.selectedCard !== null;
   }
 

@@ -3,9 +3,10 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
-import { formatMoney } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { useProgressiveCount } from "../../../platform/lists/progressive";
@@ -17,7 +18,6 @@ import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
-import { getTitleLanguage } from "../../functions/get_title_language";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { EmptyListView } from "../../widgets/empty_list_view";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
@@ -102,7 +102,6 @@ const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
 
 const _Categories = function Categories() {
   const viewModel = useWatchViewModel(HomePageViewModel);
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   if (viewModel.selectedInstitutionType !== InstutionTypes.restaurants) return null;
   const categories = viewModel.categories;
@@ -119,7 +118,7 @@ const _Categories = function Categories() {
             onClick={() => viewModel.changeCategory(category)}
           >
             <FoodCategoryCard
-              title={getTitleLanguage(context, category.titleEn, category.titleRu, category.titleUz)}
+              title={localName(category, l10n.localeName)}
               icon={category.icon ?? ""}
               selected={category.id === viewModel.selectedCategory?.id}
             />
@@ -262,7 +261,7 @@ const _BasketButtonWidget = function BasketButtonWidget() {
         onPressed={() => void navigator.pushNamed("/main/order_page")}
         child={
           <span className="basket-button__row">
-            <span>{formatMoney(basket.sum)}</span>
+            <span>{formatPrice(basket.sum, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
             <span className="basket-button__count">{basket.cardItems.length}</span>
           </span>

@@ -211,25 +211,28 @@ describe("OrderHistoryPage", () => {
     expect(cardTitles()).toEqual(["№3"]);
   });
 
-  it("groups by month in ascending month number whatever the year; unreadable dates come first as December", async () => {
+  it("groups by year and month, newest first, each heading with its year when not this year; unreadable dates last", async () => {
     const fake = new FakeOrders();
+    const thisYear = new Date().getFullYear();
     fake.orders = [
       orderFixture({ id: 1, created_at: "2024-05-03T10:00:00Z" }),
       orderFixture({ id: 2, created_at: "2023-11-20T10:00:00Z" }),
       orderFixture({ id: 3, created_at: "2022-05-28T10:00:00Z" }),
       orderFixture({ id: 4, created_at: "not a date" }),
       orderFixture({ id: 5, created_at: "2025-01-02T10:00:00Z" }),
+      orderFixture({ id: 6, created_at: `${thisYear}-01-02T10:00:00Z` }),
+      orderFixture({ id: 7, created_at: `${thisYear}-01-20T10:00:00Z` }),
     ];
     renderHistory(fake);
     await settle();
-    expect(headers()).toEqual(["December", "January", "May", "November"]);
-    expect(cardTitles()).toEqual(["№4", "№5", "№1", "№3", "№2"]);
-    const may = screen.getByRole("heading", { name: "May" }).closest("[data-group]") as HTMLElement;
+    expect(headers()).toEqual(["January", "January 2025", "May 2024", "November 2023", "May 2022", "—"]);
+    expect(cardTitles()).toEqual(["№7", "№6", "№5", "№1", "№2", "№3", "№4"]);
+    const may = screen.getByRole("heading", { name: "May 2024" }).closest("[data-group]") as HTMLElement;
     expect(
       within(may)
         .getAllByText(/^№/)
         .map((n) => n.textContent),
-    ).toEqual(["№1", "№3"]);
+    ).toEqual(["№1"]);
   });
 
   it("switches between active and finished orders with the chips", async () => {

@@ -1,8 +1,7 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { useBuildContext } from "../../../platform/context/build_context";
 import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -10,7 +9,12 @@ import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
-import { dateTimeFormatter, monthHeaderDate, orderMonth } from "../../functions/date_time_formatter";
+import {
+  newestMonthFirst,
+  newestOrdersFirst,
+  orderYearMonth,
+  yearMonthHeading,
+} from "../../functions/date_time_formatter";
 import { ChooseCardButton } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
 import { LoadFailedView } from "../../widgets/load_failed_view";
@@ -117,16 +121,15 @@ const _EmptyView = function EmptyView() {
   );
 };
 
-const byMonth = (a: number, b: number) => a - b;
 const orderKey = (order: OrderHistory) => order.id;
-const monthOf = (order: OrderHistory) => orderMonth(order.createdAt);
+const monthOf = (order: OrderHistory) => orderYearMonth(order.createdAt);
 
 const _OrdersView = function OrdersView() {
   const l10n = useAppLocalizations();
-  const context = useBuildContext();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
-  const orders = (viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders) ?? [];
+  const shown = viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders;
+  const orders = useMemo(() => newestOrdersFirst(shown ?? []), [shown]);
   const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
   const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
   const onOrderAgain = useCallback(
@@ -173,7 +176,7 @@ const _OrdersView = function OrdersView() {
           <GroupedList
             items={orders}
             groupOf={monthOf}
-            compareGroups={byMonth}
+            compareGroups={newestMonthFirst}
             itemKey={orderKey}
             renderHeader={(month) => (
               <h2
@@ -185,7 +188,7 @@ const _OrdersView = function OrdersView() {
                   color: black,
                 }}
               >
-                {dateTimeFormatter(monthHeaderDate(month), context)}
+                {yearMonthHeading(month, l10n.localeName)}
               </h2>
             )}
             renderItem={(order) => (

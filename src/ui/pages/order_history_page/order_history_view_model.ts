@@ -1,6 +1,7 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { localName } from "../../../domain/entity/local_name";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { type OrderAgainApi, rebuildOrder } from "../../../domain/service/order_again_service";
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
@@ -166,7 +167,9 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       await basket.addNewOrderToCard(rebuilt.basket);
     }
     if (rebuilt.leftOut.length > 0)
-      this.context.showSnackBar(l10n.orderAgainLeftOut(rebuilt.leftOut.join(", ")));
+      this.context.showSnackBar(
+        l10n.orderAgainLeftOut(rebuilt.leftOut.map((line) => localName(line, l10n.localeName)).join(", ")),
+      );
     void this.context.navigator.pushNamed("/main/order_page");
   }
 

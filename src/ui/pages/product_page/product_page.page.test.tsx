@@ -21,20 +21,28 @@ interface Setup {
   /** A basket already holding a line of institution 5. */
   basket?: boolean;
   loads?: boolean;
+  language?: string;
 }
 
 /** The product page of product 101 (65 000, a required size: +12 000 or +0) above a page "below". */
-async function openProduct({ signedIn = true, institution = {}, basket = false, loads = true }: Setup = {}) {
+async function openProduct({
+  signedIn = true,
+  institution = {},
+  basket = false,
+  loads = true,
+  language = "en",
+}: Setup = {}) {
   const fakes = await appFakes(basket ? basketOf({ id: 300, price: 20000 }) : null);
   const api: ProductPageApi = {
     getProduct: async () => {
       if (!loads) throw new Error("GET /products/101/ failed with 500");
-      return Product.fromJson(productJson());
+      return Product.fromJson({ ...productJson(), description_uz: "Pomidor, motsarella" });
     },
     getInstution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
     changeProductFavorite: async () => {},
   };
   const view = renderPage({
+    language,
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
@@ -75,7 +83,7 @@ describe("ProductPage in the browser", () => {
   it("adds the line with its count and chosen size to the basket, and closes", async () => {
     const { fakes } = await openProduct();
     // The required size starts at its first item.
-    await expect.element(addButton()).toHaveTextContent(`77000 ${l10n.currencyWord}`);
+    await expect.element(addButton()).toHaveTextContent("77 000 som");
     await userEvent.click(page.getByRole("button", { name: /^Средняя/ }));
     await expect
       .element(page.getByRole("button", { name: /^Средняя/ }))
@@ -86,12 +94,39 @@ describe("ProductPage in the browser", () => {
       .element(page.getByRole("button", { name: /^Средняя/ }))
       .toHaveAttribute("aria-pressed", "true");
     await userEvent.click(page.getByRole("button", { name: l10n.a11yMore }));
-    await expect.element(addButton()).toHaveTextContent(`130000 ${l10n.currencyWord}`);
+    await expect.element(addButton()).toHaveTextContent("130 000 som");
     await userEvent.click(addButton());
     await expect.element(page.getByText("below")).toBeVisible();
     const line = fakes.basket.state?.cardItems[0];
     expect([line?.product.id, line?.count, line?.options.map((item) => item.id)]).toEqual([101, 2, [32]]);
     expect(fakes.basket.state?.sum).toBe(130000);
+  });
+
+  it.each([
+    [
+      "uz",
+      ["Margarita pitsa", "Pomidor, motsarella", "O'lcham", "majburiy", "Katta", "O'rta", "77 000 so'm"],
+    ],
+    [
+      "ru",
+      ["Пицца Маргарита", "Томаты, моцарелла", "Размер", "обязательно", "Большая", "Средняя", "77 000 сум"],
+    ],
+  ])(
+    "in %s names the product, its description, option and items, and prices them grouped",
+    async (language, texts) => {
+      await openProduct({ language });
+      for (const text of texts)
+        await expect.element(page.getByText(text, { exact: true }).first()).toBeVisible();
+      await expect
+        .element(page.getByRole("button", { name: /^Katta|^Большая/ }))
+        .toHaveTextContent(/12\s000\s(so'm|сум)$/);
+    },
+  );
+
+  it("in Uzbek shows not one Cyrillic letter", async () => {
+    await openProduct({ language: "uz" });
+    await expect.element(page.getByText("Margarita pitsa")).toBeVisible();
+    expect(document.body.textContent).not.toMatch(/[\u0400-\u04ff]/);
   });
 
   it("sends a guest to sign in and keeps the basket as it was", async () => {
@@ -120,7 +155,7 @@ describe("ProductPage in the browser", () => {
 
   it("shows the failure when the product cannot be loaded, with no way to add", async () => {
     await openProduct({ loads: false });
-    await expect.element(page.getByText("Somesing went wrong")).toBeVisible();
+    await expect.element(page.getByText("Something went wrong")).toBeVisible();
     expect(addButton().elements()).toHaveLength(0);
     expect(page.getByRole("button", { name: l10n.institutionClosed }).elements()).toHaveLength(0);
   });

@@ -1,7 +1,8 @@
 import { UserCubit } from "../../../domain/bloc/user_bloc";
-import { localName } from "../../../domain/entity/local_name";
+import { localDescription, localName } from "../../../domain/entity/local_name";
 import type { Option } from "../../../domain/entity/product/option";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatPrice } from "../../../platform/format/money";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import type { Navigator } from "../../../platform/navigation/navigator";
@@ -53,11 +54,11 @@ export function ProductPage() {
             className="catalogue-ellipsis"
             style={{ margin: 0, fontSize: "calc(18 * var(--sp))", fontWeight: 400, color: black }}
           >
-            {product.nameRu}
+            {localName(product, l10n.localeName)}
           </h1>
           <div style={{ height: "calc(8 * var(--h))" }} />
           <div style={{ fontSize: "calc(16 * var(--sp))", color: secondaryGrey }}>
-            {product.descriptionRu ?? ""}
+            {localDescription(product, l10n.localeName)}
           </div>
           <div style={{ height: "calc(14 * var(--h))" }} />
           <div
@@ -72,7 +73,7 @@ export function ProductPage() {
               style={{ color: darkGreen, fontSize: "calc(20 * var(--sp))" }}
               className="product-page__price"
             >
-              {`${viewModel.unitPrice} ${l10n.currencyWord}`}
+              {formatPrice(viewModel.unitPrice, l10n.localeName)}
             </span>
             <_Counter />
           </div>
@@ -128,12 +129,14 @@ const _OptionBlock = function OptionBlock({ option, optionIndex }: { option: Opt
   return (
     <fieldset
       style={{ marginBottom: 20, border: "none", padding: 0, marginInline: 0 }}
-      aria-label={option.titleRu}
+      aria-label={localName(option, l10n.localeName)}
     >
       <div
         style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "6px 0" }}
       >
-        <span style={{ fontSize: "calc(16 * var(--sp))", color: black }}>{option.titleRu}</span>
+        <span style={{ fontSize: "calc(16 * var(--sp))", color: black }}>
+          {localName(option, l10n.localeName)}
+        </span>
         <span style={{ color: secondaryGrey, fontSize: 13 }}>
           {option.isRequired ? l10n.optionRequired : l10n.optionNotRequired}
         </span>
@@ -150,8 +153,8 @@ const _OptionBlock = function OptionBlock({ option, optionIndex }: { option: Opt
             onClick={() => viewModel.selectOption(itemIndex, optionIndex)}
           >
             <span className="product-page__mark" style={{ background: chosen ? mainGreen : white }} />
-            <span style={{ flex: 1 }}>{item.titleRu}</span>
-            <span>{`${item.addingPrice}${l10n.itemPriceSuffix}`}</span>
+            <span style={{ flex: 1 }}>{localName(item, l10n.localeName)}</span>
+            <span>{formatPrice(item.addingPrice, l10n.localeName)}</span>
           </button>
         );
       })}
@@ -185,7 +188,7 @@ const _AddBar = function AddBar() {
   const action = !viewModel.canAddToCard
     ? undefined
     : user === null
-      ? () => void navigator.pushNamed("/auth")
+      ? () => void viewModel.signInToAdd()
       : () =>
           void onCardIsNotEmpty(viewModel, navigator, () => (
             <_OtherInstitutionDialog viewModel={viewModel} />
@@ -200,7 +203,7 @@ const _AddBar = function AddBar() {
         child={
           open ? (
             <span className="product-page__add-row">
-              <span>{`${viewModel.totalSum} ${l10n.currencyWord}`}</span>
+              <span>{formatPrice(viewModel.totalSum, l10n.localeName)}</span>
               <span>{l10n.addToCart}</span>
             </span>
           ) : (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
@@ -12,8 +13,10 @@ import {
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { PRODUCT_LOAD_ERROR, type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
+import { FakeBuildContext } from "../../testing/fake_build_context";
+import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
 const item = (id: number, price: number) => ({ ...itemJson(), id, adding_price: price });
 
@@ -50,6 +53,7 @@ function setUp({
       throw new Error("unexpected holder");
     },
     navigator,
+    localizationsOf: () => new AppLocalizationsEn(),
   } as unknown as BuildContext;
   const viewModel = new ProductPageViewModel(context, 101, institution, api, {
     getChoosedAddress: async () => addressId,
@@ -116,7 +120,7 @@ describe("ProductPageViewModel sums and options", () => {
     });
     viewModel.setup();
     await viewModel.loading;
-    expect(viewModel.errorText).toBe(PRODUCT_LOAD_ERROR);
+    expect(viewModel.errorText).toBe("Something went wrong");
   });
 
   it("loads the institution after the product when none was passed", async () => {
@@ -185,5 +189,46 @@ describe("ProductPageViewModel adding", () => {
     expect(viewModel.sentToSignup).toBe(true);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/auth/verification/signup");
     expect(cards.stored).toBeNull();
+  });
+});
+
+describe("ProductPageViewModel, a guest's add", () => {
+  async function guest() {
+    const pending = new PendingBasketLine();
+    const context = new FakeBuildContext(new Map([[PendingBasketLine, pending]]), "/main");
+    void context.navigator.pushNamed("/main/instution/product");
+    const api: ProductPageApi = {
+      getProduct: vi.fn(async () => Product.fromJson(productJsonWithOptions() as never)),
+      getInstution: vi.fn(),
+      changeProductFavorite: vi.fn(),
+    };
+    const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
+      getChoosedAddress: async () => 44,
+    });
+    await viewModel.loading;
+    viewModel.selectOption(1, 0);
+    viewModel.selectOption(0, 1);
+    viewModel.increment();
+    const done = viewModel.signInToAdd();
+    return { pending, context, done };
+  }
+
+  it("keeps the line with its items and count while the sign-in runs, and after it replaced the pages", async () => {
+    const { pending, context, done } = await guest();
+    expect(context.stack).toEqual(["/main", "/main/instution/product", "/auth"]);
+    void context.navigator.pushNamedAndRemoveUntil("/main", () => false);
+    await done;
+    const line = pending.take()!;
+    expect(line.institution.id).toBe(5);
+    expect(line.cardItems.map((l) => [l.product.id, l.count, l.options.map((i) => i.id), l.sum])).toEqual([
+      [101, 2, [12, 21], 520],
+    ]);
+  });
+
+  it("drops the line when the customer comes back without signing in", async () => {
+    const { pending, context, done } = await guest();
+    context.navigator.pop();
+    await done;
+    expect(pending.isKept).toBe(false);
   });
 });

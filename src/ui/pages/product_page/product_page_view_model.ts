@@ -1,12 +1,14 @@
 import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { CardItem } from "../../../domain/entity/basket/card_item";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
 import { AddressService } from "../../../domain/service/address_service";
+import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -17,8 +19,6 @@ export type ProductPageApi = Pick<
   "getProduct" | "getInstution" | "changeProductFavorite"
 >;
 export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
-
-export const PRODUCT_LOAD_ERROR = "Somesing went wrong";
 
 /** One product: its option choices, count and sums, and adding it to the basket. */
 export class ProductPageViewModel extends ChangeNotifier {
@@ -46,7 +46,7 @@ export class ProductPageViewModel extends ChangeNotifier {
 
   /** The page's text in place of the product once its load failed. */
   get errorText(): string | null {
-    return this.load.failed ? PRODUCT_LOAD_ERROR : null;
+    return this.load.failed ? AppLocalizations.of(this.context).productLoadError : null;
   }
 
   setup(): void {
@@ -150,9 +150,16 @@ export class ProductPageViewModel extends ChangeNotifier {
       void this.context.navigator.pushNamed("/auth/verification/signup");
       return true;
     }
+    const line = this.buildLine();
+    if (line === null) return false;
+    return this.context.read(BasketCubit).addNewOrderToCard(line);
+  }
+
+  /** The chosen line as a basket of its institution: the product, the chosen items and the count. */
+  buildLine(): Basket | null {
     const product = this.product;
     const institution = this.institution;
-    if (product === null || institution === null) return false;
+    if (product === null || institution === null) return null;
     const chosen: Item[] = [];
     for (const option of product.options) {
       if (option.addingPrice === null) continue;
@@ -160,7 +167,24 @@ export class ProductPageViewModel extends ChangeNotifier {
       if (item) chosen.push(item);
     }
     const line = new CardItem(product, this.count, this.totalSum, chosen);
-    return this.context.read(BasketCubit).addNewOrderToCard(new Basket(institution, [line], this.totalSum));
+    return new Basket(institution, [line], this.totalSum);
+  }
+
+  /**
+   * A guest's add: the line waits while the customer signs in and is added once they have (see the
+   * sign-in pages). Coming back here means the sign-in was abandoned, and the line goes with it.
+   */
+  async signInToAdd(): Promise<void> {
+    const line = this.buildLine();
+    if (line === null) return;
+    const pending = this.context.read(PendingBasketLine);
+    pending.keep(line);
+    const navigator = this.context.navigator;
+    // This page is on top when its button is tapped.
+    const here = navigator.routes.at(-1);
+    await navigator.pushNamed("/auth");
+    // A finished sign-in replaces the whole stack, this page with it.
+    if (here !== undefined && navigator.routes.includes(here)) pending.drop();
   }
 
   async deleteBasket(): Promise<void> {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
 import type { Institution } from "../../../domain/entity/institution/institution";
+import { localDescription, localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { formatMoney } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -9,7 +10,7 @@ import { h } from "../../../platform/screen/screen_util";
 import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
-import { formatRating } from "../../widgets/restaurant_card";
+import { deliveryTimeText, formatRating } from "../../widgets/restaurant_card";
 
 /**
  * The institution's head at the top of its list: the green area (which moves slower than the list and
@@ -116,7 +117,9 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
           {institution.name}
         </h1>
         <div className="catalogue-ellipsis" style={{ fontSize: "calc(16 * var(--sp))" }}>
-          <span className="restaurant-page__on-green">{institution.category?.titleRu ?? ""}</span>
+          <span className="restaurant-page__on-green">
+            {institution.category ? localName(institution.category, l10n.localeName) : ""}
+          </span>
         </div>
       </div>
       <button
@@ -132,11 +135,12 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
 };
 
 const _InformationSheet = function InformationSheet({ institution }: { institution: Institution }) {
+  const l10n = useAppLocalizations();
   return (
     <div style={{ height: 500, padding: 20, fontFamily, background: "#fff", overflow: "auto" }}>
       <div style={{ fontSize: 20, fontWeight: 700 }}>{institution.name}</div>
       <div style={{ fontSize: 15, marginTop: 20, whiteSpace: "pre-line" }}>
-        {institution.descriptionRu ?? ""}
+        {localDescription(institution, l10n.localeName)}
       </div>
     </div>
   );
@@ -150,14 +154,18 @@ const _InstutionShortInformation = function InstutionShortInformation({
   const l10n = useAppLocalizations();
   const price = institution.deliveryPrice;
   const priceText =
-    price === null ? " " : price === 0 ? l10n.freeDelivery : `${formatMoney(price)} ${l10n.currencyWord}`;
+    price === null ? " " : price === 0 ? l10n.freeDelivery : formatPrice(price, l10n.localeName);
   return (
     <div className="restaurant-page__short">
       <div className="restaurant-page__short-row">
         <span style={{ display: "flex", alignItems: "center", gap: 6, color: secondaryGrey }}>
           <TruckIcon size={18} />
           <span>
-            {`${l10n.deliveryTimeLabel}${institution.minDeliveryTime ?? 0} - ${institution.maxDeliveryTime ?? 0}`}
+            {`${l10n.deliveryTimeLabel} ${deliveryTimeText(
+              institution.minDeliveryTime ?? 0,
+              institution.maxDeliveryTime ?? 0,
+              l10n.deliveryTimeUnit,
+            )}`}
           </span>
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
@@ -165,7 +173,14 @@ const _InstutionShortInformation = function InstutionShortInformation({
           <span>{formatRating(institution.rating)}</span>
         </span>
       </div>
-      <div style={{ fontWeight: 700 }}>{priceText}</div>
+      <div className="restaurant-page__short-row">
+        <span style={{ fontWeight: 700 }}>{priceText}</span>
+        {institution.minOrderSum === null ? null : (
+          <span style={{ color: secondaryGrey }}>
+            {l10n.minimumOrder(formatPrice(institution.minOrderSum, l10n.localeName))}
+          </span>
+        )}
+      </div>
     </div>
   );
 };

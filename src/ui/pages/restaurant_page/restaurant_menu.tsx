@@ -1,10 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { CategorySet } from "../../../domain/entity/category/category_set";
+import { localName } from "../../../domain/entity/local_name";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
 import { useScreen } from "../../../platform/screen/screen_util";
+import { whenSettled } from "../../../platform/screen/settled";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
 import { ChooseCardWidget } from "../../widgets/choose_card";
@@ -16,6 +19,7 @@ const noSections: readonly CategorySet[] = [];
 
 /** The section chips pinned under the top bar: the one in view is selected, a tap scrolls to its section. */
 export function CategoryBar() {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const sections = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.categorySet);
   const selected = useSelectViewModel(RestaurantPageViewModel, (model) => model.selectedCategoryIndex);
@@ -31,7 +35,7 @@ export function CategoryBar() {
             className="restaurant-page__chip"
             onClick={() => viewModel.onCategorySelected(index)}
           >
-            <ChooseCardWidget text={section.nameRu ?? ""} selected={index === selected} />
+            <ChooseCardWidget text={localName(section, l10n.localeName)} selected={index === selected} />
           </button>
         ))}
       </div>
@@ -44,13 +48,27 @@ export function CategoryBar() {
  * screen below the list's top is reported to the view model, which selects its chip.
  */
 export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const sections = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.categorySet);
   const screen = useScreen();
   const [listTop, setListTop] = useState<number | null>(null);
+  // Measured where the list stays: once the page's entry has ended (measured while it slid in, the line
+  // came 64 px low), and again when the window changes size.
   useEffect(() => {
-    const top = scroller.current?.getBoundingClientRect().top;
-    if (top !== undefined) setListTop(top);
+    const element = scroller.current;
+    if (!element) return;
+    let live = true;
+    const measure = () => {
+      if (live) setListTop(element.getBoundingClientRect().top);
+    };
+    measure();
+    void whenSettled(element).then(measure);
+    window.addEventListener("resize", measure);
+    return () => {
+      live = false;
+      window.removeEventListener("resize", measure);
+    };
   }, [scroller]);
   // A section is in view while it crosses the line half the screen's height below the list's top.
   const rootHeight = typeof window === "undefined" ? screen.height : window.innerHeight;
@@ -59,7 +77,11 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
       const first = visible[0];
       if (first !== undefined) void viewModel.onScroll(Number(first.slice("categoryIndex".length)));
     },
-    { rootMargin: crossingLineMarginAt((listTop ?? 0) + screen.height / 2, rootHeight) },
+    {
+      // This page's own viewport: the margins are in its pixels, also where the app is shown in a frame.
+      root: typeof document === "undefined" ? null : document,
+      rootMargin: crossingLineMarginAt((listTop ?? 0) + screen.height / 2, rootHeight),
+    },
   );
   const refs = useRef(new Map<number, ReturnType<typeof combineRefs<HTMLElement>>>());
   const refOf = useCallback(
@@ -79,8 +101,8 @@ export function MenuSections({ scroller }: { scroller: React.RefObject<HTMLDivEl
   return (
     <div>
       {(sections ?? noSections).map((section, index) => (
-        <section key={section.id} ref={refOf(index)}>
-          <h2 className="restaurant-page__section-title">{section.nameRu}</h2>
+        <section key={section.id} ref={refOf(index)} className="restaurant-page__section">
+          <h2 className="restaurant-page__section-title">{localName(section, l10n.localeName)}</h2>
           <ProductGrid products={section.productSet} />
         </section>
       ))}

@@ -8,7 +8,7 @@ import {
   productSetJson,
 } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
-import { formatMoney } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { renderPage } from "../../testing/account_page_harness";
@@ -97,11 +97,13 @@ describe("RestaurantPage in the browser", () => {
     expect(pushed[0]?.arguments).toMatchObject({ id: 101, instution: { id: 5, name: "Samarqand Pizza" } });
   });
 
-  it("says so when the institution cannot be loaded, and its button goes back", async () => {
-    await openInstitution({ loads: false });
-    await expect.element(page.getByText(l10n.institutionNotLoaded)).toBeVisible();
-    // The message's own button, not the bar's back arrow.
-    await userEvent.click(page.getByRole("button").filter({ hasText: l10n.goBack }));
+  it("says so when the institution cannot be loaded, with a retry; the bar still goes back", async () => {
+    const { asked } = await openInstitution({ loads: false });
+    await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.loadRetry }));
+    await expect.poll(() => asked.length).toBe(2);
+    await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yBack }));
     await expect.element(page.getByText("below")).toBeVisible();
     expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
   });
@@ -129,12 +131,12 @@ describe("RestaurantPage in the browser", () => {
     // The first build may still be settling (late holder publications) on a busy machine: count from quiet.
     await expect
       .poll(async () => {
-        const before = vi.mocked(formatMoney).mock.calls.length;
+        const before = vi.mocked(formatPrice).mock.calls.length;
         await new Promise((resolve) => setTimeout(resolve, 150));
-        return vi.mocked(formatMoney).mock.calls.length === before;
+        return vi.mocked(formatPrice).mock.calls.length === before;
       })
       .toBe(true);
-    vi.mocked(formatMoney).mockClear();
+    vi.mocked(formatPrice).mockClear();
     await act(async () => {
       await model?.onScroll(1);
     });
@@ -142,6 +144,35 @@ describe("RestaurantPage in the browser", () => {
     const chips = [...document.querySelectorAll(".restaurant-page__chip [data-selected]")];
     expect(chips.map((chip) => chip.getAttribute("data-selected"))).toEqual(["false", "true"]);
     // The header shows the delivery price (9 000): it is drawn again only when the institution changes.
-    expect(vi.mocked(formatMoney).mock.calls.map(([amount]) => amount)).toEqual([]);
+    expect(vi.mocked(formatPrice).mock.calls.map(([amount]) => amount)).toEqual([]);
+  });
+
+  it("selects the section crossing half the screen below the list's top as it stands once the page is in", async () => {
+    const sections = [0, 1, 2].map((section) => ({
+      ...categorySetJson(),
+      id: 31 + section,
+      name_ru: `Раздел ${section + 1}`,
+      product_set: [0, 1, 2, 3].map((n) => ({
+        ...productSetJson(),
+        id: 300 + section * 10 + n,
+        name_ru: `Блюдо ${section * 4 + n + 1}`,
+      })),
+    }));
+    const { viewModel } = await openInstitution({
+      basket: false,
+      json: { ...institutionJson(), category_set: sections },
+    });
+    await expect.element(page.getByText("Блюдо 12")).toBeInTheDocument();
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    // The page has come in: nothing moves it any more.
+    await expect.poll(() => layer.getAnimations().length).toBe(0);
+    const scroller = document.querySelector<HTMLElement>(".restaurant-page__scroll")!;
+    const line = scroller.getBoundingClientRect().top + window.innerHeight / 2;
+    const third = document.querySelectorAll("section")[2]!;
+    // The third section starts 30 px under the line: the second one still crosses it.
+    scroller.scrollTop += third.getBoundingClientRect().top - (line + 30);
+    await expect.poll(() => viewModel()?.selectedCategoryIndex).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(viewModel()?.selectedCategoryIndex).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { formatMoney } from "../../../platform/format/money";
+import { formatPrice } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
@@ -16,6 +16,7 @@ import { pageTitle } from "../../functions/page_title";
 import { BackArrowIcon, SearchIcon } from "../../widgets/catalogue_icons";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
+import { LoadFailedView } from "../../widgets/load_failed_view";
 import "../../widgets/catalogue_widgets.css";
 import "./restaurant_page.css";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
@@ -57,12 +58,7 @@ export function RestaurantPage() {
   }, [viewModel]);
 
   let body: ReactNode;
-  if (setup === "running")
-    body = (
-      <span className="restaurant-spinner">
-        <CircularProgressIndicator size={28} color={mainGreen} strokeWidth={3} />
-      </span>
-    );
+  if (setup === "running") body = <_Spinner />;
   else if (setup === "failed") body = <div className="restaurant-page__center">Error</div>;
   else
     body = (
@@ -81,6 +77,14 @@ export function RestaurantPage() {
     </div>
   );
 }
+
+const _Spinner = function Spinner() {
+  return (
+    <span className="restaurant-spinner">
+      <CircularProgressIndicator size={28} color={mainGreen} strokeWidth={3} />
+    </span>
+  );
+};
 
 const _AppBarWidget = function AppBarWidget() {
   const viewModel = useReadViewModel(RestaurantPageViewModel);
@@ -103,8 +107,7 @@ const _ScrollWidget = function ScrollWidget() {
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const institution = useSelectViewModel(RestaurantPageViewModel, (model) => model.institution);
   const isSearching = useSelectViewModel(RestaurantPageViewModel, (model) => model.isSearching);
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
+  const loadFailed = useSelectViewModel(RestaurantPageViewModel, (model) => model.loadFailed);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMemo(
     () =>
@@ -115,19 +118,8 @@ const _ScrollWidget = function ScrollWidget() {
   );
 
   if (institution === null) {
-    // Without the menu there is nothing to browse: say so and offer the way back.
-    return (
-      <div className="restaurant-page__center">
-        <span style={{ fontSize: 16 }}>{l10n.institutionNotLoaded}</span>
-        <GradientButton
-          width={160}
-          height={48}
-          color={mainGreen}
-          onPressed={() => void navigator.maybePop()}
-          child={<span style={{ color: "#fff", fontSize: 16 }}>{l10n.goBack}</span>}
-        />
-      </div>
-    );
+    // Without the menu there is nothing to browse: say so and offer to load it again (the bar goes back).
+    return loadFailed ? <LoadFailedView onRetry={() => void viewModel.retry()} /> : <_Spinner />;
   }
   return (
     <div ref={setScroller} className="scrollable restaurant-page__scroll">
@@ -177,8 +169,18 @@ const _ButtonWidget = function ButtonWidget() {
   const user = useWatch(UserCubit);
   if (basket === null) return null;
   const signedIn = user !== null;
+  const minimum = basket.institution.minOrderSum;
+  const missing = basket.missingForMinimum;
   return (
     <div className="restaurant-page__basket">
+      {minimum !== null && missing > 0 ? (
+        <p className="restaurant-page__minimum" role="status">
+          {l10n.minimumOrderMissing(
+            formatPrice(minimum, l10n.localeName),
+            formatPrice(missing, l10n.localeName),
+          )}
+        </p>
+      ) : null}
       <GradientButton
         width="100%"
         height={56}
@@ -189,7 +191,7 @@ const _ButtonWidget = function ButtonWidget() {
         }}
         child={
           <span className="basket-button__row">
-            <span>{formatMoney(basket.sum ?? 0)}</span>
+            <span>{formatPrice(basket.sum ?? 0, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
             <span className="basket-button__count">{basket.cardItems.length}</span>
           </span>

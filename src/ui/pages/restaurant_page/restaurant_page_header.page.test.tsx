@@ -75,13 +75,14 @@ describe("RestaurantPage header in the browser", () => {
       const row = document.querySelector(".restaurant-page__header-row");
       const green = document.querySelector(".restaurant-page__green");
       const card = page
-        .getByText("Delivery time ", { exact: false })
+        .getByText(catalogueOf(language).deliveryTimeLabel, { exact: false })
         .element()
         .closest(".restaurant-page__short");
       if (!row || !green || !card) throw new Error("the header is not built");
       const logo = row.firstElementChild as Element;
       const name = page.getByText("Samarqand Pizza").element();
-      const categoryLine = page.getByText("Пицца", { exact: true }).element();
+      const category = { uz: "Pitsa", ru: "Пицца", en: "Pizza" }[language]!;
+      const categoryLine = page.getByText(category, { exact: true }).element();
       const button = page.getByRole("button", { name: catalogueOf(language).a11yInformation }).element();
 
       const parts = { logo, name, categoryLine, button };

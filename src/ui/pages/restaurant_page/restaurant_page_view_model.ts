@@ -18,6 +18,8 @@ const SEARCH_DELAY_MS = 300;
 /** One institution's menu: its sections, the search within it, and the category bar that follows the list. */
 export class RestaurantPageViewModel extends ChangeNotifier {
   institution: Institution | null = null;
+  /** The institution could not be loaded and none is shown: the page offers to load it again. */
+  loadFailed = false;
   selectedCategoryIndex = 0;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchText: string | null = null;
@@ -46,11 +48,20 @@ export class RestaurantPageViewModel extends ChangeNotifier {
     const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
     try {
       this.institution = await this.api.getInstution(addressId, this.institutionId);
+      this.loadFailed = false;
     } catch (error) {
       // The page keeps what it had; with nothing loaded it says so.
       log(`institution not loaded: ${describeFailure(error)}`);
+      this.loadFailed = this.institution === null;
     }
     this.notifyListeners();
+  }
+
+  /** The failed load's retry: a spinner until the institution comes or fails again. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.notifyListeners();
+    return this.getRestaurant();
   }
 
   async onLikeButtonTap(): Promise<void> {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 function setup(answer: boolean | Error) {
   const sent: [string | null, string, string | null][] = [];
-  const context = new FakeBuildContext(new Map(), "/auth/verification/signup");
+  const context = new FakeBuildContext(
+    new Map([[PendingBasketLine, new PendingBasketLine()]]),
+    "/auth/verification/signup",
+  );
   const model = new SignupPageViewModel(context, {
     editUser: (email, firstName, lastName) => {
       sent.push([email, firstName, lastName]);

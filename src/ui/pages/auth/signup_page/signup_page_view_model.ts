@@ -1,9 +1,10 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
-import { log } from "../../../../platform/log/log";
+import { log, logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
+import { addPendingLine } from "../../../functions/pending_line";
 
 /** The form around the e-mail field. It has no checks, so it always passes. */
 class SignupFormKey {
@@ -65,5 +66,6 @@ export class SignupPageViewModel extends ChangeNotifier {
     const navigator = this.context.navigator;
     await navigator.pushNamed("/my_address/add_new_address");
     void navigator.pushNamedAndRemoveUntil("/main", () => false);
+    await addPendingLine(this.context).catch(logFailure("chosen line not added after sign-up"));
   }
 }

@@ -67,6 +67,8 @@ describe("VerificationPage in the browser", () => {
   ])("confirms a whole four-digit code only; %s", async (_case, hasName, opens, userLoads) => {
     const view = openVerification(async () => hasName);
     await expect.element(confirm()).toBeDisabled();
+    // The number the code went to reads in its groups; the number sent stays as it was.
+    await expect.element(page.getByText("+998 90 123 45 67", { exact: true })).toBeVisible();
     await expect.poll(() => document.activeElement?.tagName).toBe("INPUT");
     await userEvent.keyboard("4a8");
     await expect.element(confirm()).toBeDisabled();

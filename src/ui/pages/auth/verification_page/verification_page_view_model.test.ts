@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
+import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import {
   AddNewCardResponce,
@@ -30,6 +31,7 @@ function setup(
   const holders = new Map<unknown, unknown>([
     [UserCubit, user],
     [PaymeCardsCubit, cards],
+    [PendingBasketLine, new PendingBasketLine()],
   ]);
   const context = new FakeBuildContext(holders, "/auth");
   // The page sits above the phone page (sign-in) or the add-card page (card).

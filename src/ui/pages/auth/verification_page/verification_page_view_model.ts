@@ -13,6 +13,7 @@ import { HttpError } from "../../../../platform/http/http_client";
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
+import { addPendingLine } from "../../../functions/pending_line";
 import { VarificationType } from "./varification_type";
 
 /** Seconds the customer waits before a new code may be asked for. */
@@ -118,6 +119,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     if (hasName) {
       await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
       void navigator.pushNamedAndRemoveUntil("/main", () => false);
+      await addPendingLine(this.context).catch(logFailure("chosen line not added after sign-in"));
     } else {
       void navigator.pushNamedAndRemoveUntil("/auth/verification/signup", () => false);
     }

@@ -76,18 +76,21 @@ describe("AddNewCardPage save button", () => {
   });
 
   it.each([
-    ["an empty name", "8600123456789012", "1230", "", "Пожалуйста, введите ваше имя"],
-    ["15 digits", "860012345678901", "1230", "Aziz", "Пожалуйста, введите номер кредита"],
-    ["a 4-character expiry", "8600123456789012", "123", "Aziz", "Пожалуйста, введите срок действия"],
-  ])("with %s shows the Russian message and sends nothing", async (_case, number, expiry, name, message) => {
-    const { payme } = openAddCard();
-    fillIn(number, expiry, name);
-    tick();
-    fireEvent.click(save());
-    expect(screen.getByText(message)).toBeTruthy();
-    await act(async () => {});
-    expect(payme.addNewCard).not.toHaveBeenCalled();
-  });
+    ["an empty name", "8600123456789012", "1230", "", "Please enter your name"],
+    ["15 digits", "860012345678901", "1230", "Aziz", "Please enter the card number"],
+    ["a 4-character expiry", "8600123456789012", "123", "Aziz", "Please enter the expiry date"],
+  ])(
+    "with %s shows the message in the customer's language and sends nothing",
+    async (_case, number, expiry, name, message) => {
+      const { payme } = openAddCard();
+      fillIn(number, expiry, name);
+      tick();
+      fireEvent.click(save());
+      expect(screen.getByText(message)).toBeTruthy();
+      await act(async () => {});
+      expect(payme.addNewCard).not.toHaveBeenCalled();
+    },
+  );
 
   it("binds the card, opens the verification in card mode, and closes once that page has", async () => {
     const { payme, navigator, pushed } = openAddCard();

@@ -30,6 +30,30 @@ describe("EditProfilePage in the browser", () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/edit_profile"]);
   });
 
+  it.each(["FIRST NAME", "LAST NAME"])(
+    "with %s emptied, says under that field that it is needed, sends nothing, and saves once it is filled",
+    async (label) => {
+      const { authApi } = await openEditProfile();
+      const field = page.getByLabelText(label);
+      await userEvent.clear(field);
+      await userEvent.click(page.getByRole("button", { name: "CONFIRM" }));
+      const message = page.getByRole("alert");
+      await expect.element(message).toHaveTextContent("Please fill in this field");
+      await expect.element(field).toHaveAttribute("aria-invalid", "true");
+      // Under the field that is empty, not elsewhere on the page.
+      const fieldBox = field.element().getBoundingClientRect();
+      const messageBox = message.element().getBoundingClientRect();
+      expect(messageBox.top - fieldBox.bottom).toBeGreaterThanOrEqual(0);
+      expect(messageBox.top - fieldBox.bottom).toBeLessThan(24);
+      expect(authApi.editUser).not.toHaveBeenCalled();
+
+      await userEvent.type(field, "Nodira");
+      await expect.element(page.getByRole("alert")).not.toBeInTheDocument();
+      await userEvent.click(page.getByRole("button", { name: "CONFIRM" }));
+      await vi.waitFor(() => expect(authApi.editUser).toHaveBeenCalledOnce());
+    },
+  );
+
   it("stays open with what was typed when the back end refuses", async () => {
     const { authApi, navigator } = await openEditProfile();
     authApi.editUser.mockRejectedValueOnce(new Error("PUT /users/me/ failed with 500"));

@@ -25,6 +25,7 @@ export function EditProfilePage() {
           decoration={AppInputDecorations.authInputDecoration(l10n.editProfileFirstName)}
           value={viewModel.firstNameText}
           onChange={(text) => viewModel.changeFirstName(text)}
+          errorText={viewModel.firstNameError}
           autoComplete="given-name"
         />
         <div style={{ height: v(18) }} />
@@ -32,6 +33,7 @@ export function EditProfilePage() {
           decoration={AppInputDecorations.authInputDecoration(l10n.editProfileLastName)}
           value={viewModel.lastNameText}
           onChange={(text) => viewModel.changeLastName(text)}
+          errorText={viewModel.lastNameError}
           autoComplete="family-name"
         />
         <div style={{ height: v(18) }} />

@@ -23,6 +23,9 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   emailText = "";
   /** The email field's message after a failed check. */
   emailError: string | null = null;
+  /** Under a name field that was empty on saving, until something is typed into it. */
+  firstNameError: string | null = null;
+  lastNameError: string | null = null;
   /** Once true, stays true. */
   isChanged = false;
 
@@ -52,6 +55,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   changeFirstName(text: string): void {
     this.firstNameText = text;
     this.firstName = noneWhenEmpty(text);
+    if (text !== "") this.firstNameError = null;
     if (this.differs(text, this.user?.firstName)) this.isChanged = true;
     this.notifyListeners();
   }
@@ -59,6 +63,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   changeLastName(text: string): void {
     this.lastNameText = text;
     this.lastName = noneWhenEmpty(text);
+    if (text !== "") this.lastNameError = null;
     if (this.differs(text, this.user?.lastName)) this.isChanged = true;
     this.notifyListeners();
   }
@@ -70,14 +75,19 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Checks the email, needs both names, saves, and closes the page; a failed request leaves it open. */
+  /**
+   * Checks the email, needs both names (an empty one says so under its field), saves, and closes the page;
+   * a failed request leaves it open.
+   */
   async onSaveButtonTap(): Promise<void> {
+    const texts = AppLocalizations.of(this.context);
     const valid = isAcceptableEmail(this.emailText);
-    this.emailError = valid ? null : AppLocalizations.of(this.context).editProfileInvalidEmail;
-    this.notifyListeners();
-    if (!valid) return;
+    this.emailError = valid ? null : texts.editProfileInvalidEmail;
     const { firstName, lastName } = this;
-    if (firstName === null || lastName === null) return;
+    this.firstNameError = firstName === null ? texts.editProfileRequired : null;
+    this.lastNameError = lastName === null ? texts.editProfileRequired : null;
+    this.notifyListeners();
+    if (!valid || firstName === null || lastName === null) return;
     try {
       await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
     } catch (error) {

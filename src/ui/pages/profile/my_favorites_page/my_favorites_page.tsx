@@ -10,6 +10,7 @@ import { pageTitle } from "../../../functions/page_title";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { EmptyListView } from "../../../widgets/empty_list_view";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { ProductCardOpeningPage } from "../../../widgets/product_card";
 import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
@@ -72,6 +73,8 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteInstitutions;
+  if (list === null && viewModel.institutionsLoadFailed)
+    return <LoadFailedView onRetry={() => void viewModel.retryInstitutions()} />;
   if (list === null) return <_Spinner />;
   return (
     <RefreshIndicator
@@ -108,6 +111,8 @@ const _ProductsItemsWidget = function ProductsItemsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteProducts;
+  if (list === null && viewModel.productsLoadFailed)
+    return <LoadFailedView onRetry={() => void viewModel.retryProducts()} />;
   if (list === null) return <_Spinner />;
   return (
     <RefreshIndicator

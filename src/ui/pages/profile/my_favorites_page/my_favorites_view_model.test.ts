@@ -73,7 +73,7 @@ describe("MyFavoritesViewModel", () => {
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
   });
 
-  it("keeps a failed first load unloaded (the spinner stays), also on switching back and forth", async () => {
+  it("keeps a failed first load unloaded and says so, also on switching back and forth", async () => {
     const api = new FakeFavoritesApi();
     api.failing = true;
     const viewModel = new MyFavoritesViewModel(api);
@@ -84,7 +84,35 @@ describe("MyFavoritesViewModel", () => {
     viewModel.changeCategoria(false);
     await flush();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([null, null]);
+    expect([viewModel.institutionsLoadFailed, viewModel.productsLoadFailed]).toEqual([true, true]);
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      "institutions",
+      (vm: MyFavoritesViewModel) => vm.retryInstitutions(),
+      (vm: MyFavoritesViewModel) => [vm.institutionsLoadFailed, ids(vm.favoriteInstitutions)],
+    ],
+    [
+      "products",
+      (vm: MyFavoritesViewModel) => vm.retryProducts(),
+      (vm: MyFavoritesViewModel) => [vm.productsLoadFailed, ids(vm.favoriteProducts)],
+    ],
+  ])("the retry of a failed %s load says it failed again, or shows the list", async (_what, retry, state) => {
+    const api = new FakeFavoritesApi([1], [7]);
+    api.failing = true;
+    const viewModel = new MyFavoritesViewModel(api);
+    viewModel.changeCategoria(false);
+    await flush();
+    const retrying = retry(viewModel);
+    expect(state(viewModel)).toEqual([false, null]);
+    await retrying;
+    expect(state(viewModel)).toEqual([true, null]);
+    api.failing = false;
+    await retry(viewModel);
+    expect(state(viewModel)[0]).toBe(false);
+    expect(state(viewModel)[1]).toHaveLength(1);
   });
 
   it.each([

@@ -1,26 +1,64 @@
 import { ApplicationApiService } from "../../../../domain/api/aplication_api_service";
 import type { Institution } from "../../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../../domain/entity/product_set/product_set";
-import { logFailure } from "../../../../platform/log/log";
+import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
 export type FavoritesApi = Pick<ApplicationApiService, "getFavoriteInstutions" | "getFavoriteProducts">;
 
 /**
  * The customer's favourite institutions and products. Each list is loaded once (the products on the first
- * switch to them) and afterwards only by pull-to-refresh. A failed first load leaves its list unloaded, so
- * its spinner stays until the page is opened again; a failed refresh keeps the list shown.
+ * switch to them) and afterwards only by pull-to-refresh. A failed first load leaves its list unloaded and
+ * says so, and its retry loads it again; a failed refresh keeps the list shown.
  */
 export class MyFavoritesViewModel extends ChangeNotifier {
   showInstitutions = true;
   favoriteInstitutions: readonly Institution[] | null = null;
   favoriteProducts: readonly ProductSet[] | null = null;
+  /** The first load of a list failed and nothing of it is shown: the page offers to load it again. */
+  institutionsLoadFailed = false;
+  productsLoadFailed = false;
   /** The products' first load has started (it may still be running, or have failed). */
   private productsRequested = false;
 
   constructor(private readonly apiService: FavoritesApi = new ApplicationApiService()) {
     super();
-    this.getInstutions().catch(logFailure("favourite institutions not loaded"));
+    void this.loadInstitutions();
+  }
+
+  /** The failed first load's retry: a spinner until the list comes or fails again. */
+  retryInstitutions(): Promise<void> {
+    this.institutionsLoadFailed = false;
+    this.notifyListeners();
+    return this.loadInstitutions();
+  }
+
+  retryProducts(): Promise<void> {
+    this.productsLoadFailed = false;
+    this.notifyListeners();
+    return this.loadProducts();
+  }
+
+  private async loadInstitutions(): Promise<void> {
+    try {
+      await this.getInstutions();
+    } catch (error) {
+      log(`favourite institutions not loaded: ${describeFailure(error)}`);
+      if (this.favoriteInstitutions !== null) return;
+      this.institutionsLoadFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  private async loadProducts(): Promise<void> {
+    try {
+      await this.getProducts();
+    } catch (error) {
+      log(`favourite products not loaded: ${describeFailure(error)}`);
+      if (this.favoriteProducts !== null) return;
+      this.productsLoadFailed = true;
+      this.notifyListeners();
+    }
   }
 
   /** Fails when the request does; the list shown stays. */
@@ -41,7 +79,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
   changeCategoria(value: boolean): void {
     this.showInstitutions = value;
     if (!value && this.favoriteProducts === null && !this.productsRequested) {
-      this.getProducts().catch(logFailure("favourite products not loaded"));
+      void this.loadProducts();
     }
     this.notifyListeners();
   }

@@ -158,7 +158,7 @@ describe("ProfilePage rows", () => {
     const sheet = dialog();
     expect(within(sheet).getByText("Support")).toBeTruthy();
     const rows = within(sheet).getAllByRole("button");
-    expect(rows.map((row) => row.textContent)).toEqual(["+998 662334455call", "+998 662334466call"]);
+    expect(rows.map((row) => row.textContent)).toEqual(["+998 66 233 44 55call", "+998 66 233 44 66call"]);
     fireEvent.click(rows[1]!);
     expect(launcher.opened).toEqual(["tel:+998662334466"]);
     launcher.canOpen = false;
