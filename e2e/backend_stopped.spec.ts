@@ -30,7 +30,7 @@ test.afterEach(async () => {
   dir = undefined;
 });
 
-test("the back end stops in the middle of a checkout: the failed page, and the basket is kept", async ({
+test("the back end stops in the middle of a checkout: the app asks on until it is back, then the failed page, and the basket is kept", async ({
   browser,
 }) => {
   dir = mkdtempSync(join(tmpdir(), "zemblo-stopped-"));
@@ -52,13 +52,20 @@ test("the back end stops in the middle of a checkout: the failed page, and the b
 
     await killOwnBackEnd(server);
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
-    await expect(page.getByRole("heading", { name: "Sorry, your order has been cancelled!" })).toBeVisible();
+    // Nobody can tell whether the order was placed: the checkout says it is checking and sends nothing more.
+    await expect(page.getByText("Checking whether your order went through…")).toBeVisible();
+    await expect(page.getByRole("button", { name: "CHECKOUT" })).toHaveCount(0);
+
+    // The back end comes back on its database; its history has no such order.
+    server = await startOwnBackEnd(port, { ZEMBLO_DB: db });
+    await expect(page.getByRole("heading", { name: "Sorry, your order has been cancelled!" })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(page.getByText("Something went wrong. Please try again later.")).toBeVisible();
     await shot(page, "order_failed");
     expect(await page.evaluate(() => localStorage.getItem("zemblo.card"))).toBe(basket);
 
-    // The back end comes back on its database; the app, started again, still has the basket.
-    server = await startOwnBackEnd(port, { ZEMBLO_DB: db });
+    // The app, started again, still has the basket.
     await page.goto("/");
     await onMainPage(page);
     await page.getByRole("button", { name: /Registon Sarayi/ }).tap();

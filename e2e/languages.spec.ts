@@ -232,3 +232,38 @@ test("in Russian money reads one way, grouped, to the failed order", async ({ pa
   await signIn(page, number, "ru", nothingMore);
   await orderThatFails(page, "ru", nothingMore);
 });
+
+test("in Uzbek the account screens and the search read without a Cyrillic letter", async ({ page }) => {
+  const number = national();
+  await customerOnServer(page.request, number);
+  await returningVisitor(page, "uz");
+  await signIn(page, number, "uz", async () => {});
+
+  await page.getByRole("tab", { name: "Qidirish" }).tap();
+  await page.getByRole("tabpanel").getByRole("searchbox").fill("osh");
+  await expect(page.getByRole("button", { name: /Samarqand Osh Markazi/ })).toBeVisible();
+  await noCyrillic(page, "search, institutions");
+  await page.getByRole("button", { name: "Mahsulotlar" }).tap();
+  await expect(page.getByRole("tabpanel").locator(".product-card").first()).toBeVisible();
+  await noCyrillic(page, "search, products");
+  expect(await amountsReadOneWay(page, "so'm")).toBeGreaterThan(0);
+
+  await page.getByRole("tab", { name: "Profil" }).tap();
+  for (const [row, heading] of [
+    ["Profilni tahrirlash", "Profilni tahrirlash"],
+    ["To'lov Kartalari", "To'lov usuli"],
+    ["Mening Manzillarim", "Mening Manzillarim"],
+    ["Sevimli", "Sevimli"],
+  ] as const) {
+    await page.getByRole("button", { name: row }).tap();
+    await expect(page.getByRole("heading", { name: heading }).first()).toBeVisible();
+    await noCyrillic(page, heading);
+    await page.goBack();
+    await expect(page.getByText("Mening profilim")).toBeVisible();
+  }
+
+  await page.getByRole("button", { name: "To'lov Kartalari" }).tap();
+  await page.getByRole("button", { name: /Qo'shish/ }).tap();
+  await expect(page.getByRole("heading", { name: "Karta qo'shish" })).toBeVisible();
+  await noCyrillic(page, "add card");
+});

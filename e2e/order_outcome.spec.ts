@@ -94,7 +94,7 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
     // Nothing is claimed and nothing can be sent again while nobody can tell.
     await expect(page.getByText("Checking whether your order went through…")).toBeVisible();
     await expect(page.getByRole("button", { name: "CHECKOUT" })).toHaveCount(0);
-    await expect(page.getByText("Извините, Ваш заказ отменен!")).toHaveCount(0);
+    await expect(page.getByText("Sorry, your order has been cancelled!")).toHaveCount(0);
     expect(await ordersOnServer(page.request, customer)).toHaveLength(1);
 
     const tracking = askedFor(page);

@@ -135,11 +135,15 @@ export async function fillBasket(page: Page, institution: RegExp): Promise<void>
   await addProduct(page, 0);
 }
 
-/** Binds the sandbox card through the add-card page (open) and its six-digit code. */
-export async function bindSandboxCard(page: Page, holder: string): Promise<void> {
+/** Binds a sandbox card (by default one that pays) through the add-card page (open) and its six-digit code. */
+export async function bindSandboxCard(
+  page: Page,
+  holder: string,
+  number = "8600123456789012",
+): Promise<void> {
   await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
   await page.getByLabel("NAME", { exact: true }).fill(holder);
-  await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
+  await page.getByLabel("CARD NUMBER").pressSequentially(number);
   await page.getByLabel("MM/YY").pressSequentially("1239");
   await page.getByRole("checkbox").tap();
   await typeCode(page, await saveCardForCode(page, page.getByRole("button", { name: "SAVE CARD" })));

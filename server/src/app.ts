@@ -54,7 +54,14 @@ function trustedProxies(list: readonly string[]): (address: string) => boolean {
 }
 
 /** Headers a reverse proxy adds; none of them comes from a browser on this machine. */
-const FORWARDING_HEADERS = ["forwarded", "x-forwarded-for", "x-forwarded-host", "x-real-ip", "via"];
+const FORWARDING_HEADERS = [
+  "forwarded",
+  "x-forwarded-for",
+  "x-forwarded-host",
+  "x-forwarded-proto",
+  "x-real-ip",
+  "via",
+];
 
 /**
  * Dev helpers hand out sign-in codes. They are on by default because the server binds loopback, where

@@ -27,6 +27,10 @@ describe("serving the built app", () => {
   it.each([
     ["/", 200, "text/html"],
     ["/main/order_history", 200, "text/html"],
+    // The pages with addresses of their own, reloaded or opened from a shared link.
+    ["/institution/12", 200, "text/html"],
+    ["/product/301", 200, "text/html"],
+    ["/order/57", 200, "text/html"],
     ["/assets/index-abc.js", 200, "javascript"],
     // a build's old chunk or a missing picture is a 404, never the shell served as a script
     ["/assets/index-old.js", 404, "json"],
@@ -39,7 +43,16 @@ describe("serving the built app", () => {
     expect(reply.headers["content-type"]).toContain(type);
   });
 
-  it.each(["/", "/main/order_history", "/assets/index-abc.js", "/api/categories/", "/api/nothing-here/"])(
+  it.each([
+    "/",
+    "/main/order_history",
+    "/institution/12",
+    "/product/301",
+    "/order/57",
+    "/assets/index-abc.js",
+    "/api/categories/",
+    "/api/nothing-here/",
+  ])(
     "GET %s says no page of another site may frame the app, and keeps referrers to the origin",
     async (url) => {
       const reply = await app.inject({ url });

@@ -95,6 +95,9 @@ export abstract class AppLocalizations {
   abstract readonly orderTracking: string;
   abstract readonly courierStep: string;
   abstract readonly courierDelivering: string;
+  /** A step of the tracking page not reached yet, and one done. */
+  abstract readonly trackingWaiting: string;
+  abstract readonly trackingDelivered: string;
   abstract readonly courierCaption: string;
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   abstract readonly authPhoneTitle: string;
@@ -252,6 +255,9 @@ export abstract class AppLocalizations {
   abstract readonly orderAgain: string;
   abstract orderAgainLeftOut(names: string): string;
   abstract readonly orderAgainNothing: string;
+  /** A card order whose payment did not go through: paying the same order again with a card. */
+  abstract readonly payAgain: string;
+  abstract readonly payAgainRefused: string;
 
   // Lists with nothing in them, and the ways on from there.
   abstract readonly noActiveOrders: string;

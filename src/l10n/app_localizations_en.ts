@@ -75,6 +75,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly orderTracking = "Order tracking";
   readonly courierStep = "Courier";
   readonly courierDelivering = "Delivering";
+  readonly trackingWaiting = "Waiting";
+  readonly trackingDelivered = "Delivered";
   readonly courierCaption = "Courier";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Enter Phone Number";
@@ -238,6 +240,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Not added, no longer sold or changed: ${names}`;
   }
   readonly orderAgainNothing = "None of these products can be ordered again";
+  readonly payAgain = "Pay again";
+  readonly payAgainRefused = "The card payment did not go through. Try another card.";
 
   // Lists with nothing in them, and the ways on from there.
   readonly noActiveOrders = "No active orders";

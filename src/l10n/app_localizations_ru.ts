@@ -75,6 +75,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly orderTracking = "Отслеживание заказа";
   readonly courierStep = "Курьер";
   readonly courierDelivering = "Доставляется";
+  readonly trackingWaiting = "Ожидает";
+  readonly trackingDelivered = "Доставлено";
   readonly courierCaption = "Курьер";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Введите номер телефона";
@@ -238,6 +240,8 @@ export class AppLocalizationsRu extends AppLocalizations {
     return `Не добавлено, больше не продаётся или изменилось: ${names}`;
   }
   readonly orderAgainNothing = "Ни один из этих товаров нельзя заказать снова";
+  readonly payAgain = "Оплатить снова";
+  readonly payAgainRefused = "Оплата картой не прошла. Попробуйте другую карту.";
 
   // Lists with nothing in them, and the ways on from there.
   readonly noActiveOrders = "Нет активных заказов";

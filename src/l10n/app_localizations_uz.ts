@@ -75,6 +75,8 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly orderTracking = "Buyurtmani kuzatish";
   readonly courierStep = "Kuryer";
   readonly courierDelivering = "Yetkazilmoqda";
+  readonly trackingWaiting = "Kutilmoqda";
+  readonly trackingDelivered = "Yetkazildi";
   readonly courierCaption = "Kuryer";
   // Sign-in, verification, sign-up, my addresses and add-address screens.
   readonly authPhoneTitle = "Telefon Raqamini Kiriting";
@@ -238,6 +240,8 @@ export class AppLocalizationsUz extends AppLocalizations {
     return `Qo'shilmadi, endi sotilmaydi yoki o'zgargan: ${names}`;
   }
   readonly orderAgainNothing = "Bu mahsulotlarning hech birini qayta buyurtma qilib bo'lmaydi";
+  readonly payAgain = "Qayta to'lash";
+  readonly payAgainRefused = "Karta orqali to'lov o'tmadi. Boshqa kartani sinab ko'ring.";
 
   // Lists with nothing in them, and the ways on from there.
   readonly noActiveOrders = "Faol buyurtmalar yo'q";

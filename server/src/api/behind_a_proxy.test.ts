@@ -62,6 +62,7 @@ const forwarded = [
   ["Forwarded", { forwarded: "for=203.0.113.9;proto=https" }],
   ["X-Forwarded-For", { "x-forwarded-for": "203.0.113.9" }],
   ["Via", { via: "1.1 proxy.example" }],
+  ["X-Forwarded-Proto alone", { "x-forwarded-proto": "https" }],
 ] as const;
 
 describe("dev helpers and requests that came through a proxy", () => {

@@ -53,7 +53,8 @@ const advance = (order: number) =>
 const history = async (order: number) =>
   (await h.app.inject({ url: `/api/orders/${order}`, headers })).json() as Json;
 
-type Step = "pay" | "cancel" | "expire";
+/** "declined": a payment the card provider refuses (no money on the card). */
+type Step = "pay" | "declined" | "cancel" | "expire";
 
 describe("a card order and its money, in every order of events", () => {
   it.each<[string, Step[], number[], { status: string; is_paid: boolean; payment_status: string }]>([
@@ -108,6 +109,26 @@ describe("a card order and its money, in every order of events", () => {
       },
     ],
     [
+      "declined, then paid again: the second attempt pays the same order",
+      ["declined", "pay"],
+      [402, 200],
+      {
+        status: "created",
+        is_paid: true,
+        payment_status: "paid",
+      },
+    ],
+    [
+      "declined, then cancelled, then paid again: nothing is charged",
+      ["declined", "cancel", "pay"],
+      [402, 204, 409],
+      {
+        status: "rejected",
+        is_paid: false,
+        payment_status: "cancelled",
+      },
+    ],
+    [
       "pay, cancel, pay again: refunded once, never charged twice",
       ["pay", "cancel", "pay"],
       [200, 204, 409],
@@ -124,6 +145,10 @@ describe("a card order and its money, in every order of events", () => {
       if (step === "expire") {
         later(PAYMENT_WINDOW_MS);
         seen.push(0);
+      } else if (step === "declined") {
+        h.cards.decline = "Not enough money on the card.";
+        seen.push((await pay(id)).statusCode);
+        h.cards.decline = null;
       } else {
         seen.push((await (step === "pay" ? pay(id) : cancel(id))).statusCode);
       }

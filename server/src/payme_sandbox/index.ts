@@ -38,6 +38,13 @@ interface CodeRow {
   attempts: number;
 }
 
+/**
+ * The sandbox's test card whose charges are always declined (as for a card without the money), so a
+ * refused payment can be tried by hand and in browser tests. Only its masked form is kept, as for any card.
+ */
+export const DECLINED_TEST_CARD = "8600 0000 0000 0007";
+const declinedMasked = "860000******0007";
+
 /** How long a confirmation code stays good, and how many wrong tries burn it. */
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -348,6 +355,7 @@ export function createPaymeSandbox(db: Database.Database, options: PaymeSandboxO
       if (!row) return { ok: false, reason: "card not found" };
       if (row.verified !== 1) return { ok: false, reason: "card not verified" };
       if (!Number.isSafeInteger(amount) || amount <= 0) return { ok: false, reason: "invalid amount" };
+      if (row.masked === declinedMasked) return { ok: false, reason: "Not enough money on the card." };
       if (reference.length === 0) return { ok: false, reason: "invalid reference" };
       const inserted = insertCharge.run(reference, token, amount, Date.now());
       if (inserted.changes === 0) return { ok: false, reason: "already paid" };

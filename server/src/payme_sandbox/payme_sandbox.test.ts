@@ -5,6 +5,7 @@ import {
   CODE_ATTEMPTS,
   CODES_PER_CARD,
   createPaymeSandbox,
+  DECLINED_TEST_CARD,
   PaymeErrors,
   type PaymeSandbox,
   PER_NUMBER_HOURLY,
@@ -56,8 +57,8 @@ async function devCode(token: string): Promise<string> {
   return response.json().code;
 }
 
-async function verifiedToken() {
-  const token = await createCard();
+async function verifiedToken(card = goodCard) {
+  const token = await createCard(card);
   await rpc("cards.get_verify_code", { token });
   const reply = await rpc("cards.verify", { token, code: await devCode(token) }, merchantId, 123);
   expect(reply.result.card.verify).toBe(true);
@@ -266,6 +267,14 @@ describe("payme sandbox", () => {
     expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: true });
     expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: false, reason: "already paid" });
     expect(sandbox.charge(token, 12000, "order-2")).toEqual({ ok: true });
+  });
+
+  it("declines every charge of its test card without money, and keeps no charge of it", async () => {
+    const token = await verifiedToken({ number: DECLINED_TEST_CARD, expire: "12/99" });
+    expect(sandbox.charge(token, 45000, "order-1")).toEqual({ ok: false, reason: expect.any(String) });
+    expect(sandbox.charge(token, 45000, "order-1").ok).toBe(false);
+    // The same order is paid by another card afterwards: nothing of the declined one stands in the way.
+    expect(sandbox.charge(await verifiedToken(), 45000, "order-1")).toEqual({ ok: true });
   });
 
   describe("limits per card number, whatever the token", () => {

@@ -151,11 +151,32 @@ export function formatMonth(date: Date, language: DateLanguage, utc = false): st
   return symbols[language].months[fields(date, utc).month]!;
 }
 
-/** "yMMMEd", e.g. "Sun, May 1, 2022" | "вс, 1 мая 2022 г." | "Yak, 1-may, 2022". */
+/**
+ * "yMMMEd", e.g. "Sun, May 1, 2022" | "вс, 1 мая 2022 г." | "Yak, 1-may, 2022": through the browser's Intl
+ * for Russian and English, our own table for Uzbek, which browsers render differently or not at all.
+ */
 export function formatYMMMEd(date: Date, language: DateLanguage, utc = false): string {
+  if (language !== "uz") return yMMMEdFormat(language, utc).format(date);
   const s = symbols[language];
   const f = fields(date, utc);
   return s.yMMMEd(s.shortWeekdays[f.weekday]!, f.day, s.shortMonths[f.month]!, f.year);
+}
+
+const yMMMEdFormats = new Map<string, Intl.DateTimeFormat>();
+function yMMMEdFormat(language: "ru" | "en", utc: boolean): Intl.DateTimeFormat {
+  const key = `${language}${utc}`;
+  let format = yMMMEdFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, {
+      weekday: "short",
+      year: "numeric",
+      month: "short",
+      day: "numeric",
+      ...(utc ? { timeZone: "UTC" } : {}),
+    });
+    yMMMEdFormats.set(key, format);
+  }
+  return format;
 }
 
 /** "uz", "ru" or "en" of a locale name such as "ru_RU"; English for any other language. */

@@ -56,6 +56,19 @@ describe("dates", () => {
     expect(formatMonth(mayDay, language, true)).toBe(month);
   });
 
+  it.each([
+    ["en", "2027-01-03T09:00:00Z", "Sun, Jan 3, 2027"],
+    ["ru", "2027-01-03T09:00:00Z", "вс, 3 янв. 2027 г."],
+    ["uz", "2027-01-03T09:00:00Z", "Yak, 3-yan, 2027"],
+    ["en", "2026-12-30T09:00:00Z", "Wed, Dec 30, 2026"],
+    ["ru", "2026-12-30T09:00:00Z", "ср, 30 дек. 2026 г."],
+    ["uz", "2026-12-30T09:00:00Z", "Chor, 30-dek, 2026"],
+    ["ru", "2026-09-05T09:00:00Z", "сб, 5 сент. 2026 г."],
+    ["uz", "2026-09-05T09:00:00Z", "Shan, 5-sen, 2026"],
+  ] as const)("%s writes %s as %s", (language, time, text) => {
+    expect(formatYMMMEd(new Date(time), language, true)).toBe(text);
+  });
+
   it("reads UTC fields when asked, so late-evening times keep their day", () => {
     const lateUtc = new Date("2022-12-31T23:30:00Z");
     expect(formatYMMMEd(lateUtc, "en", true)).toBe("Sat, Dec 31, 2022");

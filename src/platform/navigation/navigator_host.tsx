@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { attachBrowserBack } from "./browser_back";
+import { type AddressOf, attachBrowserBack } from "./browser_back";
 import type { Navigator } from "./navigator";
 import { NavigatorContext } from "./navigator_context";
 import type { RouteTable } from "./route";
@@ -20,7 +20,7 @@ import "./navigation.css";
 /**
  * Renders the navigator's stack, opening `initialRoute` first. Covered pages stay mounted (hidden, with their
  * state); removed routes are unmounted. With `browserBack` (default true) the browser's back action goes
- * through the navigator. While a pushed page's code loads, `loadingIndicator` shows over the page below
+ * through the navigator, and with `addressOf` the address bar follows the top page. While a pushed page's code loads, `loadingIndicator` shows over the page below
  * after a moment; a page whose code did not come shows `loadFailed`.
  */
 export function NavigatorHost({
@@ -28,6 +28,7 @@ export function NavigatorHost({
   routeTable,
   initialRoute = "/",
   browserBack = true,
+  addressOf,
   loadingIndicator,
   loadFailed,
 }: {
@@ -35,6 +36,7 @@ export function NavigatorHost({
   routeTable: RouteTable;
   initialRoute?: string;
   browserBack?: boolean;
+  addressOf?: AddressOf;
   loadingIndicator?: ReactNode;
   loadFailed?: RouteFailedBuilder;
 }) {
@@ -51,7 +53,10 @@ export function NavigatorHost({
     () => navigator.routes,
     () => navigator.routes,
   );
-  useEffect(() => (browserBack ? attachBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  useEffect(
+    () => (browserBack ? attachBrowserBack(navigator, window, addressOf) : undefined),
+    [navigator, browserBack, addressOf],
+  );
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const top = navigator.routes.at(-1);

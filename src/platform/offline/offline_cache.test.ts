@@ -57,6 +57,9 @@ describe("which requests the worker answers", () => {
   it.each([
     ["/", "navigate", "GET", "navigation"],
     ["/main/checkout_page", "navigate", "GET", "navigation"],
+    ["/institution/12", "navigate", "GET", "navigation"],
+    ["/product/301", "navigate", "GET", "navigation"],
+    ["/order/57", "navigate", "GET", "navigation"],
     ["/assets/index-abc.js", "cors", "GET", "precached"],
     ["/manifest.webmanifest", "cors", "GET", "precached"],
     ["/assets/index-of-another-build.js", "cors", "GET", "network"],

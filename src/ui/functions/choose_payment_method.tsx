@@ -18,16 +18,20 @@ export const CARD_PICK_CLOSE_DELAY_MS = 150;
 /**
  * Lets the customer pick cash or one of the saved cards in a bottom sheet. Gives "cash", "payme" (the
  * picked card is then the saved-card holder's selected one), or undefined when the sheet is dismissed.
+ * `cardsOnly`: the saved cards alone, for paying an order that is to be paid by card.
  */
-export function choosePaymantMethod(context: BuildContext): Promise<PaymentMethod | undefined> {
-  return context.navigator.showModalBottomSheet<PaymentMethod>(() => <_PaymentSheet />);
+export function choosePaymantMethod(
+  context: BuildContext,
+  { cardsOnly = false }: { cardsOnly?: boolean } = {},
+): Promise<PaymentMethod | undefined> {
+  return context.navigator.showModalBottomSheet<PaymentMethod>(() => <_PaymentSheet cardsOnly={cardsOnly} />);
 }
 
-const _PaymentSheet = function PaymentSheet() {
+const _PaymentSheet = function PaymentSheet({ cardsOnly }: { cardsOnly: boolean }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
-  const [showCards, setShowCards] = useState(false);
+  const [showCards, setShowCards] = useState(cardsOnly);
   // Closes only the sheet: after a dismissal (or a second close) the route below must stay.
   const close = (method: PaymentMethod) => {
     if (navigator.routes.at(-1) === route) navigator.pop(method);
@@ -37,15 +41,17 @@ const _PaymentSheet = function PaymentSheet() {
       <h2 style={{ margin: "calc(8 * var(--h)) 0 calc(16 * var(--h))", fontSize: 18, fontWeight: 700 }}>
         {l10n.chooserPaymentTitle}
       </h2>
-      <div style={{ display: "flex", gap: "calc(16 * var(--w))" }}>
-        <_Tile picture={cashPicture} label={l10n.chooserCash} onTap={() => close("cash")} />
-        <_Tile
-          picture={paymePicture}
-          label={l10n.chooserPayme}
-          expanded={showCards}
-          onTap={() => setShowCards(true)}
-        />
-      </div>
+      {cardsOnly ? null : (
+        <div style={{ display: "flex", gap: "calc(16 * var(--w))" }}>
+          <_Tile picture={cashPicture} label={l10n.chooserCash} onTap={() => close("cash")} />
+          <_Tile
+            picture={paymePicture}
+            label={l10n.chooserPayme}
+            expanded={showCards}
+            onTap={() => setShowCards(true)}
+          />
+        </div>
+      )}
       <h3 style={{ margin: "calc(20 * var(--h)) 0 calc(6 * var(--h))", fontSize: 16, fontWeight: 700 }}>
         {l10n.chooserCardsHeading}
       </h3>

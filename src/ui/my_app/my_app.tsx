@@ -18,6 +18,7 @@ import { HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope, useWatch } from "../../platform/state/holder_scope";
 import { mainGreen } from "../../res/color";
 import { AppTheme } from "../../res/theme";
+import { addressOfPage } from "../functions/page_addresses";
 import { MainNavigation } from "../main_navigation/main_navigation";
 import { PageLoadFailedView } from "../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../widgets/progress_indicator";
@@ -52,6 +53,7 @@ export function MyApp({
             navigator={shell.navigator}
             routeTable={routeTable}
             initialRoute="/"
+            addressOf={addressOfPage}
             loadingIndicator={<CircularProgressIndicator color={mainGreen} />}
             loadFailed={(retry) => <PageLoadFailedView onRetry={retry} />}
           />

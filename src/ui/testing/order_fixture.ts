@@ -21,6 +21,8 @@ export interface OrderShape {
   total_sum?: number;
   /** Left out of the reply when absent, as a back end that does not know it would. */
   payment_status?: unknown;
+  payment_method?: "cash" | "payme";
+  is_paid?: boolean;
 }
 
 /** An order as the back end writes it, read through the app's own reader. */
@@ -60,10 +62,10 @@ export function orderFixture(shape: OrderShape = {}): OrderHistory {
           },
         ]
       : [],
-    payment_method: "cash",
+    payment_method: shape.payment_method ?? "cash",
     customer: 1,
     status: shape.status ?? "created",
-    is_paid: false,
+    is_paid: shape.is_paid ?? false,
     address: 5,
     products_sum: 64000,
     created_at: created,

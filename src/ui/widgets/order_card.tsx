@@ -15,6 +15,7 @@ import {
   orderStatusSign,
   orderStatusText,
 } from "../functions/get_order_status";
+import { canPayAgain } from "../functions/pay_again";
 import { OrderCancelDialog } from "./order_cancel_dialog";
 import { OrderPaymentLine } from "./order_payment_line";
 import { CircularProgressIndicator } from "./progress_indicator";
@@ -55,6 +56,10 @@ export interface OrderCardProps {
   onOrderAgain?: (order: OrderHistory) => void;
   /** An order-again of this card is under way: its button waits. */
   orderingAgain?: boolean;
+  /** Pays a card order whose payment failed; absent, the card offers no such button. */
+  onPayAgain?: (order: OrderHistory) => void;
+  /** A payment of this card's order is under way: its button waits. */
+  payingAgain?: boolean;
 }
 
 /** One order of the history: a card that opens to show its lines and the track and cancel buttons. */
@@ -170,6 +175,8 @@ const _Details = function Details({
   onTrack,
   onOrderAgain,
   orderingAgain,
+  onPayAgain,
+  payingAgain,
 }: OrderCardProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -232,6 +239,18 @@ const _Details = function Details({
             style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.orderAgain}
+          </button>
+        ) : null}
+        {onPayAgain && canPayAgain(order) ? (
+          <button
+            type="button"
+            disabled={payingAgain}
+            aria-busy={payingAgain || undefined}
+            aria-label={`${l10n.payAgain} ${order.id}`}
+            onClick={() => onPayAgain(order)}
+            style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
+          >
+            {l10n.payAgain}
           </button>
         ) : null}
         <button

@@ -387,6 +387,29 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(await closed).toBe(paid ? ORDER_SUCCESS : undefined);
   });
 
+  it("a refused card payment: the failed page may pay the same order again, and then the way goes on as if paid", async () => {
+    const cards = [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")];
+    const { model, backend, fakes, navigator, closed, chooser } = await setUp({ savedCards: cards });
+    await model.ready;
+    fakes.cards.changeSelectedCard(0);
+    chooser.payment = "payme";
+    await model.choosePaymentMethod();
+    backend.paid = false;
+    const sent = model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
+    expect(top(navigator)?.arguments).toEqual({ unpaidOrder: 501 });
+    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    // What the failed page closes with once its payment went through.
+    navigator.pop({ paidAgain: 501 });
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    expect(top(navigator)?.arguments).toBe(501);
+    await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
+    expect(backend.placed).toHaveLength(1);
+    navigator.pop();
+    await sent;
+    expect(await closed).toBe(ORDER_SUCCESS);
+  });
+
   it.each([
     ["the back end refuses the order", { orderId: null }],
     ["no push registration can be made", { noPushToken: true }],

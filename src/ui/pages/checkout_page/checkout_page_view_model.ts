@@ -26,6 +26,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { chooseAddress } from "../../functions/choose_address_function";
 import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
+import { paidAgainOf, type UnpaidOrder } from "../../functions/pay_again";
 
 export type CheckoutApi = Pick<
   ApplicationApiService,
@@ -247,6 +248,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     // A failure nobody expected is logged and leaves the button busy; a page left meanwhile shows nothing.
     if (placed === undefined || placed === "left") return;
     if (placed === null) return this.openOrderFailed();
+    if ("unpaid" in placed) return this.openOrderFailed(placed.unpaid);
     void this.context
       .read(BasketCubit)
       .deleteOrder()
@@ -254,15 +256,21 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return this.openTrakingPage(placed.id);
   }
 
-  /** The order placed and, for a card, paid; null when it is not; "left" when the page went first. */
-  private async sendAndPay(order: Order, card: MyCard | null): Promise<{ id: number } | null | "left"> {
+  /**
+   * The order placed and, for a card, paid; `unpaid` when it was placed but its payment refused (it can be
+   * paid again); null when it is not placed; "left" when the page went first.
+   */
+  private async sendAndPay(
+    order: Order,
+    card: MyCard | null,
+  ): Promise<{ id: number } | { unpaid: number } | null | "left"> {
     const placed = await this.place(order);
     if (placed === null || placed === "left") return placed;
     if (order.paymentMethod === "payme" && !placed.paid) {
       const paid = card !== null && (await this.pay(card.id, placed.id));
       if (!paid) {
         await this.finishAttempt();
-        return null;
+        return { unpaid: placed.id };
       }
     }
     await this.finishAttempt();
@@ -353,9 +361,20 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.close(ORDER_SUCCESS);
   }
 
-  async openOrderFailed(): Promise<void> {
-    await this.context.navigator.pushNamed("/main/checkout_page/order_failed");
-    this.close(undefined);
+  /**
+   * The failed page; for an order placed whose card payment was refused, it offers to pay that order again,
+   * and once it is paid the way goes on as after a paid order.
+   */
+  async openOrderFailed(unpaidOrder?: number): Promise<void> {
+    const args: UnpaidOrder | undefined = unpaidOrder === undefined ? undefined : { unpaidOrder };
+    const result = await this.context.navigator.pushNamed("/main/checkout_page/order_failed", args);
+    const paid = paidAgainOf(result);
+    if (paid === null) return this.close(undefined);
+    void this.context
+      .read(BasketCubit)
+      .deleteOrder()
+      .catch((error) => this.logFailure(error));
+    return this.openTrakingPage(paid);
   }
 
   override dispose(): void {

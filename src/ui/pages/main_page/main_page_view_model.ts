@@ -7,6 +7,7 @@ import { AddressService } from "../../../domain/service/address_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { type OpeningAddress, openingAddress } from "../../functions/page_addresses";
 
 /** The four tabs in their order on the bar. */
 export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
@@ -18,6 +19,8 @@ const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profi
 export interface MainPageServices {
   addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress" | "saveChoosedAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
+  /** The page the app was opened at, shown over this page. */
+  opening?: Pick<OpeningAddress, "open">;
 }
 
 /**
@@ -86,8 +89,8 @@ export class MainPageViewModel extends ChangeNotifier {
   }
 
   /**
-   * Brings the customer's data into the app-wide state and, for a signed-in customer without any address,
-   * opens the add-address page. Addresses the splash or the sign-in has just loaded are not asked for
+   * Brings the customer's data into the app-wide state, opens the page the app was opened at and, for a
+   * signed-in customer without any address, the add-address page. Addresses the splash or the sign-in has just loaded are not asked for
    * again. The local reads (the stored addresses, the chosen id, the token) are not caught: a failure
    * there ends the set-up, and the page works on.
    */
@@ -110,6 +113,8 @@ export class MainPageViewModel extends ChangeNotifier {
     const chosenId = await addressService.getChoosedAddress();
     const isAuth = await authApi.isAuth();
     if (this.disposed) return;
+    // A reload or a shared link at a page's own address: that page, over this one.
+    (this.services.opening ?? openingAddress).open(this.context.navigator, isAuth);
 
     if (stored.length === 0 && isAuth) {
       void this.context.navigator.pushNamed("/my_address/add_new_address");

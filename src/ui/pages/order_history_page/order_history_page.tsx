@@ -132,6 +132,7 @@ const _OrdersView = function OrdersView() {
   const orders = useMemo(() => newestOrdersFirst(shown ?? []), [shown]);
   const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
   const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
+  const onPayAgain = useCallback((order: OrderHistory) => void viewModel.payAgain(order), [viewModel]);
   const onOrderAgain = useCallback(
     (order: OrderHistory) =>
       void viewModel.orderAgain(order, async () => {
@@ -198,6 +199,8 @@ const _OrdersView = function OrdersView() {
                 onTrack={onTrack}
                 onOrderAgain={onOrderAgain}
                 orderingAgain={viewModel.orderingAgain === order.id}
+                onPayAgain={onPayAgain}
+                payingAgain={viewModel.payingAgainId === order.id}
               />
             )}
             style={{ paddingBottom: "calc(20 * var(--h))" }}

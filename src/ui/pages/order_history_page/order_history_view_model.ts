@@ -14,6 +14,7 @@ import { Poller } from "../../../platform/timing/poller";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 import { isFinishedStatus } from "../../functions/get_order_status";
 import { MainPageScope } from "../../functions/main_page_scope";
+import { type PayAgainDeps, payAgain } from "../../functions/pay_again";
 
 /** How often the orders tab asks again while it shows running orders and no push message says more. */
 export const ORDERS_POLL_MS = 15_000;
@@ -171,6 +172,38 @@ export class OrderHistoryViewModel extends ChangeNotifier {
         l10n.orderAgainLeftOut(rebuilt.leftOut.map((line) => localName(line, l10n.localeName)).join(", ")),
       );
     void this.context.navigator.pushNamed("/main/order_page");
+  }
+
+  private readonly payingAgain = new Operation("order not paid again", () => this.notifyListeners());
+  private paidAgainId: number | null = null;
+
+  /** The id of the order being paid again, while its payment runs. */
+  get payingAgainId(): number | null {
+    return this.payingAgain.isBusy ? this.paidAgainId : null;
+  }
+
+  /**
+   * Pays a card order whose payment failed with a card picked in the payment chooser: the same order,
+   * never a new one. Once paid, the basket kept for it is emptied and its tracking page opens.
+   */
+  async payAgain(order: OrderHistory, choose?: PayAgainDeps["choose"]): Promise<void> {
+    if (this.payingAgain.isBusy) return;
+    this.paidAgainId = order.id;
+    const outcome = await this.payingAgain.run(() =>
+      payAgain(this.context, order.id, { api: this.apiService, ...(choose ? { choose } : {}) }),
+    );
+    if (this.disposed || outcome === "dismissed") return;
+    if (outcome !== "paid") {
+      this.context.showSnackBar(AppLocalizations.of(this.context).payAgainRefused);
+      return;
+    }
+    // The basket was kept for this order when its payment failed; a basket of another place is not its.
+    const basket = this.context.read(BasketCubit);
+    if (basket.state?.institution.id === order.itemGroups[0]?.institution) {
+      await basket.deleteOrder().catch((error) => log(`basket not emptied: ${describeFailure(error)}`));
+    }
+    void this.getOrders();
+    void this.context.navigator.pushNamed("traking_page", order.id);
   }
 
   private orderAgainApi(): OrderAgainApi {

@@ -139,37 +139,49 @@ describe("TrakingPage", () => {
   });
 
   it.each([
-    ["created", null, false, false],
-    ["accepted", "Accepted", false, false],
-    ["ready", "Ready", false, false],
-    ["shipped", "Ready", true, false],
-    ["closed", "Ready", true, true],
-    ["rejected", "Ready", false, false],
-    ["cooking", "Ready", false, false],
-  ])(
-    "%s: institution line %j, courier dot green %s, home dot green %s",
-    async (status, line, courierDone, homeDone) => {
-      renderTraking({
-        status,
-        institution: { name: "Registon Sarayi" },
-        address: { name: "Uy", street: "Amir Temur 12" },
-      });
-      await settle();
-      expect(screen.getByRole("heading", { name: "Order tracking" })).toBeTruthy();
-      const institution = step("instution");
-      expect(institution.dataset.done).toBe("true");
-      expect(within(institution).getByText("Registon Sarayi").nextElementSibling?.textContent ?? null).toBe(
-        line,
-      );
-      expect([step("courier").dataset.done, step("home").dataset.done]).toEqual([
-        String(courierDone),
-        String(homeDone),
-      ]);
-      expect(within(step("courier")).getByText("Courier")).toBeTruthy();
-      expect(within(step("courier")).getByText("Delivering")).toBeTruthy();
-      expect(within(step("home")).getByText("Amir Temur 12")).toBeTruthy();
-    },
-  );
+    // status, the institution's line, then each step's state and what the courier and home steps say
+    ["created", null, ["done", "waiting", "waiting"], ["Waiting", "Waiting"]],
+    ["accepted", "Accepted", ["done", "waiting", "waiting"], ["Waiting", "Waiting"]],
+    ["ready", "Ready", ["done", "waiting", "waiting"], ["Waiting", "Waiting"]],
+    ["shipped", "Ready", ["done", "underWay", "waiting"], ["Delivering", "Waiting"]],
+    ["closed", "Ready", ["done", "done", "done"], ["Delivered", "Delivered"]],
+    ["rejected", "Rejected", ["rejected", "waiting", "waiting"], [null, null]],
+    ["cooking", "Rejected", ["rejected", "waiting", "waiting"], [null, null]],
+  ])("%s: institution line %j, steps %j saying %j", async (status, line, states, says) => {
+    renderTraking({
+      status,
+      institution: { name: "Registon Sarayi" },
+      address: { name: "Uy", street: "Amir Temur 12" },
+    });
+    await settle();
+    expect(screen.getByRole("heading", { name: "Order tracking" })).toBeTruthy();
+    const institution = step("instution");
+    expect(within(institution).getByText("Registon Sarayi").nextElementSibling?.textContent ?? null).toBe(
+      line,
+    );
+    expect([institution, step("courier"), step("home")].map((s) => s.dataset.state)).toEqual(states);
+    const after = (el: HTMLElement, text: string) =>
+      within(el).getByText(text).nextElementSibling?.textContent ?? null;
+    expect([after(step("courier"), "Courier"), after(step("home"), "Amir Temur 12")]).toEqual(says);
+  });
+
+  it("lists the order's lines and its total under the steps", async () => {
+    renderTraking({
+      status: "shipped",
+      items: [
+        { name: "Плов", count: 2, total_sum: 101000 },
+        { name: "Чай", count: 1, total_sum: 6000 },
+      ],
+      total_sum: 115000,
+    });
+    await settle();
+    const lines = within(screen.getByTestId("tracking-lines")).getAllByRole("listitem");
+    expect(lines.map((li) => li.textContent)).toEqual([
+      "Плов  x 2101\u00a0000\u00a0som",
+      "Чай  x 16\u00a0000\u00a0som",
+    ]);
+    expect(screen.getByTestId("tracking-total").textContent).toBe("115\u00a0000\u00a0som");
+  });
 
   it("shows the courier row with a call button only when there is a courier", async () => {
     const launcher = new FakeLauncher();

@@ -1,19 +1,26 @@
 import { useEffect, useMemo } from "react";
 import motoPicture from "../../../assets/images/moto.svg";
-import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { localName } from "../../../domain/entity/local_name";
+import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
+import { formatPrice } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
-import { black, grey, grey400, lightBackground, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { black, grey400, lightBackground, mainGreen, red, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { clockTime, orderStateText, orderStatusText } from "../../functions/get_order_status";
 import { pageTitle } from "../../functions/page_title";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
-import { TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
+import {
+  type StepState,
+  TrakingPageViewModel,
+  trackingSteps,
+  trakingCamera,
+} from "./traking_page_view_model";
 
 /** One order on the map, with its progress in three steps below. */
 export function TrakingPage() {
@@ -101,6 +108,7 @@ const _Panel = function Panel() {
           {order.courier ? <_CourierRow name={order.courier.name} /> : null}
           <hr style={{ border: "none", borderTop: `1px solid ${lightBackground}`, margin: "12px 0" }} />
           <_Steps />
+          <_Lines />
         </>
       )}
     </section>
@@ -194,52 +202,71 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
   );
 };
 
-/** The second line of the institution step, and which dots are green, for an order's status. */
-function stepsFor(status: string): { institution: string | null; courier: boolean; home: boolean } {
-  const institution = status === "created" ? null : status === "accepted" ? "accepted" : "ready";
-  return { institution, courier: status === "shipped" || status === "closed", home: status === "closed" };
+/** What a step says of its own state: waiting, the courier on the way, delivered; nothing for the institution's. */
+function stateText(state: StepState, underWay: string, l10n: AppLocalizations): string | null {
+  if (state === "waiting") return l10n.trackingWaiting;
+  if (state === "underWay") return underWay;
+  if (state === "done") return l10n.trackingDelivered;
+  return null;
 }
 
 const _Steps = function Steps() {
   const l10n = useAppLocalizations();
   const { order } = useWatchViewModel(TrakingPageViewModel);
   if (!order) return null;
-  const steps = stepsFor(order.status);
+  const steps = trackingSteps(order.status);
   const group = order.itemGroups[0];
+  // Past a refused order nothing is waited for.
+  const stopped = steps.institution === "rejected";
   return (
     <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
       <_Step
         name="instution"
-        done
+        state={steps.institution}
         title={group?.institutionName ?? ""}
-        subtitle={steps.institution === null ? null : orderStatusText(steps.institution, l10n)}
+        lines={[steps.institutionLine === null ? null : orderStatusText(steps.institutionLine, l10n)]}
       />
-      <_Step name="courier" done={steps.courier} title={l10n.courierStep} subtitle={l10n.courierDelivering} />
+      <_Step
+        name="courier"
+        state={steps.courier}
+        title={l10n.courierStep}
+        lines={[stopped ? null : stateText(steps.courier, l10n.courierDelivering, l10n)]}
+      />
       <_Step
         name="home"
-        done={steps.home}
+        state={steps.home}
         title={order.addressCoordinates.name}
-        subtitle={order.addressCoordinates.street}
-        greySubtitle
+        lines={[
+          order.addressCoordinates.street,
+          stopped ? null : stateText(steps.home, l10n.courierDelivering, l10n),
+        ]}
         last
       />
     </ol>
   );
 };
 
+const dotColours: Readonly<Record<StepState, string>> = {
+  waiting: grey400,
+  underWay: mainGreen,
+  done: mainGreen,
+  rejected: red,
+};
+
 const _Step = function Step(props: {
   name: string;
-  done: boolean;
+  state: StepState;
   title: string;
-  subtitle: string | null;
-  greySubtitle?: boolean;
+  lines: readonly (string | null)[];
   last?: boolean;
 }) {
-  const color = props.done ? mainGreen : grey400;
+  const color = dotColours[props.state];
+  const done = props.state === "done" || props.state === "underWay";
   return (
     <li
       data-step={props.name}
-      data-done={props.done}
+      data-done={done}
+      data-state={props.state}
       style={{ display: "flex", gap: 14, minHeight: "calc(64 * var(--h))" }}
     >
       <span style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: "none" }}>
@@ -260,13 +287,44 @@ const _Step = function Step(props: {
       </span>
       <span style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
         <span style={{ fontSize: 16, fontWeight: 500, color: black }}>{props.title}</span>
-        {props.subtitle === null ? null : (
-          <span style={{ fontSize: 14, color: props.greySubtitle ? grey : secondaryGrey }}>
-            {props.subtitle}
-          </span>
+        {props.lines.map((line, index) =>
+          line === null ? null : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a step are fixed in number and place
+            <span key={index} style={{ fontSize: 14, color: secondaryGrey }}>
+              {line}
+            </span>
+          ),
         )}
       </span>
     </li>
+  );
+};
+
+/** What was ordered and what it costs, under the steps. */
+const _Lines = function Lines() {
+  const l10n = useAppLocalizations();
+  const { order } = useWatchViewModel(TrakingPageViewModel);
+  if (!order) return null;
+  const items = order.itemGroups[0]?.items ?? [];
+  const row = { display: "flex", justifyContent: "space-between", gap: 12, fontSize: 14 } as const;
+  return (
+    <section aria-label={l10n.checkoutOrderRow} style={{ marginTop: "calc(8 * var(--h))" }}>
+      <ul
+        data-testid="tracking-lines"
+        style={{ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 6 }}
+      >
+        {items.map((item) => (
+          <li key={item.id} style={{ ...row, color: black }}>
+            <span>{`${localName(item, l10n.localeName)}  x ${item.count}`}</span>
+            <span style={{ flex: "none" }}>{formatPrice(item.totalSum, l10n.localeName)}</span>
+          </li>
+        ))}
+      </ul>
+      <div style={{ ...row, marginTop: 10, fontSize: 16, fontWeight: 700, color: black }}>
+        <span>{l10n.basketTotal}</span>
+        <span data-testid="tracking-total">{formatPrice(order.totalSum, l10n.localeName)}</span>
+      </div>
+    </section>
   );
 };
 

@@ -26,6 +26,40 @@ export function parseCoordinate(text: string): number {
   return value;
 }
 
+/** Where one step of an order's way stands: not reached, under way, or done; a refused order stops. */
+export type StepState = "waiting" | "underWay" | "done" | "rejected";
+
+/** The three steps of an order's way (institution, courier, the customer's address) for its status. */
+export interface TrackingSteps {
+  /** The institution step's status line: which status text, or none while it is only created. */
+  readonly institutionLine: "accepted" | "ready" | "rejected" | null;
+  readonly institution: StepState;
+  readonly courier: StepState;
+  readonly home: StepState;
+}
+
+/**
+ * Each step in its own state: the courier waits until the order is shipped and has delivered once it is
+ * closed, and the address is reached then. A rejected order (or one in a status this app does not know)
+ * says so at the institution and reaches no further step.
+ */
+export function trackingSteps(status: string): TrackingSteps {
+  switch (status) {
+    case "created":
+      return { institutionLine: null, institution: "done", courier: "waiting", home: "waiting" };
+    case "accepted":
+      return { institutionLine: "accepted", institution: "done", courier: "waiting", home: "waiting" };
+    case "ready":
+      return { institutionLine: "ready", institution: "done", courier: "waiting", home: "waiting" };
+    case "shipped":
+      return { institutionLine: "ready", institution: "done", courier: "underWay", home: "waiting" };
+    case "closed":
+      return { institutionLine: "ready", institution: "done", courier: "done", home: "done" };
+    default:
+      return { institutionLine: "rejected", institution: "rejected", courier: "waiting", home: "waiting" };
+  }
+}
+
 /** How often a shown, running order is asked for again when no push message says it changed. */
 export const ORDER_POLL_MS = 15_000;
 

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { BasketCubit } from "../../../domain/bloc/basket_cubet";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { Basket } from "../../../domain/entity/basket/basket";
+import { Institution } from "../../../domain/entity/institution/institution";
+import { institutionJson } from "../../../domain/entity/testing/record_fixtures";
+import type { CardService } from "../../../domain/service/card_service";
+import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { basketOf, cardOf } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
+import { orderFixture } from "../../testing/order_fixture";
+import { OrderHistoryViewModel } from "./order_history_view_model";
+
+/** A card order of Registon Sarayi (institution 3) whose payment failed, and a history over fakes. */
+async function setUp({ paid = true, basketInstitution = 3 } = {}) {
+  const cards = new MemoryCardService();
+  const kept = basketOf({ id: 10, price: 50000 });
+  cards.stored = new Basket(
+    Institution.fromJson({ ...institutionJson(), id: basketInstitution }),
+    kept.cardItems,
+    kept.sum,
+  );
+  const basket = new BasketCubit(cards as unknown as CardService);
+  await basket.ready;
+  const savedCards = new PaymeCardsCubit({
+    loadPaymeCards: async () => [cardOf(8, "8600 **** 5556")],
+    addNewBankCard: async () => {
+      throw new Error("not here");
+    },
+    deleteBankCard: async () => {},
+  });
+  await savedCards.getCards();
+  const context = new FakeBuildContext(
+    new Map<unknown, unknown>([
+      [BasketCubit, basket],
+      [PaymeCardsCubit, savedCards],
+    ]),
+    "/main",
+  );
+  const payments: [number, number][] = [];
+  const order = orderFixture({ id: 41, payment_method: "payme", payment_status: "waiting" });
+  const api = {
+    getOrderHistorys: async () => [order],
+    payWithCard: async (card: number, id: number) => {
+      payments.push([card, id]);
+      return paid;
+    },
+    getOrderHistory: async () => order,
+  } as unknown as ApplicationApiService;
+  const viewModel = new OrderHistoryViewModel(context, api, async () => true);
+  const choose = async () => {
+    savedCards.changeSelectedCard(0);
+    return "payme" as const;
+  };
+  return { viewModel, context, basket, payments, order, choose };
+}
+
+describe("paying a card order again from the history", () => {
+  it.each([
+    ["its own basket is emptied and its tracking page opens", 3, null],
+    ["a basket of another place is not its own: it stays", 9, 9],
+  ] as const)("paid: %s", async (_, basketInstitution, left) => {
+    const { viewModel, context, basket, payments, order, choose } = await setUp({ basketInstitution });
+    await viewModel.payAgain(order, choose);
+    expect(payments).toEqual([[8, 41]]);
+    expect(basket.state?.institution.id ?? null).toBe(left);
+    expect(context.stack).toEqual(["/main", "traking_page"]);
+    expect(context.navigator.routes.at(-1)?.settings.arguments).toBe(41);
+  });
+
+  it("refused: says so, keeps the basket and opens nothing", async () => {
+    const { viewModel, context, basket, order, choose } = await setUp({ paid: false });
+    await viewModel.payAgain(order, choose);
+    expect(context.snackBars.map(String)).toEqual(["The card payment did not go through. Try another card."]);
+    expect(basket.state?.cardItems).toHaveLength(1);
+    expect(context.stack).toEqual(["/main"]);
+  });
+});
