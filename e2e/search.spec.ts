@@ -10,8 +10,8 @@ const OTHER_DISH = "Свадебный плов";
 const ALWAYS_OPEN = "Amir Burger";
 // The best-rated place open at noon (the journeys' pinned opening-hours time): first of the first page.
 const FIRST_OF_DEFAULT_LIST = "Registon Sarayi";
-// Several kitchens cook the dish; this card is the one at this price.
-const DISH_CARD = /^Самаркандский плов 50\s500\ssom$/;
+// Several kitchens cook the dish; each card names its own, and this one's price.
+const DISH_CARD = /^Самаркандский плов Registon Sarayi 50\s500\ssom$/;
 
 /** The tab shown now (the others are hidden from the accessibility tree). */
 const shownTab = (page: Page): Locator => page.getByRole("tabpanel");
@@ -102,6 +102,10 @@ test.describe("favourites", () => {
     await page.getByRole("tab", { name: "Search" }).tap();
     const tab = shownTab(page);
     await search(page, tab, "burger");
+    // Found by name, it says what its delivery costs to the customer's address, as on the home list.
+    await expect(
+      tab.getByRole("button", { name: new RegExp(`${ALWAYS_OPEN}.*(\\d\\s\\d{3}\\ssom|Free delivery)$`) }),
+    ).toBeVisible();
     await tab.getByText(ALWAYS_OPEN).tap();
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false");
     await likeButton(page).tap();

@@ -12,6 +12,7 @@ import {
   panelBackground,
   red,
   secondaryGrey,
+  snackBarActionGreen,
   statusOrange,
   titleBlack,
   white,
@@ -99,6 +100,7 @@ describe("the palette's contrast", () => {
     ["small white text on the darker green", white, darkGreen, 4.5],
     ["a white count on a red badge", white, red, 4.5],
     ["an iOS alert's action", iosBlue, white, 4.5],
+    ["a snack bar's action on its dark grey", snackBarActionGreen, "#323232", 4.5],
     ["text in a filled code box", black, filledBoxGrey, 4.5],
     // Controls' boundaries and marks: 3:1.
     ["the focus ring and focused borders", mainGreen, white, 3],

@@ -34,5 +34,7 @@ export const markOrange = "#D78000";
 export const iosBlue = "#006EE7";
 /** A filled code box. */
 export const filledBoxGrey = "#D6D6D6";
+/** A snack bar's action: the brand green lightened until it reads on the snack bar's dark grey. */
+export const snackBarActionGreen = "#7CE0A8";
 /** The star of a rating, beside its number. */
 export const starYellow = "#FFD205";

@@ -261,6 +261,31 @@ describe("search", () => {
     expect((await get("/api/search/?search=")).body).toEqual({ institutions: [], products: [] });
   });
 
+  it("prices the delivery of the institutions found to the caller's address, as the lists do", async () => {
+    const { headers } = await signIn(h.app);
+    const [home] = (await get("/api/addresses/", headers)).body as unknown as Json[];
+    const listed = byName(
+      (await get(`/api/restaurants/?address=${home!.id}&category`, headers)).body.results,
+      "Registon Sarayi",
+    );
+    const search = encodeURIComponent("registon");
+    const found = (await get(`/api/search/?search=${search}&address=${home!.id}`, headers)).body;
+    expect(listed.delivery_price).not.toBeNull();
+    expect(byName(found.institutions, "Registon Sarayi").delivery_price).toBe(listed.delivery_price);
+    // Without an address there is nothing to price; a text alone finds the same places.
+    const unpriced = (await get(`/api/search/?search=${search}`, headers)).body;
+    expect(byName(unpriced.institutions, "Registon Sarayi").delivery_price).toBeNull();
+    expect((await get(`/api/search/?search=${search}&address=x`)).status).toBe(400);
+  });
+
+  it("names the institution of each product found, so the same dish of several places can be told apart", async () => {
+    const { body } = await get(`/api/search/?search=${encodeURIComponent("плов")}`);
+    const names = (body.products as Json[]).map((p) => p.institution_name);
+    expect(names.length).toBeGreaterThan(1);
+    expect(names.every((name) => typeof name === "string" && name !== "")).toBe(true);
+    expect(new Set(names).size).toBeGreaterThan(1);
+  });
+
   it("searches inside one institution only", async () => {
     const { body: list } = await get("/api/restaurants/?address&category");
     const osh = byName(list.results, "Samarqand Osh Markazi") ?? (await get("/api/institutions/1/")).body;

@@ -229,7 +229,7 @@ function registerFavouriteProducts(app: FastifyInstance, { db, viewerFor }: Cata
       )
       .all(user.id) as ProductRow[];
     const views = new CatalogueViews(db, request, viewerFor(request));
-    return rows.map((row) => views.productSet(row));
+    return rows.map((row) => views.productSetOfInstitution(row));
   });
 }
 
@@ -287,13 +287,24 @@ function registerProduct(app: FastifyInstance, { db, viewerFor, productById }: C
 }
 
 function registerSearch(app: FastifyInstance, { db, viewerFor }: CatalogueContext): void {
-  app.get<{ Querystring: { search: string } }>(
+  app.get<{ Querystring: { search: string; address?: string } }>(
     "/search/",
-    { schema: { querystring: searchQuery } },
+    {
+      schema: {
+        querystring: {
+          ...searchQuery,
+          properties: {
+            ...searchQuery.properties,
+            address: { type: "string", pattern: optionalIdPattern },
+          },
+        },
+      },
+    },
     async (request) => {
       const needle = normalise(request.query.search);
       if (needle === "") return { institutions: [], products: [] };
-      const viewer = viewerFor(request);
+      // The address finds nothing more: it only prices the delivery of what was found, as the lists do.
+      const viewer = viewerFor(request, optionalId(request.query.address));
       const views = new CatalogueViews(db, request, viewer);
       const institutions = (db.prepare("SELECT * FROM institutions ORDER BY id").all() as InstitutionRow[])
         .filter((row) => normalise(row.name).includes(needle))
@@ -304,7 +315,7 @@ function registerSearch(app: FastifyInstance, { db, viewerFor }: CatalogueContex
         .slice(0, 50);
       return {
         institutions: institutions.map((row) => views.institution(row)),
-        products: products.map((row) => views.productSet(row)),
+        products: products.map((row) => views.productSetOfInstitution(row)),
       };
     },
   );

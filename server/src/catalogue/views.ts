@@ -223,6 +223,17 @@ export class CatalogueViews {
     };
   }
 
+  /**
+   * A product listed away from its menu (search, favourites), with the name of its institution: the same
+   * dish of several places can be told apart.
+   */
+  productSetOfInstitution(row: ProductRow) {
+    const institution = this.db
+      .prepare("SELECT name FROM institutions WHERE id = ?")
+      .get(row.institution_id) as { name: string } | undefined;
+    return { ...this.productSet(row), institution_name: institution?.name ?? null };
+  }
+
   product(row: ProductRow) {
     const options = optionsOf(this.db, row.id);
     const liked =

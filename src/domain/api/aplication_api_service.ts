@@ -128,9 +128,12 @@ export class ApplicationApiService {
   }
 
   /** Never fails: any failure, a reply without "institutions" included, gives an empty list. */
-  async searchInstution(text: string): Promise<Institution[]> {
+  /** With the chosen address the places found come with their delivery price, as in the lists. */
+  async searchInstution(text: string, addressId: number | null = null): Promise<Institution[]> {
     try {
-      const reply = await this.client.get("/search/", { query: [["search", text]] });
+      const query: [string, string | number][] = [["search", text]];
+      if (addressId !== null) query.push(["address", addressId]);
+      const reply = await this.client.get("/search/", { query });
       return readList(readKey(reply.data, "institutions", "search"), Institution.fromJson, "institutions");
     } catch (error) {
       log(`institution search failed: ${describeFailure(error)}`);

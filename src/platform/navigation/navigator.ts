@@ -89,6 +89,19 @@ export class Navigator {
   }
 
   /**
+   * Closes routes from the top, each resolving undefined, until `keep` says true of the top one; the bottom
+   * route always stays.
+   */
+  popUntil(keep: (route: Route) => boolean): void {
+    let cut = this.stack.length;
+    while (cut > 1 && !keep(this.stack[cut - 1]!)) cut--;
+    if (cut === this.stack.length) return;
+    const removed = this.stack.slice(cut);
+    this.setStack(this.stack.slice(0, cut));
+    for (const old of removed.reverse()) old.complete(undefined);
+  }
+
+  /**
    * The back action: asks the top route's will-pop handlers and pops it if they allow. Resolves false when the
    * route stays, and also when the bottom route allowed it (see `back`).
    */

@@ -18,8 +18,8 @@ function basketCountOf(basket: Basket | null, productId: number): number {
 }
 
 /**
- * One product of a grid: picture, name and displayed price in the customer's language, and a
- * red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`). Memoised, so a
+ * One product of a grid: picture, name and displayed price in the customer's language, the name of its
+ * institution where it is listed away from its menu, and a red badge with its count in the basket. The caller wraps it to make it tappable (`onTap`). Memoised, so a
  * long menu redraws only the cards whose product, tap or basket count changed; pass a stable `onTap`.
  */
 export const ProductCard = memo(function ProductCard({
@@ -41,6 +41,9 @@ export const ProductCard = memo(function ProductCard({
       <NetworkImage src={product.image} width="100%" height="calc(130 * var(--h))" />
       <span style={{ display: "block", padding: 8 }}>
         <span className="product-card__name">{localName(product, l10n.localeName)}</span>
+        {product.institutionName ? (
+          <span className="product-card__institution catalogue-ellipsis">{product.institutionName}</span>
+        ) : null}
         <span style={{ display: "block", marginTop: 10, fontWeight: 500, fontSize: "calc(14 * var(--sp))" }}>
           {price}
         </span>

@@ -9,6 +9,8 @@ export interface ProductSetFields {
   price: number;
   status: string;
   priceDisplay: number;
+  /** The institution's name, where the product is listed away from its menu (search, favourites). */
+  institutionName?: string | null;
 }
 
 /** A product as a menu section, the search results and the favourites list it. */
@@ -21,6 +23,7 @@ export class ProductSet {
   readonly price: number;
   readonly status: string;
   readonly priceDisplay: number;
+  readonly institutionName: string | null;
 
   constructor(f: ProductSetFields) {
     this.id = f.id;
@@ -31,6 +34,7 @@ export class ProductSet {
     this.price = f.price;
     this.status = f.status;
     this.priceDisplay = f.priceDisplay;
+    this.institutionName = f.institutionName ?? null;
   }
 
   static fromJson(json: Json): ProductSet {
@@ -44,6 +48,7 @@ export class ProductSet {
       price: r.int("price"),
       status: r.text("status"),
       priceDisplay: r.int("price_display"),
+      institutionName: r.textOrNull("institution_name"),
     });
   }
 
@@ -57,6 +62,7 @@ export class ProductSet {
       price: this.price,
       status: this.status,
       price_display: this.priceDisplay,
+      ...(this.institutionName === null ? {} : { institution_name: this.institutionName }),
     };
   }
 

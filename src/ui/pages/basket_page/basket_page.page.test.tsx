@@ -103,6 +103,22 @@ describe("BasketPage in the browser", () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/order_page"]);
   });
 
+  it("an emptied basket offers the way to the restaurants: back down to the main page, past the institution", async () => {
+    const { navigator } = await openBasket({ id: 101, price: 65000 });
+    await expect.element(confirm()).toBeVisible();
+    // As in the app: the main page, the institution page, then the basket.
+    act(() => {
+      const basket = navigator.routes.at(-1)!;
+      navigator.popUntil(() => false);
+      void navigator.pushNamed("/main");
+      void navigator.pushNamed("/main/instution", 5);
+      void navigator.pushNamed(basket.settings.name);
+    });
+    await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));
+    await userEvent.click(page.getByRole("button", { name: l10n.seeRestaurants }));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main"]);
+  });
+
   it("below the institution's minimum (30 000) says what is missing and keeps CONFIRM off until it is reached", async () => {
     const { pushed } = await openBasket({ id: 101, price: 20000 });
     const note = page.getByText(/^Minimum order/);

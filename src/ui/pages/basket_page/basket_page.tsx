@@ -3,6 +3,7 @@ import type { CardItem } from "../../../domain/entity/basket/card_item";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useBuildContext } from "../../../platform/context/build_context";
 import { formatPrice } from "../../../platform/format/money";
 import { Dismissible } from "../../../platform/gestures/dismissible";
 import { NetworkImage } from "../../../platform/images/network_image";
@@ -10,6 +11,7 @@ import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
+import { showRestaurants } from "../../functions/show_restaurants";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
@@ -44,6 +46,7 @@ export function BasketPage() {
 
 const _EmptyBasket = function EmptyBasket() {
   const l10n = useAppLocalizations();
+  const context = useBuildContext();
   return (
     <div
       style={{
@@ -63,6 +66,15 @@ const _EmptyBasket = function EmptyBasket() {
       <p style={{ margin: "calc(10 * var(--h)) 0 0", fontSize: 15, color: secondaryGrey }}>
         {l10n.basketEmptyHint}
       </p>
+      <div style={{ marginTop: "calc(24 * var(--h))", width: "100%" }}>
+        <GradientButton
+          height="calc(56 * var(--h))"
+          width="100%"
+          color={mainGreen}
+          onPressed={() => showRestaurants(context)}
+          child={<span style={AppTextStyle.buttonStyle}>{l10n.seeRestaurants}</span>}
+        />
+      </div>
     </div>
   );
 };

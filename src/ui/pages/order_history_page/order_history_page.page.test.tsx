@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { Ancestor } from "../../../platform/context/build_context";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { MainPageScope } from "../../functions/main_page_scope";
 import { orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
 import { OrderHistoryPage } from "./order_history_page";
@@ -47,4 +49,26 @@ describe("the order history's Order again", () => {
       expect(page.getByRole("button", { name: again }).elements()).toHaveLength(2);
     },
   );
+});
+
+describe("an order list with nothing to show", () => {
+  it.each([
+    ["no orders at all", []],
+    ["no active orders", [orderFixture({ id: 81, status: "closed" })]],
+  ])("with %s offers the way to the restaurants: the home tab", async (_case, orders) => {
+    const tabs: number[] = [];
+    const api = { getOrderHistorys: async () => orders } as unknown as ApplicationApiService;
+    renderPage(() => (
+      <Ancestor value={new MainPageScope((index) => tabs.push(index))}>
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new OrderHistoryViewModel(context, api, async () => true)}
+        >
+          <OrderHistoryPage />
+        </ViewModelProvider>
+      </Ancestor>
+    ));
+    await userEvent.click(page.getByRole("button", { name: "See restaurants" }));
+    expect(tabs).toEqual([0]);
+  });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from "react";
 import orderBackground from "../../../assets/icons/order_background.svg";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
+import { useBuildContext } from "../../../platform/context/build_context";
 import { GroupedList } from "../../../platform/lists/grouped_list";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -15,8 +16,10 @@ import {
   orderYearMonth,
   yearMonthHeading,
 } from "../../functions/date_time_formatter";
+import { showRestaurants } from "../../functions/show_restaurants";
 import { ChooseCardButton } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
+import { GradientButton } from "../../widgets/gradient_button";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { OrderCard } from "../../widgets/order_card";
 import { OtherInstitutionDialog } from "../../widgets/other_institution_dialog";
@@ -102,6 +105,7 @@ const _FailedView = function FailedView() {
 
 const _EmptyView = function EmptyView() {
   const l10n = useAppLocalizations();
+  const context = useBuildContext();
   return (
     <_PullToReload>
       <div
@@ -116,6 +120,7 @@ const _EmptyView = function EmptyView() {
       >
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
         <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: darkGreen }}>{l10n.noOrders}</p>
+        <_SeeRestaurants onTap={() => showRestaurants(context)} />
       </div>
     </_PullToReload>
   );
@@ -124,8 +129,22 @@ const _EmptyView = function EmptyView() {
 const orderKey = (order: OrderHistory) => order.id;
 const monthOf = (order: OrderHistory) => orderYearMonth(order.createdAt);
 
+const _SeeRestaurants = function SeeRestaurants({ onTap }: { onTap: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <GradientButton
+      height="calc(50 * var(--h))"
+      width="calc(220 * var(--w))"
+      color={mainGreen}
+      onPressed={onTap}
+      child={<span style={AppTextStyle.buttonStyle}>{l10n.seeRestaurants}</span>}
+    />
+  );
+};
+
 const _OrdersView = function OrdersView() {
   const l10n = useAppLocalizations();
+  const context = useBuildContext();
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
   const shown = viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders;
@@ -171,7 +190,10 @@ const _OrdersView = function OrdersView() {
       >
         {orders.length === 0 ? (
           <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-            <EmptyListView text={viewModel.orderType === 0 ? l10n.noActiveOrders : l10n.noFinishedOrders} />
+            <EmptyListView
+              text={viewModel.orderType === 0 ? l10n.noActiveOrders : l10n.noFinishedOrders}
+              action={{ label: l10n.seeRestaurants, onTap: () => showRestaurants(context) }}
+            />
           </div>
         ) : (
           <GroupedList

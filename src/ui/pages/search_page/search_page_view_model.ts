@@ -88,7 +88,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         }
         this.showInstitutions(request, results);
       } else if (this.isInstitutionSearch) {
-        const results = await this.apiService.searchInstution(text);
+        const results = await this.apiService.searchInstution(text, addressId);
         this.showInstitutions(request, results);
         if (results.length === 0) await this.countOtherKind(request, text, true);
       } else {
