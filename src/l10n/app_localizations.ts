@@ -179,6 +179,9 @@ export abstract class AppLocalizations {
   abstract readonly basketEmptyHint: string;
   /** The way from an empty basket or order list to the restaurants of the home tab. */
   abstract readonly seeRestaurants: string;
+  /** The snack bar after a basket line, an address or a card was removed, and its undo. */
+  abstract readonly removedText: string;
+  abstract readonly undoRemoval: string;
   abstract readonly basketTotal: string;
   abstract readonly basketConfirm: string;
   /** The institution's minimum order sum, `minimum` already formatted with its currency. */

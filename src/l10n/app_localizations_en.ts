@@ -157,6 +157,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly basketEmptyTitle = "Your basket is empty!";
   readonly basketEmptyHint = "Add products to your shopping cart and they will be displayed here.";
   readonly seeRestaurants = "See restaurants";
+  readonly removedText = "Deleted";
+  readonly undoRemoval = "UNDO";
   readonly basketTotal = "Total";
   readonly basketConfirm = "CONFIRM";
   minimumOrder(minimum: string): string {

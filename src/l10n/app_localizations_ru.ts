@@ -157,6 +157,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly basketEmptyTitle = "Ваша корзина пуста!";
   readonly basketEmptyHint = "Добавьте продукты в корзину и они будут отображаться тут.";
   readonly seeRestaurants = "К ресторанам";
+  readonly removedText = "Удалено";
+  readonly undoRemoval = "ОТМЕНИТЬ";
   readonly basketTotal = "Итого";
   readonly basketConfirm = "ПОДТВЕРДИТЬ";
   minimumOrder(minimum: string): string {

@@ -157,6 +157,8 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly basketEmptyTitle = "Sizning savatingiz bo'sh!";
   readonly basketEmptyHint = "Savatingizga mahsulotlar qo'shing va ular shu yerda ko'rsatiladi.";
   readonly seeRestaurants = "Restoranlarni ko'rish";
+  readonly removedText = "O'chirildi";
+  readonly undoRemoval = "QAYTARISH";
   readonly basketTotal = "Jami";
   readonly basketConfirm = "TASDIQLASH";
   readonly checkoutTitle = "RASMIYLASHTIRISH";

@@ -10,6 +10,7 @@ import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CreditCard, pickCreditCardColor } from "../../../widgets/credit_card";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { showUndoSnackBar } from "../../../widgets/undo_snack_bar";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 
 const u = (n: number) => `calc(${n} * var(--w))`;
@@ -59,6 +60,7 @@ export function PaymentMethodsPage() {
 
 const _CardArea = function CardArea() {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   const viewModel = useWatchViewModel(PaymentMethodsPageViewModel);
   const { cards } = viewModel;
   if (cards.length === 0 && viewModel.loading) {
@@ -84,7 +86,10 @@ const _CardArea = function CardArea() {
       <div style={{ display: "flex", justifyContent: "center", marginTop: v(24) }}>
         <button
           type="button"
-          onClick={() => viewModel.deleteCard()}
+          onClick={() => {
+            viewModel.removeCard();
+            showUndoSnackBar(navigator, l10n, () => viewModel.undoRemoval());
+          }}
           style={{
             display: "flex",
             alignItems: "center",
