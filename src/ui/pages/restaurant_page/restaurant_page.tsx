@@ -28,6 +28,7 @@ type SetupState = "running" | "done" | "failed";
 
 /** One institution: header, search, the category bar pinned under the top bar, sections, basket bar. */
 export function RestaurantPage() {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const { padding } = useScreen();
   const [setup, setSetup] = useState<SetupState>("running");
@@ -59,7 +60,7 @@ export function RestaurantPage() {
 
   let body: ReactNode;
   if (setup === "running") body = <_Spinner />;
-  else if (setup === "failed") body = <div className="restaurant-page__center">Error</div>;
+  else if (setup === "failed") body = <div className="restaurant-page__center">{l10n.setupError}</div>;
   else
     body = (
       <>
