@@ -134,6 +134,8 @@ export abstract class AppLocalizations {
   abstract readonly myAddressBack: string;
   abstract readonly myAddressMyLocation: string;
   abstract readonly myAddressDelete: string;
+  /** What screen readers call an address's delete button, before the address's name. */
+  abstract readonly a11yDeleteAddress: string;
   // The first screens: main page tabs, intro, language page.
   abstract readonly mainTabHome: string;
   abstract readonly mainTabSearch: string;
@@ -179,6 +181,9 @@ export abstract class AppLocalizations {
   abstract readonly basketEmptyHint: string;
   /** The way from an empty basket or order list to the restaurants of the home tab. */
   abstract readonly seeRestaurants: string;
+  /** The snack bar after a basket line, an address or a card was removed, and its undo. */
+  abstract readonly removedText: string;
+  abstract readonly undoRemoval: string;
   abstract readonly basketTotal: string;
   abstract readonly basketConfirm: string;
   /** The institution's minimum order sum, `minimum` already formatted with its currency. */
@@ -215,6 +220,8 @@ export abstract class AppLocalizations {
   abstract readonly a11yBack: string;
   abstract readonly a11yFavourite: string;
   abstract readonly a11yInformation: string;
+  /** The bottom bar of the main page, which switches between its sections. */
+  abstract readonly a11ySections: string;
   abstract readonly a11yLess: string;
   abstract readonly a11yMore: string;
   abstract readonly a11yCount: string;

@@ -177,6 +177,8 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(BasketPageViewModel);
   const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
+  // Each line's buttons say which product they change.
+  const name = localName(line, l10n.localeName);
   return (
     <div className="basket-line" data-testid="basket-line" style={{ position: "relative" }}>
       <div className="basket-line__picture">
@@ -196,7 +198,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
           <div className="basket-counter">
             <button
               type="button"
-              aria-label={l10n.a11yLess}
+              aria-label={`${l10n.a11yLess} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at >= 0) void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
@@ -209,7 +211,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
             </output>
             <button
               type="button"
-              aria-label={l10n.a11yMore}
+              aria-label={`${l10n.a11yMore} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at >= 0) model.onAddButtonTap(at);
@@ -223,7 +225,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
       <button
         type="button"
         className="basket-line__remove"
-        aria-label={`${l10n.a11yRemove} ${localName(line.product, l10n.localeName)}`}
+        aria-label={`${l10n.a11yRemove} ${name}`}
         onClick={() => {
           const at = index();
           if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));

@@ -14,6 +14,7 @@ import { EmptyListView } from "../../../widgets/empty_list_view";
 import { GradientButton } from "../../../widgets/gradient_button";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { showUndoSnackBar } from "../../../widgets/undo_snack_bar";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 export function MyAddressPage() {
@@ -40,12 +41,12 @@ export function MyAddressPage() {
           style={{ flex: 1, overflowY: "auto", padding: "0 calc(20 * var(--w)) 20px" }}
         >
           <CustomDivider />
-          {model.addresses.length === 0 ? <EmptyListView text={l10n.noSavedAddresses} /> : null}
-          {model.addresses.map((address) => (
+          {(model.shownAddresses ?? []).length === 0 ? <EmptyListView text={l10n.noSavedAddresses} /> : null}
+          {(model.shownAddresses ?? []).map((address) => (
             <AddressCardWidget
               key={address.id}
               address={address}
-              trailing={model.canDelete ? <_DeleteButton id={address.id} /> : undefined}
+              trailing={model.canRemove ? <_DeleteButton id={address.id} name={address.name} /> : undefined}
             />
           ))}
           <div style={{ height: 20 }} />
@@ -56,14 +57,19 @@ export function MyAddressPage() {
   );
 }
 
-const _DeleteButton = function DeleteButton({ id }: { id: number }) {
+const _DeleteButton = function DeleteButton({ id, name }: { id: number; name: string }) {
   const model = useReadViewModel(MyAddressPageViewModel);
+  const navigator = useNavigator();
   const l10n = useAppLocalizations();
   return (
     <button
       type="button"
-      aria-label={l10n.myAddressDelete}
-      onClick={() => void model.deleteAddress(id)}
+      // Named by its address: a list of delete buttons all called "Delete" cannot be told apart.
+      aria-label={`${l10n.a11yDeleteAddress} ${name}`.trim()}
+      onClick={() => {
+        model.removeAddress(id);
+        showUndoSnackBar(navigator, l10n, () => model.undoRemoval());
+      }}
       style={{ border: 0, background: "none", padding: 8, display: "flex" }}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -7,7 +7,7 @@ import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 const address = (id: number) => addressOf(id, `Address ${id}`);
 
-function setup(lists: (Address[] | Error)[], deleteFails = false) {
+function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: number) {
   const deleted: number[] = [];
   const cubit = {
     deleteAddress: (id: number) => {
@@ -23,7 +23,7 @@ function setup(lists: (Address[] | Error)[], deleteFails = false) {
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
   };
-  const model = new MyAddressPageViewModel(context, api);
+  const model = new MyAddressPageViewModel(context, api, undoMs);
   return { model, context, deleted, loads: () => loads };
 }
 
@@ -72,6 +72,32 @@ describe("MyAddressPageViewModel", () => {
     expect(failing.model.canDelete).toBe(false);
     failing.model.update([address(1), address(3)]);
     expect(failing.model.canDelete).toBe(true);
+  });
+
+  it("a removed address is hidden at once and deleted only once its undo is over; UNDO keeps it", async () => {
+    const { model, deleted } = setup([[address(1), address(2), address(3)]], false, 30);
+    await settle();
+    model.removeAddress(2);
+    expect([model.shownAddresses?.map((a) => a.id), deleted, model.canRemove]).toEqual([[1, 3], [], true]);
+    model.undoRemoval();
+    expect(model.shownAddresses?.map((a) => a.id)).toEqual([1, 2, 3]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(deleted).toEqual([]);
+
+    model.removeAddress(3);
+    // The last but one hidden: the one left offers no delete.
+    model.removeAddress(1);
+    expect([deleted, model.shownAddresses?.map((a) => a.id), model.canRemove]).toEqual([[3], [2], false]);
+    model.dispose();
+    expect(deleted).toEqual([3, 1]);
+  });
+
+  it("shows a removed address again when its delete fails", async () => {
+    const { model, deleted } = setup([[address(1), address(2)]], true, 10);
+    await settle();
+    model.removeAddress(2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([deleted, model.shownAddresses?.map((a) => a.id)]).toEqual([[2], [1, 2]]);
   });
 
   it("reloads from the back end once the add-address page closes", async () => {

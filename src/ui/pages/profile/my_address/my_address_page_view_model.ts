@@ -5,6 +5,7 @@ import type { BuildContext } from "../../../../platform/context/build_context";
 import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
+import { PendingRemoval, undoWindowMs } from "../../../../platform/state/pending_removal";
 
 export type MyAddressApi = Pick<AddressApiService, "getAddresses">;
 
@@ -13,13 +14,48 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   addresses: readonly Address[] | null = null;
   canDelete = false;
   private readonly load = new Operation("addresses not loaded", () => this.notifyListeners());
+  /** An address removed on the page, deleted once its undo is over. */
+  private readonly removal: PendingRemoval<number>;
+  /** Deleted, and kept hidden until the list without them comes (or the delete failed). */
+  private readonly deleting = new Set<number>();
 
   constructor(
     private readonly context: BuildContext,
     private readonly addressApi: MyAddressApi = new AddressApiService(undefined, "/addresses/"),
+    undoMs = undoWindowMs,
   ) {
     super();
+    this.removal = new PendingRemoval<number>(() => this.notifyListeners(), undoMs);
     void this._getAddresses();
+  }
+
+  /** The list as the page shows it: without an address whose removal may still be undone. */
+  get shownAddresses(): readonly Address[] | null {
+    const removed = this.removal.pending;
+    return (
+      this.addresses?.filter((address) => address.id !== removed && !this.deleting.has(address.id)) ?? null
+    );
+  }
+
+  /** Whether the rows shown offer their delete: never for the last address left. */
+  get canRemove(): boolean {
+    return this.canDelete && (this.shownAddresses?.length ?? 0) > 1;
+  }
+
+  /** Hides the address, and deletes it once the undo is over (at once when another goes or the page closes). */
+  removeAddress(id: number): void {
+    this.removal.schedule(id, () => {
+      this.deleting.add(id);
+      void this.deleteAddress(id).then((deleted) => {
+        if (deleted) return;
+        this.deleting.delete(id);
+        this.notifyListeners();
+      });
+    });
+  }
+
+  undoRemoval(): void {
+    this.removal.undo();
   }
 
   /** The list could not be loaded and none is shown: the page says so and offers to load it again. */
@@ -39,12 +75,15 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   }
 
   update(addresses: readonly Address[]): void {
+    for (const id of this.deleting)
+      if (!addresses.some((address) => address.id === id)) this.deleting.delete(id);
     this.addresses = addresses;
     this.canDelete = addresses.length > 1;
     this.notifyListeners();
   }
 
-  async deleteAddress(id: number): Promise<void> {
+  /** True once the address is deleted. */
+  async deleteAddress(id: number): Promise<boolean> {
     this.canDelete = false;
     this.notifyListeners();
     try {
@@ -52,10 +91,16 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     } catch (error) {
       // The icons stay hidden until the next list arrives.
       log(`address not deleted: ${describeFailure(error)}`);
-      return;
+      return false;
     }
     this.canDelete = true;
     this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    this.removal.flush();
+    super.dispose();
   }
 
   async addNewAddress(context: BuildContext = this.context): Promise<void> {

@@ -32,7 +32,8 @@ class FakeCardsApi {
   }
 }
 
-async function openPaymentMethods(cards: MyCard[]) {
+/** `undoMs`: how long a removed card waits for an undo; short, so deletions come within a test. */
+async function openPaymentMethods(cards: MyCard[], undoMs = 20) {
   const api = new FakeCardsApi(cards);
   const cubit = new PaymeCardsCubit(api);
   await cubit.getCards();
@@ -40,7 +41,7 @@ async function openPaymentMethods(cards: MyCard[]) {
     holders: [holder(PaymeCardsCubit, () => cubit)],
     routes: {
       "/": () => (
-        <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
+        <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context, undoMs)}>
           <PaymentMethodsPage />
         </ViewModelProvider>
       ),
@@ -82,10 +83,25 @@ describe("PaymentMethodsPage", () => {
     swipeTo(2);
     fireEvent.click(deleteButton()!);
     await waitFor(() => expect(screen.queryByText("8600 49** **** 0030")).toBeNull());
-    expect(api.deleted).toEqual([3]);
+    await waitFor(() => expect(api.deleted).toEqual([3]));
     // The list is shorter now; the card shown is the last one left.
     fireEvent.click(deleteButton()!);
     await waitFor(() => expect(api.deleted).toEqual([3, 2]));
+  });
+
+  it("takes a removed card back on UNDO, deleting nothing; without it the card goes once the wait is over", async () => {
+    const { api } = await openPaymentMethods([card(1, "Humo"), card(2, "Uzcard")], 300);
+    fireEvent.click(deleteButton()!);
+    expect(screen.queryByText("8600 49** **** 0010")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "UNDO" }));
+    expect(screen.getByText("8600 49** **** 0010")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "UNDO" })).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(api.deleted).toEqual([]);
+
+    fireEvent.click(deleteButton()!);
+    expect(api.deleted).toEqual([]);
+    await waitFor(() => expect(api.deleted).toEqual([1]));
   });
 
   it("opens the add-card page from the add link", async () => {

@@ -3,13 +3,14 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { PageCarousel } from "../../../../platform/gestures/page_carousel";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
+import { black, darkGreen, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { DeleteIcon } from "../../../widgets/account_icons";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CreditCard, pickCreditCardColor } from "../../../widgets/credit_card";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
+import { showUndoSnackBar } from "../../../widgets/undo_snack_bar";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 
 const u = (n: number) => `calc(${n} * var(--w))`;
@@ -40,11 +41,13 @@ export function PaymentMethodsPage() {
             style={{
               border: "none",
               background: "none",
-              padding: 0,
+              minWidth: 44,
+              minHeight: 44,
+              padding: "0 4px",
               fontFamily,
               fontSize: 16,
               fontWeight: 500,
-              color: mainGreen,
+              color: darkGreen,
               cursor: "pointer",
             }}
           >
@@ -59,6 +62,7 @@ export function PaymentMethodsPage() {
 
 const _CardArea = function CardArea() {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   const viewModel = useWatchViewModel(PaymentMethodsPageViewModel);
   const { cards } = viewModel;
   if (cards.length === 0 && viewModel.loading) {
@@ -84,7 +88,10 @@ const _CardArea = function CardArea() {
       <div style={{ display: "flex", justifyContent: "center", marginTop: v(24) }}>
         <button
           type="button"
-          onClick={() => viewModel.deleteCard()}
+          onClick={() => {
+            viewModel.removeCard();
+            showUndoSnackBar(navigator, l10n, () => viewModel.undoRemoval());
+          }}
           style={{
             display: "flex",
             alignItems: "center",

@@ -5,10 +5,14 @@ import { CarouselController } from "../../../../platform/gestures/page_carousel"
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
+import { PendingRemoval, undoWindowMs } from "../../../../platform/state/pending_removal";
 
 /** The saved cards as the card holder publishes them, and which one is shown. */
 export class PaymentMethodsPageViewModel extends ChangeNotifier {
-  cards: readonly MyCard[];
+  /** The holder's list, with a card whose removal may still be undone. */
+  private allCards: readonly MyCard[];
+  /** A card removed on the page, deleted once its undo is over. */
+  private readonly removal: PendingRemoval<MyCard>;
   /** No list could be loaded: the page says so instead of saying there are no cards. */
   loadFailed: boolean;
   /** A load this page started (no list had come yet, or a retry). */
@@ -17,14 +21,24 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
   readonly controller = new CarouselController();
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly context: BuildContext) {
+  constructor(
+    private readonly context: BuildContext,
+    undoMs = undoWindowMs,
+  ) {
     super();
+    this.removal = new PendingRemoval<MyCard>(() => this.notifyListeners(), undoMs);
     const holder = context.read(PaymeCardsCubit);
-    this.cards = holder.state.cards;
+    this.allCards = holder.state.cards;
     this.loadFailed = holder.state.loadFailed;
     this.unsubscribe = holder.subscribe((state) => this.onCards(state));
     // The start may not have loaded them (no network then): an empty list would claim there are none.
     if (!holder.loaded) void this.load();
+  }
+
+  /** The cards as the page shows them: without one whose removal may still be undone. */
+  get cards(): readonly MyCard[] {
+    const removed = this.removal.pending;
+    return removed === null ? this.allCards : this.allCards.filter((card) => card !== removed);
   }
 
   /** A load this page started is under way. */
@@ -43,7 +57,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
   }
 
   private onCards(state: PaymeCubitState): void {
-    this.cards = state.cards;
+    this.allCards = state.cards;
     this.loadFailed = state.loadFailed;
     // A shorter list (after a delete) would leave the index past its end, and a delete there would do nothing.
     if (this.currentIndex >= this.cards.length) this.currentIndex = Math.max(0, this.cards.length - 1);
@@ -69,7 +83,29 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
       .catch(logFailure("saved card not deleted"));
   }
 
+  /**
+   * Hides the card shown, and deletes it once the undo is over (at once when another goes or the page
+   * closes).
+   */
+  removeCard(): void {
+    const card = this.cards[this.currentIndex];
+    if (card === undefined) return;
+    this.removal.schedule(card, () => {
+      // Found again by its id: the list may have been published anew meanwhile.
+      const index = this.allCards.findIndex((each) => each.id === card.id);
+      if (index < 0) return;
+      this.context.read(PaymeCardsCubit).deleteCard(index).catch(logFailure("saved card not deleted"));
+    });
+    if (this.currentIndex >= this.cards.length) this.currentIndex = Math.max(0, this.cards.length - 1);
+    this.notifyListeners();
+  }
+
+  undoRemoval(): void {
+    this.removal.undo();
+  }
+
   override dispose(): void {
+    this.removal.flush();
     this.unsubscribe();
     super.dispose();
   }
