@@ -18,10 +18,61 @@ const BASKET_NATIONAL = `94${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 // The name and street the profile screens show.
 const MALIKA = { firstName: "Malika", street: "Registon ko'chasi 5" };
 
-/** Serious and critical rule violations on what is on screen now, as "rule: target" lines. */
+/** Screens of the first run, before any page has a name of its own: the app's name alone is their title. */
+const UNNAMED = new Set(["splash", "choose_language", "intro"]);
+
+/**
+ * Every rule violation on what is on screen now (axe with all its rules, and the target size of
+ * WCAG 2.2 AA on top), and what the rules do not look at: one main landmark and one level-1 heading for
+ * the page, a title naming it, and no two buttons of the same name. As "screen rule: target" lines.
+ */
 async function violations(page: Page, screen: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  // A customer reads a screen once it has come in: fades and slides would be measured half-way otherwise,
+  // so the check waits for a moment with no entry animation running (spinners and scroll effects go on).
+  await page.waitForFunction(
+    () => {
+      const quiet = document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" ||
+            !(animation.timeline instanceof DocumentTimeline) ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        );
+      const holder = window as { quietSince?: number | undefined };
+      if (!quiet) holder.quietSince = undefined;
+      else holder.quietSince ??= performance.now();
+      return quiet && performance.now() - holder.quietSince! >= 400;
+    },
+    undefined,
+    { polling: 50 },
+  );
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { "target-size": { enabled: true } } })
+    .analyze();
+  const structure = await page.evaluate(() => {
+    // Covered pages and hidden tabs are hidden from assistive technology; a page under a sheet is not.
+    const shown = (element: Element) => !element.closest("[aria-hidden='true']");
+    const mains = Array.from(document.querySelectorAll("main, [role='main']")).filter(shown);
+    const headings = mains.flatMap((main) => Array.from(main.querySelectorAll("h1")).filter(shown));
+    return { mains: mains.length, headings: headings.length, title: document.title };
+  });
+  const names = [...(await page.locator("body").ariaSnapshot()).matchAll(/- button "([^"]*)"/g)].map(
+    (match) => match[1]!,
+  );
+  const own: string[] = (await smallTargets(page)).map((line) => `${screen} ${line}`);
+  if (structure.mains !== 1) own.push(`${screen} main landmarks: ${structure.mains}`);
+  if (structure.headings !== 1) own.push(`${screen} level-1 headings: ${structure.headings}`);
+  if (!(UNNAMED.has(screen) ? /^Zemblo$|^.+ · Zemblo$/ : /^.+ · Zemblo$/).test(structure.title))
+    own.push(`${screen} title: ${structure.title}`);
+  for (const name of new Set(names.filter((name, index) => names.indexOf(name) !== index)))
+    own.push(`${screen} buttons of one name: ${name}`);
   if (process.env.A11Y_AUDIT) {
+    if (process.env.A11Y_AUDIT !== "1")
+      (await import("node:fs")).writeFileSync(
+        `${process.env.A11Y_AUDIT}/${screen}.json`,
+        JSON.stringify(results.violations, null, 1),
+      );
     for (const line of await unreachableClickables(page)) console.log(`[${screen}] no keyboard: ${line}`);
     for (const v of results.violations)
       console.log(
@@ -31,9 +82,42 @@ async function violations(page: Page, screen: string): Promise<string[]> {
           .join("\n")}`,
       );
   }
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`));
+  return [
+    ...results.violations.flatMap((v) => v.nodes.map((n) => `${screen} ${v.id}: ${n.target.join(" ")}`)),
+    ...own,
+  ];
+}
+
+/**
+ * Tap targets on screen smaller than 24 × 24 CSS px (WCAG 2.2 AA), or than 44 × 44 for the main ones: the
+ * tabs, the action buttons, the back buttons, the home header's buttons and the counters' − and +. Links
+ * and link-like buttons inside running text are exempt, as the guideline says.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main =
+      "[role='tab'], .gradient-button, [aria-label='Back' i], .home-header button, .basket-counter button, " +
+      ".product-page__counter button";
+    const targets =
+      "button, a[href], input:not([type='hidden']), select, textarea, summary, [role='tab'], [role='button'], " +
+      "[role='checkbox'], [role='radio'], [role='switch'], [tabindex]:not([tabindex='-1'])";
+    const out: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(targets))) {
+      if (element.closest("[aria-hidden='true'], [inert]")) continue;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (style.visibility === "hidden" || box.width === 0 || box.height === 0) continue;
+      if (style.display === "inline") continue;
+      const least = element.matches(main) ? 44 : 24;
+      if (box.width + 0.5 < least || box.height + 0.5 < least) {
+        const name = element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 30) ?? "";
+        out.push(
+          `target under ${least} × ${least}: ${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)} × ${Math.round(box.height)}`,
+        );
+      }
+    }
+    return out;
+  });
 }
 
 /** A shipped cash order of the first dish of an institution open round the clock. */
@@ -214,5 +298,45 @@ test.describe("accessibility", () => {
     await expect(page.getByRole("tab", { name: "Home" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+// A 1920 × 1200 desktop window at 200 % zoom, as its pages see it: 960 × 600 CSS pixels, two device pixels
+// each (Chromium's zoom is exactly that to a page; the root font size stays 16 CSS pixels).
+test.describe("at 200 % zoom in a desktop window", () => {
+  test.use({ viewport: { width: 960, height: 600 }, deviceScaleFactor: 2, isMobile: false });
+  const ZOOM_NATIONAL = `95${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+
+  test("text is twice as large, the header keeps the address name and the bars leave the screen to the list", async ({
+    page,
+  }) => {
+    await customerOnServer(page.request, ZOOM_NATIONAL, MALIKA);
+    await returningVisitor(page);
+    await signInInBrowser(page, ZOOM_NATIONAL);
+    await onMainPage(page);
+    await page.getByRole("tab", { name: "Home" }).tap();
+    await page.getByRole("button", { name: /Registon Sarayi/ }).tap();
+    await page.locator(".product-card").first().tap();
+    await page.getByText("ADD TO CART").tap();
+    await page.getByRole("button", { name: "back" }).first().tap();
+    await onMainPage(page);
+
+    const home = page.getByRole("tabpanel");
+    const name = home.locator(".home-header__address-name");
+    await expect(name).toHaveText("Uy");
+    const measured = await page.evaluate(() => {
+      const height = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().height;
+      const element = document.querySelector<HTMLElement>(".home-header__address-name")!;
+      return {
+        // The design's 16 text units, in device pixels.
+        nameDevicePixels: Number.parseFloat(getComputedStyle(element).fontSize) * devicePixelRatio,
+        nameWhole: element.scrollWidth <= element.clientWidth,
+        bars: (height(".main-page-bar") + height(".home-page__basket")) / window.innerHeight,
+      };
+    });
+    expect(measured.nameDevicePixels).toBe(32);
+    expect(measured.nameWhole).toBe(true);
+    expect(measured.bars).toBeLessThan(0.5);
+    await expect(home.getByText("Samarqand Osh Markazi")).toBeInViewport();
   });
 });

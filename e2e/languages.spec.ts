@@ -199,11 +199,13 @@ test("in Uzbek every screen of an order reads without a Cyrillic letter, money o
  */
 async function headingsNotRussian(page: Page, screen: string): Promise<void> {
   const top = page.locator("[data-route]").last();
-  const texts = [
-    ...(await top.getByRole("heading", { level: 1 }).allInnerTexts()),
-    ...(await top.getByRole("dialog").allInnerTexts()),
-    await page.title(),
-  ];
+  const headings = await top.getByRole("heading", { level: 1 }).allInnerTexts();
+  // The product page is headed and titled by the product's name: a record's name, read in Russian too.
+  const recordNames =
+    screen === "product" ? new Set([...headings, ...headings.map((name) => `${name} · Zemblo`)]) : new Set();
+  const texts = [...headings, ...(await top.getByRole("dialog").allInnerTexts()), await page.title()].filter(
+    (text) => !recordNames.has(text),
+  );
   expect(
     texts.filter((text) => CYRILLIC.test(text)),
     screen,

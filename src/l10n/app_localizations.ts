@@ -134,6 +134,8 @@ export abstract class AppLocalizations {
   abstract readonly myAddressBack: string;
   abstract readonly myAddressMyLocation: string;
   abstract readonly myAddressDelete: string;
+  /** What screen readers call an address's delete button, before the address's name. */
+  abstract readonly a11yDeleteAddress: string;
   // The first screens: main page tabs, intro, language page.
   abstract readonly mainTabHome: string;
   abstract readonly mainTabSearch: string;
@@ -218,6 +220,8 @@ export abstract class AppLocalizations {
   abstract readonly a11yBack: string;
   abstract readonly a11yFavourite: string;
   abstract readonly a11yInformation: string;
+  /** The bottom bar of the main page, which switches between its sections. */
+  abstract readonly a11ySections: string;
   abstract readonly a11yLess: string;
   abstract readonly a11yMore: string;
   abstract readonly a11yCount: string;

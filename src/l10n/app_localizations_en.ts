@@ -114,6 +114,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly myAddressBack = "Back";
   readonly myAddressMyLocation = "My location";
   readonly myAddressDelete = "Delete";
+  readonly a11yDeleteAddress = "Delete address";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Home";
   readonly mainTabSearch = "Search";
@@ -196,6 +197,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly a11yBack = "Back";
   readonly a11yFavourite = "Favourite";
   readonly a11yInformation = "Information";
+  readonly a11ySections = "Sections";
   readonly a11yLess = "One less";
   readonly a11yMore = "One more";
   readonly a11yCount = "Count";

@@ -114,6 +114,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly myAddressBack = "Назад";
   readonly myAddressMyLocation = "Моё местоположение";
   readonly myAddressDelete = "Удалить";
+  readonly a11yDeleteAddress = "Удалить адрес";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Главная";
   readonly mainTabSearch = "Поиск";
@@ -196,6 +197,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly a11yBack = "Назад";
   readonly a11yFavourite = "Избранное";
   readonly a11yInformation = "Информация";
+  readonly a11ySections = "Разделы";
   readonly a11yLess = "На один меньше";
   readonly a11yMore = "Ещё один";
   readonly a11yCount = "Количество";

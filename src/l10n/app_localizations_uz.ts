@@ -114,6 +114,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly myAddressBack = "Orqaga";
   readonly myAddressMyLocation = "Mening joylashuvim";
   readonly myAddressDelete = "O'chirish";
+  readonly a11yDeleteAddress = "Manzilni o'chirish";
   // The first screens: main page tabs, intro, language page.
   readonly mainTabHome = "Asosiy";
   readonly mainTabSearch = "Qidirish";
@@ -196,6 +197,7 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly a11yBack = "Orqaga";
   readonly a11yFavourite = "Sevimli";
   readonly a11yInformation = "Ma'lumot";
+  readonly a11ySections = "Bo'limlar";
   readonly a11yLess = "Bittaga kamroq";
   readonly a11yMore = "Yana bitta";
   readonly a11yCount = "Soni";

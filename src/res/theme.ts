@@ -1,5 +1,15 @@
 import type { CSSProperties } from "react";
-import { black, lightBackground, mainGreen, secondaryGrey, white } from "./color";
+import {
+  black,
+  darkGreen,
+  lightBackground,
+  mainGreen,
+  panelBackground,
+  red,
+  secondaryGrey,
+  titleBlack,
+  white,
+} from "./color";
 import { fontFamily, type TextStyle } from "./style";
 import "./theme.css";
 import "@fontsource/roboto-condensed/latin-400.css";
@@ -48,7 +58,7 @@ export class AppTheme {
       appBar: Object.freeze({ background: white, elevation: 0, iconColor: black, centerTitle: true }),
       bottomNavigationBar: Object.freeze({
         background: lightBackground,
-        selectedItem: mainGreen,
+        selectedItem: darkGreen,
         unselectedItem: secondaryGrey,
       }),
     });
@@ -67,6 +77,12 @@ export class AppTheme {
       "--bottom-bar-selected": theme.bottomNavigationBar.selectedItem,
       "--bottom-bar-unselected": theme.bottomNavigationBar.unselectedItem,
       "--main-green": mainGreen,
+      "--dark-green": darkGreen,
+      "--secondary-grey": secondaryGrey,
+      "--light-background": lightBackground,
+      "--panel-background": panelBackground,
+      "--red": red,
+      "--title-black": titleBlack,
       fontFamily: theme.fontFamily,
     } as CSSProperties;
   }
@@ -86,7 +102,7 @@ export class AppInputDecorations {
   static authInputDecoration(labelText: string, style?: TextStyle): InputDecoration {
     return {
       labelText,
-      labelStyle: style ?? { color: mainGreen },
+      labelStyle: style ?? { color: darkGreen },
       borderRadius: 30,
       contentPadding: 20,
       focusedBorder: { width: 1, color: mainGreen },

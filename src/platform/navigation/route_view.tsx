@@ -42,7 +42,7 @@ export const RouteView = memo(function RouteView({
   /** Shown by a page whose code did not come. */
   loadFailed?: RouteFailedBuilder | undefined;
 }) {
-  const layer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   useRouteFocus(route.kind === "page" ? layer : modal, lastFocused);
   usePageFocusOnArrival(layer, route.kind === "page" && waiting);
@@ -73,8 +73,9 @@ export const RouteView = memo(function RouteView({
     inert: !current || undefined,
   };
   if (route.kind === "page") {
+    // The page on screen is the document's main landmark; covered ones are hidden from assistive technology.
     return (
-      <div
+      <main
         ref={layer}
         tabIndex={-1}
         className={`zemblo-route zemblo-page${route.animate && appeared.current ? " zemblo-page-enter" : ""}`}
@@ -82,7 +83,7 @@ export const RouteView = memo(function RouteView({
         {...layerProps}
       >
         {content}
-      </div>
+      </main>
     );
   }
   const dismissible =

@@ -16,13 +16,35 @@ describe("frameFor", () => {
     ["turned the other way", 812, 375, true, 270, { width: 375, height: 812, rotation: 90 }],
     ["a desktop gets a phone-shaped column", 1600, 812, false, 0, { width: 375, height: 812, rotation: 0 }],
     ["a narrow window keeps its width", 700, 900, false, 0, { width: 416, height: 900, rotation: 0 }],
+    // Zoomed desktop windows: 1280 × 800 at 200 % and at 400 % are 640 × 400 and 320 × 200 CSS pixels.
+    [
+      "at 200 % zoom the column keeps the design's width",
+      640,
+      400,
+      false,
+      0,
+      { width: 375, height: 400, rotation: 0 },
+    ],
+    ["at 400 % zoom it takes the whole width", 320, 200, false, 0, { width: 320, height: 200, rotation: 0 }],
+    [
+      "a short desktop window keeps the design's width",
+      1600,
+      700,
+      false,
+      0,
+      { width: 375, height: 700, rotation: 0 },
+    ],
   ])("%s", (_case, width, height, phone, angle, frame) => {
     expect(frameFor(width, height, phone, angle)).toEqual(frame);
   });
 
-  it("scales design units by the frame", () => {
-    const metrics = metricsFor(750, 1624);
-    expect([metrics.scaleWidth, metrics.scaleHeight, metrics.scaleText]).toEqual([2, 2, 2]);
+  it.each([
+    ["a frame twice the design scales the layout, not the text", 750, 1624, 16, [2, 2, 1]],
+    ["a larger text size scales the text alone", 375, 812, 20, [1, 1, 1.25]],
+    ["a smaller frame with the usual text size", 320, 693, 16, [320 / 375, 693 / 812, 1]],
+  ])("%s", (_case, width, height, rootFontSize, scales) => {
+    const metrics = metricsFor(width, height, undefined, rootFontSize);
+    expect([metrics.scaleWidth, metrics.scaleHeight, metrics.scaleText]).toEqual(scales);
   });
 });
 

@@ -18,17 +18,29 @@ export interface ScreenMetrics {
   readonly height: number;
   readonly scaleWidth: number;
   readonly scaleHeight: number;
-  /** Font scale: follows the width, like the width-scaled unit. */
+  /**
+   * Text scale: the customer's text size (the root font size against the browser's default of 16 px).
+   * Text does not follow the frame: it keeps the size the customer reads at, and grows with the browser's
+   * zoom and text-size setting, while the layout stays in design units of the frame.
+   */
   readonly scaleText: number;
   /** Safe-area insets (notch, home indicator), from `env(safe-area-inset-*)`. */
   readonly padding: EdgeInsets;
 }
 
-/** Metrics for a frame of that size. */
-export function metricsFor(width: number, height: number, padding: EdgeInsets = zeroInsets): ScreenMetrics {
+/** The browser's default text size, which a text unit equals at the customer's usual setting. */
+const defaultRootFontSize = 16;
+
+/** Metrics for a frame of that size, with the root font size the customer set. */
+export function metricsFor(
+  width: number,
+  height: number,
+  padding: EdgeInsets = zeroInsets,
+  rootFontSize = defaultRootFontSize,
+): ScreenMetrics {
   const scaleWidth = width / designSize.width;
   const scaleHeight = height / designSize.height;
-  return { width, height, scaleWidth, scaleHeight, scaleText: scaleWidth, padding };
+  return { width, height, scaleWidth, scaleHeight, scaleText: rootFontSize / defaultRootFontSize, padding };
 }
 
 let current: ScreenMetrics = metricsFor(designSize.width, designSize.height);
@@ -48,7 +60,7 @@ export function h(units: number): number {
   return units * current.scaleHeight;
 }
 
-/** A font size scaled like the text of the design. */
+/** A font size in design text units: pixels at the customer's text size. */
 export function sp(units: number): number {
   return units * current.scaleText;
 }
@@ -64,7 +76,9 @@ export interface Frame {
 /**
  * Fits the app into a viewport. A phone in portrait: the whole viewport. A phone on its side (the browser would
  * not lock the orientation): the portrait layout turned back upright. Anything wider: a centred column with the
- * design's proportions, as high as the viewport.
+ * design's proportions, as high as the viewport, and never narrower than the design while the viewport is
+ * wider: a zoomed desktop window (fewer, larger CSS pixels) keeps the design's width in CSS pixels instead of
+ * shrinking the app back to the size it had before the zoom.
  */
 export function frameFor(
   viewportWidth: number,
@@ -77,7 +91,8 @@ export function frameFor(
   if (isPhone && viewportWidth > viewportHeight) {
     return { width: viewportHeight, height: viewportWidth, rotation: orientationAngle === 270 ? 90 : -90 };
   }
-  const width = Math.min(viewportWidth, Math.round((viewportHeight * designSize.width) / designSize.height));
+  const proportional = Math.round((viewportHeight * designSize.width) / designSize.height);
+  const width = Math.min(viewportWidth, Math.max(designSize.width, proportional));
   return { width, height: viewportHeight, rotation: 0 };
 }
 
@@ -137,10 +152,16 @@ function isPhoneDevice(): boolean {
   return coarse && Math.min(window.innerWidth, window.innerHeight) < 600;
 }
 
+/** The root font size the customer's browser gives (its text-size setting), in CSS pixels. */
+function readRootFontSize(): number {
+  if (typeof document === "undefined") return defaultRootFontSize;
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || defaultRootFontSize;
+}
+
 function measure(): { frame: Frame; metrics: ScreenMetrics } {
   const angle = globalThis.screen?.orientation?.angle ?? 0;
   const frame = frameFor(window.innerWidth, window.innerHeight, isPhoneDevice(), angle);
-  return { frame, metrics: metricsFor(frame.width, frame.height, readSafeAreaInsets()) };
+  return { frame, metrics: metricsFor(frame.width, frame.height, readSafeAreaInsets(), readRootFontSize()) };
 }
 
 const ScreenContext = createContext<ScreenMetrics | null>(null);
@@ -157,7 +178,8 @@ export function useScreenOrNull(): ScreenMetrics | null {
 
 /**
  * The app's frame and scaler: measures the viewport, sets `w`/`h`/`sp` and the CSS units `--w`, `--h`, `--sp`
- * (one design unit in pixels, for `calc(20 * var(--w))`), and rebuilds its readers on every resize.
+ * (one design unit in pixels, for `calc(20 * var(--w))`; `--sp` is one sixteenth of the root font size),
+ * and rebuilds its readers on every resize (a zoom is one).
  */
 export function ScreenUtilInit({ children }: { children: ReactNode }) {
   const [measured, setMeasured] = useState(measure);
@@ -184,7 +206,8 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
     overflow: "hidden",
     "--w": `${metrics.scaleWidth}px`,
     "--h": `${metrics.scaleHeight}px`,
-    "--sp": `${metrics.scaleText}px`,
+    // Read where it is used, so a text size changed while the app runs applies at once.
+    "--sp": `calc(1rem / ${defaultRootFontSize})`,
     "--screen-width": `${frame.width}px`,
     "--screen-height": `${frame.height}px`,
   } as CSSProperties;

@@ -6,7 +6,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
-import { black, grey400, secondaryGrey } from "../../res/color";
+import { black, grey400, markOrange, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { CustomDivider } from "../widgets/custom_divider";
 
@@ -14,8 +14,6 @@ export type PaymentMethod = "cash" | "payme";
 
 /** How long the moved dot stays in sight before the sheet closes. */
 export const CARD_PICK_CLOSE_DELAY_MS = 150;
-
-const orange = "#FF9800";
 
 /**
  * Lets the customer pick cash or one of the saved cards in a bottom sheet. Gives "cash", "payme" (the
@@ -128,14 +126,14 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
               width: "calc(20 * var(--w))",
               height: "calc(20 * var(--w))",
               borderRadius: "50%",
-              border: `2px solid ${orange}`,
+              border: `2px solid ${markOrange}`,
               boxSizing: "border-box",
               display: "grid",
               placeItems: "center",
             }}
           >
             {cubit.selectedCard === index && (
-              <span style={{ width: "55%", height: "55%", borderRadius: "50%", background: orange }} />
+              <span style={{ width: "55%", height: "55%", borderRadius: "50%", background: markOrange }} />
             )}
           </span>
         </_Row>

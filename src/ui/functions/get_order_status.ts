@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { mainGreen, red } from "../../res/color";
+import { darkGreen, red, statusOrange } from "../../res/color";
 
 /** The status text of an order in the app's language; an unknown status reads as rejected. */
 export function orderStatusText(status: string, l10n: AppLocalizations): string {
@@ -19,13 +19,11 @@ export function orderStatusText(status: string, l10n: AppLocalizations): string 
   }
 }
 
-const createdOrange = "#FF9800";
-
 /** The colour of a status on the order card: orange while created, red once rejected, green otherwise. */
 export function orderStatusColor(status: string): string {
-  if (status === "created") return createdOrange;
+  if (status === "created") return statusOrange;
   if (status === "rejected") return red;
-  return mainGreen;
+  return darkGreen;
 }
 
 /** The sign beside the status: none while created, a cross once rejected, a check mark otherwise. */

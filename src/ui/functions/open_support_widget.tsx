@@ -2,7 +2,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
 import { formatPhone } from "../../platform/format/phone";
 import { BrowserLauncher, type Launcher } from "../../platform/launcher/launcher";
-import { black, mainGreen, secondaryGrey } from "../../res/color";
+import { black, darkGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { PhoneIcon } from "../widgets/account_icons";
 
@@ -78,7 +78,7 @@ const _SupportSheet = function SupportSheet({
           <span style={{ flex: 1 }} dir="ltr">
             {formatPhone(`+998${number}`)}
           </span>
-          <span style={{ color: mainGreen, fontWeight: 500 }}>{l10n.profileCall}</span>
+          <span style={{ color: darkGreen, fontWeight: 500 }}>{l10n.profileCall}</span>
         </button>
       ))}
       <div style={{ height: "calc(50 * var(--h))" }} />

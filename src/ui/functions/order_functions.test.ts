@@ -31,11 +31,11 @@ describe("orderStatusText", () => {
   });
 
   it.each([
-    ["created", "#FF9800", "none", false],
-    ["rejected", "#F44336", "cross", true],
-    ["closed", "#00A652", "check", true],
-    ["shipped", "#00A652", "check", false],
-    ["cooking", "#00A652", "check", false],
+    ["created", "#A16000", "none", false],
+    ["rejected", "#CC382D", "cross", true],
+    ["closed", "#00803F", "check", true],
+    ["shipped", "#00803F", "check", false],
+    ["cooking", "#00803F", "check", false],
   ])("%s: colour %s, sign %s, finished %s", (status, color, sign, finished) => {
     expect([orderStatusColor(status), orderStatusSign(status), isFinishedStatus(status)]).toEqual([
       color,

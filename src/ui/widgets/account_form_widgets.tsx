@@ -1,8 +1,10 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useDocumentTitle } from "../../platform/navigation/document_title";
 import { black, grey, mainGreen } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 import { AppInputDecorations, type InputDecoration } from "../../res/theme";
+import { pageTitle } from "../functions/page_title";
 import { GradientButton } from "./gradient_button";
 import { CircularProgressIndicator } from "./progress_indicator";
 import "./account_form_widgets.css";
@@ -74,6 +76,8 @@ export function SimpleAppBar({
   backLabel?: string;
 }) {
   const l10n = useAppLocalizations();
+  // The bar's title names the page.
+  useDocumentTitle(typeof title === "string" ? pageTitle(title) : undefined);
   return (
     <header className="simple-app-bar">
       {onBack && (

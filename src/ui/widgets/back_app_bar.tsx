@@ -1,13 +1,16 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useDocumentTitle } from "../../platform/navigation/document_title";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black } from "../../res/color";
 import { fontFamily } from "../../res/style";
+import { pageTitle } from "../functions/page_title";
 import { BackArrowIcon } from "./account_icons";
 
 /** A flat white bar: a back arrow that closes the page, and the title in the middle. */
 export function BackAppBar({ title }: { title: string }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  useDocumentTitle(pageTitle(title));
   return (
     <header
       style={{

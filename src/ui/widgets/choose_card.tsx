@@ -1,5 +1,5 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { lightBackground, mainGreen, secondaryGrey, white } from "../../res/color";
+import { darkGreen, lightBackground, secondaryGrey, white } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 
 /** A pill-shaped choice chip; the caller wraps it to make it tappable. */
@@ -17,7 +17,7 @@ export function ChooseCardWidget({ text, selected }: { text: string; selected: b
         borderRadius: 30,
         padding: "calc(7 * var(--h)) calc(20 * var(--w))",
         margin: "0 4px",
-        background: selected ? mainGreen : lightBackground,
+        background: selected ? darkGreen : lightBackground,
         color: selected ? white : secondaryGrey,
       }}
     >

@@ -1,4 +1,4 @@
-import { mainGreen, secondaryGrey } from "../../res/color";
+import { darkGreen, mainGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 export interface EmptyListViewProps {
@@ -39,7 +39,7 @@ export function EmptyListView({ text, hint, action }: EmptyListViewProps) {
             border: `1.5px solid ${mainGreen}`,
             borderRadius: 22,
             background: "transparent",
-            color: mainGreen,
+            color: darkGreen,
             fontFamily,
             fontSize: 15,
             fontWeight: 600,

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { grey } from "../../res/color";
+import { disabledGrey } from "../../res/color";
 import "./gradient_button.css";
 
 export interface GradientButtonProps {
@@ -21,8 +21,8 @@ export function GradientButton({ child, onPressed, height, width, color, submit 
     height,
     width,
     borderRadius: 40,
-    background: onPressed ? color : grey,
-    boxShadow: `0 1.5px 1.5px 0 ${grey}`,
+    background: onPressed ? color : disabledGrey,
+    boxShadow: `0 1.5px 1.5px 0 ${disabledGrey}`,
   };
   return (
     <button

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { black, grey, mainGreen, white } from "../../res/color";
+import { black, darkGreen, grey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 /** Asks before an order is cancelled. */
@@ -14,7 +14,7 @@ export function OrderCancelDialog({
   const textButton = {
     border: "none",
     background: "none",
-    color: mainGreen,
+    color: darkGreen,
     fontSize: 16,
     fontWeight: 500,
     padding: "8px 12px",

@@ -35,28 +35,28 @@ describe("OrderCard", () => {
     vi.setSystemTime(at(119));
     renderCard({});
     fireEvent.click(screen.getByText("№1").closest("button")!);
-    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
     vi.setSystemTime(at(120));
     // An open card keeps its button until it is built again.
-    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
     // Closing and opening the card builds its details again.
     fireEvent.click(screen.getByText("№1").closest("button")!);
     fireEvent.click(screen.getByText("№1").closest("button")!);
-    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Track My Order" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Cancel \d+$/ })).toBeNull();
+    expect(screen.getByRole("button", { name: /^Track My Order \d+$/ })).toBeTruthy();
   });
 
   it("shows an unlisted status as rejected, in green, with a check mark", () => {
     renderCard({ status: "cooking" }, "ru");
     const status = screen.getByText("Отклоненный");
-    expect(status.parentElement!.style.color).toMatch(/#00a652|rgb\(0, 166, 82\)/i);
+    expect(status.parentElement!.style.color).toMatch(/#00803f|rgb\(0, 128, 63\)/i);
     expect(document.querySelector("[data-sign]")?.getAttribute("data-sign")).toBe("check");
   });
 
   it.each([
-    ["created", /#ff9800|rgb\(255, 152, 0\)/i, null],
-    ["rejected", /#f44336|rgb\(244, 67, 54\)/i, "cross"],
-    ["closed", /#00a652|rgb\(0, 166, 82\)/i, "check"],
+    ["created", /#a16000|rgb\(161, 96, 0\)/i, null],
+    ["rejected", /#cc382d|rgb\(204, 56, 45\)/i, "cross"],
+    ["closed", /#00803f|rgb\(0, 128, 63\)/i, "check"],
   ])("%s: status colour and sign", (status, color, sign) => {
     renderCard({ status });
     expect(screen.getByText("№1").style.color).toMatch(color);

@@ -6,7 +6,7 @@ import { useBuildContext } from "../../platform/context/build_context";
 import { formatYMMMEd } from "../../platform/format/date";
 import { formatPrice } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
-import { black, mainGreen, red, secondaryGrey, white } from "../../res/color";
+import { black, darkGreen, mainGreen, red, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";
 import {
@@ -218,7 +218,13 @@ const _Details = function Details({
               <CircularProgressIndicator color={red} strokeWidth={2.5} label={l10n.a11yCancelling} />
             </span>
           ) : (
-            <button type="button" onClick={askToCancel} style={buttonBox(red)}>
+            // The buttons of each open card say which order they act on.
+            <button
+              type="button"
+              aria-label={`${l10n.cancelOrder} ${order.id}`}
+              onClick={askToCancel}
+              style={buttonBox(red)}
+            >
               {l10n.cancelOrder}
             </button>
           )
@@ -228,8 +234,9 @@ const _Details = function Details({
             type="button"
             disabled={orderingAgain}
             aria-busy={orderingAgain || undefined}
+            aria-label={`${l10n.orderAgain} ${order.id}`}
             onClick={() => onOrderAgain(order)}
-            style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
+            style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.orderAgain}
           </button>
@@ -239,13 +246,19 @@ const _Details = function Details({
             type="button"
             disabled={payingAgain}
             aria-busy={payingAgain || undefined}
+            aria-label={`${l10n.payAgain} ${order.id}`}
             onClick={() => onPayAgain(order)}
-            style={{ ...buttonBox(white), color: mainGreen, border: `1.5px solid ${mainGreen}` }}
+            style={{ ...buttonBox(white), color: darkGreen, border: `1.5px solid ${mainGreen}` }}
           >
             {l10n.payAgain}
           </button>
         ) : null}
-        <button type="button" onClick={() => onTrack(order.id)} style={buttonBox(mainGreen)}>
+        <button
+          type="button"
+          aria-label={`${l10n.trackMyOrder} ${order.id}`}
+          onClick={() => onTrack(order.id)}
+          style={buttonBox(darkGreen)}
+        >
           {l10n.trackMyOrder}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
-import { mainGreen, secondaryGrey, white } from "../../res/color";
+import { darkGreen, secondaryGrey, white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 /**
@@ -23,7 +23,7 @@ export function OtherInstitutionDialog({ onOk }: { onOk: () => void | Promise<vo
         </button>
         <button
           type="button"
-          style={{ border: "none", background: "none", color: mainGreen, padding: 8, cursor: "pointer" }}
+          style={{ border: "none", background: "none", color: darkGreen, padding: 8, cursor: "pointer" }}
           onClick={() => void onOk()}
         >
           {l10n.dialogOk}

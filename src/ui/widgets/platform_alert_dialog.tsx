@@ -1,5 +1,5 @@
 import { mobilePlatform } from "../../platform/device/platform";
-import { black, mainGreen, red } from "../../res/color";
+import { black, darkGreen, iosBlue, red } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 export type AlertStyle = "ios" | "material";
@@ -72,7 +72,7 @@ export function PlatformAlertDialog({
               fontFamily: "inherit",
               fontSize: ios ? 17 : 14,
               fontWeight: ios ? 400 : 500,
-              color: action.destructive ? red : ios ? "#007AFF" : mainGreen,
+              color: action.destructive ? red : ios ? iosBlue : darkGreen,
               cursor: "pointer",
             }}
           >

@@ -9,7 +9,7 @@ import { useBuildContext } from "../../platform/context/build_context";
 import { formatPrice } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
 import { useWatch } from "../../platform/state/holder_scope";
-import { black, mainGreen, secondaryGrey } from "../../res/color";
+import { black, darkGreen, mainGreen, secondaryGrey, starYellow } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import { closedUntil } from "../functions/clousedUntel";
 import { StarIcon, TimerIcon, TruckIcon } from "./catalogue_icons";
@@ -82,7 +82,7 @@ export const InstutionCard = memo(function InstutionCard({
       <div className="catalogue-card__picture">
         <NetworkImage src={institution.image} width="100%" height="100%" />
         <span className="catalogue-card__rating">
-          <StarIcon size={u(14)} color="#FFD205" />
+          <StarIcon size={u(14)} color={starYellow} />
           <span>{formatRating(institution.rating)}</span>
         </span>
         {notice !== null && <span className="catalogue-card__notice">{notice}</span>}
@@ -100,7 +100,7 @@ export const InstutionCard = memo(function InstutionCard({
           <span>{time}</span>
         </span>
         {showPrice && (
-          <span className="catalogue-card__line" style={{ color: mainGreen, marginTop: uh(7) }}>
+          <span className="catalogue-card__line" style={{ color: darkGreen, marginTop: uh(7) }}>
             <TruckIcon size={u(16)} color={mainGreen} />
             <span>{price === 0 ? l10n.freeDelivery : formatPrice(price, l10n.localeName)}</span>
           </span>

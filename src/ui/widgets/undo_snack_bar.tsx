@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { Navigator } from "../../platform/navigation/navigator";
 import { undoWindowMs } from "../../platform/state/pending_removal";
+import { snackBarActionGreen } from "../../res/color";
 
 /**
  * Says that something was removed, with the way to take it back, for as long as the removal waits; the
@@ -21,7 +22,7 @@ export function showUndoSnackBar(navigator: Navigator, l10n: AppLocalizations, o
           minHeight: 32,
           border: 0,
           background: "none",
-          color: "#7CE0A8",
+          color: snackBarActionGreen,
           font: "inherit",
           fontWeight: 700,
           padding: "4px 8px",

@@ -163,7 +163,7 @@ describe("BasketPage", () => {
 
   it("minus on the only line at count 1 turns the page into the empty view and keeps it open", async () => {
     const { navigator } = await renderBasketPage("uz", { id: 1, price: 10000 });
-    fireEvent.click(screen.getByRole("button", { name: "Bittaga kamroq" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Bittaga kamroq / }));
     await settle();
     expect(screen.getByText("Sizning savatingiz bo'sh!")).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
@@ -171,7 +171,7 @@ describe("BasketPage", () => {
 
   it("plus updates the count and the sums on the page", async () => {
     await renderBasketPage("en", { id: 1, price: 10000 });
-    fireEvent.click(screen.getByRole("button", { name: "One more" }));
+    fireEvent.click(screen.getByRole("button", { name: /^One more / }));
     await settle();
     expect(screen.getByTestId("line-count").textContent).toBe("2");
     expect(screen.getByTestId("basket-total").textContent).toBe("20\u00a0000\u00a0som");

@@ -198,6 +198,8 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
   const model = useReadViewModel(BasketPageViewModel);
   const removeLine = useRemoveLine();
   const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
+  // Each line's buttons say which product they change.
+  const name = localName(line, l10n.localeName);
   return (
     <div className="basket-line" data-testid="basket-line" style={{ position: "relative" }}>
       <div className="basket-line__picture">
@@ -217,7 +219,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
           <div className="basket-counter">
             <button
               type="button"
-              aria-label={l10n.a11yLess}
+              aria-label={`${l10n.a11yLess} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at < 0) return;
@@ -232,7 +234,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
             </output>
             <button
               type="button"
-              aria-label={l10n.a11yMore}
+              aria-label={`${l10n.a11yMore} ${name}`}
               onClick={() => {
                 const at = index();
                 if (at >= 0) model.onAddButtonTap(at);
@@ -246,7 +248,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
       <button
         type="button"
         className="basket-line__remove"
-        aria-label={`${l10n.a11yRemove} ${localName(line.product, l10n.localeName)}`}
+        aria-label={`${l10n.a11yRemove} ${name}`}
         onClick={(event) => {
           const page = event.currentTarget.closest(".basket-page");
           const position = model.shown?.cardItems.indexOf(line) ?? 0;

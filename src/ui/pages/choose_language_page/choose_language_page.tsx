@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { describeFailure, log } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
-import { grey, mainGreen } from "../../../res/color";
+import { darkGreen, grey, mainGreen } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import { GradientButton } from "../../widgets/gradient_button";
 
@@ -71,7 +71,7 @@ export function ChooseLanguagePage() {
           border: `1px solid ${mainGreen}`,
           borderRadius: 30,
           background: "#FFFFFF",
-          color: mainGreen,
+          color: darkGreen,
           fontFamily,
           fontSize: "calc(18 * var(--sp))",
           fontWeight: 600,

@@ -104,7 +104,7 @@ const _Pager = function Pager({ index, onIndex }: { index: number; onIndex: (ind
         {pages.map((page, at) => (
           <div key={page.picture} className="intro-slide" aria-hidden={at !== index || undefined}>
             <img src={page.picture} alt="" draggable={false} />
-            <p style={AppTextStyle.introTextStyle}>{page.text(l10n)}</p>
+            <h1 style={AppTextStyle.introTextStyle}>{page.text(l10n)}</h1>
           </div>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import type { IosAlert } from "../../../domain/service/firebase_service";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
+import { iosBlue } from "../../../res/color";
 
 /** An iOS-style alert for a notification that arrives while the app is open: one default action. */
 export default function IosAlertDialog({ alert }: { alert: IosAlert }) {
@@ -27,7 +28,7 @@ export default function IosAlertDialog({ alert }: { alert: IosAlert }) {
           border: "none",
           borderTop: "1px solid rgba(60, 60, 67, 0.29)",
           background: "none",
-          color: "#007AFF",
+          color: iosBlue,
           fontSize: 17,
           fontWeight: 600,
         }}

@@ -17,11 +17,13 @@ import { startPush } from "../../../domain/service/push_start";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { Ancestor } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
+import { pageTitle } from "../../functions/page_title";
 import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
 import { MainPageViewModel, MainTab } from "./main_page_view_model";
 import "./main_page.css";
@@ -30,14 +32,16 @@ interface TabItem {
   readonly label: (l10n: AppLocalizations) => string;
   readonly icon: () => ReactNode;
   readonly build: (factory: PageFactory) => ReactNode;
+  /** The tab's page has no heading of its own on screen: the tab's name is its heading. */
+  readonly namedByTab?: boolean;
 }
 
 // Shown only when a message arrives while the app is open: not part of the first load.
 const IosAlertDialog = lazy(() => import("./ios_alert"));
 
 const tabs: readonly TabItem[] = [
-  { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage() },
-  { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (f) => f.buildSearchPage() },
+  { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage(), namedByTab: true },
+  { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (f) => f.buildSearchPage(), namedByTab: true },
   { label: (l) => l.mainTabOrders, icon: OrderIcon, build: (f) => f.buildOrderHistoryPage() },
   { label: (l) => l.mainTabProfile, icon: ProfileIcon, build: (f) => f.buildProfilePage() },
 ];
@@ -117,6 +121,8 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
       ),
   );
   useWillPop(() => viewModel.onWillPop());
+  const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(tabs[currentIndex]?.label(l10n)));
   const others = useOtherTabsBuilt(currentIndex, tabs.length);
 
   const pushReady = useRef(false);
@@ -137,6 +143,8 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     <Ancestor value={scope}>
       <Ancestor value={viewModel}>
         <div className="main-page">
+          {/* First in the focus order, drawn last: the keyboard reaches the tabs without crossing a list. */}
+          <_BottomBar currentIndex={currentIndex} onTap={(index) => viewModel.changePage(index)} />
           <div ref={others.tabs} className="main-page-tabs">
             {tabs.map((tab, index) => (
               <div
@@ -149,6 +157,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 aria-hidden={index !== currentIndex || undefined}
                 inert={index !== currentIndex || undefined}
               >
+                {tab.namedByTab && <h1 className="zemblo-visually-hidden">{tab.label(l10n)}</h1>}
                 {/* A tab whose chunk is still loading leaves the others (and their view models) standing. */}
                 <Suspense fallback={null}>
                   {(index === currentIndex || others.isBuilt(index)) && tab.build(pageFactory)}
@@ -156,7 +165,6 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
               </div>
             ))}
           </div>
-          <_BottomBar currentIndex={currentIndex} onTap={(index) => viewModel.changePage(index)} />
         </div>
       </Ancestor>
     </Ancestor>
@@ -172,22 +180,24 @@ const _BottomBar = function BottomBar({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <div className="main-page-bar" role="tablist">
-      {tabs.map((tab, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
-          key={index}
-          type="button"
-          role="tab"
-          className="main-page-bar-item"
-          aria-selected={index === currentIndex}
-          aria-controls={`main-tab-${index}`}
-          onClick={() => onTap(index)}
-        >
-          {tab.icon()}
-          <span>{tab.label(l10n)}</span>
-        </button>
-      ))}
-    </div>
+    <nav className="main-page-nav" aria-label={l10n.a11ySections}>
+      <div className="main-page-bar" role="tablist">
+        {tabs.map((tab, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs never move
+            key={index}
+            type="button"
+            role="tab"
+            className="main-page-bar-item"
+            aria-selected={index === currentIndex}
+            aria-controls={`main-tab-${index}`}
+            onClick={() => onTap(index)}
+          >
+            {tab.icon()}
+            <span>{tab.label(l10n)}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 };

@@ -262,7 +262,7 @@ describe("OrderHistoryPage", () => {
       renderHistory(fake);
       await settle();
       fireEvent.click(screen.getByText("№9").closest("button")!);
-      fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      fireEvent.click(screen.getByRole("button", { name: /^Cancel \d+$/ }));
       const dialog = screen.getByRole("dialog");
       fireEvent.click(within(dialog).getByRole("button", { name: "Ok" }));
       expect(screen.queryByRole("dialog")).toBeNull();
@@ -288,11 +288,11 @@ describe("OrderHistoryPage", () => {
     renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№9").closest("button")!);
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Cancel \d+$/ }));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.deleted).toEqual([]);
-    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Cancel \d+$/ })).toBeTruthy();
   });
 
   it("the track button opens the order's tracking page", async () => {
@@ -301,7 +301,7 @@ describe("OrderHistoryPage", () => {
     renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№12").closest("button")!);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Track My Order" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ })));
     expect(screen.getByText("traking_page 12")).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
-import { black, mainGreen, white } from "../../../res/color";
+import { black, darkGreen, mainGreen, white } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
 import {
   newestMonthFirst,
@@ -119,7 +119,7 @@ const _EmptyView = function EmptyView() {
         }}
       >
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
-        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: mainGreen }}>{l10n.noOrders}</p>
+        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: darkGreen }}>{l10n.noOrders}</p>
         <_SeeRestaurants onTap={() => showRestaurants(context)} />
       </div>
     </_PullToReload>

@@ -4,9 +4,11 @@ import { ApplicationApiService } from "../../../domain/api/aplication_api_servic
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_context";
 import { grey, mainGreen, red } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { type PaidAgain, type PayAgainDeps, payAgain, unpaidOrderOf } from "../../functions/pay_again";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
 import { GradientButton } from "../../widgets/gradient_button";
@@ -19,6 +21,7 @@ import { CircularProgressIndicator } from "../../widgets/progress_indicator";
  */
 export function OederFailedPage({ payAgainDeps }: { payAgainDeps?: PayAgainDeps } = {}) {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.orderFailedTitle));
   const navigator = useNavigator();
   const unpaidOrder = unpaidOrderOf(useRoute().settings.arguments);
   return (

@@ -1,7 +1,9 @@
 import orderSuccessPicture from "../../../assets/images/order_succes.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { grey, mainGreen } from "../../../res/color";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
+import { darkGreen, grey, mainGreen } from "../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { GradientButton } from "../../widgets/gradient_button";
 
 // No flow opens this page (a placed order goes to its tracking page), so its two controls have nothing to do.
@@ -10,6 +12,7 @@ const doNothing = () => {};
 /** Thanks the customer for the order. */
 export function OrderSuccecPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.orderSuccessTitle));
   return (
     <div
       style={{
@@ -42,7 +45,7 @@ export function OrderSuccecPage() {
             border: "none",
             background: "none",
             padding: 0,
-            color: mainGreen,
+            color: darkGreen,
             fontSize: 16,
             fontWeight: 500,
           }}

@@ -4,12 +4,14 @@ import type { Option } from "../../../domain/entity/product/option";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { NetworkImage } from "../../../platform/images/network_image";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
-import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
+import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
@@ -24,6 +26,8 @@ import { ProductPageViewModel } from "./product_page_view_model";
 export function ProductPage() {
   const viewModel = useWatchViewModel(ProductPageViewModel);
   const l10n = useAppLocalizations();
+  const product = viewModel.product;
+  useDocumentTitle(pageTitle(product ? localName(product, l10n.localeName) : undefined));
   let body: React.ReactNode;
   if (viewModel.errorText !== null) {
     body = <div className="product-page__center">{viewModel.errorText}</div>;
@@ -46,9 +50,12 @@ export function ProductPage() {
         />
         <div style={{ padding: "0 calc(20 * var(--w))" }}>
           <div style={{ height: "calc(30 * var(--h))" }} />
-          <div className="catalogue-ellipsis" style={{ fontSize: "calc(18 * var(--sp))", color: black }}>
+          <h1
+            className="catalogue-ellipsis"
+            style={{ margin: 0, fontSize: "calc(18 * var(--sp))", fontWeight: 400, color: black }}
+          >
             {localName(product, l10n.localeName)}
-          </div>
+          </h1>
           <div style={{ height: "calc(8 * var(--h))" }} />
           <div style={{ fontSize: "calc(16 * var(--sp))", color: secondaryGrey }}>
             {localDescription(product, l10n.localeName)}
@@ -63,7 +70,7 @@ export function ProductPage() {
             }}
           >
             <span
-              style={{ color: mainGreen, fontSize: "calc(20 * var(--sp))" }}
+              style={{ color: darkGreen, fontSize: "calc(20 * var(--sp))" }}
               className="product-page__price"
             >
               {formatPrice(viewModel.unitPrice, l10n.localeName)}

@@ -7,7 +7,7 @@ import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h } from "../../../platform/screen/screen_util";
-import { secondaryGrey } from "../../../res/color";
+import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
 import { deliveryTimeText, formatRating } from "../../widgets/restaurant_card";
@@ -110,11 +110,16 @@ const _HeaderWdget = function HeaderWdget({ institution }: { institution: Instit
         style={{ borderRadius: 10, overflow: "hidden" }}
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: "calc(16 * var(--w))" }}>
-        <div className="catalogue-ellipsis" style={{ fontWeight: 700, fontSize: "calc(22 * var(--sp))" }}>
+        <h1
+          className="catalogue-ellipsis"
+          style={{ margin: 0, fontWeight: 700, fontSize: "calc(22 * var(--sp))" }}
+        >
           {institution.name}
-        </div>
+        </h1>
         <div className="catalogue-ellipsis" style={{ fontSize: "calc(16 * var(--sp))" }}>
-          {institution.category ? localName(institution.category, l10n.localeName) : ""}
+          <span className="restaurant-page__on-green">
+            {institution.category ? localName(institution.category, l10n.localeName) : ""}
+          </span>
         </div>
       </div>
       <button
@@ -164,7 +169,7 @@ const _InstutionShortInformation = function InstutionShortInformation({
           </span>
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <StarIcon size={18} color="#FFD205" />
+          <StarIcon size={18} color={starYellow} />
           <span>{formatRating(institution.rating)}</span>
         </span>
       </div>

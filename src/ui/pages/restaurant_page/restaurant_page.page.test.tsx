@@ -27,11 +27,16 @@ async function openInstitution({
   basket = true,
   loads = true,
   json = institutionJson(),
+  language = "en",
+  setupFails = false,
 }: {
   signedIn?: boolean;
   basket?: boolean;
   loads?: boolean;
   json?: ReturnType<typeof institutionJson>;
+  language?: string;
+  /** The page's setup itself throws (not the load, which the view model catches). */
+  setupFails?: boolean;
 } = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
@@ -51,6 +56,7 @@ async function openInstitution({
   };
   let viewModel: RestaurantPageViewModel | null = null;
   const view = renderPage({
+    language,
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
@@ -58,6 +64,7 @@ async function openInstitution({
         <ViewModelProvider
           create={(context) => {
             viewModel = new RestaurantPageViewModel(context, 5, api);
+            if (setupFails) viewModel.setup = () => Promise.reject(new Error("setup broke"));
             return viewModel;
           }}
         >
@@ -73,6 +80,12 @@ async function openInstitution({
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
 
 describe("RestaurantPage in the browser", () => {
+  it("says a failed setup in the customer's language", async () => {
+    await openInstitution({ language: "uz", setupFails: true });
+    await expect.element(page.getByText("Xatolik", { exact: true })).toBeVisible();
+    expect(page.getByText("Error", { exact: true }).elements()).toHaveLength(0);
+  });
+
   it.each([
     ["a guest goes to sign in", false, "/auth"],
     ["a signed-in customer opens the basket", true, "/main/order_page"],

@@ -5,12 +5,14 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { combineRefs } from "../../../platform/lists/combine_refs";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h, useScreen } from "../../../platform/screen/screen_util";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen, secondaryGrey } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
+import { pageTitle } from "../../functions/page_title";
 import { BackArrowIcon, SearchIcon } from "../../widgets/catalogue_icons";
 import { FavouriteTopBar } from "../../widgets/favourite_top_bar";
 import { GradientButton } from "../../widgets/gradient_button";
@@ -26,6 +28,7 @@ type SetupState = "running" | "done" | "failed";
 
 /** One institution: header, search, the category bar pinned under the top bar, sections, basket bar. */
 export function RestaurantPage() {
+  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const { padding } = useScreen();
   const [setup, setSetup] = useState<SetupState>("running");
@@ -57,7 +60,7 @@ export function RestaurantPage() {
 
   let body: ReactNode;
   if (setup === "running") body = <_Spinner />;
-  else if (setup === "failed") body = <div className="restaurant-page__center">Error</div>;
+  else if (setup === "failed") body = <div className="restaurant-page__center">{l10n.setupError}</div>;
   else
     body = (
       <>
@@ -65,6 +68,9 @@ export function RestaurantPage() {
         <_ButtonWidget />
       </>
     );
+  useDocumentTitle(
+    pageTitle(useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.name)),
+  );
   return (
     <div className="restaurant-page" style={{ fontFamily }}>
       <_AppBarWidget />

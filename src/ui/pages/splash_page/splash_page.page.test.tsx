@@ -46,7 +46,10 @@ describe("the splash the page's HTML drew", () => {
       const [picture, logo] = shell.querySelectorAll("svg");
       const before = { picture: box(picture!), logo: box(logo!) };
       // On a wide screen the app is a column of the design's proportions.
-      expect(before.picture.width).toBeCloseTo(width <= height * 0.75 ? width : (height * 375) / 812, 0);
+      expect(before.picture.width).toBeCloseTo(
+        width <= height * 0.75 ? width : Math.min(width, Math.max(375, (height * 375) / 812)),
+        0,
+      );
       expect(before.logo.width).toBeCloseTo((before.picture.width * 256) / 375, 0);
 
       const view = render(<SplashPage />, { wrapper: AppFrame });

@@ -5,12 +5,14 @@ import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_lo
 import { formatPrice } from "../../../platform/format/money";
 import { describeFailure, log } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
+import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey400, lightBackground, mainGreen, red, secondaryGrey, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import { clockTime, orderStateText, orderStatusText } from "../../functions/get_order_status";
+import { pageTitle } from "../../functions/page_title";
 import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import {
@@ -23,6 +25,7 @@ import {
 /** One order on the map, with its progress in three steps below. */
 export function TrakingPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.orderTracking));
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(TrakingPageViewModel);
   const { revision } = viewModel;
@@ -50,8 +53,8 @@ export function TrakingPage() {
             zIndex: 1000,
             top: "calc(env(safe-area-inset-top) + 10px)",
             left: "calc(16 * var(--w))",
-            width: 40,
-            height: 40,
+            width: 44,
+            height: 44,
             borderRadius: "50%",
             border: "none",
             background: white,

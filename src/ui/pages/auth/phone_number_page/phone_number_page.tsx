@@ -3,7 +3,7 @@ import type { Country } from "../../../../platform/inputs/phone_countries";
 import { CountryList, PhoneNumberField } from "../../../../platform/inputs/phone_number_field";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { mainGreen } from "../../../../res/color";
+import { darkGreen } from "../../../../res/color";
 import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 
@@ -49,7 +49,7 @@ const _PhoneField = function PhoneField() {
       searchPlaceholder={l10n.authCountrySearch}
       closeLabel={l10n.a11yClose}
       autoFocus
-      borderColor={mainGreen}
+      borderColor={darkGreen}
     />
   );
 };

@@ -1,11 +1,14 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
+import { useDocumentTitle } from "../../../../platform/navigation/document_title";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { AppTextStyle } from "../../../../res/style";
+import { pageTitle } from "../../../functions/page_title";
 import { AuthSubmitButton, AuthTextField } from "../../../widgets/account_form_widgets";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 export function SignupPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.authSignupHeading));
   const model = useReadViewModel(SignupPageViewModel);
   return (
     <div

@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { formatPhone } from "../../../../platform/format/phone";
 import { CodeBoxes, type CodeBoxesHandle } from "../../../../platform/inputs/code_boxes";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { grey, mainGreen, red } from "../../../../res/color";
+import { darkGreen, filledBoxGrey, grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { VarificationType } from "./varification_type";
@@ -95,7 +95,7 @@ const _SentTo = function SentTo() {
             padding: "8px 0",
             font: "inherit",
             fontWeight: 500,
-            color: mainGreen,
+            color: darkGreen,
           }}
         >
           {l10n.authChangeNumber}
@@ -128,7 +128,7 @@ const _Code = function Code() {
       boxSize="calc(375 * var(--w) / 7)"
       gap={8}
       borderColor={mainGreen}
-      filledFill="#D6D6D6"
+      filledFill={filledBoxGrey}
       autoFocus
       smsAutofill
       onChanged={(code) => model.setVerifyCode(code)}
@@ -157,7 +157,7 @@ const _SendAgain = function SendAgain() {
           padding: "8px 0",
           font: "inherit",
           fontWeight: 500,
-          color: active ? mainGreen : grey,
+          color: active ? darkGreen : grey,
         }}
       >
         {l10n.authSendAgain}

@@ -2,18 +2,22 @@ import { useState } from "react";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../../platform/context/build_context";
 import { MapView } from "../../../../platform/map/map_view";
+import { useDocumentTitle } from "../../../../platform/navigation/document_title";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useKeyboardInset } from "../../../../platform/screen/keyboard_inset";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, mainGreen, white } from "../../../../res/color";
+import { black, darkGreen, mainGreen, white } from "../../../../res/color";
 import { AppTextStyle } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
+import { pageTitle } from "../../../functions/page_title";
 import { AuthTextField, LocationIcon } from "../../../widgets/account_form_widgets";
 import { GradientButton } from "../../../widgets/gradient_button";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 import { AddNewAddressViewModel, initialCameraPosition } from "./add_new_address_view_model";
 
 export function AddNewAddressPage() {
+  const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.myAddressTitle));
   return (
     // Its own stacking context: the map's panes and the layers above them stay under sheets and dialogs.
     <div
@@ -25,6 +29,8 @@ export function AddNewAddressPage() {
         background: white,
       }}
     >
+      {/* The map is the page: its name is read, not shown (the details sheet over it has its own heading). */}
+      <h1 className="zemblo-visually-hidden">{l10n.myAddressTitle}</h1>
       <_Map />
       <_BackButton />
       <_AddressText />
@@ -203,7 +209,7 @@ const _SaveSheet = function SaveSheet({
   const l10n = useAppLocalizations();
   const keyboard = useKeyboardInset();
   const [saving, setSaving] = useState(false);
-  const greenLabel = (label: string) => AppInputDecorations.authInputDecoration(label, { color: mainGreen });
+  const greenLabel = (label: string) => AppInputDecorations.authInputDecoration(label, { color: darkGreen });
   const save = async () => {
     setSaving(true);
     try {

@@ -172,7 +172,7 @@ describe("add-card settings", () => {
     const picked = Array.from({ length: 60 }, (_, second) => pickCreditCardColor(second));
     expect(new Set(picked).size).toBeGreaterThan(1);
     for (const [second, colour] of picked.entries()) {
-      expect(["#59ECA6", "#369CA3", "#80869A", "#DD4B39", "#30476A"]).toContain(colour);
+      expect(["#32855E", "#2D8288", "#717688", "#D14736", "#30476A"]).toContain(colour);
       expect(pickCreditCardColor(second)).toBe(colour);
     }
   });

@@ -7,7 +7,7 @@ import {
 } from "../../../../domain/formatters/card_formatter";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, mainGreen, secondaryGrey, white } from "../../../../res/color";
+import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../../res/color";
 import { AppTextStyle, fontFamily } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { BackAppBar } from "../../../widgets/back_app_bar";
@@ -129,14 +129,16 @@ const _PublicOfferRow = function PublicOfferRow() {
       type="button"
       onClick={() => viewModel.openPublicOffer()}
       style={{
-        display: "inline",
-        padding: 0,
+        display: "inline-block",
+        // A finger's target of 24 px at least, inside the sentence.
+        minHeight: 24,
+        padding: "4px 0",
         border: "none",
         background: "none",
         fontFamily,
         fontSize: 12,
         fontWeight: 500,
-        color: mainGreen,
+        color: darkGreen,
         cursor: "pointer",
       }}
     >
@@ -157,7 +159,7 @@ const _PublicOfferRow = function PublicOfferRow() {
         aria-label={`${l10n.addCardConsent.trim()} ${l10n.addCardOfferLink}`}
         checked={viewModel.isPolicyChecked}
         onChange={(event) => viewModel.changeIsPolicyChecked(event.currentTarget.checked)}
-        style={{ width: 20, height: 20, accentColor: mainGreen, flex: "none", margin: 0 }}
+        style={{ width: 24, height: 24, accentColor: mainGreen, flex: "none", margin: 0 }}
       />
       <span style={{ textAlign: "center", lineHeight: 1.3 }}>{parts}</span>
     </div>

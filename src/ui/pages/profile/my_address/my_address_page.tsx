@@ -46,7 +46,7 @@ export function MyAddressPage() {
             <AddressCardWidget
               key={address.id}
               address={address}
-              trailing={model.canRemove ? <_DeleteButton id={address.id} /> : undefined}
+              trailing={model.canRemove ? <_DeleteButton id={address.id} name={address.name} /> : undefined}
             />
           ))}
           <div style={{ height: 20 }} />
@@ -57,14 +57,15 @@ export function MyAddressPage() {
   );
 }
 
-const _DeleteButton = function DeleteButton({ id }: { id: number }) {
+const _DeleteButton = function DeleteButton({ id, name }: { id: number; name: string }) {
   const model = useReadViewModel(MyAddressPageViewModel);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
   return (
     <button
       type="button"
-      aria-label={l10n.myAddressDelete}
+      // Named by its address: a list of delete buttons all called "Delete" cannot be told apart.
+      aria-label={`${l10n.a11yDeleteAddress} ${name}`.trim()}
       onClick={() => {
         model.removeAddress(id);
         showUndoSnackBar(navigator, l10n, () => model.undoRemoval());

@@ -1,10 +1,12 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
 import { describeFailure, log } from "../../../../platform/log/log";
+import { useDocumentTitle } from "../../../../platform/navigation/document_title";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
+import { pageTitle } from "../../../functions/page_title";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { EmptyListView } from "../../../widgets/empty_list_view";
@@ -24,6 +26,7 @@ function refreshing(load: () => Promise<void>, what: string): () => Promise<void
 /** The customer's favourite institutions and products, under two chips. */
 export function MyFavoritesPage() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(pageTitle(l10n.myFavoritesTitle));
   const navigator = useNavigator();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   return (

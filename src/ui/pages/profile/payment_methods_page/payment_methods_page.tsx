@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { PageCarousel } from "../../../../platform/gestures/page_carousel";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
-import { black, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
+import { black, darkGreen, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
 import { fontFamily } from "../../../../res/style";
 import { DeleteIcon } from "../../../widgets/account_icons";
 import { BackAppBar } from "../../../widgets/back_app_bar";
@@ -41,11 +41,13 @@ export function PaymentMethodsPage() {
             style={{
               border: "none",
               background: "none",
-              padding: 0,
+              minWidth: 44,
+              minHeight: 44,
+              padding: "0 4px",
               fontFamily,
               fontSize: 16,
               fontWeight: 500,
-              color: mainGreen,
+              color: darkGreen,
               cursor: "pointer",
             }}
           >

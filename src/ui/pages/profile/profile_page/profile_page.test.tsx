@@ -122,7 +122,7 @@ describe("ProfilePage rows", () => {
       "Delete account",
     ]);
     const red = rows.map((row) => (row.querySelector("span:nth-child(2)") as HTMLElement).style.color);
-    expect(red.map((c) => c === "rgb(244, 67, 54)" || c === "#f44336" || c === "#F44336")).toEqual([
+    expect(red.map((c) => c === "rgb(204, 56, 45)" || c === "#cc382d" || c === "#CC382D")).toEqual([
       false,
       false,
       false,

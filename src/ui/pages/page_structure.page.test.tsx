@@ -1,0 +1,106 @@
+import { act } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { BasketCubit } from "../../domain/bloc/basket_cubet";
+import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
+import { UserCubit } from "../../domain/bloc/user_bloc";
+import { PageFactory } from "../../domain/factory/page_factory";
+import { Cubit } from "../../platform/state/cubit";
+import { holder } from "../../platform/state/holder_registry";
+import { ViewModelProvider } from "../../platform/state/view_model_provider";
+import { renderPage } from "../testing/account_page_harness";
+import { addressOf, appFakes, basketOf, renderApp } from "../testing/basket_fixture";
+import { MyAddressPage } from "./profile/my_address/my_address_page";
+import { MyAddressPageViewModel } from "./profile/my_address/my_address_page_view_model";
+
+class FixedCubit<S> extends Cubit<S> {}
+
+/** What the page on screen offers to assistive technology: its landmarks, headings and buttons' names. */
+function structure() {
+  const shown = (element: Element) => !element.closest("[aria-hidden='true'], [inert]");
+  const main = [...document.querySelectorAll("main")].filter(shown);
+  const buttons = main.flatMap((landmark) => [...landmark.querySelectorAll("button")].filter(shown));
+  return {
+    mains: main.length,
+    headings: main.flatMap((landmark) => [...landmark.querySelectorAll("h1")].filter(shown)).length,
+    names: buttons.map((button) => (button.getAttribute("aria-label") ?? button.textContent ?? "").trim()),
+    title: document.title,
+  };
+}
+
+function repeated(names: readonly string[]): string[] {
+  return names.filter((name, index) => names.indexOf(name) !== index);
+}
+
+describe("a page's structure", () => {
+  it("the addresses page: one main, one heading, a title, and each delete button names its address", async () => {
+    const addresses = [addressOf(1, "Uy"), addressOf(2, "Ish"), addressOf(3, "Дача")];
+    renderApp(
+      () => (
+        <ViewModelProvider
+          create={(context) => new MyAddressPageViewModel(context, { getAddresses: async () => addresses })}
+        >
+          <MyAddressPage />
+        </ViewModelProvider>
+      ),
+      (await appFakes(null)).registry,
+      "en",
+    );
+    await expect.element(page.getByRole("button", { name: "Delete address Uy" })).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Delete address Дача" })).toBeVisible();
+    const found = structure();
+    expect(found.names.filter((name) => name.startsWith("Delete"))).toEqual([
+      "Delete address Uy",
+      "Delete address Ish",
+      "Delete address Дача",
+    ]);
+    expect(repeated(found.names)).toEqual([]);
+    expect([found.mains, found.headings, found.title]).toEqual([1, 1, "My Address · Zemblo"]);
+  });
+
+  it("the basket over the page it came from: each line's buttons name its product, in the language shown", async () => {
+    const fakes = await appFakes(
+      basketOf(
+        { id: 101, price: 65000, nameRu: "Самаркандский плов" },
+        { id: 102, price: 9000, nameRu: "Чай" },
+      ),
+    );
+    const view = renderPage({
+      holders: [
+        holder(BasketCubit, () => fakes.basket),
+        holder(AddressCubit, () => fakes.address),
+        holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
+        holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+      ],
+      routes: {
+        "/": () => (
+          <div>
+            <h1>Registon Sarayi</h1>
+            <button type="button">Remove</button>
+          </div>
+        ),
+        "/main/order_page": () => new PageFactory().buildOrderPage(),
+      },
+      language: "ru",
+    });
+    act(() => void view.navigator.pushNamed("/main/order_page"));
+    await expect
+      .element(page.getByRole("button", { name: "Удалить Самаркандский плов" }))
+      .toBeInTheDocument();
+    const found = structure();
+    expect(found.names.filter((name) => /плов|Чай/.test(name))).toEqual([
+      "На один меньше Самаркандский плов",
+      "Ещё один Самаркандский плов",
+      "Удалить Самаркандский плов",
+      "На один меньше Чай",
+      "Ещё один Чай",
+      "Удалить Чай",
+    ]);
+    expect(repeated(found.names)).toEqual([]);
+    // The covered page below is no second main landmark, heading or title.
+    expect([found.mains, found.headings]).toEqual([1, 1]);
+    expect(found.title).toMatch(/ · Zemblo$/);
+    expect(found.title).not.toContain("Registon");
+  });
+});
