@@ -1,7 +1,7 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { darkGreen, secondaryGrey, white } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 
 /**
  * The question before a basket of another institution is emptied for new lines: cancel closes the
@@ -12,7 +12,7 @@ export function OtherInstitutionDialog({ onOk }: { onOk: () => void | Promise<vo
   const l10n = useAppLocalizations();
   return (
     <div style={{ background: white, borderRadius: 8, padding: "24px 24px 8px", maxWidth: 320, fontFamily }}>
-      <p style={{ margin: 0, fontSize: 16 }}>{l10n.otherInstitutionQuestion}</p>
+      <p style={{ margin: 0, fontSize: textSize(16) }}>{l10n.otherInstitutionQuestion}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
         <button
           type="button"
