@@ -204,23 +204,26 @@ describe("AddressCubit after a sign-out", () => {
   it.each([
     ["signed out", true, 0, ["initial"]],
     ["still signed in", false, 1, ["initial", "loading", "loaded 1 of 1,2"]],
-  ])("deleteAllAddresses %s reloads the list only while a token is held", async (_case, signedOut, loads, states) => {
-    const backEnd = new FakeBackEnd([1, 2]);
-    const service = new FakeAddressService(backEnd);
-    let asked = 0;
-    const load = backEnd.load.bind(backEnd);
-    backEnd.load = () => {
-      asked++;
-      return load();
-    };
-    const cubit = new AddressCubit(backEnd, service, async () => !signedOut);
-    const seen: string[] = [];
-    cubit.subscribe((state) => seen.push(describeState(state)));
-    backEnd.signedOut = signedOut;
-    await cubit.deleteAllAddresses();
-    await settle();
-    expect([asked, seen]).toEqual([loads, states]);
-  });
+  ])(
+    "deleteAllAddresses %s reloads the list only while a token is held",
+    async (_case, signedOut, loads, states) => {
+      const backEnd = new FakeBackEnd([1, 2]);
+      const service = new FakeAddressService(backEnd);
+      let asked = 0;
+      const load = backEnd.load.bind(backEnd);
+      backEnd.load = () => {
+        asked++;
+        return load();
+      };
+      const cubit = new AddressCubit(backEnd, service, async () => !signedOut);
+      const seen: string[] = [];
+      cubit.subscribe((state) => seen.push(describeState(state)));
+      backEnd.signedOut = signedOut;
+      await cubit.deleteAllAddresses();
+      await settle();
+      expect([asked, seen]).toEqual([loads, states]);
+    },
+  );
 });
 
 describe("AddressState", () => {
