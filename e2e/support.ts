@@ -289,7 +289,7 @@ export async function storedPushToken(page: Page): Promise<string | null> {
 /**
  * Chromium forgets a notification when getNotifications() runs while that notification is still being
  * shown, so journeys ask the platform only once the app's own showNotification calls have settled. Call
- * before the app loads; the result lists the payloads of the settled calls.
+ * before the app loads; the result lists the order ids of the settled calls.
  */
 export async function watchShownNotifications(
   context: BrowserContext,
@@ -299,9 +299,12 @@ export async function watchShownNotifications(
     (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown = settled;
     const show = ServiceWorkerRegistration.prototype.showNotification;
     ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      return show
-        .call(this, title, options)
-        .finally(() => settled.push((options?.data as { payload?: unknown })?.payload));
+      return show.call(this, title, options).finally(() => {
+        // The app's own notifications carry the order as their payload; the system's banner of a push
+        // message (iOS, a computer's browser) carries the message, whose data names the order.
+        const data = options?.data as { payload?: unknown; message?: { data?: { order_id?: unknown } } };
+        settled.push(data?.payload ?? data?.message?.data?.order_id);
+      });
     };
   });
   return (page) => page.evaluate(() => (globalThis as unknown as { __zembloShown: unknown[] }).__zembloShown);

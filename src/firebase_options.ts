@@ -2,7 +2,7 @@ import type { FirebaseOptions } from "./platform/push/push_client";
 import { detectPushPlatform, type PushPlatform } from "./platform/push/remote_message";
 
 /** The build's settings for one platform; each value comes from a `VITE_FIREBASE_<PLATFORM>_<NAME>` setting. */
-function settings(prefix: "ANDROID" | "IOS" | "MACOS", withIos: boolean): FirebaseOptions {
+function settings(prefix: "ANDROID" | "IOS" | "MACOS" | "WEB", withIos: boolean): FirebaseOptions {
   const env = import.meta.env as Record<string, string | undefined>;
   const value = (name: string) => env[`VITE_FIREBASE_${prefix}_${name}`] ?? "";
   const options: FirebaseOptions = {
@@ -21,7 +21,10 @@ function settings(prefix: "ANDROID" | "IOS" | "MACOS", withIos: boolean): Fireba
 
 export const UNSUPPORTED_PLATFORM_MESSAGE = "DefaultFirebaseOptions are not supported for this platform.";
 
-/** Push-messaging settings per platform; asking on any platform but Android, iOS and macOS fails. */
+/**
+ * Push-messaging settings per platform. Any other system is a browser on a computer: it has the web
+ * settings, so it registers for the same order messages as a phone.
+ */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseOptions {
     return DefaultFirebaseOptions.forPlatform(detectPushPlatform());
@@ -35,6 +38,8 @@ export class DefaultFirebaseOptions {
         return DefaultFirebaseOptions.ios;
       case "macos":
         return DefaultFirebaseOptions.macos;
+      case "other":
+        return DefaultFirebaseOptions.web;
       default:
         throw new Error(UNSUPPORTED_PLATFORM_MESSAGE);
     }
@@ -43,4 +48,5 @@ export class DefaultFirebaseOptions {
   static readonly android: FirebaseOptions = settings("ANDROID", false);
   static readonly ios: FirebaseOptions = settings("IOS", true);
   static readonly macos: FirebaseOptions = settings("MACOS", true);
+  static readonly web: FirebaseOptions = settings("WEB", false);
 }

@@ -151,10 +151,14 @@ export abstract class PushClientBase implements PushMessagingClient {
     }
   }
 
-  /** A message for a visible window: the app's listeners, and on iOS the system's own banner. */
+  /**
+   * A message for a visible window: the app's listeners, and where the app draws no notification of its own
+   * (iOS, a browser on a computer) the system's banner.
+   */
   protected async deliverForeground(message: RemoteMessage): Promise<void> {
     this.foreground.emit(message);
-    if (this.host.platform === "ios" && this.presentation.alert) {
+    const systemShows = this.host.platform === "ios" || this.host.platform === "other";
+    if (systemShows && this.presentation.alert) {
       const registration = await this.host.registration();
       if (registration)
         await presentPushNotification(registration, remoteMessageToWire(message), DEFAULT_ICON);

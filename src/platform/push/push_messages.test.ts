@@ -122,10 +122,12 @@ describe("foreground messages", () => {
       return this.deliverForeground(message);
     }
   }
-  it.each<["android" | "ios", boolean, number]>([
+  it.each<["android" | "ios" | "other", boolean, number]>([
     ["ios", true, 1],
     ["ios", false, 0],
     ["android", true, 0],
+    // A browser on a computer has no app-drawn notification either: the system's shows it, as on iOS.
+    ["other", true, 1],
   ])("on %s with alert presentation %s the system shows %i", async (platform, alert, count) => {
     const shown: string[] = [];
     const registration = {

@@ -160,9 +160,9 @@ describe("TrakingPage", () => {
       line,
     );
     expect([institution, step("courier"), step("home")].map((s) => s.dataset.state)).toEqual(states);
-    const after = (el: HTMLElement, text: string) =>
+    const lineAfter = (el: HTMLElement, text: string) =>
       within(el).getByText(text).nextElementSibling?.textContent ?? null;
-    expect([after(step("courier"), "Courier"), after(step("home"), "Amir Temur 12")]).toEqual(says);
+    expect([lineAfter(step("courier"), "Courier"), lineAfter(step("home"), "Amir Temur 12")]).toEqual(says);
   });
 
   it("lists the order's lines and its total under the steps", async () => {
