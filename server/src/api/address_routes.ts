@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.ts";
-import { addressJson } from "../orders/service.ts";
+import { addressJson } from "../orders/addresses.ts";
 import { ApiError, idParams, noContent, notFound, requireUser, userOnly } from "./http.ts";
 
 /** Decimal degrees as text; the range is checked in the handler. */
