@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useHolderRegistryOrNull } from "../../platform/state/holder_scope";
 import { mainGreen, secondaryGrey } from "../../res/color";
-import { AppTextStyle, fontFamily } from "../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../res/style";
 import { GradientButton } from "./gradient_button";
 
 export interface LoadFailedViewProps {
@@ -54,7 +54,7 @@ export function LoadFailedView({ onRetry }: LoadFailedViewProps) {
         textAlign: "center",
       }}
     >
-      <p style={{ margin: 0, fontSize: 16, color: secondaryGrey }}>{l10n.loadFailed}</p>
+      <p style={{ margin: 0, fontSize: textSize(16), color: secondaryGrey }}>{l10n.loadFailed}</p>
       <GradientButton
         child={<span style={AppTextStyle.buttonStyle}>{l10n.loadRetry}</span>}
         onPressed={onRetry}
