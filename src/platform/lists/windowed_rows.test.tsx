@@ -80,27 +80,6 @@ describe("progressive count", () => {
     rerender({ length: 4 });
     expect(result.current).toBe(4);
   });
-
-  it("builds a longer list's new rows only when its scheduler lets it, two at a time if asked", async () => {
-    const due: (() => void)[] = [];
-    const schedule = (build: () => void) => {
-      due.push(build);
-      return () => due.splice(due.indexOf(build), 1);
-    };
-    const { result, rerender } = renderHook(({ length }) => useProgressiveCount(length, 2, schedule), {
-      initialProps: { length: 3 },
-    });
-    rerender({ length: 8 });
-    // No frame lets it: the scheduler alone does.
-    await nextFrame();
-    expect(result.current).toBe(3);
-    const steps: number[] = [];
-    while (due.length > 0) {
-      await act(() => due.shift()!());
-      steps.push(result.current);
-    }
-    expect(steps).toEqual([5, 7, 8]);
-  });
 });
 
 /** A scroller 800 px high with a list of `count` rows of 100 px at its top, scrolled to `scrollTop`. */

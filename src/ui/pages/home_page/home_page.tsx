@@ -9,7 +9,7 @@ import { type BuildContext, useBuildContext } from "../../../platform/context/bu
 import { formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
-import { nextIdleMoment, useProgressiveCount } from "../../../platform/lists/progressive";
+import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
@@ -27,9 +27,6 @@ import { TypeInstutionWidget } from "../../widgets/type_instutions";
 import "../../widgets/catalogue_widgets.css";
 import "./home_page.css";
 import { HomePageViewModel } from "./home_page_view_model";
-
-/** A card of a page appended while the list scrolls is built when the phone is idle, 100 ms later at the latest. */
-const buildBetweenFrames = nextIdleMoment(100);
 
 /** How far ahead of the screen the next page is asked for, in px. */
 const BUILD_AHEAD = 250;
@@ -133,8 +130,8 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
   const list = viewModel.shownList;
-  // A page appended while scrolling is built a card at a time between frames; a list shown afresh at once.
-  const built = useProgressiveCount(list?.length ?? 0, 1, buildBetweenFrames);
+  // A page appended while scrolling is built a card a frame; a list shown afresh at once.
+  const built = useProgressiveCount(list?.length ?? 0);
   const l10n = useAppLocalizations();
   const shown = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
