@@ -128,6 +128,8 @@ test.describe("push messages in the app", () => {
   test("a tap on an order notification opens its tracking page", async ({ context, page }) => {
     await openMainPage(page);
     await expect.poll(() => storedPushToken(page), { timeout: 20_000 }).not.toBeNull();
+    // The worker comes once the first screen has settled; it reaches the windows it is in charge of.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
     // What the worker posts to an open window when one of the app's notifications is tapped.
     await worker.evaluate(async () => {

@@ -111,7 +111,7 @@ test.describe("installable app", () => {
     }
   });
 
-  test("the worker precaches only the first load, and fetches the rest once the home list is up", async ({
+  test("the worker comes once the home list is painted and the network rests: it precaches the first load, then the rest", async ({
     page,
   }) => {
     await returningVisitor(page);
@@ -119,25 +119,27 @@ test.describe("installable app", () => {
       const cached = await cachedUrls(page);
       return Object.entries(cached).find(([name]) => name.startsWith("zemblo-shell-"))?.[1] ?? [];
     };
-    // Held back until the worker has installed, so the home list cannot show first.
+    // The pictures of the first cards held back: the network is not at rest while they are on their way.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route("**/api/restaurants/**", async (route) => {
+    await page.route("**/media/**", async (route) => {
       await held;
       await route.continue();
     });
+    const registrations = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
     await page.goto("/");
+    // In the home tab: the search tab, built once the home list is up, may list the same place.
+    await expect(page.getByRole("tabpanel").getByText("Samarqand Osh Markazi")).toBeVisible();
+    await page.waitForTimeout(2000);
+    expect(await registrations()).toBe(0);
+    release();
     await page.evaluate(() => navigator.serviceWorker.ready);
     const installed = await shellFiles();
     const entry = await page.locator("script[src]").getAttribute("src");
     expect(installed).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest", entry!]));
-    // The map is a chunk of its own that nothing on the way to the home list needs.
-    expect(installed.filter((path) => /\/assets\/map_view-/.test(path))).toEqual([]);
-    release();
-    // In the home tab: the search tab, built once the home list is up, may list the same place.
-    await expect(page.getByRole("tabpanel").getByText("Samarqand Osh Markazi")).toBeVisible();
     await expect
       .poll(async () => (await shellFiles()).some((path) => /\/assets\/map_view-/.test(path)))
       .toBe(true);

@@ -46,7 +46,8 @@ async function addAddressOnMap(page: Page, name: string, screenshots: boolean): 
   const map = page.locator(".leaflet-container");
   await expect(map).toBeVisible();
   const addressConfirm = page.getByRole("button", { name: "CONFIRM" });
-  await expect(addressConfirm).toBeDisabled();
+  // The map's starting point has its address at once: CONFIRM works without a move.
+  await expect(addressConfirm).toBeEnabled();
   // The device's location moves the camera; its address follows once the map rests.
   await page.getByRole("button", { name: "My location" }).tap();
   await expect(addressConfirm).toBeEnabled();

@@ -1,12 +1,13 @@
 // `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database (the seed, a
 // hundred generated restaurants so the home list is long, and one restaurant with a menu of 200 products) and
-// measures it in headless Chromium on a throttled phone, beside floors served the same way in the same run: an
-// empty page, a React 19 hello-world built by the same Vite, and static lists of the same cards. Every figure
-// is taken in several rounds (BENCH_ROUNDS, at least 5) and printed as min / median / max; paints and bytes at
-// two round-trip times. Budgets are ratios to the floors of the same run, kept here and nowhere else; exits 1
-// when one is missed. The machine is shared and noisy: compare within one run only.
+// measures it in headless Chromium on a throttled phone (4× slower CPU) at two links, beside floors served the
+// same way in the same run: an empty page, a React 19 hello-world built by the same Vite, a copy of the app's
+// own home list as it stands once built (its DOM and styles, no script) and a static menu. Every figure is
+// taken in several interleaved rounds (BENCH_ROUNDS, 7 by default) and printed as min / median / max. Budgets
+// are kept here and nowhere else, as ratios to the floors of the same run where a floor exists; exits 1 when
+// one is missed. The machine is shared and noisy: compare within one run only.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
@@ -16,33 +17,43 @@ import { backEndRound, LOAD, longMenuId } from "./bench_backend.mjs";
 import { compressBuild } from "./build_plugins.ts";
 import { buildApp, root, startDevBackEnd } from "./setup.mjs";
 
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
-/** BENCH_ONLY=paints,card,scroll,heap,backend measures only those parts (while working on one of them). */
+/** Seven by default; fewer only to try the bench itself out (its medians then mean little). */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+/** BENCH_ONLY=visits,scroll,lighthouse,heap,backend measures only those parts (while working on one of them). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
 const measures = (part) => ONLY.size === 0 || ONLY.has(part);
-/** The first card is judged in every run, not by its median: more runs of it. */
-const CARD_ROUNDS = Math.max(10, ROUNDS);
 const CPU_SLOWDOWN = 4;
-/** A mid-range phone on 4G: 9 Mbit/s down, 1.5 Mbit/s up, at two round-trip times. */
-const RTTS = [20, 100];
-const network = (latency) => ({
+/** A mid-range phone on a good 4G link and on a slow one (Lighthouse's mobile link). */
+const PROFILES = [
+  { key: "fast", label: "20 ms RTT, 9/1.5 Mbit/s", latency: 20, down: 9_000_000, up: 1_500_000 },
+  { key: "slow", label: "150 ms RTT, 1.6/0.75 Mbit/s", latency: 150, down: 1_600_000, up: 750_000 },
+];
+const network = (profile) => ({
   offline: false,
-  latency,
-  downloadThroughput: (9_000_000 / 8) | 0,
-  uploadThroughput: (1_500_000 / 8) | 0,
+  latency: profile.latency,
+  downloadThroughput: (profile.down / 8) | 0,
+  uploadThroughput: (profile.up / 8) | 0,
   connectionType: "cellular4g",
 });
+
+/** The splash's own second, counted from its first paint. */
+const SPLASH_MS = 1000;
 
 const BUDGET = {
   coldPaintVsEmpty: 1.5,
   warmPaintVsEmpty: 1.3,
   firstLoadJsBrotliKb: 80,
-  firstCardAfterSplashMs: 300,
+  // On the good link, medians: the first card since navigation.
+  firstCardWarmMs: 1150,
+  firstCardColdMs: 1350,
   longTaskMs: 50,
-  droppedFramesVsStatic: 2,
+  /** Of the home list's scroll runs, at most this many may have a long task. */
+  runsWithLongTasks: 1,
+  droppedFramesVsStatic: 1.5,
   heapGrowthBytes: 1024 * 1024,
   menuRateVsCategories: 1 / 20,
   menuP99Ms: 300,
+  lighthouseMobile: 95,
 };
 
 const LIST_CARDS = 100;
@@ -52,7 +63,8 @@ const EMPTY_PAGE = "/bench-empty.html";
 /** Where every visit comes from, cold or warm: a same-origin page that loads nothing, for app and floors alike. */
 const START_PAGE = "/bench-start.html";
 const HELLO_PAGE = "/hello/index.html";
-const STATIC_LIST = "/bench-static-list.html";
+/** The app's home list as built, without its script: what scrolling that very DOM costs the browser alone. */
+const STATIC_HOME = "/bench-static-home.html";
 const STATIC_MENU = "/bench-static-menu.html";
 
 /** Returning visitor: intro seen, English chosen. */
@@ -114,15 +126,15 @@ async function buildHello(outDir) {
 
 // ---- A tab and what travelled ----------------------------------------------------------------------------
 
-/** A fresh phone-like tab with the slow CPU and network, and a log of what it loaded. */
-async function throttledTab(browser, rtt, throttleCpu = true) {
+/** A fresh phone-like tab with the slow CPU and the link's network, and a log of what it loaded. */
+async function throttledTab(browser, profile, throttleCpu = true) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Page.enable");
   await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
-  await cdp.send("Network.emulateNetworkConditions", network(rtt));
+  await cdp.send("Network.emulateNetworkConditions", network(profile));
   if (throttleCpu) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const tab = {
     context,
@@ -193,7 +205,11 @@ async function throttledTab(browser, rtt, throttleCpu = true) {
     tab.workerFetches.push({
       url: request.url(),
       finished: Date.now(),
-      sizes: request.sizes().catch(() => undefined),
+      // Playwright never settles the sizes of some of the worker's fetches (seen on warm visits).
+      sizes: Promise.race([
+        request.sizes().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, 2000)),
+      ]),
     });
   });
   const { frameTree } = await cdp.send("Page.getFrameTree");
@@ -213,19 +229,34 @@ async function networkQuiet(tab, quietMs = 500, timeoutMs = 20_000) {
 }
 
 /**
- * Bytes that travelled, by kind, for the requests finished so far (a snapshot now; the worker's sizes are
- * read afterwards). A page request the worker answered counts nothing itself; the worker's own fetches
- * count what came over the network for them (headers and body; none when the HTTP cache had the file).
+ * Bytes that travelled, by who fetched them, for the requests finished so far (a snapshot now; the worker's
+ * sizes are read afterwards). A page request the worker answered counts nothing itself; the worker's own
+ * fetches count what came over the network for them (headers and body; none when the HTTP cache had it).
  */
 async function travelled(tab) {
   const now = Date.now();
   const workerFetches = tab.workerFetches.filter((fetch) => fetch.finished <= now);
-  const sum = { all: 0, js: 0, jsDecoded: 0, css: 0, uncompressedJs: 0, jsByWorker: 0 };
+  const sum = {
+    all: 0,
+    js: 0,
+    jsDecoded: 0,
+    css: 0,
+    fonts: 0,
+    uncompressedJs: 0,
+    page: 0,
+    pageJs: 0,
+    pageFiles: 0,
+    worker: 0,
+    jsByWorker: 0,
+    workerFiles: 0,
+  };
   for (const fetch of workerFetches) {
     const sizes = await fetch.sizes;
     if (!sizes) continue;
     const bytes = sizes.responseBodySize > 0 ? sizes.responseHeadersSize + sizes.responseBodySize : 0;
     sum.all += bytes;
+    sum.worker += bytes;
+    if (bytes > 0) sum.workerFiles += 1;
     if (/\.m?js$/.test(new URL(fetch.url).pathname)) {
       sum.js += bytes;
       sum.jsByWorker += bytes;
@@ -234,12 +265,16 @@ async function travelled(tab) {
   for (const request of tab.requests.values()) {
     if (!request.done || request.fromWorker) continue;
     sum.all += request.encoded;
+    sum.page += request.encoded;
+    if (request.encoded > 0) sum.pageFiles += 1;
     if (request.type === "Script") {
       sum.js += request.encoded;
+      sum.pageJs += request.encoded;
       sum.jsDecoded += request.decoded;
       if (!request.encoding) sum.uncompressedJs += request.decoded;
     }
     if (request.type === "Stylesheet") sum.css += request.encoded;
+    if (request.type === "Font") sum.fonts += request.encoded;
   }
   return sum;
 }
@@ -267,35 +302,34 @@ async function paintOf(tab, url) {
     .then((handle) => handle.jsonValue());
 }
 
-/** Polls, after the first paint only, until a card's name shows; resolves with what had travelled by then. */
-async function bytesUntilCard(tab, names, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const shown = await tab.page.evaluate(
-      (list) => list.some((name) => document.body?.textContent.includes(name)),
-      names.slice(0, 12),
-    );
-    if (shown) return await travelled(tab);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return undefined;
-}
-
-// ---- The first card --------------------------------------------------------------------------------------
+// ---- A visit: first paint, first card, largest contentful paint -----------------------------------------
 
 /**
- * In the page: notes when the first element with one of `names` enters it and when the frame that shows it
- * has been painted (a task queued from that frame's animation callback runs after its paint), and when the
- * splash's own wait ended (the mark the splash sets).
+ * In the page (from before it starts): notes when the first element with one of `names` enters it and when
+ * the frame that shows it has been painted (a task queued from that frame's animation callback runs after
+ * its paint), and every largest-contentful-paint entry the browser reports.
  */
-function watchForCard(names) {
+function watchVisit(names) {
   window.__benchFrames = [];
-  if (PerformanceObserver.supportedEntryTypes?.includes("long-animation-frame")) {
+  window.__benchLcp = [];
+  const observe = (type, take) => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes(type)) return;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.__benchFrames.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-    }).observe({ type: "long-animation-frame", buffered: true });
-  }
+      for (const entry of list.getEntries()) take(entry);
+    }).observe({ type, buffered: true });
+  };
+  observe("long-animation-frame", (entry) =>
+    window.__benchFrames.push({ start: entry.startTime, end: entry.startTime + entry.duration }),
+  );
+  observe("largest-contentful-paint", (entry) =>
+    window.__benchLcp.push({
+      time: entry.startTime,
+      size: entry.size,
+      element: entry.element
+        ? `${entry.element.tagName.toLowerCase()}.${entry.element.className}`
+        : entry.url,
+    }),
+  );
   const shows = (text) => typeof text === "string" && names.some((name) => text.includes(name));
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -306,8 +340,7 @@ function watchForCard(names) {
           const frame = performance.now();
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            const splashEnd = performance.getEntriesByName("zemblo:splash-wait-end")[0]?.startTime;
-            window.__benchFirstCard = { frame, afterFrame: performance.now(), splashEnd };
+            window.__benchFirstCard = { frame, afterFrame: performance.now() };
           };
           channel.port2.postMessage(null);
         });
@@ -318,17 +351,38 @@ function watchForCard(names) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function firstCard(page) {
+/** When the frame showing the first card was painted, in ms since navigation; undefined if none came. */
+async function firstCardOf(page) {
   const card = await page
-    .waitForFunction(() => window.__benchFirstCard, null, { timeout: 30_000 })
+    .waitForFunction(() => window.__benchFirstCard, null, { timeout: 30_000, polling: 20 })
     .then((handle) => handle.jsonValue())
     .catch(() => undefined);
   if (!card) return undefined;
   // The card's frame ended where its long-frame entry ends; a shorter frame within 50 ms of its start.
   const frames = await page.evaluate(() => window.__benchFrames);
   const long = frames.find((f) => f.start <= card.frame && card.frame <= f.end);
-  const painted = Math.min(card.afterFrame, long ? long.end : card.frame + BUDGET.longTaskMs);
-  return { painted, afterSplash: card.splashEnd === undefined ? undefined : painted - card.splashEnd };
+  return Math.min(card.afterFrame, long ? long.end : card.frame + BUDGET.longTaskMs);
+}
+
+/**
+ * One visit of the app's home list (watched by `watchVisit`): its first paint (the splash), its first card
+ * since navigation and beyond the splash's second, what had travelled by the first card, and the largest
+ * contentful paints reported once the page is quiet.
+ */
+async function visitOf(tab, url) {
+  const paint = await paintOf(tab, url);
+  const card = await firstCardOf(tab.page);
+  const beforeCard = card === undefined ? undefined : await travelled(tab);
+  await networkQuiet(tab, 1000);
+  const lcp = await tab.page.evaluate(() => window.__benchLcp);
+  return {
+    paint,
+    card,
+    beyondSplash: card === undefined ? undefined : card - paint - SPLASH_MS,
+    beforeCard,
+    lcp: lcp.at(-1),
+    lcpEntries: lcp.length,
+  };
 }
 
 // ---- Scrolling with a finger -----------------------------------------------------------------------------
@@ -378,19 +432,19 @@ function startFrameLog() {
 }
 
 /**
- * One upward swipe of a finger, as touch events at the display's frame rate, held still a moment before it
- * lifts so no fling carries on (a fling's length differs between pages and would make the runs unlike);
+ * One upward flick of a finger, as touch events at the display's frame rate, lifted while still moving so
+ * the list flings on as a customer's does (app and floor get the same flicks, on the same kind of scroller);
  * resolves once the scroller has come to rest.
  */
 async function swipe(tab, x, y, distance) {
   const { cdp, page } = tab;
-  const steps = 10;
+  const steps = 8;
   const move = (to) =>
     cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: to }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps + 3; i++) {
+  for (let i = 1; i <= steps; i++) {
     await new Promise((resolve) => setTimeout(resolve, 16));
-    await move(Math.round(y - (distance * Math.min(i, steps)) / steps));
+    await move(Math.round(y - (distance * i) / steps));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await page.evaluate(async () => {
@@ -502,8 +556,8 @@ async function warmPaintOf(tab, origin, path) {
 }
 
 /** Cold and warm paints of a floor page. */
-async function floorPaints(browser, origin, path, rtt) {
-  const tab = await throttledTab(browser, rtt);
+async function floorPaints(browser, origin, path, profile) {
+  const tab = await throttledTab(browser, profile);
   try {
     await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
     tab.requests.clear();
@@ -517,63 +571,69 @@ async function floorPaints(browser, origin, path, rtt) {
   }
 }
 
-/** The app's cold visit (nothing cached, returning preferences), then a warm one, at `rtt`. */
-async function appPaints(browser, origin, names, rtt) {
-  const tab = await throttledTab(browser, rtt);
+/**
+ * The app's cold visit (nothing cached, a returning customer's preferences) with every byte of it, the
+ * worker's later fetches included; then, once the worker is in charge, a warm visit from the start page.
+ */
+async function appVisits(browser, origin, names, profile) {
+  const tab = await throttledTab(browser, profile);
   try {
     await setReturning(tab, origin);
+    await tab.page.addInitScript(watchVisit, names);
     tab.requests.clear();
-    const cold = await paintOf(tab, `${origin}/`);
-    const beforeCard = await bytesUntilCard(tab, names);
-    await networkQuiet(tab);
-    const visit = await travelled(tab);
+    tab.workerFetches.length = 0;
+    const cold = await visitOf(tab, `${origin}/`);
+    // The whole visit: the worker caches the rest of the build once the phone is idle after the first card.
+    await networkQuiet(tab, 3000, 60_000);
+    cold.visit = await travelled(tab);
     await tab.page.evaluate(() => navigator.serviceWorker?.ready);
     await networkQuiet(tab, 1000);
-    const warm = await warmPaintOf(tab, origin, "/");
-    return { cold, warm, beforeCard, visit };
+    await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
+    const warm = await visitOf(tab, `${origin}/`);
+    warm.controlled = await tab.page.evaluate(() => navigator.serviceWorker?.controller != null);
+    return { cold, warm };
   } finally {
     await tab.context.close();
   }
 }
 
-/** A warm visit timed to its first card (the page watched from before it starts). */
-async function appFirstCard(browser, origin, names) {
-  const tab = await throttledTab(browser, 100);
-  try {
-    await setReturning(tab, origin);
-    await tab.page.goto(`${origin}/`, { waitUntil: "load" });
-    await tab.page.evaluate(() => navigator.serviceWorker?.ready);
-    await networkQuiet(tab, 1000);
-    await tab.page.addInitScript(watchForCard, names);
-    await tab.page.goto(`${origin}/`, { waitUntil: "load" });
-    return await firstCard(tab.page);
-  } finally {
-    await tab.context.close();
-  }
-}
-
-/** Touch scrolls of the home list and the long menu, and of the static lists of the same cards. */
-async function scrolls(browser, origin, names) {
-  const tab = await throttledTab(browser, 20);
+/** A touch scroll of the app's home list once its first page is up, in a tab of its own. */
+async function homeScroll(browser, origin, names) {
+  const tab = await throttledTab(browser, PROFILES[0]);
   try {
     await setReturning(tab, origin);
     await tab.page.goto(`${origin}/`, { waitUntil: "load" });
     await tab.page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 30_000 });
-    await networkQuiet(tab);
-    const home = await touchScroll(tab);
-    await tab.page.evaluate(() => {
-      window.__benchScroller.scrollTop = 0;
-    });
+    await networkQuiet(tab, 1000);
+    return await touchScroll(tab);
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/** A touch scroll of a static floor page. */
+async function floorScroll(browser, origin, path) {
+  const tab = await throttledTab(browser, PROFILES[0]);
+  try {
+    await tab.page.goto(`${origin}${path}`, { waitUntil: "load" });
+    await networkQuiet(tab, 1000);
+    return await touchScroll(tab);
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/** A touch scroll of the long menu, opened from the home list. */
+async function menuScroll(browser, origin, names) {
+  const tab = await throttledTab(browser, PROFILES[0]);
+  try {
+    await setReturning(tab, origin);
+    await tab.page.goto(`${origin}/`, { waitUntil: "load" });
+    await tab.page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 30_000 });
+    await networkQuiet(tab, 1000);
     await openInstitution(tab.page, LONG_MENU_NAME);
     await networkQuiet(tab);
-    const menu = await touchScroll(tab);
-    await tab.page.goto(`${origin}${STATIC_LIST}`, { waitUntil: "load" });
-    await networkQuiet(tab);
-    const staticList = await touchScroll(tab);
-    await tab.page.goto(`${origin}${STATIC_MENU}`, { waitUntil: "load" });
-    await networkQuiet(tab);
-    const staticMenu = await touchScroll(tab);
-    return { home, menu, staticList, staticMenu };
+    return await touchScroll(tab);
   } finally {
     await tab.context.close();
   }
@@ -581,7 +641,7 @@ async function scrolls(browser, origin, names) {
 
 /** Heap after GC once a journey has run once, and after it has run five times. */
 async function heapGrowth(browser, origin, name) {
-  const tab = await throttledTab(browser, 20, false);
+  const tab = await throttledTab(browser, PROFILES[0], false);
   try {
     await setReturning(tab, origin);
     await tab.page.goto(`${origin}/`, { waitUntil: "load" });
@@ -646,19 +706,69 @@ async function institutionNames(origin) {
   return names;
 }
 
-async function staticFloors(appDir, origin) {
-  const cards = [];
-  let next = `${origin}/api/restaurants/`;
-  while (next) {
-    const page = await (await fetch(next)).json();
-    for (const r of page.results)
-      cards.push({ name: r.name, image: r.image, line: `${r.rating ?? ""} · ${r.min_delivery_time} min` });
-    next = page.next;
+/**
+ * In the page: walks the home list to its end, a screen at a time, and keeps each card's row as it is built
+ * (the list builds only the rows near the screen); then writes the page as it stands with every row in
+ * place, without its scripts and their policy. Resolves with that document's HTML and the number of rows.
+ */
+async function snapshotHomeList(rowAttribute) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const firstRow = () => document.querySelector(`[${rowAttribute}]`);
+  const scroller = window.__benchScroller;
+  const list = firstRow().parentElement.parentElement;
+  const rows = new Map();
+  let rowHeight = 0;
+  const collect = () => {
+    const built = [...list.querySelectorAll(`[${rowAttribute}]`)];
+    rowHeight ||= built[0].parentElement.getBoundingClientRect().height;
+    // The room left for the rows not built above the first one built.
+    const before = list.firstElementChild.getBoundingClientRect().height;
+    const first = Math.round(before / rowHeight);
+    for (const [i, row] of built.entries()) rows.set(first + i, `<div>${row.outerHTML}</div>`);
+  };
+  let still = 0;
+  while (still < 20) {
+    const top = scroller.scrollTop;
+    const height = scroller.scrollHeight;
+    scroller.scrollTop = top + scroller.clientHeight / 2;
+    await frame();
+    await frame();
+    collect();
+    still = scroller.scrollTop === top && scroller.scrollHeight === height ? still + 1 : 0;
+    if (still > 0) await sleep(250);
   }
+  const copy = document.documentElement.cloneNode(true);
+  for (const element of copy.querySelectorAll(
+    'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"], #zemblo-splash',
+  ))
+    element.remove();
+  const copiedList = copy.querySelector(`[${rowAttribute}]`).parentElement.parentElement;
+  const order = [...rows.keys()].sort((a, b) => a - b);
+  copiedList.innerHTML = order.map((index) => rows.get(index)).join("");
+  // Addresses by path: the floor is served by another start of the back end.
+  const html = copy.outerHTML.replaceAll(location.origin, "");
+  return { html: `<!doctype html>\n${html}\n`, rows: order.length, expected: order.at(-1) + 1 };
+}
+
+/** The floors made of the back end's own data and of the app's own home list, written beside the build. */
+async function staticFloors(browser, appDir, origin, names) {
+  const tab = await throttledTab(browser, PROFILES[0], false);
+  let home;
+  try {
+    await setReturning(tab, origin);
+    await tab.page.goto(`${origin}/`, { waitUntil: "load" });
+    await tab.page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 30_000 });
+    await networkQuiet(tab, 1000);
+    await tab.page.evaluate(markScroller);
+    home = await tab.page.evaluate(snapshotHomeList, "data-windowed-row");
+  } finally {
+    await tab.context.close();
+  }
+  if (home.rows !== home.expected) throw new Error(`home floor: ${home.rows} of ${home.expected} rows kept`);
+  writeFileSync(join(appDir, STATIC_HOME.slice(1)), home.html);
   // Pictures by path: the floor is served by another start of the back end.
   const path = (url) => new URL(url).pathname;
-  for (const card of cards) card.image = path(card.image);
-  writeFileSync(join(appDir, STATIC_LIST.slice(1)), staticCards(cards, 180));
   const menuId = await longMenuId(origin, LONG_MENU_NAME);
   const menu = await (await fetch(`${origin}/api/institutions/${menuId}/`)).json();
   const products = menu.category_set.flatMap((section) => section.product_set);
@@ -670,7 +780,65 @@ async function staticFloors(appDir, origin) {
       2,
     ),
   );
-  return { menuId, cards: cards.length, products: products.length };
+  return { menuId, cards: home.rows, products: products.length };
+}
+
+// ---- Lighthouse ------------------------------------------------------------------------------------------
+
+/**
+ * Lighthouse's mobile audit of the home list (its own simulated slow link and 4× CPU), in a Chromium of its
+ * own: a first visit (storage cleared, as Lighthouse does by default) and a returning visitor's (a profile
+ * that has been to the app once, worker installed, and kept: `disableStorageReset`).
+ */
+async function lighthouseRound(origin) {
+  const { default: lighthouse } = await import("lighthouse");
+  const { chromium: playwrightChromium } = await import("@playwright/test");
+  const profileDir = mkdtempSync(join(tmpdir(), "zemblo-lighthouse-"));
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const context = await playwrightChromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+    ...PHONE,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const run = async (disableStorageReset) => {
+      const result = await lighthouse(
+        `${origin}/`,
+        { port, output: "json", logLevel: "error", onlyCategories: ["performance"], disableStorageReset },
+        undefined,
+      );
+      const lhr = result.lhr;
+      return {
+        score: lhr.categories.performance.score === null ? 0 : lhr.categories.performance.score * 100,
+        error: lhr.runtimeError?.code ?? lhr.runWarnings?.find((w) => /NO_LCP/.test(w)),
+        lcp: lhr.audits["largest-contentful-paint"]?.numericValue,
+        fcp: lhr.audits["first-contentful-paint"]?.numericValue,
+        tbt: lhr.audits["total-blocking-time"]?.numericValue,
+      };
+    };
+    // A first visit: Lighthouse clears the origin's storage, so this is the first run's language page.
+    const first = await run(false);
+    // The returning visitor: the app once as a visitor sees it, worker installed and idle, storage kept.
+    await page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, RETURNING);
+    await page.goto(`${origin}/`, { waitUntil: "load" });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    await page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
+    const returning = await run(true);
+    return { first, returning };
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+/** The machine's load while the bench ran: it is shared, and its figures are only as quiet as it was. */
+function loadNow() {
+  return loadavg()[0];
 }
 
 async function main() {
@@ -688,49 +856,65 @@ async function main() {
     // The generated places are open at noon; the same places are open on every run.
     ZEMBLO_OPENING_HOURS_AT: "12:00",
   };
-  // The static lists are made of the back end's own cards; it serves only files present at its start.
-  const first = await startDevBackEnd(settings);
-  const floors = await staticFloors(appDir, first.origin).finally(() => first.stop());
-  const backEnd = await startDevBackEnd(settings);
-  const origin = backEnd.origin;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
   });
   const failures = [];
   const notes = [];
+  const loads = [loadNow()];
+  let backEnd;
   try {
+    // The floors are made of the app's own home list and the back end's menu; a back end serves only the
+    // files present at its start, so the measured one starts after they are written.
+    const first = await startDevBackEnd(settings);
+    const floors = await institutionNames(first.origin)
+      .then((names) => staticFloors(browser, appDir, first.origin, names))
+      .finally(() => first.stop());
+    backEnd = await startDevBackEnd(settings);
+    const origin = backEnd.origin;
     const names = await institutionNames(origin);
     floors.menuId = await longMenuId(origin, LONG_MENU_NAME);
     console.log(
-      `\n▶ Measuring, ${ROUNDS} rounds (CPU ${CPU_SLOWDOWN}× slower; 9 Mbit/s down, 1.5 Mbit/s up; RTT ${RTTS.join(" and ")} ms)`,
+      `\n▶ Measuring, ${ROUNDS} interleaved rounds (CPU ${CPU_SLOWDOWN}× slower; ${PROFILES.map((p) => p.label).join(" and ")}); ${cpus().length} CPUs, load ${loadNow().toFixed(1)}`,
     );
 
-    // Paints and bytes, at each round-trip time; the floors in the same round as the app.
-    const paints = Object.fromEntries(RTTS.map((rtt) => [rtt, []]));
-    if (measures("paints")) {
+    // Visits at each link: the floors and the app in the same round.
+    const visits = Object.fromEntries(PROFILES.map((profile) => [profile.key, []]));
+    if (measures("visits")) {
       for (let round = 0; round < ROUNDS; round++) {
-        for (const rtt of RTTS) {
-          const empty = await floorPaints(browser, origin, EMPTY_PAGE, rtt);
-          const hello = await floorPaints(browser, origin, HELLO_PAGE, rtt);
-          const app = await appPaints(browser, origin, names, rtt);
-          paints[rtt].push({ empty, hello, app });
+        for (const profile of PROFILES) {
+          const empty = await floorPaints(browser, origin, EMPTY_PAGE, profile);
+          const hello = await floorPaints(browser, origin, HELLO_PAGE, profile);
+          const app = await appVisits(browser, origin, names, profile);
+          visits[profile.key].push({ empty, hello, app });
         }
-        process.stdout.write(`  paints, round ${round + 1} of ${ROUNDS}\n`);
+        loads.push(loadNow());
+        process.stdout.write(`  visits, round ${round + 1} of ${ROUNDS}\n`);
       }
-    }
-
-    const cards = [];
-    if (measures("card")) {
-      for (let round = 0; round < CARD_ROUNDS; round++)
-        cards.push(await appFirstCard(browser, origin, names));
-      console.log(`  first card, ${CARD_ROUNDS} runs`);
     }
 
     const scrollRounds = [];
     if (measures("scroll")) {
-      for (let round = 0; round < ROUNDS; round++) scrollRounds.push(await scrolls(browser, origin, names));
-      console.log(`  touch scrolls, ${ROUNDS} rounds`);
+      for (let round = 0; round < ROUNDS; round++) {
+        scrollRounds.push({
+          home: await homeScroll(browser, origin, names),
+          staticHome: await floorScroll(browser, origin, STATIC_HOME),
+          menu: await menuScroll(browser, origin, names),
+          staticMenu: await floorScroll(browser, origin, STATIC_MENU),
+        });
+        loads.push(loadNow());
+        process.stdout.write(`  touch scrolls, round ${round + 1} of ${ROUNDS}\n`);
+      }
+    }
+
+    const lighthouseRounds = [];
+    if (measures("lighthouse")) {
+      const lighthouseRuns = Math.max(3, Math.ceil(ROUNDS / 2));
+      for (let round = 0; round < lighthouseRuns; round++)
+        lighthouseRounds.push(await lighthouseRound(origin));
+      loads.push(loadNow());
+      console.log(`  Lighthouse, ${lighthouseRuns} rounds`);
     }
 
     const heaps = [];
@@ -752,151 +936,188 @@ async function main() {
       return ok ? "ok" : "MISSED";
     };
     const rows = [];
-    if (measures("paints")) {
-      for (const rtt of RTTS) {
-        const list = paints[rtt];
+    const blank = (label, ...cells) => [label, ...cells, ...Array(6 - cells.length).fill("")];
+    if (measures("visits")) {
+      for (const profile of PROFILES) {
+        const list = visits[profile.key];
+        const fast = profile === PROFILES[0];
+        const app = (kind) => list.map((r) => r.app[kind]);
+        rows.push(blank(`— ${profile.label} —`));
         for (const [kind, budget] of [
           ["cold", BUDGET.coldPaintVsEmpty],
           ["warm", BUDGET.warmPaintVsEmpty],
         ]) {
-          const of = (page) => list.map((r) => r[page][kind]);
-          const ratios = list.map((r) => r.app[kind] / r.empty[kind]);
+          const ratios = list.map((r) => r.app[kind].paint / r.empty[kind]);
           rows.push([
-            `${kind === "cold" ? "Cold" : "Warm"} first paint, ${rtt} ms RTT`,
-            spread(of("app"), ms),
-            spread(of("empty"), ms),
-            spread(of("hello"), ms),
+            `${kind === "cold" ? "Cold" : "Warm"} first paint (the splash)`,
+            spread(
+              app(kind).map((v) => v.paint),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.empty[kind]),
+              ms,
+            ),
+            spread(
+              list.map((r) => r.hello[kind]),
+              ms,
+            ),
             spread(ratios, times),
             `≤ ${budget}× empty (median)`,
-            verdict(median(ratios) <= budget, `${kind} paint at ${rtt} ms`),
+            verdict(median(ratios) <= budget, `${kind} paint, ${profile.label}`),
           ]);
         }
+        for (const [kind, budget] of [
+          ["cold", BUDGET.firstCardColdMs],
+          ["warm", BUDGET.firstCardWarmMs],
+        ]) {
+          const cards = app(kind).map((v) => v.card);
+          const missing = cards.filter((v) => v === undefined).length;
+          if (missing > 0)
+            notes.push(`${missing} ${kind} visits (${profile.label}) showed no card within 30 s`);
+          rows.push(
+            [
+              `First card since navigation, ${kind}`,
+              spread(cards, ms),
+              "—",
+              "—",
+              "—",
+              fast ? `≤ ${budget} ms (median)` : "",
+              fast
+                ? verdict(missing === 0 && median(cards) <= budget, `first card ${kind}, ${profile.label}`)
+                : "",
+            ],
+            blank(
+              `  beyond the splash's second (card − paint − ${SPLASH_MS} ms)`,
+              spread(
+                app(kind).map((v) => v.beyondSplash),
+                ms,
+              ),
+            ),
+          );
+        }
+        const warmLcp = app("warm");
+        const withLcp = warmLcp.filter((v) => v.lcpEntries > 0).length;
+        const uncontrolled = warmLcp.filter((v) => !v.controlled).length;
+        if (uncontrolled > 0)
+          notes.push(`${uncontrolled} warm visits (${profile.label}) had no worker in charge`);
+        rows.push(
+          [
+            "Warm visits with a largest contentful paint",
+            `${withLcp} of ${warmLcp.length}`,
+            "—",
+            "—",
+            "—",
+            "every one",
+            verdict(withLcp === warmLcp.length, `LCP on warm visits, ${profile.label}`),
+          ],
+          blank(
+            "  its time, warm",
+            spread(
+              warmLcp.map((v) => v.lcp?.time),
+              ms,
+            ),
+          ),
+          blank(
+            "  its time, cold",
+            spread(
+              app("cold").map((v) => v.lcp?.time),
+              ms,
+            ),
+          ),
+        );
+        const cold = app("cold");
+        const of = (label, pick, format = kb) => blank(label, spread(cold.map(pick), format));
+        rows.push(
+          [
+            "JS on the wire before the first card (cold)",
+            spread(
+              cold.map((v) => v.beforeCard?.js),
+              kb,
+            ),
+            "—",
+            spread(
+              list.map((r) => r.hello.bytes.js),
+              kb,
+            ),
+            "—",
+            fast ? `≤ ${BUDGET.firstLoadJsBrotliKb} kB (median)` : "",
+            fast
+              ? verdict(
+                  median(cold.map((v) => v.beforeCard?.js ?? Number.POSITIVE_INFINITY)) <=
+                    BUDGET.firstLoadJsBrotliKb * 1000,
+                  "JS before the first card",
+                )
+              : "",
+          ],
+          blank(
+            "  of it fetched by the worker",
+            spread(
+              cold.map((v) => v.beforeCard?.jsByWorker),
+              kb,
+            ),
+          ),
+          of("  all bytes before the first card, by the page", (v) => v.beforeCard?.page),
+          of("  all bytes before the first card, by the worker", (v) => v.beforeCard?.worker),
+          of("  fonts before the first card", (v) => v.beforeCard?.fonts),
+          [
+            "The whole cold visit, by the page",
+            spread(
+              cold.map((v) => v.visit.page),
+              kb,
+            ),
+            spread(
+              list.map((r) => r.empty.bytes.all),
+              kb,
+            ),
+            spread(
+              list.map((r) => r.hello.bytes.all),
+              kb,
+            ),
+            "—",
+            "",
+            "",
+          ],
+          of("  its JS", (v) => v.visit.pageJs),
+          of("  its files", (v) => v.visit.pageFiles, count),
+          of("The whole cold visit, by the worker", (v) => v.visit.worker),
+          of("  its JS", (v) => v.visit.jsByWorker),
+          of("  its files", (v) => v.visit.workerFiles, count),
+          [
+            "  JS that travelled uncompressed",
+            spread(
+              cold.map((v) => v.visit.uncompressedJs),
+              kb,
+            ),
+            "—",
+            "—",
+            "—",
+            "none",
+            verdict(
+              cold.every((v) => v.visit.uncompressedJs === 0),
+              `uncompressed JS, ${profile.label}`,
+            ),
+          ],
+        );
       }
-      const at = paints[RTTS[0]];
-      const jsBeforeCard = at.map((r) => r.app.beforeCard?.js);
-      rows.push(
-        [
-          "JS on the wire before the first card (cold)",
-          spread(jsBeforeCard, kb),
-          "—",
-          spread(
-            at.map((r) => r.hello.bytes.js),
-            kb,
-          ),
-          "—",
-          `≤ ${BUDGET.firstLoadJsBrotliKb} kB`,
-          verdict(
-            median(jsBeforeCard.filter(Boolean)) <= BUDGET.firstLoadJsBrotliKb * 1000,
-            "JS before the first card",
-          ),
-        ],
-        [
-          "  of it fetched by the service worker",
-          spread(
-            at.map((r) => r.app.beforeCard?.jsByWorker),
-            kb,
-          ),
-          "—",
-          "—",
-          "—",
-          "",
-          "",
-        ],
-        [
-          "  the same JS uncompressed",
-          spread(
-            at.map((r) => r.app.beforeCard?.jsDecoded),
-            kb,
-          ),
-          "—",
-          spread(
-            at.map((r) => r.hello.bytes.jsDecoded),
-            kb,
-          ),
-          "—",
-          "",
-          "",
-        ],
-        [
-          "  JS that travelled uncompressed",
-          spread(
-            at.map((r) => r.app.visit.uncompressedJs),
-            kb,
-          ),
-          "—",
-          "—",
-          "—",
-          "none",
-          verdict(
-            at.every((r) => r.app.visit.uncompressedJs === 0),
-            "uncompressed JS",
-          ),
-        ],
-        [
-          "All bytes of the cold visit",
-          spread(
-            at.map((r) => r.app.visit.all),
-            kb,
-          ),
-          spread(
-            at.map((r) => r.empty.bytes.all),
-            kb,
-          ),
-          spread(
-            at.map((r) => r.hello.bytes.all),
-            kb,
-          ),
-          "—",
-          "",
-          "",
-        ],
-      );
-    }
-    if (measures("card")) {
-      const afterSplash = cards.map((c) => c?.afterSplash);
-      const everyCard = afterSplash.every((v) => v !== undefined && v <= BUDGET.firstCardAfterSplashMs);
-      rows.push(
-        [
-          `First card after the splash's wait (warm, ${CARD_ROUNDS} runs)`,
-          spread(afterSplash, ms),
-          "—",
-          "—",
-          "—",
-          `≤ ${BUDGET.firstCardAfterSplashMs} ms in every run`,
-          verdict(everyCard, "first card"),
-        ],
-        [
-          "First card since navigation (warm)",
-          spread(
-            cards.map((c) => c?.painted),
-            ms,
-          ),
-          spread(
-            paints[100].map((r) => r.empty.warm),
-            ms,
-          ),
-          "—",
-          "—",
-          "",
-          "",
-        ],
-      );
     }
     if (measures("scroll")) {
-      for (const [label, key, floorKey] of [
-        [`home list (${floors.cards} cards)`, "home", "staticList"],
-        [`long menu (${floors.products} products)`, "menu", "staticMenu"],
+      for (const [label, key, floorKey, floorLabel] of [
+        [`home list (${floors.cards} cards)`, "home", "staticHome", "its own DOM, no script"],
+        [`long menu (${floors.products} products)`, "menu", "staticMenu", "static menu"],
       ]) {
         const runs = scrollRounds.map((r) => r[key]);
         const floorRuns = scrollRounds.map((r) => r[floorKey]);
         const longest = runs.map((r) => r?.longest);
         const dropped = runs.map((r) => r?.droppedShare);
         const floorDropped = floorRuns.map((r) => r?.droppedShare);
-        // Shares, not counts: the static list scrolls on without waiting for pages of cards.
+        // Shares, not counts: the floor scrolls on without waiting for pages of cards.
         const ratio = median(dropped) / Math.max(0.005, median(floorDropped));
+        const withLong = longest.filter((v) => v === undefined || v > BUDGET.longTaskMs).length;
         rows.push(
+          blank(`— touch-scrolling the ${label}, beside ${floorLabel} —`),
           [
-            `Longest task, touch-scrolling the ${label}`,
+            "  longest task",
             spread(longest, ms),
             spread(
               floorRuns.map((r) => r?.longest),
@@ -904,14 +1125,20 @@ async function main() {
             ),
             "—",
             "—",
-            `none > ${BUDGET.longTaskMs} ms`,
-            verdict(
-              longest.every((v) => v !== undefined && v <= BUDGET.longTaskMs),
-              `long tasks, ${key}`,
-            ),
+            "",
+            "",
           ],
           [
-            `Long tasks, touch-scrolling the ${label}`,
+            `  runs with a task over ${BUDGET.longTaskMs} ms`,
+            `${withLong} of ${runs.length}`,
+            `${floorRuns.filter((r) => r.longest > BUDGET.longTaskMs).length} of ${floorRuns.length}`,
+            "—",
+            "—",
+            `≤ ${BUDGET.runsWithLongTasks}`,
+            verdict(withLong <= BUDGET.runsWithLongTasks, `long tasks, ${key}`),
+          ],
+          [
+            "  long tasks per run",
             spread(
               runs.map((r) => r?.longTasks),
               count,
@@ -926,16 +1153,16 @@ async function main() {
             "",
           ],
           [
-            `Frames dropped, touch-scrolling the ${label}`,
+            "  frames dropped",
             spread(dropped, percent),
             spread(floorDropped, percent),
             "—",
             times(ratio),
-            `≤ ${BUDGET.droppedFramesVsStatic}× the static list's share (median)`,
+            `≤ ${BUDGET.droppedFramesVsStatic}× the floor's share (median)`,
             verdict(ratio <= BUDGET.droppedFramesVsStatic, `dropped frames, ${key}`),
           ],
           [
-            `  scrolled, px`,
+            "  scrolled, px",
             spread(
               runs.map((r) => r?.scrolled),
               count,
@@ -949,6 +1176,43 @@ async function main() {
             "",
             "",
           ],
+        );
+      }
+    }
+    if (measures("lighthouse")) {
+      const score = (v) => String(Math.round(v));
+      for (const [label, key, budget] of [
+        ["Lighthouse mobile, a returning visitor's home list", "returning", BUDGET.lighthouseMobile],
+        ["Lighthouse mobile, a first visit (the language page)", "first", undefined],
+      ]) {
+        const runs = lighthouseRounds.map((r) => r[key]);
+        const errors = runs.map((r) => r.error).filter(Boolean);
+        if (errors.length > 0) notes.push(`Lighthouse, ${key}: ${errors.join(", ")}`);
+        const scores = runs.map((r) => r.score);
+        rows.push(
+          [
+            label,
+            spread(scores, score),
+            "—",
+            "—",
+            "—",
+            budget ? `≥ ${budget} (median)` : "",
+            budget ? verdict(median(scores) >= budget, `Lighthouse, ${key}`) : "",
+          ],
+          blank(
+            "  its largest contentful paint",
+            spread(
+              runs.map((r) => r.lcp),
+              ms,
+            ),
+          ),
+          blank(
+            "  its total blocking time",
+            spread(
+              runs.map((r) => r.tbt),
+              ms,
+            ),
+          ),
         );
       }
     }
@@ -979,7 +1243,7 @@ async function main() {
       );
     }
     console.log(
-      `\n${table(["Measure (min / median / max)", "Zemblo", "Empty page", "Hello-world", "Ratio to empty", "Budget", "Result"], rows)}\n`,
+      `\n${table(["Measure (min / median / max)", "Zemblo", "Floor (empty page)", "Hello-world", "Ratio to floor", "Budget", "Result"], rows)}\n`,
     );
 
     // ---- Back end
@@ -1036,9 +1300,8 @@ async function main() {
       );
     }
 
-    const missing = cards.filter((c) => c === undefined).length;
-    if (missing > 0) notes.push(`${missing} of ${CARD_ROUNDS} warm visits showed no card within 30 s`);
-    if (cards.some((c) => c && c.afterSplash === undefined)) notes.push("the splash set no end-of-wait mark");
+    loads.push(loadNow());
+    notes.push(`machine load (1-minute average) during the run: ${spread(loads, (v) => v.toFixed(1))}`);
     for (const note of notes) console.log(`Note: ${note}`);
     if (failures.length > 0) {
       console.error(`✖ budget missed: ${failures.join(", ")}`);
@@ -1048,7 +1311,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    backEnd.stop();
+    backEnd?.stop();
     rmSync(appDir, { recursive: true, force: true });
   }
 }

@@ -23,10 +23,13 @@ describe("the page's own splash", () => {
     "assets/index-a.js": { type: "chunk", isEntry: true, dynamicImports: ["assets/main-c.js"] },
     "assets/main-c.js": { type: "chunk", imports: ["assets/runtime-d.js", "assets/index-a.js"] },
     "assets/runtime-d.js": { type: "chunk" },
+    "assets/face-latin-400-e.woff2": { type: "asset" },
+    "assets/face-latin-400-e.woff": { type: "asset" },
+    "assets/face-cyrillic-400-f.woff2": { type: "asset" },
   };
 
   function transform() {
-    const plugin = splashShell();
+    const plugin = splashShell({ preloadFonts: /face-latin-/ });
     plugin.configResolved({ root });
     return plugin.transformIndexHtml.handler(built, { bundle });
   }
@@ -42,6 +45,10 @@ describe("the page's own splash", () => {
     // With what it imports, so nothing waits for it to arrive before asking for more; the boot script is here.
     expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/runtime-d.js">');
     expect(head).not.toContain('modulepreload" crossorigin href="/assets/index-a.js"');
+    // The fonts asked for, in the one format every browser it serves reads; the others when text needs them.
+    expect(head.match(/<link rel="preload"[^>]*>/g)).toEqual([
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/face-latin-400-e.woff2">',
+    ]);
     const body = html.slice(html.indexOf("<body>"));
     const order = ['<div id="root"></div>', '<div id="zemblo-splash">', "<svg", 'rel="stylesheet"'].map(
       (part) => body.indexOf(part),

@@ -31,9 +31,10 @@ export function minifyCss(css: string): string {
  * The splash in the page itself: its style inline in the head and its two pictures inline after the app's
  * root, so it paints before any script has run or any other file has arrived. The app's style sheets move
  * to the end of the body: there they no longer hold back the splash's paint, and the app's script still
- * runs only once they have loaded.
+ * runs only once they have loaded. The font files that `preloadFonts` matches (those every first screen
+ * shows) are asked for at once too, beside the scripts, instead of once the style sheet has been read.
  */
-export function splashShell(): Plugin {
+export function splashShell(options: { preloadFonts?: RegExp } = {}): Plugin {
   let root = ".";
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   return {
@@ -55,9 +56,17 @@ export function splashShell(): Plugin {
           return "";
         });
         // The app the first script loads once the splash is painted: fetched meanwhile, not run.
-        const preloads = appChunks(context.bundle as Bundle | undefined)
-          .map((file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`)
-          .join("");
+        const bundle = context.bundle as Bundle | undefined;
+        const fonts = Object.keys(bundle ?? {})
+          .filter((name) => options.preloadFonts?.test(name) && name.endsWith(".woff2"))
+          .sort()
+          .map(
+            (name) => `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="/${name}">`,
+          );
+        const preloads =
+          appChunks(bundle)
+            .map((file) => `\n    <link rel="modulepreload" crossorigin href="${file}">`)
+            .join("") + fonts.join("");
         return withoutSheets
           .replace("</head>", `  <style>${style}</style>${preloads}\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root"></div>\n    ${splash}${sheets.join("")}`);

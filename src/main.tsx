@@ -4,10 +4,10 @@ import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider"
 import { PageFactory } from "./domain/factory/page_factory";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
-import { idleAfter } from "./platform/screen/after_paint";
+import { whenIdle } from "./platform/screen/after_paint";
 import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
 import { secureStoreAvailable } from "./platform/storage/secure_context";
-import { HOME_CONTENT_SHOWN } from "./ui/functions/main_page_scope";
+import { firstScreenSettled } from "./ui/functions/main_page_scope";
 import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
@@ -32,10 +32,12 @@ export async function main(): Promise<void> {
       // The language holder asks again and logs what fails.
     });
   await waitForScreenSize();
-  // The worker first, so the push client finds it; registering it is not waited for. It has precached only
-  // what the first load needs; the rest of the build follows once the home list is up and the phone idle.
-  void registerServiceWorker();
-  idleAfter(document, HOME_CONTENT_SHOWN, () => void askWorkerToCacheTheRest());
+  // The worker and its precache wait until the first cards are painted and the network rests, so they never
+  // compete with them; whoever asks for the worker (the push client) waits as well. The rest of the build
+  // follows once the phone is idle after that.
+  const settled = firstScreenSettled();
+  void registerServiceWorker(undefined, settled);
+  settled.then(() => whenIdle(() => void askWorkerToCacheTheRest()));
   await openDeviceStores();
   launchApp();
   // Push starts from the main page, once its home list is up: nothing before the first card waits for it.

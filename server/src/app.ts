@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import { registerAccountRoutes, type SmsOutbox } from "./api/account_routes.ts";
+import { registerAccountRoutes } from "./api/account_routes.ts";
 import { registerCatalogueRoutes } from "./api/catalogue_routes.ts";
 import { registerDevRoutes } from "./api/dev_routes.ts";
 import {
@@ -20,6 +20,7 @@ import {
 } from "./api/http.ts";
 import { Limits, TooManyRequests } from "./api/limits.ts";
 import { registerOrderRoutes } from "./api/order_routes.ts";
+import type { SmsOutbox } from "./api/sign_in_routes.ts";
 import { registerCompression } from "./compression.ts";
 import type { ServerConfig } from "./config.ts";
 import { capConnectionsPerClient, requestLimits } from "./connections.ts";

@@ -172,6 +172,8 @@ export abstract class AppLocalizations {
   abstract readonly optionRequired: string;
   abstract readonly optionNotRequired: string;
   abstract readonly otherInstitutionQuestion: string;
+  /** Names the institution whose products the basket holds, before that question. */
+  abstract otherInstitutionBasket(name: string): string;
   abstract readonly dialogCancel: string;
   abstract readonly dialogOk: string;
   abstract readonly productLoadError: string;

@@ -151,6 +151,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly optionNotRequired = "optional";
   readonly otherInstitutionQuestion =
     "All products added to the basket earlier will be removed from it. Do you want to continue?";
+  otherInstitutionBasket(name: string): string {
+    return `Your basket holds products of ${name}.`;
+  }
   readonly dialogCancel = "Cancel";
   readonly dialogOk = "Ok";
   readonly productLoadError = "Something went wrong";

@@ -151,6 +151,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly optionNotRequired = "не обязательно";
   readonly otherInstitutionQuestion =
     "Все ранее добавленные товары будут удалены из корзины. Будете ли вы продолжать?";
+  otherInstitutionBasket(name: string): string {
+    return `В корзине товары из «${name}».`;
+  }
   readonly dialogCancel = "Отмена";
   readonly dialogOk = "Ok";
   readonly productLoadError = "Что-то пошло не так";

@@ -151,6 +151,9 @@ export class AppLocalizationsUz extends AppLocalizations {
   readonly optionNotRequired = "ixtiyoriy";
   readonly otherInstitutionQuestion =
     "Savatga avval qo'shilgan barcha mahsulotlar o'chiriladi. Davom etasizmi?";
+  otherInstitutionBasket(name: string): string {
+    return `Savatda ${name} mahsulotlari bor.`;
+  }
   readonly dialogCancel = "Bekor qilish";
   readonly dialogOk = "Ok";
   readonly productLoadError = "Nimadir noto'g'ri bajarildi";

@@ -20,13 +20,18 @@ import "@fontsource/roboto-condensed/cyrillic-500.css";
 import "@fontsource/roboto-condensed/cyrillic-700.css";
 
 /**
- * Starts loading the app's font faces (three weights, Latin and Cyrillic) before any text needs them, so
- * the first screen with text is laid out once in its own font. Failures only leave the fallback font.
+ * Starts loading the app's font faces (three weights) before any text needs them, so the first screen with
+ * text is laid out once in its own font: the Latin ones, and the Cyrillic ones for Russian only (a face is
+ * fetched for the characters asked for). Failures only leave the fallback font.
  */
-export function warmFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
+export function warmFonts(
+  languageCode: string | undefined,
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+): void {
   if (!fonts) return;
+  const sample = languageCode === "ru" ? "Aа" : "A";
   for (const weight of [400, 500, 700])
-    fonts.load(`${weight} 16px 'Roboto Condensed'`, "Aа").catch(() => undefined);
+    fonts.load(`${weight} 16px 'Roboto Condensed'`, sample).catch(() => undefined);
 }
 
 export interface AppThemeData {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoPhone, type Harness, signIn, startServer } from "../testing/harness.ts";
-import { codeLifetimeMs, codeWindowMs, lockMs } from "./account_routes.ts";
 import { clientKey } from "./limits.ts";
+import { codeLifetimeMs, codeWindowMs, lockMs } from "./sign_in_routes.ts";
 
 let h: Harness;
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deliveryPrice, haversineKm } from "../catalogue/pricing.ts";
 import { type Harness, signIn, startServer } from "../testing/harness.ts";
-import { pageSize } from "./catalogue_routes.ts";
+import { pageSize } from "./browse_routes.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are walked freely in assertions
 type Json = Record<string, any>;

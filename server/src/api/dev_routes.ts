@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { OrderProgress } from "../orders/progress.ts";
-import type { SmsOutbox } from "./account_routes.ts";
 import { ApiError, idParams, notFound } from "./http.ts";
+import type { SmsOutbox } from "./sign_in_routes.ts";
 
 /** Helpers for browser tests and local runs; registered only in dev mode. */
 export async function registerDevRoutes(

@@ -2,17 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { deliveryPrice } from "../catalogue/pricing.ts";
 import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
+import { ownAddress } from "../orders/addresses.ts";
 import { idempotencyKeyOf, orderDigest, placeOnce } from "../orders/idempotency.ts";
+import { type OrderBody, orderBodySchema } from "../orders/order_body.ts";
+import { historyJson, type OrderRow } from "../orders/order_json.ts";
 import { cancelOrder, payOrder } from "../orders/payments.ts";
+import { placeOrder } from "../orders/place_order.ts";
 import type { OrderProgress } from "../orders/progress.ts";
-import {
-  historyJson,
-  type OrderBody,
-  type OrderRow,
-  orderBodySchema,
-  ownAddress,
-  placeOrder,
-} from "../orders/service.ts";
 import type { CardSandbox, PushPublisher } from "../parts.ts";
 import { refuseRetiredToken, retireCardTokens } from "./card_tokens.ts";
 import { ApiError, idParams, noContent, notFound, pickLanguage, requireUser, userOnly } from "./http.ts";

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { ApiError } from "../api/http.ts";
 import type { Db } from "../db/database.ts";
-import type { OrderBody } from "./service.ts";
+import type { OrderBody } from "./order_body.ts";
 
 /** What a client may send as an order's idempotency key: 1 to 128 visible ASCII characters. */
 const KEY_PATTERN = /^[\x21-\x7e]{1,128}$/;

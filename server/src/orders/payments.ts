@@ -1,8 +1,8 @@
 import { ApiError } from "../api/http.ts";
 import type { Db } from "../db/database.ts";
 import type { CardSandbox } from "../parts.ts";
+import type { OrderRow } from "./order_json.ts";
 import { CANCEL_WINDOW_MS, type OrderProgress } from "./progress.ts";
-import type { OrderRow } from "./service.ts";
 
 /** The provider's name for an order's charge; one charge per order. */
 const reference = (orderId: number) => `order-${orderId}`;

@@ -1,15 +1,11 @@
 import Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  CODE_ATTEMPTS,
-  CODES_PER_CARD,
-  createPaymeSandbox,
-  DECLINED_TEST_CARD,
-  PaymeErrors,
-  type PaymeSandbox,
-  PER_NUMBER_HOURLY,
-} from "./index.ts";
+import { CODE_ATTEMPTS, CODES_PER_CARD } from "./card_methods.ts";
+import { DECLINED_TEST_CARD } from "./charges.ts";
+import { createPaymeSandbox, type PaymeSandbox } from "./index.ts";
+import { PER_NUMBER_HOURLY } from "./number_limits.ts";
+import { PaymeErrors } from "./rpc.ts";
 
 const merchantId = "5e730e8e0b852a417aa49ceb";
 const goodCard = { number: "8600 1234 5678 9012", expire: "12/99" };

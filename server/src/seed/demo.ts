@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { placeOrder } from "../orders/service.ts";
+import { placeOrder } from "../orders/place_order.ts";
 import { demoUser } from "./people.ts";
 
 /** The demo customer with two addresses and a few finished orders; added once. */

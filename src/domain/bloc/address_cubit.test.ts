@@ -67,7 +67,7 @@ function describeState(state: AddressState): string {
 function make(ids: number[], storedId: number | null = null) {
   const backEnd = new FakeBackEnd(ids);
   const service = new FakeAddressService(backEnd, storedId);
-  const cubit = new AddressCubit(backEnd, service);
+  const cubit = new AddressCubit(backEnd, service, async () => !backEnd.signedOut);
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(describeState(state)));
   return { backEnd, service, cubit, seen };
@@ -198,6 +198,32 @@ describe("AddressCubit changes", () => {
     expect(seen).toEqual(["loaded 1 of 1,2", "initial"]);
     expect(service.storedId).toBe(1);
   });
+});
+
+describe("AddressCubit after a sign-out", () => {
+  it.each([
+    ["signed out", true, 0, ["initial"]],
+    ["still signed in", false, 1, ["initial", "loading", "loaded 1 of 1,2"]],
+  ])(
+    "deleteAllAddresses %s reloads the list only while a token is held",
+    async (_case, signedOut, loads, states) => {
+      const backEnd = new FakeBackEnd([1, 2]);
+      const service = new FakeAddressService(backEnd);
+      let asked = 0;
+      const load = backEnd.load.bind(backEnd);
+      backEnd.load = () => {
+        asked++;
+        return load();
+      };
+      const cubit = new AddressCubit(backEnd, service, async () => !signedOut);
+      const seen: string[] = [];
+      cubit.subscribe((state) => seen.push(describeState(state)));
+      backEnd.signedOut = signedOut;
+      await cubit.deleteAllAddresses();
+      await settle();
+      expect([asked, seen]).toEqual([loads, states]);
+    },
+  );
 });
 
 describe("AddressState", () => {

@@ -1,6 +1,7 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { AddressApiService } from "../api/address_api_service";
+import { TokenDataProvider } from "../data_provider/token_data_provider";
 import type { Address } from "../entity/address/address";
 import { AddressService } from "../service/address_service";
 import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
@@ -29,10 +30,18 @@ export class AddressCubit extends Cubit<AddressState> {
   /** The `setup` under way: the screens that start one at the same time share its request. */
   private settingUp: Promise<void> | null = null;
 
-  constructor(addressApi?: AddressCubitApi, addressService?: AddressCubitService) {
+  /** Whether the device holds an API token: without one, the back end has no addresses to give. */
+  private readonly signedIn: () => Promise<boolean>;
+
+  constructor(
+    addressApi?: AddressCubitApi,
+    addressService?: AddressCubitService,
+    signedIn?: () => Promise<boolean>,
+  ) {
     super(new AddressInitial());
     this.addressApi = addressApi ?? new AddressApiService();
     this.addressService = addressService ?? new AddressService();
+    this.signedIn = signedIn ?? (async () => (await new TokenDataProvider().getApiToken()) !== null);
   }
 
   /** The address last picked by an operation, or none. */
@@ -111,12 +120,16 @@ export class AddressCubit extends Cubit<AddressState> {
 
   /**
    * Forgets the saved addresses and goes back to the initial state at once. The reload that follows is
-   * refused for a signed-out customer, so the state then stays initial.
+   * only asked for while a token is held: a signed-out customer (sign-out, a deleted account) has no
+   * addresses, and the request would only be refused.
    */
   async deleteAllAddresses(): Promise<void> {
     await this.addressService.cleanBox();
     this.emit(new AddressInitial());
-    this.start(this.updateState(), "addresses not reloaded");
+    this.start(
+      this.signedIn().then((signedIn) => (signedIn ? this.updateState() : undefined)),
+      "addresses not reloaded",
+    );
   }
 
   protected override equals(a: AddressState, b: AddressState): boolean {

@@ -3,6 +3,7 @@ import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
+import { warmFonts } from "../../res/theme";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
@@ -56,7 +57,11 @@ function preloadMainPage(context: BuildContext): Promise<void> {
   const locale = context.read(LocaleCubit);
   return Promise.all([
     preloadMainPageCode(),
-    locale.ready.then(() => loadAppLocalizations(locale.state)),
+    locale.ready.then(() => {
+      // The language's faces too, so the main page is laid out once, in its own font.
+      warmFonts(locale.state);
+      return loadAppLocalizations(locale.state);
+    }),
   ]).then(() => undefined);
 }
 

@@ -50,8 +50,11 @@ export class Navigator {
 
   /** Replaces the top route by the named one; the replaced route's caller gets `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.resolve({ name, arguments: args });
     const replaced = this.stack.at(-1);
+    // The page that takes the app's first page's place (the splash, which did not animate in either) shows
+    // at once: an entry from transparent would keep its first paint from counting as the screen's content.
+    const first = this.stack.length === 1 && replaced !== undefined && !replaced.animate;
+    const route = this.resolve({ name, arguments: args }, !first);
     this.setStack([...this.stack.slice(0, -1), route]);
     replaced?.complete(result);
     return route.popped as Promise<T | undefined>;

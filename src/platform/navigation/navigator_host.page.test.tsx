@@ -140,3 +140,35 @@ describe("a page that focuses a field as it opens", () => {
     expect(document.activeElement?.getAttribute("aria-label")).toBe("the field");
   });
 });
+
+describe("a page's entry", () => {
+  /** The opacity each route's layer paints with now, and whether it is animating in. */
+  const layers = () =>
+    [...document.querySelectorAll<HTMLElement>("[data-route]")].map((layer) => ({
+      route: layer.dataset.route,
+      opacity: getComputedStyle(layer).opacity,
+      animating: layer.getAnimations().length > 0,
+    }));
+
+  it("the page that replaces the first page paints at full opacity at once; later pages animate in", async () => {
+    const navigator = new Navigator();
+    const table: RouteTable = {
+      routes: { "/": () => <p>start</p>, "/main": () => <p>home</p>, "/next": () => <p>next</p> },
+      onGenerateRoute: () => null,
+    };
+    render(
+      <div style={{ width: 375, height: 812 }}>
+        <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
+      </div>,
+    );
+    act(() => void navigator.pushReplacementNamed("/main"));
+    await expect.element(page.getByText("home")).toBeVisible();
+    expect(layers()).toEqual([{ route: "/main", opacity: "1", animating: false }]);
+
+    act(() => void navigator.pushNamed("/next"));
+    await expect.element(page.getByText("next")).toBeInTheDocument();
+    expect(layers()[1]).toMatchObject({ route: "/next", animating: true });
+    act(() => void navigator.pushReplacementNamed("/main"));
+    await expect.poll(() => layers()[1]?.animating).toBe(true);
+  });
+});

@@ -6,12 +6,14 @@ const SERVICE_WORKER_URL = "/sw.js";
 let registration: Promise<ServiceWorkerRegistration | null> | undefined;
 
 /**
- * Registers the service worker at the site root and resolves once it is active, or with null where the
- * browser has none, registration fails, or `enabled` is false (the Vite dev server builds no worker).
- * Called once at start-up; later calls give the same result.
+ * Registers the service worker at the site root once `when` has settled and resolves once it is active, or
+ * with null where the browser has none, registration fails, or `enabled` is false (the Vite dev server
+ * builds no worker). Messages from a worker already in charge are taken at once. Called once at start-up;
+ * later calls give the same result.
  */
 export function registerServiceWorker(
   enabled: boolean = !import.meta.env.DEV,
+  when: Promise<unknown> = Promise.resolve(),
 ): Promise<ServiceWorkerRegistration | null> {
   if (registration) return registration;
   const container = globalThis.navigator?.serviceWorker;
@@ -19,8 +21,10 @@ export function registerServiceWorker(
     registration = Promise.resolve(null);
     return registration;
   }
-  registration = container
-    .register(SERVICE_WORKER_URL, { scope: "/", type: "classic", updateViaCache: "none" })
+  registration = when
+    .then(() =>
+      container.register(SERVICE_WORKER_URL, { scope: "/", type: "classic", updateViaCache: "none" }),
+    )
     .then(() => container.ready)
     .catch((error: unknown) => {
       console.log(`service worker not registered: ${error instanceof Error ? error.name : "unknown"}`);

@@ -22,6 +22,11 @@ const browserIdle: IdleScheduler = (callback, options) =>
     ? requestIdleCallback(callback, options)
     : setTimeout(callback, Math.min(options.timeout, 500));
 
+/** Runs `work` once the browser is idle, or after `timeoutMs` at the latest. */
+export function whenIdle(work: () => void, timeoutMs = 5000, idle: IdleScheduler = browserIdle): void {
+  idle(work, { timeout: timeoutMs });
+}
+
 /**
  * Runs `work` once, when the browser is first idle after `event` has been told on `target` (or after
  * `timeoutMs` at the latest): for work that may wait until the first screen is up, but should not be left out.
@@ -33,5 +38,5 @@ export function idleAfter(
   timeoutMs = 5000,
   idle: IdleScheduler = browserIdle,
 ): void {
-  target.addEventListener(event, () => idle(work, { timeout: timeoutMs }), { once: true });
+  target.addEventListener(event, () => whenIdle(work, timeoutMs, idle), { once: true });
 }

@@ -82,15 +82,48 @@ describe("BasketPage in the browser", () => {
     await userEvent.click(lines().nth(1).getByRole("button", { name: l10n.a11yMore }));
     await expect.element(lines().nth(1).getByTestId("line-count")).toHaveTextContent("2");
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/83\s000/);
-    // The remove button is for a keyboard (a finger swipes): it shows and works once focused.
+    // On a touch screen the remove button is in sight; it works from the keyboard too.
     const remove = page.getByRole("button", { name: `${l10n.a11yRemove} Плов` });
-    act(() => (remove.element() as HTMLElement).focus());
     await expect.element(remove).toBeVisible();
+    expect(getComputedStyle(remove.element()).opacity).toBe("1");
+    act(() => (remove.element() as HTMLElement).focus());
     await userEvent.keyboard("{Enter}");
     await expect.element(lines()).toHaveTextContent(/Чай/);
     expect(lines().elements()).toHaveLength(1);
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/18\s000/);
-    expect(fakes.basket.state?.cardItems.map((line) => [line.product.id, line.count])).toEqual([[102, 2]]);
+    // Focus stays in the list: on the remove button now in the removed line's place.
+    expect(document.activeElement?.getAttribute("aria-label")).toBe(`${l10n.a11yRemove} Чай`);
+    // The line leaves the basket once its undo is over.
+    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    await expect
+      .poll(() => fakes.basket.state?.cardItems.map((line) => [line.product.id, line.count]), {
+        timeout: 6000,
+      })
+      .toEqual([[102, 2]]);
+  });
+
+  it("takes a removed line back on UNDO, total and all, and the basket keeps it", async () => {
+    const { fakes } = await openBasket(
+      { id: 101, price: 65000, nameRu: "Плов" },
+      { id: 102, price: 9000, nameRu: "Чай" },
+    );
+    await userEvent.click(page.getByRole("button", { name: `${l10n.a11yRemove} Плов` }));
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/9\s000/);
+    await userEvent.click(page.getByRole("button", { name: l10n.undoRemoval }));
+    await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/74\s000/);
+    expect(lines().elements()).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101, 102]);
+  });
+
+  it("after the last line goes from the keyboard, focus is on the way to the restaurants", async () => {
+    await openBasket({ id: 101, price: 65000, nameRu: "Плов" });
+    const remove = page.getByRole("button", { name: `${l10n.a11yRemove} Плов` });
+    await expect.element(remove).toBeVisible();
+    act(() => (remove.element() as HTMLElement).focus());
+    await userEvent.keyboard("{Enter}");
+    await expect.element(page.getByText(l10n.basketEmptyTitle)).toBeVisible();
+    await expect.poll(() => document.activeElement?.textContent).toBe(l10n.seeRestaurants);
   });
 
   it("one less on the only line of one leaves an empty basket with nothing to confirm, and the page open", async () => {
@@ -99,7 +132,7 @@ describe("BasketPage in the browser", () => {
     await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));
     await expect.element(page.getByText(l10n.basketEmptyTitle)).toBeVisible();
     expect(confirm().elements()).toHaveLength(0);
-    expect(fakes.basket.state).toBeNull();
+    await expect.poll(() => fakes.basket.state, { timeout: 6000 }).toBeNull();
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main/order_page"]);
   });
 

@@ -16,6 +16,7 @@ import { SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
 import { InstutionCard } from "../../widgets/restaurant_card";
+import { showUndoSnackBar } from "../../widgets/undo_snack_bar";
 import { BasketPageViewModel } from "./basket_page_view_model";
 import "./basket_page.css";
 import { logFailure } from "../../../platform/log/log";
@@ -39,7 +40,7 @@ export function BasketPage() {
   return (
     <div className="basket-page" style={{ fontFamily }}>
       <SimpleAppBar title={l10n.myCart} onBack={() => void navigator.maybePop()} backLabel={l10n.a11yBack} />
-      {model.basket === null ? <_EmptyBasket /> : <_BasketView />}
+      {model.shown === null ? <_EmptyBasket /> : <_BasketView />}
     </div>
   );
 }
@@ -66,7 +67,7 @@ const _EmptyBasket = function EmptyBasket() {
       <p style={{ margin: "calc(10 * var(--h)) 0 0", fontSize: 15, color: secondaryGrey }}>
         {l10n.basketEmptyHint}
       </p>
-      <div style={{ marginTop: "calc(24 * var(--h))", width: "100%" }}>
+      <div data-basket-empty-action="" style={{ marginTop: "calc(24 * var(--h))", width: "100%" }}>
         <GradientButton
           height="calc(56 * var(--h))"
           width="100%"
@@ -79,25 +80,44 @@ const _EmptyBasket = function EmptyBasket() {
   );
 };
 
+/** Takes the line out of sight with an undo; its removal comes once the undo is over. */
+function useRemoveLine(): (line: CardItem) => void {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const model = useReadViewModel(BasketPageViewModel);
+  return (line) => {
+    model.removeLine(line);
+    showUndoSnackBar(navigator, l10n, () => model.undoRemoval());
+  };
+}
+
+/**
+ * After a line's remove button took its line away, focus goes to the remove button now in its place (or
+ * the last one), and with no line left to the empty basket's way on: never to nothing.
+ */
+function keepFocusInList(page: Element | null, position: number): void {
+  requestAnimationFrame(() => {
+    if (page === null) return;
+    const buttons = [...page.querySelectorAll<HTMLElement>(".basket-line__remove")];
+    const target =
+      buttons[Math.min(position, buttons.length - 1)] ??
+      page.querySelector<HTMLElement>("[data-basket-empty-action] button");
+    target?.focus();
+  });
+}
+
 const _BasketView = function BasketView() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(BasketPageViewModel);
-  const basket = model.basket;
+  const removeLine = useRemoveLine();
+  const basket = model.shown;
   if (basket === null) return null;
   return (
     <>
       <div className="basket-page__list scrollable">
         <InstutionCard institution={basket.institution} />
         {basket.cardItems.map((line) => (
-          <Dismissible
-            key={lineKey(line)}
-            background={<_DeleteStrip />}
-            onDismissed={() => {
-              // The position now, not at the start of the swipe: the basket may have changed meanwhile.
-              const index = model.basket?.cardItems.indexOf(line) ?? -1;
-              if (index >= 0) void model.deleteItem(index).catch(logFailure("basket line not removed"));
-            }}
-          >
+          <Dismissible key={lineKey(line)} background={<_DeleteStrip />} onDismissed={() => removeLine(line)}>
             <_LineCard line={line} />
           </Dismissible>
         ))}
@@ -176,6 +196,7 @@ const _TrashIcon = function TrashIcon() {
 const _LineCard = function LineCard({ line }: { line: CardItem }) {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(BasketPageViewModel);
+  const removeLine = useRemoveLine();
   const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
   // Each line's buttons say which product they change.
   const name = localName(line, l10n.localeName);
@@ -201,7 +222,9 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
               aria-label={`${l10n.a11yLess} ${name}`}
               onClick={() => {
                 const at = index();
-                if (at >= 0) void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
+                if (at < 0) return;
+                if (line.count === 1) removeLine(line);
+                else void model.onMinusButtonTap(at).catch(logFailure("basket count not lowered"));
               }}
             >
               —
@@ -226,9 +249,11 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         type="button"
         className="basket-line__remove"
         aria-label={`${l10n.a11yRemove} ${name}`}
-        onClick={() => {
-          const at = index();
-          if (at >= 0) void model.deleteItem(at).catch(logFailure("basket line not removed"));
+        onClick={(event) => {
+          const page = event.currentTarget.closest(".basket-page");
+          const position = model.shown?.cardItems.indexOf(line) ?? 0;
+          removeLine(line);
+          keepFocusInList(page, position);
         }}
       >
         <_TrashIcon />

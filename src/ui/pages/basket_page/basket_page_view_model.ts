@@ -2,11 +2,13 @@ import { ApplicationApiService } from "../../../domain/api/aplication_api_servic
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import type { Basket } from "../../../domain/entity/basket/basket";
+import { Basket } from "../../../domain/entity/basket/basket";
+import type { CardItem } from "../../../domain/entity/basket/card_item";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { PendingRemoval, undoWindowMs } from "../../../platform/state/pending_removal";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
 export type BasketPageApi = Pick<ApplicationApiService, "getDeliveringPrice">;
@@ -29,12 +31,18 @@ export class BasketPageViewModel extends ChangeNotifier {
   private readonly stopFollowingAddress: () => void;
   /** The basket page's own route: it is on top while the page is being made. */
   private readonly route: Route | undefined;
+  /** A line removed on the page, taken out of the basket once its undo is over. */
+  private readonly removal: PendingRemoval<CardItem>;
+  /** The last removal sent to the basket holder. */
+  private removing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: BuildContext,
     private readonly api: BasketPageApi = new ApplicationApiService(),
+    undoMs = undoWindowMs,
   ) {
     super();
+    this.removal = new PendingRemoval<CardItem>(() => this.notifyListeners(), undoMs);
     this.cubit = context.read(BasketCubit);
     this.route = context.navigator.routes.at(-1);
     this.getCard();
@@ -46,21 +54,50 @@ export class BasketPageViewModel extends ChangeNotifier {
     this.askDeliveryPrice();
   }
 
+  /**
+   * The basket as the page shows it: without a line whose removal may still be undone, its sum without
+   * that line's; none when no line is left to show.
+   */
+  get shown(): Basket | null {
+    const basket = this.basket;
+    const removed = this.removal.pending;
+    if (basket === null || removed === null || !basket.cardItems.includes(removed)) return basket;
+    const lines = basket.cardItems.filter((line) => line !== removed);
+    return lines.length === 0 ? null : new Basket(basket.institution, lines, basket.sum - removed.sum);
+  }
+
   /** The total to pay: the lines and the delivery once its price is known; the lines alone before. */
   get total(): number {
-    const basket = this.basket;
+    const basket = this.shown;
     if (basket === null) return 0;
     return this.deliveryPrice === null ? basket.sum : basket.totalWith(this.deliveryPrice);
   }
 
   /** What is still missing to the institution's minimum order; 0 when it is reached. */
   get missingForMinimum(): number {
-    return this.basket?.missingForMinimum ?? 0;
+    return this.shown?.missingForMinimum ?? 0;
   }
 
   /** The checkout opens only for a basket that reaches its institution's minimum order. */
   get canConfirm(): boolean {
-    return this.basket !== null && this.missingForMinimum === 0;
+    return this.shown !== null && this.missingForMinimum === 0;
+  }
+
+  /**
+   * Hides the line, and removes it from the basket once its undo is over (at once when another line goes,
+   * the checkout opens or the page closes).
+   */
+  removeLine(line: CardItem): void {
+    this.removal.schedule(line, () => {
+      // Its place now: the basket may have changed meanwhile.
+      const index = this.cubit.state?.cardItems.indexOf(line) ?? -1;
+      if (index < 0) return;
+      this.removing = this.deleteItem(index).catch(logFailure("basket line not removed"));
+    });
+  }
+
+  undoRemoval(): void {
+    this.removal.undo();
   }
 
   /** Asks once per chosen address; a guest or a customer without an address sees the lines' sum alone. */
@@ -114,6 +151,11 @@ export class BasketPageViewModel extends ChangeNotifier {
   /** Opens the checkout; when it closes, this page closes too and hands its result on. */
   async onSubmitButtonTap(): Promise<void> {
     if (!this.canConfirm) return;
+    // The checkout takes the basket as the page shows it.
+    if (this.removal.pending !== null) {
+      this.removal.flush();
+      await this.removing;
+    }
     const navigator = this.context.navigator;
     const result = await navigator.pushNamed("/main/checkout_page");
     // Only when the basket page is on top again: another flow may have replaced the stack meanwhile.
@@ -121,6 +163,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.removal.flush();
     this.unsubscribe();
     this.stopFollowingAddress();
     super.dispose();

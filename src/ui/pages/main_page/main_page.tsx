@@ -22,7 +22,7 @@ import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
-import { HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
+import { firstScreenSettled, HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
 import { pageTitle } from "../../functions/page_title";
 import { HomeIcon, OrderIcon, ProfileIcon, SearchIcon } from "./main_page_icons";
 import { MainPageViewModel, MainTab } from "./main_page_view_model";
@@ -127,11 +127,11 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
 
   const pushReady = useRef(false);
   useEffect(() => {
-    // Once per main page, with the other tabs (after the home tab's first list): push and the likely next
-    // pages' code, neither waited for.
+    // Once per main page, with the other tabs (after the home tab's first list): push, and once the network
+    // rests after the first cards the likely next pages' code; neither waited for.
     if (!others.built || pushReady.current) return;
     pushReady.current = true;
-    prefetchLikelyNextPages();
+    void firstScreenSettled().then(prefetchLikelyNextPages);
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
       push.setupFirebase(hooks).catch(logFailure("push set-up failed"));

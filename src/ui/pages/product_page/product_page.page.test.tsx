@@ -137,11 +137,17 @@ describe("ProductPage in the browser", () => {
     expect(fakes.basket.state).toBeNull();
   });
 
-  it("over a basket of another institution asks first: cancel keeps it, ok replaces it", async () => {
+  it("over a basket of another institution asks first, naming it: cancel keeps it, ok replaces it", async () => {
     const { fakes } = await openProduct({ basket: true, institution: { id: 6, name: "Bibixonim" } });
     await userEvent.click(addButton());
     const question = page.getByRole("dialog");
+    await expect.element(question).toHaveTextContent(l10n.otherInstitutionBasket("Samarqand Pizza"));
     await expect.element(question).toHaveTextContent(l10n.otherInstitutionQuestion);
+    // Buttons a thumb can hit.
+    for (const name of [l10n.dialogCancel, l10n.dialogOk]) {
+      const box = question.getByRole("button", { name }).element().getBoundingClientRect();
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
     await userEvent.click(question.getByRole("button", { name: l10n.dialogCancel }));
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
     expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([300]);

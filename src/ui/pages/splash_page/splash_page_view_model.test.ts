@@ -33,6 +33,10 @@ interface Start {
   cardsFail?: boolean;
   /** The saved cards' reply never comes. */
   cardsHang?: boolean;
+  /** The saved cards' reply comes when this settles. */
+  cardsReply?: Promise<void>;
+  /** The test's clock: the time it reads now, and when the splash was first painted (unknown: undefined). */
+  clock?: { time: number; painted: number | undefined };
   /** Replace the sign-in and first-open tests. */
   isAuth?: () => Promise<boolean>;
   isFirstOpen?: () => Promise<boolean>;
@@ -52,6 +56,8 @@ async function splash({
   network,
   cardsFail = false,
   cardsHang = false,
+  cardsReply,
+  clock = { time: 0, painted: 0 },
   pendingOrder,
   user = undefined,
   ...tests
@@ -66,7 +72,11 @@ async function splash({
   const cardsInit = vi
     .spyOn(cards, "init")
     .mockImplementation(() =>
-      cardsHang ? never() : cardsFail ? Promise.reject(new Error("offline")) : Promise.resolve(),
+      cardsHang
+        ? never()
+        : cardsFail
+          ? Promise.reject(new Error("offline"))
+          : (cardsReply ?? Promise.resolve()),
     );
   const chosen = new Address({
     id: 7,
@@ -126,6 +136,7 @@ async function splash({
       isFirstOpen: tests.isFirstOpen ?? (async () => firstRun),
     },
     delay,
+    clock: { now: () => clock.time, splashPainted: () => clock.painted },
     timeLimit,
     pendingOrders,
     api: { prefetchHome },
@@ -197,6 +208,50 @@ describe("SplashPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/"]);
     run.endDelay();
     await run.done;
+    expect(run.shown()).toEqual(["/main"]);
+  });
+
+  it.each<[string, { time: number; painted: number | undefined }, number | null]>([
+    [
+      "script and waits took 300 ms after the splash's paint: the rest of the second",
+      { time: 400, painted: 100 },
+      700,
+    ],
+    ["the paint time unknown: a whole second from the decision", { time: 500, painted: undefined }, 1000],
+    ["the second over as the decision is made: no wait", { time: 1100, painted: 100 }, null],
+    ["the start's waits outlasted the second: no wait", { time: 2400, painted: 100 }, null],
+  ])("the one second counts from the splash's first paint: %s", async (_, clock, wait) => {
+    const run = await splash({ token: false, firstRun: false, network: "wifi", clock });
+    await settle();
+    if (wait === null) {
+      await run.done;
+      expect(run.delay).not.toHaveBeenCalled();
+    } else {
+      expect(run.delay.mock.calls).toEqual([[wait]]);
+      expect(run.shown()).toEqual(["/"]);
+      run.endDelay();
+      await run.done;
+    }
+    expect(run.shown()).toEqual(["/main"]);
+  });
+
+  it("a card load that outlasts the second still decides: the main page once it is in, with no wait after", async () => {
+    let cardsIn: () => void = () => {};
+    const clock = { time: 200, painted: 100 };
+    const run = await splash({
+      token: true,
+      firstRun: false,
+      network: "wifi",
+      clock,
+      cardsReply: new Promise<void>((resolve) => (cardsIn = resolve)),
+    });
+    await settle();
+    clock.time = 1500;
+    await settle();
+    expect(run.shown()).toEqual(["/"]);
+    cardsIn();
+    await run.done;
+    expect(run.delay).not.toHaveBeenCalled();
     expect(run.shown()).toEqual(["/main"]);
   });
 

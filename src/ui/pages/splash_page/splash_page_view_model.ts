@@ -10,10 +10,10 @@ import { InstutionTypes } from "../../../domain/entity/institution/instution_typ
 import type { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
+import { firstPaintTime } from "../../../platform/screen/first_paint";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { warmFonts } from "../../../res/theme";
 
-/** How long a later run shows the splash at least. */
+/** How long a later run shows the splash at least, counted from the splash's first paint. */
 export const SPLASH_DELAY_MS = 1000;
 /** How long the start waits for any one thing it needs before it goes on as if that had failed. */
 export const START_WAIT_LIMIT_MS = 8000;
@@ -23,6 +23,8 @@ export interface SplashServices {
   api?: Pick<ApplicationApiService, "prefetchHome">;
   /** Waits `ms` milliseconds; tests pass their own clock. */
   delay?: (ms: number) => Promise<void>;
+  /** The time now and when the splash was first painted, on one clock in ms; tests pass their own. */
+  clock?: { now(): number; splashPainted(): number | undefined };
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
   timeLimit?: (ms: number) => Promise<void>;
   pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
@@ -67,6 +69,7 @@ export class SplashPageViewModel extends ChangeNotifier {
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
   private readonly preloadMainPage: () => Promise<void>;
+  private readonly clock: { now(): number; splashPainted(): number | undefined };
 
   constructor(
     private readonly context: BuildContext,
@@ -79,6 +82,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
+    this.clock = services.clock ?? { now: () => performance.now(), splashPainted: () => firstPaintTime() };
   }
 
   /** `work`, or a failure once the start's time limit is over first. */
@@ -140,8 +144,11 @@ export class SplashPageViewModel extends ChangeNotifier {
     } else {
       this.prefetchHome();
     }
-    warmFonts();
-    await this.delay(SPLASH_DELAY_MS);
+    // The customer has seen the splash since its first paint: the script, the waits above and the prefetches
+    // ran within the second, not before it. A wait that outlasted the second decides at once.
+    const now = this.clock.now();
+    const left = Math.min(SPLASH_DELAY_MS, (this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS - now);
+    if (left > 0) await this.delay(left);
     // The benchmark times the first card from here; a mark costs nothing.
     globalThis.performance?.mark?.("zemblo:splash-wait-end");
     await this.mainPageHere(mainPage);

@@ -82,7 +82,7 @@ async function openAddAddress() {
       model?.onCameraMove({ target: { latitude: 39.6548, longitude: 66.9757 }, zoom: 16 });
       model?.onCameraMoveEnd();
     });
-  return { ...view, viewport, created, mapRests };
+  return { ...view, viewport, created, mapRests, model: () => model };
 }
 
 const confirm = () => page.getByRole("button", { name: l10n.myAddressConfirm });
@@ -90,8 +90,11 @@ const save = () => page.getByRole("button", { name: l10n.myAddressSave });
 const box = (element: Element) => element.getBoundingClientRect();
 
 describe("AddNewAddressPage in the browser", () => {
-  it("confirms only once the point under the pin has an address, which the sheet starts with", async () => {
-    const { mapRests } = await openAddAddress();
+  it("confirms the starting point without a move, and a moved map once its point has an address", async () => {
+    const { mapRests, model } = await openAddAddress();
+    await expect.element(page.getByText("Samarqand, Registon, 12")).toBeVisible();
+    await expect.element(confirm()).toBeEnabled();
+    act(() => model()?.onCameraMovedStarted());
     await expect.element(confirm()).toBeDisabled();
     mapRests();
     await expect.element(page.getByText("Samarqand, Registon, 12")).toBeVisible();

@@ -74,14 +74,18 @@ describe("addressTextOf", () => {
 });
 
 describe("AddNewAddressViewModel camera and lookup", () => {
-  it("starts with no address and looks one up only after the map rests for 500 ms", async () => {
+  it("looks its starting point up at once, and a moved map's only after it rests for 500 ms", async () => {
     const { model, geocoding, map } = setup();
-    expect(model.addressText).toBeNull();
+    expect(geocoding.requests).toEqual([initialCameraPosition.target]);
+    await vi.advanceTimersByTimeAsync(0);
+    // Confirm works without a drag.
+    expect(model.addressText).toBe("Samarqand tumani, Registon ko'chasi, 12");
     map.drag({ latitude: 39.66, longitude: 66.97 });
+    expect(model.addressText).toBeNull();
     await vi.advanceTimersByTimeAsync(499);
-    expect(geocoding.requests).toEqual([]);
+    expect(geocoding.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(geocoding.requests).toEqual([{ latitude: 39.66, longitude: 66.97 }]);
+    expect(geocoding.requests.slice(1)).toEqual([{ latitude: 39.66, longitude: 66.97 }]);
     expect(model.addressText).toBe("Samarqand tumani, Registon ko'chasi, 12");
     expect(model.street).toBe("Registon ko'chasi");
   });
@@ -97,17 +101,18 @@ describe("AddNewAddressViewModel camera and lookup", () => {
     await vi.advanceTimersByTimeAsync(300);
     map.drag({ latitude: 39.68, longitude: 66.99 });
     await vi.advanceTimersByTimeAsync(500);
-    expect(geocoding.requests.slice(1)).toEqual([{ latitude: 39.68, longitude: 66.99 }]);
+    expect(geocoding.requests.slice(2)).toEqual([{ latitude: 39.68, longitude: 66.99 }]);
   });
 
-  it("does nothing before the camera moved, and keeps no address when the lookup fails or finds nothing", async () => {
-    const { model, geocoding, map } = setup();
-    model.onCameraMoveEnd();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(geocoding.requests).toEqual([]);
+  it("keeps no address when the lookup fails or finds nothing, the starting point's too", async () => {
+    const geocoder = new FakeGeocodingService();
+    geocoder.answer = new GeocodingError("down", 503);
+    const { model, map } = setup(geocoder);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([geocoder.requests, model.addressText]).toEqual([[initialCameraPosition.target], null]);
 
     for (const answer of [new GeocodingError("down", 503), [], [placemark()]]) {
-      geocoding.answer = answer;
+      geocoder.answer = answer;
       map.drag({ latitude: 39.66, longitude: 66.97 });
       await vi.advanceTimersByTimeAsync(500);
       expect(model.addressText).toBeNull();
@@ -142,7 +147,8 @@ describe("AddNewAddressViewModel current location", () => {
     ]);
     expect(model.isLocating).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
-    expect(geocoding.requests).toEqual([{ latitude: 39.654, longitude: 66.96 }]);
+    // The starting point's lookup, then the device's.
+    expect(geocoding.requests.slice(1)).toEqual([{ latitude: 39.654, longitude: 66.96 }]);
   });
 
   it.each([

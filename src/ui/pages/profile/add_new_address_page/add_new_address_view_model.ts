@@ -72,8 +72,15 @@ export class AddNewAddressViewModel extends ChangeNotifier {
     return this.locating.isBusy;
   }
 
+  /**
+   * Keeps the controller, and looks the starting point up at once: the map opens resting, and its
+   * address is what Confirm saves when the customer does not move it.
+   */
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
+    if (this.position !== null) return;
+    this.position = { ...initialCameraPosition.target };
+    void this.findAddress();
   }
 
   onCameraMovedStarted(): void {
