@@ -166,6 +166,12 @@ test.describe("accessibility", () => {
     const home = page.getByRole("tabpanel");
     await expect(home.getByText("Samarqand Osh Markazi")).toBeVisible();
     await check("home");
+    // A chosen category shows its title in green.
+    const category = home.getByRole("button", { name: "Kebab and grill", exact: true });
+    await category.tap();
+    await expect(category.locator("[data-selected='true']")).toBeVisible();
+    await check("home_category");
+    await category.tap();
 
     await page.getByRole("button", { name: /Samarqand Osh Markazi/ }).tap();
     await expect(page.getByRole("heading", { name: "Горячие блюда" })).toBeVisible();
@@ -332,11 +338,19 @@ test.describe("at 200 % zoom in a desktop window", () => {
         nameDevicePixels: Number.parseFloat(getComputedStyle(element).fontSize) * devicePixelRatio,
         nameWhole: element.scrollWidth <= element.clientWidth,
         bars: (height(".main-page-bar") + height(".home-page__basket")) / window.innerHeight,
+        // Category titles cut off by their row's bottom edge.
+        cutTitles: Array.from(document.querySelectorAll(".food-category-card__title"))
+          .filter((title) => {
+            const row = title.closest(".home-page__categories")!.getBoundingClientRect();
+            return title.getBoundingClientRect().bottom > row.bottom + 0.5;
+          })
+          .map((title) => title.textContent),
       };
     });
     expect(measured.nameDevicePixels).toBe(32);
     expect(measured.nameWhole).toBe(true);
     expect(measured.bars).toBeLessThan(0.5);
+    expect(measured.cutTitles).toEqual([]);
     await expect(home.getByText("Samarqand Osh Markazi")).toBeInViewport();
   });
 });

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { serviceSettings } from "../catalogue/institutions.ts";
 import { openAtMinute, samarkandMinuteOf } from "../catalogue/pricing.ts";
-import {
-  CatalogueViews,
-  type CategoryRow,
-  categoryJson,
-  type InstitutionRow,
-  serviceSettings,
-} from "../catalogue/views.ts";
+import type { CategoryRow, InstitutionRow } from "../catalogue/rows.ts";
+import { CatalogueViews, categoryJson } from "../catalogue/views.ts";
 import type { CatalogueLookups } from "./catalogue_lookups.ts";
 import { ApiError, idParams, notFound, optionalId, optionalIdPattern, origin } from "./http.ts";
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
-import type { InstitutionRow, ProductRow, Viewer } from "../catalogue/views.ts";
+import type { InstitutionRow, ProductRow } from "../catalogue/rows.ts";
+import type { Viewer } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
 import { optionalUser } from "./http.ts";
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { CatalogueViews, type InstitutionRow, type ProductRow } from "../catalogue/views.ts";
+import type { InstitutionRow, ProductRow } from "../catalogue/rows.ts";
+import { CatalogueViews } from "../catalogue/views.ts";
 import type { Db } from "../db/database.ts";
 import type { CatalogueLookups } from "./catalogue_lookups.ts";
 import { idParams, notFound, optionalId, optionalIdPattern, requireUser, userOnly } from "./http.ts";

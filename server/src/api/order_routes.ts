@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { distanceToKm, settingsOf } from "../catalogue/institutions.ts";
 import { deliveryPrice } from "../catalogue/pricing.ts";
-import { distanceToKm, type InstitutionRow, settingsOf } from "../catalogue/views.ts";
+import type { InstitutionRow } from "../catalogue/rows.ts";
 import type { Db } from "../db/database.ts";
 import { ownAddress } from "../orders/addresses.ts";
 import { idempotencyKeyOf, orderDigest, placeOnce } from "../orders/idempotency.ts";

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { CatalogueViews, type InstitutionRow, isOpenNow, type ProductRow } from "../catalogue/views.ts";
+import { isOpenNow } from "../catalogue/institutions.ts";
+import type { InstitutionRow, ProductRow } from "../catalogue/rows.ts";
+import { CatalogueViews } from "../catalogue/views.ts";
 import type { CatalogueLookups } from "./catalogue_lookups.ts";
 import { idParams, notFound, optionalId, optionalIdPattern } from "./http.ts";
 

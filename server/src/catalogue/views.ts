@@ -1,100 +1,16 @@
 import type { FastifyRequest } from "fastify";
 import { mediaUrl, origin } from "../api/http.ts";
 import type { Db } from "../db/database.ts";
-import { type DeliverySettingsRow, deliveryPrice, haversineKm, openBySchedule } from "./pricing.ts";
-
-export interface InstitutionRow {
-  id: number;
-  kind: "restaurants" | "shops";
-  category_id: number | null;
-  name: string;
-  logo: string | null;
-  image: string | null;
-  rating: number | null;
-  is_open: number;
-  min_order_sum: number | null;
-  phone_number: string;
-  start_time: string;
-  end_time: string;
-  min_delivery_time: number | null;
-  max_delivery_time: number | null;
-  description_ru: string | null;
-  description_uz: string | null;
-  delivery_by_own: number;
-  delivery_settings_id: number | null;
-  latitude: string;
-  longitude: string;
-}
-
-export interface CategoryRow {
-  id: number;
-  title_ru: string;
-  title_uz: string;
-  title_en: string | null;
-  icon: string | null;
-}
-
-export interface ProductRow {
-  id: number;
-  institution_id: number;
-  section_id: number;
-  name_ru: string;
-  name_uz: string;
-  name_en: string | null;
-  image: string;
-  price: number;
-  description_ru: string | null;
-  description_uz: string | null;
-  status: string;
-}
-
-export interface OptionRow {
-  id: number;
-  product_id: number;
-  title_ru: string;
-  title_uz: string;
-  is_required: number;
-}
-
-export interface ItemRow {
-  id: number;
-  option_id: number;
-  title_ru: string;
-  title_uz: string;
-  adding_price: number;
-  is_default: number;
-}
+import { distanceToKm, settingsOf } from "./institutions.ts";
+import { deliveryPrice, openBySchedule } from "./pricing.ts";
+import { cheapestPrice, optionsOf, requiredExtrasOfInstitution } from "./product_options.ts";
+import type { CategoryRow, InstitutionRow, MenuProductRow, ProductRow } from "./rows.ts";
 
 /** Where a listing is seen from: who asks, for which delivery address, at what time. */
 export interface Viewer {
   userId: number | null;
   address: { latitude: number; longitude: number } | null;
   now: Date;
-}
-
-export const isOpenNow = (row: InstitutionRow, now: Date) =>
-  row.is_open === 1 && openBySchedule(row.start_time, row.end_time, now);
-
-export function serviceSettings(db: Db): DeliverySettingsRow {
-  return db.prepare("SELECT * FROM delivery_settings WHERE id = 1").get() as DeliverySettingsRow;
-}
-
-/** The institution's own pricing where it has one, else the service's. */
-export function settingsOf(
-  db: Db,
-  row: InstitutionRow,
-): { own: DeliverySettingsRow | null; used: DeliverySettingsRow } {
-  const own =
-    row.delivery_settings_id === null
-      ? null
-      : ((db.prepare("SELECT * FROM delivery_settings WHERE id = ?").get(row.delivery_settings_id) as
-          | DeliverySettingsRow
-          | undefined) ?? null);
-  return { own, used: own ?? serviceSettings(db) };
-}
-
-export function distanceToKm(row: InstitutionRow, to: { latitude: number; longitude: number }): number {
-  return haversineKm(Number(row.latitude), Number(row.longitude), to.latitude, to.longitude);
 }
 
 export function categoryJson(request: FastifyRequest, row: CategoryRow) {
@@ -274,54 +190,4 @@ export class CatalogueViews {
   private priceDisplay(row: { id: number; price: number }, options = optionsOf(this.db, row.id)): number {
     return cheapestPrice(row.price, options);
   }
-}
-
-/** The columns a menu's product line shows. */
-export type MenuProductRow = Pick<
-  ProductRow,
-  "id" | "section_id" | "name_ru" | "name_uz" | "image" | "price" | "status"
->;
-
-export type ProductOptions = { option: OptionRow; items: ItemRow[] }[];
-
-/** The cheapest way to order a product: its price plus the cheapest item of every required group. */
-export function cheapestPrice(price: number, options: ProductOptions): number {
-  let total = price;
-  for (const { option, items } of options) {
-    if (option.is_required === 1 && items.length > 0) total += Math.min(...items.map((i) => i.adding_price));
-  }
-  return total;
-}
-
-/**
- * What the required groups add at the least to each product of an institution that has any (`cheapestPrice`
- * less the price), in one query.
- */
-export function requiredExtrasOfInstitution(db: Db, institutionId: number): Map<number, number> {
-  const rows = db
-    .prepare(
-      `SELECT product_id, SUM(cheapest) AS extra FROM (
-         SELECT product_options.product_id AS product_id, MIN(option_items.adding_price) AS cheapest
-         FROM products
-         JOIN product_options ON product_options.product_id = products.id AND product_options.is_required = 1
-         JOIN option_items ON option_items.option_id = product_options.id
-         WHERE products.institution_id = ?
-         GROUP BY product_options.id)
-       GROUP BY product_id`,
-    )
-    .all(institutionId) as { product_id: number; extra: number }[];
-  return new Map(rows.map((row) => [row.product_id, row.extra]));
-}
-
-export function optionsOf(db: Db, productId: number): ProductOptions {
-  const options = db
-    .prepare("SELECT * FROM product_options WHERE product_id = ? ORDER BY position, id")
-    .all(productId) as OptionRow[];
-  const items = db
-    .prepare(
-      `SELECT option_items.* FROM option_items JOIN product_options ON product_options.id = option_items.option_id
-       WHERE product_options.product_id = ? ORDER BY option_items.position, option_items.id`,
-    )
-    .all(productId) as ItemRow[];
-  return options.map((option) => ({ option, items: items.filter((i) => i.option_id === option.id) }));
 }

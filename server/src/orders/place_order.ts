@@ -1,13 +1,8 @@
 import { ApiError } from "../api/http.ts";
+import { distanceToKm, isOpenNow, settingsOf } from "../catalogue/institutions.ts";
 import { deliveryPrice } from "../catalogue/pricing.ts";
-import {
-  distanceToKm,
-  type InstitutionRow,
-  isOpenNow,
-  optionsOf,
-  type ProductRow,
-  settingsOf,
-} from "../catalogue/views.ts";
+import { optionsOf } from "../catalogue/product_options.ts";
+import type { InstitutionRow, ProductRow } from "../catalogue/rows.ts";
 import type { Db } from "../db/database.ts";
 import { addressJson, ownAddress } from "./addresses.ts";
 import type { Language } from "./messages.ts";

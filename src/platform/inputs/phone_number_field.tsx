@@ -154,7 +154,7 @@ export function PhoneNumberField({
         }}
       >
         {label !== undefined && (
-          <legend style={{ padding: "0 4px", fontSize: 12, color: outline }}>
+          <legend style={{ padding: "0 4px", fontSize: "0.75rem", color: outline }}>
             <label htmlFor={inputId}>{label}</label>
           </legend>
         )}
@@ -191,7 +191,11 @@ export function PhoneNumberField({
         />
       </fieldset>
       {showInvalid && (
-        <div id={errorId} role="alert" style={{ color: errorColor, fontSize: 12, padding: "4px 16px 0" }}>
+        <div
+          id={errorId}
+          role="alert"
+          style={{ color: errorColor, fontSize: "0.75rem", padding: "4px 16px 0" }}
+        >
           {invalidText}
         </div>
       )}

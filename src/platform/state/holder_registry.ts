@@ -47,6 +47,11 @@ export class HolderRegistry {
     return value as T;
   }
 
+  /** Whether a holder of that type is registered (made or not). */
+  isRegistered(type: HolderType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
   /** Whether the holder has been made (lazy holders before their first read are not). */
   isMade(type: HolderType<unknown>): boolean {
     return this.made.has(type);

@@ -6,7 +6,7 @@ import { logFailure } from "../../platform/log/log";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, mainGreen, secondaryGrey } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import { LocationIcon } from "../widgets/account_form_widgets";
 import { AddressCardWidget } from "../widgets/address_card_widget";
 import { CustomDivider } from "../widgets/custom_divider";
@@ -93,7 +93,7 @@ const _AddressSheet = function AddressSheet() {
             alignItems: "center",
             gap: 12,
             color: black,
-            fontSize: 16,
+            fontSize: textSize(16),
           }}
         >
           <LocationIcon />

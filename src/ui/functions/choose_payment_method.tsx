@@ -7,7 +7,7 @@ import type { BuildContext } from "../../platform/context/build_context";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../platform/state/holder_scope";
 import { black, grey400, markOrange, secondaryGrey } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import { CustomDivider } from "../widgets/custom_divider";
 
 export type PaymentMethod = "cash" | "payme";
@@ -38,7 +38,13 @@ const _PaymentSheet = function PaymentSheet({ cardsOnly }: { cardsOnly: boolean 
   };
   return (
     <div style={{ padding: "0 calc(20 * var(--w)) calc(20 * var(--h))", fontFamily }}>
-      <h2 style={{ margin: "calc(8 * var(--h)) 0 calc(16 * var(--h))", fontSize: 18, fontWeight: 700 }}>
+      <h2
+        style={{
+          margin: "calc(8 * var(--h)) 0 calc(16 * var(--h))",
+          fontSize: textSize(18),
+          fontWeight: 700,
+        }}
+      >
         {l10n.chooserPaymentTitle}
       </h2>
       {cardsOnly ? null : (
@@ -52,7 +58,13 @@ const _PaymentSheet = function PaymentSheet({ cardsOnly }: { cardsOnly: boolean 
           />
         </div>
       )}
-      <h3 style={{ margin: "calc(20 * var(--h)) 0 calc(6 * var(--h))", fontSize: 16, fontWeight: 700 }}>
+      <h3
+        style={{
+          margin: "calc(20 * var(--h)) 0 calc(6 * var(--h))",
+          fontSize: textSize(16),
+          fontWeight: 700,
+        }}
+      >
         {l10n.chooserCardsHeading}
       </h3>
       {showCards && <_CardList onPicked={() => close("payme")} />}
@@ -89,7 +101,7 @@ const _Tile = function Tile({
         justifyContent: "center",
         gap: 10,
         font: "inherit",
-        fontSize: 15,
+        fontSize: textSize(15),
         color: black,
       }}
     >
@@ -165,7 +177,14 @@ const _Row = function Row({
       onClick={onTap}
       style={{ display: "block", width: "100%", border: 0, background: "none", padding: 0, font: "inherit" }}
     >
-      <span style={{ height: "calc(54 * var(--h))", display: "flex", alignItems: "center", fontSize: 16 }}>
+      <span
+        style={{
+          height: "calc(54 * var(--h))",
+          display: "flex",
+          alignItems: "center",
+          fontSize: textSize(16),
+        }}
+      >
         {children}
       </span>
       <CustomDivider />

@@ -3,7 +3,7 @@ import type { BuildContext } from "../../platform/context/build_context";
 import { formatPhone } from "../../platform/format/phone";
 import { BrowserLauncher, type Launcher } from "../../platform/launcher/launcher";
 import { black, darkGreen, secondaryGrey } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import { PhoneIcon } from "../widgets/account_icons";
 
 const NATIONAL_NUMBER = /^\d{9}$/;
@@ -45,7 +45,9 @@ const _SupportSheet = function SupportSheet({
   const l10n = useAppLocalizations();
   return (
     <div style={{ padding: "calc(20 * var(--h)) calc(20 * var(--w)) 0", fontFamily, background: "#fff" }}>
-      <h2 style={{ margin: "0 0 calc(12 * var(--h))", fontSize: 18, fontWeight: 700, color: black }}>
+      <h2
+        style={{ margin: "0 0 calc(12 * var(--h))", fontSize: textSize(18), fontWeight: 700, color: black }}
+      >
         {l10n.profileSupport}
       </h2>
       {numbers.map((number) => (
@@ -66,7 +68,7 @@ const _SupportSheet = function SupportSheet({
             border: "none",
             background: "none",
             fontFamily,
-            fontSize: 16,
+            fontSize: textSize(16),
             color: black,
             cursor: "pointer",
             textAlign: "left",

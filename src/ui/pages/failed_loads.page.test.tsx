@@ -1,7 +1,10 @@
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { ApplicationApiService } from "../../domain/api/aplication_api_service";
+import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { ConnectionBloc } from "../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import { Category } from "../../domain/entity/category/category";
 import { Institution } from "../../domain/entity/institution/institution";
@@ -9,11 +12,12 @@ import { MyCard } from "../../domain/entity/my_card/my_card";
 import { Pagination } from "../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson, myCardJson } from "../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { FakeConnectivity } from "../../platform/connectivity/testing/fake_connectivity";
 import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
-import { addressOf, appFakes, renderApp } from "../testing/basket_fixture";
+import { addressOf, appFakes, FakeAddresses, renderApp } from "../testing/basket_fixture";
 import { orderFixture } from "../testing/order_fixture";
 import { HomePage } from "./home_page/home_page";
 import { HomePageViewModel } from "./home_page/home_page_view_model";
@@ -206,4 +210,44 @@ describe("a failed load in the browser", () => {
       expect(page.getByText(l10n.loadFailed).elements()).toHaveLength(0);
     },
   );
+});
+
+describe("a load that failed offline", () => {
+  it("is tried again by itself once the network comes back, and shows what it loads", async () => {
+    const outage = new Outage();
+    let asked = 0;
+    const connectivity = new FakeConnectivity("none");
+    const connection = new ConnectionBloc(connectivity);
+    await connection.ready;
+    const addresses = new FakeAddresses();
+    const registry = new HolderRegistry([
+      holder(AddressCubit, () => addresses.cubit()),
+      holder(ConnectionBloc, () => connection),
+    ]);
+    renderApp(
+      () => (
+        <ViewModelProvider
+          create={(context) =>
+            new MyAddressPageViewModel(context, {
+              getAddresses: () => {
+                asked++;
+                return outage.answer(() => [address(1)]);
+              },
+            })
+          }
+        >
+          <MyAddressPage />
+        </ViewModelProvider>
+      ),
+      registry,
+      "en",
+    );
+    const l10n = lookupAppLocalizations(new Locale("en"));
+    await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
+    expect(asked).toBe(1);
+    outage.down = false;
+    act(() => connectivity.set("wifi"));
+    await expect.element(page.getByText("Manzil 1")).toBeVisible();
+    expect(asked).toBe(2);
+  });
 });

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
@@ -29,25 +29,81 @@ function structure() {
   };
 }
 
+/** The text size of every element on the page that holds text of its own, in document order. */
+function textSizes(): { text: string; size: number }[] {
+  const main = [...document.querySelectorAll("main")].find(
+    (element) => !element.closest("[aria-hidden='true']"),
+  );
+  return [...(main?.querySelectorAll<HTMLElement>("*") ?? [])]
+    .filter((element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== "",
+      ),
+    )
+    .map((element) => ({
+      text: element.textContent!.trim().slice(0, 20),
+      size: Number.parseFloat(getComputedStyle(element).fontSize),
+    }));
+}
+
 function repeated(names: readonly string[]): string[] {
   return names.filter((name, index) => names.indexOf(name) !== index);
 }
 
+async function addressesPage() {
+  const addresses = [addressOf(1, "Uy"), addressOf(2, "Ish"), addressOf(3, "Дача")];
+  const view = renderApp(
+    () => (
+      <ViewModelProvider
+        create={(context) => new MyAddressPageViewModel(context, { getAddresses: async () => addresses })}
+      >
+        <MyAddressPage />
+      </ViewModelProvider>
+    ),
+    (await appFakes(null)).registry,
+    "en",
+  );
+  await expect.element(page.getByRole("button", { name: "Delete address Uy" })).toBeVisible();
+  return view;
+}
+
+async function basketPage() {
+  const fakes = await appFakes(
+    basketOf(
+      { id: 101, price: 65000, nameRu: "Самаркандский плов" },
+      { id: 102, price: 9000, nameRu: "Чай" },
+    ),
+  );
+  const view = renderPage({
+    holders: [
+      holder(BasketCubit, () => fakes.basket),
+      holder(AddressCubit, () => fakes.address),
+      holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
+      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    ],
+    routes: {
+      "/": () => (
+        <div>
+          <h1>Registon Sarayi</h1>
+          <button type="button">Remove</button>
+        </div>
+      ),
+      "/main/order_page": () => new PageFactory().buildOrderPage(),
+    },
+    language: "ru",
+  });
+  act(() => void view.navigator.pushNamed("/main/order_page"));
+  await expect.element(page.getByRole("button", { name: "Удалить Самаркандский плов" })).toBeInTheDocument();
+  return view;
+}
+
+afterEach(() => {
+  document.documentElement.style.fontSize = "";
+});
+
 describe("a page's structure", () => {
   it("the addresses page: one main, one heading, a title, and each delete button names its address", async () => {
-    const addresses = [addressOf(1, "Uy"), addressOf(2, "Ish"), addressOf(3, "Дача")];
-    renderApp(
-      () => (
-        <ViewModelProvider
-          create={(context) => new MyAddressPageViewModel(context, { getAddresses: async () => addresses })}
-        >
-          <MyAddressPage />
-        </ViewModelProvider>
-      ),
-      (await appFakes(null)).registry,
-      "en",
-    );
-    await expect.element(page.getByRole("button", { name: "Delete address Uy" })).toBeVisible();
+    await addressesPage();
     await expect.element(page.getByRole("button", { name: "Delete address Дача" })).toBeVisible();
     const found = structure();
     expect(found.names.filter((name) => name.startsWith("Delete"))).toEqual([
@@ -60,34 +116,7 @@ describe("a page's structure", () => {
   });
 
   it("the basket over the page it came from: each line's buttons name its product, in the language shown", async () => {
-    const fakes = await appFakes(
-      basketOf(
-        { id: 101, price: 65000, nameRu: "Самаркандский плов" },
-        { id: 102, price: 9000, nameRu: "Чай" },
-      ),
-    );
-    const view = renderPage({
-      holders: [
-        holder(BasketCubit, () => fakes.basket),
-        holder(AddressCubit, () => fakes.address),
-        holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
-        holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
-      ],
-      routes: {
-        "/": () => (
-          <div>
-            <h1>Registon Sarayi</h1>
-            <button type="button">Remove</button>
-          </div>
-        ),
-        "/main/order_page": () => new PageFactory().buildOrderPage(),
-      },
-      language: "ru",
-    });
-    act(() => void view.navigator.pushNamed("/main/order_page"));
-    await expect
-      .element(page.getByRole("button", { name: "Удалить Самаркандский плов" }))
-      .toBeInTheDocument();
+    await basketPage();
     const found = structure();
     expect(found.names.filter((name) => /плов|Чай/.test(name))).toEqual([
       "На один меньше Самаркандский плов",
@@ -102,5 +131,19 @@ describe("a page's structure", () => {
     expect([found.mains, found.headings]).toEqual([1, 1]);
     expect(found.title).toMatch(/ · Zemblo$/);
     expect(found.title).not.toContain("Registon");
+  });
+
+  it.each([
+    ["the addresses page", addressesPage],
+    ["the basket", basketPage],
+  ])("every text of %s follows the customer's text size", async (_page, open) => {
+    const usual = await open();
+    const before = textSizes();
+    expect(before.length).toBeGreaterThan(3);
+    usual.unmount();
+    document.documentElement.style.fontSize = "24px";
+    await open();
+    // Sizes by element, in order (the texts themselves may differ: a basket reopened holds its lines twice).
+    expect(textSizes().map(({ size }) => size)).toEqual(before.map(({ size }) => size * 1.5));
   });
 });

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useDocumentTitle } from "../../platform/navigation/document_title";
 import { black, grey, mainGreen } from "../../res/color";
-import { AppTextStyle } from "../../res/style";
+import { AppTextStyle, textSize } from "../../res/style";
 import { AppInputDecorations, type InputDecoration } from "../../res/theme";
 import { pageTitle } from "../functions/page_title";
 import { GradientButton } from "./gradient_button";
@@ -44,7 +44,7 @@ export function AuthTextField({
         ...style,
       }}
     >
-      <legend style={{ padding: "0 4px", fontSize: 12, ...decoration.labelStyle }}>
+      <legend style={{ padding: "0 4px", fontSize: textSize(12), ...decoration.labelStyle }}>
         <label htmlFor={id}>{decoration.labelText}</label>
       </legend>
       <input

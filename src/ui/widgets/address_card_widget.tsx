@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { Address } from "../../domain/entity/address/address";
 import { black, grey } from "../../res/color";
+import { textSize } from "../../res/style";
 import { LocationIcon } from "./account_form_widgets";
 import { CustomDivider } from "./custom_divider";
 
@@ -15,7 +16,7 @@ export function AddressCardWidget({ address, trailing }: { address: Address; tra
             style={{
               fontWeight: 700,
               color: black,
-              fontSize: 16,
+              fontSize: textSize(16),
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -26,7 +27,7 @@ export function AddressCardWidget({ address, trailing }: { address: Address; tra
           <div
             style={{
               color: grey,
-              fontSize: 14,
+              fontSize: textSize(14),
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",

@@ -2,7 +2,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useDocumentTitle } from "../../platform/navigation/document_title";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import { pageTitle } from "../functions/page_title";
 import { BackArrowIcon } from "./account_icons";
 
@@ -44,7 +44,7 @@ export function BackAppBar({ title }: { title: string }) {
         style={{
           margin: 0,
           textAlign: "center",
-          fontSize: 20,
+          fontSize: textSize(20),
           fontWeight: 700,
           color: black,
           whiteSpace: "nowrap",

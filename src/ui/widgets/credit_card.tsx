@@ -1,5 +1,5 @@
 import { creditCardColors, white } from "../../res/color";
-import { AppTextStyle, fontFamily } from "../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../res/style";
 
 /** A small seeded generator (mulberry32): the same seed always gives the same first number. */
 function seededRandom(seed: number): number {
@@ -70,7 +70,7 @@ export function CreditCard({ cardNumber, expiryDate, cardName, color, expiryLabe
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          fontSize: 14,
+          fontSize: textSize(14),
         }}
       >
         {cardName.replaceAll(" ", "\n")}
@@ -81,7 +81,7 @@ export function CreditCard({ cardNumber, expiryDate, cardName, color, expiryLabe
           right: unit(64),
           bottom: unit(24),
           whiteSpace: "pre-line",
-          fontSize: 12,
+          fontSize: textSize(12),
         }}
       >
         {`${expiryLabel}\n${expiryDate}`}

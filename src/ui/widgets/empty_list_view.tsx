@@ -1,5 +1,5 @@
 import { darkGreen, mainGreen, secondaryGrey } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 
 export interface EmptyListViewProps {
   /** What is missing, in a few words ("No saved cards"). */
@@ -27,8 +27,8 @@ export function EmptyListView({ text, hint, action }: EmptyListViewProps) {
         textAlign: "center",
       }}
     >
-      <p style={{ margin: 0, fontSize: 17, fontWeight: 600, color: secondaryGrey }}>{text}</p>
-      {hint ? <p style={{ margin: 0, fontSize: 14, color: secondaryGrey }}>{hint}</p> : null}
+      <p style={{ margin: 0, fontSize: textSize(17), fontWeight: 600, color: secondaryGrey }}>{text}</p>
+      {hint ? <p style={{ margin: 0, fontSize: textSize(14), color: secondaryGrey }}>{hint}</p> : null}
       {action ? (
         <button
           type="button"
@@ -41,7 +41,7 @@ export function EmptyListView({ text, hint, action }: EmptyListViewProps) {
             background: "transparent",
             color: darkGreen,
             fontFamily,
-            fontSize: 15,
+            fontSize: textSize(15),
             fontWeight: 600,
           }}
         >

@@ -1,5 +1,5 @@
 import { MaskIcon } from "../../platform/images/network_image";
-import { mainGreen, secondaryGrey } from "../../res/color";
+import { darkGreen, secondaryGrey } from "../../res/color";
 import { fontFamily } from "../../res/style";
 import "./catalogue_widgets.css";
 
@@ -13,7 +13,8 @@ export function FoodCategoryCard({
   selected: boolean;
   icon: string;
 }) {
-  const color = selected ? mainGreen : secondaryGrey;
+  // Its title is small text: the darker green reads on white.
+  const color = selected ? darkGreen : secondaryGrey;
   return (
     <span
       data-selected={selected}

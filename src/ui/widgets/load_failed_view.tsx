@@ -1,7 +1,10 @@
+import { useEffect, useRef } from "react";
+import { ConnectionBloc, ConnectionBlocState } from "../../domain/bloc/connection_bloc";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
+import { useHolderRegistryOrNull } from "../../platform/state/holder_scope";
 import { mainGreen, secondaryGrey } from "../../res/color";
-import { AppTextStyle, fontFamily } from "../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../res/style";
 import { GradientButton } from "./gradient_button";
 
 export interface LoadFailedViewProps {
@@ -9,9 +12,33 @@ export interface LoadFailedViewProps {
   readonly onRetry: () => void;
 }
 
-/** What a page shows in place of what it could not load: the failure, in the app's language, and a retry. */
+/**
+ * Calls `retry` each time the device's network comes back after it was gone: a load that failed offline
+ * is tried again without a tap.
+ */
+function useRetryWhenBackOnline(retry: () => void): void {
+  const registry = useHolderRegistryOrNull();
+  const connection = registry?.isRegistered(ConnectionBloc) ? registry.read(ConnectionBloc) : null;
+  const latest = useRef(retry);
+  latest.current = retry;
+  useEffect(() => {
+    if (connection === null) return;
+    let offline = connection.state === ConnectionBlocState.none;
+    return connection.subscribe((state) => {
+      const nowOffline = state === ConnectionBlocState.none;
+      if (offline && !nowOffline) latest.current();
+      offline = nowOffline;
+    });
+  }, [connection]);
+}
+
+/**
+ * What a page shows in place of what it could not load: the failure, in the app's language, and a retry,
+ * which also runs by itself when the network comes back.
+ */
 export function LoadFailedView({ onRetry }: LoadFailedViewProps) {
   const l10n = useAppLocalizations();
+  useRetryWhenBackOnline(onRetry);
   return (
     <div
       role="alert"
@@ -27,7 +54,7 @@ export function LoadFailedView({ onRetry }: LoadFailedViewProps) {
         textAlign: "center",
       }}
     >
-      <p style={{ margin: 0, fontSize: 16, color: secondaryGrey }}>{l10n.loadFailed}</p>
+      <p style={{ margin: 0, fontSize: textSize(16), color: secondaryGrey }}>{l10n.loadFailed}</p>
       <GradientButton
         child={<span style={AppTextStyle.buttonStyle}>{l10n.loadRetry}</span>}
         onPressed={onRetry}

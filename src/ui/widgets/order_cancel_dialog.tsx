@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { black, darkGreen, grey, white } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 
 /** Asks before an order is cancelled. */
 export function OrderCancelDialog({
@@ -15,7 +15,7 @@ export function OrderCancelDialog({
     border: "none",
     background: "none",
     color: darkGreen,
-    fontSize: 16,
+    fontSize: textSize(16),
     fontWeight: 500,
     padding: "8px 12px",
   } as const;
@@ -29,7 +29,9 @@ export function OrderCancelDialog({
         fontFamily,
       }}
     >
-      <h2 style={{ margin: "0 0 16px", fontSize: 20, fontWeight: 500, color: black }}>{l10n.cancelOrder}</h2>
+      <h2 style={{ margin: "0 0 16px", fontSize: textSize(20), fontWeight: 500, color: black }}>
+        {l10n.cancelOrder}
+      </h2>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
         <button type="button" onClick={onDismiss} style={{ ...textButton, color: grey }}>
           {l10n.cancelOrder}

@@ -7,7 +7,7 @@ import { formatYMMMEd } from "../../platform/format/date";
 import { formatPrice } from "../../platform/format/money";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { black, darkGreen, mainGreen, red, secondaryGrey, white } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import { dateLanguage, parseDateTime } from "../functions/date_time_formatter";
 import {
   isFinishedStatus,
@@ -100,7 +100,7 @@ export function OrderCard(props: OrderCardProps) {
           <span style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
             <span
               style={{
-                fontSize: 16,
+                fontSize: textSize(16),
                 fontWeight: 500,
                 color: black,
                 overflow: "hidden",
@@ -110,15 +110,15 @@ export function OrderCard(props: OrderCardProps) {
             >
               {group?.institutionName ?? ""}
             </span>
-            <span style={{ fontSize: 14, fontWeight: 500, color, flex: "none" }}>№{order.id}</span>
+            <span style={{ fontSize: textSize(14), fontWeight: 500, color, flex: "none" }}>№{order.id}</span>
           </span>
-          <span style={{ fontSize: 13, color: secondaryGrey, minHeight: "1.2em" }}>{dateLine}</span>
+          <span style={{ fontSize: textSize(13), color: secondaryGrey, minHeight: "1.2em" }}>{dateLine}</span>
           <span style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-            <span style={{ display: "flex", alignItems: "center", gap: 4, color, fontSize: 14 }}>
+            <span style={{ display: "flex", alignItems: "center", gap: 4, color, fontSize: textSize(14) }}>
               <span data-status="">{orderStatusText(order.status, l10n)}</span>
               <_StatusSign status={order.status} />
             </span>
-            <span style={{ fontSize: 14, fontWeight: 500, color: black, flex: "none" }}>
+            <span style={{ fontSize: textSize(14), fontWeight: 500, color: black, flex: "none" }}>
               {formatPrice(order.totalSum, l10n.localeName)}
             </span>
           </span>
@@ -203,7 +203,13 @@ const _Details = function Details({
       {items.map((item) => (
         <div
           key={item.id}
-          style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 14, padding: "4px 0" }}
+          style={{
+            display: "flex",
+            justifyContent: "space-between",
+            gap: 8,
+            fontSize: textSize(14),
+            padding: "4px 0",
+          }}
         >
           <span
             style={{ whiteSpace: "pre-wrap" }}
@@ -275,7 +281,7 @@ function buttonBox(background: string) {
     borderRadius: 10,
     background,
     color: white,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 500,
     fontFamily,
     display: "inline-flex",

@@ -1,6 +1,7 @@
 import type { PaymentStatus } from "../../domain/entity/order_history/order_history";
 import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
 import { secondaryGrey } from "../../res/color";
+import { textSize } from "../../res/style";
 
 /** Only a card payment has a story to tell; cash, cancelled or unknown say nothing. */
 function paymentText(status: PaymentStatus | null, l10n: AppLocalizations): string | null {
@@ -24,7 +25,7 @@ export function OrderPaymentLine({ status }: { status: PaymentStatus | null }) {
   const text = paymentText(status, l10n);
   if (text === null) return null;
   return (
-    <span data-payment={status ?? ""} style={{ fontSize: 12, color: secondaryGrey }}>
+    <span data-payment={status ?? ""} style={{ fontSize: textSize(12), color: secondaryGrey }}>
       {text}
     </span>
   );

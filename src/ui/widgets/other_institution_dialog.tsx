@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useSelect } from "../../platform/state/holder_scope";
 import { darkGreen, secondaryGrey, white } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 
 const buttonStyle = {
   minWidth: 88,
@@ -13,7 +13,7 @@ const buttonStyle = {
   borderRadius: 24,
   background: "none",
   fontFamily,
-  fontSize: 16,
+  fontSize: textSize(16),
   fontWeight: 600,
   cursor: "pointer",
 } as const;
@@ -30,11 +30,11 @@ export function OtherInstitutionDialog({ onOk }: { onOk: () => void | Promise<vo
   return (
     <div style={{ background: white, borderRadius: 8, padding: "24px 24px 8px", maxWidth: 320, fontFamily }}>
       {held ? (
-        <p style={{ margin: "0 0 8px", fontSize: 16, fontWeight: 700 }}>
+        <p style={{ margin: "0 0 8px", fontSize: textSize(16), fontWeight: 700 }}>
           {l10n.otherInstitutionBasket(held)}
         </p>
       ) : null}
-      <p style={{ margin: 0, fontSize: 16 }}>{l10n.otherInstitutionQuestion}</p>
+      <p style={{ margin: 0, fontSize: textSize(16) }}>{l10n.otherInstitutionQuestion}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
         <button
           type="button"

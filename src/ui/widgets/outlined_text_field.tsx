@@ -2,7 +2,7 @@ import { type ComponentPropsWithoutRef, useId, useState } from "react";
 import { useFormattedInput } from "../../platform/inputs/formatted_text_input";
 import type { TextInputFormatter } from "../../platform/inputs/text_input_formatter";
 import { black, red, secondaryGrey } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { fontFamily, textSize } from "../../res/style";
 import type { InputDecoration } from "../../res/theme";
 
 type InputProps = Omit<
@@ -56,7 +56,7 @@ export function OutlinedTextField({
             transform: "translateY(-50%)",
             padding: "0 4px",
             background: "#fff",
-            fontSize: 12,
+            fontSize: textSize(12),
             lineHeight: 1,
             ...decoration.labelStyle,
             ...(errorText ? { color: red } : {}),
@@ -82,7 +82,7 @@ export function OutlinedTextField({
             background: "transparent",
             borderRadius: decoration.borderRadius,
             fontFamily,
-            fontSize: 16,
+            fontSize: textSize(16),
             color: black,
           }}
         />
@@ -94,7 +94,7 @@ export function OutlinedTextField({
             justifyContent: "space-between",
             gap: 8,
             padding: `4px ${decoration.contentPadding}px 0`,
-            fontSize: 12,
+            fontSize: textSize(12),
           }}
         >
           <span role={errorText ? "alert" : undefined} style={{ color: red }}>

@@ -10,7 +10,7 @@ import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, mainGreen, secondaryGrey, white } from "../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../res/style";
 import { showRestaurants } from "../../functions/show_restaurants";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
@@ -61,10 +61,17 @@ const _EmptyBasket = function EmptyBasket() {
       }}
     >
       <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))", height: "auto" }} />
-      <h2 style={{ margin: "calc(24 * var(--h)) 0 0", fontSize: 20, fontWeight: 700, color: mainGreen }}>
+      <h2
+        style={{
+          margin: "calc(24 * var(--h)) 0 0",
+          fontSize: textSize(20),
+          fontWeight: 700,
+          color: mainGreen,
+        }}
+      >
         {l10n.basketEmptyTitle}
       </h2>
-      <p style={{ margin: "calc(10 * var(--h)) 0 0", fontSize: 15, color: secondaryGrey }}>
+      <p style={{ margin: "calc(10 * var(--h)) 0 0", fontSize: textSize(15), color: secondaryGrey }}>
         {l10n.basketEmptyHint}
       </p>
       <div data-basket-empty-action="" style={{ marginTop: "calc(24 * var(--h))", width: "100%" }}>
@@ -206,14 +213,14 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         <NetworkImage src={line.product.image} width="100%" height="100%" />
       </div>
       <div className="basket-line__text">
-        <span style={{ fontWeight: 700, fontSize: 16, color: black }}>
+        <span style={{ fontWeight: 700, fontSize: textSize(16), color: black }}>
           {localName(line.product, l10n.localeName)}
         </span>
-        <span style={{ fontSize: 13, color: secondaryGrey, whiteSpace: "pre-line", flex: 1 }}>
+        <span style={{ fontSize: textSize(13), color: secondaryGrey, whiteSpace: "pre-line", flex: 1 }}>
           {line.options.map((item) => `${localName(item, l10n.localeName)}\n`).join("")}
         </span>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span style={{ fontWeight: 700, fontSize: 16, color: black }} data-testid="line-sum">
+          <span style={{ fontWeight: 700, fontSize: textSize(16), color: black }} data-testid="line-sum">
             {formatPrice(line.sum, l10n.localeName)}
           </span>
           <div className="basket-counter">

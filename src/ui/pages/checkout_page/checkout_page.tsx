@@ -7,7 +7,7 @@ import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey, mainGreen, secondaryGrey } from "../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../res/style";
 import { AppInputDecorations } from "../../../res/theme";
 import { LocationIcon, SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
@@ -62,12 +62,12 @@ const _TotalRow = function TotalRow() {
     alignItems: "center",
     gap: 12,
     margin: "calc(14 * var(--h)) 0",
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 700,
   } as const;
   if (model.deliveryPrice === null && model.priceFailed) {
     return (
-      <div role="alert" style={{ ...style, fontSize: 15, fontWeight: 400 }}>
+      <div role="alert" style={{ ...style, fontSize: textSize(15), fontWeight: 400 }}>
         <span style={{ color: black }}>{l10n.loadFailed}</span>
         <button
           type="button"
@@ -127,7 +127,7 @@ const _Row = function Row({
             style={{
               display: "block",
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: textSize(16),
               color: black,
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -143,7 +143,7 @@ const _Row = function Row({
               WebkitLineClamp: 2,
               WebkitBoxOrient: "vertical",
               overflow: "hidden",
-              fontSize: 14,
+              fontSize: textSize(14),
               color: secondaryGrey,
             }}
           >
@@ -153,7 +153,10 @@ const _Row = function Row({
         {amount === undefined ? null : amount === null ? (
           <CircularProgressIndicator size={20} color={mainGreen} />
         ) : (
-          <span data-testid={`${label}-amount`} style={{ fontWeight: 700, fontSize: 15, color: black }}>
+          <span
+            data-testid={`${label}-amount`}
+            style={{ fontWeight: 700, fontSize: textSize(15), color: black }}
+          >
             {formatPrice(amount, l10n.localeName)}
           </span>
         )}
@@ -220,7 +223,7 @@ const _DeliveryRow = function DeliveryRow() {
         onTap={() => void model.onDeliveryRowTap().catch(logFailure("delivery address choice failed"))}
       />
       {min === null || max === null ? null : (
-        <p style={{ margin: "calc(8 * var(--h)) 0", fontSize: 14, color: secondaryGrey }}>
+        <p style={{ margin: "calc(8 * var(--h)) 0", fontSize: textSize(14), color: secondaryGrey }}>
           {l10n.deliveryTimeRange(min, max)}
         </p>
       )}
@@ -268,7 +271,7 @@ const _CommentField = function CommentField() {
         padding: `0 ${decoration.contentPadding}px`,
       }}
     >
-      <legend style={{ padding: "0 4px", fontSize: 12, ...decoration.labelStyle }}>
+      <legend style={{ padding: "0 4px", fontSize: textSize(12), ...decoration.labelStyle }}>
         <label htmlFor={id}>{decoration.labelText}</label>
       </legend>
       <textarea
@@ -285,7 +288,7 @@ const _CommentField = function CommentField() {
           resize: "none",
           background: "none",
           font: "inherit",
-          fontSize: 16,
+          fontSize: textSize(16),
           padding: `${decoration.contentPadding / 2}px 0`,
         }}
       />

@@ -1,6 +1,7 @@
 import type { IosAlert } from "../../../domain/service/firebase_service";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { iosBlue } from "../../../res/color";
+import { textSize } from "../../../res/style";
 
 /** An iOS-style alert for a notification that arrives while the app is open: one default action. */
 export default function IosAlertDialog({ alert }: { alert: IosAlert }) {
@@ -16,8 +17,8 @@ export default function IosAlertDialog({ alert }: { alert: IosAlert }) {
       }}
     >
       <div style={{ padding: "19px 16px 15px" }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{alert.title}</h2>
-        <p style={{ margin: "4px 0 0", fontSize: 13 }}>{alert.content}</p>
+        <h2 style={{ margin: 0, fontSize: textSize(17), fontWeight: 600 }}>{alert.title}</h2>
+        <p style={{ margin: "4px 0 0", fontSize: textSize(13) }}>{alert.content}</p>
       </div>
       <button
         type="button"
@@ -29,7 +30,7 @@ export default function IosAlertDialog({ alert }: { alert: IosAlert }) {
           borderTop: "1px solid rgba(60, 60, 67, 0.29)",
           background: "none",
           color: iosBlue,
-          fontSize: 17,
+          fontSize: textSize(17),
           fontWeight: 600,
         }}
       >

@@ -9,7 +9,7 @@ import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, white } from "../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../res/style";
 import {
   newestMonthFirst,
   newestOrdersFirst,
@@ -60,7 +60,9 @@ export function OrderHistoryPage() {
           justifyContent: "center",
         }}
       >
-        <h1 style={{ ...AppTextStyle.appBarTextStyle, fontSize: 20, margin: 0 }}>{l10n.orderHistoryTitle}</h1>
+        <h1 style={{ ...AppTextStyle.appBarTextStyle, fontSize: textSize(20), margin: 0 }}>
+          {l10n.orderHistoryTitle}
+        </h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
     </div>
@@ -119,7 +121,9 @@ const _EmptyView = function EmptyView() {
         }}
       >
         <img src={orderBackground} alt="" style={{ width: "calc(220 * var(--w))" }} />
-        <p style={{ margin: 0, fontSize: 18, fontWeight: 700, color: darkGreen }}>{l10n.noOrders}</p>
+        <p style={{ margin: 0, fontSize: textSize(18), fontWeight: 700, color: darkGreen }}>
+          {l10n.noOrders}
+        </p>
         <_SeeRestaurants onTap={() => showRestaurants(context)} />
       </div>
     </_PullToReload>
@@ -206,7 +210,7 @@ const _OrdersView = function OrdersView() {
                 style={{
                   margin: 0,
                   padding: "calc(12 * var(--h)) calc(16 * var(--w)) calc(4 * var(--h))",
-                  fontSize: 18,
+                  fontSize: textSize(18),
                   fontWeight: 500,
                   color: black,
                 }}

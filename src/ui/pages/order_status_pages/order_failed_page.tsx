@@ -7,7 +7,7 @@ import { logFailure } from "../../../platform/log/log";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_context";
 import { grey, mainGreen, red } from "../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../res/style";
 import { pageTitle } from "../../functions/page_title";
 import { type PaidAgain, type PayAgainDeps, payAgain, unpaidOrderOf } from "../../functions/pay_again";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
@@ -49,10 +49,14 @@ export function OederFailedPage({ payAgainDeps }: { payAgainDeps?: PayAgainDeps 
             flex: "none",
           }}
         />
-        <h1 style={{ fontSize: 24, fontWeight: 700, color: red, margin: "calc(24 * var(--h)) 0 0" }}>
+        <h1
+          style={{ fontSize: textSize(24), fontWeight: 700, color: red, margin: "calc(24 * var(--h)) 0 0" }}
+        >
           {l10n.orderFailedTitle}
         </h1>
-        <p style={{ fontSize: 16, color: grey, margin: "calc(12 * var(--h)) 0 0" }}>{l10n.orderFailedText}</p>
+        <p style={{ fontSize: textSize(16), color: grey, margin: "calc(12 * var(--h)) 0 0" }}>
+          {l10n.orderFailedText}
+        </p>
         {unpaidOrder === null ? null : <_PayAgainButton orderId={unpaidOrder} deps={payAgainDeps} />}
       </div>
     </div>

@@ -2,7 +2,7 @@ import orderSuccessPicture from "../../../assets/images/order_succes.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { darkGreen, grey, mainGreen } from "../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../res/style";
 import { pageTitle } from "../../functions/page_title";
 import { GradientButton } from "../../widgets/gradient_button";
 
@@ -27,8 +27,10 @@ export function OrderSuccecPage() {
       }}
     >
       <img src={orderSuccessPicture} alt="" style={{ width: "100%", maxHeight: "calc(270 * var(--h))" }} />
-      <h1 style={{ fontSize: 24, fontWeight: 700, color: mainGreen, margin: 0 }}>{l10n.orderSuccessTitle}</h1>
-      <p style={{ fontSize: 16, color: grey, margin: 0 }}>{l10n.orderSuccessText}</p>
+      <h1 style={{ fontSize: textSize(24), fontWeight: 700, color: mainGreen, margin: 0 }}>
+        {l10n.orderSuccessTitle}
+      </h1>
+      <p style={{ fontSize: textSize(16), color: grey, margin: 0 }}>{l10n.orderSuccessText}</p>
       <GradientButton
         width="100%"
         height="calc(56 * var(--h))"
@@ -36,7 +38,7 @@ export function OrderSuccecPage() {
         onPressed={doNothing}
         child={<span style={AppTextStyle.buttonStyle}>{l10n.orderSuccessTrackButton}</span>}
       />
-      <p style={{ fontSize: 16, margin: 0 }}>
+      <p style={{ fontSize: textSize(16), margin: 0 }}>
         {l10n.orderSuccessBackTo}{" "}
         <button
           type="button"
@@ -46,7 +48,7 @@ export function OrderSuccecPage() {
             background: "none",
             padding: 0,
             color: darkGreen,
-            fontSize: 16,
+            fontSize: textSize(16),
             fontWeight: 500,
           }}
         >

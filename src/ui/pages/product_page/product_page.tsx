@@ -10,7 +10,7 @@ import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../res/color";
-import { fontFamily } from "../../../res/style";
+import { fontFamily, textSize } from "../../../res/style";
 import { pageTitle } from "../../functions/page_title";
 import { ChevronBackIcon } from "../../widgets/catalogue_icons";
 import { CustomDivider } from "../../widgets/custom_divider";
@@ -137,7 +137,7 @@ const _OptionBlock = function OptionBlock({ option, optionIndex }: { option: Opt
         <span style={{ fontSize: "calc(16 * var(--sp))", color: black }}>
           {localName(option, l10n.localeName)}
         </span>
-        <span style={{ color: secondaryGrey, fontSize: 13 }}>
+        <span style={{ color: secondaryGrey, fontSize: textSize(13) }}>
           {option.isRequired ? l10n.optionRequired : l10n.optionNotRequired}
         </span>
       </div>

@@ -8,7 +8,7 @@ import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { h } from "../../../platform/screen/screen_util";
 import { secondaryGrey, starYellow } from "../../../res/color";
-import { fontFamily } from "../../../res/style";
+import { fontFamily, textSize } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
 import { deliveryTimeText, formatRating } from "../../widgets/restaurant_card";
 
@@ -138,8 +138,8 @@ const _InformationSheet = function InformationSheet({ institution }: { instituti
   const l10n = useAppLocalizations();
   return (
     <div style={{ height: 500, padding: 20, fontFamily, background: "#fff", overflow: "auto" }}>
-      <div style={{ fontSize: 20, fontWeight: 700 }}>{institution.name}</div>
-      <div style={{ fontSize: 15, marginTop: 20, whiteSpace: "pre-line" }}>
+      <div style={{ fontSize: textSize(20), fontWeight: 700 }}>{institution.name}</div>
+      <div style={{ fontSize: textSize(15), marginTop: 20, whiteSpace: "pre-line" }}>
         {localDescription(institution, l10n.localeName)}
       </div>
     </div>

@@ -10,7 +10,7 @@ import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useRouteShown } from "../../../platform/navigation/route_shown";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { black, grey400, lightBackground, mainGreen, red, secondaryGrey, white } from "../../../res/color";
-import { fontFamily } from "../../../res/style";
+import { fontFamily, textSize } from "../../../res/style";
 import { clockTime, orderStateText, orderStatusText } from "../../functions/get_order_status";
 import { pageTitle } from "../../functions/page_title";
 import { LoadFailedView } from "../../widgets/load_failed_view";
@@ -101,7 +101,14 @@ const _Panel = function Panel() {
         </div>
       ) : (
         <>
-          <h1 style={{ margin: "0 0 calc(14 * var(--h))", fontSize: 20, fontWeight: 700, color: black }}>
+          <h1
+            style={{
+              margin: "0 0 calc(14 * var(--h))",
+              fontSize: textSize(20),
+              fontWeight: 700,
+              color: black,
+            }}
+          >
             {l10n.orderTracking}
           </h1>
           <_Headline />
@@ -123,11 +130,15 @@ const _Headline = function Headline() {
   if (!order) return null;
   return (
     <div style={{ margin: "0 0 calc(12 * var(--h))" }}>
-      <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 17, fontWeight: 600, color: black }}>
+      <p
+        role="status"
+        aria-live="polite"
+        style={{ margin: 0, fontSize: textSize(17), fontWeight: 600, color: black }}
+      >
         {l10n.orderHeadline(order.id, orderStateText(order.status, l10n))}
       </p>
       {viewModel.isRunning && expectedAt ? (
-        <p style={{ margin: "4px 0 0", fontSize: 14, color: secondaryGrey }}>
+        <p style={{ margin: "4px 0 0", fontSize: textSize(14), color: secondaryGrey }}>
           {l10n.orderExpectedBy(clockTime(expectedAt))}
         </p>
       ) : null}
@@ -162,8 +173,8 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
         <img src={motoPicture} alt="" style={{ width: 32, height: 32 }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: black }}>{name}</span>
-        <span style={{ fontSize: 13, color: secondaryGrey }}>{l10n.courierCaption}</span>
+        <span style={{ fontSize: textSize(16), fontWeight: 700, color: black }}>{name}</span>
+        <span style={{ fontSize: textSize(13), color: secondaryGrey }}>{l10n.courierCaption}</span>
       </span>
       <span
         style={{
@@ -286,11 +297,11 @@ const _Step = function Step(props: {
         )}
       </span>
       <span style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-        <span style={{ fontSize: 16, fontWeight: 500, color: black }}>{props.title}</span>
+        <span style={{ fontSize: textSize(16), fontWeight: 500, color: black }}>{props.title}</span>
         {props.lines.map((line, index) =>
           line === null ? null : (
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a step are fixed in number and place
-            <span key={index} style={{ fontSize: 14, color: secondaryGrey }}>
+            <span key={index} style={{ fontSize: textSize(14), color: secondaryGrey }}>
               {line}
             </span>
           ),
@@ -306,7 +317,7 @@ const _Lines = function Lines() {
   const { order } = useWatchViewModel(TrakingPageViewModel);
   if (!order) return null;
   const items = order.itemGroups[0]?.items ?? [];
-  const row = { display: "flex", justifyContent: "space-between", gap: 12, fontSize: 14 } as const;
+  const row = { display: "flex", justifyContent: "space-between", gap: 12, fontSize: textSize(14) } as const;
   return (
     <section aria-label={l10n.checkoutOrderRow} style={{ marginTop: "calc(8 * var(--h))" }}>
       <ul
@@ -320,7 +331,7 @@ const _Lines = function Lines() {
           </li>
         ))}
       </ul>
-      <div style={{ ...row, marginTop: 10, fontSize: 16, fontWeight: 700, color: black }}>
+      <div style={{ ...row, marginTop: 10, fontSize: textSize(16), fontWeight: 700, color: black }}>
         <span>{l10n.basketTotal}</span>
         <span data-testid="tracking-total">{formatPrice(order.totalSum, l10n.localeName)}</span>
       </div>

@@ -4,7 +4,7 @@ import { formatPhone } from "../../../../platform/format/phone";
 import { CodeBoxes, type CodeBoxesHandle } from "../../../../platform/inputs/code_boxes";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { darkGreen, filledBoxGrey, grey, mainGreen, red } from "../../../../res/color";
-import { AppTextStyle } from "../../../../res/style";
+import { AppTextStyle, textSize } from "../../../../res/style";
 import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
 import { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
@@ -54,7 +54,7 @@ const _Countdown = function Countdown() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: 14,
+          fontSize: textSize(14),
         }}
       >
         {left}

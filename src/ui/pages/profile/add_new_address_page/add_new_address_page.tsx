@@ -7,7 +7,7 @@ import { useNavigator } from "../../../../platform/navigation/navigator_context"
 import { useKeyboardInset } from "../../../../platform/screen/keyboard_inset";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, white } from "../../../../res/color";
-import { AppTextStyle } from "../../../../res/style";
+import { AppTextStyle, textSize } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { pageTitle } from "../../../functions/page_title";
 import { AuthTextField, LocationIcon } from "../../../widgets/account_form_widgets";
@@ -95,7 +95,7 @@ const _AddressText = function AddressText() {
         right: "calc(20 * var(--w))",
         top: "calc(50% - 200 * var(--h))",
         textAlign: "center",
-        fontSize: 24,
+        fontSize: textSize(24),
         fontWeight: 500,
         color: black,
         textShadow: "0 0 4px #fff, 0 0 8px #fff",
@@ -220,7 +220,9 @@ const _SaveSheet = function SaveSheet({
   };
   return (
     <div style={{ padding: "20px 20px 0", display: "flex", flexDirection: "column", gap: 16 }}>
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: black }}>{l10n.myAddressAddNew}</h2>
+      <h2 style={{ margin: 0, fontSize: textSize(20), fontWeight: 700, color: black }}>
+        {l10n.myAddressAddNew}
+      </h2>
       <AuthTextField
         label={l10n.myAddressName}
         onChange={(text) => {

@@ -8,7 +8,7 @@ import {
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { black, darkGreen, mainGreen, secondaryGrey, white } from "../../../../res/color";
-import { AppTextStyle, fontFamily } from "../../../../res/style";
+import { AppTextStyle, fontFamily, textSize } from "../../../../res/style";
 import { AppInputDecorations } from "../../../../res/theme";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CreditCard } from "../../../widgets/credit_card";
@@ -103,7 +103,7 @@ export function AddNewCardPage() {
         <p
           style={{
             margin: `${v(16)} 0 0`,
-            fontSize: 12,
+            fontSize: textSize(12),
             lineHeight: 1.4,
             color: secondaryGrey,
             textAlign: "center",
@@ -112,7 +112,9 @@ export function AddNewCardPage() {
           {l10n.addCardDataNotice}
         </p>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: v(8) }}>
-          <span style={{ fontSize: 14, color: black, whiteSpace: "pre" }}>{l10n.addCardPoweredBy}</span>
+          <span style={{ fontSize: textSize(14), color: black, whiteSpace: "pre" }}>
+            {l10n.addCardPoweredBy}
+          </span>
           <img src={paymeLogo} alt="Payme" style={{ height: 40 }} />
         </div>
       </div>
@@ -136,7 +138,7 @@ const _PublicOfferRow = function PublicOfferRow() {
         border: "none",
         background: "none",
         fontFamily,
-        fontSize: 12,
+        fontSize: textSize(12),
         fontWeight: 500,
         color: darkGreen,
         cursor: "pointer",
@@ -146,7 +148,7 @@ const _PublicOfferRow = function PublicOfferRow() {
     </button>
   );
   const text = (
-    <span key="text" style={{ fontSize: 12, color: black, whiteSpace: "pre-wrap" }}>
+    <span key="text" style={{ fontSize: textSize(12), color: black, whiteSpace: "pre-wrap" }}>
       {l10n.addCardConsent}
     </span>
   );

@@ -4,7 +4,7 @@ import { PageCarousel } from "../../../../platform/gestures/page_carousel";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/view_model_provider";
 import { black, darkGreen, grey400, mainGreen, red, secondaryGrey } from "../../../../res/color";
-import { fontFamily } from "../../../../res/style";
+import { fontFamily, textSize } from "../../../../res/style";
 import { DeleteIcon } from "../../../widgets/account_icons";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CreditCard, pickCreditCardColor } from "../../../widgets/credit_card";
@@ -32,7 +32,7 @@ export function PaymentMethodsPage() {
             padding: `${v(16)} ${u(20)}`,
           }}
         >
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: black }}>
+          <h2 style={{ margin: 0, fontSize: textSize(20), fontWeight: 500, color: black }}>
             {l10n.paymentMethodsTitle}
           </h2>
           <button
@@ -45,7 +45,7 @@ export function PaymentMethodsPage() {
               minHeight: 44,
               padding: "0 4px",
               fontFamily,
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 500,
               color: darkGreen,
               cursor: "pointer",
@@ -77,7 +77,14 @@ const _CardArea = function CardArea() {
   }
   if (cards.length === 0) {
     return (
-      <p style={{ margin: `${v(40)} ${u(20)}`, textAlign: "center", fontSize: 16, color: secondaryGrey }}>
+      <p
+        style={{
+          margin: `${v(40)} ${u(20)}`,
+          textAlign: "center",
+          fontSize: textSize(16),
+          color: secondaryGrey,
+        }}
+      >
         {l10n.paymentMethodsNoCards}
       </p>
     );
@@ -101,7 +108,7 @@ const _CardArea = function CardArea() {
             borderRadius: 10,
             background: "none",
             fontFamily,
-            fontSize: 16,
+            fontSize: textSize(16),
             color: red,
             cursor: "pointer",
           }}

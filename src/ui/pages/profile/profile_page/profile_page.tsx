@@ -8,7 +8,7 @@ import { useNavigator } from "../../../../platform/navigation/navigator_context"
 import { useWatch } from "../../../../platform/state/holder_scope";
 import { useReadViewModel } from "../../../../platform/state/view_model_provider";
 import { black, grey, grey400, mainGreen, red, secondaryGrey, white } from "../../../../res/color";
-import { fontFamily } from "../../../../res/style";
+import { fontFamily, textSize } from "../../../../res/style";
 import { chooseLanguage } from "../../../functions/choose_language_function";
 import { openSupportWidget } from "../../../functions/open_support_widget";
 import {
@@ -66,7 +66,7 @@ const _Header = function Header() {
   return (
     <div style={{ position: "relative", height: v(230), flex: "none" }}>
       <div style={{ height: v(180), background: mainGreen, display: "flex", alignItems: "center" }}>
-        <h1 style={{ margin: `0 0 0 ${u(24)}`, color: white, fontSize: 24, fontWeight: 700 }}>
+        <h1 style={{ margin: `0 0 0 ${u(24)}`, color: white, fontSize: textSize(24), fontWeight: 700 }}>
           {l10n.profileTitle}
         </h1>
       </div>
@@ -88,8 +88,8 @@ const _Header = function Header() {
           boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)",
         }}
       >
-        <p style={{ margin: 0, fontSize: 18, color: black, ...ellipsis }}>{names}</p>
-        <p style={{ margin: 0, fontSize: 14, color: grey, minHeight: "1.2em", ...ellipsis }}>
+        <p style={{ margin: 0, fontSize: textSize(18), color: black, ...ellipsis }}>{names}</p>
+        <p style={{ margin: 0, fontSize: textSize(14), color: grey, minHeight: "1.2em", ...ellipsis }}>
           {user?.email ?? ""}
         </p>
         <button
@@ -253,7 +253,9 @@ const _ProfileRow = function ProfileRow({ item, navigator }: { item: ProfileItem
       }}
     >
       {item.icon}
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: item.colour }}>{item.title}</span>
+      <span style={{ flex: 1, fontSize: textSize(16), fontWeight: 500, color: item.colour }}>
+        {item.title}
+      </span>
       <span style={{ color: secondaryGrey, display: "flex" }}>
         <ChevronRightIcon size={20} />
       </span>

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { openDatabase } from "../db/database.ts";
 import { seedCatalogue } from "../seed/index.ts";
-import { cheapestPrice, optionsOf, requiredExtrasOfInstitution } from "./views.ts";
+import { cheapestPrice, optionsOf, requiredExtrasOfInstitution } from "./product_options.ts";
 
 it("prices a whole menu at once as each product's own page prices it", () => {
   const db = openDatabase(":memory:");
