@@ -25,6 +25,8 @@ const UNNAMED = new Set(["splash", "choose_language", "intro"]);
  * Every rule violation on what is on screen now (axe with all its rules, and the target size of
  * WCAG 2.2 AA on top), and what the rules do not look at: one main landmark and one level-1 heading for
  * the page, a title naming it, and no two buttons of the same name. As "screen rule: target" lines.
+ * A11Y_AUDIT=1 prints the details of what a screen breaks; a directory in its place also keeps each screen's
+ * axe report there.
  */
 async function violations(page: Page, screen: string): Promise<string[]> {
   // A customer reads a screen once it has come in: fades and slides would be measured half-way otherwise,
