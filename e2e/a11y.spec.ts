@@ -297,8 +297,8 @@ test.describe("accessibility", () => {
     for (let i = 0; i < 80 && !(await search.evaluate((tab) => tab === document.activeElement)); i++)
       await page.keyboard.press("Tab");
     await expect(search).toBeFocused();
-    // The ring in the brand green shows where the keyboard is.
-    expect(await search.evaluate((tab) => getComputedStyle(tab).outlineColor)).toBe("rgb(0, 166, 82)");
+    // The ring in the darker green shows where the keyboard is, 3:1 and more on the bar.
+    expect(await search.evaluate((tab) => getComputedStyle(tab).outlineColor)).toBe("rgb(0, 128, 63)");
     await page.keyboard.press("Enter");
     await expect(search).toHaveAttribute("aria-selected", "true");
     await expect(page.getByRole("tabpanel").getByRole("searchbox", { name: "Search" })).toBeVisible();
