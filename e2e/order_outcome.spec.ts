@@ -139,8 +139,9 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
     expect(orders).toHaveLength(1);
     expect(new URL((await tracking).url()).pathname).toBe(`/api/orders/${orders[0]!.id}`);
     await onTrackingPage(page);
-    // Settled once: the start after that opens the main page alone.
-    await page.reload();
+    // Settled once: a start at the app's own address after that opens the main page alone (a reload of the
+    // tracking page's address would open that page again by its address).
+    await page.goto("/");
     await onMainPage(page);
     expect(await ordersOnServer(page.request, customer)).toHaveLength(1);
   });

@@ -693,34 +693,41 @@ function table(header, rows) {
 
 // ---- Main ------------------------------------------------------------------------------------------------
 
+async function institutionsOf(origin, kind) {
+  const all = [];
+  let next = `${origin}/api/${kind}/`;
+  while (next) {
+    const page = await (await fetch(next)).json();
+    all.push(...page.results);
+    next = page.next;
+  }
+  return all;
+}
+
 async function institutionNames(origin) {
   const names = [];
-  for (const kind of ["restaurants", "shops"]) {
-    let next = `${origin}/api/${kind}/`;
-    while (next) {
-      const page = await (await fetch(next)).json();
-      names.push(...page.results.map((institution) => institution.name));
-      next = page.next;
-    }
-  }
+  for (const kind of ["restaurants", "shops"])
+    names.push(...(await institutionsOf(origin, kind)).map((institution) => institution.name));
   return names;
 }
 
 /**
- * In the page: walks the home list to its end, a screen at a time, and keeps each card's row as it is built
- * (the list builds only the rows near the screen); then writes the page as it stands with every row in
- * place, without its scripts and their policy. Resolves with that document's HTML and the number of rows.
+ * In the page: walks the home list to its end, half a screen at a time, so every page of it comes; a list
+ * that builds only the rows near the screen (rows marked `windowedRow`) has each row kept as it is built.
+ * Then writes the page as it stands with every row in place, without its scripts and their policy.
+ * Resolves with that document's HTML, the rows kept and the rows the list holds.
  */
-async function snapshotHomeList(rowAttribute) {
+async function snapshotHomeList({ windowedRow, cardRow }) {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  const firstRow = () => document.querySelector(`[${rowAttribute}]`);
   const scroller = window.__benchScroller;
-  const list = firstRow().parentElement.parentElement;
+  const windowed = document.querySelector(windowedRow) !== null;
+  const list = document.querySelector(windowed ? windowedRow : cardRow).parentElement.parentElement;
   const rows = new Map();
   let rowHeight = 0;
   const collect = () => {
-    const built = [...list.querySelectorAll(`[${rowAttribute}]`)];
+    if (!windowed) return;
+    const built = [...list.querySelectorAll(windowedRow)];
     rowHeight ||= built[0].parentElement.getBoundingClientRect().height;
     // The room left for the rows not built above the first one built.
     const before = list.firstElementChild.getBoundingClientRect().height;
@@ -738,17 +745,23 @@ async function snapshotHomeList(rowAttribute) {
     still = scroller.scrollTop === top && scroller.scrollHeight === height ? still + 1 : 0;
     if (still > 0) await sleep(250);
   }
+  scroller.scrollTop = 0;
+  await frame();
   const copy = document.documentElement.cloneNode(true);
   for (const element of copy.querySelectorAll(
     'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"], #zemblo-splash',
   ))
     element.remove();
-  const copiedList = copy.querySelector(`[${rowAttribute}]`).parentElement.parentElement;
-  const order = [...rows.keys()].sort((a, b) => a - b);
-  copiedList.innerHTML = order.map((index) => rows.get(index)).join("");
+  let kept = copy.querySelectorAll(cardRow).length;
+  if (windowed) {
+    const copiedList = copy.querySelector(windowedRow).parentElement.parentElement;
+    const order = [...rows.keys()].sort((a, b) => a - b);
+    copiedList.innerHTML = order.map((index) => rows.get(index)).join("");
+    kept = order.length;
+  }
   // Addresses by path: the floor is served by another start of the back end.
   const html = copy.outerHTML.replaceAll(location.origin, "");
-  return { html: `<!doctype html>\n${html}\n`, rows: order.length, expected: order.at(-1) + 1 };
+  return { html: `<!doctype html>\n${html}\n`, rows: kept };
 }
 
 /** The floors made of the back end's own data and of the app's own home list, written beside the build. */
@@ -761,11 +774,15 @@ async function staticFloors(browser, appDir, origin, names) {
     await tab.page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 30_000 });
     await networkQuiet(tab, 1000);
     await tab.page.evaluate(markScroller);
-    home = await tab.page.evaluate(snapshotHomeList, "data-windowed-row");
+    home = await tab.page.evaluate(snapshotHomeList, {
+      windowedRow: "[data-windowed-row]",
+      cardRow: ".home-page__card",
+    });
   } finally {
     await tab.context.close();
   }
-  if (home.rows !== home.expected) throw new Error(`home floor: ${home.rows} of ${home.expected} rows kept`);
+  const restaurants = (await institutionsOf(origin, "restaurants")).length;
+  if (home.rows !== restaurants) throw new Error(`home floor: ${home.rows} of ${restaurants} rows kept`);
   writeFileSync(join(appDir, STATIC_HOME.slice(1)), home.html);
   // Pictures by path: the floor is served by another start of the back end.
   const path = (url) => new URL(url).pathname;

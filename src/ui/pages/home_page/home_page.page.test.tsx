@@ -33,6 +33,12 @@ class FakeCatalogue implements HomePageApi {
   /** The categories that hold no place at all. */
   emptyCategories = new Set<number>();
 
+  /** `places` more at the chosen address, for a list longer than the screen. */
+  constructor(places = 0) {
+    const more = Array.from({ length: places }, (_, i) => place(100 + i, `Branch ${i + 1}`));
+    this.byAddress.get(44)?.push(...more);
+  }
+
   async getInstitutions(
     kind: InstutionTypes,
     addressId: number | null = null,
@@ -49,12 +55,12 @@ class FakeCatalogue implements HomePageApi {
 }
 
 /** The home tab over the real basket and address holders (addresses 44 "Uy", chosen, and 45 "Ish"). */
-async function openHome({ signedIn = true, basket = true } = {}) {
+async function openHome({ signedIn = true, basket = true, places = 0 } = {}) {
   const fakes = await appFakes(basket ? basketOf({ id: 101, price: 65000, count: 2 }) : null);
   fakes.addresses.addresses = [addressOf(44, "Uy"), addressOf(45, "Ish")];
   fakes.addresses.storedId = 44;
   await fakes.address.setup();
-  const catalogue = new FakeCatalogue();
+  const catalogue = new FakeCatalogue(places);
   const view = renderPage({
     holders: [
       ...customerHolders(fakes, signedIn),
@@ -123,5 +129,26 @@ describe("HomePage in the browser", () => {
     await userEvent.click(page.getByRole("button", { name: "Show all" }));
     await expect.element(card("Uy Osh Markazi")).toBeVisible();
     expect(page.getByText("No restaurants in this category").elements()).toHaveLength(0);
+  });
+
+  it("scrolls a long list as a static one: every card stays built, nothing in the list changes as it moves", async () => {
+    await openHome({ places: 40 });
+    await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBe(41);
+    const list = document.querySelector(".home-page__list")!;
+    const scroller = document.querySelector(".zemblo-refresh__scroller")!;
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(list, { childList: true, subtree: true, attributes: true });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let top = 0; top < scroller.scrollHeight; top += 300) {
+      scroller.scrollTop = top;
+      await frame();
+      await frame();
+    }
+    await expect.element(card("Branch 40")).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    expect(changes).toEqual([]);
+    expect(document.querySelectorAll(".home-page__card")).toHaveLength(41);
   });
 });

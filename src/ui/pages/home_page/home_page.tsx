@@ -11,7 +11,6 @@ import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { LoadMoreTrigger } from "../../../platform/lists/load_more";
 import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
-import { ROW_ATTRIBUTE, useWindowedRows } from "../../../platform/lists/windowed_rows";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
 import { useWatch } from "../../../platform/state/holder_scope";
@@ -29,10 +28,8 @@ import "../../widgets/catalogue_widgets.css";
 import "./home_page.css";
 import { HomePageViewModel } from "./home_page_view_model";
 
-/** How far beyond the screen cards are built (a phone list builds that far ahead), in px. */
+/** How far ahead of the screen the next page is asked for, in px. */
 const BUILD_AHEAD = 250;
-/** Up to this many cards (the first page) the list is built whole; a longer one only near the screen. */
-const BUILT_WHOLE = 10;
 
 /** The home tab: header, kind banner, category bar, institution list and the basket button. */
 export function HomePage({ header }: { header: ReactNode }) {
@@ -135,18 +132,9 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   const list = viewModel.shownList;
   // A page appended while scrolling is built a card a frame; a list shown afresh at once.
   const built = useProgressiveCount(list?.length ?? 0);
-  const rows = useWindowedRows(built, BUILD_AHEAD, BUILT_WHOLE);
   const l10n = useAppLocalizations();
   const shown = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
-  const { listRef } = rows;
-  const setList = useCallback(
-    (node: HTMLDivElement | null) => {
-      element.current = node;
-      listRef(node);
-    },
-    [listRef],
-  );
   useEffect(() => {
     if (list === null || shown.current) return;
     shown.current = true;
@@ -162,7 +150,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   }
   if (viewModel.shownListFailed) {
     return (
-      <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
+      <div ref={element} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
         <LoadFailedView onRetry={() => void viewModel.update()} />
       </div>
     );
@@ -171,7 +159,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
     const category =
       viewModel.selectedInstitutionType === InstutionTypes.restaurants ? viewModel.selectedCategory : null;
     return (
-      <div ref={setList} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
+      <div ref={element} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
         {category ? (
           <EmptyListView
             text={l10n.noInstitutionsInCategory}
@@ -183,32 +171,94 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
       </div>
     );
   }
+  const count = allBuilt ? built : Math.min(built, FIRST_BUILD_CARDS);
+  const chunks: Institution[][] = [];
+  for (let start = 0; start < count; start += CHUNK)
+    chunks.push(list.slice(start, Math.min(count, start + CHUNK)));
+  // The second-to-last card asks for the next page as it comes near the screen.
+  const trigger = list.length - 2;
   return (
-    <div ref={setList} className="home-page__list">
-      <div style={{ height: rows.before }} />
-      {list
-        .slice(rows.start, allBuilt ? rows.end : Math.min(rows.end, FIRST_BUILD_CARDS))
-        .map((institution, index) => {
-          const position = rows.start + index;
-          return (
-            <div key={institution.id}>
-              {position + 2 === list.length && (
-                // The second-to-last card asks for the next page as it comes near the screen.
-                <LoadMoreTrigger
-                  onLoadMore={() => viewModel.onRenderElement(position)}
-                  hasMore={viewModel.nextPage !== null}
-                  pageKey={list.length}
-                  distance={BUILD_AHEAD}
-                />
-              )}
-              <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
-            </div>
-          );
-        })}
-      <div style={{ height: rows.after }} />
+    <div ref={element} className="home-page__list">
+      {chunks.map((institutions, index) => (
+        <_InstitutionRows
+          // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is the list's rows from index * CHUNK on
+          key={index}
+          institutions={institutions}
+          first={index * CHUNK}
+          trigger={trigger}
+          hasMore={viewModel.nextPage !== null}
+          pageKey={list.length}
+          viewModel={viewModel}
+          context={context}
+        />
+      ))}
     </div>
   );
 };
+
+/**
+ * Rows are built in chunks: a card appended to the list (a page comes a card a frame) rebuilds only the
+ * last chunk, not every row before it.
+ */
+const CHUNK = 10;
+
+/**
+ * A chunk of the list's rows. Every row stays built; the browser lays out and paints only those near the
+ * screen (home_page.css), so scrolling costs no script at all, as a static list's does.
+ */
+const _InstitutionRows = memo(
+  function InstitutionRows({
+    institutions,
+    first,
+    trigger,
+    hasMore,
+    pageKey,
+    viewModel,
+    context,
+  }: {
+    institutions: readonly Institution[];
+    first: number;
+    trigger: number;
+    hasMore: boolean;
+    pageKey: number;
+    viewModel: HomePageViewModel;
+    context: BuildContext;
+  }) {
+    return institutions.map((institution, index) => {
+      const position = first + index;
+      return (
+        <div key={institution.id}>
+          {position === trigger && (
+            <LoadMoreTrigger
+              onLoadMore={() => viewModel.onRenderElement(position)}
+              hasMore={hasMore}
+              pageKey={pageKey}
+              distance={BUILD_AHEAD}
+            />
+          )}
+          <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
+        </div>
+      );
+    });
+  },
+  (before, after) => {
+    const holdsTrigger = (props: typeof before) =>
+      props.trigger >= props.first && props.trigger < props.first + props.institutions.length;
+    // A chunk without the trigger row does not care where the trigger is, nor about the pages beyond it.
+    const same =
+      before.first === after.first &&
+      before.viewModel === after.viewModel &&
+      before.context === after.context &&
+      before.institutions.length === after.institutions.length &&
+      before.institutions.every((institution, index) => institution === after.institutions[index]) &&
+      holdsTrigger(before) === holdsTrigger(after);
+    if (!same) return false;
+    if (!holdsTrigger(after)) return true;
+    return (
+      before.trigger === after.trigger && before.hasMore === after.hasMore && before.pageKey === after.pageKey
+    );
+  },
+);
 
 /** Cards in the list's first build, about a screen's worth: the others follow once that frame is painted. */
 const FIRST_BUILD_CARDS = 4;
@@ -237,7 +287,7 @@ const _InstitutionRow = memo(function InstitutionRow({
   context: BuildContext;
 }) {
   return (
-    <div className="home-page__card" {...{ [ROW_ATTRIBUTE]: "" }}>
+    <div className="home-page__card">
       <InstutionCard
         institution={institution}
         onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
