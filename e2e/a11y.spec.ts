@@ -25,6 +25,8 @@ const UNNAMED = new Set(["splash", "choose_language", "intro"]);
  * Every rule violation on what is on screen now (axe with all its rules, and the target size of
  * WCAG 2.2 AA on top), and what the rules do not look at: one main landmark and one level-1 heading for
  * the page, a title naming it, and no two buttons of the same name. As "screen rule: target" lines.
+ * A11Y_AUDIT=1 prints the details of what a screen breaks; a directory in its place also keeps each screen's
+ * axe report there.
  */
 async function violations(page: Page, screen: string): Promise<string[]> {
   // A customer reads a screen once it has come in: fades and slides would be measured half-way otherwise,
@@ -295,8 +297,8 @@ test.describe("accessibility", () => {
     for (let i = 0; i < 80 && !(await search.evaluate((tab) => tab === document.activeElement)); i++)
       await page.keyboard.press("Tab");
     await expect(search).toBeFocused();
-    // The ring in the brand green shows where the keyboard is.
-    expect(await search.evaluate((tab) => getComputedStyle(tab).outlineColor)).toBe("rgb(0, 166, 82)");
+    // The ring in the darker green shows where the keyboard is, 3:1 and more on the bar.
+    expect(await search.evaluate((tab) => getComputedStyle(tab).outlineColor)).toBe("rgb(0, 128, 63)");
     await page.keyboard.press("Enter");
     await expect(search).toHaveAttribute("aria-selected", "true");
     await expect(page.getByRole("tabpanel").getByRole("searchbox", { name: "Search" })).toBeVisible();

@@ -103,7 +103,8 @@ describe("the palette's contrast", () => {
     ["a snack bar's action on its dark grey", snackBarActionGreen, "#323232", 4.5],
     ["text in a filled code box", black, filledBoxGrey, 4.5],
     // Controls' boundaries and marks: 3:1.
-    ["the focus ring and focused borders", mainGreen, white, 3],
+    ["focused borders", mainGreen, white, 3],
+    ["the focus ring, on the page and on the bottom bar", darkGreen, lightBackground, 3],
     ["a field's outline", grey, white, 3],
     ["the chosen payment's mark", markOrange, white, 3],
   ];
