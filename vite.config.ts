@@ -115,8 +115,8 @@ export default defineConfig({
   // React's own hot refresh cannot reach Preact's components: an edited module reloads the page instead.
   plugins: [
     react({ refreshExclude: /./ }),
-    // The faces of every first screen (names and prices are Latin in each language); Cyrillic comes with Russian.
-    splashShell({ preloadFonts: /roboto-condensed-latin-(400|500|700)-normal-[\w-]+\.woff2$/ }),
+    // No font is preloaded by the page: Chromium holds the first paint (the splash) for a preloaded font.
+    splashShell(),
     firstScreens.plugin,
     contentSecurityPolicy(),
     serviceWorker(),
