@@ -1,11 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { customerOnServer, onMainPage, returningVisitor, smsCode, typeCode } from "./support";
+import { basketStored, customerOnServer, onMainPage, returningVisitor, smsCode, typeCode } from "./support";
 
 /** A number of this journey's own per case, so the cases of one run never share a customer. */
 let numbers = 0;
 const national = () => `95${String((Date.now() + numbers++) % 10_000_000).padStart(7, "0")}`;
-
-const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
 
 /** As a guest: the plov of Samarqand Osh Markazi, large, with kazy, twice, then ADD TO CART. */
 async function chooseAsGuest(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 import { expect, type Page, test } from "@playwright/test";
 import {
+  basketStored,
   bindSandboxCard,
   customerOnServer,
   fillBasket,
@@ -30,8 +31,6 @@ async function apiQuiet(page: Page, ms: number): Promise<void> {
   await expect.poll(() => Date.now() - last, { timeout: 20_000 }).toBeGreaterThan(ms);
   page.off("request", seen);
 }
-
-const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
 
 test.describe("whole journeys", () => {
   test("pays by a card bound in the profile: tracking opens, the basket empties, the order is paid", async ({

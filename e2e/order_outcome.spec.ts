@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import {
+  basketStored,
   customerOnServer,
   fillBasket,
   onMainPage,
@@ -27,8 +28,6 @@ async function atCheckout(page: Page) {
   await openCheckout(page);
   return customer;
 }
-
-const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
 
 /** The tracking page is shown, not the failed page, and the basket is empty. */
 async function onTrackingPage(page: Page) {

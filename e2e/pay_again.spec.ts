@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  basketStored,
   bindSandboxCard,
   customerOnServer,
   fillBasket,
@@ -16,8 +17,6 @@ const NATIONAL = `98${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 // The card sandbox declines every charge of its test card without money; the other card pays.
 const DECLINED = { number: "8600000000000007", shown: /860000\*{6}0007/ };
 const PAYING = { number: "8600555555555556", shown: /860055\*{6}5556/ };
-
-const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
 
 /** From the home tab: a basket at Registon Sarayi, sent from the checkout paid by the declined card. */
 async function orderWithDeclinedCard(page: Page): Promise<void> {

@@ -115,6 +115,9 @@ export async function signInInBrowser(
   await typeCode(page, await smsCode(page.request, `998${national}`));
 }
 
+/** The basket as the app keeps it on the device (null once emptied). */
+export const basketStored = (page: Page) => page.evaluate(() => localStorage.getItem("zemblo.card"));
+
 /** Waits for the main page alone on the stack. */
 export async function onMainPage(page: Page): Promise<void> {
   await expect(page.locator("[data-route='/main']")).toBeVisible();

@@ -16,36 +16,26 @@ interface DateSymbols {
   yMMMEd(weekday: string, day: number, month: string, year: number): string;
 }
 
+const englishMonths = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
 const symbols: Record<DateLanguage, DateSymbols> = {
   en: {
-    months: [
-      "January",
-      "February",
-      "March",
-      "April",
-      "May",
-      "June",
-      "July",
-      "August",
-      "September",
-      "October",
-      "November",
-      "December",
-    ],
-    standAloneMonths: [
-      "January",
-      "February",
-      "March",
-      "April",
-      "May",
-      "June",
-      "July",
-      "August",
-      "September",
-      "October",
-      "November",
-      "December",
-    ],
+    // English has one form for a month alone and in a date.
+    months: englishMonths,
+    standAloneMonths: englishMonths,
     shortMonths: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
     shortWeekdays: ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
     yMMMEd: (weekday, day, month, year) => `${weekday}, ${month} ${day}, ${year}`,

@@ -74,6 +74,15 @@ const _ErrorText = function ErrorText() {
 };
 
 /** The number the code went to, and for a sign-in the way back to type another one. */
+/** A button that reads as a link in the running text: "Change number", "Send again". */
+const textButton = {
+  border: 0,
+  background: "none",
+  padding: "8px 0",
+  font: "inherit",
+  fontWeight: 500,
+} as const;
+
 const _SentTo = function SentTo() {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(VerificationPageViewModel);
@@ -89,14 +98,7 @@ const _SentTo = function SentTo() {
         <button
           type="button"
           onClick={() => model.backToPhonePage()}
-          style={{
-            border: 0,
-            background: "none",
-            padding: "8px 0",
-            font: "inherit",
-            fontWeight: 500,
-            color: darkGreen,
-          }}
+          style={{ ...textButton, color: darkGreen }}
         >
           {l10n.authChangeNumber}
         </button>
@@ -151,14 +153,7 @@ const _SendAgain = function SendAgain() {
         type="button"
         disabled={!active}
         onClick={() => void model.sendAgain()}
-        style={{
-          border: 0,
-          background: "none",
-          padding: "8px 0",
-          font: "inherit",
-          fontWeight: 500,
-          color: active ? darkGreen : grey,
-        }}
+        style={{ ...textButton, color: active ? darkGreen : grey }}
       >
         {l10n.authSendAgain}
       </button>
