@@ -13,7 +13,7 @@ import { Pagination } from "../entity/pagination/pagination";
 import { Product } from "../entity/product/product";
 import { ProductSet } from "../entity/product_set/product_set";
 import { FcmDeviceService } from "../service/fcm_device_service";
-import { ApplicationDioClient } from "./dio_client";
+import { BackEndClient } from "./back_end_client";
 import { type EarlyReplies, earlyReplies } from "./early_reply";
 import { readKey, readList } from "./reply";
 
@@ -37,7 +37,7 @@ const orderHistoryRecords = () => import("../entity/order_history/order_history"
  */
 export class ApplicationApiService {
   constructor(
-    private readonly client: HttpClient = ApplicationDioClient.getDio(),
+    private readonly client: HttpClient = BackEndClient.shared(),
     private readonly fcmDeviceService: FcmDeviceService = new FcmDeviceService(),
     private readonly early: EarlyReplies = earlyReplies,
   ) {}

@@ -5,13 +5,13 @@ import { IsFirstOpenData } from "../data_provider/is_fitst_data";
 import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { asText } from "../entity/json_reader";
 import { User } from "../entity/user/user";
-import { ApplicationDioClient } from "./dio_client";
+import { BackEndClient } from "./back_end_client";
 import { readKey } from "./reply";
 
 /** Sign-in by phone and SMS code, the user's account, and the two start-up questions. */
 export class AuthApiService {
   constructor(
-    private readonly client: HttpClient = ApplicationDioClient.getDio(),
+    private readonly client: HttpClient = BackEndClient.shared(),
     private readonly tokenDataProvider: TokenDataProvider = new TokenDataProvider(),
     private readonly isFirstOpenData: IsFirstOpenData = new IsFirstOpenData(),
     private readonly boxes: BoxProvider = BoxProvider.instances,
