@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MobilePlatform } from "../../platform/device/platform";
 import { SecureStore } from "../../platform/storage/secure_store";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { SavedTokens } from "../storage/saved_tokens";
 import { FcmDeviceService } from "./fcm_device_service";
 
 let stores = 0;
@@ -16,7 +16,7 @@ describe("FcmDeviceService", () => {
     ["a web browser without a token", null, null, "tokenError"],
   ])("gives the device record for %s", async (_case, platform, token, expected) => {
     // A fresh secure store per case: nothing deletes a push token.
-    const tokens = new TokenDataProvider(new SecureStore(`fcm-${++stores}`));
+    const tokens = new SavedTokens(new SecureStore(`fcm-${++stores}`));
     const service = new FcmDeviceService(tokens, () => platform);
     // Not awaited, as push set-up calls it; the read still comes after the write.
     if (token !== null) service.setFcmDevice(token);

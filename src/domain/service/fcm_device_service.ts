@@ -1,7 +1,7 @@
 import { type MobilePlatform, mobilePlatform } from "../../platform/device/platform";
 import { log } from "../../platform/log/log";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { FCMDevice } from "../entity/fcm_device/fcm_device";
+import { SavedTokens } from "../storage/saved_tokens";
 
 /** The device types the back end's device registry knows. */
 export type DeviceType = MobilePlatform | "web";
@@ -9,13 +9,13 @@ export type DeviceType = MobilePlatform | "web";
 /** This device's push registration, as the order request sends it. */
 export class FcmDeviceService {
   constructor(
-    private readonly tokens: TokenDataProvider = new TokenDataProvider(),
+    private readonly tokens: SavedTokens = new SavedTokens(),
     private readonly platform: () => MobilePlatform | null = () => mobilePlatform(),
   ) {}
 
   /** Starts saving the push token and returns at once. */
   setFcmDevice(token: string): void {
-    this.tokens.saveFcmToken(token).catch((error: unknown) => {
+    this.tokens.savePushToken(token).catch((error: unknown) => {
       log(`push token not saved: ${error instanceof Error ? error.name : "unknown"}`);
     });
   }
@@ -26,7 +26,7 @@ export class FcmDeviceService {
    */
   async getDevice(): Promise<FCMDevice> {
     const type: DeviceType = this.platform() ?? "web";
-    const token = await this.tokens.getAFcmToken();
+    const token = await this.tokens.getPushToken();
     if (token === null) throw new Error("tokenError");
     return new FCMDevice(token, type);
   }

@@ -10,7 +10,7 @@ import type {
 } from "../../platform/push/push_client";
 import type { RemoteMessage } from "../../platform/push/remote_message";
 import { SecureStore } from "../../platform/storage/secure_store";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { SavedTokens } from "../storage/saved_tokens";
 import {
   channel,
   fcmTokenStore,
@@ -338,11 +338,11 @@ it("shows an older-iOS foreground notification as a dialog with Ok", () => {
 });
 
 it("keeps the relay's registration as the secure store's push token, not in clear in localStorage", async () => {
-  const tokens = () => new TokenDataProvider(new SecureStore("push-token-test"));
+  const tokens = () => new SavedTokens(new SecureStore("push-token-test"));
   const store = fcmTokenStore(tokens());
   expect(await store.loadToken()).toBeNull();
   await store.saveToken("0123abcd-registration");
-  expect(await tokens().getAFcmToken()).toBe("0123abcd-registration");
+  expect(await tokens().getPushToken()).toBe("0123abcd-registration");
   expect(await fcmTokenStore(tokens()).loadToken()).toBe("0123abcd-registration");
   expect(JSON.stringify({ ...localStorage })).not.toContain("0123abcd");
 });

@@ -13,7 +13,7 @@ import {
   type PushPlatform,
   type RemoteMessage,
 } from "../../platform/push/remote_message";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { SavedTokens } from "../storage/saved_tokens";
 import { orderMessageArrived } from "./order_messages";
 
 /** The one channel every order notification goes out on. */
@@ -65,8 +65,8 @@ let foregroundSubscription: (() => void) | undefined;
 let openedSubscription: (() => void) | undefined;
 
 /** The relay's registration is the device's push token, so it lives where the token lives. */
-export function fcmTokenStore(tokens: TokenDataProvider = new TokenDataProvider()): TokenStore {
-  return { loadToken: () => tokens.getAFcmToken(), saveToken: (token) => tokens.saveFcmToken(token) };
+export function fcmTokenStore(tokens: SavedTokens = new SavedTokens()): TokenStore {
+  return { loadToken: () => tokens.getPushToken(), saveToken: (token) => tokens.savePushToken(token) };
 }
 
 /** The services of this run, or null when push messaging is off (no settings for this platform). */
