@@ -5,7 +5,7 @@ import { InstutionTypes } from "../src/domain/entity/institution/instution_types
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
-import { FcmDeviceService } from "../src/domain/service/fcm_device_service.ts";
+import { PushDeviceService } from "../src/domain/push/push_device_service.ts";
 import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
 import { parseJson } from "../src/platform/json/json.ts";
@@ -14,7 +14,7 @@ import { type BackEnd, demoPhone, fakeFetch, signIn, startBackEnd } from "./back
 
 let backEnd: BackEnd;
 const tokens = new SavedTokens();
-const android = () => new FcmDeviceService(tokens, () => "android");
+const android = () => new PushDeviceService(tokens, () => "android");
 const urls = () => backEnd.requests.map((r) => `${r.method} ${r.url}`);
 
 /** A service whose every request gets `body` with `status` (and `statusText`). */

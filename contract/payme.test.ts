@@ -9,7 +9,7 @@ import { InstutionTypes } from "../src/domain/entity/institution/instution_types
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
-import { FcmDeviceService } from "../src/domain/service/fcm_device_service.ts";
+import { PushDeviceService } from "../src/domain/push/push_device_service.ts";
 import { PaymeService } from "../src/domain/service/payme_service.ts";
 import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
@@ -84,7 +84,7 @@ describe("binding a card with the sandbox", () => {
     expect(cardApi).toHaveLength(3);
     for (const r of cardApi) expect([r.xAuth, r.authorization]).toEqual([MERCHANT_ID, undefined]);
 
-    const api = new ApplicationApiService(undefined, new FcmDeviceService(tokens, () => "android"));
+    const api = new ApplicationApiService(undefined, new PushDeviceService(tokens, () => "android"));
     const saved = await api.addNewBankCard(card, "Oylik");
     expect([saved.name, saved.hiddenNumber, saved.expires]).toEqual(["Oylik", card.number, EXPIRY]);
     expect((await api.getPaymeCards()).map((c) => c.id)).toEqual([saved.id]);
