@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { vi } from "vitest";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import type { BoxProvider } from "../../domain/data_provider/hive_data_provider";

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
