@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { AppApi } from "../../../domain/api/app_api";
