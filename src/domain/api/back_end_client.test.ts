@@ -12,14 +12,14 @@ import {
 import { HttpError } from "../../platform/http/http_client";
 import { type LocalServer, startLocalServer } from "../../platform/http/testing/local_server";
 import { JsonFraction } from "../../platform/json/json";
-import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { Address } from "../entity/address/address";
 import { User } from "../entity/user/user";
+import { Boxes, USER_KEY } from "../storage/boxes";
+import { SavedTokens } from "../storage/saved_tokens";
 import { BackEndClient } from "./back_end_client";
 
 const TOKEN = "3e1f0c9ad2b74f6e8a51c0d9b7e2f4a6";
-const tokens = new TokenDataProvider();
+const tokens = new SavedTokens();
 let server: LocalServer;
 
 const address = (id: number) =>
@@ -37,10 +37,10 @@ const address = (id: number) =>
 
 async function seedSession(): Promise<void> {
   await tokens.saveApiToken(TOKEN);
-  const addresses = await BoxProvider.instances.openAddressdBox();
+  const addresses = await Boxes.shared.openAddressBox();
   await addresses.add(address(1));
   await addresses.add(address(2));
-  await (await BoxProvider.instances.openUserBox()).put(USER_KEY, new User("+998901234567", "Ali"));
+  await (await Boxes.shared.openUserBox()).put(USER_KEY, new User("+998901234567", "Ali"));
 }
 
 async function failure(call: Promise<unknown>): Promise<HttpError> {
@@ -66,8 +66,8 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.reply(() => ({ json: { ok: true } }));
   await tokens.deleteApiToken();
-  await (await BoxProvider.instances.openAddressdBox()).clear();
-  await (await BoxProvider.instances.openUserBox()).clear();
+  await (await Boxes.shared.openAddressBox()).clear();
+  await (await Boxes.shared.openUserBox()).clear();
   logged = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -130,10 +130,8 @@ describe("failures", () => {
     ]);
     expect(lines()).toEqual(["errorCode 401", "DB clean"]);
     expect(await tokens.getApiToken()).toBeNull();
-    expect(await (await BoxProvider.instances.openAddressdBox()).values()).toEqual([]);
-    expect(await (await BoxProvider.instances.openUserBox()).get(USER_KEY)).toEqual(
-      new User("+998901234567", "Ali"),
-    );
+    expect(await (await Boxes.shared.openAddressBox()).values()).toEqual([]);
+    expect(await (await Boxes.shared.openUserBox()).get(USER_KEY)).toEqual(new User("+998901234567", "Ali"));
 
     server.reply(() => ({ json: [] }));
     await BackEndClient.shared().get("/institutions/");
@@ -148,7 +146,7 @@ describe("failures", () => {
     expect(error.status).toBe(status);
     expect(lines()).toEqual([`errorCode ${status}`]);
     expect(await tokens.getApiToken()).toBe(TOKEN);
-    expect(await (await BoxProvider.instances.openAddressdBox()).values()).toHaveLength(2);
+    expect(await (await Boxes.shared.openAddressBox()).values()).toHaveLength(2);
   });
 
   it("logs null when nothing answered", async () => {

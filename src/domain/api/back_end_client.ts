@@ -1,8 +1,8 @@
 import { HttpClient, type HttpError, type HttpRequest } from "../../platform/http/http_client";
 import { parseJson, stringifyJson } from "../../platform/json/json";
 import { log } from "../../platform/log/log";
-import { clearAddressBox } from "../data_provider/address_box";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { clearAddressBox } from "../storage/address_box";
+import { SavedTokens } from "../storage/saved_tokens";
 
 /** The back end's address, fixed at build time; by default the app's own origin. */
 function apiBaseUrl(): string {
@@ -13,7 +13,7 @@ function apiBaseUrl(): string {
 /** The one HTTP client of the back end: signs every request and forgets the session on a 401. */
 export class BackEndClient {
   private static client: HttpClient | undefined;
-  private static tokenDataProvider: TokenDataProvider | undefined;
+  private static savedTokens: SavedTokens | undefined;
 
   static shared(): HttpClient {
     if (!BackEndClient.client) {
@@ -25,9 +25,9 @@ export class BackEndClient {
     return BackEndClient.client;
   }
 
-  private static get _tokenDataProvider(): TokenDataProvider {
-    BackEndClient.tokenDataProvider ??= new TokenDataProvider();
-    return BackEndClient.tokenDataProvider;
+  private static get tokens(): SavedTokens {
+    BackEndClient.savedTokens ??= new SavedTokens();
+    return BackEndClient.savedTokens;
   }
 
   /**
@@ -38,7 +38,7 @@ export class BackEndClient {
 
   /** Read anew every time: a sign-in or a 401 elsewhere changes it. */
   static async _onRequest(request: HttpRequest): Promise<void> {
-    const token = await BackEndClient._tokenDataProvider.getApiToken();
+    const token = await BackEndClient.tokens.getApiToken();
     if (token !== null) request.headers.set("Authorization", `Token ${token}`);
   }
 
@@ -46,7 +46,7 @@ export class BackEndClient {
   static async _onError(error: HttpError): Promise<void> {
     log(`errorCode ${error.status ?? "null"}`);
     if (error.status === 401) {
-      await BackEndClient._tokenDataProvider.deleteApiToken();
+      await BackEndClient.tokens.deleteApiToken();
       await BackEndClient._addressService.cleanBox();
       log("DB clean");
     }
