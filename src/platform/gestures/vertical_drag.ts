@@ -12,11 +12,17 @@ export interface VerticalDragHandlers {
  * Follows one-finger touch drags on `element` (as touch events, so a drag can take over from scrolling) and
  * `pointers` drags (mouse and pen) that start on it (as pointer events, followed on the window so the drag may leave the
  * element; no text is selected meanwhile). Returns what stops listening.
+ *
+ * `mayTakeOver`, when given, says whether a drag could take the touch from scrolling now; it is asked again
+ * whenever the element scrolls. While it says no, the touch is followed by a passive listener: the browser
+ * then scrolls without waiting for the page's script, which a busy page (a list building the cards just
+ * arrived) would otherwise make it do on every move of the finger.
  */
 export function listenVerticalDrag(
   element: HTMLElement,
   handlers: VerticalDragHandlers,
   pointers: readonly string[] = ["mouse", "pen"],
+  mayTakeOver?: () => boolean,
 ): () => void {
   const touchStart = (event: TouchEvent) => {
     if (event.touches.length === 1) handlers.start(event.touches[0]!.clientY);
@@ -25,6 +31,14 @@ export function listenVerticalDrag(
   const touchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (touch && handlers.move(touch.clientY) && event.cancelable) event.preventDefault();
+  };
+  let blocking: boolean | undefined;
+  const followTouchMoves = () => {
+    const block = mayTakeOver?.() ?? true;
+    if (block === blocking) return;
+    if (blocking !== undefined) element.removeEventListener("touchmove", touchMove);
+    blocking = block;
+    element.addEventListener("touchmove", touchMove, { passive: !block });
   };
   const touchEnd = () => handlers.end();
   let pointer: number | null = null;
@@ -43,7 +57,8 @@ export function listenVerticalDrag(
     handlers.end();
   };
   element.addEventListener("touchstart", touchStart, { passive: true });
-  element.addEventListener("touchmove", touchMove, { passive: false });
+  followTouchMoves();
+  if (mayTakeOver) element.addEventListener("scroll", followTouchMoves, { passive: true });
   element.addEventListener("touchend", touchEnd);
   element.addEventListener("touchcancel", touchEnd);
   element.addEventListener("pointerdown", pointerDown);
@@ -53,6 +68,7 @@ export function listenVerticalDrag(
   return () => {
     element.removeEventListener("touchstart", touchStart);
     element.removeEventListener("touchmove", touchMove);
+    element.removeEventListener("scroll", followTouchMoves);
     element.removeEventListener("touchend", touchEnd);
     element.removeEventListener("touchcancel", touchEnd);
     element.removeEventListener("pointerdown", pointerDown);
@@ -86,5 +102,7 @@ export function listenPullAtTop(scroller: HTMLElement, onPull: (distance: number
       cancel: release,
     },
     [],
+    // It only watches: the browser keeps the touch.
+    () => false,
   );
 }

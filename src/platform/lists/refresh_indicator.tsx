@@ -144,6 +144,8 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
         end: () => pull.release(),
       },
       ["mouse"],
+      // Only a pull from the very top takes the touch; below it the list scrolls without the page's script.
+      atTop,
     );
   }, [pull]);
 
