@@ -211,15 +211,16 @@ describe("HomePage in the browser", () => {
       const scroller = document.querySelector<HTMLElement>(".zemblo-refresh__scroller")!;
       const scrolled = () =>
         new Promise((resolve) => scroller.addEventListener("scroll", resolve, { once: true }));
+      await expect.poll(() => listeners.blocking(scroller)).toBeGreaterThan(0);
       const moved = scrolled();
       scroller.scrollTop = 600;
       await moved;
-      expect(listeners.blocking(scroller)).toBe(0);
+      await expect.poll(() => listeners.blocking(scroller)).toBe(0);
 
       const back = scrolled();
       scroller.scrollTop = 0;
       await back;
-      expect(listeners.blocking(scroller)).toBeGreaterThan(0);
+      await expect.poll(() => listeners.blocking(scroller)).toBeGreaterThan(0);
       touchAt(scroller, "touchstart", 100);
       expect(touchAt(scroller, "touchmove", 220).defaultPrevented).toBe(true);
       await expect
