@@ -4,7 +4,7 @@ import { AppLocalizationsRu } from "../../l10n/app_localizations_ru";
 import { AppLocalizationsUz } from "../../l10n/app_localizations_uz";
 import type { BuildContext } from "../../platform/context/build_context";
 import { formatMoney } from "../../platform/format/money";
-import { deliveryTimeText, formatRating } from "../widgets/restaurant_card";
+import { deliveryTimeText, formatRating } from "../widgets/institution_card";
 import { closedUntil } from "./clousedUntel";
 import { getTitleLanguage } from "./get_title_language";
 
