@@ -7,6 +7,7 @@ import { warmFonts } from "../../res/theme";
 import { MyApp } from "../../ui/my_app/my_app";
 import { MyAppViewModel } from "../../ui/my_app/my_app_view_model";
 import type { VarificationType } from "../../ui/pages/auth/verification_page/varification_type";
+import type { ProfilePageProps } from "../../ui/pages/profile/profile_page/profile_page";
 import { SplashPage } from "../../ui/pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../../ui/pages/splash_page/splash_page_view_model";
 import { LocaleCubit } from "../bloc/locale_bloc";
@@ -121,7 +122,7 @@ const OrderHistoryTab = lazyPage(
   { atOnce: true },
 ).Tab;
 // The profile tab is for a signed-in customer only; a guest never opens it.
-const ProfileTab = lazyPage(
+const ProfileTab = lazyPage<ProfilePageProps>(
   () => import("../../ui/pages/profile/profile_page/profile_page").then((m) => m.ProfilePage),
   () =>
     import("../../ui/pages/profile/profile_page/profile_page_view_model").then(

@@ -2,7 +2,6 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,9 +10,9 @@ import {
 } from "react";
 import { prefetchLikelyNextPages } from "../../../domain/factory/likely_next_pages";
 import type { PageFactory } from "../../../domain/factory/page_factory";
-import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
-import type { PushPageHooks } from "../../../domain/service/firebase_service";
-import { startPush } from "../../../domain/service/push_start";
+import { PushDeviceService } from "../../../domain/push/push_device_service";
+import type { PushPageHooks } from "../../../domain/push/push_service";
+import { startPush } from "../../../domain/push/push_start";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { Ancestor } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -48,7 +47,7 @@ const tabs: readonly TabItem[] = [
 
 function pushHooks(navigator: Navigator): PushPageHooks {
   return {
-    setFcmDevice: (token) => new FcmDeviceService().setFcmDevice(token),
+    savePushToken: (token) => new PushDeviceService().saveToken(token),
     navigate: (route, args) => void navigator.pushNamed(route, args),
     showDialog: (alert) =>
       void navigator.showDialog(() => (
@@ -90,7 +89,7 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
   useEffect(() => {
     if (!started || built >= count) return;
     // Once the frame that shows what was built last has been painted.
-    return afterNextPaint(() => startTransition(() => setBuilt((n) => Math.min(count, n + 1))));
+    return afterNextPaint(() => setBuilt((n) => Math.min(count, n + 1)));
   }, [started, built, count]);
   const all = built >= count || currentIndex !== MainTab.home;
   return { tabs, isBuilt: (index: number) => all || index < built, built: all };
@@ -134,7 +133,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     void firstScreenSettled().then(prefetchLikelyNextPages);
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
-      push.setupFirebase(hooks).catch(logFailure("push set-up failed"));
+      push.setUpPushOnPage(hooks).catch(logFailure("push set-up failed"));
       push.setupInteractedMessage(hooks).catch(logFailure("opening message failed"));
     }, logFailure("push start failed"));
   }, [navigator, others.built]);
