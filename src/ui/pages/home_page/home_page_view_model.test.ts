@@ -186,6 +186,7 @@ describe("HomePageViewModel paging", () => {
   it("asks once for the next page at the second-to-last card, also when that card is built again meanwhile", async () => {
     const { viewModel, api } = await loaded();
     viewModel.onRenderElement(7);
+    expect(api.calls).toHaveLength(1);
     viewModel.onRenderElement(8);
     viewModel.onRenderElement(8);
     expect(api.calls.slice(1)).toEqual([
