@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { openDeviceStores } from "./domain/data_provider/device_stores";
 import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
-import { PageFactory } from "./domain/factory/page_factory";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
 import { whenIdle } from "./platform/screen/after_paint";
@@ -9,6 +8,7 @@ import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen
 import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { firstScreenSettled } from "./ui/functions/main_page_scope";
 import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
+import { App } from "./ui/routes/app";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
 function launchApp(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(new PageFactory().buildMyApp());
+  createRoot(root).render(<App />);
 }
 
 void main();

@@ -3,11 +3,11 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import { LocaleDataProvider } from "../../domain/data_provider/locale_data_provider";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { Navigator } from "../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { Preferences } from "../../platform/storage/preferences";
+import { appRoutes } from "../routes/app_routes";
 import { MyApp } from "./my_app";
 
 function SkipWithCounter() {
@@ -25,7 +25,7 @@ async function startApp(saved?: string) {
   const locale = new LocaleCubit(new LocaleDataProvider(Promise.resolve(new Preferences(localStorage))));
   const registry = new HolderRegistry([holder(LocaleCubit, () => locale)]);
   const navigator = new Navigator();
-  render(<MyApp pageFactory={new PageFactory()} registry={registry} navigator={navigator} />);
+  render(<MyApp routeTable={appRoutes} registry={registry} navigator={navigator} />);
   return { locale, navigator };
 }
 
