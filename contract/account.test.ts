@@ -2,18 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AuthApiService } from "../src/domain/api/auth_api.ts";
 import { minutesToWait } from "../src/domain/api/too_many_requests.ts";
-import { BoxProvider, USER_KEY } from "../src/domain/data_provider/hive_data_provider.ts";
-import { IsFirstOpenData } from "../src/domain/data_provider/is_fitst_data.ts";
-import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
 import { User } from "../src/domain/entity/user/user.ts";
 import { AddressService } from "../src/domain/service/address_service.ts";
+import { Boxes, USER_KEY } from "../src/domain/storage/boxes.ts";
+import { FirstRun } from "../src/domain/storage/first_run.ts";
+import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
 import { type BackEnd, demoPhone, fakeFetch, signIn, smsCode, startBackEnd } from "./back_end.ts";
 
 let backEnd: BackEnd;
-const tokens = new TokenDataProvider();
-const userBox = () => BoxProvider.instances.openUserBox();
+const tokens = new SavedTokens();
+const userBox = () => Boxes.shared.openUserBox();
 const storedUser = async () => (await userBox()).get(USER_KEY);
 
 /** The signed-in user as the back end has it. */
@@ -36,7 +36,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   await tokens.deleteApiToken();
   await (await userBox()).clear();
-  await (await BoxProvider.instances.openAddressdBox()).clear();
+  await (await Boxes.shared.openAddressBox()).clear();
   backEnd.requests.length = 0;
 });
 
@@ -106,7 +106,7 @@ describe("signing in", () => {
   it("tells a first run from a later one", async () => {
     const auth = new AuthApiService();
     expect(await auth.isFirstOpen()).toBe(true);
-    await new IsFirstOpenData().onFirstOpen();
+    await new FirstRun().markPassed();
     expect(await auth.isFirstOpen()).toBe(false);
   });
 });
@@ -230,7 +230,7 @@ describe("addresses", () => {
 
   it("replaces the saved addresses with the back end's, in its order", async () => {
     await signIn(backEnd, demoPhone);
-    const box = await BoxProvider.instances.openAddressdBox();
+    const box = await Boxes.shared.openAddressBox();
     await box.add(newAddress("stale"));
 
     const service = new AddressService();

@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { ApplicationApiService } from "../src/domain/api/aplication_api_service.ts";
-import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
 import { InstutionTypes } from "../src/domain/entity/institution/instution_types.ts";
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
-import { FcmDeviceService } from "../src/domain/service/fcm_device_service.ts";
+import { PushDeviceService } from "../src/domain/push/push_device_service.ts";
+import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
 import { parseJson } from "../src/platform/json/json.ts";
 import { SecureStore } from "../src/platform/storage/secure_store.ts";
 import { type BackEnd, demoPhone, fakeFetch, signIn, startBackEnd } from "./back_end.ts";
 
 let backEnd: BackEnd;
-const tokens = new TokenDataProvider();
-const android = () => new FcmDeviceService(tokens, () => "android");
+const tokens = new SavedTokens();
+const android = () => new PushDeviceService(tokens, () => "android");
 const urls = () => backEnd.requests.map((r) => `${r.method} ${r.url}`);
 
 /** A service whose every request gets `body` with `status` (and `statusText`). */
@@ -152,7 +152,7 @@ async function orderSetUp(api: ApplicationApiService) {
 
 describe("orders", () => {
   it("prices the delivery, sends the order with the device, lists, reads and cancels it", async () => {
-    await tokens.saveFcmToken("push-token-1");
+    await tokens.savePushToken("push-token-1");
     const api = new ApplicationApiService(undefined, android());
     const { address, institution, order } = await orderSetUp(api);
 
@@ -184,7 +184,7 @@ describe("orders", () => {
   });
 
   it("tells a refusal of the back end from an order it placed", async () => {
-    await tokens.saveFcmToken("push-token-1");
+    await tokens.savePushToken("push-token-1");
     const api = new ApplicationApiService(undefined, android());
     const { order } = await orderSetUp(api);
     const refused = new Order("", "cash", 999_999, order.itemGroups);
@@ -192,7 +192,7 @@ describe("orders", () => {
   });
 
   it("writes the device and the attempt's key into the order it sends", async () => {
-    await tokens.saveFcmToken("push-token-2");
+    await tokens.savePushToken("push-token-2");
     const { api, requests } = faked({ id: 5 }, 201, "Created");
     const order = new Order(null, "cash", 1, [new ItemGroup(3, [new Item(4, 1, [])])]);
     expect(await api.sendOrder(order, "key-1")).toEqual({ kind: "placed", id: 5 });
@@ -235,7 +235,7 @@ describe("orders", () => {
       "unknown",
     ],
   ])("after %s the outcome is %s", async (_case, makeFetch, kind) => {
-    await tokens.saveFcmToken("push-token-3");
+    await tokens.savePushToken("push-token-3");
     const client = new HttpClient({
       baseUrl: `${backEnd.origin}/api`,
       parse: parseJson,
@@ -271,7 +271,7 @@ describe("card payment and saved cards", () => {
   });
 
   it("is false when the back end cannot charge the card", async () => {
-    await tokens.saveFcmToken("push-token-1");
+    await tokens.savePushToken("push-token-1");
     const api = new ApplicationApiService(undefined, android());
     const { order } = await orderSetUp(api);
     const sent = await api.sendOrder(order, "contract-pay-refused");

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { ApplicationApiService } from "../src/domain/api/aplication_api_service.ts";
 import { PaymeApiClient } from "../src/domain/api/payme_api_client.ts";
-import { TokenDataProvider } from "../src/domain/data_provider/token_data_provider.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
 import { AddNewCardResponceTypes } from "../src/domain/entity/bank_card/add_new_card_responce.ts";
 import { BankCard } from "../src/domain/entity/bank_card/bank_card.ts";
@@ -10,8 +9,9 @@ import { InstutionTypes } from "../src/domain/entity/institution/instution_types
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
-import { FcmDeviceService } from "../src/domain/service/fcm_device_service.ts";
+import { PushDeviceService } from "../src/domain/push/push_device_service.ts";
 import { PaymeService } from "../src/domain/service/payme_service.ts";
+import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
 import { type BackEnd, fakeFetch, signIn, startBackEnd } from "./back_end.ts";
 
@@ -20,7 +20,7 @@ const EXPIRY = "12/39";
 const MERCHANT_ID = "5e730e8e0b852a417aa49ceb";
 
 let backEnd: BackEnd;
-const tokens = new TokenDataProvider();
+const tokens = new SavedTokens();
 
 async function cardCode(token: string): Promise<string> {
   const reply = await backEnd.app.inject({ url: `/dev/card-code?token=${encodeURIComponent(token)}` });
@@ -84,12 +84,12 @@ describe("binding a card with the sandbox", () => {
     expect(cardApi).toHaveLength(3);
     for (const r of cardApi) expect([r.xAuth, r.authorization]).toEqual([MERCHANT_ID, undefined]);
 
-    const api = new ApplicationApiService(undefined, new FcmDeviceService(tokens, () => "android"));
+    const api = new ApplicationApiService(undefined, new PushDeviceService(tokens, () => "android"));
     const saved = await api.addNewBankCard(card, "Oylik");
     expect([saved.name, saved.hiddenNumber, saved.expires]).toEqual(["Oylik", card.number, EXPIRY]);
     expect((await api.getPaymeCards()).map((c) => c.id)).toEqual([saved.id]);
 
-    await tokens.saveFcmToken("push-token-1");
+    await tokens.savePushToken("push-token-1");
     const addresses = new AddressApiService();
     await addresses.createNewAddress(
       new Address({

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
-import { openDeviceStores } from "./domain/data_provider/device_stores";
-import { LocaleDataProvider } from "./domain/data_provider/locale_data_provider";
+import { openDeviceStores } from "./domain/storage/device_stores";
+import { SavedLocale } from "./domain/storage/saved_locale";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
 import { whenIdle } from "./platform/screen/after_paint";
@@ -25,8 +25,8 @@ export async function main(): Promise<void> {
   requestPortraitOrientation();
   // The texts of the saved language (English before any is chosen), fetched alongside the start-up steps;
   // the language holder and the splash wait for them.
-  new LocaleDataProvider()
-    .getlocale()
+  new SavedLocale()
+    .getLocale()
     .then((code) => loadAppLocalizations(code ?? "en"))
     .catch(() => {
       // The language holder asks again and logs what fails.

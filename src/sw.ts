@@ -1,9 +1,6 @@
 // The app's service worker, built on its own into /sw.js. Sections: push messages, notification taps,
 // and the offline cache.
-import {
-  firebaseMessagingBackgroundHandler,
-  initBackgroundFirebase,
-} from "./domain/service/firebase_service";
+import { backgroundMessageHandler, startBackgroundPush } from "./domain/push/push_service";
 import type { NavigatorLike } from "./platform/device/platform";
 import { iconUrl, LocalNotifications } from "./platform/notifications/local_notifications";
 import { openFromNotification } from "./platform/notifications/notification_click";
@@ -72,11 +69,11 @@ const notifications = new LocalNotifications({
   replaceUrl: () => {},
 });
 
-const showAsApp = firebaseMessagingBackgroundHandler(notifications);
+const showAsApp = backgroundMessageHandler(notifications);
 
 /** The background handler; a message the app does not show itself gets the system's own notification. */
 async function backgroundMessage(message: RemoteMessage): Promise<void> {
-  if (!initBackgroundFirebase(notifications)) return;
+  if (!startBackgroundPush(notifications)) return;
   await showAsApp(message);
   if (message.notification && !message.notification.android) {
     await presentPushNotification(

@@ -2,13 +2,13 @@ import type { HttpClient } from "../../platform/http/http_client";
 import { stringifyJson } from "../../platform/json/json";
 import { describeFailure, log } from "../../platform/log/log";
 import { Address } from "../entity/address/address";
-import { ApplicationDioClient } from "./dio_client";
+import { BackEndClient } from "./back_end_client";
 import { readList } from "./reply";
 
 /** The customer's delivery addresses at the back end. */
 export class AddressApiService {
   constructor(
-    private readonly client: HttpClient = ApplicationDioClient.getDio(),
+    private readonly client: HttpClient = BackEndClient.shared(),
     /** The collection path; one address is the path, its id and "/". */
     readonly path: string = "/addresses/",
   ) {}

@@ -12,8 +12,8 @@ import type { OrderHistory } from "../entity/order_history/order_history";
 import { Pagination } from "../entity/pagination/pagination";
 import { Product } from "../entity/product/product";
 import { ProductSet } from "../entity/product_set/product_set";
-import { FcmDeviceService } from "../service/fcm_device_service";
-import { ApplicationDioClient } from "./dio_client";
+import { PushDeviceService } from "../push/push_device_service";
+import { BackEndClient } from "./back_end_client";
 import { type EarlyReplies, earlyReplies } from "./early_reply";
 import { readKey, readList } from "./reply";
 
@@ -37,8 +37,8 @@ const orderHistoryRecords = () => import("../entity/order_history/order_history"
  */
 export class ApplicationApiService {
   constructor(
-    private readonly client: HttpClient = ApplicationDioClient.getDio(),
-    private readonly fcmDeviceService: FcmDeviceService = new FcmDeviceService(),
+    private readonly client: HttpClient = BackEndClient.shared(),
+    private readonly pushDevices: PushDeviceService = new PushDeviceService(),
     private readonly early: EarlyReplies = earlyReplies,
   ) {}
 
@@ -182,11 +182,11 @@ export class ApplicationApiService {
    * the back end placed the order or is about to.
    */
   async sendOrder(order: Order, idempotencyKey: string): Promise<OrderSendOutcome> {
-    const device = await this.fcmDeviceService.getDevice();
+    const device = await this.pushDevices.getDevice();
     let data: unknown;
     try {
       const reply = await this.client.post("/orders/", {
-        body: order.copyWith({ fcmDevice: device }).toJson(),
+        body: order.copyWith({ pushDevice: device }).toJson(),
         headers: { "Idempotency-Key": idempotencyKey },
       });
       data = reply.data;

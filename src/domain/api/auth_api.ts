@@ -1,20 +1,20 @@
 import type { HttpClient } from "../../platform/http/http_client";
 import { describeFailure } from "../../platform/log/log";
-import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
-import { IsFirstOpenData } from "../data_provider/is_fitst_data";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { asText } from "../entity/json_reader";
 import { User } from "../entity/user/user";
-import { ApplicationDioClient } from "./dio_client";
+import { Boxes, USER_KEY } from "../storage/boxes";
+import { FirstRun } from "../storage/first_run";
+import { SavedTokens } from "../storage/saved_tokens";
+import { BackEndClient } from "./back_end_client";
 import { readKey } from "./reply";
 
 /** Sign-in by phone and SMS code, the user's account, and the two start-up questions. */
 export class AuthApiService {
   constructor(
-    private readonly client: HttpClient = ApplicationDioClient.getDio(),
-    private readonly tokenDataProvider: TokenDataProvider = new TokenDataProvider(),
-    private readonly isFirstOpenData: IsFirstOpenData = new IsFirstOpenData(),
-    private readonly boxes: BoxProvider = BoxProvider.instances,
+    private readonly client: HttpClient = BackEndClient.shared(),
+    private readonly tokens: SavedTokens = new SavedTokens(),
+    private readonly firstRun: FirstRun = new FirstRun(),
+    private readonly boxes: Boxes = Boxes.shared,
   ) {}
 
   /** Asks the back end to send an SMS code; true only for status 200. */
@@ -37,7 +37,7 @@ export class AuthApiService {
     const user = User.fromJson(reply.data);
     await box.put(USER_KEY, user);
     const token = asText(readKey(reply.data, "token", "sign-in"), 'sign-in "token"');
-    await this.tokenDataProvider.saveApiToken(token);
+    await this.tokens.saveApiToken(token);
     return (user.firstName ?? "") !== "";
   }
 
@@ -69,10 +69,10 @@ export class AuthApiService {
 
   /** Whether an API token is stored. */
   async isAuth(): Promise<boolean> {
-    return (await this.tokenDataProvider.getApiToken()) !== null;
+    return (await this.tokens.getApiToken()) !== null;
   }
 
   async isFirstOpen(): Promise<boolean> {
-    return this.isFirstOpenData.isFirstOpen();
+    return this.firstRun.isFirstOpen();
   }
 }

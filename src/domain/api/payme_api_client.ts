@@ -18,19 +18,19 @@ function paymeMerchantId(): string {
  * The one client of the payment provider's card API: its own address and the merchant header, and
  * nothing of the back end's (no token, no 401 handling).
  */
-class PaymeDioClient {
+class PaymeClient {
   private static client: HttpClient | undefined;
 
-  static getDio(): HttpClient {
-    if (!PaymeDioClient.client) {
+  static shared(): HttpClient {
+    if (!PaymeClient.client) {
       const merchantId = paymeMerchantId();
       const client = new HttpClient({ baseUrl: paymeApiUrl(), parse: parseJson, stringify: stringifyJson });
       client.addRequestHook((request) => {
         request.headers.set("X-Auth", merchantId);
       });
-      PaymeDioClient.client = client;
+      PaymeClient.client = client;
     }
-    return PaymeDioClient.client;
+    return PaymeClient.client;
   }
 }
 
@@ -38,7 +38,7 @@ export type PaymeReply = Record<string, unknown>;
 
 /** One JSON-RPC style request per card API method; each gives the reply body as it came. */
 export class PaymeApiClient {
-  constructor(private readonly client: HttpClient = PaymeDioClient.getDio()) {}
+  constructor(private readonly client: HttpClient = PaymeClient.shared()) {}
 
   /** `expire` as "MM/YY", `number` as four groups of four digits, as the add-card form holds them. */
   addNewCard(expire: string, number: string): Promise<PaymeReply> {

@@ -1,9 +1,9 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { AddressApiService } from "../api/address_api_service";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import type { Address } from "../entity/address/address";
 import { AddressService } from "../service/address_service";
+import { SavedTokens } from "../storage/saved_tokens";
 import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
 
 export type AddressCubitApi = Pick<AddressApiService, "createNewAddress" | "deleteAddress">;
@@ -41,7 +41,7 @@ export class AddressCubit extends Cubit<AddressState> {
     super(new AddressInitial());
     this.addressApi = addressApi ?? new AddressApiService();
     this.addressService = addressService ?? new AddressService();
-    this.signedIn = signedIn ?? (async () => (await new TokenDataProvider().getApiToken()) !== null);
+    this.signedIn = signedIn ?? (async () => (await new SavedTokens().getApiToken()) !== null);
   }
 
   /** The address last picked by an operation, or none. */

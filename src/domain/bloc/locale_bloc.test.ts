@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { Preferences } from "../../platform/storage/preferences";
-import { LocaleDataProvider } from "../data_provider/locale_data_provider";
+import { SavedLocale } from "../storage/saved_locale";
 import { LocaleCubit } from "./locale_bloc";
 
 function make(saved?: string, loadCatalogue?: (code: string) => Promise<void>) {
   if (saved !== undefined) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
-  const provider = new LocaleDataProvider(Promise.resolve(new Preferences(localStorage)));
+  const provider = new SavedLocale(Promise.resolve(new Preferences(localStorage)));
   const cubit = new LocaleCubit(provider, loadCatalogue);
   const seen: string[] = [];
   cubit.subscribe((code) => seen.push(code));
@@ -33,8 +33,8 @@ describe("LocaleCubit", () => {
 
   it("stores the language before publishing it", async () => {
     const steps: string[] = [];
-    class RecordingProvider extends LocaleDataProvider {
-      override async getlocale() {
+    class RecordingProvider extends SavedLocale {
+      override async getLocale() {
         return null;
       }
       override async setLocale(code: string) {

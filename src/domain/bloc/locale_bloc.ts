@@ -1,7 +1,7 @@
 import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
 import { describeFailure, log } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { LocaleDataProvider } from "../data_provider/locale_data_provider";
+import { SavedLocale } from "../storage/saved_locale";
 
 const languageCodes: readonly string[] = ["uz", "ru", "en"];
 
@@ -14,7 +14,7 @@ export class LocaleCubit extends Cubit<string> {
 
   /** @param loadCatalogue brings a language's texts before the app switches to it. */
   constructor(
-    private readonly localeDataProvider: LocaleDataProvider = new LocaleDataProvider(),
+    private readonly savedLocale: SavedLocale = new SavedLocale(),
     private readonly loadCatalogue: (code: string) => Promise<void> = loadAppLocalizations,
   ) {
     super("en");
@@ -24,7 +24,7 @@ export class LocaleCubit extends Cubit<string> {
   /** Publishes the saved language, if any, once its texts are here. */
   private async setup(): Promise<void> {
     const request = ++this.requests;
-    const saved = await this.localeDataProvider.getlocale();
+    const saved = await this.savedLocale.getLocale();
     // A value this app did not write (an edited store) would leave the app without a catalogue.
     if (saved === null || !languageCodes.includes(saved)) return;
     try {
@@ -46,7 +46,7 @@ export class LocaleCubit extends Cubit<string> {
     const request = ++this.requests;
     await this.loadCatalogue(code);
     if (request !== this.requests) return;
-    await this.localeDataProvider.setLocale(code);
+    await this.savedLocale.setLocale(code);
     if (request !== this.requests) return;
     this.emit(code);
   }

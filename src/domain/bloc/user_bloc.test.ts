@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BoxStore } from "../../platform/storage/box_store";
 import { Preferences } from "../../platform/storage/preferences";
-import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
 import { Address } from "../entity/address/address";
 import { addressJson, userJson } from "../entity/testing/record_fixtures";
 import { User } from "../entity/user/user";
 import { AddressService } from "../service/address_service";
+import { Boxes, USER_KEY } from "../storage/boxes";
 import { UserCubit } from "./user_bloc";
 
 let dbCount = 0;
@@ -21,7 +21,7 @@ const stored = () => User.fromJson(userJson());
 async function device(user: User | null = stored()) {
   const store = new BoxStore(`user-cubit-${++dbCount}`);
   stores.push(store);
-  const boxes = new BoxProvider(store);
+  const boxes = new Boxes(store);
   const userBox = await boxes.openUserBox();
   if (user) await userBox.put(USER_KEY, user);
   const addressService = new AddressService({
@@ -95,7 +95,7 @@ describe("UserCubit.editUser", () => {
 describe("UserCubit signing out", () => {
   it("deleteFromDevice has cleared the address box, the token and the user when it publishes no user, keeping the chosen id", async () => {
     const { cubit, seen, userBox, boxes, addressService, tokens } = await device();
-    await (await boxes.openAddressdBox()).add(Address.fromJson(addressJson()));
+    await (await boxes.openAddressBox()).add(Address.fromJson(addressJson()));
     await addressService.saveChoosedAddress(44);
     localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: "null" }));
     // Whoever follows the publication (the shell going back to sign-in) finds nothing of the customer left.

@@ -1,24 +1,24 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { AuthApiService } from "../api/auth_api";
-import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { recordsEqual } from "../entity/equality";
 import type { User } from "../entity/user/user";
 import { AddressService } from "../service/address_service";
+import { Boxes, USER_KEY } from "../storage/boxes";
+import { SavedTokens } from "../storage/saved_tokens";
 
 export interface UserCubitDeps {
   authApi?: Pick<AuthApiService, "editUser" | "deleteUser">;
-  boxes?: BoxProvider;
-  tokens?: Pick<TokenDataProvider, "deleteApiToken">;
+  boxes?: Boxes;
+  tokens?: Pick<SavedTokens, "deleteApiToken">;
   addressService?: Pick<AddressService, "cleanBox">;
 }
 
 /** The signed-in customer, or none for a guest; an equal user is not published again. */
 export class UserCubit extends Cubit<User | null> {
   private readonly authApi: Pick<AuthApiService, "editUser" | "deleteUser">;
-  private readonly boxes: BoxProvider;
-  private readonly tokens: Pick<TokenDataProvider, "deleteApiToken">;
+  private readonly boxes: Boxes;
+  private readonly tokens: Pick<SavedTokens, "deleteApiToken">;
   private readonly addressService: Pick<AddressService, "cleanBox">;
   /** Settles once the stored user has been read at start (a failing read is only logged). */
   readonly ready: Promise<void>;
@@ -26,8 +26,8 @@ export class UserCubit extends Cubit<User | null> {
   constructor(deps: UserCubitDeps = {}) {
     super(null);
     this.authApi = deps.authApi ?? new AuthApiService();
-    this.boxes = deps.boxes ?? BoxProvider.instances;
-    this.tokens = deps.tokens ?? new TokenDataProvider();
+    this.boxes = deps.boxes ?? Boxes.shared;
+    this.tokens = deps.tokens ?? new SavedTokens();
     this.addressService = deps.addressService ?? new AddressService();
     this.ready = this.init().catch(logFailure("stored user not read"));
   }

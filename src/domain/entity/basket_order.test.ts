@@ -3,7 +3,6 @@ import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json
 import { Basket } from "./basket/basket";
 import { CardItem } from "./basket/card_item";
 import { recordsEqual } from "./equality";
-import { FCMDevice } from "./fcm_device/fcm_device";
 import type { Json, JsonMap } from "./json_reader";
 import { Item as OrderItem } from "./order/item";
 import { ItemGroup as OrderItemGroup } from "./order/item_group";
@@ -11,6 +10,7 @@ import { Order } from "./order/order";
 import { OrderHistory } from "./order_history/order_history";
 import { Item as OptionItem } from "./product/item";
 import { Product } from "./product/product";
+import { PushDevice } from "./push_device/push_device";
 import {
   basketJson,
   cardItemJson,
@@ -107,7 +107,7 @@ describe("basket and the institution's minimum order", () => {
 });
 
 describe("order", () => {
-  const device = new FCMDevice("device-token-1", "android");
+  const device = new PushDevice("device-token-1", "android");
   const order = new Order("Domofon ishlamaydi", "cash", 44, [
     new OrderItemGroup(5, [new OrderItem(101, 2, [31])]),
   ]);
@@ -122,9 +122,9 @@ describe("order", () => {
   });
 
   it("copies itself with a device, keeping everything else", () => {
-    const copy = order.copyWith({ fcmDevice: device });
+    const copy = order.copyWith({ pushDevice: device });
     expect(JSON.stringify(copy.toJson())).toBe(JSON.stringify(orderJson()));
-    expect(order.fcmDevice).toBeNull();
+    expect(order.pushDevice).toBeNull();
     expect(copy.itemGroups).toBe(order.itemGroups);
   });
 

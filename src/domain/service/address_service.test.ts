@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BoxProvider } from "../data_provider/hive_data_provider";
 import { Address } from "../entity/address/address";
+import { Boxes } from "../storage/boxes";
 import { AddressService } from "./address_service";
 
 const address = (id: number, floor: number | null = null) =>
@@ -19,7 +19,7 @@ const address = (id: number, floor: number | null = null) =>
 describe("AddressService", () => {
   it("reads the saved addresses in the order they were added, and empties them", async () => {
     const service = new AddressService();
-    const box = await BoxProvider.instances.openAddressdBox();
+    const box = await Boxes.shared.openAddressBox();
     for (const id of [30, 4, 17]) await box.add(address(id, id === 4 ? 3 : null));
 
     const read = await new AddressService().getAddresessFromLocal();

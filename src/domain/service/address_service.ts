@@ -1,12 +1,12 @@
 import { Preferences } from "../../platform/storage/preferences";
 import { AddressApiService } from "../api/address_api_service";
-import { clearAddressBox, replaceAddressBox } from "../data_provider/address_box";
-import { BoxProvider } from "../data_provider/hive_data_provider";
-import { PreferenceKeys } from "../data_provider/preference_keys";
 import type { Address } from "../entity/address/address";
+import { clearAddressBox, replaceAddressBox } from "../storage/address_box";
+import { Boxes } from "../storage/boxes";
+import { PreferenceKeys } from "../storage/preference_keys";
 
 export interface AddressServiceDeps {
-  boxes?: BoxProvider;
+  boxes?: Boxes;
   preferences?: Promise<Preferences>;
   addressApi?: Pick<AddressApiService, "getAddresses">;
 }
@@ -16,12 +16,12 @@ export interface AddressServiceDeps {
  * exist; they share the one address box and preferences store.
  */
 export class AddressService {
-  private readonly boxes: BoxProvider;
+  private readonly boxes: Boxes;
   private readonly preferences: Promise<Preferences>;
   private addressApiService: Pick<AddressApiService, "getAddresses"> | undefined;
 
   constructor(deps: AddressServiceDeps = {}) {
-    this.boxes = deps.boxes ?? BoxProvider.instances;
+    this.boxes = deps.boxes ?? Boxes.shared;
     this.preferences = deps.preferences ?? Preferences.getInstance();
     this.addressApiService = deps.addressApi;
   }
@@ -41,7 +41,7 @@ export class AddressService {
 
   /** The saved addresses in the order they were added. */
   async getAddresessFromLocal(): Promise<Address[]> {
-    return (await this.boxes.openAddressdBox()).values();
+    return (await this.boxes.openAddressBox()).values();
   }
 
   async cleanBox(): Promise<void> {

@@ -1,7 +1,7 @@
 import { parseJson } from "../../platform/json/json";
 import { Preferences } from "../../platform/storage/preferences";
-import { PreferenceKeys } from "../data_provider/preference_keys";
 import { Basket } from "../entity/basket/basket";
+import { PreferenceKeys } from "../storage/preference_keys";
 
 /** What "card" holds when there is no basket. */
 const NO_BASKET = "null";

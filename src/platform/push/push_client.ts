@@ -14,7 +14,7 @@ import {
 } from "./remote_message";
 
 /** Per-platform settings of the push service, fixed when the app is built. */
-export interface FirebaseOptions {
+export interface PushClientSettings {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -42,7 +42,7 @@ export interface MessageStream {
 
 /** What the app asks of the push-messaging client. */
 export interface PushMessagingClient {
-  initializeApp(options: FirebaseOptions): Promise<void>;
+  initializeApp(options: PushClientSettings): Promise<void>;
   /**
    * The handler for messages that arrive while no window of the app is visible. It runs in the service
    * worker, which imports it itself; the page calls it only where no service worker is active.
@@ -101,7 +101,7 @@ const DEFAULT_ICON = iconUrl("@mipmap/ic_launcher");
 
 /** What both transports share: permission, presentation, the three message sources. */
 export abstract class PushClientBase implements PushMessagingClient {
-  protected options: FirebaseOptions | undefined;
+  protected options: PushClientSettings | undefined;
   protected backgroundHandler: BackgroundMessageHandler | undefined;
   private presentation: PresentationOptions = { alert: false, badge: false, sound: false };
   private readonly foreground = new Emitter();
@@ -116,7 +116,7 @@ export abstract class PushClientBase implements PushMessagingClient {
     );
   }
 
-  async initializeApp(options: FirebaseOptions): Promise<void> {
+  async initializeApp(options: PushClientSettings): Promise<void> {
     this.options = options;
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
-import { LocaleDataProvider } from "../../domain/data_provider/locale_data_provider";
+import { SavedLocale } from "../../domain/storage/saved_locale";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { Navigator } from "../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
@@ -22,7 +22,7 @@ function SkipWithCounter() {
 
 async function startApp(saved?: string) {
   if (saved) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
-  const locale = new LocaleCubit(new LocaleDataProvider(Promise.resolve(new Preferences(localStorage))));
+  const locale = new LocaleCubit(new SavedLocale(Promise.resolve(new Preferences(localStorage))));
   const registry = new HolderRegistry([holder(LocaleCubit, () => locale)]);
   const navigator = new Navigator();
   render(<MyApp routeTable={appRoutes} registry={registry} navigator={navigator} />);

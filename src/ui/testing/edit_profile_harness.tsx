@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import { UserCubit } from "../../domain/bloc/user_bloc";
-import type { BoxProvider } from "../../domain/data_provider/hive_data_provider";
 import { User } from "../../domain/entity/user/user";
+import type { Boxes } from "../../domain/storage/boxes";
 import { holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { EditProfilePage } from "../pages/profile/edit_profile_page/edit_profile_page";
@@ -24,7 +24,7 @@ export async function openEditProfile(user = new User("998901112233", "Aziz", "K
   };
   const userCubit = new UserCubit({
     authApi,
-    boxes: { openUserBox: async () => box } as unknown as BoxProvider,
+    boxes: { openUserBox: async () => box } as unknown as Boxes,
     tokens: { deleteApiToken: async () => {} },
     addressService: { cleanBox: async () => {} },
   });

@@ -1,5 +1,5 @@
-import { FCMDevice } from "../fcm_device/fcm_device";
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
+import { PushDevice } from "../push_device/push_device";
 import { ItemGroup } from "./item_group";
 
 /** The body of the order request. */
@@ -13,7 +13,7 @@ export class Order {
     /** The app always sends exactly one group. */
     readonly itemGroups: readonly ItemGroup[],
     /** Filled in by the order request itself. */
-    readonly fcmDevice: FCMDevice | null = null,
+    readonly pushDevice: PushDevice | null = null,
   ) {}
 
   /** The app only writes orders; reading serves the back end's checks. */
@@ -24,13 +24,13 @@ export class Order {
       r.text("payment_method"),
       r.int("address"),
       r.list("item_groups", ItemGroup.fromJson),
-      r.recordOrNull("fcm_device", FCMDevice.fromJson),
+      r.recordOrNull("fcm_device", PushDevice.fromJson),
     );
   }
 
   /** The same order with another device. */
-  copyWith({ fcmDevice }: { fcmDevice: FCMDevice | null }): Order {
-    return new Order(this.note, this.paymentMethod, this.address, this.itemGroups, fcmDevice);
+  copyWith({ pushDevice }: { pushDevice: PushDevice | null }): Order {
+    return new Order(this.note, this.paymentMethod, this.address, this.itemGroups, pushDevice);
   }
 
   toJson(): JsonMap {
@@ -39,7 +39,7 @@ export class Order {
       payment_method: this.paymentMethod,
       address: this.address,
       item_groups: this.itemGroups.map((group) => group.toJson()),
-      fcm_device: this.fcmDevice?.toJson() ?? null,
+      fcm_device: this.pushDevice?.toJson() ?? null,
     };
   }
 

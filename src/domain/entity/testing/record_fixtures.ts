@@ -119,14 +119,14 @@ export const basketJson = (): JsonMap => ({
   sum: 154000,
 });
 
-export const fcmDeviceJson = (): JsonMap => ({ registration_id: "device-token-1", type: "android" });
+export const pushDeviceJson = (): JsonMap => ({ registration_id: "device-token-1", type: "android" });
 
 export const orderJson = (): JsonMap => ({
   note: "Domofon ishlamaydi",
   payment_method: "cash",
   address: 44,
   item_groups: [{ institution: 5, items: [{ product: 101, count: 2, options: [31] }] }],
-  fcm_device: fcmDeviceJson(),
+  fcm_device: pushDeviceJson(),
 });
 
 export const historyItemJson = (): JsonMap => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
-import { LocaleDataProvider } from "../../../domain/data_provider/locale_data_provider";
+import { SavedLocale } from "../../../domain/storage/saved_locale";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { holder } from "../../../platform/state/holder_registry";
@@ -13,7 +13,7 @@ import { ChooseLanguagePage } from "./choose_language_page";
 async function openLanguagePage(saved: string | null) {
   const preferences = new Preferences(localStorage);
   if (saved !== null) await preferences.setString("locale", saved);
-  const locale = new LocaleCubit(new LocaleDataProvider(Promise.resolve(preferences)));
+  const locale = new LocaleCubit(new SavedLocale(Promise.resolve(preferences)));
   await locale.ready;
   const view = renderPage({
     holders: [holder(LocaleCubit, () => locale)],

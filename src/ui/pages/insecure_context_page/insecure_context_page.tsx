@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { LocaleDataProvider } from "../../../domain/data_provider/locale_data_provider";
+import { SavedLocale } from "../../../domain/storage/saved_locale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
@@ -79,7 +79,7 @@ export function InsecureContextPage({
 export async function showInsecureContextPage(splash: Element | null): Promise<void> {
   await Promise.all(LANGUAGES.map((code) => loadAppLocalizations(code)));
   // Without the stored choice the browser's languages decide.
-  const chosen = await new LocaleDataProvider().getlocale().catch((error: unknown) => {
+  const chosen = await new SavedLocale().getLocale().catch((error: unknown) => {
     log(`stored language not read: ${describeFailure(error)}`);
     return null;
   });

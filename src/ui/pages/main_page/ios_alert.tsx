@@ -1,4 +1,4 @@
-import type { IosAlert } from "../../../domain/service/firebase_service";
+import type { IosAlert } from "../../../domain/push/push_service";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { iosBlue } from "../../../res/color";
 import { textSize } from "../../../res/style";

@@ -9,9 +9,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { FcmDeviceService } from "../../../domain/service/fcm_device_service";
-import type { PushPageHooks } from "../../../domain/service/firebase_service";
-import { startPush } from "../../../domain/service/push_start";
+import { PushDeviceService } from "../../../domain/push/push_device_service";
+import type { PushPageHooks } from "../../../domain/push/push_service";
+import { startPush } from "../../../domain/push/push_start";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { Ancestor } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -54,7 +54,7 @@ const tabs: readonly TabItem[] = [
 
 function pushHooks(navigator: Navigator): PushPageHooks {
   return {
-    setFcmDevice: (token) => new FcmDeviceService().setFcmDevice(token),
+    savePushToken: (token) => new PushDeviceService().saveToken(token),
     navigate: (route, args) => void navigator.pushNamed(route, args),
     showDialog: (alert) =>
       void navigator.showDialog(() => (
@@ -147,7 +147,7 @@ export function MainPage({
     if (prefetchNextPages) void firstScreenSettled().then(prefetchNextPages);
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
-      push.setupFirebase(hooks).catch(logFailure("push set-up failed"));
+      push.setUpPushOnPage(hooks).catch(logFailure("push set-up failed"));
       push.setupInteractedMessage(hooks).catch(logFailure("opening message failed"));
     }, logFailure("push start failed"));
   }, [navigator, others.built, prefetchNextPages]);

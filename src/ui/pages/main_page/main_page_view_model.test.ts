@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
-import type { BoxProvider } from "../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../domain/entity/address/address";
 import { User } from "../../../domain/entity/user/user";
+import type { Boxes } from "../../../domain/storage/boxes";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
@@ -14,7 +14,7 @@ import { type MainPageServices, MainPageViewModel } from "./main_page_view_model
 class TestUserCubit extends UserCubit {
   constructor(user: User | null) {
     const box = { get: async () => user } as const;
-    super({ boxes: { openUserBox: async () => box } as unknown as BoxProvider });
+    super({ boxes: { openUserBox: async () => box } as unknown as Boxes });
     this.emit(user);
   }
   set(user: User | null) {

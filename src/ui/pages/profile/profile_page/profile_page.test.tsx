@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState } from "../../../../domain/bloc/address_state";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
-import type { BoxProvider } from "../../../../domain/data_provider/hive_data_provider";
 import { Address } from "../../../../domain/entity/address/address";
 import { addressJson } from "../../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../../domain/entity/user/user";
+import type { Boxes } from "../../../../domain/storage/boxes";
 import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
@@ -52,7 +52,7 @@ function fakeDevice(user: User | null = new User("998901112233", "Aziz", "Karimo
   };
   const userCubit = new UserCubit({
     authApi: { editUser: async () => true, deleteUser: () => device.deleteUser() },
-    boxes: { openUserBox: async () => userBox } as unknown as BoxProvider,
+    boxes: { openUserBox: async () => userBox } as unknown as Boxes,
     tokens: {
       deleteApiToken: async () => {
         device.log.push("token");

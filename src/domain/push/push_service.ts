@@ -1,4 +1,3 @@
-import { DefaultFirebaseOptions } from "../../firebase_options";
 import { describeFailure, log } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
@@ -6,15 +5,16 @@ import {
   LocalNotifications,
 } from "../../platform/notifications/local_notifications";
 import { createPushClient } from "../../platform/push/create_push_client";
-import type { FirebaseOptions, PushMessagingClient } from "../../platform/push/push_client";
+import type { PushClientSettings, PushMessagingClient } from "../../platform/push/push_client";
 import type { TokenStore } from "../../platform/push/relay_push_client";
 import {
   detectPushPlatform,
   type PushPlatform,
   type RemoteMessage,
 } from "../../platform/push/remote_message";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
-import { orderMessageArrived } from "./order_messages";
+import { orderMessageArrived } from "../service/order_messages";
+import { SavedTokens } from "../storage/saved_tokens";
+import { PushSettings } from "./push_settings";
 
 /** The one channel every order notification goes out on. */
 export const channel: AndroidNotificationChannel = {
@@ -29,7 +29,7 @@ export const channel: AndroidNotificationChannel = {
 };
 
 const ORDER_ID_KEY = "order_id";
-const TRAKING_ROUTE = "traking_page";
+const TRACKING_ROUTE = "traking_page";
 
 /** The push client and the local notifications, made once at start-up. */
 export interface PushServices {
@@ -47,17 +47,17 @@ export interface IosAlert {
 
 /** What the main page lends the push set-up. */
 export interface PushPageHooks {
-  setFcmDevice(token: string): void;
+  savePushToken(token: string): void;
   navigate(route: string, args: unknown): void;
   showDialog(alert: IosAlert): void;
 }
 
-export interface InitFirebaseOptions {
+export interface PushStartOptions {
   /** Keeps the relay's registration between runs: the secure store's "fcm_token" unless given. */
   tokens?: TokenStore;
   /** Tests hand in their own services and settings. */
   services?: PushServices;
-  settings?: () => FirebaseOptions;
+  settings?: () => PushClientSettings;
 }
 
 let services: PushServices | null = null;
@@ -65,8 +65,8 @@ let foregroundSubscription: (() => void) | undefined;
 let openedSubscription: (() => void) | undefined;
 
 /** The relay's registration is the device's push token, so it lives where the token lives. */
-export function fcmTokenStore(tokens: TokenDataProvider = new TokenDataProvider()): TokenStore {
-  return { loadToken: () => tokens.getAFcmToken(), saveToken: (token) => tokens.saveFcmToken(token) };
+export function pushTokenStore(tokens: SavedTokens = new SavedTokens()): TokenStore {
+  return { loadToken: () => tokens.getPushToken(), saveToken: (token) => tokens.savePushToken(token) };
 }
 
 /** The services of this run, or null when push messaging is off (no settings for this platform). */
@@ -79,22 +79,22 @@ export function pushServices(): PushServices | null {
  * foreground presentation. Where the platform has no settings (a desktop browser) the app starts without
  * push messages; that is logged once.
  */
-export async function initFirebase(options: InitFirebaseOptions = {}): Promise<void> {
-  let settings: FirebaseOptions;
+export async function startPushServices(options: PushStartOptions = {}): Promise<void> {
+  let settings: PushClientSettings;
   try {
-    settings = (options.settings ?? (() => DefaultFirebaseOptions.currentPlatform))();
+    settings = (options.settings ?? (() => PushSettings.currentPlatform))();
   } catch (error) {
     services = null;
     log(`push messaging off: ${describeFailure(error)}`);
     return;
   }
   const made = options.services ?? {
-    messaging: createPushClient(options.tokens ?? fcmTokenStore()),
+    messaging: createPushClient(options.tokens ?? pushTokenStore()),
     notifications: new LocalNotifications(),
     platform: detectPushPlatform(),
   };
   await made.messaging.initializeApp(settings);
-  made.messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler(made.notifications));
+  made.messaging.onBackgroundMessage(backgroundMessageHandler(made.notifications));
   if (made.platform === "android") made.notifications.createNotificationChannel(channel);
   await made.messaging.setForegroundNotificationPresentationOptions({
     alert: true,
@@ -108,7 +108,7 @@ export async function initFirebase(options: InitFirebaseOptions = {}): Promise<v
  * The handler for messages while no window of the app is visible: shown the way a foreground message is.
  * The service worker makes it with its own notifications, since it shares nothing with the page.
  */
-export function firebaseMessagingBackgroundHandler(
+export function backgroundMessageHandler(
   notifications: LocalNotifications,
 ): (message: RemoteMessage) => Promise<void> {
   return async (message) => {
@@ -120,9 +120,9 @@ export function firebaseMessagingBackgroundHandler(
  * The service worker's start for one message: it shares nothing with the page, so it reads the settings
  * again and makes its own channel. False where this platform has no settings.
  */
-export function initBackgroundFirebase(
+export function startBackgroundPush(
   notifications: LocalNotifications,
-  settings: () => FirebaseOptions = () => DefaultFirebaseOptions.currentPlatform,
+  settings: () => PushClientSettings = () => PushSettings.currentPlatform,
   platform: PushPlatform = detectPushPlatform(),
 ): boolean {
   try {
@@ -135,14 +135,14 @@ export function initBackgroundFirebase(
 }
 
 /** The main page's push set-up: notifications, permission, the token, and foreground messages. */
-export async function setupFirebase(
+export async function setUpPushOnPage(
   hooks: PushPageHooks,
   current: PushServices | null = services,
 ): Promise<void> {
   if (!current) {
     // No push messages on this system: orders name the device with an empty registration, as when the
     // client gives no token.
-    hooks.setFcmDevice("");
+    hooks.savePushToken("");
     return;
   }
   const { messaging, notifications } = current;
@@ -166,12 +166,12 @@ export async function setupFirebase(
   }
   try {
     const token = await messaging.getToken();
-    hooks.setFcmDevice(token ?? "");
+    hooks.savePushToken(token ?? "");
   } catch (error) {
     // Orders then name no device, as where the client gives no token: without push messages the customer
     // can still order, and the next start asks again. Never log the token itself.
     log(`push token unavailable: ${error instanceof Error ? error.name : "unknown"}`);
-    hooks.setFcmDevice("");
+    hooks.savePushToken("");
   }
   // The main page may be made again; one subscription is enough.
   foregroundSubscription?.();
@@ -252,7 +252,7 @@ export function onSelectNotification(
   navigate: PushPageHooks["navigate"],
 ): void {
   const id = orderIdFromPayload(payload);
-  if (id !== null) navigate(TRAKING_ROUTE, id);
+  if (id !== null) navigate(TRACKING_ROUTE, id);
 }
 
 /** Older iOS: a notification that arrives while the app is open is shown as a dialog. */

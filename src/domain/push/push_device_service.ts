@@ -1,21 +1,21 @@
 import { type MobilePlatform, mobilePlatform } from "../../platform/device/platform";
 import { log } from "../../platform/log/log";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
-import { FCMDevice } from "../entity/fcm_device/fcm_device";
+import { PushDevice } from "../entity/push_device/push_device";
+import { SavedTokens } from "../storage/saved_tokens";
 
 /** The device types the back end's device registry knows. */
 export type DeviceType = MobilePlatform | "web";
 
 /** This device's push registration, as the order request sends it. */
-export class FcmDeviceService {
+export class PushDeviceService {
   constructor(
-    private readonly tokens: TokenDataProvider = new TokenDataProvider(),
+    private readonly tokens: SavedTokens = new SavedTokens(),
     private readonly platform: () => MobilePlatform | null = () => mobilePlatform(),
   ) {}
 
   /** Starts saving the push token and returns at once. */
-  setFcmDevice(token: string): void {
-    this.tokens.saveFcmToken(token).catch((error: unknown) => {
+  saveToken(token: string): void {
+    this.tokens.savePushToken(token).catch((error: unknown) => {
       log(`push token not saved: ${error instanceof Error ? error.name : "unknown"}`);
     });
   }
@@ -24,10 +24,10 @@ export class FcmDeviceService {
    * Any other system is a web browser (a desktop customer orders too): its type is "web". Fails with
    * "tokenError" when no push token is stored.
    */
-  async getDevice(): Promise<FCMDevice> {
+  async getDevice(): Promise<PushDevice> {
     const type: DeviceType = this.platform() ?? "web";
-    const token = await this.tokens.getAFcmToken();
+    const token = await this.tokens.getPushToken();
     if (token === null) throw new Error("tokenError");
-    return new FCMDevice(token, type);
+    return new PushDevice(token, type);
   }
 }

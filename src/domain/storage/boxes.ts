@@ -9,27 +9,27 @@ import { UserAdapter } from "../entity/user/user_adapter";
 export const USER_KEY = "user";
 
 /** The app's way to its boxes; one shared instance serves the whole app. */
-export class BoxProvider {
-  private static shared: BoxProvider | undefined;
+export class Boxes {
+  private static instance: Boxes | undefined;
 
-  static get instances(): BoxProvider {
-    BoxProvider.shared ??= new BoxProvider();
-    return BoxProvider.shared;
+  static get shared(): Boxes {
+    Boxes.instance ??= new Boxes();
+    return Boxes.instance;
   }
 
   constructor(private readonly store: BoxStore = boxStore) {}
 
   /** "user_box": the signed-in user under "user". */
   openUserBox(): Promise<Box<User>> {
-    return this._openBox("user_box", 2, new UserAdapter());
+    return this.openBox("user_box", 2, new UserAdapter());
   }
 
   /** "address_box": the saved delivery addresses under automatic keys. */
-  openAddressdBox(): Promise<Box<Address>> {
-    return this._openBox("address_box", 4, new AddressTypeAdapter());
+  openAddressBox(): Promise<Box<Address>> {
+    return this.openBox("address_box", 4, new AddressTypeAdapter());
   }
 
-  async _openBox<T>(name: string, typeId: number, adapter: TypeAdapter<T>): Promise<Box<T>> {
+  async openBox<T>(name: string, typeId: number, adapter: TypeAdapter<T>): Promise<Box<T>> {
     if (adapter.typeId !== typeId)
       throw new Error(`adapter of type number ${adapter.typeId} given for ${typeId}`);
     if (!this.store.isAdapterRegistered(typeId)) this.store.registerAdapter(adapter);

@@ -4,9 +4,9 @@ import { BoxStore } from "../../platform/storage/box_store";
 import { SecureStore } from "../../platform/storage/secure_store";
 import { Address } from "../entity/address/address";
 import { User } from "../entity/user/user";
+import { Boxes, USER_KEY } from "./boxes";
 import { openDeviceStores } from "./device_stores";
-import { BoxProvider, USER_KEY } from "./hive_data_provider";
-import { TokenDataProvider } from "./token_data_provider";
+import { SavedTokens } from "./saved_tokens";
 
 let run = 0;
 const opened: { close(): Promise<void> }[] = [];
@@ -32,10 +32,10 @@ async function signedInPhone() {
   const names = { boxes: `boxes-start-${++run}`, secure: `secure-start-${run}` };
   const boxes = new BoxStore(names.boxes);
   const secure = new SecureStore(names.secure);
-  const provider = new BoxProvider(boxes);
+  const provider = new Boxes(boxes);
   await (await provider.openUserBox()).put(USER_KEY, new User("998901234567", "Aziz"));
-  await (await provider.openAddressdBox()).add(home);
-  await new TokenDataProvider(secure).saveApiToken("9f4c2a71be0d44c3a8e5f61b2d7c9e03");
+  await (await provider.openAddressBox()).add(home);
+  await new SavedTokens(secure).saveApiToken("9f4c2a71be0d44c3a8e5f61b2d7c9e03");
   await Promise.all([boxes.close(), secure.close()]);
   return names;
 }
@@ -54,11 +54,11 @@ async function startWith(names: { boxes: string; secure: string }) {
   opened.push(boxes, secure);
   vi.spyOn(console, "log").mockImplementation(() => {});
   await openDeviceStores(boxes, secure);
-  const provider = new BoxProvider(boxes);
+  const provider = new Boxes(boxes);
   return {
     user: await (await provider.openUserBox()).get(USER_KEY),
-    addresses: (await (await provider.openAddressdBox()).values()).length,
-    token: await new TokenDataProvider(secure).getApiToken(),
+    addresses: (await (await provider.openAddressBox()).values()).length,
+    token: await new SavedTokens(secure).getApiToken(),
   };
 }
 

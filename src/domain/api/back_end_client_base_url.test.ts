@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { type LocalServer, startLocalServer } from "../../platform/http/testing/local_server";
-import { ApplicationDioClient } from "./dio_client";
+import { BackEndClient } from "./back_end_client";
 
 // Its own file: the shared client fixes its base address on first use.
 let server: LocalServer;
@@ -17,6 +17,6 @@ afterAll(async () => {
 });
 
 it("takes the back end's address from the build-time setting", async () => {
-  await ApplicationDioClient.getDio().get("/institutions/", { query: { page: 2 } });
+  await BackEndClient.shared().get("/institutions/", { query: { page: 2 } });
   expect(server.requests.map((r) => r.url)).toEqual(["/backend/api/institutions/?page=2"]);
 });

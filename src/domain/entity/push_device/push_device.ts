@@ -1,7 +1,7 @@
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
 
 /** The device to notify about an order. */
-export class FCMDevice {
+export class PushDevice {
   constructor(
     /** The device's push-messaging token. */
     readonly registrationId: string,
@@ -10,9 +10,9 @@ export class FCMDevice {
   ) {}
 
   /** Written only by the app; reading serves the back end's checks. */
-  static fromJson(json: Json): FCMDevice {
-    const r = JsonReader.of("FCMDevice", json);
-    return new FCMDevice(r.text("registration_id"), r.text("type"));
+  static fromJson(json: Json): PushDevice {
+    const r = JsonReader.of("PushDevice", json);
+    return new PushDevice(r.text("registration_id"), r.text("type"));
   }
 
   toJson(): JsonMap {

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 const steps: string[] = [];
 let finishInit: () => void = () => {};
 
-vi.mock("./firebase_service", () => ({
-  initFirebase: vi.fn(
+vi.mock("./push_service", () => ({
+  startPushServices: vi.fn(
     () =>
       new Promise<void>((resolve) => {
         steps.push("init started");
@@ -19,7 +19,7 @@ vi.mock("./firebase_service", () => ({
 describe("startPush", () => {
   it("starts the push layer once and settles only after its start has finished", async () => {
     const { startPush } = await import("./push_start");
-    const { initFirebase } = await import("./firebase_service");
+    const { startPushServices } = await import("./push_service");
     const first = startPush().then(() => steps.push("first caller"));
     const second = startPush().then(() => steps.push("second caller"));
     await vi.waitFor(() => expect(steps).toContain("init started"));
@@ -27,6 +27,6 @@ describe("startPush", () => {
     finishInit();
     await Promise.all([first, second]);
     expect(steps).toEqual(["init started", "init finished", "first caller", "second caller"]);
-    expect(initFirebase).toHaveBeenCalledTimes(1);
+    expect(startPushServices).toHaveBeenCalledTimes(1);
   });
 });

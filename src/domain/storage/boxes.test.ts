@@ -3,7 +3,7 @@ import { BoxStore } from "../../platform/storage/box_store";
 import { Address } from "../entity/address/address";
 import { User } from "../entity/user/user";
 import { UserAdapter } from "../entity/user/user_adapter";
-import { BoxProvider, USER_KEY } from "./hive_data_provider";
+import { Boxes, USER_KEY } from "./boxes";
 
 let dbCount = 0;
 const open: BoxStore[] = [];
@@ -18,29 +18,29 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((store) => store.close()));
 });
 
-describe("BoxProvider", () => {
+describe("Boxes", () => {
   it("is one shared instance", () => {
-    expect(BoxProvider.instances).toBe(BoxProvider.instances);
+    expect(Boxes.shared).toBe(Boxes.shared);
   });
 
   it("registers each adapter once however often and however concurrently its box is opened", async () => {
     const store = newStore();
     const register = vi.spyOn(store, "registerAdapter");
-    const boxes = new BoxProvider(store);
+    const boxes = new Boxes(store);
 
     const [a, b] = await Promise.all([boxes.openUserBox(), boxes.openUserBox()]);
     const c = await boxes.openUserBox();
-    await boxes.openAddressdBox();
-    await boxes.openAddressdBox();
+    await boxes.openAddressBox();
+    await boxes.openAddressBox();
 
     expect(a).toBe(b);
     expect(c).toBe(a);
     expect(register.mock.calls.map(([adapter]) => adapter.typeId)).toEqual([2, 4]);
-    expect([a.name, (await boxes.openAddressdBox()).name]).toEqual(["user_box", "address_box"]);
+    expect([a.name, (await boxes.openAddressBox()).name]).toEqual(["user_box", "address_box"]);
   });
 
   it("keeps a user with only a phone number equal through the box", async () => {
-    const users = await new BoxProvider(newStore()).openUserBox();
+    const users = await new Boxes(newStore()).openUserBox();
     const user = User.fromJson({ phone_number: "+998901234567" });
     await users.put(USER_KEY, user);
     const back = await users.get(USER_KEY);
@@ -49,7 +49,7 @@ describe("BoxProvider", () => {
   });
 
   it("keeps addresses in the order added after the box was emptied and refilled", async () => {
-    const addresses = await new BoxProvider(newStore()).openAddressdBox();
+    const addresses = await new Boxes(newStore()).openAddressBox();
     const make = (id: number) =>
       new Address({
         id,
@@ -89,7 +89,7 @@ describe("BoxProvider", () => {
     });
     await (await writer.openBox<User>("user_box", 2)).put(USER_KEY, new User("+998901234567", "Ali"));
 
-    const users = await new BoxProvider(newStore(name)).openUserBox();
+    const users = await new Boxes(newStore(name)).openUserBox();
     await expect(users.get(USER_KEY)).rejects.toThrow(RangeError);
   });
 });

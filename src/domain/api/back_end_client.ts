@@ -1,8 +1,8 @@
 import { HttpClient, type HttpError, type HttpRequest } from "../../platform/http/http_client";
 import { parseJson, stringifyJson } from "../../platform/json/json";
 import { log } from "../../platform/log/log";
-import { clearAddressBox } from "../data_provider/address_box";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { clearAddressBox } from "../storage/address_box";
+import { SavedTokens } from "../storage/saved_tokens";
 
 /** The back end's address, fixed at build time; by default the app's own origin. */
 function apiBaseUrl(): string {
@@ -11,23 +11,23 @@ function apiBaseUrl(): string {
 }
 
 /** The one HTTP client of the back end: signs every request and forgets the session on a 401. */
-export class ApplicationDioClient {
+export class BackEndClient {
   private static client: HttpClient | undefined;
-  private static tokenDataProvider: TokenDataProvider | undefined;
+  private static savedTokens: SavedTokens | undefined;
 
-  static getDio(): HttpClient {
-    if (!ApplicationDioClient.client) {
+  static shared(): HttpClient {
+    if (!BackEndClient.client) {
       const client = new HttpClient({ baseUrl: apiBaseUrl(), parse: parseJson, stringify: stringifyJson });
-      client.addRequestHook((request) => ApplicationDioClient._onRequest(request));
-      client.addErrorHook((error) => ApplicationDioClient._onError(error));
-      ApplicationDioClient.client = client;
+      client.addRequestHook((request) => BackEndClient._onRequest(request));
+      client.addErrorHook((error) => BackEndClient._onError(error));
+      BackEndClient.client = client;
     }
-    return ApplicationDioClient.client;
+    return BackEndClient.client;
   }
 
-  private static get _tokenDataProvider(): TokenDataProvider {
-    ApplicationDioClient.tokenDataProvider ??= new TokenDataProvider();
-    return ApplicationDioClient.tokenDataProvider;
+  private static get tokens(): SavedTokens {
+    BackEndClient.savedTokens ??= new SavedTokens();
+    return BackEndClient.savedTokens;
   }
 
   /**
@@ -38,7 +38,7 @@ export class ApplicationDioClient {
 
   /** Read anew every time: a sign-in or a 401 elsewhere changes it. */
   static async _onRequest(request: HttpRequest): Promise<void> {
-    const token = await ApplicationDioClient._tokenDataProvider.getApiToken();
+    const token = await BackEndClient.tokens.getApiToken();
     if (token !== null) request.headers.set("Authorization", `Token ${token}`);
   }
 
@@ -46,8 +46,8 @@ export class ApplicationDioClient {
   static async _onError(error: HttpError): Promise<void> {
     log(`errorCode ${error.status ?? "null"}`);
     if (error.status === 401) {
-      await ApplicationDioClient._tokenDataProvider.deleteApiToken();
-      await ApplicationDioClient._addressService.cleanBox();
+      await BackEndClient.tokens.deleteApiToken();
+      await BackEndClient._addressService.cleanBox();
       log("DB clean");
     }
   }

@@ -1,10 +1,10 @@
 import { SecureStore } from "../../platform/storage/secure_store";
 
 const API_TOKEN = "token";
-const FCM_TOKEN = "fcm_token";
+const PUSH_TOKEN = "fcm_token";
 
 /** The API token and the push token, in the secure store. Every instance reads and writes the same keys. */
-export class TokenDataProvider {
+export class SavedTokens {
   constructor(private readonly store: SecureStore = SecureStore.getInstance()) {}
 
   saveApiToken(token: string): Promise<void> {
@@ -19,11 +19,11 @@ export class TokenDataProvider {
     return this.store.delete(API_TOKEN);
   }
 
-  saveFcmToken(token: string): Promise<void> {
-    return this.store.write(FCM_TOKEN, token);
+  savePushToken(token: string): Promise<void> {
+    return this.store.write(PUSH_TOKEN, token);
   }
 
-  getAFcmToken(): Promise<string | null> {
-    return this.store.read(FCM_TOKEN);
+  getPushToken(): Promise<string | null> {
+    return this.store.read(PUSH_TOKEN);
   }
 }

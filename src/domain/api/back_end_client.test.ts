@@ -12,14 +12,14 @@ import {
 import { HttpError } from "../../platform/http/http_client";
 import { type LocalServer, startLocalServer } from "../../platform/http/testing/local_server";
 import { JsonFraction } from "../../platform/json/json";
-import { BoxProvider, USER_KEY } from "../data_provider/hive_data_provider";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
 import { Address } from "../entity/address/address";
 import { User } from "../entity/user/user";
-import { ApplicationDioClient } from "./dio_client";
+import { Boxes, USER_KEY } from "../storage/boxes";
+import { SavedTokens } from "../storage/saved_tokens";
+import { BackEndClient } from "./back_end_client";
 
 const TOKEN = "3e1f0c9ad2b74f6e8a51c0d9b7e2f4a6";
-const tokens = new TokenDataProvider();
+const tokens = new SavedTokens();
 let server: LocalServer;
 
 const address = (id: number) =>
@@ -37,10 +37,10 @@ const address = (id: number) =>
 
 async function seedSession(): Promise<void> {
   await tokens.saveApiToken(TOKEN);
-  const addresses = await BoxProvider.instances.openAddressdBox();
+  const addresses = await Boxes.shared.openAddressBox();
   await addresses.add(address(1));
   await addresses.add(address(2));
-  await (await BoxProvider.instances.openUserBox()).put(USER_KEY, new User("+998901234567", "Ali"));
+  await (await Boxes.shared.openUserBox()).put(USER_KEY, new User("+998901234567", "Ali"));
 }
 
 async function failure(call: Promise<unknown>): Promise<HttpError> {
@@ -66,8 +66,8 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.reply(() => ({ json: { ok: true } }));
   await tokens.deleteApiToken();
-  await (await BoxProvider.instances.openAddressdBox()).clear();
-  await (await BoxProvider.instances.openUserBox()).clear();
+  await (await Boxes.shared.openAddressBox()).clear();
+  await (await Boxes.shared.openUserBox()).clear();
   logged = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -79,18 +79,18 @@ const lines = () => logged.mock.calls.map((args: unknown[]) => args.join(" "));
 
 describe("signing requests", () => {
   it("sends no Authorization header at all without a token", async () => {
-    await ApplicationDioClient.getDio().get("/institutions/");
+    await BackEndClient.shared().get("/institutions/");
     expect(server.requests[0]?.url).toBe("/api/institutions/");
     expect(server.requests[0]?.headers).not.toHaveProperty("authorization");
   });
 
   it("signs with the stored token, read anew for every request, also on a full next-page address", async () => {
-    const dio = ApplicationDioClient.getDio();
+    const client = BackEndClient.shared();
     await tokens.saveApiToken(TOKEN);
-    await dio.get("/institutions/");
-    await dio.get(`${server.origin}/api/institutions/?page=2`);
+    await client.get("/institutions/");
+    await client.get(`${server.origin}/api/institutions/?page=2`);
     await tokens.saveApiToken("other");
-    await dio.get("/institutions/");
+    await client.get("/institutions/");
 
     expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ["/api/institutions/", `Token ${TOKEN}`],
@@ -100,9 +100,9 @@ describe("signing requests", () => {
   });
 
   it("sends absent query values as bare names and JSON bodies with their content type", async () => {
-    const dio = ApplicationDioClient.getDio();
-    await dio.get("/institutions/", { query: { address: null, category: null } });
-    await dio.post("/orders/", { body: { total_sum: 30000, longitude: new JsonFraction("66.9750") } });
+    const client = BackEndClient.shared();
+    await client.get("/institutions/", { query: { address: null, category: null } });
+    await client.post("/orders/", { body: { total_sum: 30000, longitude: new JsonFraction("66.9750") } });
 
     expect(server.requests[0]?.url).toBe("/api/institutions/?address&category");
     expect(server.requests[1]?.headers["content-type"]).toBe("application/json; charset=utf-8");
@@ -111,7 +111,7 @@ describe("signing requests", () => {
 
   it("reads replies keeping integer literals apart from fractions", async () => {
     server.reply(() => ({ headers: { "content-type": "application/json" }, body: '{"price":5,"lat":5.0}' }));
-    const { data } = await ApplicationDioClient.getDio().get<{ price: unknown; lat: unknown }>("/x/");
+    const { data } = await BackEndClient.shared().get<{ price: unknown; lat: unknown }>("/x/");
     expect(data.price).toBe(5);
     expect(data.lat).toBeInstanceOf(JsonFraction);
   });
@@ -121,7 +121,7 @@ describe("failures", () => {
   it("forgets the token and the addresses on 401 but keeps the user, and still fails the call", async () => {
     await seedSession();
     server.reply(() => ({ status: 401, json: { detail: "Invalid token." } }));
-    const error = await failure(ApplicationDioClient.getDio().get("/users/me/"));
+    const error = await failure(BackEndClient.shared().get("/users/me/"));
 
     expect([error.status, error.statusMessage, error.body]).toEqual([
       401,
@@ -130,31 +130,29 @@ describe("failures", () => {
     ]);
     expect(lines()).toEqual(["errorCode 401", "DB clean"]);
     expect(await tokens.getApiToken()).toBeNull();
-    expect(await (await BoxProvider.instances.openAddressdBox()).values()).toEqual([]);
-    expect(await (await BoxProvider.instances.openUserBox()).get(USER_KEY)).toEqual(
-      new User("+998901234567", "Ali"),
-    );
+    expect(await (await Boxes.shared.openAddressBox()).values()).toEqual([]);
+    expect(await (await Boxes.shared.openUserBox()).get(USER_KEY)).toEqual(new User("+998901234567", "Ali"));
 
     server.reply(() => ({ json: [] }));
-    await ApplicationDioClient.getDio().get("/institutions/");
+    await BackEndClient.shared().get("/institutions/");
     expect(server.requests[1]?.headers).not.toHaveProperty("authorization");
   });
 
   it.each([404, 500])("only logs on %i", async (status) => {
     await seedSession();
     server.reply(() => ({ status, json: {} }));
-    const error = await failure(ApplicationDioClient.getDio().get("/x/"));
+    const error = await failure(BackEndClient.shared().get("/x/"));
 
     expect(error.status).toBe(status);
     expect(lines()).toEqual([`errorCode ${status}`]);
     expect(await tokens.getApiToken()).toBe(TOKEN);
-    expect(await (await BoxProvider.instances.openAddressdBox()).values()).toHaveLength(2);
+    expect(await (await Boxes.shared.openAddressBox()).values()).toHaveLength(2);
   });
 
   it("logs null when nothing answered", async () => {
     const closed = await startLocalServer();
     await closed.close();
-    const error = await failure(ApplicationDioClient.getDio().get(`${closed.origin}/api/x/`));
+    const error = await failure(BackEndClient.shared().get(`${closed.origin}/api/x/`));
     expect(error.status).toBeNull();
     expect(lines()).toEqual(["errorCode null"]);
   });
@@ -170,10 +168,10 @@ describe("failures", () => {
     for (const status of [401, 500]) {
       await tokens.saveApiToken(TOKEN);
       server.reply(() => ({ status, json: { detail: "no" } }));
-      errors.push(await failure(ApplicationDioClient.getDio().post("/orders/", { body: { a: 1 } })));
+      errors.push(await failure(BackEndClient.shared().post("/orders/", { body: { a: 1 } })));
     }
     await tokens.saveApiToken(TOKEN);
-    errors.push(await failure(ApplicationDioClient.getDio().get(`${closed.origin}/api/x/`)));
+    errors.push(await failure(BackEndClient.shared().get(`${closed.origin}/api/x/`)));
 
     // The token did go out with each request that reached the server.
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Token ${TOKEN}`, `Token ${TOKEN}`]);

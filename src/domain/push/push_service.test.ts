@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UNSUPPORTED_PLATFORM_MESSAGE } from "../../firebase_options";
 import { LocalNotifications } from "../../platform/notifications/local_notifications";
 import type {
   BackgroundMessageHandler,
@@ -10,23 +9,24 @@ import type {
 } from "../../platform/push/push_client";
 import type { RemoteMessage } from "../../platform/push/remote_message";
 import { SecureStore } from "../../platform/storage/secure_store";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
+import { listenToOrderMessages } from "../service/order_messages";
+import { SavedTokens } from "../storage/saved_tokens";
 import {
   channel,
-  fcmTokenStore,
-  initFirebase,
   onDidReceiveLocalNotification,
   onSelectNotification,
   orderIdFromPayload,
   type PushPageHooks,
   type PushServices,
   pushServices,
+  pushTokenStore,
   resetPushForTests,
-  setupFirebase,
+  setUpPushOnPage,
   setupInteractedMessage,
   showForegroundMessage,
-} from "./firebase_service";
-import { listenToOrderMessages } from "./order_messages";
+  startPushServices,
+} from "./push_service";
+import { UNSUPPORTED_PLATFORM_MESSAGE } from "./push_settings";
 
 class Stream implements MessageStream {
   readonly listeners = new Set<MessageListener>();
@@ -105,7 +105,7 @@ function recordingNotifications() {
 function hooks() {
   const calls = { tokens: [] as string[], routes: [] as [string, unknown][], dialogs: [] as unknown[] };
   const page: PushPageHooks = {
-    setFcmDevice: (token) => calls.tokens.push(token),
+    savePushToken: (token) => calls.tokens.push(token),
     navigate: (route, args) => calls.routes.push([route, args]),
     showDialog: (alert) => calls.dialogs.push(alert),
   };
@@ -115,7 +115,7 @@ function hooks() {
 async function started(platform: PushServices["platform"] = "android") {
   const messaging = new FakeMessaging();
   const { notifications, shown } = recordingNotifications();
-  await initFirebase({
+  await startPushServices({
     tokens: { loadToken: async () => null, saveToken: async () => {} },
     services: { messaging, notifications, platform },
     settings: () => ({ apiKey: "", appId: "", messagingSenderId: "", projectId: "", storageBucket: "" }),
@@ -209,7 +209,7 @@ describe("start-up", () => {
 
   it("goes on without push where the platform has no settings, saying so once; orders then carry an empty registration", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    await initFirebase({
+    await startPushServices({
       tokens: { loadToken: async () => null, saveToken: async () => {} },
       settings: () => {
         throw new Error(UNSUPPORTED_PLATFORM_MESSAGE);
@@ -218,7 +218,7 @@ describe("start-up", () => {
     expect(pushServices()).toBeNull();
     expect(log.mock.calls).toEqual([[`push messaging off: ${UNSUPPORTED_PLATFORM_MESSAGE}`]]);
     const { page, calls } = hooks();
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
     await setupInteractedMessage(page);
     expect(calls).toEqual({ tokens: [""], routes: [], dialogs: [] });
   });
@@ -238,7 +238,7 @@ describe("the main page's set-up", () => {
     const { messaging } = await started();
     messaging.token = token;
     const { page, calls } = hooks();
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
     expect(calls.tokens).toEqual(stored);
   });
 
@@ -247,7 +247,7 @@ describe("the main page's set-up", () => {
     const { messaging } = await started();
     messaging.token = new Error("device-token-secret unavailable");
     const { page, calls } = hooks();
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
     expect(calls.tokens).toEqual([""]);
     expect(log.mock.calls.flat().join(" ")).not.toContain("device-token-secret");
   });
@@ -259,7 +259,7 @@ describe("the main page's set-up", () => {
     const { messaging, shown } = await started();
     messaging.permission = permission;
     const { page, calls } = hooks();
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
     expect(calls.tokens).toEqual(["device-token-1"]);
     messaging.onMessage.emit({ notification: android, data: { order_id: "3" } });
     await flush();
@@ -269,8 +269,8 @@ describe("the main page's set-up", () => {
   it("shows foreground messages once, however often the main page is made", async () => {
     const { messaging, shown } = await started();
     const { page } = hooks();
-    await setupFirebase(page);
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
+    await setUpPushOnPage(page);
     messaging.onMessage.emit({ messageId: "m1", notification: android, data: { order_id: "125" } });
     await flush();
     expect(shown).toMatchObject([{ payload: "125", channelId: "high_importance_channel" }]);
@@ -279,8 +279,8 @@ describe("the main page's set-up", () => {
   it("hands every foreground message that names an order to the pages that follow orders, once", async () => {
     const { messaging } = await started();
     const { page } = hooks();
-    await setupFirebase(page);
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
+    await setUpPushOnPage(page);
     const heard: number[] = [];
     const stop = listenToOrderMessages((id) => heard.push(id));
     messaging.onMessage.emit({ notification: android, data: { order_id: "125" } });
@@ -297,7 +297,7 @@ describe("the main page's set-up", () => {
     const { notifications } = await started();
     const initialize = vi.spyOn(notifications, "initialize");
     const { page, calls } = hooks();
-    await setupFirebase(page);
+    await setUpPushOnPage(page);
     const onSelect = initialize.mock.calls[0]?.[1];
     onSelect?.("125");
     onSelect?.("abc");
@@ -338,11 +338,11 @@ it("shows an older-iOS foreground notification as a dialog with Ok", () => {
 });
 
 it("keeps the relay's registration as the secure store's push token, not in clear in localStorage", async () => {
-  const tokens = () => new TokenDataProvider(new SecureStore("push-token-test"));
-  const store = fcmTokenStore(tokens());
+  const tokens = () => new SavedTokens(new SecureStore("push-token-test"));
+  const store = pushTokenStore(tokens());
   expect(await store.loadToken()).toBeNull();
   await store.saveToken("0123abcd-registration");
-  expect(await tokens().getAFcmToken()).toBe("0123abcd-registration");
-  expect(await fcmTokenStore(tokens()).loadToken()).toBe("0123abcd-registration");
+  expect(await tokens().getPushToken()).toBe("0123abcd-registration");
+  expect(await pushTokenStore(tokens()).loadToken()).toBe("0123abcd-registration");
   expect(JSON.stringify({ ...localStorage })).not.toContain("0123abcd");
 });

@@ -3,11 +3,11 @@ import { Preferences } from "../../platform/storage/preferences";
 const LOCALE_KEY = "locale";
 
 /** Keeps the chosen language code in the preferences store. */
-export class LocaleDataProvider {
+export class SavedLocale {
   constructor(private readonly preferences: Promise<Preferences> = Preferences.getInstance()) {}
 
   /** The saved language code, or null when none was ever chosen. */
-  async getlocale(): Promise<string | null> {
+  async getLocale(): Promise<string | null> {
     return (await this.preferences).getString(LOCALE_KEY);
   }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { MobilePlatform } from "../../platform/device/platform";
 import { SecureStore } from "../../platform/storage/secure_store";
-import { TokenDataProvider } from "../data_provider/token_data_provider";
-import { FcmDeviceService } from "./fcm_device_service";
+import { SavedTokens } from "../storage/saved_tokens";
+import { PushDeviceService } from "./push_device_service";
 
 let stores = 0;
 
-describe("FcmDeviceService", () => {
+describe("PushDeviceService", () => {
   it.each<[string, MobilePlatform | null, string | null, unknown]>([
     ["android", "android", "push-1", { registration_id: "push-1", type: "android" }],
     ["ios", "ios", "push-2", { registration_id: "push-2", type: "ios" }],
@@ -16,10 +16,10 @@ describe("FcmDeviceService", () => {
     ["a web browser without a token", null, null, "tokenError"],
   ])("gives the device record for %s", async (_case, platform, token, expected) => {
     // A fresh secure store per case: nothing deletes a push token.
-    const tokens = new TokenDataProvider(new SecureStore(`fcm-${++stores}`));
-    const service = new FcmDeviceService(tokens, () => platform);
+    const tokens = new SavedTokens(new SecureStore(`fcm-${++stores}`));
+    const service = new PushDeviceService(tokens, () => platform);
     // Not awaited, as push set-up calls it; the read still comes after the write.
-    if (token !== null) service.setFcmDevice(token);
+    if (token !== null) service.saveToken(token);
     const result = await service.getDevice().then(
       (device) => device.toJson(),
       (error: Error) => error.message,

@@ -1,5 +1,5 @@
 import type { Address } from "../entity/address/address";
-import { BoxProvider } from "./hive_data_provider";
+import { Boxes } from "./boxes";
 
 /**
  * Changes of "address_box" run one after another. Two loads that overlap (the splash and the main page
@@ -18,19 +18,16 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
  * Empties "address_box". Shared by the address service and the back-end client's 401 hook, so the
  * client need not depend on the address service (which itself talks through the client).
  */
-export function clearAddressBox(boxes: BoxProvider = BoxProvider.instances): Promise<void> {
+export function clearAddressBox(boxes: Boxes = Boxes.shared): Promise<void> {
   return inTurn(async () => {
-    await (await boxes.openAddressdBox()).clear();
+    await (await boxes.openAddressBox()).clear();
   });
 }
 
 /** Replaces the box's addresses with `addresses`, in their order. */
-export function replaceAddressBox(
-  addresses: readonly Address[],
-  boxes: BoxProvider = BoxProvider.instances,
-): Promise<void> {
+export function replaceAddressBox(addresses: readonly Address[], boxes: Boxes = Boxes.shared): Promise<void> {
   return inTurn(async () => {
-    const box = await boxes.openAddressdBox();
+    const box = await boxes.openAddressBox();
     await box.clear();
     for (const address of addresses) await box.add(address);
   });

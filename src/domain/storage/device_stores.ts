@@ -1,7 +1,7 @@
 import { type BoxStore, boxStore } from "../../platform/storage/box_store";
 import { SecureStore } from "../../platform/storage/secure_store";
-import { BoxProvider, USER_KEY } from "./hive_data_provider";
-import { TokenDataProvider } from "./token_data_provider";
+import { Boxes, USER_KEY } from "./boxes";
+import { SavedTokens } from "./saved_tokens";
 
 /**
  * Opens the box store and the secure store at start. A store that a newer build left behind is made anew
@@ -13,10 +13,10 @@ export async function openDeviceStores(
   secure: SecureStore = SecureStore.getInstance(),
 ): Promise<void> {
   await Promise.all([boxes.init(), secure.init()]);
-  if (boxes.wasRemade && !secure.wasRemade) await new TokenDataProvider(secure).deleteApiToken();
+  if (boxes.wasRemade && !secure.wasRemade) await new SavedTokens(secure).deleteApiToken();
   if (secure.wasRemade && !boxes.wasRemade) {
-    const provider = new BoxProvider(boxes);
-    const [users, addresses] = await Promise.all([provider.openUserBox(), provider.openAddressdBox()]);
+    const provider = new Boxes(boxes);
+    const [users, addresses] = await Promise.all([provider.openUserBox(), provider.openAddressBox()]);
     await Promise.all([users.delete(USER_KEY), addresses.clear()]);
   }
 }
