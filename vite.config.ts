@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { playwright } from "@vitest/browser-playwright";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -99,23 +99,12 @@ const fetchedDuringSplash = ["first_screens", "app_localizations_en"];
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
 const backEndPaths = ["/api", "/payme", "/geocode", "/push", "/dev", "/media", "/tiles"];
 
-/**
- * The React API on Preact: the same components, hooks and Suspense in under a tenth of React DOM's bytes
- * on the first load. Everything that imports React (our code, the testing library) gets it.
- */
-const reactOnPreact = [
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react$/, replacement: "preact/compat" },
-];
-
 export default defineConfig({
-  resolve: { alias: reactOnPreact },
-  // React's own hot refresh cannot reach Preact's components: an edited module reloads the page instead.
   plugins: [
-    react({ refreshExclude: /./ }),
+    // The React API on Preact (the same components, hooks and Suspense at a fraction of React DOM's bytes):
+    // its aliases, its JSX and its hot refresh. package.json aliases react and react-dom to the same runtime
+    // for every resolver that does not go through Vite.
+    preact(),
     // No font is preloaded by the page: Chromium holds the first paint (the splash) for a preloaded font.
     splashShell(),
     firstScreens.plugin,
@@ -145,19 +134,6 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
   },
   test: {
-    // The testing library's module build, through Vite, so it renders with the same runtime as the app, and
-    // its `act` waits as React's does.
-    alias: [
-      {
-        find: /^react-dom\/test-utils$/,
-        replacement: resolve(import.meta.dirname, "src/platform/testing/act.ts"),
-      },
-      {
-        find: /^@testing-library\/react$/,
-        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
-      },
-    ],
-    server: { deps: { inline: [/@testing-library\/react/] } },
     projects: [
       {
         extends: true,
@@ -198,6 +174,7 @@ export default defineConfig({
         // The app's services against the dev back end in-process. Node, not happy-dom: the back end's
         // modules resolve file addresses, which happy-dom's URL gets wrong; the setup file supplies the
         // few browser stores the services use.
+        extends: true,
         test: {
           name: "contract",
           environment: "node",
@@ -206,6 +183,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: "server",
           environment: "node",

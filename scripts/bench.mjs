@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, serves it with the dev back end on a fresh in-memory database (the seed, a
 // hundred generated restaurants so the home list is long, and one restaurant with a menu of 200 products) and
 // measures it in headless Chromium on a throttled phone (4× slower CPU) at two links, beside floors served the
-// same way in the same run: an empty page, a React 19 hello-world built by the same Vite, a copy of the app's
+// same way in the same run: an empty page, a hello-world on the app's runtime (the React API on Preact) built by the same Vite, a copy of the app's
 // own home list as it stands once built (its DOM and styles, no script) and a static menu. Every figure is
 // taken in several interleaved rounds (BENCH_ROUNDS, 7 by default) and printed as min / median / max. Budgets
 // are kept here and nowhere else, as ratios to the floors of the same run where a floor exists; exits 1 when
@@ -10,7 +10,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/chromium.ts";
 import { backEndRound, LOAD, longMenuId } from "./bench_backend.mjs";
@@ -118,7 +118,7 @@ async function buildHello(outDir) {
     base: "/hello/",
     configFile: false,
     logLevel: "warn",
-    plugins: [react()],
+    plugins: [preact()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
   compressBuild(outDir);

@@ -1,4 +1,4 @@
-// `npm run dev`: Vite (an edited script reloads the page), drawing its maps with the dev back end's tiles
+// `npm run dev`: Vite (an edited component is refreshed in place, keeping its state), drawing its maps with the dev back end's tiles
 // (their path is forwarded).
 import { localBuildEnv, run } from "./setup.mjs";
 

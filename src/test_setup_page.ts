@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach } from "vitest";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
 import { resetDeviceStores } from "./platform/storage/testing/device_stores";

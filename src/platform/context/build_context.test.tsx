@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { Locale } from "../l10n/locale";
 import { LocalizationsScope } from "../l10n/localizations";

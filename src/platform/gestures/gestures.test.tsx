@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dismissible, type DismissRules, releaseOutcome } from "./dismissible";
 import { CarouselController, PageCarousel, pageIndexAt } from "./page_carousel";
@@ -77,10 +77,10 @@ describe("Dismissible", () => {
       now += 200;
       fireEvent.pointerUp(card, { pointerId: 1, clientX: x, clientY: 3, pointerType: "touch" });
       expect(outer.dataset.dismissPhase).toBe("leaving");
-      act(() => vi.advanceTimersByTime(200));
+      act(() => void vi.advanceTimersByTime(200));
       expect(outer.dataset.dismissPhase).toBe("collapsing");
       expect(onDismissed).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(300));
+      act(() => void vi.advanceTimersByTime(300));
       expect(onDismissed).toHaveBeenCalledExactlyOnceWith(dir);
     },
   );
@@ -96,7 +96,7 @@ describe("Dismissible", () => {
       200,
     );
     expect(outer.dataset.dismissPhase).toBe("settling");
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(outer.dataset.dismissPhase).toBe("idle");
     expect(onDismissed).not.toHaveBeenCalled();
     // The click that ends a drag is swallowed; a plain tap afterwards reaches the card.
@@ -118,7 +118,7 @@ describe("Dismissible", () => {
       ],
       20,
     );
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onDismissed).toHaveBeenCalledWith("startToEnd");
   });
 
@@ -128,7 +128,7 @@ describe("Dismissible", () => {
       [3, 20],
       [200, 60],
     ]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onDismissed).not.toHaveBeenCalled();
     expect(outer.dataset.dismissPhase).toBe("idle");
     expect(outer.style.touchAction).toBe("pan-y");
@@ -140,7 +140,7 @@ describe("Dismissible", () => {
     now += 300;
     fireEvent.pointerMove(card, { pointerId: 1, clientX: 200, clientY: 0, pointerType: "touch" });
     fireEvent.pointerCancel(card, { pointerId: 1, pointerType: "touch" });
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onDismissed).not.toHaveBeenCalled();
     expect(outer.dataset.dismissPhase).toBe("idle");
   });

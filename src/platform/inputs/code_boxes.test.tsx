@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../testing/settle";
 import { CodeBoxes } from "./code_boxes";
 
 function setup(length = 4, props: Partial<Parameters<typeof CodeBoxes>[0]> = {}) {
@@ -79,7 +80,8 @@ describe("CodeBoxes with WebOTP", () => {
     const { values, onCompleted } = setup();
     expect(otp.get).toHaveBeenCalledTimes(1);
     expect(otp.get.mock.calls[0]![0].otp).toEqual({ transport: ["sms"] });
-    await act(async () => otp.answer("5307"));
+    otp.answer("5307");
+    await settle();
     expect(values()).toBe("5,3,0,7");
     expect(onCompleted.mock.calls).toEqual([["5307"]]);
   });
@@ -88,9 +90,11 @@ describe("CodeBoxes with WebOTP", () => {
     const otp = stubWebOtp();
     const { view, onChanged } = setup();
     expect(otp.signal()?.aborted).toBe(false);
-    view.unmount();
+    // The runtime runs an unmounted effect's cleanup after the render, as React does.
+    act(() => view.unmount());
     expect(otp.signal()?.aborted).toBe(true);
-    await act(async () => otp.answer("5307"));
+    otp.answer("5307");
+    await settle();
     expect(onChanged).not.toHaveBeenCalled();
   });
 

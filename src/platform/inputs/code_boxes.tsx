@@ -172,7 +172,7 @@ export function CodeBoxes({
 
   const onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const text = event.clipboardData.getData("text");
+    const text = event.clipboardData?.getData("text") ?? "";
     if (digitsOf(text).length >= length) fillWhole(text);
     else focusBox(fillFrom(index, text));
   };

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render } from "@testing-library/preact";
 import { type HTMLInputTypeAttribute, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -68,7 +68,7 @@ describe("FormattedTextInput in the browser", () => {
   });
 
   // Chromium refuses a caret on some input types; typing must still work in each type the app uses.
-  it.each([
+  it.each<[HTMLInputTypeAttribute, TextInputFormatter[], string, string]>([
     [
       "email",
       [new LengthLimitingFormatter(20)],

@@ -1,12 +1,6 @@
-import {
-  type ChangeEvent,
-  type ComponentPropsWithoutRef,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type ChangeEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useFocusOnMount } from "./focus_on_mount";
+import { type InputAttributes, inputAttributes } from "./input_attributes";
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
 // Browsers refuse a caret on these types (email, number...): `setSelectionRange` throws there.
@@ -78,10 +72,7 @@ export function useFormattedInput(options: {
   return { ref: inputRef, value, onChange: handleChange };
 }
 
-type FormattedTextInputProps = Omit<
-  ComponentPropsWithoutRef<"input">,
-  "value" | "onChange" | "defaultValue"
-> & {
+type FormattedTextInputProps = Omit<InputAttributes, "value" | "onChange" | "defaultValue"> & {
   value: string;
   onChange: (text: string) => void;
   formatters: readonly TextInputFormatter[];
@@ -97,5 +88,5 @@ export function FormattedTextInput({
 }: FormattedTextInputProps) {
   const props = useFormattedInput({ value, onChange, formatters });
   useFocusOnMount(() => props.ref.current, autoFocus);
-  return <input type="text" {...rest} {...props} />;
+  return <input {...inputAttributes({ type: "text", ...rest, ...props })} />;
 }

@@ -129,7 +129,7 @@ export function PhoneNumberField({
   };
 
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
-    const international = splitInternationalNumber(event.clipboardData.getData("text"));
+    const international = splitInternationalNumber(event.clipboardData?.getData("text") ?? "");
     if (international === undefined) return;
     event.preventDefault();
     update(

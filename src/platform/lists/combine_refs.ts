@@ -1,4 +1,4 @@
-/** A ref callback as React 19 takes it: it may return its own cleanup. */
+/** A ref callback in the form React 19 introduced and the runtime keeps: it may return its own cleanup. */
 export type RefCallback<T> = (element: T | null) => undefined | (() => void);
 
 /**

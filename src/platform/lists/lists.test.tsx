@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoScrollController, type FrameClock } from "./auto_scroll_controller";
 import { combineRefs } from "./combine_refs";

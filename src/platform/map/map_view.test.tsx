@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CameraPosition, MapController, MapMarker } from "./map_types";
@@ -33,7 +33,7 @@ function renderMap(props: Partial<Parameters<typeof MapView>[0]> = {}) {
   return { ...result, controller: controller!, events };
 }
 
-const markerImages = (container: HTMLElement) =>
+const markerImages = (container: Element) =>
   [...container.querySelectorAll<HTMLImageElement>("img.leaflet-marker-icon")].map((img) => ({
     src: img.getAttribute("src"),
     width: img.style.width,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../state/change_notifier";
@@ -244,7 +244,7 @@ describe("ChangeNotifier after dispose", () => {
 
 function StatefulInput() {
   const [text, setText] = useState("");
-  return <input aria-label="field" value={text} onChange={(event) => setText(event.target.value)} />;
+  return <input aria-label="field" value={text} onChange={(event) => setText(event.currentTarget.value)} />;
 }
 
 describe("NavigatorHost", () => {

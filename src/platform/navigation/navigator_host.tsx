@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -41,12 +40,12 @@ export function NavigatorHost({
   loadFailed?: RouteFailedBuilder;
 }) {
   // The table and the first route are handed over before the first paint, never during a render.
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [, setBuilds] = useState(0);
   useLayoutEffect(() => {
     navigator.setRouteTable(routeTable);
     if (navigator.routes.length > 0) return;
     navigator.start(initialRoute);
-    rebuild();
+    setBuilds((builds) => builds + 1);
   }, [navigator, routeTable, initialRoute]);
   const routes = useSyncExternalStore(
     navigator.subscribe,

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../../platform/context/build_context";
+import { settle } from "../../platform/testing/settle";
 import { addressOf, appFakes, cardOf, renderApp } from "../testing/basket_fixture";
 import { chooseAddress } from "./choose_address_function";
 import { CARD_PICK_CLOSE_DELAY_MS, choosePaymantMethod } from "./choose_payment_method";
-
-const settle = () => act(async () => {});
 
 afterEach(() => vi.useRealTimers());
 
@@ -109,11 +108,11 @@ describe("choosePaymantMethod", () => {
     expect(selectedRow()).toBe("8600 **** 0002");
     expect(screen.getByRole("button", { pressed: true }).textContent).toBe("8600 **** 0002");
     expect(fakes.cards.selectedCard).toBe(1);
-    act(() => vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS - 1));
     expect(navigator.routes).toHaveLength(2);
     // A second tap before it closes moves the dot but closes nothing more.
     fireEvent.click(screen.getByText("8600 **** 0003"));
-    act(() => vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS));
     vi.useRealTimers();
     await settle();
     expect(results).toEqual(["payme"]);
@@ -128,7 +127,7 @@ describe("choosePaymantMethod", () => {
     vi.useFakeTimers();
     fireEvent.click(screen.getByText("8600 **** 0002"));
     fireEvent.click(screen.getByTestId("barrier"));
-    act(() => vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(CARD_PICK_CLOSE_DELAY_MS));
     vi.useRealTimers();
     await settle();
     expect(results).toEqual([undefined]);

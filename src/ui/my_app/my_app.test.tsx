@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";

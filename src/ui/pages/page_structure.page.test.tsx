@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AddressCubit } from "../../domain/bloc/address_cubit";

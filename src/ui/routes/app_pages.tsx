@@ -8,6 +8,7 @@ import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { warmFonts } from "../../res/theme";
 import type { VarificationType } from "../pages/auth/verification_page/varification_type";
 import type { MainPageTabs } from "../pages/main_page/main_page";
+import type { ProfilePageProps } from "../pages/profile/profile_page/profile_page";
 import { SplashPage } from "../pages/splash_page/splash_page";
 import { SplashPageViewModel } from "../pages/splash_page/splash_page_view_model";
 import { lazyPage } from "./lazy_page";
@@ -133,7 +134,7 @@ const orderHistory = lazyPage(
   { atOnce: true },
 );
 // The profile tab is for a signed-in customer only; a guest never opens it.
-const profile = lazyPage(
+const profile = lazyPage<ProfilePageProps>(
   () => import("../pages/profile/profile_page/profile_page").then((m) => m.ProfilePage),
   () =>
     import("../pages/profile/profile_page/profile_page_view_model").then(

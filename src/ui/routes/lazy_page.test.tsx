@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/preact";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
@@ -41,8 +41,7 @@ describe("lazyPage", () => {
       </Suspense>,
     );
     expect(view.container.textContent).toBe(first);
-    await act(async () => {});
-    expect(screen.getByText("Hello Aziz")).toBeTruthy();
+    expect(await screen.findByText("Hello Aziz")).toBeTruthy();
     // One view model, made from the route's arguments, however the code came.
     expect(made).toEqual(["Aziz"]);
     view.unmount();

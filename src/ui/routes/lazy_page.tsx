@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import type { ChangeNotifier } from "../../platform/state/change_notifier";
@@ -87,7 +87,7 @@ export function lazyPage<P extends object = Record<string, never>>(
       let live = true;
       // A tab that is not in front is built in slices between frames, never as one long task.
       preload().then(() => {
-        if (live) startTransition(() => arrived(true));
+        if (live) arrived(true);
       }, logFailure("tab code failed"));
       return () => {
         live = false;

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";

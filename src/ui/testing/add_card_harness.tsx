@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { vi } from "vitest";
 import type { AddNewCardResponce } from "../../domain/entity/bank_card/add_new_card_responce";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";

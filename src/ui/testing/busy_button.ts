@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { expect } from "vitest";
 import { page } from "vitest/browser";
 

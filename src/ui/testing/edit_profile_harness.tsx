@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { vi } from "vitest";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import { User } from "../../domain/entity/user/user";

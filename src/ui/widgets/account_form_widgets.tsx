@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { inputAttributes } from "../../platform/inputs/input_attributes";
 import { useDocumentTitle } from "../../platform/navigation/document_title";
 import { black, grey, mainGreen } from "../../res/color";
 import { AppTextStyle, textSize } from "../../res/style";
@@ -50,7 +51,7 @@ export function AuthTextField({
       <input
         id={id}
         data-focus-border
-        type={type}
+        {...inputAttributes({ type })}
         inputMode={inputMode}
         autoComplete={autoComplete}
         defaultValue={defaultValue}

@@ -1,14 +1,12 @@
-import { type ComponentPropsWithoutRef, useId, useState } from "react";
+import { useId, useState } from "react";
 import { useFormattedInput } from "../../platform/inputs/formatted_text_input";
+import { type InputAttributes, inputAttributes } from "../../platform/inputs/input_attributes";
 import type { TextInputFormatter } from "../../platform/inputs/text_input_formatter";
 import { black, red, secondaryGrey } from "../../res/color";
 import { fontFamily, textSize } from "../../res/style";
 import type { InputDecoration } from "../../res/theme";
 
-type InputProps = Omit<
-  ComponentPropsWithoutRef<"input">,
-  "value" | "onChange" | "defaultValue" | "style" | "id"
->;
+type InputProps = Omit<InputAttributes, "value" | "onChange" | "defaultValue" | "style" | "id">;
 
 export interface OutlinedTextFieldProps extends InputProps {
   readonly decoration: InputDecoration;
@@ -67,7 +65,7 @@ export function OutlinedTextField({
         <input
           id={id}
           data-focus-border
-          {...rest}
+          {...inputAttributes(rest)}
           {...input}
           aria-invalid={errorText ? true : undefined}
           onFocus={() => setFocused(true)}

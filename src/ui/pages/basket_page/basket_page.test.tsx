@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { settle } from "../../../platform/testing/settle";
 import {
   appFakes,
   basketOf,
@@ -13,8 +14,6 @@ import {
 } from "../../testing/basket_fixture";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
-
-const settle = () => act(async () => {});
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
@@ -47,7 +47,7 @@ class FakeBackend {
       this.payments.push([card, order]);
       return this.paid;
     },
-    getOrderHistorys: async () => [],
+    getOrderHistories: async () => [],
     getOrderHistory: async (id) => {
       throw new Error(`GET /orders/${id} failed: 404`);
     },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
 import { OrderHistory } from "../../../domain/entity/order_history/order_history";
@@ -8,6 +8,7 @@ import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { settle } from "../../../platform/testing/settle";
 import {
   type AppFakes,
   addressOf,
@@ -20,8 +21,6 @@ import {
 } from "../../testing/basket_fixture";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
-
-const settle = () => act(async () => {});
 
 /** How the back end takes an order: placed, refused, or placed but its reply lost, or lost before it arrived. */
 type OrderReply = "placed" | "refused" | "reply lost" | "request lost";
@@ -129,7 +128,7 @@ class FakeBackend {
       if (placed && this.paid) placed.paid = true;
       return this.paid && !this.paymentReplyLost;
     },
-    getOrderHistorys: async () => {
+    getOrderHistories: async () => {
       this.historyAsks++;
       if (this.historyFails) throw new Error("GET /orders/ failed: Failed to fetch");
       return this.placed.map((entry) => historyOf(entry.order, entry.id, entry.at, entry.paid)).reverse();

@@ -277,7 +277,7 @@ const _CommentField = function CommentField() {
       <textarea
         id={id}
         rows={3}
-        enterKeyHint="enter"
+        enterkeyhint="enter"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => model.onCommentChanged(event.currentTarget.value)}

@@ -64,7 +64,7 @@ export function ChooseLanguagePage() {
       <select
         aria-label={l10n.chooseLanguageSubtitle}
         value={picked ?? inForce}
-        onChange={(event) => pick(event.target.value)}
+        onChange={(event) => pick(event.currentTarget.value)}
         style={{
           minWidth: "calc(220 * var(--w))",
           padding: "10px 16px",

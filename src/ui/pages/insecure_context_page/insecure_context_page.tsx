@@ -42,7 +42,6 @@ export function InsecureContextPage({
 }) {
   return (
     <main
-      role="alert"
       style={{
         boxSizing: "border-box",
         height: "100%",
@@ -51,26 +50,25 @@ export function InsecureContextPage({
         background: "#fff",
         color: black,
         fontFamily,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 28,
       }}
     >
-      {catalogues.map(({ code, l10n }, index) => {
-        const Heading = index === 0 ? "h1" : "h2";
-        return (
-          <section key={code} lang={code} style={{ maxWidth: 560, width: "100%" }}>
-            <Heading style={{ color: mainGreen, fontSize: index === 0 ? 24 : 20, margin: "0 0 8px" }}>
-              {l10n.insecureTitle}
-            </Heading>
-            <p style={{ margin: "0 0 6px", lineHeight: 1.4 }}>{l10n.insecureWhy}</p>
-            <p style={{ margin: 0, lineHeight: 1.4, fontWeight: 500, overflowWrap: "anywhere" }}>
-              {l10n.insecureHowTo(addresses.https, addresses.local)}
-            </p>
-          </section>
-        );
-      })}
+      {/* A main landmark keeps its own role; the alert is what it holds. */}
+      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 28 }}>
+        {catalogues.map(({ code, l10n }, index) => {
+          const Heading = index === 0 ? "h1" : "h2";
+          return (
+            <section key={code} lang={code} style={{ maxWidth: 560, width: "100%" }}>
+              <Heading style={{ color: mainGreen, fontSize: index === 0 ? 24 : 20, margin: "0 0 8px" }}>
+                {l10n.insecureTitle}
+              </Heading>
+              <p style={{ margin: "0 0 6px", lineHeight: 1.4 }}>{l10n.insecureWhy}</p>
+              <p style={{ margin: 0, lineHeight: 1.4, fontWeight: 500, overflowWrap: "anywhere" }}>
+                {l10n.insecureHowTo(addresses.https, addresses.local)}
+              </p>
+            </section>
+          );
+        })}
+      </div>
     </main>
   );
 }

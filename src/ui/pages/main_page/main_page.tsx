@@ -2,7 +2,6 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -96,7 +95,7 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
   useEffect(() => {
     if (!started || built >= count) return;
     // Once the frame that shows what was built last has been painted.
-    return afterNextPaint(() => startTransition(() => setBuilt((n) => Math.min(count, n + 1))));
+    return afterNextPaint(() => setBuilt((n) => Math.min(count, n + 1)));
   }, [started, built, count]);
   const all = built >= count || currentIndex !== MainTab.home;
   return { tabs, isBuilt: (index: number) => all || index < built, built: all };

@@ -6,7 +6,7 @@ const outline = {
   strokeWidth: 1.8,
   strokeLinecap: "round",
   strokeLinejoin: "round",
-  focusable: false,
+  focusable: "false",
 } as const;
 
 export function HomeIcon() {

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import type { OrderFollowing } from "../../../domain/service/order_messages";
 import { Ancestor, type BuildContext } from "../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { settle } from "../../../platform/testing/settle";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { orderFixture } from "../../testing/order_fixture";
@@ -24,7 +25,7 @@ class FakeOrders {
   pendingDelete: (() => void) | null = null;
 
   readonly api = {
-    getOrderHistorys: async () => {
+    getOrderHistories: async () => {
       this.loads++;
       if (this.failLoads) throw new Error("GET /orders/ failed with 500");
       return [...this.orders];
@@ -34,10 +35,8 @@ class FakeOrders {
         this.deleted.push(id);
         this.pendingDelete = () => (this.failDelete ? reject(new Error("409")) : resolve());
       }),
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
 }
-
-const settle = () => act(async () => {});
 
 function renderHistory(
   fake: FakeOrders,
@@ -301,7 +300,7 @@ describe("OrderHistoryPage", () => {
     renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№12").closest("button")!);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ })));
     expect(screen.getByText("traking_page 12")).toBeTruthy();
   });
 });

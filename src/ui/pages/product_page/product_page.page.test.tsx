@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
@@ -38,7 +38,7 @@ async function openProduct({
       if (!loads) throw new Error("GET /products/101/ failed with 500");
       return Product.fromJson({ ...productJson(), description_uz: "Pomidor, motsarella" });
     },
-    getInstution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
+    getInstitution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
     changeProductFavorite: async () => {},
   };
   const view = renderPage({

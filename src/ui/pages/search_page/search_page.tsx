@@ -37,7 +37,7 @@ const _SearchField = function SearchField() {
         autoComplete="off"
         placeholder={`${l10n.searchPageHint}...`}
         aria-label={l10n.searchPageHint}
-        onChange={(event) => viewModel.setSearchText(event.target.value)}
+        onChange={(event) => viewModel.setSearchText(event.currentTarget.value)}
       />
       <SearchIcon size="calc(22 * var(--w))" />
     </label>

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import logoSvg from "../../../assets/images/logo.svg?raw";

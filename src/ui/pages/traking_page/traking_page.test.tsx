@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakeMapController } from "../../../platform/map/testing/fake_map_controller";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { settle } from "../../../platform/testing/settle";
 import { type OrderShape, orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
 import { TrakingPage } from "./traking_page";
@@ -27,7 +28,7 @@ function apiFor(shape: OrderShape | Error) {
       if (shape instanceof Error) throw shape;
       return orderFixture({ id, ...shape });
     },
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
   return { api, requested };
 }
 
@@ -115,7 +116,6 @@ function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher())
   );
 }
 
-const settle = () => act(async () => {});
 const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
 
 describe("TrakingPage", () => {
@@ -126,7 +126,7 @@ describe("TrakingPage", () => {
         if (down) throw new Error("GET /orders/5 failed: Failed to fetch");
         return orderFixture({ id, institution: { name: "Registon Sarayi" } });
       },
-    } as unknown as ApplicationApiService;
+    } as unknown as AppApi;
     const viewModel = new TrakingPageViewModel(noContext, 5, api, new FakeLauncher());
     await viewModel.ready;
     expect([viewModel.loadFailed, viewModel.order]).toEqual([true, null]);
@@ -216,7 +216,7 @@ describe("TrakingPage", () => {
     act(() => void navigator.pushNamed("/traking"));
     await settle();
     expect(navigator.routes).toHaveLength(2);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Back" })));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText("beneath")).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import {
   AddNewCardResponce,
@@ -153,8 +153,8 @@ describe("AddNewCardPage save button", () => {
     expect(busy?.disabled).toBe(true);
     fireEvent.click(busy as HTMLButtonElement);
     expect(payme.addNewCard).toHaveBeenCalledTimes(1);
-    await act(async () => fail(new Error("offline")));
-    expect(save().disabled).toBe(false);
+    fail(new Error("offline"));
+    expect(await screen.findByRole("button", { name: "SAVE CARD" })).toHaveProperty("disabled", false);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(pushed).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { User } from "../../../../domain/entity/user/user";
 import { openEditProfile } from "../../../testing/edit_profile_harness";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { AddressInitial, AddressLoadedState } from "../../../../domain/bloc/address_state";
@@ -140,13 +140,13 @@ describe("ProfilePage rows", () => {
     ["Edit profile", "/main/edit_profile"],
   ])("%s opens %s", async (name, route) => {
     const { pushed } = await showProfile();
-    act(() => tap(name));
+    act(() => void tap(name));
     expect(pushed.map((settings) => settings.name)).toEqual([route]);
   });
 
   it("the language row opens the language sheet", async () => {
     await showProfile();
-    act(() => tap("Choose Language"));
+    act(() => void tap("Choose Language"));
     const entries = within(dialog()).getAllByRole("button");
     expect(entries.map((entry) => entry.textContent)).toEqual(["O'zbek tili", "Русский язык", "English"]);
   });
@@ -154,7 +154,7 @@ describe("ProfilePage rows", () => {
   it("the support sheet lists both numbers and dials them with the country code", async () => {
     const launcher = new FakeLauncher();
     await showProfile({ launcher });
-    act(() => tap("Support"));
+    act(() => void tap("Support"));
     const sheet = dialog();
     expect(within(sheet).getByText("Support")).toBeTruthy();
     const rows = within(sheet).getAllByRole("button");
@@ -170,9 +170,9 @@ describe("ProfilePage rows", () => {
 describe("ProfilePage sign-out", () => {
   it("Cancel changes nothing", async () => {
     const { device, userCubit } = await showProfile();
-    act(() => tap("Sign out"));
+    act(() => void tap("Sign out"));
     expect(within(dialog()).getByText("Sign out?")).toBeTruthy();
-    act(() => tapInDialog("Cancel"));
+    act(() => void tapInDialog("Cancel"));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(device.log).toEqual([]);
     expect(userCubit.state).not.toBeNull();
@@ -181,8 +181,8 @@ describe("ProfilePage sign-out", () => {
   it("clears the device, then resets the addresses, which stay initial and empty", async () => {
     const { device, userCubit, addressCubit } = await showProfile();
     expect(addressCubit.state).toBeInstanceOf(AddressLoadedState);
-    act(() => tap("Sign out"));
-    act(() => tapInDialog("Ok"));
+    act(() => void tap("Sign out"));
+    act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(device.log).toEqual(["address box", "token", "user", "address box"]));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(userCubit.state).toBeNull();
@@ -196,9 +196,9 @@ describe("ProfilePage sign-out", () => {
 describe("ProfilePage account deletion", () => {
   it("on success signs out and resets the addresses", async () => {
     const { device, userCubit, addressCubit } = await showProfile();
-    act(() => tap("Delete account"));
+    act(() => void tap("Delete account"));
     expect(within(dialog()).getByText("Your account will be permanently deleted. Proceed?")).toBeTruthy();
-    act(() => tapInDialog("Ok"));
+    act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(device.log).toEqual(["address box", "token", "user", "address box"]));
     expect(userCubit.state).toBeNull();
     expect(addressCubit.state).toBeInstanceOf(AddressInitial);
@@ -209,18 +209,18 @@ describe("ProfilePage account deletion", () => {
     device.deleteUser = async () => {
       throw new Error("unreachable");
     };
-    act(() => tap("Delete account"));
-    act(() => tapInDialog("Ok"));
+    act(() => void tap("Delete account"));
+    act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(within(dialog()).getByText("Something went wrong")).toBeTruthy());
     expect(device.log).toEqual([]);
     expect(userCubit.state).not.toBeNull();
     expect(addressCubit.state).toBeInstanceOf(AddressLoadedState);
-    act(() => tapInDialog("Ok"));
+    act(() => void tapInDialog("Ok"));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     device.deleteUser = async () => {};
-    act(() => tap("Delete account"));
-    act(() => tapInDialog("Ok"));
+    act(() => void tap("Delete account"));
+    act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(userCubit.state).toBeNull());
   });
 
@@ -232,13 +232,13 @@ describe("ProfilePage account deletion", () => {
     let finish = () => {};
     const answer = new Promise<void>((resolve) => (finish = resolve));
     device.deleteUser = () => answer;
-    act(() => tap("Delete account"));
-    await act(async () => tapInDialog("Ok"));
+    act(() => void tap("Delete account"));
+    await act(async () => void tapInDialog("Ok"));
     // The first deletion is waiting for the back end; a second dialog opens over the page.
-    act(() => tap("Delete account"));
-    act(() => tapInDialog("Ok"));
+    act(() => void tap("Delete account"));
+    act(() => void tapInDialog("Ok"));
     expect(screen.queryByRole("dialog") === null).toBe(proceeds);
-    if (!proceeds) act(() => tapInDialog("Cancel"));
+    if (!proceeds) act(() => void tapInDialog("Cancel"));
     await act(async () => finish());
     await waitFor(() => expect(device.user).toBeNull());
   });
