@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
-import { ApplicationApiService } from "../src/domain/api/aplication_api_service.ts";
+import { AppApi } from "../src/domain/api/app_api.ts";
 import { InstutionTypes } from "../src/domain/entity/institution/instution_types.ts";
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
@@ -20,7 +20,7 @@ const urls = () => backEnd.requests.map((r) => `${r.method} ${r.url}`);
 function faked(body: unknown, status = 200, statusText = "") {
   const fake = fakeFetch(body, { status, statusText });
   const client = new HttpClient({ baseUrl: `${backEnd.origin}/api`, parse: parseJson, fetch: fake.fetch });
-  return { api: new ApplicationApiService(client, android()), requests: fake.requests };
+  return { api: new AppApi(client, android()), requests: fake.requests };
 }
 
 beforeAll(async () => {
@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 describe("institution pages", () => {
   it("asks the first page with bare names and the next one by its full link", async () => {
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     const first = await api.getInstitutions(InstutionTypes.restaurants);
     expect(first.results.length).toBeGreaterThan(0);
     expect(first.next).toMatch(/^http:\/\//);
@@ -51,7 +51,7 @@ describe("institution pages", () => {
   });
 
   it("sends the address and the category in that order, and lists shops by their path", async () => {
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     const categories = await api.getCategories();
     expect(categories.length).toBeGreaterThan(0);
     await api.getInstitutions(InstutionTypes.shops, null, categories[0]!.id);
@@ -67,9 +67,9 @@ describe("institution pages", () => {
 
 describe("catalogue", () => {
   it("reads an institution, a product and the settings", async () => {
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
-    const institution = await api.getInstution(null, first!.id);
+    const institution = await api.getInstitution(null, first!.id);
     expect(institution.id).toBe(first!.id);
     const product = institution.categorySet?.flatMap((set) => set.productSet)[0];
     expect((await api.getProduct(product!.id)).id).toBe(product!.id);
@@ -80,20 +80,18 @@ describe("catalogue", () => {
   });
 
   it("fails for an unknown institution", async () => {
-    await expect(new ApplicationApiService().getInstution(null, 999_999)).rejects.toThrow();
+    await expect(new AppApi().getInstitution(null, 999_999)).rejects.toThrow();
   });
 
   it("searches, each operation keeping its own list", async () => {
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
     const word = first!.name.split(" ")[0]!;
-    expect((await api.searchInstution(word)).map((i) => i.id)).toContain(first!.id);
-    const institution = await api.getInstution(null, first!.id);
+    expect((await api.searchInstitutions(word)).map((i) => i.id)).toContain(first!.id);
+    const institution = await api.getInstitution(null, first!.id);
     const dish = institution.categorySet!.flatMap((set) => set.productSet)[0]!;
     expect((await api.searchProducts(dish.nameRu)).map((p) => p.id)).toContain(dish.id);
-    expect((await api.searchInstutionProductions(first!.id, dish.nameRu)).map((p) => p.id)).toContain(
-      dish.id,
-    );
+    expect((await api.searchInstitutionProducts(first!.id, dish.nameRu)).map((p) => p.id)).toContain(dish.id);
     expect(urls()).toContain(`GET /api/search/?search=${encodeURIComponent(word)}`);
   });
 
@@ -104,39 +102,41 @@ describe("catalogue", () => {
     expect(body.institutions.length).toBeGreaterThan(0);
     const { api } = faked({ institutions: body.institutions });
     expect(await api.searchProducts("a")).toEqual([]);
-    expect((await api.searchInstution("a")).length).toBe(body.institutions.length);
+    expect((await api.searchInstitutions("a")).length).toBe(body.institutions.length);
   });
 
   it("never fails a search", async () => {
-    expect(await faked({ detail: "down" }, 500).api.searchInstution("a")).toEqual([]);
+    expect(await faked({ detail: "down" }, 500).api.searchInstitutions("a")).toEqual([]);
   });
 });
 
 describe("favourites", () => {
   it("toggles an institution and a product", async () => {
     await signIn(backEnd, "998907771001");
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
-    const product = (await api.getInstution(null, first!.id)).categorySet!.flatMap((s) => s.productSet)[0]!;
-    expect(await api.getFavoriteInstutions()).toEqual([]);
+    const product = (await api.getInstitution(null, first!.id)).categorySet!.flatMap((s) => s.productSet)[0]!;
+    expect(await api.getFavoriteInstitutions()).toEqual([]);
 
     await api.changeRestaurantFavorite(first!.id);
     await api.changeProductFavorite(product.id);
-    expect((await api.getFavoriteInstutions()).map((i) => i.id)).toEqual([first!.id]);
+    expect((await api.getFavoriteInstitutions()).map((i) => i.id)).toEqual([first!.id]);
     expect((await api.getFavoriteProducts()).map((p) => p.id)).toEqual([product.id]);
 
     await api.changeRestaurantFavorite(first!.id);
-    expect(await api.getFavoriteInstutions()).toEqual([]);
+    expect(await api.getFavoriteInstitutions()).toEqual([]);
   });
 });
 
 /** The demo customer's first address and a one-line order from an open institution. */
-async function orderSetUp(api: ApplicationApiService) {
+async function orderSetUp(api: AppApi) {
   await signIn(backEnd, demoPhone);
   const [address] = await new AddressApiService().getAddresses();
   const page = await api.getInstitutions(InstutionTypes.restaurants, address!.id);
   const institution = page.results.find((i) => i.isOpen)!;
-  const set = (await api.getInstution(address!.id, institution.id)).categorySet!.flatMap((s) => s.productSet);
+  const set = (await api.getInstitution(address!.id, institution.id)).categorySet!.flatMap(
+    (s) => s.productSet,
+  );
   const product = await api.getProduct(set[0]!.id);
   const options = product.options
     .filter((o) => o.isRequired)
@@ -150,7 +150,7 @@ async function orderSetUp(api: ApplicationApiService) {
 describe("orders", () => {
   it("prices the delivery, sends the order with the device, lists, reads and cancels it", async () => {
     await tokens.savePushToken("push-token-1");
-    const api = new ApplicationApiService(undefined, android());
+    const api = new AppApi(undefined, android());
     const { address, institution, order } = await orderSetUp(api);
 
     const price = await api.getDeliveringPrice(institution.id, address.id);
@@ -162,10 +162,10 @@ describe("orders", () => {
     const sent = await api.sendOrder(order, "contract-order-1");
     expect(sent).toEqual({ kind: "placed", id: expect.any(Number) });
     const id = sent.kind === "placed" ? sent.id : null;
-    expect((await api.getOrderHistorys()).map((o) => o.id)).toContain(id);
+    expect((await api.getOrderHistories()).map((o) => o.id)).toContain(id);
     // The same attempt sent again is the same order.
     expect(await api.sendOrder(order, "contract-order-1")).toEqual(sent);
-    expect((await api.getOrderHistorys()).filter((o) => o.id === id)).toHaveLength(1);
+    expect((await api.getOrderHistories()).filter((o) => o.id === id)).toHaveLength(1);
     expect(await api.sendOrder(order, "contract-order-2")).not.toEqual(sent);
     expect((await api.getOrderHistory(id!)).id).toBe(id);
     await api.deleteOrder(id!);
@@ -173,7 +173,7 @@ describe("orders", () => {
   });
 
   it("without a push token fails before sending anything", async () => {
-    const api = new ApplicationApiService(undefined, android());
+    const api = new AppApi(undefined, android());
     const { order } = await orderSetUp(api);
     backEnd.requests.length = 0;
     await expect(api.sendOrder(order, "contract-no-device")).rejects.toThrow("tokenError");
@@ -182,7 +182,7 @@ describe("orders", () => {
 
   it("tells a refusal of the back end from an order it placed", async () => {
     await tokens.savePushToken("push-token-1");
-    const api = new ApplicationApiService(undefined, android());
+    const api = new AppApi(undefined, android());
     const { order } = await orderSetUp(api);
     const refused = new Order("", "cash", 999_999, order.itemGroups);
     expect(await api.sendOrder(refused, "contract-refused")).toEqual({ kind: "refused" });
@@ -238,7 +238,7 @@ describe("orders", () => {
       parse: parseJson,
       fetch: makeFetch().fetch,
     });
-    const api = new ApplicationApiService(client, android());
+    const api = new AppApi(client, android());
     const order = new Order(null, "cash", 1, [new ItemGroup(3, [new Item(4, 1, [])])]);
     expect((await api.sendOrder(order, "key-2")).kind).toBe(kind);
   });
@@ -269,7 +269,7 @@ describe("card payment and saved cards", () => {
 
   it("is false when the back end cannot charge the card", async () => {
     await tokens.savePushToken("push-token-1");
-    const api = new ApplicationApiService(undefined, android());
+    const api = new AppApi(undefined, android());
     const { order } = await orderSetUp(api);
     const sent = await api.sendOrder(order, "contract-pay-refused");
     expect(sent.kind).toBe("placed");
@@ -277,7 +277,7 @@ describe("card payment and saved cards", () => {
   });
 
   it("never fails the card list or a deletion", async () => {
-    const api = new ApplicationApiService();
+    const api = new AppApi();
     expect(await api.getPaymeCards()).toEqual([]); // no session: 401
     await expect(api.deleteBankCard(1)).resolves.toBeUndefined();
     expect(urls()).toEqual(["GET /api/payme/payme-cards/", "DELETE /api/payme/payme-cards/1/"]);

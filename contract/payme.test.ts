@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
-import { ApplicationApiService } from "../src/domain/api/aplication_api_service.ts";
+import { AppApi } from "../src/domain/api/app_api.ts";
 import { PaymeApiClient } from "../src/domain/api/payme_api_client.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
 import { AddNewCardResponceTypes } from "../src/domain/entity/bank_card/add_new_card_responce.ts";
@@ -83,7 +83,7 @@ describe("binding a card with the sandbox", () => {
     expect(cardApi).toHaveLength(3);
     for (const r of cardApi) expect([r.xAuth, r.authorization]).toEqual([MERCHANT_ID, undefined]);
 
-    const api = new ApplicationApiService(undefined, new PushDeviceService(tokens, () => "android"));
+    const api = new AppApi(undefined, new PushDeviceService(tokens, () => "android"));
     const saved = await api.addNewBankCard(card, "Oylik");
     expect([saved.name, saved.hiddenNumber, saved.expires]).toEqual(["Oylik", card.number, EXPIRY]);
     expect((await api.getPaymeCards()).map((c) => c.id)).toEqual([saved.id]);
@@ -107,7 +107,7 @@ describe("binding a card with the sandbox", () => {
     const institution = (await api.getInstitutions(InstutionTypes.restaurants, address!.id)).results.find(
       (i) => i.isOpen,
     )!;
-    const dishes = (await api.getInstution(address!.id, institution.id)).categorySet!.flatMap(
+    const dishes = (await api.getInstitution(address!.id, institution.id)).categorySet!.flatMap(
       (s) => s.productSet,
     );
     const product = await api.getProduct(dishes[0]!.id);
@@ -143,7 +143,7 @@ describe("binding a card with the sandbox", () => {
     await signIn(backEnd, "998907772002");
     const added = await new PaymeService().addNewCard(EXPIRY, NUMBER);
     const unconfirmed = BankCard.fromJson({ ...cardJson, token: added.data.token });
-    await expect(new ApplicationApiService().addNewBankCard(unconfirmed, "X")).rejects.toThrow();
+    await expect(new AppApi().addNewBankCard(unconfirmed, "X")).rejects.toThrow();
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApplicationApiService } from "../api/aplication_api_service";
+import type { AppApi } from "../api/app_api";
 import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
 import { DelicverySettingsCubit } from "./delivery_settings_bloc";
 
@@ -19,7 +19,7 @@ function source() {
   };
   return {
     api,
-    cubit: () => new DelicverySettingsCubit(api as unknown as ApplicationApiService),
+    cubit: () => new DelicverySettingsCubit(api as unknown as AppApi),
     answer: (s: DelivarySettings) => answer(s),
     refuse: (e: Error) => refuse(e),
   };

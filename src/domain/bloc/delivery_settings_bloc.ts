@@ -1,6 +1,6 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { ApplicationApiService } from "../api/aplication_api_service";
+import { AppApi } from "../api/app_api";
 import type { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
 
 /** The back end's delivery settings, loaded once at start; null until they arrive, for the whole run if they never do. */
@@ -8,13 +8,13 @@ export class DelicverySettingsCubit extends Cubit<DelivarySettings | null> {
   /** Settles when the one load has ended, whether or not it brought the settings. */
   readonly ready: Promise<void>;
 
-  constructor(private readonly applicationApiService: ApplicationApiService = new ApplicationApiService()) {
+  constructor(private readonly api: AppApi = new AppApi()) {
     super(null);
     // No retry: the screens do without settings until the next start.
     this.ready = this.setup().catch(logFailure("delivery settings not loaded"));
   }
 
   async setup(): Promise<void> {
-    this.emit(await this.applicationApiService.getDeliverySettings());
+    this.emit(await this.api.getDeliverySettings());
   }
 }

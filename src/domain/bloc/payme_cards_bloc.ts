@@ -1,13 +1,10 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { ApplicationApiService } from "../api/aplication_api_service";
+import { AppApi } from "../api/app_api";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import type { MyCard } from "../entity/my_card/my_card";
 
-export type PaymeCardsApi = Pick<
-  ApplicationApiService,
-  "loadPaymeCards" | "addNewBankCard" | "deleteBankCard"
->;
+export type PaymeCardsApi = Pick<AppApi, "loadPaymeCards" | "addNewBankCard" | "deleteBankCard">;
 
 /**
  * The saved cards as published. A plain object: no two states are equal, so every publication reaches
@@ -31,7 +28,7 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
 
   constructor(api?: PaymeCardsApi) {
     super(new PaymeCubitState([]));
-    this.api = api ?? new ApplicationApiService();
+    this.api = api ?? new AppApi();
   }
 
   /** Index into the cards of the one chosen for paying, or none before the first non-empty load. */

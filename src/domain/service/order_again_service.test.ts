@@ -55,7 +55,7 @@ function api(products: Map<number, JsonMap>) {
       if (!json) throw new Error("404 No such product.");
       return Product.fromJson(json);
     },
-    getInstution: async (addressId, id) => {
+    getInstitution: async (addressId, id) => {
       asked.push([addressId, id]);
       return Institution.fromJson({ ...institutionJson(), id });
     },

@@ -1,5 +1,5 @@
 import { describeFailure, log } from "../../platform/log/log";
-import type { ApplicationApiService } from "../api/aplication_api_service";
+import type { AppApi } from "../api/app_api";
 import { Basket } from "../entity/basket/basket";
 import { CardItem } from "../entity/basket/card_item";
 import type { Item as OrderLine } from "../entity/order_history/item";
@@ -7,7 +7,7 @@ import type { OrderHistory } from "../entity/order_history/order_history";
 import type { Item } from "../entity/product/item";
 import type { Product } from "../entity/product/product";
 
-export type OrderAgainApi = Pick<ApplicationApiService, "getProduct" | "getInstution">;
+export type OrderAgainApi = Pick<AppApi, "getProduct" | "getInstitution">;
 
 /** A past order made into a basket again: the lines that can still be had, and the others. */
 export interface RebuiltOrder {
@@ -67,7 +67,7 @@ export async function rebuildOrder(
 ): Promise<RebuiltOrder> {
   const group = order.itemGroups[0];
   if (!group) return { basket: null, leftOut: [] };
-  const institution = await api.getInstution(addressId, group.institution);
+  const institution = await api.getInstitution(addressId, group.institution);
   const lines: CardItem[] = [];
   const leftOut: OrderLine[] = [];
   for (const item of group.items) {

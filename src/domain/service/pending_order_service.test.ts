@@ -80,7 +80,7 @@ function placed(p: Placed): OrderHistory {
 function service(history: () => Promise<OrderHistory[]>, clock = { now: START }) {
   let keys = 0;
   return new PendingOrderService(
-    { getOrderHistorys: history },
+    { getOrderHistories: history },
     Preferences.getInstance(),
     () => clock.now,
     () => `key-${++keys}`,
@@ -204,7 +204,7 @@ describe("PendingOrderService: settling an outcome nobody could tell", () => {
     const waits: number[] = [];
     const pending = new PendingOrderService(
       {
-        getOrderHistorys: async () => {
+        getOrderHistories: async () => {
           if (++asks <= failures) throw new Error("GET /orders/ failed: Failed to fetch");
           return [placed({ id: 7, createdAt: START })];
         },

@@ -1,6 +1,6 @@
 import { describeFailure, log } from "../../platform/log/log";
 import { Preferences } from "../../platform/storage/preferences";
-import { ApplicationApiService } from "../api/aplication_api_service";
+import { AppApi } from "../api/app_api";
 import type { JsonMap } from "../entity/json_reader";
 import type { Order } from "../entity/order/order";
 import type { OrderHistory } from "../entity/order_history/order_history";
@@ -46,7 +46,7 @@ export type PendingOrderFinding =
   | { readonly kind: "absent" }
   | { readonly kind: "unknown" };
 
-export type PendingOrderApi = Pick<ApplicationApiService, "getOrderHistorys">;
+export type PendingOrderApi = Pick<AppApi, "getOrderHistories">;
 
 function orderBody(order: Order): JsonMap {
   const { fcm_device: _device, ...body } = order.toJson();
@@ -106,7 +106,7 @@ function isOrderOf(sent: JsonMap, placed: OrderHistory): boolean {
  */
 export class PendingOrderService {
   constructor(
-    private readonly api: PendingOrderApi = new ApplicationApiService(),
+    private readonly api: PendingOrderApi = new AppApi(),
     private readonly preferences: Promise<Preferences> = Preferences.getInstance(),
     private readonly now: () => number = Date.now,
     private readonly newKey: () => string = () => crypto.randomUUID(),
@@ -176,7 +176,7 @@ export class PendingOrderService {
   async find(attempt: PendingOrder): Promise<PendingOrderFinding> {
     let history: OrderHistory[];
     try {
-      history = await this.api.getOrderHistorys();
+      history = await this.api.getOrderHistories();
     } catch (error) {
       log(`order history not read: ${describeFailure(error)}`);
       return { kind: "unknown" };

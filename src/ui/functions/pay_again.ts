@@ -1,11 +1,11 @@
-import type { ApplicationApiService } from "../../domain/api/aplication_api_service";
+import type { AppApi } from "../../domain/api/app_api";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { choosePaymantMethod, type PaymentMethod } from "./choose_payment_method";
 
-export type PayAgainApi = Pick<ApplicationApiService, "payWithCard" | "getOrderHistory">;
+export type PayAgainApi = Pick<AppApi, "payWithCard" | "getOrderHistory">;
 
 export interface PayAgainDeps {
   api: PayAgainApi;

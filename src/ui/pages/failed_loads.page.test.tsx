@@ -2,7 +2,7 @@ import { act } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import type { ApplicationApiService } from "../../domain/api/aplication_api_service";
+import type { AppApi } from "../../domain/api/app_api";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { ConnectionBloc } from "../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
@@ -64,8 +64,8 @@ const cases: Record<string, Case> = {
           new OrderHistoryViewModel(
             context,
             {
-              getOrderHistorys: () => outage.answer(() => [orderFixture({ id: 7 })]),
-            } as unknown as ApplicationApiService,
+              getOrderHistories: () => outage.answer(() => [orderFixture({ id: 7 })]),
+            } as unknown as AppApi,
             async () => true,
           )
         }
@@ -87,7 +87,7 @@ const cases: Record<string, Case> = {
             {
               getOrderHistory: (id: number) =>
                 outage.answer(() => orderFixture({ id, institution: { name: "Registon Sarayi" } })),
-            } as unknown as ApplicationApiService,
+            } as unknown as AppApi,
             new FakeLauncher(),
           )
         }
@@ -134,10 +134,10 @@ const cases: Record<string, Case> = {
       <ViewModelProvider
         create={(context) =>
           new RestaurantPageViewModel(context, 5, {
-            getInstution: () =>
+            getInstitution: () =>
               outage.answer(() => Institution.fromJson({ ...institutionJson(), name: "Registon Sarayi" })),
             changeRestaurantFavorite: async () => {},
-            searchInstutionProductions: async () => [],
+            searchInstitutionProducts: async () => [],
           })
         }
       >
@@ -152,7 +152,7 @@ const cases: Record<string, Case> = {
       <ViewModelProvider
         create={() =>
           new MyFavoritesViewModel({
-            getFavoriteInstutions: () =>
+            getFavoriteInstitutions: () =>
               outage.answer(() => [Institution.fromJson({ ...institutionJson(), name: "Registon Sarayi" })]),
             getFavoriteProducts: async () => [],
           })

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
@@ -11,7 +11,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { PendingRemoval, undoWindowMs } from "../../../platform/state/pending_removal";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
-export type BasketPageApi = Pick<ApplicationApiService, "getDeliveringPrice">;
+export type BasketPageApi = Pick<AppApi, "getDeliveringPrice">;
 
 /**
  * The basket page: shows the basket holder's current basket and follows every publication of it, also of
@@ -38,7 +38,7 @@ export class BasketPageViewModel extends ChangeNotifier {
 
   constructor(
     private readonly context: BuildContext,
-    private readonly api: BasketPageApi = new ApplicationApiService(),
+    private readonly api: BasketPageApi = new AppApi(),
     undoMs = undoWindowMs,
   ) {
     super();

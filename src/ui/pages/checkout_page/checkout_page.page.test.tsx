@@ -47,7 +47,7 @@ class FakeBackend {
       this.payments.push([card, order]);
       return this.paid;
     },
-    getOrderHistorys: async () => [],
+    getOrderHistories: async () => [],
     getOrderHistory: async (id) => {
       throw new Error(`GET /orders/${id} failed: 404`);
     },

@@ -128,7 +128,7 @@ class FakeBackend {
       if (placed && this.paid) placed.paid = true;
       return this.paid && !this.paymentReplyLost;
     },
-    getOrderHistorys: async () => {
+    getOrderHistories: async () => {
       this.historyAsks++;
       if (this.historyFails) throw new Error("GET /orders/ failed: Failed to fetch");
       return this.placed.map((entry) => historyOf(entry.order, entry.id, entry.at, entry.paid)).reverse();

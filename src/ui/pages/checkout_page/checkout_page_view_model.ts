@@ -1,8 +1,4 @@
-import {
-  ApplicationApiService,
-  ORDER_REFUSED,
-  type OrderSendOutcome,
-} from "../../../domain/api/aplication_api_service";
+import { AppApi, ORDER_REFUSED, type OrderSendOutcome } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
@@ -29,8 +25,8 @@ import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_
 import { paidAgainOf, type UnpaidOrder } from "../../functions/pay_again";
 
 export type CheckoutApi = Pick<
-  ApplicationApiService,
-  "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistorys"
+  AppApi,
+  "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistories"
 >;
 export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "pending" | "settle" | "finish">;
 export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
@@ -105,7 +101,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     deps: CheckoutDeps = {},
   ) {
     super();
-    this.api = deps.api ?? new ApplicationApiService();
+    this.api = deps.api ?? new AppApi();
     this.addressService = deps.addressService ?? new AddressService();
     this.pickAddress = deps.chooseAddress ?? chooseAddress;
     this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;

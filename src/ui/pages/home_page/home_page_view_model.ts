@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
 import type { Category } from "../../../domain/entity/category/category";
@@ -11,8 +11,8 @@ import { Operation } from "../../../platform/state/operation";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 import { MainPageScope } from "../../functions/main_page_scope";
 
-export type HomePageApi = Pick<ApplicationApiService, "getInstitutions" | "getCategories"> &
-  Partial<Pick<ApplicationApiService, "arrivedHomeReplies">>;
+export type HomePageApi = Pick<AppApi, "getInstitutions" | "getCategories"> &
+  Partial<Pick<AppApi, "arrivedHomeReplies">>;
 
 const ORDER_SENT = "order success sended";
 
@@ -54,7 +54,7 @@ export class HomePageViewModel extends ChangeNotifier {
 
   constructor(
     private readonly context: BuildContext,
-    private readonly api: HomePageApi = new ApplicationApiService(),
+    private readonly api: HomePageApi = new AppApi(),
   ) {
     super();
     this.stopFollowingAddress = context.read(AddressCubit).subscribe((state) => this.addressChanged(state));

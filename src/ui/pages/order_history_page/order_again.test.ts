@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
@@ -37,9 +37,9 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
       if (!sold.includes(id)) throw new Error("404 No such product.");
       return plov();
     },
-    getInstution: async (_address: number | null, id: number) =>
+    getInstitution: async (_address: number | null, id: number) =>
       Institution.fromJson({ ...institutionJson(), id }),
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
   const viewModel = new OrderHistoryViewModel(context, api, async () => false);
   const order = orderFixture({
     status: "closed",

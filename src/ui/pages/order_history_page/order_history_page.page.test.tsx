@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import { Ancestor } from "../../../platform/context/build_context";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { MainPageScope } from "../../functions/main_page_scope";
@@ -15,7 +15,7 @@ function history(language: string) {
     orderFixture({ id: 72, status: "closed", institution: { name: "Registon Sarayi" } }),
     orderFixture({ id: 73, status: "rejected", institution: { name: "Amir Burger" } }),
   ];
-  const api = { getOrderHistorys: async () => orders } as unknown as ApplicationApiService;
+  const api = { getOrderHistories: async () => orders } as unknown as AppApi;
   renderPage(
     () => (
       <ViewModelProvider
@@ -57,7 +57,7 @@ describe("an order list with nothing to show", () => {
     ["no active orders", [orderFixture({ id: 81, status: "closed" })]],
   ])("with %s offers the way to the restaurants: the home tab", async (_case, orders) => {
     const tabs: number[] = [];
-    const api = { getOrderHistorys: async () => orders } as unknown as ApplicationApiService;
+    const api = { getOrderHistories: async () => orders } as unknown as AppApi;
     renderPage(() => (
       <Ancestor value={new MainPageScope((index) => tabs.push(index))}>
         <ViewModelProvider

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import type { OrderFollowing } from "../../../domain/service/order_messages";
 import { Ancestor, type BuildContext } from "../../../platform/context/build_context";
@@ -25,7 +25,7 @@ class FakeOrders {
   pendingDelete: (() => void) | null = null;
 
   readonly api = {
-    getOrderHistorys: async () => {
+    getOrderHistories: async () => {
       this.loads++;
       if (this.failLoads) throw new Error("GET /orders/ failed with 500");
       return [...this.orders];
@@ -35,7 +35,7 @@ class FakeOrders {
         this.deleted.push(id);
         this.pendingDelete = () => (this.failDelete ? reject(new Error("409")) : resolve());
       }),
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
 }
 
 function renderHistory(

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { localName } from "../../../domain/entity/local_name";
@@ -40,7 +40,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    private readonly apiService: ApplicationApiService = new ApplicationApiService(),
+    private readonly apiService: AppApi = new AppApi(),
     private readonly signedIn: () => Promise<boolean> = () => new AuthApiService().isAuth(),
     following: OrderFollowing = {},
   ) {
@@ -76,7 +76,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   private async refreshOrders(): Promise<void> {
     let orders: OrderHistory[];
     try {
-      orders = await this.apiService.getOrderHistorys();
+      orders = await this.apiService.getOrderHistories();
     } catch (error) {
       log(`orders not refreshed: ${describeFailure(error)}`);
       throw error;
@@ -111,7 +111,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     const orders = await this.load.run(async () => {
       // A guest's tab is built too (never shown): without a token the back end can only refuse.
       if (!(await this.signedIn())) return null;
-      return this.apiService.getOrderHistorys();
+      return this.apiService.getOrderHistories();
     });
     if (!orders || this.disposed) return;
     this.showOrders(orders);

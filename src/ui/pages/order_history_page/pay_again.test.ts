@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
@@ -41,13 +41,13 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
   const payments: [number, number][] = [];
   const order = orderFixture({ id: 41, payment_method: "payme", payment_status: "waiting" });
   const api = {
-    getOrderHistorys: async () => [order],
+    getOrderHistories: async () => [order],
     payWithCard: async (card: number, id: number) => {
       payments.push([card, id]);
       return paid;
     },
     getOrderHistory: async () => order,
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
   const viewModel = new OrderHistoryViewModel(context, api, async () => true);
   const choose = async () => {
     savedCards.changeSelectedCard(0);

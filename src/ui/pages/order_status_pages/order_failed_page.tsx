@@ -1,6 +1,6 @@
 import { useState } from "react";
 import orderFailedPicture from "../../../assets/images/order_failed.svg";
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useBuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -70,7 +70,7 @@ const _PayAgainButton = function PayAgainButton({ orderId, deps }: { orderId: nu
   const [paying, setPaying] = useState(false);
   const tap = async () => {
     setPaying(true);
-    const outcome = await payAgain(context, orderId, deps ?? { api: new ApplicationApiService() }).catch(
+    const outcome = await payAgain(context, orderId, deps ?? { api: new AppApi() }).catch(
       logFailure(`order ${orderId} not paid again`),
     );
     setPaying(false);

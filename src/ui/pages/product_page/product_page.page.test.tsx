@@ -38,7 +38,7 @@ async function openProduct({
       if (!loads) throw new Error("GET /products/101/ failed with 500");
       return Product.fromJson({ ...productJson(), description_uz: "Pomidor, motsarella" });
     },
-    getInstution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
+    getInstitution: async () => Institution.fromJson({ ...institutionJson(), ...institution }),
     changeProductFavorite: async () => {},
   };
   const view = renderPage({

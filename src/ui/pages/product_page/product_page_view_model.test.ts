@@ -39,7 +39,7 @@ function setUp({
 } = {}) {
   const api: ProductPageApi = {
     getProduct: vi.fn(async () => Product.fromJson(productJsonValue as never)),
-    getInstution: vi.fn(async () => Institution.fromJson(institutionJson())),
+    getInstitution: vi.fn(async () => Institution.fromJson(institutionJson())),
     changeProductFavorite: vi.fn(async () => undefined),
   };
   const cards = new MemoryCardService();
@@ -127,7 +127,7 @@ describe("ProductPageViewModel sums and options", () => {
     const { viewModel, api } = setUp({ institution: null });
     expect(viewModel.isInstitutionOpen).toBe(false);
     await viewModel.loading;
-    expect(api.getInstution).toHaveBeenCalledWith(null, 5);
+    expect(api.getInstitution).toHaveBeenCalledWith(null, 5);
     expect(viewModel.isInstitutionOpen).toBe(true);
   });
 
@@ -199,7 +199,7 @@ describe("ProductPageViewModel, a guest's add", () => {
     void context.navigator.pushNamed("/main/instution/product");
     const api: ProductPageApi = {
       getProduct: vi.fn(async () => Product.fromJson(productJsonWithOptions() as never)),
-      getInstution: vi.fn(),
+      getInstitution: vi.fn(),
       changeProductFavorite: vi.fn(),
     };
     const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PendingBasketLine } from "../../../domain/bloc/pending_line";
@@ -14,10 +14,7 @@ import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 
-export type ProductPageApi = Pick<
-  ApplicationApiService,
-  "getProduct" | "getInstution" | "changeProductFavorite"
->;
+export type ProductPageApi = Pick<AppApi, "getProduct" | "getInstitution" | "changeProductFavorite">;
 export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
 
 /** One product: its option choices, count and sums, and adding it to the basket. */
@@ -37,7 +34,7 @@ export class ProductPageViewModel extends ChangeNotifier {
     private readonly context: BuildContext,
     readonly productId: number,
     public institution: Institution | null,
-    private readonly api: ProductPageApi = new ApplicationApiService(),
+    private readonly api: ProductPageApi = new AppApi(),
     private readonly addressService: ProductPageAddressService = new AddressService(),
   ) {
     super();
@@ -68,16 +65,16 @@ export class ProductPageViewModel extends ChangeNotifier {
     });
     if (this.institution === null && this.product !== null) {
       // Without the institution the button stays closed.
-      await this.getInstution().catch(logFailure("institution of the product not loaded"));
+      await this.getInstitution().catch(logFailure("institution of the product not loaded"));
     }
     this.notifyListeners();
   }
 
-  async getInstution(): Promise<void> {
+  async getInstitution(): Promise<void> {
     const product = this.product;
     if (product === null) return;
     const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
-    this.institution = await this.api.getInstution(addressId, product.institution);
+    this.institution = await this.api.getInstitution(addressId, product.institution);
   }
 
   calculateSum(): void {

@@ -42,13 +42,13 @@ async function openInstitution({
   await fakes.address.setup();
   const asked: (number | null)[] = [];
   const api: RestaurantPageApi = {
-    getInstution: async (addressId, _id) => {
+    getInstitution: async (addressId, _id) => {
       asked.push(addressId);
       if (!loads) throw new Error("GET /institutions/5/ failed with 500");
       return Institution.fromJson(json);
     },
     changeRestaurantFavorite: async () => {},
-    searchInstutionProductions: async () => [],
+    searchInstitutionProducts: async () => [],
   };
   let viewModel: RestaurantPageViewModel | null = null;
   const view = renderPage({

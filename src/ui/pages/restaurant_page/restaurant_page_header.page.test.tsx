@@ -30,9 +30,9 @@ const institution = Institution.fromJson({
 async function openRestaurantPage(language: string) {
   const fakes = await appFakes(null);
   const api: RestaurantPageApi = {
-    getInstution: vi.fn(async () => institution),
+    getInstitution: vi.fn(async () => institution),
     changeRestaurantFavorite: vi.fn(async () => undefined),
-    searchInstutionProductions: vi.fn(async () => []),
+    searchInstitutionProducts: vi.fn(async () => []),
   };
   const view = renderApp(
     () => (

@@ -16,9 +16,9 @@ function fakeController(autoScrolling = false) {
 
 function setUp() {
   const api = {
-    getInstution: vi.fn(async () => Institution.fromJson(institutionJson())),
+    getInstitution: vi.fn(async () => Institution.fromJson(institutionJson())),
     changeRestaurantFavorite: vi.fn(async () => undefined),
-    searchInstutionProductions: vi.fn(async (_id: number, _text: string) => [
+    searchInstitutionProducts: vi.fn(async (_id: number, _text: string) => [
       ProductSet.fromJson(productSetJson()),
     ]),
   } satisfies RestaurantPageApi;
@@ -48,9 +48,9 @@ describe("RestaurantPageViewModel search", () => {
     await vi.advanceTimersByTimeAsync(200);
     viewModel.setSearchText("plo");
     await vi.advanceTimersByTimeAsync(299);
-    expect(api.searchInstutionProductions).not.toHaveBeenCalled();
+    expect(api.searchInstitutionProducts).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.searchInstutionProductions.mock.calls).toEqual([[5, "plo"]]);
+    expect(api.searchInstitutionProducts.mock.calls).toEqual([[5, "plo"]]);
     expect([viewModel.isSearching, viewModel.searchResults?.length]).toEqual([true, 1]);
 
     viewModel.setSearchText("");
@@ -61,7 +61,7 @@ describe("RestaurantPageViewModel search", () => {
 
   it("goes back to browsing without results when the search fails", async () => {
     const { viewModel, api } = setUp();
-    api.searchInstutionProductions.mockRejectedValueOnce(new Error("offline"));
+    api.searchInstitutionProducts.mockRejectedValueOnce(new Error("offline"));
     viewModel.setSearchText("osh");
     await vi.advanceTimersByTimeAsync(300);
     expect([viewModel.isSearching, viewModel.searchResults]).toEqual([false, []]);
@@ -72,7 +72,7 @@ describe("RestaurantPageViewModel search", () => {
     viewModel.setSearchText("osh");
     viewModel.dispose();
     await vi.advanceTimersByTimeAsync(300);
-    expect(api.searchInstutionProductions).not.toHaveBeenCalled();
+    expect(api.searchInstitutionProducts).not.toHaveBeenCalled();
   });
 });
 
@@ -108,15 +108,15 @@ describe("RestaurantPageViewModel loading and results", () => {
   it("loads for the chosen address, keeps the institution after a failed reload, and reloads after the heart", async () => {
     const { viewModel, api } = setUp();
     expect(await viewModel.setup()).toBe(true);
-    expect(api.getInstution).toHaveBeenCalledWith(44, 5);
+    expect(api.getInstitution).toHaveBeenCalledWith(44, 5);
     const first = viewModel.institution;
-    api.getInstution.mockRejectedValueOnce(new Error("offline"));
+    api.getInstitution.mockRejectedValueOnce(new Error("offline"));
     await viewModel.getRestaurant();
     expect(viewModel.institution).toBe(first);
 
     await viewModel.onLikeButtonTap();
     expect(api.changeRestaurantFavorite).toHaveBeenCalledWith(5);
-    expect(api.getInstution).toHaveBeenCalledTimes(3);
+    expect(api.getInstitution).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
@@ -8,8 +8,8 @@ import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 export type RestaurantPageApi = Pick<
-  ApplicationApiService,
-  "getInstution" | "changeRestaurantFavorite" | "searchInstutionProductions"
+  AppApi,
+  "getInstitution" | "changeRestaurantFavorite" | "searchInstitutionProducts"
 >;
 
 const ORDER_SENT = "order success sended";
@@ -34,7 +34,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   constructor(
     private readonly context: BuildContext,
     readonly institutionId: number,
-    private readonly api: RestaurantPageApi = new ApplicationApiService(),
+    private readonly api: RestaurantPageApi = new AppApi(),
   ) {
     super();
   }
@@ -47,7 +47,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   async getRestaurant(): Promise<void> {
     const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
     try {
-      this.institution = await this.api.getInstution(addressId, this.institutionId);
+      this.institution = await this.api.getInstitution(addressId, this.institutionId);
       this.loadFailed = false;
     } catch (error) {
       // The page keeps what it had; with nothing loaded it says so.
@@ -98,7 +98,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
     this.searchResults = null;
     this.notifyListeners();
     try {
-      const results = await this.api.searchInstutionProductions(this.institutionId, this.searchText ?? "");
+      const results = await this.api.searchInstitutionProducts(this.institutionId, this.searchText ?? "");
       if (generation !== this.searchGeneration) return;
       this.searchResults = results;
     } catch (error) {

@@ -35,7 +35,7 @@ class FakeSearchApi implements SearchApi {
   getInstitutions(...args: unknown[]): Promise<Pagination<Institution>> {
     return this.wait(this.defaults, args);
   }
-  searchInstution(text: string): Promise<Institution[]> {
+  searchInstitutions(text: string): Promise<Institution[]> {
     return this.wait(this.institutions, [text]);
   }
   searchProducts(text: string): Promise<ProductSet[]> {

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
@@ -9,7 +9,7 @@ import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
-export type SearchApi = Pick<ApplicationApiService, "getInstitutions" | "searchInstution" | "searchProducts">;
+export type SearchApi = Pick<AppApi, "getInstitutions" | "searchInstitutions" | "searchProducts">;
 
 /** How long the field must stay unchanged before its text is searched. */
 const searchDelayMs = 300;
@@ -48,7 +48,7 @@ export class SearchPageViewModel extends ChangeNotifier {
 
   constructor(
     private readonly context: BuildContext,
-    private readonly apiService: SearchApi = new ApplicationApiService(),
+    private readonly apiService: SearchApi = new AppApi(),
   ) {
     super();
     // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
@@ -88,7 +88,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         }
         this.showInstitutions(request, results);
       } else if (this.isInstitutionSearch) {
-        const results = await this.apiService.searchInstution(text, addressId);
+        const results = await this.apiService.searchInstitutions(text, addressId);
         this.showInstitutions(request, results);
         if (results.length === 0) await this.countOtherKind(request, text, true);
       } else {
@@ -139,7 +139,7 @@ export class SearchPageViewModel extends ChangeNotifier {
     try {
       count = institutionsEmpty
         ? (await this.apiService.searchProducts(text)).length
-        : (await this.apiService.searchInstution(text)).length;
+        : (await this.apiService.searchInstitutions(text)).length;
     } catch (error) {
       log(`other kind not counted: ${describeFailure(error)}`);
       return;

@@ -1,4 +1,4 @@
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoadedState } from "../../../domain/bloc/address_state";
@@ -20,7 +20,7 @@ export const START_WAIT_LIMIT_MS = 8000;
 
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
-  api?: Pick<ApplicationApiService, "prefetchHome">;
+  api?: Pick<AppApi, "prefetchHome">;
   /** Waits `ms` milliseconds; tests pass their own clock. */
   delay?: (ms: number) => Promise<void>;
   /** The time now and when the splash was first painted, on one clock in ms; tests pass their own. */
@@ -65,7 +65,7 @@ class StartWaitTooLong extends Error {
 export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   private readonly delay: (ms: number) => Promise<void>;
-  private readonly api: Pick<ApplicationApiService, "prefetchHome">;
+  private readonly api: Pick<AppApi, "prefetchHome">;
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
   private readonly preloadMainPage: () => Promise<void>;
@@ -78,7 +78,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     super();
     this.authApi = services.authApi ?? new AuthApiService();
     this.delay = services.delay ?? wait;
-    this.api = services.api ?? new ApplicationApiService();
+    this.api = services.api ?? new AppApi();
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
@@ -18,8 +18,8 @@ function tracked(status: string, language: string) {
       order.asked++;
       return orderFixture({ id, status: order.status, created_at: "2024-05-10T12:00:00Z" });
     },
-    getInstution: async () => ({ maxDeliveryTime: 40, minDeliveryTime: 20 }) as unknown as Institution,
-  } as unknown as ApplicationApiService;
+    getInstitution: async () => ({ maxDeliveryTime: 40, minDeliveryTime: 20 }) as unknown as Institution,
+  } as unknown as AppApi;
   const clock = new FakePollClock();
   const following = { clock, visibility: new FakeVisibility(), orderMessages: () => () => {} };
   const view = renderPage(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakeMapController } from "../../../platform/map/testing/fake_map_controller";
@@ -28,7 +28,7 @@ function apiFor(shape: OrderShape | Error) {
       if (shape instanceof Error) throw shape;
       return orderFixture({ id, ...shape });
     },
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
   return { api, requested };
 }
 
@@ -126,7 +126,7 @@ describe("TrakingPage", () => {
         if (down) throw new Error("GET /orders/5 failed: Failed to fetch");
         return orderFixture({ id, institution: { name: "Registon Sarayi" } });
       },
-    } as unknown as ApplicationApiService;
+    } as unknown as AppApi;
     const viewModel = new TrakingPageViewModel(noContext, 5, api, new FakeLauncher());
     await viewModel.ready;
     expect([viewModel.loadFailed, viewModel.order]).toEqual([true, null]);

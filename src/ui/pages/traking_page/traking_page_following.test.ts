@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import type { AppApi } from "../../../domain/api/app_api";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
@@ -18,9 +18,9 @@ function backEnd(firstStatus = "created") {
       if (state.failing) throw new Error("offline");
       return orderFixture({ id, status: state.status, created_at: "2024-05-10T12:00:00Z" });
     },
-    getInstution: async () =>
+    getInstitution: async () =>
       ({ maxDeliveryTime: state.deliveryMinutes, minDeliveryTime: 20 }) as unknown as Institution,
-  } as unknown as ApplicationApiService;
+  } as unknown as AppApi;
   return { api, state };
 }
 

@@ -1,6 +1,6 @@
 import institutionPicture from "../../../assets/images/instution_marker2.svg";
 import homePicture from "../../../assets/images/my_location.svg";
-import { ApplicationApiService } from "../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../domain/api/app_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
@@ -82,7 +82,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext,
     readonly orderId: number,
-    private readonly apiService: ApplicationApiService = new ApplicationApiService(),
+    private readonly apiService: AppApi = new AppApi(),
     private readonly launcher: Launcher = new BrowserLauncher(),
     following: OrderFollowing = {},
   ) {
@@ -184,7 +184,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     const placed = Date.parse(order.createdAt);
     if (Number.isNaN(placed)) return;
     try {
-      const institution = await this.apiService.getInstution(order.address, group.institution);
+      const institution = await this.apiService.getInstitution(order.address, group.institution);
       const minutes = institution.maxDeliveryTime ?? institution.minDeliveryTime;
       if (minutes === null || minutes <= 0 || this.disposed) return;
       this.expectedAt = new Date(placed + minutes * 60_000);

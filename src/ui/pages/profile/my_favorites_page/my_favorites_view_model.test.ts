@@ -17,7 +17,7 @@ class FakeFavoritesApi implements FavoritesApi {
     public products: number[] = [7],
   ) {}
 
-  async getFavoriteInstutions(): Promise<Institution[]> {
+  async getFavoriteInstitutions(): Promise<Institution[]> {
     this.institutionCalls++;
     if (this.failing) throw new Error("502");
     return this.institutions.map(institution);

@@ -1,10 +1,10 @@
-import { ApplicationApiService } from "../../../../domain/api/aplication_api_service";
+import { AppApi } from "../../../../domain/api/app_api";
 import type { Institution } from "../../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../../domain/entity/product_set/product_set";
 import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 
-export type FavoritesApi = Pick<ApplicationApiService, "getFavoriteInstutions" | "getFavoriteProducts">;
+export type FavoritesApi = Pick<AppApi, "getFavoriteInstitutions" | "getFavoriteProducts">;
 
 /**
  * The customer's favourite institutions and products. Each list is loaded once (the products on the first
@@ -21,7 +21,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
   /** The products' first load has started (it may still be running, or have failed). */
   private productsRequested = false;
 
-  constructor(private readonly apiService: FavoritesApi = new ApplicationApiService()) {
+  constructor(private readonly apiService: FavoritesApi = new AppApi()) {
     super();
     void this.loadInstitutions();
   }
@@ -63,7 +63,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
 
   /** Fails when the request does; the list shown stays. */
   async getInstutions(): Promise<void> {
-    const list = await this.apiService.getFavoriteInstutions();
+    const list = await this.apiService.getFavoriteInstitutions();
     this.favoriteInstitutions = list;
     this.notifyListeners();
   }

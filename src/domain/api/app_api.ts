@@ -35,7 +35,7 @@ const orderHistoryRecords = () => import("../entity/order_history/order_history"
  * The back end's catalogue, favourites, delivery prices, orders and saved cards. Holds nothing but the
  * client; each user makes its own instance.
  */
-export class ApplicationApiService {
+export class AppApi {
   constructor(
     private readonly client: HttpClient = BackEndClient.shared(),
     private readonly pushDevices: PushDeviceService = new PushDeviceService(),
@@ -90,7 +90,7 @@ export class ApplicationApiService {
     return Pagination.fromJson(reply.data, Institution.fromJson);
   }
 
-  async getInstution(addressId: number | null, id: number): Promise<Institution> {
+  async getInstitution(addressId: number | null, id: number): Promise<Institution> {
     const reply = await this.client.get(`/institutions/${id}/`, { query: [["address", addressId]] });
     return Institution.fromJson(reply.data);
   }
@@ -104,7 +104,7 @@ export class ApplicationApiService {
     return readList(reply.data, Category.fromJson, "categories");
   }
 
-  async getFavoriteInstutions(): Promise<Institution[]> {
+  async getFavoriteInstitutions(): Promise<Institution[]> {
     const reply = await this.client.get("/institutions/favourite/");
     return readList(reply.data, Institution.fromJson, "favourite institutions");
   }
@@ -129,7 +129,7 @@ export class ApplicationApiService {
 
   /** Never fails: any failure, a reply without "institutions" included, gives an empty list. */
   /** With the chosen address the places found come with their delivery price, as in the lists. */
-  async searchInstution(text: string, addressId: number | null = null): Promise<Institution[]> {
+  async searchInstitutions(text: string, addressId: number | null = null): Promise<Institution[]> {
     try {
       const query: [string, string | number][] = [["search", text]];
       if (addressId !== null) query.push(["address", addressId]);
@@ -152,7 +152,7 @@ export class ApplicationApiService {
     }
   }
 
-  async searchInstutionProductions(id: number, text: string): Promise<ProductSet[]> {
+  async searchInstitutionProducts(id: number, text: string): Promise<ProductSet[]> {
     const reply = await this.client.get(`/institutions/${id}/search/`, { query: [["search", text]] });
     return readList(reply.data, ProductSet.fromJson, "institution search");
   }
@@ -215,7 +215,7 @@ export class ApplicationApiService {
     }
   }
 
-  async getOrderHistorys(): Promise<OrderHistory[]> {
+  async getOrderHistories(): Promise<OrderHistory[]> {
     const reply = await this.client.get("/orders/");
     const { OrderHistory } = await orderHistoryRecords();
     return readList(reply.data, OrderHistory.fromJson, "order history");
