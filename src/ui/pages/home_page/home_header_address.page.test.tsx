@@ -3,17 +3,17 @@ import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { User } from "../../../domain/entity/user/user";
-import { PageFactory } from "../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { appPages } from "../../routes/app_pages";
 import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, FakeAddresses } from "../../testing/basket_fixture";
 
 class SignedIn extends Cubit<User | null> {}
 
-/** The header as the page factory builds it, for a signed-in customer with the two addresses "Uy" and "Ish". */
+/** The header as the page wiring builds it, for a signed-in customer with the two addresses "Uy" and "Ish". */
 async function header(language: string) {
   const addresses = new FakeAddresses();
   addresses.addresses = [addressOf(1, "Uy"), addressOf(2, "Ish")];
@@ -25,7 +25,7 @@ async function header(language: string) {
       holder(UserCubit, () => new SignedIn(new User("998901234567", "Aziz")) as unknown as UserCubit),
       holder(AddressCubit, () => cubit),
     ],
-    routes: { "/": () => new PageFactory().buildHomePageHeaderWidget() },
+    routes: { "/": () => <appPages.homeHeader.Tab /> },
     language,
   });
   return { ...view, l10n: lookupAppLocalizations(new Locale(language)) };

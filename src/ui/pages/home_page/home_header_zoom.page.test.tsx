@@ -3,9 +3,9 @@ import { page } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { User } from "../../../domain/entity/user/user";
-import { PageFactory } from "../../../domain/factory/page_factory";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { appPages } from "../../routes/app_pages";
 import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, FakeAddresses } from "../../testing/basket_fixture";
 
@@ -24,7 +24,7 @@ async function header() {
       holder(UserCubit, () => new SignedIn(new User("998901234567", "Aziz")) as unknown as UserCubit),
       holder(AddressCubit, () => cubit),
     ],
-    routes: { "/": () => new PageFactory().buildHomePageHeaderWidget() },
+    routes: { "/": () => <appPages.homeHeader.Tab /> },
   });
   await expect.element(page.getByText(NAME)).toBeVisible();
   return view;
