@@ -5,10 +5,10 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../domain/bloc/user_bloc";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
+import { appPages } from "../routes/app_pages";
 import { renderPage } from "../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, renderApp } from "../testing/basket_fixture";
 import { MyAddressPage } from "./profile/my_address/my_address_page";
@@ -88,7 +88,7 @@ async function basketPage() {
           <button type="button">Remove</button>
         </div>
       ),
-      "/main/order_page": () => new PageFactory().buildOrderPage(),
+      "/main/order_page": () => <appPages.basket />,
     },
     language: "ru",
   });

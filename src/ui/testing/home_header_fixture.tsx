@@ -1,18 +1,18 @@
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import { User } from "../../domain/entity/user/user";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import { Locale } from "../../platform/l10n/locale";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
+import { appPages } from "../routes/app_pages";
 import { renderPage } from "./account_page_harness";
 import { addressOf, FakeAddresses } from "./basket_fixture";
 
 class SignedIn extends Cubit<User | null> {}
 
 /**
- * The home header as the page factory builds it, for a signed-in customer whose addresses have these names
+ * The home header as the app's pages build it, for a signed-in customer whose addresses have these names
  * (ids 1, 2, …), the first one chosen.
  */
 export async function renderHomeHeader(names: readonly string[], language = "en") {
@@ -26,7 +26,7 @@ export async function renderHomeHeader(names: readonly string[], language = "en"
       holder(UserCubit, () => new SignedIn(new User("998901234567", "Aziz")) as unknown as UserCubit),
       holder(AddressCubit, () => cubit),
     ],
-    routes: { "/": () => new PageFactory().buildHomePageHeaderWidget() },
+    routes: { "/": () => <appPages.homeHeader.Tab /> },
     language,
   });
   return { ...view, l10n: lookupAppLocalizations(new Locale(language)) };
