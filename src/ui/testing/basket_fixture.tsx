@@ -179,24 +179,6 @@ export function echoRoutes(home: () => ReactNode): RouteTable {
   };
 }
 
-/** A build context for a view model made outside the view tree, over `registry` and `navigator`. */
-export function fakeContext(
-  registry: HolderRegistry,
-  navigator: Navigator,
-  languageCode = "en",
-): BuildContext {
-  return {
-    read: (type) => registry.read(type),
-    navigator,
-    localizationsOf: () => lookupAppLocalizations(new Locale(languageCode)) as never,
-    languageCode,
-    findAncestorOfType: () => undefined,
-    showSnackBar: () => {},
-    screenSize: { width: 375, height: 812 },
-    padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
-}
-
 /** A navigator whose first page is a blank home and every other name an echo page. */
 export function echoNavigator(): Navigator {
   const navigator = new Navigator(echoRoutes(() => null));

@@ -4,21 +4,17 @@ import { CardService } from "../../../domain/service/card_service";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import {
-  appFakes,
-  basketOf,
-  echoNavigator,
-  echoRoutes,
-  fakeContext,
-  renderApp,
-} from "../../testing/basket_fixture";
+import { appFakes, basketOf, echoNavigator, echoRoutes, renderApp } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = echoNavigator();
-  const model = new BasketPageViewModel(fakeContext(fakes.registry, navigator));
+  const model = new BasketPageViewModel(
+    new FakeBuildContext({ holders: fakes.registry, navigator }),
+  );
   return { ...fakes, navigator, model };
 }
 
@@ -105,7 +101,7 @@ describe("BasketPageViewModel", () => {
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(fakeContext(registry, navigator));
+    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);

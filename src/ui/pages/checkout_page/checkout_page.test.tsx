@@ -16,9 +16,9 @@ import {
   basketOf,
   cardOf,
   echoRoutes,
-  fakeContext,
   renderApp,
 } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
 
@@ -192,18 +192,21 @@ async function setUp({
   navigator.start("/");
   const closed = navigator.pushNamed("/main/checkout_page");
   const chooser: Setup["chooser"] = { address: undefined, payment: undefined };
-  const model = new CheckoutPageViewModel(fakeContext(fakes.registry, navigator), {
-    api: backend.api,
-    addressService: fakes.addresses.service,
-    // As the address sheet does: the tapped address is made current, then its id is given back.
-    chooseAddress: async () => {
-      if (chooser.address !== undefined)
-        void fakes.address.changeAddress(chooser.address).catch(() => undefined);
-      return chooser.address;
+  const model = new CheckoutPageViewModel(
+    new FakeBuildContext({ holders: fakes.registry, navigator }),
+    {
+      api: backend.api,
+      addressService: fakes.addresses.service,
+      // As the address sheet does: the tapped address is made current, then its id is given back.
+      chooseAddress: async () => {
+        if (chooser.address !== undefined)
+          void fakes.address.changeAddress(chooser.address).catch(() => undefined);
+        return chooser.address;
+      },
+      choosePaymantMethod: async () => chooser.payment,
+      pendingOrders: backend.pendingOrders(),
     },
-    choosePaymantMethod: async () => chooser.payment,
-    pendingOrders: backend.pendingOrders(),
-  });
+  );
   return { fakes, backend, navigator, model, closed, chooser };
 }
 
@@ -515,11 +518,14 @@ describe("CheckoutPageViewModel: sending", () => {
     first.model.dispose();
 
     first.navigator.pushNamed("/main/checkout_page");
-    const again = new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {
-      api: first.backend.api,
-      addressService: first.fakes.addresses.service,
-      pendingOrders: first.backend.pendingOrders(),
-    });
+    const again = new CheckoutPageViewModel(
+      new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+      {
+        api: first.backend.api,
+        addressService: first.fakes.addresses.service,
+        pendingOrders: first.backend.pendingOrders(),
+      },
+    );
     await again.ready;
     await vi.waitFor(() => expect(again.checkingOrder).toBe(true));
     expect(again.canSend).toBe(false);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakeMapController } from "../../../platform/map/testing/fake_map_controller";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type OrderShape, orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
 import { TrakingPage } from "./traking_page";
@@ -32,7 +32,7 @@ function apiFor(shape: OrderShape | Error) {
   return { api, requested };
 }
 
-const noContext = {} as BuildContext;
+const noContext = new FakeBuildContext();
 
 describe("TrakingPageViewModel", () => {
   it("places the home marker above the institution's, with their pictures, anchors and titles", async () => {

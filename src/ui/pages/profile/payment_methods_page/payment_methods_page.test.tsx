@@ -121,7 +121,7 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     const cubit = new PaymeCardsCubit(api);
-    const model = new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]])));
+    const model = new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }));
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
     expect([model.loadFailed, model.cards]).toEqual([true, []]);
@@ -134,7 +134,7 @@ describe("PaymentMethodsPageViewModel", () => {
       asked++;
       return load();
     };
-    new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))).dispose();
+    new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })).dispose();
     expect(asked).toBe(0);
     model.dispose();
   });

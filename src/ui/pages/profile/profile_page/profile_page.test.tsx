@@ -253,7 +253,7 @@ describe("ProfilePageViewModel account deletion", () => {
       [UserCubit, { deleteAccount: async () => true }],
       [AddressCubit, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
     ]);
-    const viewModel = new ProfilePageViewModel(new FakeBuildContext(holders));
+    const viewModel = new ProfilePageViewModel(new FakeBuildContext({ holders }));
     await expect(viewModel.deleteAccount()).resolves.toBe(true);
     expect(viewModel.isDeleting).toBe(false);
     expect(logged.mock.calls.flat()).toEqual([
