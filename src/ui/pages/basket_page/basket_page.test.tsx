@@ -4,17 +4,16 @@ import { CardService } from "../../../domain/service/card_service";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import { appFakes, basketOf, echoNavigator, echoRoutes, renderApp } from "../../testing/basket_fixture";
+import { appFakes, basketOf, echoNavigator, echoRoutes } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = echoNavigator();
-  const model = new BasketPageViewModel(
-    new FakeBuildContext({ holders: fakes.registry, navigator }),
-  );
+  const model = new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }));
   return { ...fakes, navigator, model };
 }
 
@@ -113,15 +112,17 @@ describe("BasketPageViewModel", () => {
 
 async function renderBasketPage(language: string, ...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
-  const view = renderApp(
-    () => (
-      <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
-        <BasketPage />
-      </ViewModelProvider>
-    ),
-    fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
+          <BasketPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: fakes.registry,
+    language: language,
+  });
   return { ...fakes, ...view };
 }
 

@@ -16,9 +16,9 @@ import {
   basketOf,
   cardOf,
   echoRoutes,
-  renderApp,
 } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { renderPage } from "../../testing/page_harness";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
 
@@ -192,21 +192,18 @@ async function setUp({
   navigator.start("/");
   const closed = navigator.pushNamed("/main/checkout_page");
   const chooser: Setup["chooser"] = { address: undefined, payment: undefined };
-  const model = new CheckoutPageViewModel(
-    new FakeBuildContext({ holders: fakes.registry, navigator }),
-    {
-      api: backend.api,
-      addressService: fakes.addresses.service,
-      // As the address sheet does: the tapped address is made current, then its id is given back.
-      chooseAddress: async () => {
-        if (chooser.address !== undefined)
-          void fakes.address.changeAddress(chooser.address).catch(() => undefined);
-        return chooser.address;
-      },
-      choosePaymantMethod: async () => chooser.payment,
-      pendingOrders: backend.pendingOrders(),
+  const model = new CheckoutPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }), {
+    api: backend.api,
+    addressService: fakes.addresses.service,
+    // As the address sheet does: the tapped address is made current, then its id is given back.
+    chooseAddress: async () => {
+      if (chooser.address !== undefined)
+        void fakes.address.changeAddress(chooser.address).catch(() => undefined);
+      return chooser.address;
     },
-  );
+    choosePaymantMethod: async () => chooser.payment,
+    pendingOrders: backend.pendingOrders(),
+  });
   return { fakes, backend, navigator, model, closed, chooser };
 }
 
@@ -595,24 +592,26 @@ async function renderCheckout(options: Parameters<typeof setUp>[0] = {}, languag
   const base = await setUp(options);
   base.model.dispose();
   let model: CheckoutPageViewModel | undefined;
-  const view = renderApp(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context: BuildContext) => {
-          model = new CheckoutPageViewModel(context, {
-            api: base.backend.api,
-            addressService: base.fakes.addresses.service,
-          });
-          return model;
-        }}
-      >
-        <CheckoutPage />
-      </ViewModelProvider>
-    ),
-    base.fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context: BuildContext) => {
+            model = new CheckoutPageViewModel(context, {
+              api: base.backend.api,
+              addressService: base.fakes.addresses.service,
+            });
+            return model;
+          }}
+        >
+          <CheckoutPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: base.fakes.registry,
+    language: language,
+  });
   return { ...base, ...view, model: () => model! };
 }
 

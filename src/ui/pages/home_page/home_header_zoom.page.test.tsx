@@ -6,8 +6,8 @@ import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { appPages } from "../../routes/app_pages";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, FakeAddresses } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 
 class SignedIn extends Cubit<User | null> {}
 

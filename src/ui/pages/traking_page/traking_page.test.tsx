@@ -103,17 +103,19 @@ describe("TrakingPageViewModel", () => {
 
 function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher()) {
   const { api } = apiFor(shape);
-  return renderPage(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
-      >
-        <TrakingPage />
-      </ViewModelProvider>
-    ),
-    "en",
-  );
+  return renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
+        >
+          <TrakingPage />
+        </ViewModelProvider>
+      ),
+    },
+    language: "en",
+  });
 }
 
 const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
@@ -206,12 +208,16 @@ describe("TrakingPage", () => {
 
   it("the chevron returns to the page beneath", async () => {
     const { api } = apiFor({});
-    const { navigator } = renderPage(() => <p>beneath</p>, "en", {
-      "/traking": () => (
-        <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
-          <TrakingPage />
-        </ViewModelProvider>
-      ),
+    const { navigator } = renderPage({
+      routes: {
+        "/": () => <p>beneath</p>,
+        "/traking": () => (
+          <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
+            <TrakingPage />
+          </ViewModelProvider>
+        ),
+      },
+      language: "en",
     });
     act(() => void navigator.pushNamed("/traking"));
     await settle();
