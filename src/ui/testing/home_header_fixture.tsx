@@ -6,8 +6,8 @@ import { Locale } from "../../platform/l10n/locale";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
 import { appPages } from "../routes/app_pages";
-import { renderPage } from "./account_page_harness";
 import { addressOf, FakeAddresses } from "./basket_fixture";
+import { renderPage } from "./page_harness";
 
 class SignedIn extends Cubit<User | null> {}
 

@@ -5,8 +5,8 @@ import type { JsonMap } from "../../domain/entity/json_reader";
 import { ProductSet } from "../../domain/entity/product_set/product_set";
 import { productSetJson } from "../../domain/entity/testing/record_fixtures";
 import { holder } from "../../platform/state/holder_registry";
-import { renderPage } from "../testing/account_page_harness";
 import { appFakes, basketOf, type LineSpec } from "../testing/basket_fixture";
+import { renderPage } from "../testing/page_harness";
 import { ProductCard } from "./product_card";
 
 const NBSP = "\u00a0";

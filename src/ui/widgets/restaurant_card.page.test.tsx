@@ -9,7 +9,7 @@ import { institutionJson } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
-import { renderPage } from "../testing/account_page_harness";
+import { renderPage } from "../testing/page_harness";
 import { InstutionCard } from "./restaurant_card";
 
 class Fixed<S> extends Cubit<S> {}

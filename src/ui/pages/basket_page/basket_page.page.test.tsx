@@ -12,8 +12,8 @@ import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { appPages } from "../../routes/app_pages";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 

@@ -12,17 +12,17 @@ import {
   customerHolders,
   echoNavigator,
   echoRoutes,
-  fakeContext,
   type LineSpec,
-  renderApp,
 } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
+import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = echoNavigator();
-  const model = new BasketPageViewModel(fakeContext(fakes.registry, navigator));
+  const model = new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }));
   return { ...fakes, navigator, model };
 }
 
@@ -109,7 +109,7 @@ describe("BasketPageViewModel", () => {
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(fakeContext(registry, navigator));
+    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);
@@ -137,7 +137,11 @@ async function pricedViewModel(signedIn: boolean, lines: LineSpec[], undoMs = 40
   const registry = new HolderRegistry(customerHolders(fakes, signedIn));
   const navigator = echoNavigator();
   const prices = new FakePrices();
-  const model = new BasketPageViewModel(fakeContext(registry, navigator), prices.api, undoMs);
+  const model = new BasketPageViewModel(
+    new FakeBuildContext({ holders: registry, navigator }),
+    prices.api,
+    undoMs,
+  );
   return { ...fakes, navigator, prices, model };
 }
 
@@ -248,7 +252,7 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     void navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(fakeContext(registry, navigator));
+    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
     const submitted = model.onSubmitButtonTap();
     void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
     await submitted;
@@ -262,15 +266,17 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
 
 async function renderBasketPage(language: string, ...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
-  const view = renderApp(
-    () => (
-      <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
-        <BasketPage />
-      </ViewModelProvider>
-    ),
-    fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider lazy={false} create={(context) => new BasketPageViewModel(context)}>
+          <BasketPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: fakes.registry,
+    language: language,
+  });
   return { ...fakes, ...view };
 }
 

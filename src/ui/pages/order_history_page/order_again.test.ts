@@ -25,13 +25,13 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
     cards.stored = new Basket(other, [new CardItem(somsa, 1, 65000, [])], 65000);
   }
   const basket = new BasketCubit(cards as unknown as CardService);
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [UserCubit, { state: null }],
       [AddressCubit, { state: null }],
     ]),
-  );
+  });
   const api = {
     getProduct: async (id: number) => {
       if (!sold.includes(id)) throw new Error("404 No such product.");

@@ -31,13 +31,13 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
     deleteBankCard: async () => {},
   });
   await savedCards.getCards();
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [PaymeCardsCubit, savedCards],
     ]),
-    "/main",
-  );
+    firstRoute: "/main",
+  });
   const payments: [number, number][] = [];
   const order = orderFixture({ id: 41, payment_method: "payme", payment_status: "waiting" });
   const api = {

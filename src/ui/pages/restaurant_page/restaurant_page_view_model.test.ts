@@ -3,8 +3,8 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
-import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
 
 function fakeController(autoScrolling = false) {
@@ -22,18 +22,17 @@ function setUp() {
       ProductSet.fromJson(productSetJson()),
     ]),
   } satisfies RestaurantPageApi;
-  const navigator = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
-  const context = {
-    read: (type: unknown) => {
-      if (type === AddressCubit) return { choosedAddress: { id: 44 } };
-      throw new Error("unexpected holder");
-    },
-    navigator,
-  } as unknown as BuildContext;
+  const context = new FakeBuildContext({
+    holders: new Map([[AddressCubit, { choosedAddress: { id: 44 } }]]),
+  });
+  const navigator = {
+    pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
+    pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
+  };
   const viewModel = new RestaurantPageViewModel(context, 5, api);
   viewModel.autoScrollController = fakeController();
   viewModel.categoriesScrollController = fakeController();
-  return { viewModel, api, navigator };
+  return { viewModel, api, navigator, context };
 }
 
 describe("RestaurantPageViewModel search", () => {
@@ -170,9 +169,9 @@ describe("RestaurantPageViewModel loading and results", () => {
   });
 
   it("opens a product with the loaded institution", async () => {
-    const { viewModel, navigator } = setUp();
+    const { viewModel, navigator, context } = setUp();
     await viewModel.setup();
-    viewModel.openProductPage({ navigator } as unknown as BuildContext, 101);
+    viewModel.openProductPage(context, 101);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
       id: 101,
       instution: viewModel.institution,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakePollClock, FakeVisibility, settle } from "../../../platform/timing/testing/fake_poll_clock";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
 import { TrakingPageViewModel } from "./traking_page_view_model";
 
-const noContext = {} as BuildContext;
+const noContext = new FakeBuildContext();
 
 /** A back end whose order moves on when the test says, and that can be made to fail. */
 function backEnd(firstStatus = "created") {

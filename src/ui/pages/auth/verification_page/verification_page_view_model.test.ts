@@ -33,7 +33,7 @@ function setup(
     [PaymeCardsCubit, cards],
     [PendingBasketLine, new PendingBasketLine()],
   ]);
-  const context = new FakeBuildContext(holders, "/auth");
+  const context = new FakeBuildContext({ holders, firstRoute: "/auth" });
   // The page sits above the phone page (sign-in) or the add-card page (card).
   void context.navigator.pushNamed("/auth/verification");
   const hasName = deps.hasName ?? true;

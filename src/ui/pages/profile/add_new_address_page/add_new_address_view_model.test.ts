@@ -233,7 +233,7 @@ describe("AddNewAddressViewModel saving", () => {
         return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
       },
     };
-    const context = new FakeBuildContext(new Map<unknown, unknown>([[AddressCubit, cubit]]));
+    const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
     void context.navigator.pushNamed("/my_address/add_new_address");
     void context.navigator.showModalBottomSheet(() => null);
     return { context, saved };
