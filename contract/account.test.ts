@@ -34,9 +34,6 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await tokens.deleteApiToken();
-  await (await userBox()).clear();
-  await (await Boxes.shared.openAddressBox()).clear();
   backEnd.requests.length = 0;
 });
 

@@ -9,7 +9,6 @@ import { PushDeviceService } from "../src/domain/push/push_device_service.ts";
 import { SavedTokens } from "../src/domain/storage/saved_tokens.ts";
 import { HttpClient } from "../src/platform/http/http_client.ts";
 import { parseJson } from "../src/platform/json/json.ts";
-import { SecureStore } from "../src/platform/storage/secure_store.ts";
 import { type BackEnd, demoPhone, fakeFetch, signIn, startBackEnd } from "./back_end.ts";
 
 let backEnd: BackEnd;
@@ -32,8 +31,6 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await tokens.deleteApiToken();
-  await SecureStore.getInstance().delete("fcm_token");
   backEnd.requests.length = 0;
 });
 

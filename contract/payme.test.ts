@@ -58,7 +58,6 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await tokens.deleteApiToken();
   backEnd.requests.length = 0;
 });
 

@@ -31,6 +31,12 @@ export class ChangeNotifier {
     this.#listeners.delete(listener);
   }
 
+  /** Calls `listener` after each notification; returns the call that stops it (what views follow). */
+  subscribe(listener: () => void): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   /** Tells every listener that the state changed; a no-op once disposed. */
   notifyListeners(): void {
     if (this.#isDisposed) return;

@@ -6,14 +6,14 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { User } from "../../../domain/entity/user/user";
-import { PageFactory } from "../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
+import { appPages } from "../../routes/app_pages";
 import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
@@ -62,7 +62,7 @@ async function openBasketFor(
               <BasketPage />
             </ViewModelProvider>
           )
-        : () => new PageFactory().buildOrderPage(),
+        : () => <appPages.basket />,
     },
   });
   act(() => void view.navigator.pushNamed("/main/order_page"));

@@ -12,8 +12,8 @@ import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { HomePage } from "./home_page";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 

@@ -14,10 +14,10 @@ import { InstitutionKind } from "../../../domain/entity/institution/institution_
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Cubit } from "../../../platform/state/cubit";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { addressOf } from "../../testing/basket_fixture";
+import { FakeBuildContext, type FakeBuildContextOptions } from "../../testing/fake_build_context";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
@@ -75,19 +75,17 @@ class Users extends Cubit<User | null> {
 
 function contextWith(
   addressState: unknown,
-  extras: Partial<BuildContext> = {},
+  extras: Pick<FakeBuildContextOptions, "navigator" | "ancestors"> = {},
   addresses: AddressCubit = { state: addressState, subscribe: () => () => {} } as unknown as AddressCubit,
   users: Cubit<User | null> = new Users(customer),
-): BuildContext {
-  return {
-    read: (type: unknown) => {
-      if (type === AddressCubit) return addresses;
-      if (type === UserCubit) return users;
-      throw new Error("unexpected holder");
-    },
-    findAncestorOfType: () => undefined,
+): FakeBuildContext {
+  return new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [AddressCubit, addresses],
+      [UserCubit, users],
+    ]),
     ...extras,
-  } as unknown as BuildContext;
+  });
 }
 
 async function loaded(api = new FakeApi(), first = page(range(1, 10), "/restaurants/?page=2")) {
@@ -186,6 +184,7 @@ describe("HomePageViewModel paging", () => {
   it("asks once for the next page at the second-to-last card, also when that card is built again meanwhile", async () => {
     const { viewModel, api } = await loaded();
     viewModel.onRenderElement(7);
+    expect(api.calls).toHaveLength(1);
     viewModel.onRenderElement(8);
     viewModel.onRenderElement(8);
     expect(api.calls.slice(1)).toEqual([
@@ -293,11 +292,8 @@ describe("HomePageViewModel.openRestaurantPage", () => {
     [undefined, []],
   ])("popped with %s switches the main page to %j", async (result, tabs) => {
     const changePage = vi.fn();
-    const pushNamed = vi.fn(async () => result);
-    const context = contextWith(null, {
-      navigator: { pushNamed } as unknown as BuildContext["navigator"],
-      findAncestorOfType: (() => new MainPageScope(changePage)) as BuildContext["findAncestorOfType"],
-    });
+    const context = contextWith(null, { ancestors: [new MainPageScope(changePage)] });
+    const pushNamed = vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(result);
     const { viewModel } = await loaded();
     await viewModel.openRestaurantPage(5, context);
     expect(pushNamed).toHaveBeenCalledWith("/main/instution", 5);

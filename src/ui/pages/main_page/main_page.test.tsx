@@ -3,13 +3,12 @@ import { useEffect, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { User } from "../../../domain/entity/user/user";
-import type { PageFactory } from "../../../domain/factory/page_factory";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
-import { renderPage } from "../../testing/account_page_harness";
-import { MainPage } from "./main_page";
+import { renderPage } from "../../testing/page_harness";
+import { MainPage, type MainPageTabs } from "./main_page";
 import { MainPageViewModel } from "./main_page_view_model";
 
 class Guest extends Cubit<User | null> {}
@@ -23,12 +22,12 @@ function HomeWithListAtOnce() {
   return <div ref={list}>home list</div>;
 }
 
-const factory = {
-  buildHomePage: () => <HomeWithListAtOnce />,
-  buildSearchPage: () => <p>search tab</p>,
-  buildOrderHistoryPage: () => <p>orders tab</p>,
-  buildProfilePage: () => <p>profile tab</p>,
-} as unknown as PageFactory;
+const tabs: MainPageTabs = {
+  home: () => <HomeWithListAtOnce />,
+  search: () => <p>search tab</p>,
+  orders: () => <p>orders tab</p>,
+  profile: () => <p>profile tab</p>,
+};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,7 +45,7 @@ describe("MainPage", () => {
       routes: {
         "/": () => (
           <ViewModelProvider create={(context) => new MainPageViewModel(context)}>
-            <MainPage pageFactory={factory} />
+            <MainPage tabs={tabs} />
           </ViewModelProvider>
         ),
       },

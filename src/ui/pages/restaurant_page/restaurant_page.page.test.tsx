@@ -1,5 +1,5 @@
 import { act } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
 import {
@@ -8,16 +8,12 @@ import {
   productSetJson,
 } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
-import { formatPrice } from "../../../platform/format/money";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
-
-// Spied, not replaced: the page formats as ever, the test sees which prices are formatted again.
-vi.mock("../../../platform/format/money", { spy: true });
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -121,7 +117,7 @@ describe("RestaurantPage in the browser", () => {
     expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
   });
 
-  it("a section change redraws only the chips: neither a product card nor the header formats a price again", async () => {
+  it("a section change redraws only the chips: no product card or header is built or changed again", async () => {
     // Two sections of three products, each with a price of its own.
     const sections = [0, 1].map((section) => ({
       ...categorySetJson(),
@@ -141,23 +137,27 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
-    // The first build may still be settling (late holder publications) on a busy machine: count from quiet.
-    await expect
-      .poll(async () => {
-        const before = vi.mocked(formatPrice).mock.calls.length;
-        await new Promise((resolve) => setTimeout(resolve, 150));
-        return vi.mocked(formatPrice).mock.calls.length === before;
-      })
-      .toBe(true);
-    vi.mocked(formatPrice).mockClear();
-    await act(async () => {
-      await model?.onScroll(1);
-    });
-    expect(model?.selectedCategoryIndex).toBe(1);
-    const chips = [...document.querySelectorAll(".restaurant-page__chip [data-selected]")];
-    expect(chips.map((chip) => chip.getAttribute("data-selected"))).toEqual(["false", "true"]);
-    // The header shows the delivery price (9 000): it is drawn again only when the institution changes.
-    expect(vi.mocked(formatPrice).mock.calls.map(([amount]) => amount)).toEqual([]);
+    const scroll = document.querySelector(".restaurant-page__scroll")!;
+    const chips = scroll.querySelector(".restaurant-page__chips")!;
+    const cells = [...scroll.querySelectorAll(".restaurant-page__cell")];
+    const header = scroll.firstElementChild!;
+    expect(cells).toHaveLength(6);
+    const changed: Node[] = [];
+    const observer = new MutationObserver((records) =>
+      changed.push(...records.map((record) => record.target)),
+    );
+    observer.observe(scroll, { subtree: true, childList: true, attributes: true, characterData: true });
+    await model?.onScroll(1);
+    const selected = () =>
+      [...chips.querySelectorAll("[data-selected]")].map((chip) => chip.getAttribute("data-selected"));
+    await expect.poll(selected).toEqual(["false", "true"]);
+    observer.disconnect();
+    changed.push(...observer.takeRecords().map((record) => record.target));
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter((node) => !chips.contains(node))).toEqual([]);
+    // The same elements, not new ones drawn alike.
+    expect(scroll.firstElementChild).toBe(header);
+    expect([...scroll.querySelectorAll(".restaurant-page__cell")]).toEqual(cells);
   });
 
   it("selects the section crossing half the screen below the list's top as it stands once the page is in", async () => {

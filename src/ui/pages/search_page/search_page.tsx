@@ -12,7 +12,6 @@ import "./search_page.css";
 import { mainGreen } from "../../../res/color";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 
-/** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
 export function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);

@@ -8,8 +8,8 @@ import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Cubit } from "../../../platform/state/cubit";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
@@ -67,9 +67,12 @@ let viewModel: SearchPageViewModel;
 let user: Cubit<User | null>;
 
 function make(): SearchPageViewModel {
-  const context = {
-    read: (type: unknown) => (type === UserCubit ? user : addresses),
-  } as unknown as BuildContext;
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [UserCubit, user],
+      [AddressCubit, addresses],
+    ]),
+  });
   viewModel = new SearchPageViewModel(context, api);
   return viewModel;
 }

@@ -11,9 +11,9 @@ import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/
 import type { Boxes } from "../../../domain/storage/boxes";
 import type { ConnectivityResult } from "../../../platform/connectivity/connectivity";
 import { FakeConnectivity } from "../../../platform/connectivity/testing/fake_connectivity";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
 const page = () => null;
@@ -123,7 +123,7 @@ async function splash({
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/");
-  const context = { read: (type) => registry.read(type), navigator } as Partial<BuildContext> as BuildContext;
+  const context = new FakeBuildContext({ holders: registry, navigator });
 
   let endDelay: () => void = () => {};
   const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));

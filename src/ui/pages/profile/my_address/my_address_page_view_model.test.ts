@@ -15,7 +15,7 @@ function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: numbe
       return deleteFails ? Promise.reject(new Error("offline")) : Promise.resolve();
     },
   };
-  const context = new FakeBuildContext(new Map<unknown, unknown>([[AddressCubit, cubit]]));
+  const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
   let loads = 0;
   const api = {
     getAddresses: () => {

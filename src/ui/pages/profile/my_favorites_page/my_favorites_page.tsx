@@ -17,7 +17,6 @@ import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
-/** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
   return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));

@@ -6,8 +6,8 @@ import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { renderPage } from "../../../testing/page_harness";
 import { PaymentMethodsPage } from "./payment_methods_page";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
 
@@ -121,7 +121,9 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     const cubit = new PaymeCardsCubit(api);
-    const model = new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]])));
+    const model = new PaymentMethodsPageViewModel(
+      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    );
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
     expect([model.loadFailed, model.cards]).toEqual([true, []]);
@@ -134,8 +136,35 @@ describe("PaymentMethodsPageViewModel", () => {
       asked++;
       return load();
     };
-    new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))).dispose();
+    new PaymentMethodsPageViewModel(
+      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    ).dispose();
     expect(asked).toBe(0);
     model.dispose();
   });
+
+  // The shown card is the one a delete takes: past the list's end it would take none.
+  it.each([
+    { how: "removed on this page", byHolder: false },
+    { how: "deleted elsewhere, the list published anew", byHolder: true },
+  ])(
+    "with the last of three shown and it $how, the one now last is shown and goes next",
+    async ({ byHolder }) => {
+      const api = new FakeCardsApi([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
+      const cubit = new PaymeCardsCubit(api);
+      await cubit.getCards();
+      const model = new PaymentMethodsPageViewModel(
+        new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+        10,
+      );
+      model.onPageChanged(2);
+      if (byHolder) await cubit.deleteCard(2);
+      else model.removeCard();
+      expect([model.currentIndex, model.cards.map((c) => c.id)]).toEqual([1, [1, 2]]);
+      model.removeCard();
+      await waitFor(() => expect(api.deleted).toEqual([3, 2]));
+      expect([model.currentIndex, model.cards.map((c) => c.id)]).toEqual([0, [1]]);
+      model.dispose();
+    },
+  );
 });

@@ -10,8 +10,8 @@ import type { Boxes } from "../../../../domain/storage/boxes";
 import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { renderPage } from "../../../testing/page_harness";
 import type { AlertStyle } from "../../../widgets/platform_alert_dialog";
 import { ProfilePage } from "./profile_page";
 import { ProfilePageViewModel } from "./profile_page_view_model";
@@ -253,7 +253,7 @@ describe("ProfilePageViewModel account deletion", () => {
       [UserCubit, { deleteAccount: async () => true }],
       [AddressCubit, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
     ]);
-    const viewModel = new ProfilePageViewModel(new FakeBuildContext(holders));
+    const viewModel = new ProfilePageViewModel(new FakeBuildContext({ holders }));
     await expect(viewModel.deleteAccount()).resolves.toBe(true);
     expect(viewModel.isDeleting).toBe(false);
     expect(logged.mock.calls.flat()).toEqual([

@@ -5,12 +5,12 @@ import { describeFailure, log } from "../../platform/log/log";
  * road: the same modules the routes load, so a page opened later finds its code already here.
  */
 const likelyNextPages: readonly (() => Promise<unknown>)[] = [
-  () => import("../../ui/pages/restaurant_page/restaurant_page"),
-  () => import("../../ui/pages/product_page/product_page"),
-  () => import("../../ui/pages/basket_page/basket_page"),
-  () => import("../../ui/pages/checkout_page/checkout_page"),
-  () => import("../../ui/pages/order_status_pages/order_failed_page"),
-  () => import("../../ui/pages/traking_page/traking_page"),
+  () => import("../pages/restaurant_page/restaurant_page"),
+  () => import("../pages/product_page/product_page"),
+  () => import("../pages/basket_page/basket_page"),
+  () => import("../pages/checkout_page/checkout_page"),
+  () => import("../pages/order_status_pages/order_failed_page"),
+  () => import("../pages/traking_page/traking_page"),
 ];
 
 /** Longest wait for an idle moment before a chunk is fetched anyway, in ms. */

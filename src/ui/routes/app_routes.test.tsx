@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Institution } from "../../domain/entity/institution/institution";
 import { institutionJson } from "../../domain/entity/testing/record_fixtures";
-import { PageFactory } from "../../domain/factory/page_factory";
-import { MainNavigation } from "./main_navigation";
+import { appRoutes as table } from "./app_routes";
 
-const table = new MainNavigation(new PageFactory());
 const generate = (name: string, args?: unknown) => table.onGenerateRoute({ name, arguments: args });
 
-describe("MainNavigation", () => {
+describe("the route table", () => {
   it.each([
     ["/auth/verification", { phone_number: "+998901234567", type: "auth" }],
     ["/auth/verification", { phone_number: "+998901234567", type: "card", token: "t", name: null }],
