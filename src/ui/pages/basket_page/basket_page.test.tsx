@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
 import { Navigator } from "../../../platform/navigation/navigator";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
 import {
@@ -18,7 +19,7 @@ import { BasketPageViewModel } from "./basket_page_view_model";
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = echoNavigator();
-  const model = new BasketPageViewModel(fakeContext(fakes.registry, navigator));
+  const model = started(new BasketPageViewModel(fakeContext(fakes.registry, navigator)));
   return { ...fakes, navigator, model };
 }
 
@@ -105,7 +106,7 @@ describe("BasketPageViewModel", () => {
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(fakeContext(registry, navigator));
+    const model = started(new BasketPageViewModel(fakeContext(registry, navigator)));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);

@@ -15,6 +15,7 @@ import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
 import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
 import type { BuildContext } from "../../../platform/context/build_context";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
@@ -55,9 +56,11 @@ function setUp({
     navigator,
     localizationsOf: () => new AppLocalizationsEn(),
   } as unknown as BuildContext;
-  const viewModel = new ProductPageViewModel(context, 101, institution, api, {
-    getChoosedAddress: async () => addressId,
-  });
+  const viewModel = started(
+    new ProductPageViewModel(context, 101, institution, api, {
+      getChoosedAddress: async () => addressId,
+    }),
+  );
   return { viewModel, api, basket, cards, navigator };
 }
 
@@ -118,7 +121,7 @@ describe("ProductPageViewModel sums and options", () => {
       if (answer instanceof Error) throw answer;
       return Product.fromJson(answer as never);
     });
-    viewModel.setup();
+    viewModel.start();
     await viewModel.loading;
     expect(viewModel.errorText).toBe("Something went wrong");
   });
@@ -202,9 +205,11 @@ describe("ProductPageViewModel, a guest's add", () => {
       getInstitution: vi.fn(),
       changeProductFavorite: vi.fn(),
     };
-    const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
-      getChoosedAddress: async () => 44,
-    });
+    const viewModel = started(
+      new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
+        getChoosedAddress: async () => 44,
+      }),
+    );
     await viewModel.loading;
     viewModel.selectOption(1, 0);
     viewModel.selectOption(0, 1);

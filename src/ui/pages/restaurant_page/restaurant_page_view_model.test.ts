@@ -107,7 +107,9 @@ describe("RestaurantPageViewModel bar and list", () => {
 describe("RestaurantPageViewModel loading and results", () => {
   it("loads for the chosen address, keeps the institution after a failed reload, and reloads after the heart", async () => {
     const { viewModel, api } = setUp();
-    expect(await viewModel.setup()).toBe(true);
+    viewModel.start();
+    await viewModel.ready;
+    expect(viewModel.settingUp).toBe(false);
     expect(api.getInstitution).toHaveBeenCalledWith(44, 5);
     const first = viewModel.institution;
     api.getInstitution.mockRejectedValueOnce(new Error("offline"));
@@ -132,7 +134,8 @@ describe("RestaurantPageViewModel loading and results", () => {
 
   it("opens a product with the loaded institution", async () => {
     const { viewModel, navigator } = setUp();
-    await viewModel.setup();
+    viewModel.start();
+    await viewModel.ready;
     viewModel.openProductPage({ navigator } as unknown as BuildContext, 101);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
       id: 101,

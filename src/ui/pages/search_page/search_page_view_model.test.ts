@@ -10,6 +10,7 @@ import { addressJson, institutionJson, productSetJson } from "../../../domain/en
 import { User } from "../../../domain/entity/user/user";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
@@ -70,7 +71,7 @@ function make(): SearchPageViewModel {
   const context = {
     read: (type: unknown) => (type === UserCubit ? user : addresses),
   } as unknown as BuildContext;
-  viewModel = new SearchPageViewModel(context, api);
+  viewModel = started(new SearchPageViewModel(context, api));
   return viewModel;
 }
 

@@ -5,6 +5,7 @@ import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
+import { started } from "../../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { renderPage } from "../../../testing/account_page_harness";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
@@ -121,7 +122,9 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     const cubit = new PaymeCardsCubit(api);
-    const model = new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]])));
+    const model = started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))),
+    );
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
     expect([model.loadFailed, model.cards]).toEqual([true, []]);
@@ -134,7 +137,9 @@ describe("PaymentMethodsPageViewModel", () => {
       asked++;
       return load();
     };
-    new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))).dispose();
+    started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext(new Map([[PaymeCardsCubit, cubit]]))),
+    ).dispose();
     expect(asked).toBe(0);
     model.dispose();
   });
