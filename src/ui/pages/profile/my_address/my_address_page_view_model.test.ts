@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { settle } from "../../../../platform/testing/settle";
 import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
@@ -26,8 +27,6 @@ function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: numbe
   const model = new MyAddressPageViewModel(context, api, undoMs);
   return { model, context, deleted, loads: () => loads };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("MyAddressPageViewModel", () => {
   it.each([
