@@ -15,6 +15,7 @@ import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
+import { settle } from "../../../platform/testing/settle";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { addressOf } from "../../testing/basket_fixture";
 import { FakeBuildContext, type FakeBuildContextOptions } from "../../testing/fake_build_context";
@@ -58,11 +59,9 @@ class FakeApi implements HomePageApi {
     if (!next) throw new Error("no request waiting");
     if (result instanceof Error) next.reject(result);
     else next.resolve(result);
-    await flush();
+    await settle();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const customer = new User("998901234567", "Aziz");
 

@@ -185,7 +185,8 @@ describe("RestaurantPage in the browser", () => {
     // The third section starts 30 px under the line: the second one still crosses it.
     scroller.scrollTop += third.getBoundingClientRect().top - (line + 30);
     await expect.poll(() => viewModel()?.selectedCategoryIndex).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Crossings are reported in a frame's rendering steps: three frames on, every report of that scroll is in.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(viewModel()?.selectedCategoryIndex).toBe(1);
   });
 });
