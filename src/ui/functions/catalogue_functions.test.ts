@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formatMoney } from "../../platform/format/money";
 import { FakeBuildContext } from "../testing/fake_build_context";
-import { deliveryTimeText, formatRating } from "../widgets/restaurant_card";
+import { deliveryTimeText, formatRating } from "../widgets/institution_card";
 import { closedUntil } from "./clousedUntel";
 import { getTitleLanguage } from "./get_title_language";
 

@@ -577,6 +577,14 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.payments).toEqual([[7, 501]]);
   });
 
+  it("a basket below the institution's minimum of 30 000 cannot be sent", async () => {
+    const { model, backend } = await setUp({ lines: [{ id: 101, price: 29999 }] });
+    await model.ready;
+    expect([model.deliveryPrice, model.canSend]).toEqual([8000, false]);
+    await model.onSendButtonTap();
+    expect(backend.orders).toEqual([]);
+  });
+
   it("card payment without a selected card cannot be sent", async () => {
     const { model, backend, chooser } = await setUp();
     await model.ready;

@@ -10,7 +10,7 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
@@ -29,7 +29,7 @@ const category = (id: number) => Category.fromJson({ ...categoryJson(), id });
 /** Answers are released by hand, so a test decides when each request ends. */
 class FakeApi implements HomePageApi {
   calls: {
-    kind: InstutionTypes;
+    kind: InstitutionKind;
     addressId: number | null;
     categoryId: number | null;
     next: string | null;
@@ -39,7 +39,7 @@ class FakeApi implements HomePageApi {
   categoryAnswer: () => Category[] = () => [category(1), category(2)];
 
   getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
     nextPage: string | null = null,
@@ -120,7 +120,7 @@ describe("HomePageViewModel loading", () => {
       getCategories: api.getCategories.bind(api),
       arrivedHomeReplies: arrived,
     });
-    expect(arrived).toHaveBeenCalledWith(InstutionTypes.restaurants, 44);
+    expect(arrived).toHaveBeenCalledWith(InstitutionKind.restaurants, 44);
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(viewModel.categories?.map((c) => c.id)).toEqual([5]);
     await viewModel.ready;
@@ -166,12 +166,12 @@ describe("HomePageViewModel loading", () => {
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.shownListFailed).toBe(true);
-    const shops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const shops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([], null));
     await shops;
     expect([viewModel.shopList, viewModel.shownListFailed]).toEqual([[], false]);
     // Back to the restaurants, whose empty list is asked for again; an empty answer is no failure.
-    const back = viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    const back = viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(viewModel.shownListFailed).toBe(true);
     await api.answer(page([], null));
     await back;
@@ -183,6 +183,7 @@ describe("HomePageViewModel paging", () => {
   it("asks once for the next page at the second-to-last card, also when that card is built again meanwhile", async () => {
     const { viewModel, api } = await loaded();
     viewModel.onRenderElement(7);
+    expect(api.calls).toHaveLength(1);
     viewModel.onRenderElement(8);
     viewModel.onRenderElement(8);
     expect(api.calls.slice(1)).toEqual([
@@ -217,10 +218,10 @@ describe("HomePageViewModel paging", () => {
 
   it("keeps each kind's link with its own list", async () => {
     const { viewModel, api } = await loaded();
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page(range(50, 10), "/shops/?page=2"));
     await toShops;
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(2);
     viewModel.onRenderElement(8);
     expect(api.calls.at(-1)).toMatchObject({ kind: "restaurants", next: "/restaurants/?page=2" });
@@ -261,13 +262,13 @@ describe("HomePageViewModel filters and kinds", () => {
     await api.answer(page([4, 5], null));
     const restaurants = viewModel.restaurantList;
 
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(api.calls.at(-1)).toMatchObject({ kind: "shops", categoryId: null });
     await api.answer(page([60], null));
     await toShops;
     expect(viewModel.shownList?.map((i) => i.id)).toEqual([60]);
 
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(3);
     expect(viewModel.restaurantList).toBe(restaurants);
     expect(viewModel.selectedCategory?.id).toBe(2);
@@ -276,7 +277,7 @@ describe("HomePageViewModel filters and kinds", () => {
   it("puts a first page into the kind it was asked for, even when the kind changed meanwhile", async () => {
     const api = new FakeApi();
     const viewModel = new HomePageViewModel(contextWith(null), api);
-    void viewModel.changeInstitutionType(InstutionTypes.shops);
+    void viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([1, 2], null)); // restaurants, asked first
     await api.answer(page([70], null));
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2]);
@@ -382,13 +383,13 @@ describe("HomePageViewModel following the chosen address", () => {
 
   it("drops the other kind's list of the old address and asks it for the new one when shown", async () => {
     const run = await followingFrom();
-    const toShops = run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = run.viewModel.changeInstitutionType(InstitutionKind.shops);
     await run.api.answer(page([60], null));
     await toShops;
-    await run.viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await run.viewModel.changeInstitutionType(InstitutionKind.restaurants);
     run.addresses.publish(loadedAt(ish));
     expect(run.viewModel.shopList).toBeNull();
-    void run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    void run.viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(run.api.calls.at(-1)).toMatchObject({ kind: "shops", addressId: 2 });
   });
 

@@ -84,4 +84,29 @@ describe("ordering a finished order again", () => {
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);
   });
+
+  it("into an empty basket asks nothing, and with every line still sold shows no snack bar", async () => {
+    const { viewModel, context, cards } = setUp();
+    const order = orderFixture({
+      status: "closed",
+      items: [{ name: "Плов", product: 10, count: 2, total_sum: 1 }],
+    });
+    let asked = 0;
+    await viewModel.orderAgain(order, async () => {
+      asked++;
+      return true;
+    });
+    expect([asked, context.snackBars]).toEqual([0, []]);
+    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+  });
+
+  it("a second tap while the first is still loading adds nothing more", async () => {
+    const { viewModel, cards, context, order } = setUp();
+    await Promise.all([
+      viewModel.orderAgain(order, async () => true),
+      viewModel.orderAgain(order, async () => true),
+    ]);
+    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+    expect(context.stack).toEqual(["/", "/main/order_page"]);
+  });
 });

@@ -76,4 +76,17 @@ describe("paying a card order again from the history", () => {
     expect(basket.state?.cardItems).toHaveLength(1);
     expect(context.stack).toEqual(["/main"]);
   });
+
+  it("a dismissed card chooser pays nothing, says nothing and opens nothing", async () => {
+    const { viewModel, context, basket, payments, order } = await setUp();
+    await viewModel.payAgain(order, async () => undefined);
+    expect([payments, context.snackBars, context.stack]).toEqual([[], [], ["/main"]]);
+    expect(basket.state?.cardItems).toHaveLength(1);
+  });
+
+  it("a second tap while the payment runs pays once", async () => {
+    const { viewModel, payments, order, choose } = await setUp();
+    await Promise.all([viewModel.payAgain(order, choose), viewModel.payAgain(order, choose)]);
+    expect(payments).toEqual([[8, 41]]);
+  });
 });

@@ -66,6 +66,30 @@ describe("RestaurantPageViewModel search", () => {
     expect([viewModel.isSearching, viewModel.searchResults]).toEqual([false, []]);
   });
 
+  it.each([
+    { after: "a newer search", next: "plov", shown: ["plov"] },
+    { after: "the field was cleared", next: "", shown: [] },
+  ])("drops a late answer that comes after $after", async ({ next, shown }) => {
+    const { viewModel, api } = setUp();
+    const answers: (() => void)[] = [];
+    api.searchInstitutionProducts.mockImplementation(
+      (_id, text) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve([ProductSet.fromJson({ ...productSetJson(), name_ru: text })])),
+        ),
+    );
+    viewModel.setSearchText("osh");
+    await vi.advanceTimersByTimeAsync(300);
+    viewModel.setSearchText(next);
+    await vi.advanceTimersByTimeAsync(300);
+    answers[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewModel.searchResults?.map((product) => product.nameRu)).toEqual(shown);
+    expect(viewModel.isSearching).toBe(next !== "");
+  });
+
   it("drops a pending search when the page leaves", async () => {
     const { viewModel, api } = setUp();
     viewModel.setSearchText("osh");
@@ -116,6 +140,21 @@ describe("RestaurantPageViewModel loading and results", () => {
     await viewModel.onLikeButtonTap();
     expect(api.changeRestaurantFavorite).toHaveBeenCalledWith(5);
     expect(api.getInstitution).toHaveBeenCalledTimes(3);
+  });
+
+  it("a first load that fails says so; its retry shows the spinner, then the institution", async () => {
+    const { viewModel, api } = setUp();
+    api.getInstitution.mockRejectedValueOnce(new Error("offline"));
+    await viewModel.setup();
+    expect([viewModel.institution, viewModel.loadFailed]).toEqual([null, true]);
+    const retried = viewModel.retry();
+    expect(viewModel.loadFailed).toBe(false);
+    await retried;
+    expect([viewModel.institution?.id, viewModel.loadFailed]).toEqual([5, false]);
+    // A failed reload keeps what is shown and says nothing.
+    api.getInstitution.mockRejectedValueOnce(new Error("offline"));
+    await viewModel.getRestaurant();
+    expect([viewModel.institution?.id, viewModel.loadFailed]).toEqual([5, false]);
   });
 
   it.each([

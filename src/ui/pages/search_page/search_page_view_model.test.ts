@@ -3,7 +3,7 @@ import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/add
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
@@ -110,7 +110,7 @@ describe("SearchPageViewModel default list", () => {
     expect(viewModel.isLoading).toBe(true);
     expect(viewModel.institutionResults).toBeNull();
     expect(api.defaults).toHaveLength(1);
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, 42]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, 42]);
     api.defaults[0]!.resolve(page(1, 2));
     await settle();
     expect(viewModel.isLoading).toBe(false);
@@ -121,7 +121,7 @@ describe("SearchPageViewModel default list", () => {
   it("sends no address id while no address is loaded", () => {
     addresses = new AddressCubit(undefined, addressService);
     make();
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, null]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, null]);
   });
 
   it("shows no cards when the load fails", async () => {

@@ -5,7 +5,7 @@ import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { User } from "../../../domain/entity/user/user";
 import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import type { Boxes } from "../../../domain/storage/boxes";
@@ -264,7 +264,7 @@ describe("SplashPageViewModel.setup", () => {
   ])("starts the home tab's first replies during the wait: %s", async (_, start, addressId) => {
     const run = await splash(start);
     await settle();
-    expect(run.prefetchHome.mock.calls).toEqual([[InstutionTypes.restaurants, addressId]]);
+    expect(run.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, addressId]]);
     expect(run.shown()).toEqual(["/"]);
     run.endDelay();
     await run.done;

@@ -90,6 +90,14 @@ describe("TrakingPageViewModel", () => {
     expect(Number.isFinite(parseCoordinate(text))).toBe(true);
   });
 
+  // Number() would read these as 0, 16 or 5; a map pin there is far from the address.
+  it.each(["", "  ", "0x10", "0b101", "1e", "39.65.1", "39,65", "Infinity"])(
+    "refuses the coordinate %j",
+    (text) => {
+      expect(() => parseCoordinate(text)).toThrow(RangeError);
+    },
+  );
+
   it("calls the courier with only + and digits, and says when the dialer cannot open", async () => {
     const launcher = new FakeLauncher();
     const viewModel = new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher);

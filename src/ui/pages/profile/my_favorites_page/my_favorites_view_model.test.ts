@@ -118,7 +118,7 @@ describe("MyFavoritesViewModel", () => {
   it.each([
     [
       "institutions",
-      (vm: MyFavoritesViewModel) => vm.getInstutions(),
+      (vm: MyFavoritesViewModel) => vm.getInstitutions(),
       (vm: MyFavoritesViewModel) => vm.favoriteInstitutions,
     ],
     [

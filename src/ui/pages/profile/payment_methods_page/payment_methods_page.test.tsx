@@ -151,4 +151,29 @@ describe("PaymentMethodsPageViewModel", () => {
     expect(asked).toBe(0);
     model.dispose();
   });
+
+  // The shown card is the one a delete takes: past the list's end it would take none.
+  it.each([
+    { how: "removed on this page", byHolder: false },
+    { how: "deleted elsewhere, the list published anew", byHolder: true },
+  ])(
+    "with the last of three shown and it $how, the one now last is shown and goes next",
+    async ({ byHolder }) => {
+      const api = new FakeCardsApi([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
+      const cubit = new PaymeCardsCubit(api);
+      await cubit.getCards();
+      const model = new PaymentMethodsPageViewModel(
+        new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+        10,
+      );
+      model.onPageChanged(2);
+      if (byHolder) await cubit.deleteCard(2);
+      else model.removeCard();
+      expect([model.currentIndex, model.cards.map((c) => c.id)]).toEqual([1, [1, 2]]);
+      model.removeCard();
+      await waitFor(() => expect(api.deleted).toEqual([3, 2]));
+      expect([model.currentIndex, model.cards.map((c) => c.id)]).toEqual([0, [1]]);
+      model.dispose();
+    },
+  );
 });
