@@ -5,7 +5,7 @@ import { PaymeApiClient } from "../src/domain/api/payme_api_client.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
 import { AddNewCardResponceTypes } from "../src/domain/entity/bank_card/add_new_card_responce.ts";
 import { BankCard } from "../src/domain/entity/bank_card/bank_card.ts";
-import { InstutionTypes } from "../src/domain/entity/institution/instution_types.ts";
+import { InstitutionKind } from "../src/domain/entity/institution/institution_kinds.ts";
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
@@ -104,7 +104,7 @@ describe("binding a card with the sandbox", () => {
       }),
     );
     const [address] = await addresses.getAddresses();
-    const institution = (await api.getInstitutions(InstutionTypes.restaurants, address!.id)).results.find(
+    const institution = (await api.getInstitutions(InstitutionKind.restaurants, address!.id)).results.find(
       (i) => i.isOpen,
     )!;
     const dishes = (await api.getInstitution(address!.id, institution.id)).categorySet!.flatMap(

@@ -4,7 +4,7 @@ import { Category } from "./category/category";
 import { CategorySet } from "./category/category_set";
 import { DelivarySettings } from "./delivary_settings/delivary_settings";
 import { Institution } from "./institution/institution";
-import { InstutionAddress } from "./institution/instution_address";
+import { InstitutionLocation } from "./institution/institution_location";
 import type { Json, JsonMap } from "./json_reader";
 import { Pagination } from "./pagination/pagination";
 import { Item } from "./product/item";
@@ -16,7 +16,7 @@ import {
   categorySetJson,
   delivarySettingsJson,
   institutionJson,
-  instutionAddressJson,
+  institutionLocationJson,
   itemJson,
   optionJson,
   paginationJson,
@@ -35,7 +35,7 @@ type Writable = { toJson(): JsonMap };
 describe("catalogue records", () => {
   it.each<[string, (json: Json) => Writable, () => JsonMap]>([
     ["Institution", Institution.fromJson, institutionJson],
-    ["InstutionAddress", InstutionAddress.fromJson, instutionAddressJson],
+    ["InstitutionLocation", InstitutionLocation.fromJson, institutionLocationJson],
     ["DelivarySettings", DelivarySettings.fromJson, delivarySettingsJson],
     ["Category", Category.fromJson, categoryJson],
     [
@@ -144,8 +144,8 @@ describe("catalogue records", () => {
     [
       "an institution whose address lacks its latitude",
       Institution.fromJson,
-      { ...institutionJson(), address: without(instutionAddressJson(), "latitude") },
-      /InstutionAddress "latitude"/,
+      { ...institutionJson(), address: without(institutionLocationJson(), "latitude") },
+      /InstitutionLocation "latitude"/,
     ],
     [
       "an institution whose category_set is an object",
@@ -205,8 +205,11 @@ describe("catalogue records", () => {
   });
 
   it("ignores keys it does not know", () => {
-    const address = fromText(InstutionAddress.fromJson, { ...instutionAddressJson(), city: "Samarqand" });
-    expect(address.toJson()).toEqual(instutionAddressJson());
+    const address = fromText(InstitutionLocation.fromJson, {
+      ...institutionLocationJson(),
+      city: "Samarqand",
+    });
+    expect(address.toJson()).toEqual(institutionLocationJson());
   });
 
   it("reads an option with no items and nothing chosen", () => {

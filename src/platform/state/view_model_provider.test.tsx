@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../testing/settle";
 import { ChangeNotifier } from "./change_notifier";
 import { useReadViewModel, ViewModelProvider } from "./view_model_provider";
 
@@ -59,8 +60,6 @@ function renderWaitingPage() {
   );
 }
 
-const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 afterEach(() => {
   Counter.made = [];
   vi.useRealTimers();
@@ -76,7 +75,7 @@ describe("ViewModelProvider", () => {
     expect(Counter.made.length).toBeGreaterThan(0);
     vi.setSystemTime(Date.now() + 5_000);
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(view.getByText("read")).toBeTruthy();
     const [kept, ...others] = [...Counter.made].reverse();
     expect(others.every((counter) => counter.disposed)).toBe(true);
@@ -95,9 +94,9 @@ describe("ViewModelProvider", () => {
         <Reader />
       </ViewModelProvider>,
     );
-    await nextTask();
+    await settle();
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(waiting.getAllByText("read")).toHaveLength(2);
     const alive = Counter.made.filter((counter) => !counter.disposed);
     expect(alive).toHaveLength(2);
@@ -121,10 +120,10 @@ describe("ViewModelProvider", () => {
     // Texts of another language on their way, say: the shown page waits behind the fallback.
     closeGate();
     view.rerender(page(2));
-    await nextTask();
+    await settle();
     expect(view.getByText("wait")).toBeTruthy();
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(view.getByText("read")).toBeTruthy();
     expect(Counter.made.map((counter) => counter.disposed)).toEqual([false]);
     view.unmount();
@@ -149,7 +148,7 @@ describe("ViewModelProvider", () => {
         </ViewModelProvider>
       </ViewModelProvider>,
     );
-    await nextTask();
+    await settle();
     expect(Counter.made).toHaveLength(2);
     expect(Counter.made.every((counter) => !counter.disposed)).toBe(true);
     view.unmount();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../../platform/context/build_context";
 import { settle } from "../../platform/testing/settle";
-import { addressOf, appFakes, cardOf, renderApp } from "../testing/basket_fixture";
+import { addressOf, appFakes, cardOf } from "../testing/basket_fixture";
+import { renderPage } from "../testing/page_harness";
 import { chooseAddress } from "./choose_address_function";
 import { CARD_PICK_CLOSE_DELAY_MS, choosePaymantMethod } from "./choose_payment_method";
 
@@ -22,7 +23,10 @@ function Opener({ open, results }: { open: Open; results: unknown[] }) {
 /** A page with one button that opens `open` and keeps what it gave back. */
 async function renderOpener<T>(open: Open, fakes: Awaited<ReturnType<typeof appFakes>>) {
   const results: (T | undefined)[] = [];
-  const view = renderApp(() => <Opener open={open} results={results} />, fakes.registry);
+  const view = renderPage({
+    routes: { "/": () => <Opener open={open} results={results} /> },
+    holders: fakes.registry,
+  });
   fireEvent.click(screen.getByRole("button", { name: "open" }));
   await settle();
   return { ...view, results };

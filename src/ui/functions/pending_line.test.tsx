@@ -27,13 +27,13 @@ async function setUp(stored: Basket | null, kept: Basket | null) {
   await basket.ready;
   const pending = new PendingBasketLine();
   if (kept) pending.keep(kept);
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [PendingBasketLine, pending],
     ]),
-    "/main",
-  );
+    firstRoute: "/main",
+  });
   return { basket, cards, pending, context };
 }
 

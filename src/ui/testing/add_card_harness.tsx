@@ -7,7 +7,7 @@ import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { AddNewCardPage } from "../pages/profile/add_new_card_page/add_new_card_page";
 import { AddNewCardViewModel } from "../pages/profile/add_new_card_page/add_new_card_view_model";
-import { renderPage } from "./account_page_harness";
+import { renderPage } from "./page_harness";
 
 export const OFFER = "https://offer.example/terms/main.html";
 

@@ -1,4 +1,3 @@
-import { render } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
@@ -17,17 +16,10 @@ import {
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
-import type { BuildContext } from "../../platform/context/build_context";
-import { Locale } from "../../platform/l10n/locale";
-import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { Navigator } from "../../platform/navigation/navigator";
-import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/navigation/route";
 import { Cubit } from "../../platform/state/cubit";
 import { type HolderEntry, HolderRegistry, holder } from "../../platform/state/holder_registry";
-import { HolderScope } from "../../platform/state/holder_scope";
-import { AppFrame } from "./app_frame";
 
 /** A basket line: product `id` at `price`, one option item adding `adding` (none when 0), `count` times. */
 export interface LineSpec {
@@ -179,42 +171,9 @@ export function echoRoutes(home: () => ReactNode): RouteTable {
   };
 }
 
-/** A build context for a view model made outside the view tree, over `registry` and `navigator`. */
-export function fakeContext(
-  registry: HolderRegistry,
-  navigator: Navigator,
-  languageCode = "en",
-): BuildContext {
-  return {
-    read: (type) => registry.read(type),
-    navigator,
-    localizationsOf: () => lookupAppLocalizations(new Locale(languageCode)) as never,
-    languageCode,
-    findAncestorOfType: () => undefined,
-    showSnackBar: () => {},
-    screenSize: { width: 375, height: 812 },
-    padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
-}
-
 /** A navigator whose first page is a blank home and every other name an echo page. */
 export function echoNavigator(): Navigator {
   const navigator = new Navigator(echoRoutes(() => null));
   navigator.start("/");
   return navigator;
-}
-
-/** Renders `home` as the first page of a navigator under the holders and the catalogue of `language`. */
-export function renderApp(home: () => ReactNode, registry: HolderRegistry, language = "en") {
-  const navigator = new Navigator();
-  const locale = new Locale(language);
-  const view = render(
-    <HolderScope registry={registry}>
-      <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
-        <NavigatorHost navigator={navigator} routeTable={echoRoutes(home)} browserBack={false} />
-      </LocalizationsScope>
-    </HolderScope>,
-    { wrapper: AppFrame },
-  );
-  return { ...view, navigator };
 }

@@ -1,7 +1,7 @@
 import { CategorySet } from "../category/category_set";
 import { DelivarySettings } from "../delivary_settings/delivary_settings";
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
-import { InstutionAddress } from "./instution_address";
+import { InstitutionLocation } from "./institution_location";
 
 export interface InstitutionFields {
   id: number;
@@ -25,7 +25,7 @@ export interface InstitutionFields {
   isLiked: boolean | null;
   deliveryByOwn: boolean;
   delivarySettings: DelivarySettings | null;
-  address: InstutionAddress;
+  address: InstitutionLocation;
   distance: number | null;
   deliveryPrice: number | null;
 }
@@ -57,7 +57,7 @@ export class Institution {
   readonly isLiked: boolean | null;
   readonly deliveryByOwn: boolean;
   readonly delivarySettings: DelivarySettings | null;
-  readonly address: InstutionAddress;
+  readonly address: InstitutionLocation;
   readonly distance: number | null;
   /** Delivery price to the chosen address in so'm; 0 is free delivery. */
   readonly deliveryPrice: number | null;
@@ -113,7 +113,7 @@ export class Institution {
       isLiked: r.flagOrNull("is_liked"),
       deliveryByOwn: r.flag("delivery_by_own"),
       delivarySettings: r.recordOrNull("delivary_settings", DelivarySettings.fromJson),
-      address: r.record("address", InstutionAddress.fromJson),
+      address: r.record("address", InstitutionLocation.fromJson),
       distance: r.numberOrNull("distance"),
       deliveryPrice: r.numberOrNull("delivery_price"),
     });

@@ -4,7 +4,11 @@
  */
 import type { JsonMap } from "../json_reader";
 
-export const instutionAddressJson = (): JsonMap => ({ id: 7, latitude: "39.654321", longitude: "66.959876" });
+export const institutionLocationJson = (): JsonMap => ({
+  id: 7,
+  latitude: "39.654321",
+  longitude: "66.959876",
+});
 
 export const delivarySettingsJson = (): JsonMap => ({
   id: 1,
@@ -94,7 +98,7 @@ export const institutionJson = (): JsonMap => ({
   category_set: [categorySetJson()],
   delivery_by_own: false,
   delivary_settings: delivarySettingsJson(),
-  address: instutionAddressJson(),
+  address: institutionLocationJson(),
   distance: 2.4,
   delivery_price: 9000,
 });

@@ -14,8 +14,8 @@ import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, cardOf } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutApi, CheckoutPageViewModel } from "./checkout_page_view_model";
 

@@ -17,9 +17,9 @@ import {
   basketOf,
   cardOf,
   echoRoutes,
-  fakeContext,
-  renderApp,
 } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
+import { renderPage } from "../../testing/page_harness";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
 
@@ -194,7 +194,7 @@ async function setUp({
   const closed = navigator.pushNamed("/main/checkout_page");
   const chooser: Setup["chooser"] = { address: undefined, payment: undefined };
   const model = started(
-    new CheckoutPageViewModel(fakeContext(fakes.registry, navigator), {
+    new CheckoutPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }), {
       api: backend.api,
       addressService: fakes.addresses.service,
       // As the address sheet does: the tapped address is made current, then its id is given back.
@@ -519,11 +519,14 @@ describe("CheckoutPageViewModel: sending", () => {
 
     first.navigator.pushNamed("/main/checkout_page");
     const again = started(
-      new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {
-        api: first.backend.api,
-        addressService: first.fakes.addresses.service,
-        pendingOrders: first.backend.pendingOrders(),
-      }),
+      new CheckoutPageViewModel(
+        new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+        {
+          api: first.backend.api,
+          addressService: first.fakes.addresses.service,
+          pendingOrders: first.backend.pendingOrders(),
+        },
+      ),
     );
     await again.ready;
     await vi.waitFor(() => expect(again.checkingOrder).toBe(true));
@@ -579,6 +582,14 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.payments).toEqual([[7, 501]]);
   });
 
+  it("a basket below the institution's minimum of 30 000 cannot be sent", async () => {
+    const { model, backend } = await setUp({ lines: [{ id: 101, price: 29999 }] });
+    await model.ready;
+    expect([model.deliveryPrice, model.canSend]).toEqual([8000, false]);
+    await model.onSendButtonTap();
+    expect(backend.orders).toEqual([]);
+  });
+
   it("card payment without a selected card cannot be sent", async () => {
     const { model, backend, chooser } = await setUp();
     await model.ready;
@@ -594,24 +605,26 @@ async function renderCheckout(options: Parameters<typeof setUp>[0] = {}, languag
   const base = await setUp(options);
   base.model.dispose();
   let model: CheckoutPageViewModel | undefined;
-  const view = renderApp(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context: BuildContext) => {
-          model = new CheckoutPageViewModel(context, {
-            api: base.backend.api,
-            addressService: base.fakes.addresses.service,
-          });
-          return model;
-        }}
-      >
-        <CheckoutPage />
-      </ViewModelProvider>
-    ),
-    base.fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context: BuildContext) => {
+            model = new CheckoutPageViewModel(context, {
+              api: base.backend.api,
+              addressService: base.fakes.addresses.service,
+            });
+            return model;
+          }}
+        >
+          <CheckoutPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: base.fakes.registry,
+    language: language,
+  });
   return { ...base, ...view, model: () => model! };
 }
 

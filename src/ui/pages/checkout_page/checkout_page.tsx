@@ -18,7 +18,7 @@ import { CheckoutPageViewModel } from "./checkout_page_view_model";
 export function CheckoutPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const model = useWatchViewModel(CheckoutPageViewModel);
+  const _model = useWatchViewModel(CheckoutPageViewModel);
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", fontFamily }}>
       <SimpleAppBar

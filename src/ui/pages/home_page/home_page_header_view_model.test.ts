@@ -13,7 +13,7 @@ async function header(signedIn: boolean, loadedBefore: boolean) {
   const cubit = addresses.cubit();
   if (loadedBefore) await cubit.setup();
   const viewModel = started(
-    new HomePageHeaderViewModel(new FakeBuildContext(new Map([[AddressCubit, cubit]])), {
+    new HomePageHeaderViewModel(new FakeBuildContext({ holders: new Map([[AddressCubit, cubit]]) }), {
       isAuth: async () => signedIn,
     }),
   );

@@ -10,15 +10,16 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Cubit } from "../../../platform/state/cubit";
 import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { addressOf } from "../../testing/basket_fixture";
+import { FakeBuildContext, type FakeBuildContextOptions } from "../../testing/fake_build_context";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
@@ -29,7 +30,7 @@ const category = (id: number) => Category.fromJson({ ...categoryJson(), id });
 /** Answers are released by hand, so a test decides when each request ends. */
 class FakeApi implements HomePageApi {
   calls: {
-    kind: InstutionTypes;
+    kind: InstitutionKind;
     addressId: number | null;
     categoryId: number | null;
     next: string | null;
@@ -39,7 +40,7 @@ class FakeApi implements HomePageApi {
   categoryAnswer: () => Category[] = () => [category(1), category(2)];
 
   getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
     nextPage: string | null = null,
@@ -59,11 +60,9 @@ class FakeApi implements HomePageApi {
     if (!next) throw new Error("no request waiting");
     if (result instanceof Error) next.reject(result);
     else next.resolve(result);
-    await flush();
+    await settle();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const customer = new User("998901234567", "Aziz");
 
@@ -76,19 +75,17 @@ class Users extends Cubit<User | null> {
 
 function contextWith(
   addressState: unknown,
-  extras: Partial<BuildContext> = {},
+  extras: Pick<FakeBuildContextOptions, "navigator" | "ancestors"> = {},
   addresses: AddressCubit = { state: addressState, subscribe: () => () => {} } as unknown as AddressCubit,
   users: Cubit<User | null> = new Users(customer),
-): BuildContext {
-  return {
-    read: (type: unknown) => {
-      if (type === AddressCubit) return addresses;
-      if (type === UserCubit) return users;
-      throw new Error("unexpected holder");
-    },
-    findAncestorOfType: () => undefined,
+): FakeBuildContext {
+  return new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [AddressCubit, addresses],
+      [UserCubit, users],
+    ]),
     ...extras,
-  } as unknown as BuildContext;
+  });
 }
 
 async function loaded(api = new FakeApi(), first = page(range(1, 10), "/restaurants/?page=2")) {
@@ -128,7 +125,7 @@ describe("HomePageViewModel loading", () => {
         arrivedHomeReplies: arrived,
       }),
     );
-    expect(arrived).toHaveBeenCalledWith(InstutionTypes.restaurants, 44);
+    expect(arrived).toHaveBeenCalledWith(InstitutionKind.restaurants, 44);
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(viewModel.categories?.map((c) => c.id)).toEqual([5]);
     await viewModel.ready;
@@ -176,12 +173,12 @@ describe("HomePageViewModel loading", () => {
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.shownListFailed).toBe(true);
-    const shops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const shops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([], null));
     await shops;
     expect([viewModel.shopList, viewModel.shownListFailed]).toEqual([[], false]);
     // Back to the restaurants, whose empty list is asked for again; an empty answer is no failure.
-    const back = viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    const back = viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(viewModel.shownListFailed).toBe(true);
     await api.answer(page([], null));
     await back;
@@ -193,6 +190,7 @@ describe("HomePageViewModel paging", () => {
   it("asks once for the next page at the second-to-last card, also when that card is built again meanwhile", async () => {
     const { viewModel, api } = await loaded();
     viewModel.onRenderElement(7);
+    expect(api.calls).toHaveLength(1);
     viewModel.onRenderElement(8);
     viewModel.onRenderElement(8);
     expect(api.calls.slice(1)).toEqual([
@@ -227,10 +225,10 @@ describe("HomePageViewModel paging", () => {
 
   it("keeps each kind's link with its own list", async () => {
     const { viewModel, api } = await loaded();
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page(range(50, 10), "/shops/?page=2"));
     await toShops;
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(2);
     viewModel.onRenderElement(8);
     expect(api.calls.at(-1)).toMatchObject({ kind: "restaurants", next: "/restaurants/?page=2" });
@@ -271,13 +269,13 @@ describe("HomePageViewModel filters and kinds", () => {
     await api.answer(page([4, 5], null));
     const restaurants = viewModel.restaurantList;
 
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(api.calls.at(-1)).toMatchObject({ kind: "shops", categoryId: null });
     await api.answer(page([60], null));
     await toShops;
     expect(viewModel.shownList?.map((i) => i.id)).toEqual([60]);
 
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(3);
     expect(viewModel.restaurantList).toBe(restaurants);
     expect(viewModel.selectedCategory?.id).toBe(2);
@@ -286,7 +284,7 @@ describe("HomePageViewModel filters and kinds", () => {
   it("puts a first page into the kind it was asked for, even when the kind changed meanwhile", async () => {
     const api = new FakeApi();
     const viewModel = started(new HomePageViewModel(contextWith(null), api));
-    void viewModel.changeInstitutionType(InstutionTypes.shops);
+    void viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([1, 2], null)); // restaurants, asked first
     await api.answer(page([70], null));
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2]);
@@ -300,11 +298,8 @@ describe("HomePageViewModel.openRestaurantPage", () => {
     [undefined, []],
   ])("popped with %s switches the main page to %j", async (result, tabs) => {
     const changePage = vi.fn();
-    const pushNamed = vi.fn(async () => result);
-    const context = contextWith(null, {
-      navigator: { pushNamed } as unknown as BuildContext["navigator"],
-      findAncestorOfType: (() => new MainPageScope(changePage)) as BuildContext["findAncestorOfType"],
-    });
+    const context = contextWith(null, { ancestors: [new MainPageScope(changePage)] });
+    const pushNamed = vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(result);
     const { viewModel } = await loaded();
     await viewModel.openRestaurantPage(5, context);
     expect(pushNamed).toHaveBeenCalledWith("/main/instution", 5);
@@ -395,13 +390,13 @@ describe("HomePageViewModel following the chosen address", () => {
 
   it("drops the other kind's list of the old address and asks it for the new one when shown", async () => {
     const run = await followingFrom();
-    const toShops = run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = run.viewModel.changeInstitutionType(InstitutionKind.shops);
     await run.api.answer(page([60], null));
     await toShops;
-    await run.viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await run.viewModel.changeInstitutionType(InstitutionKind.restaurants);
     run.addresses.publish(loadedAt(ish));
     expect(run.viewModel.shopList).toBeNull();
-    void run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    void run.viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(run.api.calls.at(-1)).toMatchObject({ kind: "shops", addressId: 2 });
   });
 

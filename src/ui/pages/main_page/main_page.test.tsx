@@ -9,7 +9,7 @@ import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
-import { renderPage } from "../../testing/account_page_harness";
+import { renderPage } from "../../testing/page_harness";
 import { MainPage, type MainPageTabs } from "./main_page";
 import { MainPageViewModel } from "./main_page_view_model";
 

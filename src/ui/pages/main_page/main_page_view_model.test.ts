@@ -5,10 +5,10 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { User } from "../../../domain/entity/user/user";
 import type { Boxes } from "../../../domain/storage/boxes";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
 import { FakeAddresses } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type MainPageServices, MainPageViewModel } from "./main_page_view_model";
 
 class TestUserCubit extends UserCubit {
@@ -61,7 +61,7 @@ function mainPage(
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/main");
-  const context = { read: (type) => registry.read(type), navigator } as Partial<BuildContext> as BuildContext;
+  const context = new FakeBuildContext({ holders: registry, navigator });
   // A guest with nothing stored, unless a test says otherwise.
   const services = options.services ?? {
     addressService: {

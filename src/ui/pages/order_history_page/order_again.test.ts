@@ -26,13 +26,13 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
     cards.stored = new Basket(other, [new CardItem(somsa, 1, 65000, [])], 65000);
   }
   const basket = new BasketCubit(cards as unknown as CardService);
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [UserCubit, { state: null }],
       [AddressCubit, { state: null }],
     ]),
-  );
+  });
   const api = {
     getProduct: async (id: number) => {
       if (!sold.includes(id)) throw new Error("404 No such product.");
@@ -84,5 +84,30 @@ describe("ordering a finished order again", () => {
     expect(cards.stored).toBeNull();
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);
+  });
+
+  it("into an empty basket asks nothing, and with every line still sold shows no snack bar", async () => {
+    const { viewModel, context, cards } = setUp();
+    const order = orderFixture({
+      status: "closed",
+      items: [{ name: "Плов", product: 10, count: 2, total_sum: 1 }],
+    });
+    let asked = 0;
+    await viewModel.orderAgain(order, async () => {
+      asked++;
+      return true;
+    });
+    expect([asked, context.snackBars]).toEqual([0, []]);
+    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+  });
+
+  it("a second tap while the first is still loading adds nothing more", async () => {
+    const { viewModel, cards, context, order } = setUp();
+    await Promise.all([
+      viewModel.orderAgain(order, async () => true),
+      viewModel.orderAgain(order, async () => true),
+    ]);
+    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+    expect(context.stack).toEqual(["/", "/main/order_page"]);
   });
 });

@@ -32,13 +32,13 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
     deleteBankCard: async () => {},
   });
   await savedCards.getCards();
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [PaymeCardsCubit, savedCards],
     ]),
-    "/main",
-  );
+    firstRoute: "/main",
+  });
   const payments: [number, number][] = [];
   const order = orderFixture({ id: 41, payment_method: "payme", payment_status: "waiting" });
   const api = {
@@ -76,5 +76,18 @@ describe("paying a card order again from the history", () => {
     expect(context.snackBars.map(String)).toEqual(["The card payment did not go through. Try another card."]);
     expect(basket.state?.cardItems).toHaveLength(1);
     expect(context.stack).toEqual(["/main"]);
+  });
+
+  it("a dismissed card chooser pays nothing, says nothing and opens nothing", async () => {
+    const { viewModel, context, basket, payments, order } = await setUp();
+    await viewModel.payAgain(order, async () => undefined);
+    expect([payments, context.snackBars, context.stack]).toEqual([[], [], ["/main"]]);
+    expect(basket.state?.cardItems).toHaveLength(1);
+  });
+
+  it("a second tap while the payment runs pays once", async () => {
+    const { viewModel, payments, order, choose } = await setUp();
+    await Promise.all([viewModel.payAgain(order, choose), viewModel.payAgain(order, choose)]);
+    expect(payments).toEqual([[8, 41]]);
   });
 });

@@ -4,8 +4,8 @@ import { page, userEvent } from "vitest/browser";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { holder } from "../../../platform/state/holder_registry";
 import type { PayAgainDeps } from "../../functions/pay_again";
-import { renderPage } from "../../testing/account_page_harness";
 import { cardOf } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { OederFailedPage } from "./order_failed_page";
 
 const backNames: [string, string, string][] = [

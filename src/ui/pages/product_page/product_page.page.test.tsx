@@ -7,8 +7,8 @@ import { institutionJson, productJson } from "../../../domain/entity/testing/rec
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { ProductPage } from "./product_page";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 

@@ -13,8 +13,6 @@ import {
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
-import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
@@ -46,16 +44,16 @@ function setUp({
   const cards = new MemoryCardService();
   cards.stored = stored;
   const basket = new BasketCubit(cards as unknown as CardService);
-  const navigator = { pushNamed: vi.fn(async () => undefined), pop: vi.fn() };
-  const context = {
-    read: (type: unknown) => {
-      if (type === BasketCubit) return basket;
-      if (type === AddressCubit) return { choosedAddress: null };
-      throw new Error("unexpected holder");
-    },
-    navigator,
-    localizationsOf: () => new AppLocalizationsEn(),
-  } as unknown as BuildContext;
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [BasketCubit, basket],
+      [AddressCubit, { choosedAddress: null }],
+    ]),
+  });
+  const navigator = {
+    pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
+    pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
+  };
   const viewModel = started(
     new ProductPageViewModel(context, 101, institution, api, {
       getChoosedAddress: async () => addressId,
@@ -198,7 +196,10 @@ describe("ProductPageViewModel adding", () => {
 describe("ProductPageViewModel, a guest's add", () => {
   async function guest() {
     const pending = new PendingBasketLine();
-    const context = new FakeBuildContext(new Map([[PendingBasketLine, pending]]), "/main");
+    const context = new FakeBuildContext({
+      holders: new Map([[PendingBasketLine, pending]]),
+      firstRoute: "/main",
+    });
     void context.navigator.pushNamed("/main/instution/product");
     const api: ProductPageApi = {
       getProduct: vi.fn(async () => Product.fromJson(productJsonWithOptions() as never)),

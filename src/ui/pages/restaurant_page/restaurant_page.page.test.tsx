@@ -10,8 +10,8 @@ import {
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
 
@@ -181,7 +181,8 @@ describe("RestaurantPage in the browser", () => {
     // The third section starts 30 px under the line: the second one still crosses it.
     scroller.scrollTop += third.getBoundingClientRect().top - (line + 30);
     await expect.poll(() => viewModel()?.selectedCategoryIndex).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Crossings are reported in a frame's rendering steps: three frames on, every report of that scroll is in.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(viewModel()?.selectedCategoryIndex).toBe(1);
   });
 });

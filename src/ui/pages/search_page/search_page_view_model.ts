@@ -2,7 +2,7 @@ import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
@@ -80,7 +80,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         this.askedFor = addressId;
         let results: readonly Institution[];
         try {
-          results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
+          results = (await this.apiService.getInstitutions(InstitutionKind.restaurants, addressId)).results;
         } catch (error) {
           log(`restaurants not loaded: ${describeFailure(error)}`);
           results = [];

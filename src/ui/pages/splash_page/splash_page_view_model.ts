@@ -6,7 +6,7 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -234,6 +234,6 @@ export class SplashPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     const state = this.context.read(AddressCubit).state;
     const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
-    this.api.prefetchHome(InstutionTypes.restaurants, addressId);
+    this.api.prefetchHome(InstitutionKind.restaurants, addressId);
   }
 }

@@ -22,17 +22,19 @@ function tracked(status: string, language: string) {
   } as unknown as AppApi;
   const clock = new FakePollClock();
   const following = { clock, visibility: new FakeVisibility(), orderMessages: () => () => {} };
-  const view = renderPage(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => new TrakingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
-      >
-        <TrakingPage />
-      </ViewModelProvider>
-    ),
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new TrakingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
+        >
+          <TrakingPage />
+        </ViewModelProvider>
+      ),
+    },
+    language: language,
+  });
   return { ...view, order, clock };
 }
 
@@ -69,14 +71,15 @@ describe("the tracking page's headline", () => {
   });
 
   it("follows the order while it is on screen, not while another page covers it", async () => {
-    const { order, clock, navigator } = tracked("created", "en");
+    const { order, clock, navigator, pushed } = tracked("created", "en");
     const status = page.getByRole("status").filter({ hasText: "1042" });
     await expect.element(status).toHaveTextContent("Order 1042 · Waiting to be accepted");
     order.status = "ready";
     await act(() => clock.advance(15_000));
     await expect.element(status).toHaveTextContent("Order 1042 · Ready, waiting for the courier");
     act(() => void navigator.pushNamed("/main/instution", 3));
-    await expect.element(page.getByText("/main/instution 3")).toBeVisible();
+    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    expect(pushed.at(-1)?.arguments).toBe(3);
     const asked = order.asked;
     await act(() => clock.advance(60_000));
     expect(order.asked).toBe(asked);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakeMapController } from "../../../platform/map/testing/fake_map_controller";
 import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type OrderShape, orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
 import { TrakingPage } from "./traking_page";
@@ -33,7 +33,7 @@ function apiFor(shape: OrderShape | Error) {
   return { api, requested };
 }
 
-const noContext = {} as BuildContext;
+const noContext = new FakeBuildContext();
 
 describe("TrakingPageViewModel", () => {
   it("places the home marker above the institution's, with their pictures, anchors and titles", async () => {
@@ -91,6 +91,14 @@ describe("TrakingPageViewModel", () => {
     expect(Number.isFinite(parseCoordinate(text))).toBe(true);
   });
 
+  // Number() would read these as 0, 16 or 5; a map pin there is far from the address.
+  it.each(["", "  ", "0x10", "0b101", "1e", "39.65.1", "39,65", "Infinity"])(
+    "refuses the coordinate %j",
+    (text) => {
+      expect(() => parseCoordinate(text)).toThrow(RangeError);
+    },
+  );
+
   it("calls the courier with only + and digits, and says when the dialer cannot open", async () => {
     const launcher = new FakeLauncher();
     const viewModel = started(new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher));
@@ -104,17 +112,19 @@ describe("TrakingPageViewModel", () => {
 
 function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher()) {
   const { api } = apiFor(shape);
-  return renderPage(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
-      >
-        <TrakingPage />
-      </ViewModelProvider>
-    ),
-    "en",
-  );
+  return renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
+        >
+          <TrakingPage />
+        </ViewModelProvider>
+      ),
+    },
+    language: "en",
+  });
 }
 
 const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
@@ -207,12 +217,16 @@ describe("TrakingPage", () => {
 
   it("the chevron returns to the page beneath", async () => {
     const { api } = apiFor({});
-    const { navigator } = renderPage(() => <p>beneath</p>, "en", {
-      "/traking": () => (
-        <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
-          <TrakingPage />
-        </ViewModelProvider>
-      ),
+    const { navigator } = renderPage({
+      routes: {
+        "/": () => <p>beneath</p>,
+        "/traking": () => (
+          <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
+            <TrakingPage />
+          </ViewModelProvider>
+        ),
+      },
+      language: "en",
     });
     act(() => void navigator.pushNamed("/traking"));
     await settle();

@@ -1,4 +1,4 @@
-import institutionPicture from "../../../assets/images/instution_marker2.svg";
+import institutionPicture from "../../../assets/images/institution_marker.svg";
 import homePicture from "../../../assets/images/my_location.svg";
 import { AppApi } from "../../../domain/api/app_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
@@ -123,7 +123,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     if (!loaded || this.disposed) return;
     try {
       await this.addHomeMarker();
-      await this.addInstutionMarker();
+      await this.addInstitutionMarker();
     } catch (error) {
       log(`order ${this.orderId} not on the map: ${describeFailure(error)}`);
       return;
@@ -219,7 +219,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     });
   }
 
-  async addInstutionMarker(): Promise<void> {
+  async addInstitutionMarker(): Promise<void> {
     const group = this.order!.itemGroups[0];
     if (!group) throw new RangeError("The order has no institution");
     this.putMarker({

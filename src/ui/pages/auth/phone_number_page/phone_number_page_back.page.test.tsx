@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../../platform/l10n/locale";
 import { appPages } from "../../../routes/app_pages";
-import { renderPage } from "../../../testing/account_page_harness";
+import { renderPage } from "../../../testing/page_harness";
 
 describe("PhoneNumberPage's way back in the browser", () => {
   it.each(["uz", "ru", "en"])(

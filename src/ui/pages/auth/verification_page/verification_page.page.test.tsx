@@ -7,8 +7,8 @@ import { refused, transportFailure } from "../../../../platform/http/testing/ref
 import { Locale } from "../../../../platform/l10n/locale";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
+import { renderPage } from "../../../testing/page_harness";
 import { VarificationType } from "./varification_type";
 import { VerificationPage } from "./verification_page";
 import { VerificationPageViewModel } from "./verification_page_view_model";

@@ -34,7 +34,7 @@ function setup(
     [PaymeCardsCubit, cards],
     [PendingBasketLine, new PendingBasketLine()],
   ]);
-  const context = new FakeBuildContext(holders, "/auth");
+  const context = new FakeBuildContext({ holders, firstRoute: "/auth" });
   // The page sits above the phone page (sign-in) or the add-card page (card).
   void context.navigator.pushNamed("/auth/verification");
   const hasName = deps.hasName ?? true;
@@ -200,6 +200,41 @@ describe("VerificationPageViewModel signing in", () => {
     expect(model.errorText).toBe(text);
     expect(model.isLoading).toBe(false);
     expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+});
+
+describe("VerificationPageViewModel refusals", () => {
+  it("a code the back end refuses says it is wrong and empties the boxes, each time anew", async () => {
+    const { model, context } = setup(VarificationType.auth, { hasName: refused(400) });
+    for (const refusals of [1, 2]) {
+      model.setVerifyCode("4821");
+      expect(model.isValid).toBe(true);
+      await model.onSubmitButtonTap();
+      expect([model.errorText, model.code, model.isValid, model.codeRefusals]).toEqual([
+        "The code is wrong or has expired",
+        0,
+        false,
+        refusals,
+      ]);
+    }
+    expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+
+  it.each([
+    { type: VarificationType.auth, answer: "not sent", snackBars: ["Something went wrong"] },
+    { type: VarificationType.card, answer: "a transport failure", snackBars: [] },
+  ])("a new $type code that fails ($answer) keeps the countdown at 0", async ({ type, snackBars }) => {
+    const { model, context } = setup(type, {
+      authService: {
+        verify: () => Promise.resolve(true),
+        getVerificationCode: () => Promise.resolve(false),
+      },
+      paymeApiClient: { verifyToken: () => Promise.reject(new Error("offline")) },
+    });
+    vi.advanceTimersByTime(80_000);
+    await model.sendAgain();
+    expect([model.countdown, model.isResending, model.errorText]).toEqual([0, false, null]);
+    expect(context.snackBars).toEqual(snackBars);
   });
 });
 

@@ -153,10 +153,49 @@ describe("AddNewAddressViewModel current location", () => {
   });
 
   it.each([
+    { start: "service on, permission granted", service: true, permission: "granted", asks: [] },
+    {
+      start: "service off until asked, permission granted",
+      service: false,
+      permission: "granted",
+      asks: ["requestLocationService"],
+    },
+    {
+      start: "service on, permission asked for",
+      service: true,
+      permission: "denied",
+      asks: ["requestPermission"],
+    },
+  ] as const)(
+    "with $start, asks only for what is missing and goes to the device",
+    async ({ service, permission, asks }) => {
+      const { model, location, map } = setup();
+      Object.assign(location, {
+        serviceEnabled: service,
+        serviceAfterRequest: true,
+        permission,
+        permissionAfterRequest: "granted",
+      });
+      location.calls.length = 0;
+      await model.getCurrentLocation();
+      expect(location.calls.filter((call) => call.startsWith("request"))).toEqual(asks);
+      expect(map.moves).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ["the service stays off", (l: FakeLocationService) => Object.assign(l, { serviceEnabled: false })],
     [
       "the permission is refused",
       (l: FakeLocationService) => Object.assign(l, { permissionAfterRequest: "deniedForever" }),
+    ],
+    [
+      "the reading has no latitude",
+      (l: FakeLocationService) =>
+        Object.assign(l, {
+          permission: "granted",
+          position: { latitude: Number.NaN, longitude: 66.96, accuracy: 5, timestamp: 0 },
+        }),
     ],
     [
       "the reading fails",
@@ -195,7 +234,7 @@ describe("AddNewAddressViewModel saving", () => {
         return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
       },
     };
-    const context = new FakeBuildContext(new Map<unknown, unknown>([[AddressCubit, cubit]]));
+    const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
     void context.navigator.pushNamed("/my_address/add_new_address");
     void context.navigator.showModalBottomSheet(() => null);
     return { context, saved };

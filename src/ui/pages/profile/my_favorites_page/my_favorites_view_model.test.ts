@@ -3,6 +3,7 @@ import { Institution } from "../../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../../domain/entity/testing/record_fixtures";
 import { started } from "../../../../platform/state/testing/started";
+import { settle } from "../../../../platform/testing/settle";
 import { type FavoritesApi, MyFavoritesViewModel } from "./my_favorites_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
@@ -31,7 +32,6 @@ class FakeFavoritesApi implements FavoritesApi {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (list: readonly { id: number }[] | null) => list?.map((item) => item.id) ?? null;
 
 describe("MyFavoritesViewModel", () => {
@@ -40,20 +40,20 @@ describe("MyFavoritesViewModel", () => {
     const viewModel = started(new MyFavoritesViewModel(api));
     expect(viewModel.showInstitutions).toBe(true);
     expect(viewModel.favoriteInstitutions).toBeNull();
-    await flush();
+    await settle();
     expect(ids(viewModel.favoriteInstitutions)).toEqual([1, 2]);
     expect(api.productCalls).toBe(0);
 
     viewModel.changeCategoria(false);
     expect(viewModel.showInstitutions).toBe(false);
     expect(viewModel.favoriteProducts).toBeNull();
-    await flush();
+    await settle();
     expect(ids(viewModel.favoriteProducts)).toEqual([7]);
 
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
   });
 
@@ -63,14 +63,14 @@ describe("MyFavoritesViewModel", () => {
     viewModel.changeCategoria(false);
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect(api.productCalls).toBe(1);
   });
 
   it("shows empty lists for a customer without favourites", async () => {
     const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi([], [])));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
   });
 
@@ -79,11 +79,11 @@ describe("MyFavoritesViewModel", () => {
     api.failing = true;
     const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     api.failing = false;
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([null, null]);
     expect([viewModel.institutionsLoadFailed, viewModel.productsLoadFailed]).toEqual([true, true]);
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
@@ -105,7 +105,7 @@ describe("MyFavoritesViewModel", () => {
     api.failing = true;
     const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     const retrying = retry(viewModel);
     expect(state(viewModel)).toEqual([false, null]);
     await retrying;
@@ -119,7 +119,7 @@ describe("MyFavoritesViewModel", () => {
   it.each([
     [
       "institutions",
-      (vm: MyFavoritesViewModel) => vm.getInstutions(),
+      (vm: MyFavoritesViewModel) => vm.getInstitutions(),
       (vm: MyFavoritesViewModel) => vm.favoriteInstitutions,
     ],
     [
@@ -131,7 +131,7 @@ describe("MyFavoritesViewModel", () => {
     const api = new FakeFavoritesApi([1, 2], [7, 8]);
     const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     api.institutions = [2];
     api.products = [8];
     await refresh(viewModel);
@@ -146,11 +146,11 @@ describe("MyFavoritesViewModel", () => {
     const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi()));
     let notified = 0;
     viewModel.addListener(() => notified++);
-    await flush();
+    await settle();
     expect(notified).toBe(1);
     viewModel.changeCategoria(false);
     expect(notified).toBe(2);
-    await flush();
+    await settle();
     expect(notified).toBe(3);
   });
 });

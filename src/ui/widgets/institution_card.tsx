@@ -42,7 +42,7 @@ const usp = (n: number) => `calc(${n} * var(--sp))`;
  * institution page when none is given. Memoised: a list redraws only the cards whose institution or tap
  * changed (each still follows the user, address and delivery settings itself).
  */
-export const InstutionCard = memo(function InstutionCard({
+export const InstitutionCard = memo(function InstitutionCard({
   institution,
   onTap,
 }: {
