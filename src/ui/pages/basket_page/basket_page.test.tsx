@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry } from "../../../platform/state/holder_registry";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
 import {
@@ -22,7 +23,9 @@ import { BasketPageViewModel } from "./basket_page_view_model";
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = echoNavigator();
-  const model = new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }));
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator })),
+  );
   return { ...fakes, navigator, model };
 }
 
@@ -109,7 +112,7 @@ describe("BasketPageViewModel", () => {
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);
@@ -137,10 +140,8 @@ async function pricedViewModel(signedIn: boolean, lines: LineSpec[], undoMs = 40
   const registry = new HolderRegistry(customerHolders(fakes, signedIn));
   const navigator = echoNavigator();
   const prices = new FakePrices();
-  const model = new BasketPageViewModel(
-    new FakeBuildContext({ holders: registry, navigator }),
-    prices.api,
-    undoMs,
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }), prices.api, undoMs),
   );
   return { ...fakes, navigator, prices, model };
 }
@@ -252,7 +253,7 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
     const navigator = new Navigator(echoRoutes(() => null));
     navigator.start("/");
     void navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
     await submitted;

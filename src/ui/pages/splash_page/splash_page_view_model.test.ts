@@ -13,6 +13,7 @@ import type { ConnectivityResult } from "../../../platform/connectivity/connecti
 import { FakeConnectivity } from "../../../platform/connectivity/testing/fake_connectivity";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
@@ -167,8 +168,6 @@ async function splash({
     pendingOrders,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("SplashPageViewModel.setup", () => {
   it("sends a first run to the language page at once, loading nothing", async () => {
