@@ -98,12 +98,12 @@ const checkout = lazyPage(
 );
 // The tracking page brings Leaflet.
 const tracking = lazyPage<{ orderId: number }>(
-  () => import("../pages/traking_page/traking_page").then((m) => m.TrakingPage),
+  () => import("../pages/tracking_page/tracking_page").then((m) => m.TrackingPage),
   () =>
-    import("../pages/traking_page/traking_page_view_model").then(
+    import("../pages/tracking_page/tracking_page_view_model").then(
       (m) =>
         (c, { orderId }) =>
-          new m.TrakingPageViewModel(c, orderId),
+          new m.TrackingPageViewModel(c, orderId),
     ),
   { atOnce: true },
 );

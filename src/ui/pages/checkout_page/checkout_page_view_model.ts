@@ -252,7 +252,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
-    return this.openTrakingPage(placed.id);
+    return this.openTrackingPage(placed.id);
   }
 
   /**
@@ -333,7 +333,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
         .read(BasketCubit)
         .deleteOrder()
         .catch((error) => this.logFailure(error));
-      await this.openTrakingPage(found.id);
+      await this.openTrackingPage(found.id);
       return;
     }
     // A card order placed but unpaid keeps its attempt: the same order sent again is that order, paid then.
@@ -355,7 +355,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     await this.pendingOrders.finish().catch((error) => this.logFailure(error));
   }
 
-  async openTrakingPage(orderId: number): Promise<void> {
+  async openTrackingPage(orderId: number): Promise<void> {
     await this.context.navigator.pushNamed("traking_page", orderId);
     this.close(ORDER_SUCCESS);
   }
@@ -373,7 +373,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
-    return this.openTrakingPage(paid);
+    return this.openTrackingPage(paid);
   }
 
   override dispose(): void {

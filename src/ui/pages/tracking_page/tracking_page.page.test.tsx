@@ -8,8 +8,8 @@ import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
-import { TrakingPage } from "./traking_page";
-import { TrakingPageViewModel } from "./traking_page_view_model";
+import { TrackingPage } from "./tracking_page";
+import { TrackingPageViewModel } from "./tracking_page_view_model";
 
 function tracked(status: string, language: string) {
   const order = { status, asked: 0 };
@@ -27,9 +27,9 @@ function tracked(status: string, language: string) {
       "/": () => (
         <ViewModelProvider
           lazy={false}
-          create={(context) => new TrakingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
+          create={(context) => new TrackingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
         >
-          <TrakingPage />
+          <TrackingPage />
         </ViewModelProvider>
       ),
     },

@@ -12,7 +12,7 @@ import { Operation } from "../../../platform/state/operation";
 import { Poller, systemClock } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
 
-export const trakingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
+export const trackingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
@@ -64,7 +64,7 @@ export function trackingSteps(status: string): TrackingSteps {
 export const ORDER_POLL_MS = 15_000;
 
 /** One order on the map (delivery address and institution) with its progress below. */
-export class TrakingPageViewModel extends ChangeNotifier {
+export class TrackingPageViewModel extends ChangeNotifier {
   order: OrderHistory | null = null;
   /** When a running order should arrive (the institution's longest delivery time after it was placed). */
   expectedAt: Date | null = null;
