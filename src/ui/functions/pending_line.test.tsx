@@ -51,7 +51,7 @@ describe("the guest's line, once signed in", () => {
     const line = basketOf({ id: 11, price: 42000, adding: 15000, count: 2 });
     const { basket, context, pending } = await setUp(null, line);
     await addPendingLine(context);
-    expect(context.stack).toEqual(["/main", "/main/instution"]);
+    expect(context.stack).toEqual(["/main", "/main/institution"]);
     expect(context.navigator.routes.at(-1)?.settings.arguments).toBe(5);
     expect(lines(basket.state)).toEqual([[11, 2, [110]]]);
     expect(basket.state?.sum).toBe(114000);
@@ -80,7 +80,7 @@ describe("the guest's line, once signed in", () => {
     await done;
     expect(lines(basket.state)).toEqual(expected);
     expect(basket.state?.institution.id).toBe(institution);
-    expect(context.stack).toEqual(["/main", "/main/instution"]);
+    expect(context.stack).toEqual(["/main", "/main/institution"]);
   });
 
   it("does nothing when no line waits", async () => {

@@ -14,7 +14,7 @@ export async function addPendingLine(context: BuildContext): Promise<void> {
   if (line === null) return;
   const basket = context.read(BasketCubit);
   const navigator = context.navigator;
-  void navigator.pushNamed("/main/instution", line.institution.id);
+  void navigator.pushNamed("/main/institution", line.institution.id);
   if (await basket.addNewOrderToCard(line)) return;
   const replace = await navigator.showDialog<boolean>(() => (
     <OtherInstitutionDialog onOk={() => navigator.pop(true)} />

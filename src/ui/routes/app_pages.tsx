@@ -239,13 +239,13 @@ const restaurant = lazyPage<{ id: number }>(
           new m.RestaurantPageViewModel(c, id),
     ),
 );
-const product = lazyPage<{ id: number; instution: Institution | undefined }>(
+const product = lazyPage<{ id: number; institution: Institution | undefined }>(
   () => import("../pages/product_page/product_page").then((m) => m.ProductPage),
   () =>
     import("../pages/product_page/product_page_view_model").then(
       (m) =>
-        (c, { id, instution }) =>
-          new m.ProductPageViewModel(c, id, instution ?? null),
+        (c, { id, institution }) =>
+          new m.ProductPageViewModel(c, id, institution ?? null),
     ),
   { atOnce: true },
 );

@@ -64,7 +64,7 @@ export const ProductCardOpeningPage = memo(function ProductCardOpeningPage({
 }) {
   const navigator = useNavigator();
   const open = useCallback(
-    () => void navigator.pushNamed("/main/instution/product", { id: product.id }),
+    () => void navigator.pushNamed("/main/institution/product", { id: product.id }),
     [navigator, product.id],
   );
   return <ProductCard product={product} onTap={open} />;

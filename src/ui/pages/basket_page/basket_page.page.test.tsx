@@ -150,7 +150,7 @@ describe("BasketPage in the browser", () => {
       const basket = navigator.routes.at(-1)!;
       navigator.popUntil(() => false);
       void navigator.pushNamed("/main");
-      void navigator.pushNamed("/main/instution", 5);
+      void navigator.pushNamed("/main/institution", 5);
       void navigator.pushNamed(basket.settings.name);
     });
     await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));

@@ -255,12 +255,12 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
     void navigator.pushNamed("/main/order_page");
     const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
-    void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
+    void navigator.pushReplacementNamed("tracking_page", undefined, "order success sended");
     await submitted;
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([
       "/",
       "/main/order_page",
-      "traking_page",
+      "tracking_page",
     ]);
   });
 });

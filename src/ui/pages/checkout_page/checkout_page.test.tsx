@@ -357,7 +357,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const { model, fakes, navigator, closed } = await setUp();
     await model.ready;
     const sent = model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     navigator.pop();
@@ -366,7 +366,7 @@ describe("CheckoutPageViewModel: sending", () => {
   });
 
   it.each([
-    ["paid", true, "traking_page"],
+    ["paid", true, "tracking_page"],
     ["refused", false, "/main/checkout_page/order_failed"],
   ])("card %s", async (_case, paid, page) => {
     const cards = [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")];
@@ -403,7 +403,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(fakes.basket.state?.cardItems).toHaveLength(2);
     // What the failed page closes with once its payment went through.
     navigator.pop({ paidAgain: 501 });
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     expect(backend.placed).toHaveLength(1);
@@ -452,7 +452,7 @@ describe("CheckoutPageViewModel: sending", () => {
   });
 
   it.each<[string, Partial<FakeBackend>, string, number]>([
-    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "traking_page", 1],
+    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "tracking_page", 1],
     [
       "the request never reached the back end",
       { orderReply: "request lost" },
@@ -481,7 +481,7 @@ describe("CheckoutPageViewModel: sending", () => {
   );
 
   it.each([
-    ["the reply was lost after the order was placed", "reply lost", "traking_page", 1],
+    ["the reply was lost after the order was placed", "reply lost", "tracking_page", 1],
     ["the request never reached the back end", "request lost", "/main/checkout_page/order_failed", 0],
   ] as const)(
     "when %s and the history cannot be read either, asks on, sending nothing, until the history tells",
@@ -535,7 +535,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(first.backend.orders).toHaveLength(1);
 
     first.backend.historyFails = false;
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     expect(top(first.navigator)?.arguments).toBe(first.backend.placed[0]!.id);
     expect(first.backend.placed).toHaveLength(1);
     await settle();
@@ -561,7 +561,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const first = await setUp();
     await first.model.ready;
     void first.model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     const second = await setUp();
     await second.model.ready;
     void second.model.onSendButtonTap();
@@ -578,7 +578,7 @@ describe("CheckoutPageViewModel: sending", () => {
     await model.choosePaymentMethod();
     backend.paymentReplyLost = true;
     void model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(backend.payments).toEqual([[7, 501]]);
   });
 

@@ -356,7 +356,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   async openTrackingPage(orderId: number): Promise<void> {
-    await this.context.navigator.pushNamed("traking_page", orderId);
+    await this.context.navigator.pushNamed("tracking_page", orderId);
     this.close(ORDER_SUCCESS);
   }
 

@@ -206,7 +206,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       await basket.deleteOrder().catch((error) => log(`basket not emptied: ${describeFailure(error)}`));
     }
     void this.getOrders();
-    void this.context.navigator.pushNamed("traking_page", order.id);
+    void this.context.navigator.pushNamed("tracking_page", order.id);
   }
 
   private orderAgainApi(): OrderAgainApi {

@@ -66,7 +66,7 @@ describe("paying a card order again from the history", () => {
     await viewModel.payAgain(order, choose);
     expect(payments).toEqual([[8, 41]]);
     expect(basket.state?.institution.id ?? null).toBe(left);
-    expect(context.stack).toEqual(["/main", "traking_page"]);
+    expect(context.stack).toEqual(["/main", "tracking_page"]);
     expect(context.navigator.routes.at(-1)?.settings.arguments).toBe(41);
   });
 

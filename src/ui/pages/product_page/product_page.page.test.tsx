@@ -46,7 +46,7 @@ async function openProduct({
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
-      "/main/instution/product": () => (
+      "/main/institution/product": () => (
         <ViewModelProvider
           lazy={false}
           create={(context) =>
@@ -58,7 +58,7 @@ async function openProduct({
       ),
     },
   });
-  act(() => void view.navigator.pushNamed("/main/instution/product"));
+  act(() => void view.navigator.pushNamed("/main/institution/product"));
   return { ...view, fakes };
 }
 

@@ -200,7 +200,7 @@ describe("ProductPageViewModel, a guest's add", () => {
       holders: new Map([[PendingBasketLine, pending]]),
       firstRoute: "/main",
     });
-    void context.navigator.pushNamed("/main/instution/product");
+    void context.navigator.pushNamed("/main/institution/product");
     const api: ProductPageApi = {
       getProduct: vi.fn(async () => Product.fromJson(productJsonWithOptions() as never)),
       getInstitution: vi.fn(),
@@ -221,7 +221,7 @@ describe("ProductPageViewModel, a guest's add", () => {
 
   it("keeps the line with its items and count while the sign-in runs, and after it replaced the pages", async () => {
     const { pending, context, done } = await guest();
-    expect(context.stack).toEqual(["/main", "/main/instution/product", "/auth"]);
+    expect(context.stack).toEqual(["/main", "/main/institution/product", "/auth"]);
     void context.navigator.pushNamedAndRemoveUntil("/main", () => false);
     await done;
     const line = pending.take()!;

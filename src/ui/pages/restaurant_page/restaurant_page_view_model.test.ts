@@ -176,9 +176,9 @@ describe("RestaurantPageViewModel loading and results", () => {
     viewModel.start();
     await viewModel.ready;
     viewModel.openProductPage(context, 101);
-    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
+    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/institution/product", {
       id: 101,
-      instution: viewModel.institution,
+      institution: viewModel.institution,
     });
   });
 });

@@ -131,9 +131,9 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   openProductPage(context: BuildContext, productId: number): void {
-    void context.navigator.pushNamed("/main/instution/product", {
+    void context.navigator.pushNamed("/main/institution/product", {
       id: productId,
-      instution: this.institution,
+      institution: this.institution,
     });
   }
 

@@ -179,7 +179,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         return;
       }
       this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing failed"));
-      void navigator.pushNamed("traking_page", outcome.placed);
+      void navigator.pushNamed("tracking_page", outcome.placed);
     });
   }
 

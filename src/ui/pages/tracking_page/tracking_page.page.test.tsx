@@ -77,8 +77,8 @@ describe("the tracking page's headline", () => {
     order.status = "ready";
     await act(() => clock.advance(15_000));
     await expect.element(status).toHaveTextContent("Order 1042 · Ready, waiting for the courier");
-    act(() => void navigator.pushNamed("/main/instution", 3));
-    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    act(() => void navigator.pushNamed("/main/institution", 3));
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
     expect(pushed.at(-1)?.arguments).toBe(3);
     const asked = order.asked;
     await act(() => clock.advance(60_000));

@@ -42,7 +42,7 @@ describe("TrackingPageViewModel", () => {
     await viewModel.ready;
     expect(requested).toEqual([42]);
     const home = viewModel.markers.get("home")!;
-    const instution = viewModel.markers.get("instution")!;
+    const institution = viewModel.markers.get("institution")!;
     expect(home).toMatchObject({
       position: { latitude: 39.6542, longitude: 66.9597 },
       icon: { kind: "image", width: 20, height: 20 },
@@ -50,7 +50,7 @@ describe("TrackingPageViewModel", () => {
       infoWindow: { title: "Uy", anchor: { x: 0.5, y: 0 } },
       zIndex: 2,
     });
-    expect(instution).toMatchObject({
+    expect(institution).toMatchObject({
       position: { latitude: 39.6548, longitude: 66.9757 },
       icon: { kind: "image", width: 12, height: 12 },
       anchor: { x: 0.5, y: 1 },
@@ -166,7 +166,7 @@ describe("TrackingPage", () => {
     });
     await settle();
     expect(screen.getByRole("heading", { name: "Order tracking" })).toBeTruthy();
-    const institution = step("instution");
+    const institution = step("institution");
     expect(within(institution).getByText("Registon Sarayi").nextElementSibling?.textContent ?? null).toBe(
       line,
     );

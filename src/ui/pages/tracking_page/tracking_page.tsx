@@ -232,7 +232,7 @@ const _Steps = function Steps() {
   return (
     <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
       <_Step
-        name="instution"
+        name="institution"
         state={steps.institution}
         title={group?.institutionName ?? ""}
         lines={[steps.institutionLine === null ? null : orderStatusText(steps.institutionLine, l10n)]}

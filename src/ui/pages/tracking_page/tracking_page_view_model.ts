@@ -74,7 +74,7 @@ export class TrackingPageViewModel extends ChangeNotifier {
   private expectedAsked = false;
   /** The order's load with its progress indicator (first, or retried); the poller's asks are quiet. */
   private readonly load: Operation;
-  /** "home" and "instution", once placed. */
+  /** "home" and "institution", once placed. */
   readonly markers = new Map<string, MapMarker>();
   private controller: MapController | null = null;
   private framed = false;
@@ -223,7 +223,7 @@ export class TrackingPageViewModel extends ChangeNotifier {
     const group = this.order!.itemGroups[0];
     if (!group) throw new RangeError("The order has no institution");
     this.putMarker({
-      markerId: "instution",
+      markerId: "institution",
       position: {
         latitude: parseCoordinate(group.institutionAddress.latitude),
         longitude: parseCoordinate(group.institutionAddress.longitude),
@@ -251,10 +251,10 @@ export class TrackingPageViewModel extends ChangeNotifier {
   /** Once both markers stand, moves the camera so that both are in view (once per page). */
   private frameMarkers(): void {
     const home = this.markers.get("home");
-    const instution = this.markers.get("instution");
-    if (!this.controller || !home || !instution || this.framed || this.disposed) return;
+    const institution = this.markers.get("institution");
+    if (!this.controller || !home || !institution || this.framed || this.disposed) return;
     this.framed = true;
-    const points: LatLng[] = [home.position, instution.position];
+    const points: LatLng[] = [home.position, institution.position];
     void this.controller
       .fitBounds(points, { paddingPx: 48, maxZoom: 16 })
       .catch(logFailure("map not framed"));
