@@ -7,9 +7,14 @@ import { useReadViewModel, ViewModelProvider } from "./view_model_provider";
 
 class Counter extends ChangeNotifier {
   static made: Counter[] = [];
+  starts = 0;
   constructor() {
     super();
     Counter.made.push(this);
+  }
+
+  override start(): void {
+    this.starts++;
   }
 }
 
@@ -163,5 +168,22 @@ describe("ViewModelProvider", () => {
     );
     expect(Counter.made).toHaveLength(1);
     expect(Counter.made[0]?.disposed).toBe(false);
+  });
+
+  it.each([
+    ["on its first read", true],
+    ["at once", false],
+  ])("starts the view model once, as it is made %s", (_when, lazy) => {
+    const view = render(
+      <ViewModelProvider create={() => new Counter()} lazy={lazy}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    view.rerender(
+      <ViewModelProvider create={() => new Counter()} lazy={lazy}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    expect(Counter.made.map((counter) => counter.starts)).toEqual([1]);
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
 import { HolderRegistry } from "../../../platform/state/holder_registry";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
 import { addressOf, appFakes, basketOf, customerHolders, type LineSpec } from "../../testing/basket_fixture";
@@ -13,7 +14,9 @@ import { BasketPageViewModel } from "./basket_page_view_model";
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
   const navigator = stackNavigator();
-  const model = new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }));
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator })),
+  );
   return { ...fakes, navigator, model };
 }
 
@@ -99,7 +102,7 @@ describe("BasketPageViewModel", () => {
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
     const navigator = stackNavigator();
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);
@@ -127,10 +130,8 @@ async function pricedViewModel(signedIn: boolean, lines: LineSpec[], undoMs = 40
   const registry = new HolderRegistry(customerHolders(fakes, signedIn));
   const navigator = stackNavigator();
   const prices = new FakePrices();
-  const model = new BasketPageViewModel(
-    new FakeBuildContext({ holders: registry, navigator }),
-    prices.api,
-    undoMs,
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }), prices.api, undoMs),
   );
   return { ...fakes, navigator, prices, model };
 }
@@ -241,7 +242,7 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
     const navigator = stackNavigator();
     void navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
     await submitted;

@@ -15,6 +15,7 @@ import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
 import { settle } from "../../../platform/testing/settle";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { addressOf } from "../../testing/basket_fixture";
@@ -88,7 +89,7 @@ function contextWith(
 }
 
 async function loaded(api = new FakeApi(), first = page(range(1, 10), "/restaurants/?page=2")) {
-  const viewModel = new HomePageViewModel(contextWith(null), api);
+  const viewModel = started(new HomePageViewModel(contextWith(null), api));
   await api.answer(first);
   await viewModel.ready;
   return { viewModel, api };
@@ -98,7 +99,9 @@ describe("HomePageViewModel loading", () => {
   it("asks for the restaurants of the chosen address without a category, then for the categories", async () => {
     const address = Address.fromJson(addressJson());
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), api);
+    const viewModel = started(
+      new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), api),
+    );
     expect(viewModel.restaurantList).toBeNull();
     expect(api.categoryCalls).toBe(0);
     await api.answer(page([1, 2], null));
@@ -115,11 +118,13 @@ describe("HomePageViewModel loading", () => {
       page: page([1, 2, 3], "/restaurants/?page=2"),
       categories: [category(5)],
     }));
-    const viewModel = new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), {
-      getInstitutions: api.getInstitutions.bind(api),
-      getCategories: api.getCategories.bind(api),
-      arrivedHomeReplies: arrived,
-    });
+    const viewModel = started(
+      new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), {
+        getInstitutions: api.getInstitutions.bind(api),
+        getCategories: api.getCategories.bind(api),
+        arrivedHomeReplies: arrived,
+      }),
+    );
     expect(arrived).toHaveBeenCalledWith(InstitutionKind.restaurants, 44);
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(viewModel.categories?.map((c) => c.id)).toEqual([5]);
@@ -135,11 +140,13 @@ describe("HomePageViewModel loading", () => {
 
   it("asks as usual when nothing arrived early", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), {
-      getInstitutions: api.getInstitutions.bind(api),
-      getCategories: api.getCategories.bind(api),
-      arrivedHomeReplies: () => ({}),
-    });
+    const viewModel = started(
+      new HomePageViewModel(contextWith(null), {
+        getInstitutions: api.getInstitutions.bind(api),
+        getCategories: api.getCategories.bind(api),
+        arrivedHomeReplies: () => ({}),
+      }),
+    );
     expect(viewModel.restaurantList).toBeNull();
     await api.answer(page([1], null));
     await viewModel.ready;
@@ -152,7 +159,7 @@ describe("HomePageViewModel loading", () => {
     api.categoryAnswer = () => {
       throw new Error("offline");
     };
-    const viewModel = new HomePageViewModel(contextWith(null), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.restaurantList).toEqual([]);
@@ -162,7 +169,7 @@ describe("HomePageViewModel loading", () => {
 
   it("tells a failed load's empty list from an empty answer, per kind, until a load comes through", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.shownListFailed).toBe(true);
@@ -276,7 +283,7 @@ describe("HomePageViewModel filters and kinds", () => {
 
   it("puts a first page into the kind it was asked for, even when the kind changed meanwhile", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
     void viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([1, 2], null)); // restaurants, asked first
     await api.answer(page([70], null));
@@ -317,7 +324,7 @@ async function followingFrom(first: AddressState = loadedAt(uy), users = new Use
   const addresses = new Publishing();
   addresses.publish(first);
   const api = new FakeApi();
-  const viewModel = new HomePageViewModel(contextWith(null, {}, addresses, users), api);
+  const viewModel = started(new HomePageViewModel(contextWith(null, {}, addresses, users), api));
   await api.answer(page([1, 2], null));
   await viewModel.ready;
   const asked = () => api.calls.filter((call) => call.next === null).map((call) => call.addressId);
@@ -371,7 +378,7 @@ describe("HomePageViewModel following the chosen address", () => {
   it("asks again for the chosen address when it arrives while the first list is still on its way", async () => {
     const addresses = new Publishing();
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null, {}, addresses), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null, {}, addresses), api));
     addresses.publish(new AddressLoading());
     addresses.publish(loadedAt(uy));
     expect(api.calls.map((call) => call.addressId)).toEqual([null, 1]);

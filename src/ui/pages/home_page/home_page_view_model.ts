@@ -44,20 +44,26 @@ export class HomePageViewModel extends ChangeNotifier {
     restaurants: undefined,
     shops: undefined,
   };
-  private readonly stopFollowingAddress: () => void;
+  private stopFollowingAddress = () => {};
   /** Per kind, its first-page load: after a failed one the kind's empty list is no answer. */
   private readonly loads: Record<InstitutionKind, Operation> = {
     restaurants: new Operation("institutions not loaded", () => this.notifyListeners()),
     shops: new Operation("institutions not loaded", () => this.notifyListeners()),
   };
-  readonly ready: Promise<void>;
+  /** Settles once the first list and the categories have been asked for. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: BuildContext,
     private readonly api: HomePageApi = new AppApi(),
   ) {
     super();
-    this.stopFollowingAddress = context.read(AddressCubit).subscribe((state) => this.addressChanged(state));
+  }
+
+  override start(): void {
+    this.stopFollowingAddress = this.context
+      .read(AddressCubit)
+      .subscribe((state) => this.addressChanged(state));
     this.takeArrived();
     this.ready = this.setup();
   }

@@ -13,6 +13,7 @@ import {
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
@@ -53,9 +54,11 @@ function setUp({
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
     pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
   };
-  const viewModel = new ProductPageViewModel(context, 101, institution, api, {
-    getChoosedAddress: async () => addressId,
-  });
+  const viewModel = started(
+    new ProductPageViewModel(context, 101, institution, api, {
+      getChoosedAddress: async () => addressId,
+    }),
+  );
   return { viewModel, api, basket, cards, navigator };
 }
 
@@ -116,7 +119,7 @@ describe("ProductPageViewModel sums and options", () => {
       if (answer instanceof Error) throw answer;
       return Product.fromJson(answer as never);
     });
-    viewModel.setup();
+    viewModel.start();
     await viewModel.loading;
     expect(viewModel.errorText).toBe("Something went wrong");
   });
@@ -203,9 +206,11 @@ describe("ProductPageViewModel, a guest's add", () => {
       getInstitution: vi.fn(),
       changeProductFavorite: vi.fn(),
     };
-    const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
-      getChoosedAddress: async () => 44,
-    });
+    const viewModel = started(
+      new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
+        getChoosedAddress: async () => 44,
+      }),
+    );
     await viewModel.loading;
     viewModel.selectOption(1, 0);
     viewModel.selectOption(0, 1);

@@ -24,15 +24,12 @@ async function openInstitution({
   loads = true,
   json = institutionJson(),
   language = "en",
-  setupFails = false,
 }: {
   signedIn?: boolean;
   basket?: boolean;
   loads?: boolean;
   json?: ReturnType<typeof institutionJson>;
   language?: string;
-  /** The page's setup itself throws (not the load, which the view model catches). */
-  setupFails?: boolean;
 } = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
@@ -60,7 +57,6 @@ async function openInstitution({
         <ViewModelProvider
           create={(context) => {
             viewModel = new RestaurantPageViewModel(context, 5, api);
-            if (setupFails) viewModel.setup = () => Promise.reject(new Error("setup broke"));
             return viewModel;
           }}
         >
@@ -76,10 +72,10 @@ async function openInstitution({
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
 
 describe("RestaurantPage in the browser", () => {
-  it("says a failed setup in the customer's language", async () => {
-    await openInstitution({ language: "uz", setupFails: true });
-    await expect.element(page.getByText("Xatolik", { exact: true })).toBeVisible();
-    expect(page.getByText("Error", { exact: true }).elements()).toHaveLength(0);
+  it("says a failed first load in the customer's language", async () => {
+    await openInstitution({ language: "uz", loads: false });
+    await expect.element(page.getByText(lookupAppLocalizations(new Locale("uz")).loadFailed)).toBeVisible();
+    expect(page.getByText(l10n.loadFailed).elements()).toHaveLength(0);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
 import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
@@ -73,7 +74,7 @@ function make(): SearchPageViewModel {
       [AddressCubit, addresses],
     ]),
   });
-  viewModel = new SearchPageViewModel(context, api);
+  viewModel = started(new SearchPageViewModel(context, api));
   return viewModel;
 }
 

@@ -42,7 +42,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   /** The number of the request whose answer each list shows. */
   private shownInstitutions = 0;
   private shownProducts = 0;
-  private readonly stopAddressWatch: () => void;
+  private stopAddressWatch = () => {};
   /** The address id the default list was last asked for. */
   private askedFor: number | null = null;
 
@@ -51,16 +51,15 @@ export class SearchPageViewModel extends ChangeNotifier {
     private readonly apiService: SearchApi = new AppApi(),
   ) {
     super();
-    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
-    // follows it), and a search does not depend on the address.
-    this.stopAddressWatch = context.read(AddressCubit).subscribe((state) => {
-      if (state instanceof AddressLoading || this.searchText !== null) return;
-      if (chosenAddressId(context, state) !== this.askedFor) void this.getRestaurants();
-    });
-    this.setup();
   }
 
-  setup(): void {
+  override start(): void {
+    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
+    // follows it), and a search does not depend on the address.
+    this.stopAddressWatch = this.context.read(AddressCubit).subscribe((state) => {
+      if (state instanceof AddressLoading || this.searchText !== null) return;
+      if (chosenAddressId(this.context, state) !== this.askedFor) void this.getRestaurants();
+    });
     void this.getRestaurants();
   }
 

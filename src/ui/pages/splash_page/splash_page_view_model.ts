@@ -85,6 +85,11 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.clock = services.clock ?? { now: () => performance.now(), splashPainted: () => firstPaintTime() };
   }
 
+  override start(): void {
+    // A failing local store leaves the splash shown.
+    this.setup().catch(logFailure("start decision failed"));
+  }
+
   /** `work`, or a failure once the start's time limit is over first. */
   private limited<T>(what: string, work: Promise<T>): Promise<T> {
     const over = this.timeLimit(START_WAIT_LIMIT_MS).then(() => {

@@ -8,6 +8,7 @@ import {
 } from "../../../../domain/entity/bank_card/add_new_card_responce";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { refused } from "../../../../platform/http/testing/refused";
+import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { VarificationType } from "./varification_type";
 import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
@@ -37,32 +38,34 @@ function setup(
   // The page sits above the phone page (sign-in) or the add-card page (card).
   void context.navigator.pushNamed("/auth/verification");
   const hasName = deps.hasName ?? true;
-  const model = new VerificationPageViewModel(
-    context,
-    "998901112233",
-    type,
-    type === VarificationType.card ? routeArgs.token : undefined,
-    type === VarificationType.card ? routeArgs.name : undefined,
-    {
-      authService: deps.authService ?? {
-        verify: (code, phone) => {
-          calls.push(`verify ${code} ${phone}`);
-          return hasName instanceof Error ? Promise.reject(hasName) : Promise.resolve(hasName);
+  const model = started(
+    new VerificationPageViewModel(
+      context,
+      "998901112233",
+      type,
+      type === VarificationType.card ? routeArgs.token : undefined,
+      type === VarificationType.card ? routeArgs.name : undefined,
+      {
+        authService: deps.authService ?? {
+          verify: (code, phone) => {
+            calls.push(`verify ${code} ${phone}`);
+            return hasName instanceof Error ? Promise.reject(hasName) : Promise.resolve(hasName);
+          },
+          getVerificationCode: (phone) => {
+            calls.push(`code ${phone}`);
+            return Promise.resolve(true);
+          },
         },
-        getVerificationCode: (phone) => {
-          calls.push(`code ${phone}`);
-          return Promise.resolve(true);
+        addresses: {
+          setup: () => {
+            calls.push("addresses");
+            return deps.addressesFail ? Promise.reject(deps.addressesFail) : Promise.resolve();
+          },
         },
+        paymeService: deps.paymeService,
+        paymeApiClient: deps.paymeApiClient,
       },
-      addresses: {
-        setup: () => {
-          calls.push("addresses");
-          return deps.addressesFail ? Promise.reject(deps.addressesFail) : Promise.resolve();
-        },
-      },
-      paymeService: deps.paymeService,
-      paymeApiClient: deps.paymeApiClient,
-    },
+    ),
   );
   return { model, context, calls, user, cards };
 }

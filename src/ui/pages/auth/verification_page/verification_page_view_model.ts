@@ -65,6 +65,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     this.addresses = deps.addresses;
     this.paymeService = deps.paymeService ?? new PaymeService();
     this.paymeClient = deps.paymeApiClient;
+  }
+
+  override start(): void {
     this.startCountdown();
   }
 

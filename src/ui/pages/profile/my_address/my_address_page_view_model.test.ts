@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { started } from "../../../../platform/state/testing/started";
 import { settle } from "../../../../platform/testing/settle";
 import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
@@ -26,7 +27,7 @@ function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: numbe
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
   };
-  const model = new MyAddressPageViewModel(context, api, undoMs);
+  const model = started(new MyAddressPageViewModel(context, api, undoMs));
   return { model, context, deleted, loads: () => loads };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Institution } from "../../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../../domain/entity/testing/record_fixtures";
+import { started } from "../../../../platform/state/testing/started";
 import { settle } from "../../../../platform/testing/settle";
 import { type FavoritesApi, MyFavoritesViewModel } from "./my_favorites_view_model";
 
@@ -36,7 +37,7 @@ const ids = (list: readonly { id: number }[] | null) => list?.map((item) => item
 describe("MyFavoritesViewModel", () => {
   it("loads the institutions at once and the products on the first switch, each only once", async () => {
     const api = new FakeFavoritesApi();
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     expect(viewModel.showInstitutions).toBe(true);
     expect(viewModel.favoriteInstitutions).toBeNull();
     await settle();
@@ -58,7 +59,7 @@ describe("MyFavoritesViewModel", () => {
 
   it("starts one products load for taps made while it runs", async () => {
     const api = new FakeFavoritesApi();
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
@@ -67,7 +68,7 @@ describe("MyFavoritesViewModel", () => {
   });
 
   it("shows empty lists for a customer without favourites", async () => {
-    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi([], []));
+    const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi([], [])));
     viewModel.changeCategoria(false);
     await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
@@ -76,7 +77,7 @@ describe("MyFavoritesViewModel", () => {
   it("keeps a failed first load unloaded and says so, also on switching back and forth", async () => {
     const api = new FakeFavoritesApi();
     api.failing = true;
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
     await settle();
     api.failing = false;
@@ -102,7 +103,7 @@ describe("MyFavoritesViewModel", () => {
   ])("the retry of a failed %s load says it failed again, or shows the list", async (_what, retry, state) => {
     const api = new FakeFavoritesApi([1], [7]);
     api.failing = true;
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
     await settle();
     const retrying = retry(viewModel);
@@ -128,7 +129,7 @@ describe("MyFavoritesViewModel", () => {
     ],
   ])("refreshes the %s by the pull, and keeps them when a refresh fails", async (_what, refresh, list) => {
     const api = new FakeFavoritesApi([1, 2], [7, 8]);
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
     await settle();
     api.institutions = [2];
@@ -142,7 +143,7 @@ describe("MyFavoritesViewModel", () => {
   });
 
   it("notifies its page after each load", async () => {
-    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi());
+    const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi()));
     let notified = 0;
     viewModel.addListener(() => notified++);
     await settle();

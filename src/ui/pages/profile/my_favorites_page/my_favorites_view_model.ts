@@ -23,6 +23,9 @@ export class MyFavoritesViewModel extends ChangeNotifier {
 
   constructor(private readonly apiService: FavoritesApi = new AppApi()) {
     super();
+  }
+
+  override start(): void {
     void this.loadInstitutions();
   }
 

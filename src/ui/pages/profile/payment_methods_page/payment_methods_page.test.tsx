@@ -5,6 +5,7 @@ import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
+import { started } from "../../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { renderPage } from "../../../testing/page_harness";
@@ -130,8 +131,8 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     const cubit = new PaymeCardsCubit(api);
-    const model = new PaymentMethodsPageViewModel(
-      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    const model = started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
     );
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
@@ -145,8 +146,8 @@ describe("PaymentMethodsPageViewModel", () => {
       asked++;
       return load();
     };
-    new PaymentMethodsPageViewModel(
-      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
     ).dispose();
     expect(asked).toBe(0);
     model.dispose();
@@ -162,9 +163,11 @@ describe("PaymentMethodsPageViewModel", () => {
       const api = new FakeCardsApi([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
       const cubit = new PaymeCardsCubit(api);
       await cubit.getCards();
-      const model = new PaymentMethodsPageViewModel(
-        new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
-        10,
+      const model = started(
+        new PaymentMethodsPageViewModel(
+          new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+          10,
+        ),
       );
       model.onPageChanged(2);
       if (byHolder) await cubit.deleteCard(2);
