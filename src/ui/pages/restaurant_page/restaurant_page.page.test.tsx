@@ -133,6 +133,11 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
+    // Watched from once the page has come in: its end moves the section line, which the menu follows.
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    await expect.poll(() => layer.getAnimations().length).toBe(0);
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(model?.selectedCategoryIndex).toBe(0);
     const scroll = document.querySelector(".restaurant-page__scroll")!;
     const chips = scroll.querySelector(".restaurant-page__chips")!;
     const cells = [...scroll.querySelectorAll(".restaurant-page__cell")];
