@@ -2,7 +2,7 @@ import { type HttpClient, HttpError } from "../../platform/http/http_client";
 import { logFailure } from "../../platform/log/log";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import { Category } from "../entity/category/category";
-import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+import { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
 import { Institution } from "../entity/institution/institution";
 import { InstitutionKind } from "../entity/institution/institution_kinds";
 import { asInt, asNumber } from "../entity/json_reader";
@@ -157,9 +157,9 @@ export class AppApi {
     return readList(reply.data, ProductSet.fromJson, "institution search");
   }
 
-  async getDeliverySettings(): Promise<DelivarySettings> {
+  async getDeliverySettings(): Promise<DeliverySettings> {
     const reply = await this.client.get("/courier/delivery-settings/");
-    return DelivarySettings.fromJson(reply.data);
+    return DeliverySettings.fromJson(reply.data);
   }
 
   /** The delivery price of `institutionId` to `addressId`; whole or fractional as the back end says. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json";
 import { Category } from "./category/category";
 import { CategorySet } from "./category/category_set";
-import { DelivarySettings } from "./delivary_settings/delivary_settings";
+import { DeliverySettings } from "./delivery_settings/delivery_settings";
 import { Institution } from "./institution/institution";
 import { InstitutionLocation } from "./institution/institution_location";
 import type { Json, JsonMap } from "./json_reader";
@@ -14,7 +14,7 @@ import { ProductSet } from "./product_set/product_set";
 import {
   categoryJson,
   categorySetJson,
-  delivarySettingsJson,
+  deliverySettingsJson,
   institutionJson,
   institutionLocationJson,
   itemJson,
@@ -36,7 +36,7 @@ describe("catalogue records", () => {
   it.each<[string, (json: Json) => Writable, () => JsonMap]>([
     ["Institution", Institution.fromJson, institutionJson],
     ["InstitutionLocation", InstitutionLocation.fromJson, institutionLocationJson],
-    ["DelivarySettings", DelivarySettings.fromJson, delivarySettingsJson],
+    ["DeliverySettings", DeliverySettings.fromJson, deliverySettingsJson],
     ["Category", Category.fromJson, categoryJson],
     [
       "Category with institutions",
@@ -97,7 +97,7 @@ describe("catalogue records", () => {
       institution.category,
       institution.logo,
       institution.categorySet,
-      institution.delivarySettings,
+      institution.deliverySettings,
     ]).toEqual([null, null, null, null]);
     const written = institution.toJson();
     expect(written).toMatchObject({
@@ -177,9 +177,9 @@ describe("catalogue records", () => {
     ],
     [
       "a settings record without price per km",
-      DelivarySettings.fromJson,
-      without(delivarySettingsJson(), "price_per_km"),
-      /DelivarySettings "price_per_km"/,
+      DeliverySettings.fromJson,
+      without(deliverySettingsJson(), "price_per_km"),
+      /DeliverySettings "price_per_km"/,
     ],
   ])("fails to read %s, naming the record and key", (_case, fromJson, json, message) => {
     expect(() => fromText(fromJson, json)).toThrow(TypeError);

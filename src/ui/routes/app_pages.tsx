@@ -6,7 +6,7 @@ import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { warmFonts } from "../../res/theme";
-import type { VarificationType } from "../pages/auth/verification_page/varification_type";
+import type { VerificationType } from "../pages/auth/verification_page/verification_type";
 import type { MainPageTabs } from "../pages/main_page/main_page";
 import type { ProfilePageProps } from "../pages/profile/profile_page/profile_page";
 import { SplashPage } from "../pages/splash_page/splash_page";
@@ -149,7 +149,7 @@ const phoneNumber = lazyPage(
 );
 export interface VerificationArguments {
   phoneNumber: string;
-  type: VarificationType;
+  type: VerificationType;
   token: string | undefined;
   name: string | undefined;
 }

@@ -10,7 +10,7 @@ export const institutionLocationJson = (): JsonMap => ({
   longitude: "66.959876",
 });
 
-export const delivarySettingsJson = (): JsonMap => ({
+export const deliverySettingsJson = (): JsonMap => ({
   id: 1,
   min_distance: 3,
   min_delivery_price: 8000,
@@ -97,7 +97,7 @@ export const institutionJson = (): JsonMap => ({
   is_liked: true,
   category_set: [categorySetJson()],
   delivery_by_own: false,
-  delivary_settings: delivarySettingsJson(),
+  delivary_settings: deliverySettingsJson(),
   address: institutionLocationJson(),
   distance: 2.4,
   delivery_price: 9000,
