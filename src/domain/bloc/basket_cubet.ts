@@ -1,4 +1,4 @@
-import { describeFailure, log, logFailure } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import type { Basket } from "../entity/basket/basket";
 import type { CardItem } from "../entity/basket/card_item";
@@ -40,7 +40,7 @@ export class BasketCubit extends Cubit<Basket | null> {
     try {
       this.basket = await this.cardService.getOrders();
     } catch (error) {
-      log(`stored basket unreadable, emptied: ${describeFailure(error)}`);
+      logFailure("stored basket unreadable, emptied")(error);
       this.basket = null;
     }
     await this.updateCard();

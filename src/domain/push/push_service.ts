@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { log, logFailure } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
   Importance,
@@ -85,7 +85,7 @@ export async function startPushServices(options: PushStartOptions = {}): Promise
     settings = (options.settings ?? (() => PushSettings.currentPlatform))();
   } catch (error) {
     services = null;
-    log(`push messaging off: ${describeFailure(error)}`);
+    logFailure("push messaging off")(error);
     return;
   }
   const made = options.services ?? {

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import type { AppApi } from "../api/app_api";
 import { Basket } from "../entity/basket/basket";
 import { CardItem } from "../entity/basket/card_item";
@@ -75,7 +75,7 @@ export async function rebuildOrder(
     try {
       product = await api.getProduct(item.product);
     } catch (error) {
-      log(`product ${item.product} not loaded again: ${describeFailure(error)}`);
+      logFailure(`product ${item.product} not loaded again`)(error);
       leftOut.push(item);
       continue;
     }

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 
 /**
  * The code of the pages a customer most likely opens next from the home list, in the order of an order's
@@ -33,7 +33,7 @@ export function prefetchLikelyNextPages(): void {
     if (!load) return;
     whenIdle(() =>
       load().then(next, (error: unknown) => {
-        log(`page prefetch stopped: ${describeFailure(error)}`);
+        logFailure("page prefetch stopped")(error);
       }),
     );
   };

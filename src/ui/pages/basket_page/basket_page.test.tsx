@@ -1,28 +1,19 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
-import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry } from "../../../platform/state/holder_registry";
 import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import {
-  addressOf,
-  appFakes,
-  basketOf,
-  customerHolders,
-  echoNavigator,
-  echoRoutes,
-  type LineSpec,
-} from "../../testing/basket_fixture";
-import { FakeBuildContext } from "../../testing/fake_build_context";
+import { addressOf, appFakes, basketOf, customerHolders, type LineSpec } from "../../testing/basket_fixture";
+import { FakeBuildContext, stackNavigator } from "../../testing/fake_build_context";
 import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
-  const navigator = echoNavigator();
+  const navigator = stackNavigator();
   const model = started(
     new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator })),
   );
@@ -109,8 +100,7 @@ describe("BasketPageViewModel", () => {
     ["going back from the checkout", undefined],
   ])("closes with %s", async (_case, result) => {
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
-    const navigator = new Navigator(echoRoutes(() => null));
-    navigator.start("/");
+    const navigator = stackNavigator();
     const opened = navigator.pushNamed("/main/order_page");
     const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
@@ -138,7 +128,7 @@ async function pricedViewModel(signedIn: boolean, lines: LineSpec[], undoMs = 40
   fakes.addresses.storedId = 1;
   await fakes.address.setup();
   const registry = new HolderRegistry(customerHolders(fakes, signedIn));
-  const navigator = echoNavigator();
+  const navigator = stackNavigator();
   const prices = new FakePrices();
   const model = started(
     new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }), prices.api, undoMs),
@@ -250,8 +240,7 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
 
   it("leaves the stack alone when the checkout was replaced by another page", async () => {
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
-    const navigator = new Navigator(echoRoutes(() => null));
-    navigator.start("/");
+    const navigator = stackNavigator();
     void navigator.pushNamed("/main/order_page");
     const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();

@@ -8,6 +8,7 @@ import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 import { PendingRemoval, undoWindowMs } from "../../../platform/state/pending_removal";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
@@ -33,6 +34,8 @@ export class BasketPageViewModel extends ChangeNotifier {
   private readonly route: Route | undefined;
   /** A line removed on the page, taken out of the basket once its undo is over. */
   private readonly removal: PendingRemoval<CardItem>;
+  /** The delivery price's request; the page shows no progress of it, only the price once it is in. */
+  private readonly priceLoad = new Operation("basket delivery price not loaded", () => {});
   /** The last removal sent to the basket holder. */
   private removing: Promise<void> = Promise.resolve();
 
@@ -112,12 +115,14 @@ export class BasketPageViewModel extends ChangeNotifier {
     this.deliveryPrice = null;
     this.notifyListeners();
     if (basket === null || addressId === null) return;
-    this.api.getDeliveringPrice(basket.institution.id, addressId).then((price) => {
-      // A late answer for an address no longer chosen would show the wrong total.
-      if (this.disposed || this.priceAddressId !== addressId) return;
-      this.deliveryPrice = price;
-      this.notifyListeners();
-    }, logFailure("basket delivery price not loaded"));
+    void this.priceLoad
+      .run(() => this.api.getDeliveringPrice(basket.institution.id, addressId))
+      .then((price) => {
+        // A late answer for an address no longer chosen would show the wrong total.
+        if (price === undefined || this.disposed || this.priceAddressId !== addressId) return;
+        this.deliveryPrice = price;
+        this.notifyListeners();
+      });
   }
 
   getCard(): void {

@@ -16,7 +16,7 @@ import {
   PendingOrderService,
 } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
@@ -392,6 +392,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   private logFailure(error: unknown): void {
-    log(`checkout: ${describeFailure(error)}`);
+    logFailure("checkout")(error);
   }
 }

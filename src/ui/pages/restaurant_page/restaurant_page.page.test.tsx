@@ -133,24 +133,33 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
+    // Watched from once the page has come in: its end moves the section line, which the menu follows.
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    await expect.poll(() => layer.getAnimations().length).toBe(0);
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(model?.selectedCategoryIndex).toBe(0);
     const scroll = document.querySelector(".restaurant-page__scroll")!;
     const chips = scroll.querySelector(".restaurant-page__chips")!;
     const cells = [...scroll.querySelectorAll(".restaurant-page__cell")];
     const header = scroll.firstElementChild!;
     expect(cells).toHaveLength(6);
-    const changed: Node[] = [];
-    const observer = new MutationObserver((records) =>
-      changed.push(...records.map((record) => record.target)),
-    );
+    // A picture whose link leads nowhere hides itself whenever its load fails: its own outcome, not a redraw.
+    const ownOutcome = (record: MutationRecord) =>
+      record.type === "attributes" && record.attributeName === "style" && record.target.nodeName === "IMG";
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((batch) => records.push(...batch.filter((r) => !ownOutcome(r))));
     observer.observe(scroll, { subtree: true, childList: true, attributes: true, characterData: true });
     await model?.onScroll(1);
     const selected = () =>
       [...chips.querySelectorAll("[data-selected]")].map((chip) => chip.getAttribute("data-selected"));
     await expect.poll(selected).toEqual(["false", "true"]);
     observer.disconnect();
-    changed.push(...observer.takeRecords().map((record) => record.target));
-    expect(changed.length).toBeGreaterThan(0);
-    expect(changed.filter((node) => !chips.contains(node))).toEqual([]);
+    records.push(...observer.takeRecords().filter((r) => !ownOutcome(r)));
+    expect(records.length).toBeGreaterThan(0);
+    const outsideChips = records
+      .filter((record) => !chips.contains(record.target))
+      .map((record) => `${record.type} ${record.attributeName ?? ""} on ${record.target.nodeName}`);
+    expect(outsideChips).toEqual([]);
     // The same elements, not new ones drawn alike.
     expect(scroll.firstElementChild).toBe(header);
     expect([...scroll.querySelectorAll(".restaurant-page__cell")]).toEqual(cells);

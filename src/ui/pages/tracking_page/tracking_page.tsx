@@ -3,7 +3,7 @@ import motoPicture from "../../../assets/images/moto.svg";
 import { localName } from "../../../domain/entity/local_name";
 import { type AppLocalizations, useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { MapView } from "../../../platform/map/map_view";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -153,7 +153,7 @@ const _CourierRow = function CourierRow({ name }: { name: string }) {
     try {
       viewModel.callToCourier();
     } catch (error) {
-      log(describeFailure(error));
+      logFailure("courier not called")(error);
     }
   };
   return (

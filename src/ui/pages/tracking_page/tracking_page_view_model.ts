@@ -5,7 +5,7 @@ import type { OrderHistory } from "../../../domain/entity/order_history/order_hi
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { describeFailure, log, logFailure } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
@@ -125,7 +125,7 @@ export class TrackingPageViewModel extends ChangeNotifier {
       await this.addHomeMarker();
       await this.addInstitutionMarker();
     } catch (error) {
-      log(`order ${this.orderId} not on the map: ${describeFailure(error)}`);
+      logFailure(`order ${this.orderId} not on the map`)(error);
       return;
     }
     this.frameMarkers();
@@ -165,7 +165,7 @@ export class TrackingPageViewModel extends ChangeNotifier {
     try {
       order = await this.apiService.getOrderHistory(this.orderId);
     } catch (error) {
-      log(`order ${this.orderId} not refreshed: ${describeFailure(error)}`);
+      logFailure(`order ${this.orderId} not refreshed`)(error);
       throw error;
     }
     if (this.disposed) return;
@@ -194,7 +194,7 @@ export class TrackingPageViewModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // Without it the headline shows no time; nothing else depends on it.
-      log(`delivery time of order ${this.orderId} unknown: ${describeFailure(error)}`);
+      logFailure(`delivery time of order ${this.orderId} unknown`)(error);
     }
   }
 

@@ -142,15 +142,20 @@ describe("MyFavoritesViewModel", () => {
     expect(ids(list(viewModel))).toHaveLength(1);
   });
 
-  it("notifies its page after each load", async () => {
+  it("notifies its page after each load, so the page draws what came", async () => {
     const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi()));
-    let notified = 0;
-    viewModel.addListener(() => notified++);
+    // What the page would draw at each notification: the institutions, the products, which list.
+    const drawn: string[] = [];
+    viewModel.addListener(() =>
+      drawn.push(
+        `${viewModel.favoriteInstitutions?.length ?? "-"} ${viewModel.favoriteProducts?.length ?? "-"} ${viewModel.showInstitutions}`,
+      ),
+    );
     await settle();
-    expect(notified).toBe(1);
+    expect(drawn.at(-1)).toBe("2 - true");
     viewModel.changeCategoria(false);
-    expect(notified).toBe(2);
+    expect(drawn.at(-1)).toBe("2 - false");
     await settle();
-    expect(notified).toBe(3);
+    expect(drawn.at(-1)).toBe("2 1 false");
   });
 });
