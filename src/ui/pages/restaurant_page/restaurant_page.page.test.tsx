@@ -134,7 +134,7 @@ describe("RestaurantPage in the browser", () => {
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
     // Watched from once the page has come in: its end moves the section line, which the menu follows.
-    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/institution"]')!;
     await expect.poll(() => layer.getAnimations().length).toBe(0);
     for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(model?.selectedCategoryIndex).toBe(0);
