@@ -174,9 +174,9 @@ describe("BasketCubit line operations", () => {
     const { app, cubit, seen } = await withTwoLines();
     await cubit.incrementCount(1);
     expect(lines(cubit.state)?.[1]).toEqual([102, 3, [], 30000]);
-    await cubit.dicrementCount(1);
+    await cubit.decrementCount(1);
     expect(lines(cubit.state)?.[1]).toEqual([102, 2, [], 20000]);
-    await cubit.dicrementCount(0);
+    await cubit.decrementCount(0);
     expect(lines(cubit.state)?.[0]).toEqual([101, 1, [31], 77000]);
     expect(cubit.state?.sum).toBe(97000);
     await cubit.deleteItem(0);

@@ -103,7 +103,7 @@ export class BasketCubit extends Cubit<Basket | null> {
   }
 
   /** A count of 1 stays 1; removing the line is the basket page's decision. */
-  async dicrementCount(index: number): Promise<void> {
+  async decrementCount(index: number): Promise<void> {
     const line = this.line(index);
     if (line.count !== 1) line.count -= 1;
     await this.updateCard();

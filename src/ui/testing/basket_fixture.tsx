@@ -82,9 +82,9 @@ export class FakeAddresses {
       if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
       return [...this.addresses];
     },
-    getAddresessFromLocal: async () => [...this.addresses],
-    getChoosedAddress: async () => this.storedId,
-    saveChoosedAddress: async (id: number) => {
+    getAddressesFromLocal: async () => [...this.addresses],
+    getChosenAddress: async () => this.storedId,
+    saveChosenAddress: async (id: number) => {
       this.storedId = id;
     },
     cleanBox: async () => {},

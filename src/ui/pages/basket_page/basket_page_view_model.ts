@@ -143,7 +143,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   /** At count 1 the line goes (with the only line, the whole basket); otherwise one less. */
   async onMinusButtonTap(index: number): Promise<void> {
     if (this.cubit.state?.cardItems[index]?.count === 1) return this.deleteItem(index);
-    await this.cubit.dicrementCount(index);
+    await this.cubit.decrementCount(index);
   }
 
   /** Removing the only line clears the basket, so no basket without lines is ever left behind. */

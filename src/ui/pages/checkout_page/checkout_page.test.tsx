@@ -195,7 +195,7 @@ async function setUp({
           void fakes.address.changeAddress(chooser.address).catch(() => undefined);
         return chooser.address;
       },
-      choosePaymantMethod: async () => chooser.payment,
+      choosePaymentMethod: async () => chooser.payment,
       pendingOrders: backend.pendingOrders(),
     }),
   );
@@ -212,7 +212,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     expect(model.total).toBe(0);
     await settle();
     expect(backend.priceAsks).toEqual([[5, 44]]);
-    expect(model.choosedAddress?.name).toBe("Uy");
+    expect(model.chosenAddress?.name).toBe("Uy");
     backend.answerPrice(12000);
     await model.ready;
     expect([model.deliveryPrice, model.total, model.settingUp]).toEqual([12000, 175000, false]);
@@ -228,7 +228,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
   it("before the addresses were loaded, takes the stored choice from the device's copy", async () => {
     const { model, backend } = await setUp({ loaded: false, storedId: 45 });
     await model.ready;
-    expect(model.choosedAddress?.name).toBe("Ish");
+    expect(model.chosenAddress?.name).toBe("Ish");
     expect(backend.priceAsks).toEqual([[5, 45]]);
   });
 
@@ -236,7 +236,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend } = await setUp({ failPrice: true });
     await model.ready;
     expect(backend.priceAsks).toHaveLength(1);
-    expect([model.choosedAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
+    expect([model.chosenAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
       44,
       null,
       true,
@@ -271,7 +271,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.onDeliveryRowTap();
     expect(model.deliveryPrice).toBeNull();
     expect(fakes.addresses.storedId).toBe(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerAll(15000);
     await settle();
     expect([model.deliveryPrice, model.total]).toEqual([15000, 178000]);
@@ -286,7 +286,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend, fakes } = await setUp({ autoPrice: null });
     await settle();
     await fakes.address.changeAddress(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerPrice(99000, 0); // the first ask, for 44
     await settle();
     expect(model.deliveryPrice).toBeNull();
@@ -300,11 +300,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.ready;
     await model.onDeliveryRowTap();
     await model.choosePaymentMethod();
-    expect([model.choosedAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([
-      44,
-      "cash",
-      1,
-    ]);
+    expect([model.chosenAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([44, "cash", 1]);
   });
 });
 
@@ -437,7 +433,7 @@ describe("CheckoutPageViewModel: sending", () => {
   it("without any address: no price asked, sending disabled, and no order built even when tapped", async () => {
     const { model, backend } = await setUp({ loaded: false, addresses: [], storedId: null });
     await model.ready;
-    expect([model.choosedAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
+    expect([model.chosenAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
     await model.onSendButtonTap();
     expect([backend.priceAsks, backend.orders, model.sending]).toEqual([[], [], false]);
     expect(model.buildOrder()).toBeNull();

@@ -50,7 +50,7 @@ async function openProduct({
         <ViewModelProvider
           lazy={false}
           create={(context) =>
-            new ProductPageViewModel(context, 101, null, api, { getChoosedAddress: async () => 44 })
+            new ProductPageViewModel(context, 101, null, api, { getChosenAddress: async () => 44 })
           }
         >
           <ProductPage />

@@ -47,7 +47,7 @@ function setUp({
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
-      [AddressCubit, { choosedAddress: null }],
+      [AddressCubit, { chosenAddress: null }],
     ]),
   });
   const navigator = {
@@ -56,7 +56,7 @@ function setUp({
   };
   const viewModel = started(
     new ProductPageViewModel(context, 101, institution, api, {
-      getChoosedAddress: async () => addressId,
+      getChosenAddress: async () => addressId,
     }),
   );
   return { viewModel, api, basket, cards, navigator };
@@ -208,7 +208,7 @@ describe("ProductPageViewModel, a guest's add", () => {
     };
     const viewModel = started(
       new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
-        getChoosedAddress: async () => 44,
+        getChosenAddress: async () => 44,
       }),
     );
     await viewModel.loading;

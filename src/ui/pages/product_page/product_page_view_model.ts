@@ -15,7 +15,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 
 export type ProductPageApi = Pick<AppApi, "getProduct" | "getInstitution" | "changeProductFavorite">;
-export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
+export type ProductPageAddressService = Pick<AddressService, "getChosenAddress">;
 
 /** One product: its option choices, count and sums, and adding it to the basket. */
 export class ProductPageViewModel extends ChangeNotifier {
@@ -72,7 +72,7 @@ export class ProductPageViewModel extends ChangeNotifier {
   async getInstitution(): Promise<void> {
     const product = this.product;
     if (product === null) return;
-    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
     this.institution = await this.api.getInstitution(addressId, product.institution);
   }
 
@@ -140,7 +140,7 @@ export class ProductPageViewModel extends ChangeNotifier {
    */
   async onAddToCardButtonTap(): Promise<boolean> {
     this.sentToSignup = false;
-    const addressId = await this.addressService.getChoosedAddress();
+    const addressId = await this.addressService.getChosenAddress();
     if (addressId === null) {
       this.sentToSignup = true;
       void this.context.navigator.pushNamed("/auth/verification/signup");

@@ -23,7 +23,7 @@ function setUp() {
     ]),
   } satisfies RestaurantPageApi;
   const context = new FakeBuildContext({
-    holders: new Map([[AddressCubit, { choosedAddress: { id: 44 } }]]),
+    holders: new Map([[AddressCubit, { chosenAddress: { id: 44 } }]]),
   });
   const navigator = {
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),

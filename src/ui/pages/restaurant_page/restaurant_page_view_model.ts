@@ -57,7 +57,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   async getRestaurant(): Promise<void> {
-    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
     const institution = await this.load.run(() => this.api.getInstitution(addressId, this.institutionId));
     if (institution === undefined) return;
     this.institution = institution;

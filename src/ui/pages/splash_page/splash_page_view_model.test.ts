@@ -92,8 +92,8 @@ async function splash({
   });
   const addresses = new AddressCubit(undefined, {
     getAddressesFromNetwork: async () => [chosen],
-    getChoosedAddress: async () => 7,
-    saveChoosedAddress: vi.fn(),
+    getChosenAddress: async () => 7,
+    saveChosenAddress: vi.fn(),
     cleanBox: vi.fn(),
   });
   const addressSetup = vi.spyOn(addresses, "setup");
