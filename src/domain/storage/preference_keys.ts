@@ -7,5 +7,5 @@ export const PreferenceKeys = {
   /** Integer: id of the chosen delivery address. */
   chosenAddress: "choosedAddress",
   /** Text: the basket as JSON. */
-  card: "card",
+  basket: "card",
 } as const;

@@ -4,8 +4,8 @@ import { PendingBasketLine } from "../../domain/bloc/pending_line";
 import { Basket } from "../../domain/entity/basket/basket";
 import { Institution } from "../../domain/entity/institution/institution";
 import { institutionJson } from "../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../domain/service/card_service";
-import { MemoryCardService } from "../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../domain/storage/testing/memory_saved_basket";
 import { basketOf } from "../testing/basket_fixture";
 import { FakeBuildContext } from "../testing/fake_build_context";
 import { addPendingLine } from "./pending_line";
@@ -15,15 +15,15 @@ function otherBasket(): Basket {
   const basket = basketOf({ id: 70, price: 5000 });
   return new Basket(
     Institution.fromJson({ ...institutionJson(), id: 9, name: "Boshqa" }),
-    basket.cardItems,
+    basket.lines,
     5000,
   );
 }
 
 async function setUp(stored: Basket | null, kept: Basket | null) {
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as CardService);
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
   await basket.ready;
   const pending = new PendingBasketLine();
   if (kept) pending.keep(kept);
@@ -44,7 +44,7 @@ async function answerDialog(context: FakeBuildContext, answer: boolean | undefin
 }
 
 const lines = (basket: Basket | null) =>
-  basket?.cardItems.map((line) => [line.product.id, line.count, line.options.map((item) => item.id)]);
+  basket?.lines.map((line) => [line.product.id, line.count, line.options.map((item) => item.id)]);
 
 describe("the guest's line, once signed in", () => {
   it("goes into an empty basket with its items and count, and its institution page opens", async () => {

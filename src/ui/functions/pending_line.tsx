@@ -15,11 +15,11 @@ export async function addPendingLine(context: BuildContext): Promise<void> {
   const basket = context.read(BasketCubit);
   const navigator = context.navigator;
   void navigator.pushNamed("/main/institution", line.institution.id);
-  if (await basket.addNewOrderToCard(line)) return;
+  if (await basket.addToBasket(line)) return;
   const replace = await navigator.showDialog<boolean>(() => (
     <OtherInstitutionDialog onOk={() => navigator.pop(true)} />
   ));
   if (replace !== true) return;
   await basket.deleteOrder();
-  await basket.addNewOrderToCard(line);
+  await basket.addToBasket(line);
 }

@@ -110,7 +110,7 @@ export const paginationJson = (results: unknown[] = [institutionJson()]): JsonMa
   results,
 });
 
-export const cardItemJson = (): JsonMap => ({
+export const basketLineJson = (): JsonMap => ({
   product: productJson(),
   count: 2,
   sum: 154000,
@@ -119,7 +119,7 @@ export const cardItemJson = (): JsonMap => ({
 
 export const basketJson = (): JsonMap => ({
   institution: institutionJson(),
-  card_items: [cardItemJson()],
+  card_items: [basketLineJson()],
   sum: 154000,
 });
 

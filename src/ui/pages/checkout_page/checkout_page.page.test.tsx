@@ -162,6 +162,6 @@ describe("CheckoutPage in the browser", () => {
     expect(pushed.map((route) => route.name)).toEqual([opens]);
     expect(backend.orders.map((order) => order.paymentMethod)).toEqual(["payme"]);
     expect(backend.payments).toEqual([[8, 501]]);
-    await expect.poll(() => fakes.basket.state?.cardItems.length ?? 0).toBe(linesLeft);
+    await expect.poll(() => fakes.basket.state?.lines.length ?? 0).toBe(linesLeft);
   });
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
 import { OrderHistory } from "../../../domain/entity/order_history/order_history";
-import { CardService } from "../../../domain/service/card_service";
 import { PENDING_ORDER_KEY, PendingOrderService } from "../../../domain/service/pending_order_service";
+import { SavedBasket } from "../../../domain/storage/saved_basket";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
 import type { Navigator } from "../../../platform/navigation/navigator";
@@ -371,7 +371,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.orders[0]?.paymentMethod).toBe("payme");
     await settle();
     expect(fakes.basket.state === null).toBe(paid);
-    if (!paid) expect((await new CardService().getOrders())?.cardItems).toHaveLength(2);
+    if (!paid) expect((await new SavedBasket().load())?.lines).toHaveLength(2);
     navigator.pop();
     await sent;
     expect(await closed).toBe(paid ? ORDER_SUCCESS : undefined);
@@ -388,7 +388,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const sent = model.onSendButtonTap();
     await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
     expect(top(navigator)?.arguments).toEqual({ unpaidOrder: 501 });
-    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(fakes.basket.state?.lines).toHaveLength(2);
     // What the failed page closes with once its payment went through.
     navigator.pop({ paidAgain: 501 });
     await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
@@ -411,7 +411,7 @@ describe("CheckoutPageViewModel: sending", () => {
       await model.ready;
       const sent = model.onSendButtonTap();
       await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.payments).toEqual([]);
       navigator.pop();
       await sent;
@@ -483,7 +483,7 @@ describe("CheckoutPageViewModel: sending", () => {
       expect(top(navigator)?.name).toBe("/main/checkout_page");
       expect([model.checkingOrder, model.canSend]).toEqual([true, false]);
       await model.onSendButtonTap();
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.waits.slice(0, 3)).toEqual([1000, 2000, 4000]);
 
       backend.historyFails = false;

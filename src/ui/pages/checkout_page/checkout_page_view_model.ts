@@ -41,7 +41,7 @@ export interface CheckoutDeps {
 
 /** The one group an order of `basket` has: its institution and its lines with their option items. */
 function basketGroup(basket: Basket): ItemGroup {
-  const items = basket.cardItems.map(
+  const items = basket.lines.map(
     (line) =>
       new Item(
         line.product.id,
@@ -130,11 +130,11 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   async prepare(): Promise<void> {
-    this.getCard();
+    this.readBasket();
     await this.getAddresses();
   }
 
-  getCard(): void {
+  readBasket(): void {
     this.basket = this.context.read(BasketCubit).state;
   }
 
@@ -220,7 +220,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   get canSend(): boolean {
     if (this.sending || this.checkingOrder) return false;
     if (this.chosenAddress === null || this.deliveryPrice === null) return false;
-    if (this.basket === null || this.basket.cardItems.length === 0) return false;
+    if (this.basket === null || this.basket.lines.length === 0) return false;
     if (this.basket.missingForMinimum > 0) return false;
     return this.paymentMethod === "cash" || this.selectedCard !== null;
   }

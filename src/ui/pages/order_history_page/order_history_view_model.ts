@@ -165,10 +165,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       return;
     }
     const basket = this.context.read(BasketCubit);
-    if (!(await basket.addNewOrderToCard(rebuilt.basket))) {
+    if (!(await basket.addToBasket(rebuilt.basket))) {
       if (!(await confirmReplace())) return;
       await basket.deleteOrder();
-      await basket.addNewOrderToCard(rebuilt.basket);
+      await basket.addToBasket(rebuilt.basket);
     }
     if (rebuilt.leftOut.length > 0)
       this.context.showSnackBar(

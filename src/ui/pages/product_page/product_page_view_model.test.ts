@@ -11,8 +11,8 @@ import {
   itemJson,
   productJson,
 } from "../../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../../domain/service/card_service";
-import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
@@ -41,9 +41,9 @@ function setUp({
     getInstitution: vi.fn(async () => Institution.fromJson(institutionJson())),
     changeProductFavorite: vi.fn(async () => undefined),
   };
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as CardService);
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
@@ -159,7 +159,7 @@ describe("ProductPageViewModel adding", () => {
     viewModel.selectOption(1, 1);
     viewModel.increment();
     expect(await viewModel.onAddToCardButtonTap()).toBe(true);
-    const line = basket.state!.cardItems[0]!;
+    const line = basket.state!.lines[0]!;
     expect([line.count, line.sum, line.options.map((i) => i.id), basket.state!.sum]).toEqual([
       2,
       490,
@@ -179,7 +179,7 @@ describe("ProductPageViewModel adding", () => {
 
     await viewModel.deleteBasket();
     expect(basket.state!.institution.id).toBe(5);
-    expect(basket.state!.cardItems.map((line) => line.product.id)).toEqual([101]);
+    expect(basket.state!.lines.map((line) => line.product.id)).toEqual([101]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +226,7 @@ describe("ProductPageViewModel, a guest's add", () => {
     await done;
     const line = pending.take()!;
     expect(line.institution.id).toBe(5);
-    expect(line.cardItems.map((l) => [l.product.id, l.count, l.options.map((i) => i.id), l.sum])).toEqual([
+    expect(line.lines.map((l) => [l.product.id, l.count, l.options.map((i) => i.id), l.sum])).toEqual([
       [101, 2, [12, 21], 520],
     ]);
   });

@@ -3,7 +3,7 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
-import { CardItem } from "../../../domain/entity/basket/card_item";
+import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
@@ -148,7 +148,7 @@ export class ProductPageViewModel extends ChangeNotifier {
     }
     const line = this.buildLine();
     if (line === null) return false;
-    return this.context.read(BasketCubit).addNewOrderToCard(line);
+    return this.context.read(BasketCubit).addToBasket(line);
   }
 
   /** The chosen line as a basket of its institution: the product, the chosen items and the count. */
@@ -162,7 +162,7 @@ export class ProductPageViewModel extends ChangeNotifier {
       const item = option.items.find((candidate) => candidate.id === option.addingId);
       if (item) chosen.push(item);
     }
-    const line = new CardItem(product, this.count, this.totalSum, chosen);
+    const line = new BasketLine(product, this.count, this.totalSum, chosen);
     return new Basket(institution, [line], this.totalSum);
   }
 
