@@ -10,9 +10,9 @@ module.exports = {
     },
     {
       name: "domain-not-ui",
-      comment: "The domain never imports the UI, except the page factory, which builds pages.",
+      comment: "The domain never imports the UI; the page wiring lives in src/ui/routes.",
       severity: "error",
-      from: { path: "^src/domain/", pathNot: "^src/domain/factory/" },
+      from: { path: "^src/domain/" },
       to: { path: "^src/ui/" },
     },
     {
@@ -52,10 +52,10 @@ module.exports = {
     },
     {
       name: "no-circular",
-      comment: "A cycle through type-only imports vanishes at build time (the shell and its route table).",
+      comment: "No module reaches itself through its imports, type-only and dynamic ones included.",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true },
     },
   ],
   options: {

@@ -86,9 +86,10 @@ function serviceWorker(): Plugin {
 }
 
 // What a later run shows after the splash: the main page and its home tab, in one chunk fetched meanwhile.
-const firstScreens = firstScreensChunk("first_screens", "src/domain/factory/page_factory.tsx", [
+const firstScreens = firstScreensChunk("first_screens", "src/ui/routes/app_pages.tsx", [
   "src/ui/pages/main_page/",
   "src/ui/pages/home_page/",
+  "src/ui/routes/likely_next_pages.ts",
 ]);
 
 /** Chunks the first load fetches while the splash waits: the first screens, the texts a first run starts in. */

@@ -34,9 +34,6 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await tokens.deleteApiToken();
-  await (await userBox()).clear();
-  await (await Boxes.shared.openAddressBox()).clear();
   backEnd.requests.length = 0;
 });
 
@@ -237,6 +234,6 @@ describe("addresses", () => {
     const fromNetwork = await service.getAddressesFromNetwork();
 
     expect(fromNetwork.length).toBeGreaterThan(0);
-    expect((await service.getAddresessFromLocal()).map((a) => a.id)).toEqual(fromNetwork.map((a) => a.id));
+    expect((await service.getAddressesFromLocal()).map((a) => a.id)).toEqual(fromNetwork.map((a) => a.id));
   });
 });

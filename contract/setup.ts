@@ -1,6 +1,7 @@
 // The browser facilities the app's services use, for tests that run in Node next to the real back end.
 import "fake-indexeddb/auto";
-import { afterEach } from "vitest";
+import { beforeEach } from "vitest";
+import { resetFakeDeviceStores } from "../src/platform/storage/testing/fake_device_stores.ts";
 
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
@@ -26,6 +27,5 @@ class MemoryStorage implements Storage {
 
 globalThis.localStorage = new MemoryStorage();
 
-afterEach(() => {
-  localStorage.clear();
-});
+// Every test starts from empty device stores (no token, no boxes), whatever order the tests run in.
+beforeEach(resetFakeDeviceStores);

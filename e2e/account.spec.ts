@@ -1,14 +1,6 @@
 /// <reference lib="dom" />
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import {
-  customerOnServer,
-  onMainPage,
-  returningVisitor,
-  saveCardForCode,
-  shot,
-  signInInBrowser,
-  typeCode,
-} from "./support";
+import { customerOnServer, PAYING_CARD, returningVisitor, shot, signInAndBindCards } from "./support";
 
 // A number of this journey's own: the one server is shared by every journey of a run.
 const NATIONAL = "901014140";
@@ -34,41 +26,18 @@ test.describe("the account", () => {
     await returningVisitor(context);
     const page = await context.newPage();
     await existingCustomer(page.request);
-    await signInInBrowser(page, NATIONAL);
-    await onMainPage(page);
-
-    await page.getByRole("tab", { name: "Profile" }).tap();
-    await expect(page.getByRole("heading", { name: "My Profile" })).toBeVisible();
-    await expect(page.getByText("Aziz Karimov")).toBeVisible();
-    await expect(page.getByText("aziz@example.uz")).toBeVisible();
-    await shot(page, "profile_page");
-
-    // Payment cards: none yet; bind one through the sandbox.
-    await page.getByRole("button", { name: "Payment Method" }).tap();
-    await expect(page.getByText("You don't have cards")).toBeVisible();
-    await page.getByRole("button", { name: "Add +" }).tap();
-    await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
-    await page.getByLabel("NAME", { exact: true }).fill("Aziz Karimov");
-    await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
-    await expect(page.getByLabel("CARD NUMBER")).toHaveValue("8600 1234 5678 9012");
-    await page.getByLabel("MM/YY").pressSequentially("1239");
-    await expect(page.getByLabel("MM/YY")).toHaveValue("12/39");
-    const save = page.getByRole("button", { name: "SAVE CARD" });
-    await expect(save).toBeDisabled();
-    await page.getByRole("checkbox").tap();
-    await expect(save).toBeEnabled();
-    await shot(page, "add_new_card_page");
-
-    await typeCode(page, await saveCardForCode(page, save));
-
-    // The verification page and the add-card page close; the new card is on the payment-methods page.
-    await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+    // Payment cards: none yet; bind one through the sandbox, then delete it.
+    await signInAndBindCards(page, NATIONAL, [PAYING_CARD], () => shot(page, "add_new_card_page"));
     await expect(page.getByText("You don't have cards")).toHaveCount(0);
-    await expect(page.getByText("860012******9012")).toBeVisible();
     await shot(page, "payment_methods_page");
     await page.getByRole("button", { name: "Delete" }).tap();
     await expect(page.getByText("You don't have cards")).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
+
+    await expect(page.getByRole("heading", { name: "My Profile" })).toBeVisible();
+    await expect(page.getByText("Aziz Karimov")).toBeVisible();
+    await expect(page.getByText("aziz@example.uz")).toBeVisible();
+    await shot(page, "profile_page");
 
     // Edit the profile: the header shows the new name.
     await page.getByRole("button", { name: "Edit profile" }).tap();

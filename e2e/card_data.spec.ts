@@ -1,13 +1,6 @@
 /// <reference lib="dom" />
 import { expect, type Page, test } from "@playwright/test";
-import {
-  customerOnServer,
-  onMainPage,
-  returningVisitor,
-  saveCardForCode,
-  signInInBrowser,
-  typeCode,
-} from "./support";
+import { customerOnServer, PAYING_CARD, returningVisitor, signInAndBindCards } from "./support";
 
 const NATIONAL = `94${String(Date.now() % 10_000_000).padStart(7, "0")}`;
 
@@ -78,23 +71,13 @@ test("card number, expiry and code reach no console line, no address and no stor
 
   await customerOnServer(page.request, NATIONAL);
   await returningVisitor(page);
-  await signInInBrowser(page, NATIONAL, "Profile");
-  await onMainPage(page);
-  await page.getByRole("tab", { name: "Profile" }).tap();
-  await page.getByRole("button", { name: "Payment Method" }).tap();
-  await page.getByRole("button", { name: "Add +" }).tap();
-  await expect(
-    page.getByText(
-      "Your card details go straight to Payme, the payment provider. Neither this app nor Zemblo keeps them.",
-    ),
-  ).toBeVisible();
-  await page.getByLabel("NAME", { exact: true }).fill("Aziz Karimov");
-  await page.getByLabel("CARD NUMBER").pressSequentially("8600123456789012");
-  await page.getByLabel("MM/YY").pressSequentially("1239");
-  await page.getByRole("checkbox").tap();
-  const code = await saveCardForCode(page, page.getByRole("button", { name: "SAVE CARD" }));
-  await typeCode(page, code);
-  await expect(page.getByText("860012******9012")).toBeVisible();
+  const [code = ""] = await signInAndBindCards(page, NATIONAL, [PAYING_CARD], async () => {
+    await expect(
+      page.getByText(
+        "Your card details go straight to Payme, the payment provider. Neither this app nor Zemblo keeps them.",
+      ),
+    ).toBeVisible();
+  });
   addresses.push(page.url());
 
   const stored = await everythingStored(page);

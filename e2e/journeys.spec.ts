@@ -2,7 +2,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   basketStored,
-  bindSandboxCard,
   customerOnServer,
   fillBasket,
   onMainPage,
@@ -10,6 +9,7 @@ import {
   ordersOnServer,
   returningVisitor,
   shot,
+  signInAndBindCards,
   signInInBrowser,
   storedSession,
 } from "./support";
@@ -38,14 +38,7 @@ test.describe("whole journeys", () => {
   }) => {
     const customer = await customerOnServer(page.request, CARD_PAYER);
     await returningVisitor(page);
-    await signInInBrowser(page, CARD_PAYER);
-    await onMainPage(page);
-
-    await page.getByRole("tab", { name: "Profile" }).tap();
-    await page.getByRole("button", { name: "Payment Method" }).tap();
-    await page.getByRole("button", { name: "Add +" }).tap();
-    await bindSandboxCard(page, "Aziz Karimov");
-    await expect(page.getByText("860012******9012")).toBeVisible();
+    await signInAndBindCards(page, CARD_PAYER);
     await page.getByRole("button", { name: "Back" }).tap();
 
     await page.getByRole("tab", { name: "Home" }).tap();
@@ -62,7 +55,7 @@ test.describe("whole journeys", () => {
     await shot(page, "checkout_card");
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
 
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
     await expect.poll(() => basketStored(page)).toMatch(/null/);
     const orders = await ordersOnServer(page.request, customer);

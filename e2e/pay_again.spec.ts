@@ -1,14 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   basketStored,
-  bindSandboxCard,
   customerOnServer,
   fillBasket,
   onMainPage,
   openCheckout,
   ordersOnServer,
   returningVisitor,
-  signInInBrowser,
+  signInAndBindCards,
 } from "./support";
 
 /** A number of this journey's own, so the journeys of one run never share a customer. */
@@ -42,15 +41,7 @@ test("a refused card payment is paid again for the same order, from its failed p
 }) => {
   const customer = await customerOnServer(page.request, NATIONAL);
   await returningVisitor(page);
-  await signInInBrowser(page, NATIONAL);
-  await onMainPage(page);
-  await page.getByRole("tab", { name: "Profile" }).tap();
-  await page.getByRole("button", { name: "Payment Method" }).tap();
-  for (const card of [DECLINED, PAYING]) {
-    await page.getByRole("button", { name: "Add +" }).tap();
-    await bindSandboxCard(page, "Aziz Karimov", card.number);
-    await expect(page.getByText(card.shown)).toBeVisible();
-  }
+  await signInAndBindCards(page, NATIONAL, [DECLINED, PAYING]);
   await page.getByRole("button", { name: "Back" }).tap();
   await page.getByRole("tab", { name: "Home" }).tap();
 

@@ -138,19 +138,53 @@ export async function fillBasket(page: Page, institution: RegExp): Promise<void>
   await addProduct(page, 0);
 }
 
-/** Binds a sandbox card (by default one that pays) through the add-card page (open) and its six-digit code. */
-export async function bindSandboxCard(
+/** A card of the sandbox: its number and how the app shows it masked. */
+export interface SandboxCard {
+  number: string;
+  shown: string | RegExp;
+}
+
+/** The sandbox's card that pays. */
+export const PAYING_CARD: SandboxCard = { number: "8600123456789012", shown: "860012******9012" };
+
+/**
+ * Signs the customer with this national number (known to the server, no cards yet) in from the main page,
+ * opens Profile › Payment Method and binds `cards` in turn through the add-card page and the sandbox's
+ * code, the form filled as a customer types it. `onForm` looks at each filled form before it is saved.
+ * Ends on the payment-methods page listing the cards; returns the codes the sandbox sent.
+ */
+export async function signInAndBindCards(
   page: Page,
-  holder: string,
-  number = "8600123456789012",
-): Promise<void> {
-  await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
-  await page.getByLabel("NAME", { exact: true }).fill(holder);
-  await page.getByLabel("CARD NUMBER").pressSequentially(number);
-  await page.getByLabel("MM/YY").pressSequentially("1239");
-  await page.getByRole("checkbox").tap();
-  await typeCode(page, await saveCardForCode(page, page.getByRole("button", { name: "SAVE CARD" })));
-  await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+  national: string,
+  cards: readonly SandboxCard[] = [PAYING_CARD],
+  onForm: () => Promise<unknown> = async () => {},
+): Promise<string[]> {
+  await signInInBrowser(page, national);
+  await onMainPage(page);
+  await page.getByRole("tab", { name: "Profile" }).tap();
+  await page.getByRole("button", { name: "Payment Method" }).tap();
+  await expect(page.getByText("You don't have cards")).toBeVisible();
+  const codes: string[] = [];
+  for (const card of cards) {
+    await page.getByRole("button", { name: "Add +" }).tap();
+    await expect(page.getByRole("heading", { name: "Add New Card" })).toBeVisible();
+    await page.getByLabel("NAME", { exact: true }).fill("Aziz Karimov");
+    await page.getByLabel("CARD NUMBER").pressSequentially(card.number);
+    await expect(page.getByLabel("CARD NUMBER")).toHaveValue(card.number.replace(/(\d{4})(?=\d)/g, "$1 "));
+    await page.getByLabel("MM/YY").pressSequentially("1239");
+    await expect(page.getByLabel("MM/YY")).toHaveValue("12/39");
+    const save = page.getByRole("button", { name: "SAVE CARD" });
+    await expect(save).toBeDisabled();
+    await page.getByRole("checkbox").tap();
+    await expect(save).toBeEnabled();
+    await onForm();
+    const code = await saveCardForCode(page, save);
+    await typeCode(page, code);
+    codes.push(code);
+    await expect(page.getByRole("heading", { name: "Add New Card" })).toHaveCount(0);
+    await expect(page.getByText(card.shown)).toBeVisible();
+  }
+  return codes;
 }
 
 /** Taps `save` on the add-card page and gives the code the card sandbox then sends. */

@@ -162,7 +162,7 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
 }
 
 /**
- * The first screens after the splash as one chunk. `loader` (the page factory) loads their modules, those in
+ * The first screens after the splash as one chunk. `loader` (the page wiring) loads their modules, those in
  * `dirs`, while the splash waits; on their own they would come as a dozen small chunks, shared with later
  * pages, each a request of its own with its headers, one after another as each arrives and names its
  * imports. `plugin` finds, once the module graph is known, what those modules import that the first load

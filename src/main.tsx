@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { PageFactory } from "./domain/factory/page_factory";
 import { openDeviceStores } from "./domain/storage/device_stores";
 import { SavedLocale } from "./domain/storage/saved_locale";
 import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
@@ -9,6 +8,7 @@ import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen
 import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { firstScreenSettled } from "./ui/functions/main_page_scope";
 import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";
+import { App } from "./ui/routes/app";
 
 /** Start-up: each waited step finishes before the next; a failure stops start-up (nothing catches it). */
 export async function main(): Promise<void> {
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
 function launchApp(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(new PageFactory().buildMyApp());
+  createRoot(root).render(<App />);
 }
 
 void main();

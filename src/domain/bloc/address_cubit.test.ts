@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../platform/testing/settle";
 import { Address } from "../entity/address/address";
 import { addressJson } from "../entity/testing/record_fixtures";
 import { AddressCubit, type AddressCubitApi, type AddressCubitService } from "./address_cubit";
@@ -45,11 +46,11 @@ class FakeAddressService implements AddressCubitService {
     return list;
   }
 
-  async getChoosedAddress(): Promise<number | null> {
+  async getChosenAddress(): Promise<number | null> {
     return this.storedId;
   }
 
-  async saveChoosedAddress(id: number): Promise<void> {
+  async saveChosenAddress(id: number): Promise<void> {
     this.storedId = id;
   }
 
@@ -74,7 +75,6 @@ function make(ids: number[], storedId: number | null = null) {
 }
 
 /** Lets a reload that an operation started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("AddressCubit setup and updateState", () => {
   it("with no stored id: setup picks the first address and stores nothing; updateState stores its id", async () => {
@@ -99,7 +99,7 @@ describe("AddressCubit setup and updateState", () => {
       await cubit[run]();
       expect(seen.at(-1)).toBe(expected);
       expect(service.storedId).toBe(storedId);
-      expect(cubit.choosedAddress?.id).toBe(Number(expected.split(" ")[1]));
+      expect(cubit.chosenAddress?.id).toBe(Number(expected.split(" ")[1]));
     }
   });
 

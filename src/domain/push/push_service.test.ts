@@ -9,6 +9,7 @@ import type {
 } from "../../platform/push/push_client";
 import type { RemoteMessage } from "../../platform/push/remote_message";
 import { SecureStore } from "../../platform/storage/secure_store";
+import { settle } from "../../platform/testing/settle";
 import { listenToOrderMessages } from "../service/order_messages";
 import { SavedTokens } from "../storage/saved_tokens";
 import {
@@ -123,8 +124,6 @@ async function started(platform: PushServices["platform"] = "android") {
   return { messaging, notifications, shown };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   resetPushForTests();
   vi.restoreAllMocks();
@@ -188,7 +187,7 @@ describe("payloads", () => {
     onSelectNotification("125", page.navigate);
     onSelectNotification("abc", page.navigate);
     onSelectNotification(null, page.navigate);
-    expect(calls.routes).toEqual([["traking_page", 125]]);
+    expect(calls.routes).toEqual([["tracking_page", 125]]);
   });
 });
 
@@ -262,7 +261,7 @@ describe("the main page's set-up", () => {
     await setUpPushOnPage(page);
     expect(calls.tokens).toEqual(["device-token-1"]);
     messaging.onMessage.emit({ notification: android, data: { order_id: "3" } });
-    await flush();
+    await settle();
     expect(shown).toHaveLength(1);
   });
 
@@ -272,7 +271,7 @@ describe("the main page's set-up", () => {
     await setUpPushOnPage(page);
     await setUpPushOnPage(page);
     messaging.onMessage.emit({ messageId: "m1", notification: android, data: { order_id: "125" } });
-    await flush();
+    await settle();
     expect(shown).toMatchObject([{ payload: "125", channelId: "high_importance_channel" }]);
   });
 
@@ -301,12 +300,12 @@ describe("the main page's set-up", () => {
     const onSelect = initialize.mock.calls[0]?.[1];
     onSelect?.("125");
     onSelect?.("abc");
-    expect(calls.routes).toEqual([["traking_page", 125]]);
+    expect(calls.routes).toEqual([["tracking_page", 125]]);
     expect(initialize.mock.calls[0]?.[0].android.defaultIcon).toBe("@mipmap/ic_launcher");
   });
 
   it.each<[string, RemoteMessage | null, [string, unknown][]]>([
-    ["opens the order of the launching message", { data: { order_id: "7" } }, [["traking_page", 7]]],
+    ["opens the order of the launching message", { data: { order_id: "7" } }, [["tracking_page", 7]]],
     ["opens nothing for a launching message without an order", { data: {} }, []],
     ["opens nothing without a launching message", null, []],
   ])("%s", async (_label, initial, routes) => {

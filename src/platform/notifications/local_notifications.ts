@@ -1,3 +1,4 @@
+import { detectPlatform } from "../device/platform";
 import { serviceWorkerRegistration, type WorkerChannel, workerChannel } from "./service_worker";
 import { NOTIFICATION_PAYLOAD_PARAM, type NotificationData } from "./worker_protocol";
 
@@ -63,11 +64,11 @@ export interface LocalNotificationsHost {
   replaceUrl(url: string): void;
 }
 
-const browserHost: LocalNotificationsHost = {
+export const browserNotificationsHost: LocalNotificationsHost = {
   registration: serviceWorkerRegistration,
   channel: workerChannel,
   permission: () => (typeof Notification === "undefined" ? "denied" : Notification.permission),
-  isIos: () => /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? ""),
+  isIos: () => detectPlatform() === "ios",
   location: () => globalThis.location,
   replaceUrl: (url) => globalThis.history.replaceState(globalThis.history.state, "", url),
 };
@@ -79,7 +80,7 @@ export class LocalNotifications {
   private onSelect: SelectNotificationCallback | undefined;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly host: LocalNotificationsHost = browserHost) {}
+  constructor(private readonly host: LocalNotificationsHost = browserNotificationsHost) {}
 
   createNotificationChannel(channel: AndroidNotificationChannel): void {
     this.channels.set(channel.id, channel);

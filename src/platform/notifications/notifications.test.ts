@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { type AndroidNotificationChannel, Importance, LocalNotifications } from "./local_notifications";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type AndroidNotificationChannel,
+  browserNotificationsHost,
+  Importance,
+  LocalNotifications,
+} from "./local_notifications";
 import { openFromNotification, type WindowClientLike } from "./notification_click";
 import { WorkerChannel } from "./service_worker";
 import { WORKER_CHANNEL, type WorkerMessage } from "./worker_protocol";
@@ -115,6 +120,31 @@ describe("local notifications", () => {
     await Promise.resolve();
     expect(selected).toEqual(["1", "2", "125"]);
     expect(urls).toEqual(["/?a=1#x"]);
+  });
+});
+
+describe("the browser's notification host", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      "an iPhone",
+      { userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)", maxTouchPoints: 5 },
+      true,
+    ],
+    // iPadOS asks for desktop sites by default: it names a Mac, but no Mac has a touch screen.
+    [
+      "an iPad that calls itself a Mac",
+      { userAgent: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)", maxTouchPoints: 5 },
+      true,
+    ],
+    ["a Mac", { userAgent: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)", maxTouchPoints: 0 }, false],
+    ["an Android phone", { userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8)", maxTouchPoints: 5 }, false],
+  ])("tells whether %s is iOS", (_name, navigator, ios) => {
+    vi.stubGlobal("navigator", navigator);
+    expect(browserNotificationsHost.isIos()).toBe(ios);
   });
 });
 

@@ -31,12 +31,25 @@ export class ChangeNotifier {
     this.#listeners.delete(listener);
   }
 
+  /** Calls `listener` after each notification; returns the call that stops it (what views follow). */
+  subscribe(listener: () => void): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   /** Tells every listener that the state changed; a no-op once disposed. */
   notifyListeners(): void {
     if (this.#isDisposed) return;
     this.#count++;
     for (const listener of [...this.#listeners]) listener();
   }
+
+  /**
+   * Starts the view model's work: its first loads, timers and subscriptions. The provider calls it once,
+   * right after making the view model; the constructor only takes what it is given. Work started here
+   * reports its own failures (an `Operation`, or `logFailure`). Default: nothing to start.
+   */
+  start(): void {}
 
   /** Releases the view model: stops notifications. Subclasses stop their timers here and call `super.dispose()`. */
   dispose(): void {

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import type { Cubit } from "./cubit";
 import type { HolderRegistry, HolderType } from "./holder_registry";
+import { useSelector } from "./selector";
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
@@ -32,12 +25,7 @@ export function useHolder<T>(type: HolderType<T>): T {
 /** Watches a holder: returns its state and rebuilds on every publication. */
 export function useWatch<S>(type: HolderType<Cubit<S>>): S {
   const cubit = useHolder(type);
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  useSyncExternalStore(
-    subscribe,
-    () => cubit.revision,
-    () => cubit.revision,
-  );
+  useSelector(cubit, (holder) => holder.revision);
   return cubit.state;
 }
 
@@ -48,20 +36,9 @@ export function useWatch<S>(type: HolderType<Cubit<S>>): S {
 export function useSelect<S, V>(
   type: HolderType<Cubit<S>>,
   select: (state: S) => V,
-  equals: (a: V, b: V) => boolean = Object.is,
+  equals?: (a: V, b: V) => boolean,
 ): V {
-  const cubit = useHolder(type);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const cache = useRef<{ value: V } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  const snapshot = () => {
-    const value = selectRef.current(cubit.state);
-    if (cache.current && equals(cache.current.value, value)) return cache.current.value;
-    cache.current = { value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSelector(useHolder(type), (holder) => select(holder.state), equals);
 }
 
 /**

@@ -1,17 +1,8 @@
-import {
-  Component,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { Component, createContext, type ReactNode, useContext, useMemo, useState } from "react";
 import { type BuildContext, useBuildContext } from "../context/build_context";
 import type { ChangeNotifier } from "./change_notifier";
 import type { HolderType } from "./holder_registry";
+import { useSelector } from "./selector";
 
 interface ViewModelLink {
   readonly get: () => ChangeNotifier;
@@ -30,7 +21,11 @@ class Cell<T extends ChangeNotifier> {
   ) {}
 
   get = (): T => {
-    this.made ??= this.create(this.context);
+    if (!this.made) {
+      // Held before it starts, so a read during its start finds it.
+      this.made = this.create(this.context);
+      this.made.start();
+    }
     return this.made;
   };
 
@@ -57,7 +52,7 @@ class CellOwner extends Component<{ cell: Cell<ChangeNotifier>; children: ReactN
 /**
  * Registers a page's view model directly above the page. The view model is made on the first read by the page
  * (`lazy`, the default) or at once when the provider is first rendered (`lazy: false`), with the build context
- * of this point. It is disposed when the provider leaves the tree: when its page leaves the stack.
+ * of this point, and started (`start()`) as soon as it is made. It is disposed when the provider leaves the tree: when its page leaves the stack.
  * (Not for React's StrictMode, whose trial unmount would dispose it early.)
  */
 export function ViewModelProvider<T extends ChangeNotifier>({
@@ -96,28 +91,20 @@ export function useReadViewModel<T extends ChangeNotifier>(type: HolderType<T>):
 
 /** Watches the nearest view model of `type`: the caller rebuilds on every notification. */
 export function useWatchViewModel<T extends ChangeNotifier>(type: HolderType<T>): T {
-  useSelectViewModel(type, (viewModel) => viewModel.revision);
-  return useReadViewModel(type);
+  const viewModel = useReadViewModel(type);
+  useSelector(viewModel, (model) => model.revision);
+  return viewModel;
 }
 
 /**
  * Selects one value of the nearest view model of `type`: the caller rebuilds only when a notification changes
- * that value (compared with `Object.is`), so a part of a page that shows one field leaves the others alone.
+ * that value (compared with `equals`, default `Object.is`), so a part of a page that shows one field leaves
+ * the others alone.
  */
 export function useSelectViewModel<T extends ChangeNotifier, V>(
   type: HolderType<T>,
   select: (viewModel: T) => V,
+  equals?: (a: V, b: V) => boolean,
 ): V {
-  const viewModel = useReadViewModel(type);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      viewModel.addListener(onChange);
-      return () => viewModel.removeListener(onChange);
-    },
-    [viewModel],
-  );
-  const snapshot = () => selectRef.current(viewModel);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSelector(useReadViewModel(type), select, equals);
 }

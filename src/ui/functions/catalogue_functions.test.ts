@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
-import { AppLocalizationsRu } from "../../l10n/app_localizations_ru";
-import { AppLocalizationsUz } from "../../l10n/app_localizations_uz";
-import type { BuildContext } from "../../platform/context/build_context";
 import { formatMoney } from "../../platform/format/money";
-import { deliveryTimeText, formatRating } from "../widgets/restaurant_card";
-import { closedUntil } from "./clousedUntel";
+import { FakeBuildContext } from "../testing/fake_build_context";
+import { deliveryTimeText, formatRating } from "../widgets/institution_card";
+import { closedUntil } from "./closed_until";
 import { getTitleLanguage } from "./get_title_language";
 
-const catalogues = {
-  en: new AppLocalizationsEn(),
-  ru: new AppLocalizationsRu(),
-  uz: new AppLocalizationsUz(),
-};
-const contextIn = (code: keyof typeof catalogues) =>
-  ({ languageCode: code, localizationsOf: () => catalogues[code] }) as unknown as BuildContext;
+const contextIn = (languageCode: "en" | "ru" | "uz") => new FakeBuildContext({ languageCode });
 
 describe("closedUntil", () => {
   it.each([

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../../platform/context/build_context";
 import { settle } from "../../platform/testing/settle";
-import { addressOf, appFakes, cardOf, renderApp } from "../testing/basket_fixture";
+import { addressOf, appFakes, cardOf } from "../testing/basket_fixture";
+import { renderPage } from "../testing/page_harness";
 import { chooseAddress } from "./choose_address_function";
-import { CARD_PICK_CLOSE_DELAY_MS, choosePaymantMethod } from "./choose_payment_method";
+import { CARD_PICK_CLOSE_DELAY_MS, choosePaymentMethod } from "./choose_payment_method";
 
 afterEach(() => vi.useRealTimers());
 
-type Open = typeof chooseAddress | typeof choosePaymantMethod;
+type Open = typeof chooseAddress | typeof choosePaymentMethod;
 
 function Opener({ open, results }: { open: Open; results: unknown[] }) {
   const context = useBuildContext();
@@ -22,7 +23,10 @@ function Opener({ open, results }: { open: Open; results: unknown[] }) {
 /** A page with one button that opens `open` and keeps what it gave back. */
 async function renderOpener<T>(open: Open, fakes: Awaited<ReturnType<typeof appFakes>>) {
   const results: (T | undefined)[] = [];
-  const view = renderApp(() => <Opener open={open} results={results} />, fakes.registry);
+  const view = renderPage({
+    routes: { "/": () => <Opener open={open} results={results} /> },
+    holders: fakes.registry,
+  });
   fireEvent.click(screen.getByRole("button", { name: "open" }));
   await settle();
   return { ...view, results };
@@ -82,13 +86,13 @@ describe("chooseAddress", () => {
   });
 });
 
-describe("choosePaymantMethod", () => {
+describe("choosePaymentMethod", () => {
   const cards = () => [cardOf(1, "8600 **** 0001"), cardOf(2, "8600 **** 0002"), cardOf(3, "8600 **** 0003")];
   const selectedRow = () => document.querySelector("[data-selected]")?.closest("button")?.textContent ?? null;
 
   it("cash closes the sheet with 'cash'", async () => {
     const fakes = await appFakes(null, cards());
-    const { results } = await renderOpener(choosePaymantMethod, fakes);
+    const { results } = await renderOpener(choosePaymentMethod, fakes);
     expect(screen.getByText("Choose payment method")).toBeTruthy();
     expect(screen.queryByText("8600 **** 0001")).toBeNull();
     fireEvent.click(screen.getByText("Cash"));
@@ -98,7 +102,7 @@ describe("choosePaymantMethod", () => {
 
   it("the Payme tile shows the cards; the second card takes the dot and the sheet closes 150 ms later", async () => {
     const fakes = await appFakes(null, cards());
-    const { results, navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { results, navigator } = await renderOpener(choosePaymentMethod, fakes);
     expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("false");
     fireEvent.click(screen.getByText("Payme"));
     expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("true");
@@ -122,7 +126,7 @@ describe("choosePaymantMethod", () => {
 
   it("dismissed right after a card was tapped, the page beneath stays", async () => {
     const fakes = await appFakes(null, cards());
-    const { results, navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { results, navigator } = await renderOpener(choosePaymentMethod, fakes);
     fireEvent.click(screen.getByText("Payme"));
     vi.useFakeTimers();
     fireEvent.click(screen.getByText("8600 **** 0002"));
@@ -136,7 +140,7 @@ describe("choosePaymantMethod", () => {
 
   it("with no saved cards lists only the add-card row, which opens the add-card page above the sheet", async () => {
     const fakes = await appFakes(null);
-    const { navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { navigator } = await renderOpener(choosePaymentMethod, fakes);
     fireEvent.click(screen.getByText("Payme"));
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toContain("Add New Card");
     expect(document.querySelector("[data-selected]")).toBeNull();

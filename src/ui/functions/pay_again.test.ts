@@ -15,7 +15,7 @@ async function setUp({ picked = 1 as number | null, answer = true, paidAfter = f
     deleteBankCard: async () => {},
   });
   await cards.getCards();
-  const context = new FakeBuildContext(new Map([[PaymeCardsCubit, cards]]), "/");
+  const context = new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cards]]), firstRoute: "/" });
   const payments: [number, number][] = [];
   const api: PayAgainApi = {
     payWithCard: async (card, order) => {

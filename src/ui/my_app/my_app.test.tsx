@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { SavedLocale } from "../../domain/storage/saved_locale";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { Navigator } from "../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { Preferences } from "../../platform/storage/preferences";
+import { appRoutes } from "../routes/app_routes";
 import { MyApp } from "./my_app";
 
 function SkipWithCounter() {
@@ -25,7 +25,7 @@ async function startApp(saved?: string) {
   const locale = new LocaleCubit(new SavedLocale(Promise.resolve(new Preferences(localStorage))));
   const registry = new HolderRegistry([holder(LocaleCubit, () => locale)]);
   const navigator = new Navigator();
-  render(<MyApp pageFactory={new PageFactory()} registry={registry} navigator={navigator} />);
+  render(<MyApp routeTable={appRoutes} registry={registry} navigator={navigator} />);
   return { locale, navigator };
 }
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
-import type { PageFactory } from "../../domain/factory/page_factory";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
   appLocalizationsDelegate,
@@ -12,6 +11,7 @@ import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { logFailure } from "../../platform/log/log";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
+import type { RouteTable } from "../../platform/navigation/route";
 import { ScreenUtilInit } from "../../platform/screen/screen_util";
 import { ScrollBehaviorModified } from "../../platform/screen/scroll_behavior";
 import { HolderRegistry } from "../../platform/state/holder_registry";
@@ -19,7 +19,6 @@ import { HolderScope, useWatch } from "../../platform/state/holder_scope";
 import { mainGreen } from "../../res/color";
 import { AppTheme } from "../../res/theme";
 import { addressOfPage } from "../functions/page_addresses";
-import { MainNavigation } from "../main_navigation/main_navigation";
 import { PageLoadFailedView } from "../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../widgets/progress_indicator";
 import { appHolders } from "./app_holders";
@@ -28,14 +27,15 @@ const appTitle = "Zemblo";
 
 /**
  * The shell: the scaler, the app-wide holders above everything, and below them the app, rebuilt in the new
- * language whenever `LocaleCubit` publishes. `registry` and `navigator` are for tests; the app makes its own.
+ * language whenever `LocaleCubit` publishes, showing the pages of `routeTable`. `registry` and `navigator` are
+ * for tests; the app makes its own.
  */
 export function MyApp({
-  pageFactory,
+  routeTable,
   registry,
   navigator,
 }: {
-  pageFactory: PageFactory;
+  routeTable: RouteTable;
   registry?: HolderRegistry;
   navigator?: Navigator;
 }) {
@@ -43,8 +43,6 @@ export function MyApp({
     registry: registry ?? new HolderRegistry(appHolders()),
     navigator: navigator ?? new Navigator(),
   }));
-  // The route table holds no state; a new one on each build, as the shell is rebuilt.
-  const routeTable = new MainNavigation(pageFactory);
   return (
     <ScreenUtilInit>
       <HolderScope registry={shell.registry}>

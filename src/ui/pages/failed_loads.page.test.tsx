@@ -17,8 +17,9 @@ import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
-import { addressOf, appFakes, FakeAddresses, renderApp } from "../testing/basket_fixture";
+import { addressOf, appFakes, FakeAddresses } from "../testing/basket_fixture";
 import { orderFixture } from "../testing/order_fixture";
+import { renderPage } from "../testing/page_harness";
 import { HomePage } from "./home_page/home_page";
 import { HomePageViewModel } from "./home_page/home_page_view_model";
 import { OrderHistoryPage } from "./order_history_page/order_history_page";
@@ -31,8 +32,8 @@ import { PaymentMethodsPage } from "./profile/payment_methods_page/payment_metho
 import { PaymentMethodsPageViewModel } from "./profile/payment_methods_page/payment_methods_page_view_model";
 import { RestaurantPage } from "./restaurant_page/restaurant_page";
 import { RestaurantPageViewModel } from "./restaurant_page/restaurant_page_view_model";
-import { TrakingPage } from "./traking_page/traking_page";
-import { TrakingPageViewModel } from "./traking_page/traking_page_view_model";
+import { TrackingPage } from "./tracking_page/tracking_page";
+import { TrackingPageViewModel } from "./tracking_page/tracking_page_view_model";
 
 /** A back end that fails every request until the test brings it back. */
 class Outage {
@@ -81,7 +82,7 @@ const cases: Record<string, Case> = {
       <ViewModelProvider
         lazy={false}
         create={(context) =>
-          new TrakingPageViewModel(
+          new TrackingPageViewModel(
             context,
             5,
             {
@@ -92,7 +93,7 @@ const cases: Record<string, Case> = {
           )
         }
       >
-        <TrakingPage />
+        <TrackingPage />
       </ViewModelProvider>
     ),
     loaded: /Registon Sarayi/,
@@ -196,7 +197,7 @@ describe("a failed load in the browser", () => {
       const { language } = c;
       const outage = new Outage();
       const registry = c.registry ? await c.registry(outage) : (await appFakes(null)).registry;
-      renderApp(() => c.build(outage), registry, language);
+      renderPage({ routes: { "/": () => c.build(outage) }, holders: registry, language: language });
       const l10n = lookupAppLocalizations(new Locale(language));
 
       await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
@@ -224,24 +225,26 @@ describe("a load that failed offline", () => {
       holder(AddressCubit, () => addresses.cubit()),
       holder(ConnectionBloc, () => connection),
     ]);
-    renderApp(
-      () => (
-        <ViewModelProvider
-          create={(context) =>
-            new MyAddressPageViewModel(context, {
-              getAddresses: () => {
-                asked++;
-                return outage.answer(() => [address(1)]);
-              },
-            })
-          }
-        >
-          <MyAddressPage />
-        </ViewModelProvider>
-      ),
-      registry,
-      "en",
-    );
+    renderPage({
+      routes: {
+        "/": () => (
+          <ViewModelProvider
+            create={(context) =>
+              new MyAddressPageViewModel(context, {
+                getAddresses: () => {
+                  asked++;
+                  return outage.answer(() => [address(1)]);
+                },
+              })
+            }
+          >
+            <MyAddressPage />
+          </ViewModelProvider>
+        ),
+      },
+      holders: registry,
+      language: "en",
+    });
     const l10n = lookupAppLocalizations(new Locale("en"));
     await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
     expect(asked).toBe(1);

@@ -5,12 +5,12 @@ import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../domain/bloc/user_bloc";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
-import { renderPage } from "../testing/account_page_harness";
-import { addressOf, appFakes, basketOf, renderApp } from "../testing/basket_fixture";
+import { appPages } from "../routes/app_pages";
+import { addressOf, appFakes, basketOf } from "../testing/basket_fixture";
+import { renderPage } from "../testing/page_harness";
 import { MyAddressPage } from "./profile/my_address/my_address_page";
 import { MyAddressPageViewModel } from "./profile/my_address/my_address_page_view_model";
 
@@ -52,17 +52,19 @@ function repeated(names: readonly string[]): string[] {
 
 async function addressesPage() {
   const addresses = [addressOf(1, "Uy"), addressOf(2, "Ish"), addressOf(3, "Дача")];
-  const view = renderApp(
-    () => (
-      <ViewModelProvider
-        create={(context) => new MyAddressPageViewModel(context, { getAddresses: async () => addresses })}
-      >
-        <MyAddressPage />
-      </ViewModelProvider>
-    ),
-    (await appFakes(null)).registry,
-    "en",
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          create={(context) => new MyAddressPageViewModel(context, { getAddresses: async () => addresses })}
+        >
+          <MyAddressPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: (await appFakes(null)).registry,
+    language: "en",
+  });
   await expect.element(page.getByRole("button", { name: "Delete address Uy" })).toBeVisible();
   return view;
 }
@@ -88,7 +90,7 @@ async function basketPage() {
           <button type="button">Remove</button>
         </div>
       ),
-      "/main/order_page": () => new PageFactory().buildOrderPage(),
+      "/main/order_page": () => <appPages.basket />,
     },
     language: "ru",
   });

@@ -1,5 +1,3 @@
-import { render } from "@testing-library/preact";
-import type { ReactNode } from "react";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
@@ -12,22 +10,13 @@ import { MyCard } from "../../domain/entity/my_card/my_card";
 import {
   addressJson,
   basketJson,
-  cardItemJson,
+  basketLineJson,
   myCardJson,
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
-import type { BuildContext } from "../../platform/context/build_context";
-import { Locale } from "../../platform/l10n/locale";
-import { LocalizationsScope } from "../../platform/l10n/localizations";
-import { Navigator } from "../../platform/navigation/navigator";
-import { NavigatorHost } from "../../platform/navigation/navigator_host";
-import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/navigation/route";
 import { Cubit } from "../../platform/state/cubit";
 import { type HolderEntry, HolderRegistry, holder } from "../../platform/state/holder_registry";
-import { HolderScope } from "../../platform/state/holder_scope";
-import { AppFrame } from "./app_frame";
 
 /** A basket line: product `id` at `price`, one option item adding `adding` (none when 0), `count` times. */
 export interface LineSpec {
@@ -65,7 +54,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
             },
           ];
     const count = line.count ?? 1;
-    return { ...cardItemJson(), product, options, count, sum: (line.price + (line.adding ?? 0)) * count };
+    return { ...basketLineJson(), product, options, count, sum: (line.price + (line.adding ?? 0)) * count };
   });
   return Basket.fromJson(json);
 }
@@ -93,9 +82,9 @@ export class FakeAddresses {
       if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
       return [...this.addresses];
     },
-    getAddresessFromLocal: async () => [...this.addresses],
-    getChoosedAddress: async () => this.storedId,
-    saveChoosedAddress: async (id: number) => {
+    getAddressesFromLocal: async () => [...this.addresses],
+    getChosenAddress: async () => this.storedId,
+    saveChosenAddress: async (id: number) => {
       this.storedId = id;
     },
     cleanBox: async () => {},
@@ -133,9 +122,9 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
   const basketCubit = new BasketCubit();
   await basketCubit.ready;
   if (basket !== null) {
-    await basketCubit.addNewOrderToCard(basket);
+    await basketCubit.addToBasket(basket);
     // Into an empty basket the publication comes after the call returns; have it out now.
-    await basketCubit.updateCard();
+    await basketCubit.updateBasket();
   }
   const addresses = new FakeAddresses();
   const address = addresses.cubit();
@@ -168,53 +157,4 @@ export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry
     holder(UserCubit, () => user as unknown as UserCubit),
     holder(PendingBasketLine, () => new PendingBasketLine()),
   ];
-}
-
-/** Every route name opens a page that only shows its name and argument. */
-export function echoRoutes(home: () => ReactNode): RouteTable {
-  return {
-    routes: { "/": home },
-    onGenerateRoute: (settings: RouteSettings) =>
-      new PageRoute(() => <p>{`page ${settings.name} ${String(settings.arguments ?? "")}`}</p>, settings),
-  };
-}
-
-/** A build context for a view model made outside the view tree, over `registry` and `navigator`. */
-export function fakeContext(
-  registry: HolderRegistry,
-  navigator: Navigator,
-  languageCode = "en",
-): BuildContext {
-  return {
-    read: (type) => registry.read(type),
-    navigator,
-    localizationsOf: () => lookupAppLocalizations(new Locale(languageCode)) as never,
-    languageCode,
-    findAncestorOfType: () => undefined,
-    showSnackBar: () => {},
-    screenSize: { width: 375, height: 812 },
-    padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
-}
-
-/** A navigator whose first page is a blank home and every other name an echo page. */
-export function echoNavigator(): Navigator {
-  const navigator = new Navigator(echoRoutes(() => null));
-  navigator.start("/");
-  return navigator;
-}
-
-/** Renders `home` as the first page of a navigator under the holders and the catalogue of `language`. */
-export function renderApp(home: () => ReactNode, registry: HolderRegistry, language = "en") {
-  const navigator = new Navigator();
-  const locale = new Locale(language);
-  const view = render(
-    <HolderScope registry={registry}>
-      <LocalizationsScope locale={locale} catalogue={lookupAppLocalizations(locale)}>
-        <NavigatorHost navigator={navigator} routeTable={echoRoutes(home)} browserBack={false} />
-      </LocalizationsScope>
-    </HolderScope>,
-    { wrapper: AppFrame },
-  );
-  return { ...view, navigator };
 }

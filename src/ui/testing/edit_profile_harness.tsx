@@ -7,7 +7,7 @@ import { holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { EditProfilePage } from "../pages/profile/edit_profile_page/edit_profile_page";
 import { EditProfilePageViewModel } from "../pages/profile/edit_profile_page/edit_profile_page_view_model";
-import { renderPage } from "./account_page_harness";
+import { renderPage } from "./page_harness";
 
 /** The edit-profile page opened over a profile stand-in, for a signed-in customer kept in a memory box. */
 export async function openEditProfile(user = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz")) {

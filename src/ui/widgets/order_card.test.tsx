@@ -26,7 +26,10 @@ describe("canCancelOrder", () => {
 
 function renderCard(shape: Parameters<typeof orderFixture>[0], language = "en") {
   const order = orderFixture({ created_at: created, ...shape });
-  return renderPage(() => <OrderCard order={order} onDeleteOrder={() => {}} onTrack={() => {}} />, language);
+  return renderPage({
+    routes: { "/": () => <OrderCard order={order} onDeleteOrder={() => {}} onTrack={() => {}} /> },
+    language: language,
+  });
 }
 
 describe("OrderCard", () => {

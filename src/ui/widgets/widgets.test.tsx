@@ -51,10 +51,12 @@ describe("CircularProgressIndicator", () => {
     ["ru", undefined, "Загрузка"],
     ["en", "Cancelling", "Cancelling"],
   ])("in %s is named from the catalogue unless given a name", (language, label, name) => {
-    renderPage(
-      () => <CircularProgressIndicator size={36} color="#FF0000" strokeWidth={4} label={label} />,
-      language,
-    );
+    renderPage({
+      routes: {
+        "/": () => <CircularProgressIndicator size={36} color="#FF0000" strokeWidth={4} label={label} />,
+      },
+      language: language,
+    });
     const ring = screen.getByRole("progressbar", { name });
     expect([ring.getAttribute("width"), ring.getAttribute("height")]).toEqual(["36", "36"]);
     const arc = ring.querySelector("circle")!;
@@ -71,13 +73,13 @@ describe("SimpleAppBar", () => {
     ["en", "Back"],
   ])("(%s) names its back arrow %s for screen readers and goes back on a tap", async (language, name) => {
     const onBack = vi.fn();
-    renderPage(() => <SimpleAppBar title="Title" onBack={onBack} />, language);
+    renderPage({ routes: { "/": () => <SimpleAppBar title="Title" onBack={onBack} /> }, language: language });
     fireEvent.click(await screen.findByRole("button", { name }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it("without a title draws no empty heading", async () => {
-    renderPage(() => <SimpleAppBar onBack={() => {}} />);
+    renderPage({ routes: { "/": () => <SimpleAppBar onBack={() => {}} /> } });
     await screen.findByRole("button", { name: "Back" });
     expect(screen.queryByRole("heading")).toBeNull();
   });

@@ -1,19 +1,20 @@
 import { act } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { User } from "../../../domain/entity/user/user";
-import { PageFactory } from "../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { undoWindowMs } from "../../../platform/state/pending_removal";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
+import { appPages } from "../../routes/app_pages";
 import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
@@ -25,6 +26,8 @@ class FixedCubit<S> extends Cubit<S> {}
  * The basket page over the real basket holder, above the institution page it was opened from; by default
  * for a guest. A signed-in customer has the address "Uy" chosen, whose delivery costs `deliveryPrice`.
  */
+afterEach(() => vi.useRealTimers());
+
 async function openBasket(...lines: LineSpec[]) {
   return openBasketFor({ signedIn: false }, ...lines);
 }
@@ -62,7 +65,7 @@ async function openBasketFor(
               <BasketPage />
             </ViewModelProvider>
           )
-        : () => new PageFactory().buildOrderPage(),
+        : () => <appPages.basket />,
     },
   });
   act(() => void view.navigator.pushNamed("/main/order_page"));
@@ -94,9 +97,9 @@ describe("BasketPage in the browser", () => {
     // Focus stays in the list: on the remove button now in the removed line's place.
     expect(document.activeElement?.getAttribute("aria-label")).toBe(`${l10n.a11yRemove} Чай`);
     // The line leaves the basket once its undo is over.
-    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(fakes.basket.state?.lines).toHaveLength(2);
     await expect
-      .poll(() => fakes.basket.state?.cardItems.map((line) => [line.product.id, line.count]), {
+      .poll(() => fakes.basket.state?.lines.map((line) => [line.product.id, line.count]), {
         timeout: 6000,
       })
       .toEqual([[102, 2]]);
@@ -107,13 +110,16 @@ describe("BasketPage in the browser", () => {
       { id: 101, price: 65000, nameRu: "Плов" },
       { id: 102, price: 9000, nameRu: "Чай" },
     );
+    // The undo's wait on a clock the test moves: only the removal's timer is faked.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await userEvent.click(page.getByRole("button", { name: `${l10n.a11yRemove} Плов` }));
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/9\s000/);
     await userEvent.click(page.getByRole("button", { name: l10n.undoRemoval }));
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/74\s000/);
     expect(lines().elements()).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 4500));
-    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101, 102]);
+    await vi.advanceTimersByTimeAsync(undoWindowMs + 1);
+    vi.useRealTimers();
+    expect(fakes.basket.state?.lines.map((line) => line.product.id)).toEqual([101, 102]);
   });
 
   it("after the last line goes from the keyboard, focus is on the way to the restaurants", async () => {
@@ -144,7 +150,7 @@ describe("BasketPage in the browser", () => {
       const basket = navigator.routes.at(-1)!;
       navigator.popUntil(() => false);
       void navigator.pushNamed("/main");
-      void navigator.pushNamed("/main/instution", 5);
+      void navigator.pushNamed("/main/institution", 5);
       void navigator.pushNamed(basket.settings.name);
     });
     await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));

@@ -2,23 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
 import { OrderHistory } from "../../../domain/entity/order_history/order_history";
-import { CardService } from "../../../domain/service/card_service";
 import { PENDING_ORDER_KEY, PendingOrderService } from "../../../domain/service/pending_order_service";
+import { SavedBasket } from "../../../domain/storage/saved_basket";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
-import { Navigator } from "../../../platform/navigation/navigator";
+import type { Navigator } from "../../../platform/navigation/navigator";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import {
-  type AppFakes,
-  addressOf,
-  appFakes,
-  basketOf,
-  cardOf,
-  echoRoutes,
-  fakeContext,
-  renderApp,
-} from "../../testing/basket_fixture";
+import { type AppFakes, addressOf, appFakes, basketOf, cardOf } from "../../testing/basket_fixture";
+import { FakeBuildContext, stackNavigator } from "../../testing/fake_build_context";
+import { renderPage } from "../../testing/page_harness";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
 
@@ -188,22 +182,23 @@ async function setUp({
   backend.historyFails = historyFails;
   backend.autoPrice = autoPrice;
   backend.failPrice = failPrice;
-  const navigator = new Navigator(echoRoutes(() => null));
-  navigator.start("/");
+  const navigator = stackNavigator();
   const closed = navigator.pushNamed("/main/checkout_page");
   const chooser: Setup["chooser"] = { address: undefined, payment: undefined };
-  const model = new CheckoutPageViewModel(fakeContext(fakes.registry, navigator), {
-    api: backend.api,
-    addressService: fakes.addresses.service,
-    // As the address sheet does: the tapped address is made current, then its id is given back.
-    chooseAddress: async () => {
-      if (chooser.address !== undefined)
-        void fakes.address.changeAddress(chooser.address).catch(() => undefined);
-      return chooser.address;
-    },
-    choosePaymantMethod: async () => chooser.payment,
-    pendingOrders: backend.pendingOrders(),
-  });
+  const model = started(
+    new CheckoutPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }), {
+      api: backend.api,
+      addressService: fakes.addresses.service,
+      // As the address sheet does: the tapped address is made current, then its id is given back.
+      chooseAddress: async () => {
+        if (chooser.address !== undefined)
+          void fakes.address.changeAddress(chooser.address).catch(() => undefined);
+        return chooser.address;
+      },
+      choosePaymentMethod: async () => chooser.payment,
+      pendingOrders: backend.pendingOrders(),
+    }),
+  );
   return { fakes, backend, navigator, model, closed, chooser };
 }
 
@@ -217,7 +212,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     expect(model.total).toBe(0);
     await settle();
     expect(backend.priceAsks).toEqual([[5, 44]]);
-    expect(model.choosedAddress?.name).toBe("Uy");
+    expect(model.chosenAddress?.name).toBe("Uy");
     backend.answerPrice(12000);
     await model.ready;
     expect([model.deliveryPrice, model.total, model.settingUp]).toEqual([12000, 175000, false]);
@@ -233,7 +228,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
   it("before the addresses were loaded, takes the stored choice from the device's copy", async () => {
     const { model, backend } = await setUp({ loaded: false, storedId: 45 });
     await model.ready;
-    expect(model.choosedAddress?.name).toBe("Ish");
+    expect(model.chosenAddress?.name).toBe("Ish");
     expect(backend.priceAsks).toEqual([[5, 45]]);
   });
 
@@ -241,7 +236,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend } = await setUp({ failPrice: true });
     await model.ready;
     expect(backend.priceAsks).toHaveLength(1);
-    expect([model.choosedAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
+    expect([model.chosenAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
       44,
       null,
       true,
@@ -276,7 +271,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.onDeliveryRowTap();
     expect(model.deliveryPrice).toBeNull();
     expect(fakes.addresses.storedId).toBe(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerAll(15000);
     await settle();
     expect([model.deliveryPrice, model.total]).toEqual([15000, 178000]);
@@ -291,7 +286,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend, fakes } = await setUp({ autoPrice: null });
     await settle();
     await fakes.address.changeAddress(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerPrice(99000, 0); // the first ask, for 44
     await settle();
     expect(model.deliveryPrice).toBeNull();
@@ -305,11 +300,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.ready;
     await model.onDeliveryRowTap();
     await model.choosePaymentMethod();
-    expect([model.choosedAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([
-      44,
-      "cash",
-      1,
-    ]);
+    expect([model.chosenAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([44, "cash", 1]);
   });
 });
 
@@ -354,7 +345,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const { model, fakes, navigator, closed } = await setUp();
     await model.ready;
     const sent = model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     navigator.pop();
@@ -363,7 +354,7 @@ describe("CheckoutPageViewModel: sending", () => {
   });
 
   it.each([
-    ["paid", true, "traking_page"],
+    ["paid", true, "tracking_page"],
     ["refused", false, "/main/checkout_page/order_failed"],
   ])("card %s", async (_case, paid, page) => {
     const cards = [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")];
@@ -380,7 +371,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.orders[0]?.paymentMethod).toBe("payme");
     await settle();
     expect(fakes.basket.state === null).toBe(paid);
-    if (!paid) expect((await new CardService().getOrders())?.cardItems).toHaveLength(2);
+    if (!paid) expect((await new SavedBasket().load())?.lines).toHaveLength(2);
     navigator.pop();
     await sent;
     expect(await closed).toBe(paid ? ORDER_SUCCESS : undefined);
@@ -397,10 +388,10 @@ describe("CheckoutPageViewModel: sending", () => {
     const sent = model.onSendButtonTap();
     await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
     expect(top(navigator)?.arguments).toEqual({ unpaidOrder: 501 });
-    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(fakes.basket.state?.lines).toHaveLength(2);
     // What the failed page closes with once its payment went through.
     navigator.pop({ paidAgain: 501 });
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     expect(backend.placed).toHaveLength(1);
@@ -420,7 +411,7 @@ describe("CheckoutPageViewModel: sending", () => {
       await model.ready;
       const sent = model.onSendButtonTap();
       await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.payments).toEqual([]);
       navigator.pop();
       await sent;
@@ -442,14 +433,14 @@ describe("CheckoutPageViewModel: sending", () => {
   it("without any address: no price asked, sending disabled, and no order built even when tapped", async () => {
     const { model, backend } = await setUp({ loaded: false, addresses: [], storedId: null });
     await model.ready;
-    expect([model.choosedAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
+    expect([model.chosenAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
     await model.onSendButtonTap();
     expect([backend.priceAsks, backend.orders, model.sending]).toEqual([[], [], false]);
     expect(model.buildOrder()).toBeNull();
   });
 
   it.each<[string, Partial<FakeBackend>, string, number]>([
-    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "traking_page", 1],
+    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "tracking_page", 1],
     [
       "the request never reached the back end",
       { orderReply: "request lost" },
@@ -478,7 +469,7 @@ describe("CheckoutPageViewModel: sending", () => {
   );
 
   it.each([
-    ["the reply was lost after the order was placed", "reply lost", "traking_page", 1],
+    ["the reply was lost after the order was placed", "reply lost", "tracking_page", 1],
     ["the request never reached the back end", "request lost", "/main/checkout_page/order_failed", 0],
   ] as const)(
     "when %s and the history cannot be read either, asks on, sending nothing, until the history tells",
@@ -492,7 +483,7 @@ describe("CheckoutPageViewModel: sending", () => {
       expect(top(navigator)?.name).toBe("/main/checkout_page");
       expect([model.checkingOrder, model.canSend]).toEqual([true, false]);
       await model.onSendButtonTap();
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.waits.slice(0, 3)).toEqual([1000, 2000, 4000]);
 
       backend.historyFails = false;
@@ -515,11 +506,16 @@ describe("CheckoutPageViewModel: sending", () => {
     first.model.dispose();
 
     first.navigator.pushNamed("/main/checkout_page");
-    const again = new CheckoutPageViewModel(fakeContext(first.fakes.registry, first.navigator), {
-      api: first.backend.api,
-      addressService: first.fakes.addresses.service,
-      pendingOrders: first.backend.pendingOrders(),
-    });
+    const again = started(
+      new CheckoutPageViewModel(
+        new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+        {
+          api: first.backend.api,
+          addressService: first.fakes.addresses.service,
+          pendingOrders: first.backend.pendingOrders(),
+        },
+      ),
+    );
     await again.ready;
     await vi.waitFor(() => expect(again.checkingOrder).toBe(true));
     expect(again.canSend).toBe(false);
@@ -527,7 +523,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(first.backend.orders).toHaveLength(1);
 
     first.backend.historyFails = false;
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     expect(top(first.navigator)?.arguments).toBe(first.backend.placed[0]!.id);
     expect(first.backend.placed).toHaveLength(1);
     await settle();
@@ -553,7 +549,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const first = await setUp();
     await first.model.ready;
     void first.model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     const second = await setUp();
     await second.model.ready;
     void second.model.onSendButtonTap();
@@ -570,8 +566,16 @@ describe("CheckoutPageViewModel: sending", () => {
     await model.choosePaymentMethod();
     backend.paymentReplyLost = true;
     void model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(backend.payments).toEqual([[7, 501]]);
+  });
+
+  it("a basket below the institution's minimum of 30 000 cannot be sent", async () => {
+    const { model, backend } = await setUp({ lines: [{ id: 101, price: 29999 }] });
+    await model.ready;
+    expect([model.deliveryPrice, model.canSend]).toEqual([8000, false]);
+    await model.onSendButtonTap();
+    expect(backend.orders).toEqual([]);
   });
 
   it("card payment without a selected card cannot be sent", async () => {
@@ -589,24 +593,26 @@ async function renderCheckout(options: Parameters<typeof setUp>[0] = {}, languag
   const base = await setUp(options);
   base.model.dispose();
   let model: CheckoutPageViewModel | undefined;
-  const view = renderApp(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context: BuildContext) => {
-          model = new CheckoutPageViewModel(context, {
-            api: base.backend.api,
-            addressService: base.fakes.addresses.service,
-          });
-          return model;
-        }}
-      >
-        <CheckoutPage />
-      </ViewModelProvider>
-    ),
-    base.fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context: BuildContext) => {
+            model = new CheckoutPageViewModel(context, {
+              api: base.backend.api,
+              addressService: base.fakes.addresses.service,
+            });
+            return model;
+          }}
+        >
+          <CheckoutPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: base.fakes.registry,
+    language: language,
+  });
   return { ...base, ...view, model: () => model! };
 }
 

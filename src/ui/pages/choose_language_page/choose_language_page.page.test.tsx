@@ -6,7 +6,7 @@ import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate
 import { Locale } from "../../../platform/l10n/locale";
 import { holder } from "../../../platform/state/holder_registry";
 import { Preferences } from "../../../platform/storage/preferences";
-import { renderPage } from "../../testing/account_page_harness";
+import { renderPage } from "../../testing/page_harness";
 import { ChooseLanguagePage } from "./choose_language_page";
 
 /** The language page as after a start with `saved` stored (none: a first start). */

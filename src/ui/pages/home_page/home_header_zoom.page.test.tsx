@@ -1,31 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
-import { User } from "../../../domain/entity/user/user";
-import { PageFactory } from "../../../domain/factory/page_factory";
-import { Cubit } from "../../../platform/state/cubit";
-import { holder } from "../../../platform/state/holder_registry";
-import { renderPage } from "../../testing/account_page_harness";
-import { addressOf, FakeAddresses } from "../../testing/basket_fixture";
-
-class SignedIn extends Cubit<User | null> {}
+import { renderHomeHeader } from "../../testing/home_header_fixture";
 
 const NAME = "Registon ko'chasi, uy";
 
 async function header() {
-  const addresses = new FakeAddresses();
-  addresses.addresses = [addressOf(1, NAME)];
-  addresses.storedId = 1;
-  const cubit = addresses.cubit();
-  await cubit.setup();
-  const view = renderPage({
-    holders: [
-      holder(UserCubit, () => new SignedIn(new User("998901234567", "Aziz")) as unknown as UserCubit),
-      holder(AddressCubit, () => cubit),
-    ],
-    routes: { "/": () => new PageFactory().buildHomePageHeaderWidget() },
-  });
+  const view = await renderHomeHeader([NAME]);
   await expect.element(page.getByText(NAME)).toBeVisible();
   return view;
 }

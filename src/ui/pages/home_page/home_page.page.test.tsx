@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
-import type { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import type { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
@@ -12,8 +12,8 @@ import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { HomePage } from "./home_page";
 import { type HomePageApi, HomePageViewModel } from "./home_page_view_model";
 
@@ -23,7 +23,7 @@ const place = (id: number, name: string) => Institution.fromJson({ ...institutio
 
 /** The back end's lists: each address has places of its own, so a list shows which address it was asked for. */
 class FakeCatalogue implements HomePageApi {
-  asked: { kind: InstutionTypes; addressId: number | null }[] = [];
+  asked: { kind: InstitutionKind; addressId: number | null }[] = [];
   private readonly byAddress = new Map<number | null, Institution[]>([
     [null, [place(1, "Nowhere Cafe")]],
     [44, [place(2, "Uy Osh Markazi")]],
@@ -40,7 +40,7 @@ class FakeCatalogue implements HomePageApi {
   }
 
   async getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
   ) {
@@ -143,13 +143,13 @@ describe("HomePage in the browser", () => {
   it("a card opens its institution, and a signed-in customer's basket bar opens the basket", async () => {
     const { pushed, navigator } = await openHome();
     await userEvent.click(card("Uy Osh Markazi"));
-    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
     act(() => navigator.pop());
     await expect.element(basketBar()).toHaveTextContent(/130\s000.*My Cart.*1/);
     await userEvent.click(basketBar());
     await expect.element(page.getByText("opened /main/order_page")).toBeVisible();
     expect(pushed.map((route) => [route.name, route.arguments])).toEqual([
-      ["/main/instution", 2],
+      ["/main/institution", 2],
       ["/main/order_page", undefined],
     ]);
   });

@@ -1,18 +1,31 @@
 import { act, screen } from "@testing-library/preact";
 import { useEffect, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { User } from "../../../domain/entity/user/user";
-import type { PageFactory } from "../../../domain/factory/page_factory";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
-import { renderPage } from "../../testing/account_page_harness";
-import { MainPage } from "./main_page";
+import { renderPage } from "../../testing/page_harness";
+import { MainPage, type MainPageTabs } from "./main_page";
 import { MainPageViewModel } from "./main_page_view_model";
 
-class Guest extends Cubit<User | null> {}
+class Guest extends Cubit<User | null> {
+  async init(): Promise<void> {}
+}
+
+/** A guest's start: nothing stored, no token. */
+const guestStart = {
+  addressService: {
+    getAddressesFromLocal: async () => [],
+    getChosenAddress: async () => null,
+    saveChosenAddress: async () => {},
+  },
+  authApi: { isAuth: async () => false },
+};
 
 /** A home tab whose list is already there at its first build: it tells so from that very first commit. */
 function HomeWithListAtOnce() {
@@ -23,12 +36,12 @@ function HomeWithListAtOnce() {
   return <div ref={list}>home list</div>;
 }
 
-const factory = {
-  buildHomePage: () => <HomeWithListAtOnce />,
-  buildSearchPage: () => <p>search tab</p>,
-  buildOrderHistoryPage: () => <p>orders tab</p>,
-  buildProfilePage: () => <p>profile tab</p>,
-} as unknown as PageFactory;
+const tabs: MainPageTabs = {
+  home: () => <HomeWithListAtOnce />,
+  search: () => <p>search tab</p>,
+  orders: () => <p>orders tab</p>,
+  profile: () => <p>profile tab</p>,
+};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,11 +55,23 @@ describe("MainPage", () => {
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
     });
     renderPage({
-      holders: [holder(UserCubit, () => new Guest(null) as unknown as UserCubit)],
+      holders: [
+        holder(UserCubit, () => new Guest(null) as unknown as UserCubit),
+        holder(
+          PaymeCardsCubit,
+          () =>
+            new PaymeCardsCubit({
+              loadPaymeCards: async () => [],
+              addNewBankCard: vi.fn(),
+              deleteBankCard: vi.fn(),
+            }),
+        ),
+        holder(AddressCubit, () => new AddressCubit()),
+      ],
       routes: {
         "/": () => (
-          <ViewModelProvider create={(context) => new MainPageViewModel(context)}>
-            <MainPage pageFactory={factory} />
+          <ViewModelProvider create={(context) => new MainPageViewModel(context, undefined, guestStart)}>
+            <MainPage tabs={tabs} />
           </ViewModelProvider>
         ),
       },

@@ -8,8 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { prefetchLikelyNextPages } from "../../../domain/factory/likely_next_pages";
-import type { PageFactory } from "../../../domain/factory/page_factory";
 import { PushDeviceService } from "../../../domain/push/push_device_service";
 import type { PushPageHooks } from "../../../domain/push/push_service";
 import { startPush } from "../../../domain/push/push_start";
@@ -30,7 +28,7 @@ import "./main_page.css";
 interface TabItem {
   readonly label: (l10n: AppLocalizations) => string;
   readonly icon: () => ReactNode;
-  readonly build: (factory: PageFactory) => ReactNode;
+  readonly build: (tabs: MainPageTabs) => ReactNode;
   /** The tab's page has no heading of its own on screen: the tab's name is its heading. */
   readonly namedByTab?: boolean;
 }
@@ -38,11 +36,19 @@ interface TabItem {
 // Shown only when a message arrives while the app is open: not part of the first load.
 const IosAlertDialog = lazy(() => import("./ios_alert"));
 
+/** The pages of the four tabs, wired by the app's composition root. */
+export interface MainPageTabs {
+  readonly home: () => ReactNode;
+  readonly search: () => ReactNode;
+  readonly orders: () => ReactNode;
+  readonly profile: () => ReactNode;
+}
+
 const tabs: readonly TabItem[] = [
-  { label: (l) => l.mainTabHome, icon: HomeIcon, build: (f) => f.buildHomePage(), namedByTab: true },
-  { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (f) => f.buildSearchPage(), namedByTab: true },
-  { label: (l) => l.mainTabOrders, icon: OrderIcon, build: (f) => f.buildOrderHistoryPage() },
-  { label: (l) => l.mainTabProfile, icon: ProfileIcon, build: (f) => f.buildProfilePage() },
+  { label: (l) => l.mainTabHome, icon: HomeIcon, build: (t) => t.home(), namedByTab: true },
+  { label: (l) => l.mainTabSearch, icon: SearchIcon, build: (t) => t.search(), namedByTab: true },
+  { label: (l) => l.mainTabOrders, icon: OrderIcon, build: (t) => t.orders() },
+  { label: (l) => l.mainTabProfile, icon: ProfileIcon, build: (t) => t.profile() },
 ];
 
 function pushHooks(navigator: Navigator): PushPageHooks {
@@ -97,9 +103,16 @@ function useOtherTabsBuilt(currentIndex: number, count: number) {
 
 /**
  * The app's home after start-up: the four tabs, all made at once and kept alive, under the bottom bar.
- * Tabs switch tabs through the `MainPageScope` registered here.
+ * Tabs switch tabs through the `MainPageScope` registered here. `prefetchNextPages` fetches the code of the
+ * pages a customer likely opens next, once the first screen has settled.
  */
-export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
+export function MainPage({
+  tabs: tabPages,
+  prefetchNextPages,
+}: {
+  tabs: MainPageTabs;
+  prefetchNextPages?: () => void;
+}) {
   const viewModel = useReadViewModel(MainPageViewModel);
   const navigator = useNavigator();
   const currentIndex = useSyncExternalStore(
@@ -130,13 +143,13 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
     // rests after the first cards the likely next pages' code; neither waited for.
     if (!others.built || pushReady.current) return;
     pushReady.current = true;
-    void firstScreenSettled().then(prefetchLikelyNextPages);
+    if (prefetchNextPages) void firstScreenSettled().then(prefetchNextPages);
     const hooks = pushHooks(navigator);
     startPush().then((push) => {
       push.setUpPushOnPage(hooks).catch(logFailure("push set-up failed"));
       push.setupInteractedMessage(hooks).catch(logFailure("opening message failed"));
     }, logFailure("push start failed"));
-  }, [navigator, others.built]);
+  }, [navigator, others.built, prefetchNextPages]);
 
   return (
     <Ancestor value={scope}>
@@ -159,7 +172,7 @@ export function MainPage({ pageFactory }: { pageFactory: PageFactory }) {
                 {tab.namedByTab && <h1 className="zemblo-visually-hidden">{tab.label(l10n)}</h1>}
                 {/* A tab whose chunk is still loading leaves the others (and their view models) standing. */}
                 <Suspense fallback={null}>
-                  {(index === currentIndex || others.isBuilt(index)) && tab.build(pageFactory)}
+                  {(index === currentIndex || others.isBuilt(index)) && tab.build(tabPages)}
                 </Suspense>
               </div>
             ))}

@@ -5,10 +5,10 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { User } from "../../../domain/entity/user/user";
 import type { Boxes } from "../../../domain/storage/boxes";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
 import { FakeAddresses } from "../../testing/basket_fixture";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type MainPageServices, MainPageViewModel } from "./main_page_view_model";
 
 class TestUserCubit extends UserCubit {
@@ -44,6 +44,7 @@ function mainPage(
     initialIndex?: number;
     services?: MainPageServices;
     addresses?: AddressCubit;
+    start?: boolean;
   } = {},
 ) {
   const users = new TestUserCubit(options.user ?? null);
@@ -60,8 +61,19 @@ function mainPage(
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/main");
-  const context = { read: (type) => registry.read(type), navigator } as Partial<BuildContext> as BuildContext;
-  const viewModel = new MainPageViewModel(context, options.initialIndex, options.services);
+  const context = new FakeBuildContext({ holders: registry, navigator });
+  // A guest with nothing stored, unless a test says otherwise.
+  const services = options.services ?? {
+    addressService: {
+      getAddressesFromLocal: async () => [],
+      getChosenAddress: async () => null,
+      saveChosenAddress: async () => {},
+    },
+    authApi: { isAuth: async () => false },
+  };
+  const viewModel = new MainPageViewModel(context, options.initialIndex, services);
+  // Started by the test itself where it first watches what the start does.
+  if (options.start !== false) viewModel.start();
   const ordersTold = vi.fn();
   viewModel.addListener(ordersTold);
   const shown = () => navigator.routes.map((route) => route.settings.name);
@@ -135,7 +147,12 @@ describe("MainPageViewModel tabs", () => {
   });
 });
 
-describe("MainPageViewModel.setup", () => {
+describe("MainPageViewModel's start", () => {
+  async function start(viewModel: MainPageViewModel) {
+    viewModel.start();
+    await viewModel.ready;
+  }
+
   function withStores(
     stored: Address[],
     chosenId: number | null,
@@ -147,11 +164,12 @@ describe("MainPageViewModel.setup", () => {
     const run = mainPage({
       user,
       addresses,
+      start: false,
       services: {
         addressService: {
-          getAddresessFromLocal: async () => stored,
-          getChoosedAddress: async () => chosenId,
-          saveChoosedAddress: async (id) => {
+          getAddressesFromLocal: async () => stored,
+          getChosenAddress: async () => chosenId,
+          saveChosenAddress: async (id) => {
             saved.push(id);
           },
         },
@@ -167,7 +185,7 @@ describe("MainPageViewModel.setup", () => {
 
   it("loads a signed-in customer's cards and addresses and asks one without an address to add one", async () => {
     const run = withStores([], null, true, customer);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.userInit).toHaveBeenCalledTimes(1);
     expect(run.getCards).toHaveBeenCalledTimes(1);
     expect(run.addressSetup).toHaveBeenCalledTimes(1);
@@ -177,7 +195,7 @@ describe("MainPageViewModel.setup", () => {
 
   it("for a guest reloads only the user and opens nothing", async () => {
     const run = withStores([], null, false);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.userInit).toHaveBeenCalledTimes(1);
     expect(run.getCards).not.toHaveBeenCalled();
     expect(run.addressSetup).not.toHaveBeenCalled();
@@ -189,7 +207,7 @@ describe("MainPageViewModel.setup", () => {
     ["keeps a chosen address", 6, []],
   ])("%s", async (_, chosenId, expected) => {
     const run = withStores([address(5), address(6)], chosenId, true, customer);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.changeAddress.mock.calls.map(([id]) => id)).toEqual(expected);
     expect(run.shown()).toEqual(["/main"]);
   });
@@ -200,7 +218,7 @@ describe("MainPageViewModel.setup", () => {
     const holder = fake.cubit();
     await holder.setup();
     const run = withStores([address(5), address(6)], null, true, customer, holder);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.addressSetup).not.toHaveBeenCalled();
     expect(run.changeAddress).not.toHaveBeenCalled();
     expect(run.saved).toEqual([5]);
@@ -212,7 +230,7 @@ describe("MainPageViewModel.setup", () => {
     fake.addresses = [address(6), address(5)];
     const run = withStores([address(5), address(6)], null, true, customer, fake.cubit());
     run.addressSetup.mockRestore();
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(fake.loads).toBe(1);
     expect(run.changeAddress.mock.calls.map(([id]) => id)).toEqual([5]);
     expect(run.saved).toEqual([]);
@@ -220,17 +238,21 @@ describe("MainPageViewModel.setup", () => {
 
   it("stops at a failing local store, and the page keeps working", async () => {
     const run = mainPage({
+      start: false,
       services: {
         addressService: {
-          getAddresessFromLocal: () => Promise.reject(new Error("box damaged")),
-          getChoosedAddress: async () => null,
-          saveChoosedAddress: async () => {},
+          getAddressesFromLocal: () => Promise.reject(new Error("box damaged")),
+          getChosenAddress: async () => null,
+          saveChosenAddress: async () => {},
         },
         authApi: { isAuth: async () => true },
       },
     });
     vi.spyOn(run.users, "init").mockResolvedValue();
-    await expect(run.viewModel.setup()).rejects.toThrow("box damaged");
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    await start(run.viewModel);
+    expect(logged).toHaveBeenCalledWith("main page set-up failed: box damaged");
+    logged.mockRestore();
     expect(run.shown()).toEqual(["/main"]);
     run.viewModel.changePage(1);
     expect(run.viewModel.currentIndex).toBe(1);

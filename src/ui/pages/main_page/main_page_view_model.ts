@@ -17,7 +17,7 @@ const TAB_COUNT = 4;
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
 
 export interface MainPageServices {
-  addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress" | "saveChoosedAddress">;
+  addressService?: Pick<AddressService, "getAddressesFromLocal" | "getChosenAddress" | "saveChosenAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
   /** The page the app was opened at, shown over this page. */
   opening?: Pick<OpeningAddress, "open">;
@@ -35,8 +35,10 @@ export class MainPageViewModel extends ChangeNotifier {
   /** Whether a customer was signed in at the last change of the user. */
   private signedIn: boolean;
   private readonly tabListeners = new Set<() => void>();
-  private readonly stopWatchingUser: () => void;
+  private stopWatchingUser = () => {};
   private readonly services: MainPageServices;
+  /** Settles once the start-up loads have ended; a failure there is logged, and the page works on. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: BuildContext,
@@ -46,9 +48,12 @@ export class MainPageViewModel extends ChangeNotifier {
     super();
     this.services = services;
     this.index = initialIndex ?? MainTab.home;
-    const users = context.read(UserCubit);
-    this.signedIn = users.state !== null;
-    this.stopWatchingUser = users.subscribe((user) => this.userChanged(user !== null));
+    this.signedIn = context.read(UserCubit).state !== null;
+  }
+
+  override start(): void {
+    this.stopWatchingUser = this.context.read(UserCubit).subscribe((user) => this.userChanged(user !== null));
+    this.ready = this.setup().catch(logFailure("main page set-up failed"));
   }
 
   /** The index of the tab shown (0 home, 1 search, 2 orders, 3 profile). */
@@ -109,8 +114,8 @@ export class MainPageViewModel extends ChangeNotifier {
         addressLoad = addresses.setup().catch(logFailure("address load failed"));
       }
     }
-    const stored = await addressService.getAddresessFromLocal();
-    const chosenId = await addressService.getChoosedAddress();
+    const stored = await addressService.getAddressesFromLocal();
+    const chosenId = await addressService.getChosenAddress();
     const isAuth = await authApi.isAuth();
     if (this.disposed) return;
     // A reload or a shared link at a page's own address: that page, over this one.
@@ -125,7 +130,7 @@ export class MainPageViewModel extends ChangeNotifier {
       if (this.disposed) return;
       // The holder chose that address already (the first, none being stored): keeping the choice is all
       // that is left, and a reload would only ask for the same list again.
-      if (addresses.choosedAddress?.id === first.id) await addressService.saveChoosedAddress(first.id);
+      if (addresses.chosenAddress?.id === first.id) await addressService.saveChosenAddress(first.id);
       else addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
     }
   }

@@ -4,12 +4,13 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
-import { CardItem } from "../../../domain/entity/basket/card_item";
+import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../../domain/service/card_service";
-import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
@@ -18,20 +19,20 @@ const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
 
 function setUp({ sold = [10], otherBasket = false } = {}) {
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   if (otherBasket) {
     const other = Institution.fromJson({ ...institutionJson(), id: 8 });
     const somsa = Product.fromJson({ ...productJson(), id: 99, institution: 8, options: [] });
-    cards.stored = new Basket(other, [new CardItem(somsa, 1, 65000, [])], 65000);
+    cards.stored = new Basket(other, [new BasketLine(somsa, 1, 65000, [])], 65000);
   }
-  const basket = new BasketCubit(cards as unknown as CardService);
-  const context = new FakeBuildContext(
-    new Map<unknown, unknown>([
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
       [UserCubit, { state: null }],
       [AddressCubit, { state: null }],
     ]),
-  );
+  });
   const api = {
     getProduct: async (id: number) => {
       if (!sold.includes(id)) throw new Error("404 No such product.");
@@ -40,7 +41,7 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
     getInstitution: async (_address: number | null, id: number) =>
       Institution.fromJson({ ...institutionJson(), id }),
   } as unknown as AppApi;
-  const viewModel = new OrderHistoryViewModel(context, api, async () => false);
+  const viewModel = started(new OrderHistoryViewModel(context, api, async () => false));
   const order = orderFixture({
     status: "closed",
     items: [
@@ -58,7 +59,7 @@ describe("ordering a finished order again", () => {
     const { viewModel, context, cards, order } = setUp();
     await viewModel.orderAgain(order, async () => true);
     expect(cards.stored!.institution.id).toBe(3);
-    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count, line.sum])).toEqual([
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count, line.sum])).toEqual([
       [10, 2, 60000],
     ]);
     expect(context.snackBars.map(text)).toEqual(["Not added, no longer sold or changed: Лагман"]);
@@ -73,7 +74,7 @@ describe("ordering a finished order again", () => {
 
     const accepted = setUp({ otherBasket: true });
     await accepted.viewModel.orderAgain(accepted.order, async () => true);
-    expect(accepted.cards.stored!.cardItems.map((line) => line.product.id)).toEqual([10]);
+    expect(accepted.cards.stored!.lines.map((line) => line.product.id)).toEqual([10]);
     expect(accepted.context.stack).toEqual(["/", "/main/order_page"]);
   });
 
@@ -83,5 +84,30 @@ describe("ordering a finished order again", () => {
     expect(cards.stored).toBeNull();
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);
+  });
+
+  it("into an empty basket asks nothing, and with every line still sold shows no snack bar", async () => {
+    const { viewModel, context, cards } = setUp();
+    const order = orderFixture({
+      status: "closed",
+      items: [{ name: "Плов", product: 10, count: 2, total_sum: 1 }],
+    });
+    let asked = 0;
+    await viewModel.orderAgain(order, async () => {
+      asked++;
+      return true;
+    });
+    expect([asked, context.snackBars]).toEqual([0, []]);
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+  });
+
+  it("a second tap while the first is still loading adds nothing more", async () => {
+    const { viewModel, cards, context, order } = setUp();
+    await Promise.all([
+      viewModel.orderAgain(order, async () => true),
+      viewModel.orderAgain(order, async () => true),
+    ]);
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+    expect(context.stack).toEqual(["/", "/main/order_page"]);
   });
 });

@@ -16,17 +16,19 @@ function history(language: string) {
     orderFixture({ id: 73, status: "rejected", institution: { name: "Amir Burger" } }),
   ];
   const api = { getOrderHistories: async () => orders } as unknown as AppApi;
-  renderPage(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => new OrderHistoryViewModel(context, api, async () => true)}
-      >
-        <OrderHistoryPage />
-      </ViewModelProvider>
-    ),
-    language,
-  );
+  renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new OrderHistoryViewModel(context, api, async () => true)}
+        >
+          <OrderHistoryPage />
+        </ViewModelProvider>
+      ),
+    },
+    language: language,
+  });
 }
 
 describe("the order history's Order again", () => {
@@ -58,16 +60,20 @@ describe("an order list with nothing to show", () => {
   ])("with %s offers the way to the restaurants: the home tab", async (_case, orders) => {
     const tabs: number[] = [];
     const api = { getOrderHistories: async () => orders } as unknown as AppApi;
-    renderPage(() => (
-      <Ancestor value={new MainPageScope((index) => tabs.push(index))}>
-        <ViewModelProvider
-          lazy={false}
-          create={(context) => new OrderHistoryViewModel(context, api, async () => true)}
-        >
-          <OrderHistoryPage />
-        </ViewModelProvider>
-      </Ancestor>
-    ));
+    renderPage({
+      routes: {
+        "/": () => (
+          <Ancestor value={new MainPageScope((index) => tabs.push(index))}>
+            <ViewModelProvider
+              lazy={false}
+              create={(context) => new OrderHistoryViewModel(context, api, async () => true)}
+            >
+              <OrderHistoryPage />
+            </ViewModelProvider>
+          </Ancestor>
+        ),
+      },
+    });
     await userEvent.click(page.getByRole("button", { name: "See restaurants" }));
     expect(tabs).toEqual([0]);
   });

@@ -58,7 +58,10 @@ function renderHistory(
       <OrderHistoryPage />
     </ViewModelProvider>
   );
-  const view = renderPage(() => (scope ? <Ancestor value={scope}>{page}</Ancestor> : page), language);
+  const view = renderPage({
+    routes: { "/": () => (scope ? <Ancestor value={scope}>{page}</Ancestor> : page) },
+    language: language,
+  });
   return { ...view, viewModel: () => viewModel! };
 }
 
@@ -297,10 +300,11 @@ describe("OrderHistoryPage", () => {
   it("the track button opens the order's tracking page", async () => {
     const fake = new FakeOrders();
     fake.orders = [orderFixture({ id: 12, status: "shipped" })];
-    renderHistory(fake);
+    const { pushed } = renderHistory(fake);
     await settle();
     fireEvent.click(screen.getByText("№12").closest("button")!);
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ })));
-    expect(screen.getByText("traking_page 12")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ }));
+    expect(await screen.findByText("opened tracking_page")).toBeTruthy();
+    expect(pushed.map((route) => route.arguments)).toEqual([12]);
   });
 });

@@ -11,10 +11,9 @@ import {
   itemJson,
   productJson,
 } from "../../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../../domain/service/card_service";
-import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
-import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
-import type { BuildContext } from "../../../platform/context/build_context";
+import type { SavedBasket } from "../../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
@@ -42,22 +41,24 @@ function setUp({
     getInstitution: vi.fn(async () => Institution.fromJson(institutionJson())),
     changeProductFavorite: vi.fn(async () => undefined),
   };
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as CardService);
-  const navigator = { pushNamed: vi.fn(async () => undefined), pop: vi.fn() };
-  const context = {
-    read: (type: unknown) => {
-      if (type === BasketCubit) return basket;
-      if (type === AddressCubit) return { choosedAddress: null };
-      throw new Error("unexpected holder");
-    },
-    navigator,
-    localizationsOf: () => new AppLocalizationsEn(),
-  } as unknown as BuildContext;
-  const viewModel = new ProductPageViewModel(context, 101, institution, api, {
-    getChoosedAddress: async () => addressId,
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [BasketCubit, basket],
+      [AddressCubit, { chosenAddress: null }],
+    ]),
   });
+  const navigator = {
+    pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
+    pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
+  };
+  const viewModel = started(
+    new ProductPageViewModel(context, 101, institution, api, {
+      getChosenAddress: async () => addressId,
+    }),
+  );
   return { viewModel, api, basket, cards, navigator };
 }
 
@@ -118,7 +119,7 @@ describe("ProductPageViewModel sums and options", () => {
       if (answer instanceof Error) throw answer;
       return Product.fromJson(answer as never);
     });
-    viewModel.setup();
+    viewModel.start();
     await viewModel.loading;
     expect(viewModel.errorText).toBe("Something went wrong");
   });
@@ -158,7 +159,7 @@ describe("ProductPageViewModel adding", () => {
     viewModel.selectOption(1, 1);
     viewModel.increment();
     expect(await viewModel.onAddToCardButtonTap()).toBe(true);
-    const line = basket.state!.cardItems[0]!;
+    const line = basket.state!.lines[0]!;
     expect([line.count, line.sum, line.options.map((i) => i.id), basket.state!.sum]).toEqual([
       2,
       490,
@@ -178,7 +179,7 @@ describe("ProductPageViewModel adding", () => {
 
     await viewModel.deleteBasket();
     expect(basket.state!.institution.id).toBe(5);
-    expect(basket.state!.cardItems.map((line) => line.product.id)).toEqual([101]);
+    expect(basket.state!.lines.map((line) => line.product.id)).toEqual([101]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -195,16 +196,21 @@ describe("ProductPageViewModel adding", () => {
 describe("ProductPageViewModel, a guest's add", () => {
   async function guest() {
     const pending = new PendingBasketLine();
-    const context = new FakeBuildContext(new Map([[PendingBasketLine, pending]]), "/main");
-    void context.navigator.pushNamed("/main/instution/product");
+    const context = new FakeBuildContext({
+      holders: new Map([[PendingBasketLine, pending]]),
+      firstRoute: "/main",
+    });
+    void context.navigator.pushNamed("/main/institution/product");
     const api: ProductPageApi = {
       getProduct: vi.fn(async () => Product.fromJson(productJsonWithOptions() as never)),
       getInstitution: vi.fn(),
       changeProductFavorite: vi.fn(),
     };
-    const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
-      getChoosedAddress: async () => 44,
-    });
+    const viewModel = started(
+      new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
+        getChosenAddress: async () => 44,
+      }),
+    );
     await viewModel.loading;
     viewModel.selectOption(1, 0);
     viewModel.selectOption(0, 1);
@@ -215,12 +221,12 @@ describe("ProductPageViewModel, a guest's add", () => {
 
   it("keeps the line with its items and count while the sign-in runs, and after it replaced the pages", async () => {
     const { pending, context, done } = await guest();
-    expect(context.stack).toEqual(["/main", "/main/instution/product", "/auth"]);
+    expect(context.stack).toEqual(["/main", "/main/institution/product", "/auth"]);
     void context.navigator.pushNamedAndRemoveUntil("/main", () => false);
     await done;
     const line = pending.take()!;
     expect(line.institution.id).toBe(5);
-    expect(line.cardItems.map((l) => [l.product.id, l.count, l.options.map((i) => i.id), l.sum])).toEqual([
+    expect(line.lines.map((l) => [l.product.id, l.count, l.options.map((i) => i.id), l.sum])).toEqual([
       [101, 2, [12, 21], 520],
     ]);
   });

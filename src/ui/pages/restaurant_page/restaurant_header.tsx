@@ -10,7 +10,7 @@ import { h } from "../../../platform/screen/screen_util";
 import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily, textSize } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
-import { deliveryTimeText, formatRating } from "../../widgets/restaurant_card";
+import { deliveryTimeText, formatRating } from "../../widgets/institution_card";
 
 /**
  * The institution's head at the top of its list: the green area (which moves slower than the list and
@@ -29,8 +29,8 @@ export function RestaurantHeader({
   return (
     <div className="restaurant-page__header">
       <div ref={green} className="restaurant-page__green" />
-      <_HeaderWdget institution={institution} />
-      <_InstutionShortInformation institution={institution} />
+      <_HeaderWidget institution={institution} />
+      <_InstitutionShortInformation institution={institution} />
     </div>
   );
 }
@@ -94,7 +94,7 @@ function holdStillFarBelow(scroller: HTMLElement, green: React.RefObject<HTMLDiv
 
 const STILL_CLASS = "restaurant-page__green--still";
 
-const _HeaderWdget = function HeaderWdget({ institution }: { institution: Institution }) {
+const _HeaderWidget = function HeaderWidget({ institution }: { institution: Institution }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const openInformation = () =>
@@ -146,7 +146,7 @@ const _InformationSheet = function InformationSheet({ institution }: { instituti
   );
 };
 
-const _InstutionShortInformation = function InstutionShortInformation({
+const _InstitutionShortInformation = function InstitutionShortInformation({
   institution,
 }: {
   institution: Institution;

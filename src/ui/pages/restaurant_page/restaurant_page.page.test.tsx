@@ -1,5 +1,5 @@
 import { act } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
 import {
@@ -8,16 +8,12 @@ import {
   productSetJson,
 } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
-import { formatPrice } from "../../../platform/format/money";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { renderPage } from "../../testing/account_page_harness";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
-
-// Spied, not replaced: the page formats as ever, the test sees which prices are formatted again.
-vi.mock("../../../platform/format/money", { spy: true });
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -28,15 +24,12 @@ async function openInstitution({
   loads = true,
   json = institutionJson(),
   language = "en",
-  setupFails = false,
 }: {
   signedIn?: boolean;
   basket?: boolean;
   loads?: boolean;
   json?: ReturnType<typeof institutionJson>;
   language?: string;
-  /** The page's setup itself throws (not the load, which the view model catches). */
-  setupFails?: boolean;
 } = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
@@ -60,11 +53,10 @@ async function openInstitution({
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
-      "/main/instution": () => (
+      "/main/institution": () => (
         <ViewModelProvider
           create={(context) => {
             viewModel = new RestaurantPageViewModel(context, 5, api);
-            if (setupFails) viewModel.setup = () => Promise.reject(new Error("setup broke"));
             return viewModel;
           }}
         >
@@ -73,17 +65,17 @@ async function openInstitution({
       ),
     },
   });
-  act(() => void view.navigator.pushNamed("/main/instution"));
+  act(() => void view.navigator.pushNamed("/main/institution"));
   return { ...view, fakes, asked, viewModel: () => viewModel as RestaurantPageViewModel | null };
 }
 
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
 
 describe("RestaurantPage in the browser", () => {
-  it("says a failed setup in the customer's language", async () => {
-    await openInstitution({ language: "uz", setupFails: true });
-    await expect.element(page.getByText("Xatolik", { exact: true })).toBeVisible();
-    expect(page.getByText("Error", { exact: true }).elements()).toHaveLength(0);
+  it("says a failed first load in the customer's language", async () => {
+    await openInstitution({ language: "uz", loads: false });
+    await expect.element(page.getByText(lookupAppLocalizations(new Locale("uz")).loadFailed)).toBeVisible();
+    expect(page.getByText(l10n.loadFailed).elements()).toHaveLength(0);
   });
 
   it.each([
@@ -106,8 +98,8 @@ describe("RestaurantPage in the browser", () => {
     expect(basketBar().elements()).toHaveLength(0);
     expect(asked).toEqual([44]);
     await userEvent.click(product);
-    await expect.element(page.getByText("opened /main/instution/product")).toBeVisible();
-    expect(pushed[0]?.arguments).toMatchObject({ id: 101, instution: { id: 5, name: "Samarqand Pizza" } });
+    await expect.element(page.getByText("opened /main/institution/product")).toBeVisible();
+    expect(pushed[0]?.arguments).toMatchObject({ id: 101, institution: { id: 5, name: "Samarqand Pizza" } });
   });
 
   it("says so when the institution cannot be loaded, with a retry; the bar still goes back", async () => {
@@ -118,10 +110,10 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
     await userEvent.click(page.getByRole("button", { name: l10n.a11yBack }));
     await expect.element(page.getByText("below")).toBeVisible();
-    expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
+    expect(document.querySelector('[data-route="/main/institution"]')).toBeNull();
   });
 
-  it("a section change redraws only the chips: neither a product card nor the header formats a price again", async () => {
+  it("a section change redraws only the chips: no product card or header is built or changed again", async () => {
     // Two sections of three products, each with a price of its own.
     const sections = [0, 1].map((section) => ({
       ...categorySetJson(),
@@ -141,23 +133,36 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
-    // The first build may still be settling (late holder publications) on a busy machine: count from quiet.
-    await expect
-      .poll(async () => {
-        const before = vi.mocked(formatPrice).mock.calls.length;
-        await new Promise((resolve) => setTimeout(resolve, 150));
-        return vi.mocked(formatPrice).mock.calls.length === before;
-      })
-      .toBe(true);
-    vi.mocked(formatPrice).mockClear();
-    await act(async () => {
-      await model?.onScroll(1);
-    });
-    expect(model?.selectedCategoryIndex).toBe(1);
-    const chips = [...document.querySelectorAll(".restaurant-page__chip [data-selected]")];
-    expect(chips.map((chip) => chip.getAttribute("data-selected"))).toEqual(["false", "true"]);
-    // The header shows the delivery price (9 000): it is drawn again only when the institution changes.
-    expect(vi.mocked(formatPrice).mock.calls.map(([amount]) => amount)).toEqual([]);
+    // Watched from once the page has come in: its end moves the section line, which the menu follows.
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/institution"]')!;
+    await expect.poll(() => layer.getAnimations().length).toBe(0);
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(model?.selectedCategoryIndex).toBe(0);
+    const scroll = document.querySelector(".restaurant-page__scroll")!;
+    const chips = scroll.querySelector(".restaurant-page__chips")!;
+    const cells = [...scroll.querySelectorAll(".restaurant-page__cell")];
+    const header = scroll.firstElementChild!;
+    expect(cells).toHaveLength(6);
+    // A picture whose link leads nowhere hides itself whenever its load fails: its own outcome, not a redraw.
+    const ownOutcome = (record: MutationRecord) =>
+      record.type === "attributes" && record.attributeName === "style" && record.target.nodeName === "IMG";
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((batch) => records.push(...batch.filter((r) => !ownOutcome(r))));
+    observer.observe(scroll, { subtree: true, childList: true, attributes: true, characterData: true });
+    await model?.onScroll(1);
+    const selected = () =>
+      [...chips.querySelectorAll("[data-selected]")].map((chip) => chip.getAttribute("data-selected"));
+    await expect.poll(selected).toEqual(["false", "true"]);
+    observer.disconnect();
+    records.push(...observer.takeRecords().filter((r) => !ownOutcome(r)));
+    expect(records.length).toBeGreaterThan(0);
+    const outsideChips = records
+      .filter((record) => !chips.contains(record.target))
+      .map((record) => `${record.type} ${record.attributeName ?? ""} on ${record.target.nodeName}`);
+    expect(outsideChips).toEqual([]);
+    // The same elements, not new ones drawn alike.
+    expect(scroll.firstElementChild).toBe(header);
+    expect([...scroll.querySelectorAll(".restaurant-page__cell")]).toEqual(cells);
   });
 
   it("selects the section crossing half the screen below the list's top as it stands once the page is in", async () => {
@@ -176,7 +181,7 @@ describe("RestaurantPage in the browser", () => {
       json: { ...institutionJson(), category_set: sections },
     });
     await expect.element(page.getByText("Блюдо 12")).toBeInTheDocument();
-    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/institution"]')!;
     // The page has come in: nothing moves it any more.
     await expect.poll(() => layer.getAnimations().length).toBe(0);
     const scroller = document.querySelector<HTMLElement>(".restaurant-page__scroll")!;
@@ -185,7 +190,8 @@ describe("RestaurantPage in the browser", () => {
     // The third section starts 30 px under the line: the second one still crosses it.
     scroller.scrollTop += third.getBoundingClientRect().top - (line + 30);
     await expect.poll(() => viewModel()?.selectedCategoryIndex).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Crossings are reported in a frame's rendering steps: three frames on, every report of that scroll is in.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(viewModel()?.selectedCategoryIndex).toBe(1);
   });
 });

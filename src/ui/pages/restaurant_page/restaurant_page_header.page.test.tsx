@@ -6,7 +6,8 @@ import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate
 import { Locale } from "../../../platform/l10n/locale";
 import { paintedAt, pointsIn } from "../../../platform/navigation/testing/painted_at";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
-import { appFakes, renderApp } from "../../testing/basket_fixture";
+import { appFakes } from "../../testing/basket_fixture";
+import { renderPage } from "../../testing/page_harness";
 import { RestaurantPage } from "./restaurant_page";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
 
@@ -34,15 +35,17 @@ async function openRestaurantPage(language: string) {
     changeRestaurantFavorite: vi.fn(async () => undefined),
     searchInstitutionProducts: vi.fn(async () => []),
   };
-  const view = renderApp(
-    () => (
-      <ViewModelProvider create={(context) => new RestaurantPageViewModel(context, 5, api)}>
-        <RestaurantPage />
-      </ViewModelProvider>
-    ),
-    fakes.registry,
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider create={(context) => new RestaurantPageViewModel(context, 5, api)}>
+          <RestaurantPage />
+        </ViewModelProvider>
+      ),
+    },
+    holders: fakes.registry,
+    language: language,
+  });
   await expect.element(page.getByText("Samarqand Pizza")).toBeVisible();
   return view;
 }

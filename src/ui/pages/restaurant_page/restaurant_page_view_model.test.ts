@@ -3,8 +3,8 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
-import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
 
 function fakeController(autoScrolling = false) {
@@ -22,18 +22,17 @@ function setUp() {
       ProductSet.fromJson(productSetJson()),
     ]),
   } satisfies RestaurantPageApi;
-  const navigator = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
-  const context = {
-    read: (type: unknown) => {
-      if (type === AddressCubit) return { choosedAddress: { id: 44 } };
-      throw new Error("unexpected holder");
-    },
-    navigator,
-  } as unknown as BuildContext;
+  const context = new FakeBuildContext({
+    holders: new Map([[AddressCubit, { chosenAddress: { id: 44 } }]]),
+  });
+  const navigator = {
+    pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
+    pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
+  };
   const viewModel = new RestaurantPageViewModel(context, 5, api);
   viewModel.autoScrollController = fakeController();
   viewModel.categoriesScrollController = fakeController();
-  return { viewModel, api, navigator };
+  return { viewModel, api, navigator, context };
 }
 
 describe("RestaurantPageViewModel search", () => {
@@ -65,6 +64,30 @@ describe("RestaurantPageViewModel search", () => {
     viewModel.setSearchText("osh");
     await vi.advanceTimersByTimeAsync(300);
     expect([viewModel.isSearching, viewModel.searchResults]).toEqual([false, []]);
+  });
+
+  it.each([
+    { after: "a newer search", next: "plov", shown: ["plov"] },
+    { after: "the field was cleared", next: "", shown: [] },
+  ])("drops a late answer that comes after $after", async ({ next, shown }) => {
+    const { viewModel, api } = setUp();
+    const answers: (() => void)[] = [];
+    api.searchInstitutionProducts.mockImplementation(
+      (_id, text) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve([ProductSet.fromJson({ ...productSetJson(), name_ru: text })])),
+        ),
+    );
+    viewModel.setSearchText("osh");
+    await vi.advanceTimersByTimeAsync(300);
+    viewModel.setSearchText(next);
+    await vi.advanceTimersByTimeAsync(300);
+    answers[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewModel.searchResults?.map((product) => product.nameRu)).toEqual(shown);
+    expect(viewModel.isSearching).toBe(next !== "");
   });
 
   it("drops a pending search when the page leaves", async () => {
@@ -107,7 +130,9 @@ describe("RestaurantPageViewModel bar and list", () => {
 describe("RestaurantPageViewModel loading and results", () => {
   it("loads for the chosen address, keeps the institution after a failed reload, and reloads after the heart", async () => {
     const { viewModel, api } = setUp();
-    expect(await viewModel.setup()).toBe(true);
+    viewModel.start();
+    await viewModel.ready;
+    expect(viewModel.settingUp).toBe(false);
     expect(api.getInstitution).toHaveBeenCalledWith(44, 5);
     const first = viewModel.institution;
     api.getInstitution.mockRejectedValueOnce(new Error("offline"));
@@ -117,6 +142,22 @@ describe("RestaurantPageViewModel loading and results", () => {
     await viewModel.onLikeButtonTap();
     expect(api.changeRestaurantFavorite).toHaveBeenCalledWith(5);
     expect(api.getInstitution).toHaveBeenCalledTimes(3);
+  });
+
+  it("a first load that fails says so; its retry shows the spinner, then the institution", async () => {
+    const { viewModel, api } = setUp();
+    api.getInstitution.mockRejectedValueOnce(new Error("offline"));
+    viewModel.start();
+    await viewModel.ready;
+    expect([viewModel.institution, viewModel.loadFailed]).toEqual([null, true]);
+    const retried = viewModel.retry();
+    expect(viewModel.loadFailed).toBe(false);
+    await retried;
+    expect([viewModel.institution?.id, viewModel.loadFailed]).toEqual([5, false]);
+    // A failed reload keeps what is shown and says nothing.
+    api.getInstitution.mockRejectedValueOnce(new Error("offline"));
+    await viewModel.getRestaurant();
+    expect([viewModel.institution?.id, viewModel.loadFailed]).toEqual([5, false]);
   });
 
   it.each([
@@ -131,12 +172,13 @@ describe("RestaurantPageViewModel loading and results", () => {
   });
 
   it("opens a product with the loaded institution", async () => {
-    const { viewModel, navigator } = setUp();
-    await viewModel.setup();
-    viewModel.openProductPage({ navigator } as unknown as BuildContext, 101);
-    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
+    const { viewModel, navigator, context } = setUp();
+    viewModel.start();
+    await viewModel.ready;
+    viewModel.openProductPage(context, 101);
+    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/institution/product", {
       id: 101,
-      instution: viewModel.institution,
+      institution: viewModel.institution,
     });
   });
 });

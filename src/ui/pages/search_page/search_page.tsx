@@ -5,14 +5,13 @@ import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
+import { InstitutionCard } from "../../widgets/institution_card";
 import { ProductCardOpeningPage } from "../../widgets/product_card";
-import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
 import "./search_page.css";
 import { mainGreen } from "../../../res/color";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 
-/** The tab with its view model, as the page factory builds it (this module is loaded on its own). */
 /** The search tab: the field, the kind chips and the results of the chosen kind. */
 export function SearchPage() {
   const viewModel = useWatchViewModel(SearchPageViewModel);
@@ -21,7 +20,7 @@ export function SearchPage() {
       <_SearchField />
       <_SearchTypeWidget />
       <div className="search-page__results scrollable">
-        {viewModel.isInstitutionSearch ? <_InstutionsWidget /> : <_ProductsWidget />}
+        {viewModel.isInstitutionSearch ? <_InstitutionsWidget /> : <_ProductsWidget />}
       </div>
     </div>
   );
@@ -51,12 +50,12 @@ const _SearchTypeWidget = function SearchTypeWidget() {
     <InstitutionsOrProductsChips
       className="search-page__chips"
       institutions={viewModel.isInstitutionSearch}
-      onChange={(institutions) => viewModel.changeChearchType(institutions)}
+      onChange={(institutions) => viewModel.changeSearchType(institutions)}
     />
   );
 };
 
-const _InstutionsWidget = function InstutionsWidget() {
+const _InstitutionsWidget = function InstitutionsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
   if (viewModel.isLoading) {
@@ -80,7 +79,7 @@ const _InstutionsWidget = function InstutionsWidget() {
   return (
     <div>
       {results.map((institution) => (
-        <InstutionCard key={institution.id} institution={institution} />
+        <InstitutionCard key={institution.id} institution={institution} />
       ))}
     </div>
   );
@@ -115,7 +114,7 @@ const _NothingFound = function NothingFound() {
         ? {
             action: {
               label: institutions ? l10n.searchShowProducts(count) : l10n.searchShowInstitutions(count),
-              onTap: () => viewModel.changeChearchType(!institutions),
+              onTap: () => viewModel.changeSearchType(!institutions),
             },
           }
         : {})}

@@ -3,13 +3,15 @@ import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/add
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id, name: `Place ${id}` });
@@ -48,15 +50,14 @@ class FakeAddressService implements AddressCubitService {
   async getAddressesFromNetwork(): Promise<Address[]> {
     return this.ids.map((id) => Address.fromJson({ ...addressJson(), id }));
   }
-  async getChoosedAddress(): Promise<number | null> {
+  async getChosenAddress(): Promise<number | null> {
     return this.ids[0] ?? null;
   }
-  async saveChoosedAddress(): Promise<void> {}
+  async saveChosenAddress(): Promise<void> {}
   async cleanBox(): Promise<void> {}
 }
 
 /** Lets the answered requests run on to their end. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let api: FakeSearchApi;
 let addressService: FakeAddressService;
@@ -67,10 +68,13 @@ let viewModel: SearchPageViewModel;
 let user: Cubit<User | null>;
 
 function make(): SearchPageViewModel {
-  const context = {
-    read: (type: unknown) => (type === UserCubit ? user : addresses),
-  } as unknown as BuildContext;
-  viewModel = new SearchPageViewModel(context, api);
+  const context = new FakeBuildContext({
+    holders: new Map<unknown, unknown>([
+      [UserCubit, user],
+      [AddressCubit, addresses],
+    ]),
+  });
+  viewModel = started(new SearchPageViewModel(context, api));
   return viewModel;
 }
 
@@ -107,7 +111,7 @@ describe("SearchPageViewModel default list", () => {
     expect(viewModel.isLoading).toBe(true);
     expect(viewModel.institutionResults).toBeNull();
     expect(api.defaults).toHaveLength(1);
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, 42]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, 42]);
     api.defaults[0]!.resolve(page(1, 2));
     await settle();
     expect(viewModel.isLoading).toBe(false);
@@ -118,7 +122,7 @@ describe("SearchPageViewModel default list", () => {
   it("sends no address id while no address is loaded", () => {
     addresses = new AddressCubit(undefined, addressService);
     make();
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, null]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, null]);
   });
 
   it("shows no cards when the load fails", async () => {
@@ -212,7 +216,7 @@ describe("SearchPageViewModel kind switch", () => {
     api.institutions[0]!.resolve([institution(5)]);
     await settle();
 
-    viewModel.changeChearchType(false);
+    viewModel.changeSearchType(false);
     expect(viewModel.isInstitutionSearch).toBe(false);
     expect(viewModel.productResults).toEqual([]); // an empty grid, not a spinner, until the answer
     expect(api.products.map((call) => call.args)).toEqual([["плов"]]);
@@ -220,17 +224,17 @@ describe("SearchPageViewModel kind switch", () => {
     await settle();
     expect(names(viewModel.productResults)).toEqual([8, 9]);
 
-    viewModel.changeChearchType(true);
+    viewModel.changeSearchType(true);
     expect(api.institutions.map((call) => call.args)).toEqual([["плов"], ["плов"]]);
     expect(names(viewModel.productResults)).toEqual([8, 9]);
 
-    viewModel.changeChearchType(true); // the chip already chosen searches again
+    viewModel.changeSearchType(true); // the chip already chosen searches again
     expect(api.institutions).toHaveLength(3);
   });
 
   it("with no text, shows an empty grid and reloads the default restaurants behind it", async () => {
     await loaded(1);
-    viewModel.changeChearchType(false);
+    viewModel.changeSearchType(false);
     expect(viewModel.productResults).toEqual([]);
     expect(api.products).toHaveLength(0);
     expect(api.defaults).toHaveLength(2);
@@ -250,7 +254,7 @@ describe("SearchPageViewModel overlapping answers", () => {
     async (_kind, institutions) => {
       await loaded(1);
       if (!institutions) {
-        viewModel.changeChearchType(false);
+        viewModel.changeSearchType(false);
         api.defaults[1]!.resolve(page(1));
         await settle();
       }
@@ -307,7 +311,7 @@ describe("SearchPageViewModel when a text finds nothing of the chosen kind", () 
   ])("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
     await loaded(1);
     if (!institutionsShown) {
-      viewModel.changeChearchType(false);
+      viewModel.changeSearchType(false);
       await settle();
     }
     viewModel.setSearchText("somsa");
@@ -359,7 +363,7 @@ describe("SearchPageViewModel when a request fails", () => {
       const logged = vi.spyOn(console, "log").mockImplementation(() => {});
       await loaded(1);
       if (!institutions) {
-        viewModel.changeChearchType(false);
+        viewModel.changeSearchType(false);
         api.defaults[1]!.resolve(page(1));
         await settle();
       }

@@ -2,10 +2,10 @@ import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
@@ -42,7 +42,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   /** The number of the request whose answer each list shows. */
   private shownInstitutions = 0;
   private shownProducts = 0;
-  private readonly stopAddressWatch: () => void;
+  private stopAddressWatch = () => {};
   /** The address id the default list was last asked for. */
   private askedFor: number | null = null;
 
@@ -51,16 +51,15 @@ export class SearchPageViewModel extends ChangeNotifier {
     private readonly apiService: SearchApi = new AppApi(),
   ) {
     super();
-    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
-    // follows it), and a search does not depend on the address.
-    this.stopAddressWatch = context.read(AddressCubit).subscribe((state) => {
-      if (state instanceof AddressLoading || this.searchText !== null) return;
-      if (chosenAddressId(context, state) !== this.askedFor) void this.getRestaurants();
-    });
-    this.setup();
   }
 
-  setup(): void {
+  override start(): void {
+    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
+    // follows it), and a search does not depend on the address.
+    this.stopAddressWatch = this.context.read(AddressCubit).subscribe((state) => {
+      if (state instanceof AddressLoading || this.searchText !== null) return;
+      if (chosenAddressId(this.context, state) !== this.askedFor) void this.getRestaurants();
+    });
     void this.getRestaurants();
   }
 
@@ -81,9 +80,9 @@ export class SearchPageViewModel extends ChangeNotifier {
         this.askedFor = addressId;
         let results: readonly Institution[];
         try {
-          results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
+          results = (await this.apiService.getInstitutions(InstitutionKind.restaurants, addressId)).results;
         } catch (error) {
-          log(`restaurants not loaded: ${describeFailure(error)}`);
+          logFailure("restaurants not loaded")(error);
           results = [];
         }
         this.showInstitutions(request, results);
@@ -101,7 +100,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         if (results.length === 0) await this.countOtherKind(request, text, false);
       }
     } catch (error) {
-      log(`search failed: ${describeFailure(error)}`);
+      logFailure("search failed")(error);
     }
 
     this.isLoading = false;
@@ -119,7 +118,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   }
 
   /** Shows the other kind (or the same one again) and searches the held text in it. */
-  changeChearchType(value: boolean): void {
+  changeSearchType(value: boolean): void {
     this.isInstitutionSearch = value;
     this.productResults ??= [];
     this.notifyListeners();
@@ -141,7 +140,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         ? (await this.apiService.searchProducts(text)).length
         : (await this.apiService.searchInstitutions(text)).length;
     } catch (error) {
-      log(`other kind not counted: ${describeFailure(error)}`);
+      logFailure("other kind not counted")(error);
       return;
     }
     if (request !== this.requestCount || this.disposed) return;

@@ -5,15 +5,16 @@ import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { User } from "../../../domain/entity/user/user";
 import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import type { Boxes } from "../../../domain/storage/boxes";
 import type { ConnectivityResult } from "../../../platform/connectivity/connectivity";
 import { FakeConnectivity } from "../../../platform/connectivity/testing/fake_connectivity";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { settle } from "../../../platform/testing/settle";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
 const page = () => null;
@@ -21,7 +22,7 @@ const routes = {
   "/": page,
   "/main": page,
   "/choose_language": page,
-  traking_page: page,
+  tracking_page: page,
   "/main/checkout_page/order_failed": page,
   "/auth/verification/signup": page,
 };
@@ -91,8 +92,8 @@ async function splash({
   });
   const addresses = new AddressCubit(undefined, {
     getAddressesFromNetwork: async () => [chosen],
-    getChoosedAddress: async () => 7,
-    saveChoosedAddress: vi.fn(),
+    getChosenAddress: async () => 7,
+    saveChosenAddress: vi.fn(),
     cleanBox: vi.fn(),
   });
   const addressSetup = vi.spyOn(addresses, "setup");
@@ -123,7 +124,7 @@ async function splash({
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/");
-  const context = { read: (type) => registry.read(type), navigator } as Partial<BuildContext> as BuildContext;
+  const context = new FakeBuildContext({ holders: registry, navigator });
 
   let endDelay: () => void = () => {};
   const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));
@@ -167,8 +168,6 @@ async function splash({
     pendingOrders,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("SplashPageViewModel.setup", () => {
   it("sends a first run to the language page at once, loading nothing", async () => {
@@ -265,7 +264,7 @@ describe("SplashPageViewModel.setup", () => {
   ])("starts the home tab's first replies during the wait: %s", async (_, start, addressId) => {
     const run = await splash(start);
     await settle();
-    expect(run.prefetchHome.mock.calls).toEqual([[InstutionTypes.restaurants, addressId]]);
+    expect(run.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, addressId]]);
     expect(run.shown()).toEqual(["/"]);
     run.endDelay();
     await run.done;
@@ -398,7 +397,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "cash", finding: { kind: "placed", id: 88, paid: false } },
       [
         ["/main", undefined],
-        ["traking_page", 88],
+        ["tracking_page", 88],
       ],
       true,
     ],
@@ -407,7 +406,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "payme", finding: { kind: "placed", id: 89, paid: true } },
       [
         ["/main", undefined],
-        ["traking_page", 89],
+        ["tracking_page", 89],
       ],
       true,
     ],
@@ -440,7 +439,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "cash", finding: { kind: "placed", id: 91, paid: false }, toldFailed: true },
       [
         ["/main", undefined],
-        ["traking_page", 91],
+        ["tracking_page", 91],
       ],
       true,
     ],

@@ -6,7 +6,7 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -85,6 +85,11 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.clock = services.clock ?? { now: () => performance.now(), splashPainted: () => firstPaintTime() };
   }
 
+  override start(): void {
+    // A failing local store leaves the splash shown.
+    this.setup().catch(logFailure("start decision failed"));
+  }
+
   /** `work`, or a failure once the start's time limit is over first. */
   private limited<T>(what: string, work: Promise<T>): Promise<T> {
     const over = this.timeLimit(START_WAIT_LIMIT_MS).then(() => {
@@ -112,7 +117,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (isFirstOpen) {
-      this.openChooseLangeagePage();
+      this.openChooseLanguagePage();
       return;
     }
     // Fetched during the wait below, so the main page follows the splash without a frame of waiting. A failure
@@ -174,7 +179,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         return;
       }
       this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing failed"));
-      void navigator.pushNamed("traking_page", outcome.placed);
+      void navigator.pushNamed("tracking_page", outcome.placed);
     });
   }
 
@@ -213,7 +218,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     return user !== null && (user.firstName ?? "") === "";
   }
 
-  openChooseLangeagePage(): void {
+  openChooseLanguagePage(): void {
     void this.context.navigator.pushReplacementNamed("/choose_language");
   }
 
@@ -229,6 +234,6 @@ export class SplashPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     const state = this.context.read(AddressCubit).state;
     const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
-    this.api.prefetchHome(InstutionTypes.restaurants, addressId);
+    this.api.prefetchHome(InstitutionKind.restaurants, addressId);
   }
 }

@@ -5,8 +5,8 @@ import { lookupAppLocalizations } from "../../../../l10n/app_localizations_deleg
 import { refused, transportFailure } from "../../../../platform/http/testing/refused";
 import { Locale } from "../../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
+import { renderPage } from "../../../testing/page_harness";
 import { PhoneNumberPage } from "./phone_number_page";
 import { type PhoneAuthApi, PhoneNumberPageViewModel } from "./phone_number_page_view_model";
 

@@ -1,10 +1,10 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { PageFactory } from "../../../../domain/factory/page_factory";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../../platform/l10n/locale";
-import { renderPage } from "../../../testing/account_page_harness";
+import { appPages } from "../../../routes/app_pages";
+import { renderPage } from "../../../testing/page_harness";
 
 describe("PhoneNumberPage's way back in the browser", () => {
   it.each(["uz", "ru", "en"])(
@@ -14,7 +14,7 @@ describe("PhoneNumberPage's way back in the browser", () => {
       const { navigator } = renderPage({
         holders: [],
         language,
-        routes: { "/": () => <p>profile tab</p>, "/auth": () => new PageFactory().buildAuthPage() },
+        routes: { "/": () => <p>profile tab</p>, "/auth": () => <appPages.phoneNumber /> },
       });
       let closed = false;
       act(() => {

@@ -4,8 +4,8 @@ import { page, userEvent } from "vitest/browser";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
+import { renderPage } from "../../../testing/page_harness";
 import { SignupPage } from "./signup_page";
 import { SignupPageViewModel } from "./signup_page_view_model";
 

@@ -5,10 +5,10 @@ import { SignupPageViewModel } from "./signup_page_view_model";
 
 function setup(answer: boolean | Error) {
   const sent: [string | null, string, string | null][] = [];
-  const context = new FakeBuildContext(
-    new Map([[PendingBasketLine, new PendingBasketLine()]]),
-    "/auth/verification/signup",
-  );
+  const context = new FakeBuildContext({
+    holders: new Map([[PendingBasketLine, new PendingBasketLine()]]),
+    firstRoute: "/auth/verification/signup",
+  });
   const model = new SignupPageViewModel(context, {
     editUser: (email, firstName, lastName) => {
       sent.push([email, firstName, lastName]);

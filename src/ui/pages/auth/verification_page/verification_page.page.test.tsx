@@ -7,11 +7,11 @@ import { refused, transportFailure } from "../../../../platform/http/testing/ref
 import { Locale } from "../../../../platform/l10n/locale";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
-import { VarificationType } from "./varification_type";
+import { renderPage } from "../../../testing/page_harness";
 import { VerificationPage } from "./verification_page";
 import { VerificationPageViewModel } from "./verification_page_view_model";
+import { VerificationType } from "./verification_type";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -31,7 +31,7 @@ function openVerification(verify: () => Promise<boolean>) {
             new VerificationPageViewModel(
               context,
               "998901234567",
-              VarificationType.auth,
+              VerificationType.auth,
               undefined,
               undefined,
               {

@@ -9,8 +9,8 @@ import { Locale } from "../../../../platform/l10n/locale";
 import { FakeLocationService } from "../../../../platform/location/testing/fake_location";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
 import { addressOf, FakeAddresses } from "../../../testing/basket_fixture";
+import { renderPage } from "../../../testing/page_harness";
 import { AddNewAddressPage } from "./add_new_address_page";
 import { AddNewAddressViewModel } from "./add_new_address_view_model";
 

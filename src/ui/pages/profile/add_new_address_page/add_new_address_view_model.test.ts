@@ -10,6 +10,7 @@ import { FakeGeocodingService, placemark } from "../../../../platform/geocoding/
 import { LocationError } from "../../../../platform/location/location";
 import { FakeLocationService } from "../../../../platform/location/testing/fake_location";
 import { FakeMapController } from "../../../../platform/map/testing/fake_map_controller";
+import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import {
   AddNewAddressViewModel,
@@ -29,7 +30,7 @@ function setup(slowGeocoder?: GeocodingService) {
   geocoding.answer = [samarkand];
   const location = new FakeLocationService();
   location.permission = "denied";
-  const model = new AddNewAddressViewModel({ geocoding: slowGeocoder ?? geocoding, location });
+  const model = started(new AddNewAddressViewModel({ geocoding: slowGeocoder ?? geocoding, location }));
   const map = new FakeMapController(initialCameraPosition, {
     onCameraMoveStarted: () => model.onCameraMovedStarted(),
     onCameraMove: (position) => model.onCameraMove(position),
@@ -152,10 +153,49 @@ describe("AddNewAddressViewModel current location", () => {
   });
 
   it.each([
+    { start: "service on, permission granted", service: true, permission: "granted", asks: [] },
+    {
+      start: "service off until asked, permission granted",
+      service: false,
+      permission: "granted",
+      asks: ["requestLocationService"],
+    },
+    {
+      start: "service on, permission asked for",
+      service: true,
+      permission: "denied",
+      asks: ["requestPermission"],
+    },
+  ] as const)(
+    "with $start, asks only for what is missing and goes to the device",
+    async ({ service, permission, asks }) => {
+      const { model, location, map } = setup();
+      Object.assign(location, {
+        serviceEnabled: service,
+        serviceAfterRequest: true,
+        permission,
+        permissionAfterRequest: "granted",
+      });
+      location.calls.length = 0;
+      await model.getCurrentLocation();
+      expect(location.calls.filter((call) => call.startsWith("request"))).toEqual(asks);
+      expect(map.moves).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ["the service stays off", (l: FakeLocationService) => Object.assign(l, { serviceEnabled: false })],
     [
       "the permission is refused",
       (l: FakeLocationService) => Object.assign(l, { permissionAfterRequest: "deniedForever" }),
+    ],
+    [
+      "the reading has no latitude",
+      (l: FakeLocationService) =>
+        Object.assign(l, {
+          permission: "granted",
+          position: { latitude: Number.NaN, longitude: 66.96, accuracy: 5, timestamp: 0 },
+        }),
     ],
     [
       "the reading fails",
@@ -177,7 +217,7 @@ describe("AddNewAddressViewModel current location", () => {
     expect(asked.location.calls).not.toContain("requestPermission");
 
     const location = new FakeLocationService();
-    const model = new AddNewAddressViewModel({ geocoding: new FakeGeocodingService(), location });
+    const model = started(new AddNewAddressViewModel({ geocoding: new FakeGeocodingService(), location }));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.myLocation).toEqual({ latitude: 39.653445, longitude: 66.960639 });
     location.moveTo({ latitude: 39.7, longitude: 66.9, accuracy: 5, timestamp: 1 });
@@ -194,7 +234,7 @@ describe("AddNewAddressViewModel saving", () => {
         return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
       },
     };
-    const context = new FakeBuildContext(new Map<unknown, unknown>([[AddressCubit, cubit]]));
+    const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
     void context.navigator.pushNamed("/my_address/add_new_address");
     void context.navigator.showModalBottomSheet(() => null);
     return { context, saved };

@@ -61,14 +61,27 @@ describe("EditProfilePage", () => {
     }
   });
 
-  it.each(["FIRST NAME", "LAST NAME"])("with %s emptied, confirm sends nothing", async (label) => {
-    const { navigator, authApi } = await openEditProfile();
-    type(label, "");
-    fireEvent.click(confirm());
-    await act(async () => {});
-    expect(authApi.editUser).not.toHaveBeenCalled();
-    expect(pageIsOpen(navigator)).toBe(true);
-  });
+  it.each([[["FIRST NAME"]], [["LAST NAME"]], [["FIRST NAME", "LAST NAME"]]])(
+    "with %j emptied, confirm sends nothing and says so under each until it is typed again",
+    async (labels) => {
+      const { navigator, authApi } = await openEditProfile();
+      for (const label of labels) type(label, "");
+      fireEvent.click(confirm());
+      await act(async () => {});
+      expect(authApi.editUser).not.toHaveBeenCalled();
+      expect(pageIsOpen(navigator)).toBe(true);
+      const required = () => screen.queryAllByText("Please fill in this field");
+      expect(required()).toHaveLength(labels.length);
+      const invalid = () =>
+        ["FIRST NAME", "LAST NAME", "EMAIL"].filter(
+          (label) => field(label).getAttribute("aria-invalid") === "true",
+        );
+      expect(invalid()).toEqual(labels);
+      type(labels[0]!, "A");
+      expect(required()).toHaveLength(labels.length - 1);
+      expect(invalid()).toEqual(labels.slice(1));
+    },
+  );
 
   it("stays open without a message when the request fails", async () => {
     const { navigator, authApi } = await openEditProfile();

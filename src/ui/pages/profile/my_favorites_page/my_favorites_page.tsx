@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
-import { describeFailure, log } from "../../../../platform/log/log";
+import { logFailure } from "../../../../platform/log/log";
 import { useDocumentTitle } from "../../../../platform/navigation/document_title";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
@@ -10,17 +10,16 @@ import { pageTitle } from "../../../functions/page_title";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { EmptyListView } from "../../../widgets/empty_list_view";
+import { InstitutionCard } from "../../../widgets/institution_card";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { ProductCardOpeningPage } from "../../../widgets/product_card";
-import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
-/** The page with a new view model, as the page factory builds it (this module is loaded on its own). */
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
-  return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));
+  return () => load().catch(logFailure(`${what} not refreshed`));
 }
 
 /** The customer's favourite institutions and products, under two chips. */
@@ -45,7 +44,7 @@ export function MyFavoritesPage() {
         <h1 className="my-favorites-page__title">{l10n.myFavoritesTitle}</h1>
       </header>
       <_ChipsBand />
-      {viewModel.showInstitutions ? <_InstutionItemsWidget /> : <_ProductsItemsWidget />}
+      {viewModel.showInstitutions ? <_InstitutionItemsWidget /> : <_ProductsItemsWidget />}
     </div>
   );
 }
@@ -56,7 +55,7 @@ const _ChipsBand = function ChipsBand() {
     <InstitutionsOrProductsChips
       className="my-favorites-page__chips"
       institutions={viewModel.showInstitutions}
-      onChange={(institutions) => viewModel.changeCategoria(institutions)}
+      onChange={(institutions) => viewModel.changeCategory(institutions)}
     />
   );
 };
@@ -69,7 +68,7 @@ const _Spinner = function Spinner() {
   );
 };
 
-const _InstutionItemsWidget = function InstutionItemsWidget() {
+const _InstitutionItemsWidget = function InstitutionItemsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteInstitutions;
@@ -83,14 +82,14 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       color={mainGreen}
       label={l10n.a11yRefresh}
       alwaysScrollable
-      onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
+      onRefresh={refreshing(() => viewModel.getInstitutions(), "favourite institutions")}
     >
       {list.length === 0 ? (
         <_Empty text={l10n.noFavouriteInstitutions} />
       ) : (
         <div style={{ padding: "0 20px" }}>
           {list.map((institution) => (
-            <InstutionCard key={institution.id} institution={institution} />
+            <InstitutionCard key={institution.id} institution={institution} />
           ))}
         </div>
       )}

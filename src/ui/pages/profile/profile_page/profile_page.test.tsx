@@ -10,8 +10,9 @@ import type { Boxes } from "../../../../domain/storage/boxes";
 import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
-import { renderPage } from "../../../testing/account_page_harness";
+import { settle } from "../../../../platform/testing/settle";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { renderPage } from "../../../testing/page_harness";
 import type { AlertStyle } from "../../../widgets/platform_alert_dialog";
 import { ProfilePage } from "./profile_page";
 import { ProfilePageViewModel } from "./profile_page_view_model";
@@ -47,8 +48,8 @@ function fakeDevice(user: User | null = new User("998901112233", "Aziz", "Karimo
       device.addressBox = [1, 2];
       return device.addressBox.map((id) => Address.fromJson({ ...addressJson(), id }));
     },
-    getChoosedAddress: async () => 1,
-    saveChoosedAddress: async () => {},
+    getChosenAddress: async () => 1,
+    saveChosenAddress: async () => {},
   };
   const userCubit = new UserCubit({
     authApi: { editUser: async () => true, deleteUser: () => device.deleteUser() },
@@ -187,7 +188,7 @@ describe("ProfilePage sign-out", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(userCubit.state).toBeNull();
     // The reload after the reset is refused without a token.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(addressCubit.state).toBeInstanceOf(AddressInitial);
     expect(device.addressBox).toEqual([]);
   });
@@ -253,7 +254,7 @@ describe("ProfilePageViewModel account deletion", () => {
       [UserCubit, { deleteAccount: async () => true }],
       [AddressCubit, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
     ]);
-    const viewModel = new ProfilePageViewModel(new FakeBuildContext(holders));
+    const viewModel = new ProfilePageViewModel(new FakeBuildContext({ holders }));
     await expect(viewModel.deleteAccount()).resolves.toBe(true);
     expect(viewModel.isDeleting).toBe(false);
     expect(logged.mock.calls.flat()).toEqual([

@@ -1,16 +1,16 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 
 /**
  * The code of the pages a customer most likely opens next from the home list, in the order of an order's
  * road: the same modules the routes load, so a page opened later finds its code already here.
  */
 const likelyNextPages: readonly (() => Promise<unknown>)[] = [
-  () => import("../../ui/pages/restaurant_page/restaurant_page"),
-  () => import("../../ui/pages/product_page/product_page"),
-  () => import("../../ui/pages/basket_page/basket_page"),
-  () => import("../../ui/pages/checkout_page/checkout_page"),
-  () => import("../../ui/pages/order_status_pages/order_failed_page"),
-  () => import("../../ui/pages/traking_page/traking_page"),
+  () => import("../pages/restaurant_page/restaurant_page"),
+  () => import("../pages/product_page/product_page"),
+  () => import("../pages/basket_page/basket_page"),
+  () => import("../pages/checkout_page/checkout_page"),
+  () => import("../pages/order_status_pages/order_failed_page"),
+  () => import("../pages/tracking_page/tracking_page"),
 ];
 
 /** Longest wait for an idle moment before a chunk is fetched anyway, in ms. */
@@ -33,7 +33,7 @@ export function prefetchLikelyNextPages(): void {
     if (!load) return;
     whenIdle(() =>
       load().then(next, (error: unknown) => {
-        log(`page prefetch stopped: ${describeFailure(error)}`);
+        logFailure("page prefetch stopped")(error);
       }),
     );
   };

@@ -1,7 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
@@ -10,7 +9,7 @@ import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
 import { AppFrame } from "../testing/app_frame";
-import { MainNavigation } from "./main_navigation";
+import { appRoutes } from "./app_routes";
 
 const l10n = new AppLocalizationsEn();
 const frames = async (count: number) => {
@@ -33,7 +32,7 @@ describe("the sign-in pages, opened through the app's routes, can be typed into 
           <LocalizationsScope locale={new Locale("en")} catalogue={l10n}>
             <NavigatorHost
               navigator={navigator}
-              routeTable={new MainNavigation(new PageFactory())}
+              routeTable={appRoutes}
               initialRoute="/connection_failed"
               browserBack={false}
             />

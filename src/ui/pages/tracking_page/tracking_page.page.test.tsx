@@ -8,8 +8,8 @@ import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
-import { TrakingPage } from "./traking_page";
-import { TrakingPageViewModel } from "./traking_page_view_model";
+import { TrackingPage } from "./tracking_page";
+import { TrackingPageViewModel } from "./tracking_page_view_model";
 
 function tracked(status: string, language: string) {
   const order = { status, asked: 0 };
@@ -22,17 +22,19 @@ function tracked(status: string, language: string) {
   } as unknown as AppApi;
   const clock = new FakePollClock();
   const following = { clock, visibility: new FakeVisibility(), orderMessages: () => () => {} };
-  const view = renderPage(
-    () => (
-      <ViewModelProvider
-        lazy={false}
-        create={(context) => new TrakingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
-      >
-        <TrakingPage />
-      </ViewModelProvider>
-    ),
-    language,
-  );
+  const view = renderPage({
+    routes: {
+      "/": () => (
+        <ViewModelProvider
+          lazy={false}
+          create={(context) => new TrackingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
+        >
+          <TrackingPage />
+        </ViewModelProvider>
+      ),
+    },
+    language: language,
+  });
   return { ...view, order, clock };
 }
 
@@ -69,14 +71,15 @@ describe("the tracking page's headline", () => {
   });
 
   it("follows the order while it is on screen, not while another page covers it", async () => {
-    const { order, clock, navigator } = tracked("created", "en");
+    const { order, clock, navigator, pushed } = tracked("created", "en");
     const status = page.getByRole("status").filter({ hasText: "1042" });
     await expect.element(status).toHaveTextContent("Order 1042 · Waiting to be accepted");
     order.status = "ready";
     await act(() => clock.advance(15_000));
     await expect.element(status).toHaveTextContent("Order 1042 · Ready, waiting for the courier");
-    act(() => void navigator.pushNamed("/main/instution", 3));
-    await expect.element(page.getByText("/main/instution 3")).toBeVisible();
+    act(() => void navigator.pushNamed("/main/institution", 3));
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
+    expect(pushed.at(-1)?.arguments).toBe(3);
     const asked = order.asked;
     await act(() => clock.advance(60_000));
     expect(order.asked).toBe(asked);

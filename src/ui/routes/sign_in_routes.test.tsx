@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { PageFactory } from "../../domain/factory/page_factory";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
@@ -10,13 +9,13 @@ import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import { ScreenUtilInit } from "../../platform/screen/screen_util";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
-import { MainNavigation } from "./main_navigation";
+import { appRoutes } from "./app_routes";
 
 const addressApi = { createNewAddress: () => Promise.resolve(201), deleteAddress: () => Promise.resolve() };
 const addressService = {
   getAddressesFromNetwork: () => Promise.resolve([]),
-  getChoosedAddress: () => Promise.resolve(null),
-  saveChoosedAddress: () => Promise.resolve(),
+  getChosenAddress: () => Promise.resolve(null),
+  saveChosenAddress: () => Promise.resolve(),
   cleanBox: () => Promise.resolve(),
 };
 
@@ -33,11 +32,7 @@ async function open(name: string, args?: unknown) {
     <ScreenUtilInit>
       <HolderScope registry={registry}>
         <LocalizationsScope locale={new Locale("en")} catalogue={new AppLocalizationsEn()}>
-          <NavigatorHost
-            navigator={navigator}
-            routeTable={new MainNavigation(new PageFactory())}
-            initialRoute="/connection_failed"
-          />
+          <NavigatorHost navigator={navigator} routeTable={appRoutes} initialRoute="/connection_failed" />
         </LocalizationsScope>
       </HolderScope>
     </ScreenUtilInit>,

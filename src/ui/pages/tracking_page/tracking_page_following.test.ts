@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import type { BuildContext } from "../../../platform/context/build_context";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
-import { FakePollClock, FakeVisibility, settle } from "../../../platform/timing/testing/fake_poll_clock";
+import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
+import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
+import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
-import { TrakingPageViewModel } from "./traking_page_view_model";
+import { TrackingPageViewModel } from "./tracking_page_view_model";
 
-const noContext = {} as BuildContext;
+const noContext = new FakeBuildContext();
 
 /** A back end whose order moves on when the test says, and that can be made to fail. */
 function backEnd(firstStatus = "created") {
@@ -45,11 +47,13 @@ async function opened(firstStatus?: string) {
   const clock = new FakePollClock();
   const visibility = new FakeVisibility();
   const push = messages();
-  const viewModel = new TrakingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
-    clock,
-    visibility,
-    orderMessages: push.source,
-  });
+  const viewModel = started(
+    new TrackingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
+      clock,
+      visibility,
+      orderMessages: push.source,
+    }),
+  );
   await viewModel.ready;
   await settle();
   return { viewModel, state, clock, visibility, push };
@@ -125,13 +129,76 @@ describe("following an order on the tracking page", () => {
     expect(viewModel.expectedAt?.toISOString()).toBe("2024-05-10T12:40:00.000Z");
     const without = backEnd();
     without.state.deliveryMinutes = null;
-    const shorter = new TrakingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
-      clock: new FakePollClock(),
-      visibility: new FakeVisibility(),
-      orderMessages: messages().source,
-    });
+    const shorter = started(
+      new TrackingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: messages().source,
+      }),
+    );
     await shorter.ready;
     await settle();
     expect(shorter.expectedAt?.toISOString()).toBe("2024-05-10T12:20:00.000Z");
+  });
+
+  it.each([
+    { order: "a closed one", status: "closed", minutes: 40, createdAt: "2024-05-10T12:00:00Z" },
+    { order: "a refused one", status: "rejected", minutes: 40, createdAt: "2024-05-10T12:00:00Z" },
+    {
+      order: "one whose institution has a delivery time of 0",
+      status: "created",
+      minutes: 0,
+      createdAt: "2024-05-10T12:00:00Z",
+    },
+    { order: "one whose placing time cannot be read", status: "created", minutes: 40, createdAt: "" },
+  ])("expects no time for $order", async ({ status, minutes, createdAt }) => {
+    let asked = 0;
+    const api = {
+      getOrderHistory: async (id: number) => orderFixture({ id, status, created_at: createdAt }),
+      getInstitution: async () => {
+        asked++;
+        return { maxDeliveryTime: minutes, minDeliveryTime: null } as unknown as Institution;
+      },
+    } as unknown as AppApi;
+    const viewModel = started(
+      new TrackingPageViewModel(noContext, 7, api, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: messages().source,
+      }),
+    );
+    await viewModel.ready;
+    await settle();
+    expect(viewModel.expectedAt).toBeNull();
+    if (status !== "created") expect(asked).toBe(0);
+    viewModel.dispose();
+  });
+
+  it("asks the institution's delivery time once per page, however often the order is asked again", async () => {
+    let asked = 0;
+    const { api } = backEnd();
+    const counting = {
+      ...api,
+      getInstitution: async (...args: Parameters<AppApi["getInstitution"]>) => {
+        asked++;
+        return api.getInstitution(...args);
+      },
+    } as unknown as AppApi;
+    const push = messages();
+    const viewModel = started(
+      new TrackingPageViewModel(noContext, 1042, counting, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: push.source,
+      }),
+    );
+    await viewModel.ready;
+    await settle();
+    push.send(1042);
+    await settle();
+    push.send(1042);
+    await settle();
+    expect(asked).toBe(1);
+    viewModel.dispose();
   });
 });
