@@ -53,10 +53,12 @@ function setUp({
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
     pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
   };
+  // The device's chosen address; a test may change it.
+  const address = { id: addressId };
   const viewModel = new ProductPageViewModel(context, 101, institution, api, {
-    getChoosedAddress: async () => addressId,
+    getChoosedAddress: async () => address.id,
   });
-  return { viewModel, api, basket, cards, navigator };
+  return { viewModel, api, basket, cards, navigator, address };
 }
 
 describe("ProductPageViewModel sums and options", () => {
@@ -121,12 +123,15 @@ describe("ProductPageViewModel sums and options", () => {
     expect(viewModel.errorText).toBe("Something went wrong");
   });
 
-  it("loads the institution after the product when none was passed", async () => {
+  it("loads the institution after the product only when none was passed", async () => {
     const { viewModel, api } = setUp({ institution: null });
     expect(viewModel.isInstitutionOpen).toBe(false);
     await viewModel.loading;
     expect(api.getInstitution).toHaveBeenCalledWith(null, 5);
     expect(viewModel.isInstitutionOpen).toBe(true);
+    const passed = setUp();
+    await passed.viewModel.loading;
+    expect(passed.api.getInstitution).not.toHaveBeenCalled();
   });
 
   it("is closed when only the schedule closes the institution", async () => {
@@ -180,13 +185,17 @@ describe("ProductPageViewModel adding", () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it("without a chosen delivery address opens the sign-up page and adds nothing", async () => {
-    const { viewModel, cards, navigator } = setUp({ addressId: null });
+  it("without a chosen delivery address opens the sign-up page and adds nothing; with one added, the next tap adds", async () => {
+    const { viewModel, cards, navigator, address } = setUp({ addressId: null });
     await viewModel.loading;
     expect(await viewModel.onAddToCardButtonTap()).toBe(true);
     expect(viewModel.sentToSignup).toBe(true);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/auth/verification/signup");
     expect(cards.stored).toBeNull();
+    address.id = 44;
+    expect(await viewModel.onAddToCardButtonTap()).toBe(true);
+    expect(viewModel.sentToSignup).toBe(false);
+    expect(cards.stored?.cardItems.map((line) => line.product.id)).toEqual([101]);
   });
 });
 

@@ -34,11 +34,12 @@ describe("SignupPageViewModel", () => {
   it("saves the names, opens the add-address page, and once it closes opens /main alone", async () => {
     const { model, context, sent } = setup(true);
     model.setFirstName("Aziz");
+    model.setLastName("Karimov");
     model.setEmail("aziz@example.uz");
     const done = model.onSubmitButtonTap();
     await Promise.resolve();
     await Promise.resolve();
-    expect(sent).toEqual([["aziz@example.uz", "Aziz", null]]);
+    expect(sent).toEqual([["aziz@example.uz", "Aziz", "Karimov"]]);
     expect(context.stack).toEqual(["/auth/verification/signup", "/my_address/add_new_address"]);
     context.navigator.pop();
     await done;
@@ -55,5 +56,12 @@ describe("SignupPageViewModel", () => {
     expect(context.stack).toEqual(["/auth/verification/signup"]);
     expect(context.snackBars).toEqual(["Something went wrong"]);
     expect(model.isLoading).toBe(false);
+  });
+
+  it("without a first name sends nothing and stays", async () => {
+    const { model, context, sent } = setup(true);
+    model.setLastName("Karimov");
+    await model.onSubmitButtonTap();
+    expect([sent, context.stack, context.snackBars]).toEqual([[], ["/auth/verification/signup"], []]);
   });
 });
