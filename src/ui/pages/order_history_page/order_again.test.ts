@@ -11,6 +11,7 @@ import { institutionJson, productJson } from "../../../domain/entity/testing/rec
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { heardStates } from "../../testing/heard_states";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
@@ -79,7 +80,9 @@ describe("ordering a finished order again", () => {
 
   it("says so and leaves the basket alone when nothing of the order is sold any more", async () => {
     const { viewModel, context, cards, order } = setUp({ sold: [] });
+    const busy = heardStates(viewModel, () => viewModel.orderingAgain);
     await viewModel.orderAgain(order, async () => true);
+    expect([busy[0], busy.at(-1)]).toEqual([order.id, null]);
     expect(cards.stored).toBeNull();
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);

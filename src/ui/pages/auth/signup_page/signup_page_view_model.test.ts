@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 function setup(answer: boolean | Error) {
@@ -52,7 +53,9 @@ describe("SignupPageViewModel", () => {
   ] as const)("stays and says so when the save %s", async (_, answer) => {
     const { model, context } = setup(answer);
     model.setFirstName("Aziz");
+    const busy = heardStates(model, () => model.isLoading);
     await model.onSubmitButtonTap();
+    expect(busy.slice(0, 2)).toEqual([true, false]);
     expect(context.stack).toEqual(["/auth/verification/signup"]);
     expect(context.snackBars).toEqual(["Something went wrong"]);
     expect(model.isLoading).toBe(false);

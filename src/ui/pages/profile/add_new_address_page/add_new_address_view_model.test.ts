@@ -11,6 +11,7 @@ import { LocationError } from "../../../../platform/location/location";
 import { FakeLocationService } from "../../../../platform/location/testing/fake_location";
 import { FakeMapController } from "../../../../platform/map/testing/fake_map_controller";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import {
   AddNewAddressViewModel,
   addressTextOf,
@@ -204,7 +205,9 @@ describe("AddNewAddressViewModel current location", () => {
   ])("leaves the map where it was when %s", async (_, arrange) => {
     const { model, location, map } = setup();
     arrange(location);
+    const busy = heardStates(model, () => model.isLocating);
     await model.getCurrentLocation();
+    expect([busy[0], busy.at(-1)]).toEqual([true, false]);
     expect(map.moves).toEqual([]);
     expect(model.isLocating).toBe(false);
   });

@@ -3,6 +3,7 @@ import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
 import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 const address = (id: number) => addressOf(id, `Address ${id}`);
@@ -43,7 +44,9 @@ describe("MyAddressPageViewModel", () => {
 
   it("says the list could not be read, and its retry loads it", async () => {
     const { model, loads } = setup([new Error("offline"), [address(1), address(2)]]);
+    const failed = heardStates(model, () => model.loadFailed);
     await settle();
+    expect(failed).toEqual([true]);
     expect([model.addresses, model.loadFailed]).toEqual([null, true]);
     const retried = model.retry();
     expect(model.loadFailed).toBe(false);
