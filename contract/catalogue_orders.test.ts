@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AppApi } from "../src/domain/api/app_api.ts";
-import { InstutionTypes } from "../src/domain/entity/institution/instution_types.ts";
+import { InstitutionKind } from "../src/domain/entity/institution/institution_kinds.ts";
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
@@ -37,11 +37,11 @@ beforeEach(async () => {
 describe("institution pages", () => {
   it("asks the first page with bare names and the next one by its full link", async () => {
     const api = new AppApi();
-    const first = await api.getInstitutions(InstutionTypes.restaurants);
+    const first = await api.getInstitutions(InstitutionKind.restaurants);
     expect(first.results.length).toBeGreaterThan(0);
     expect(first.next).toMatch(/^http:\/\//);
 
-    const second = await api.getInstitutions(InstutionTypes.restaurants, 7, 3, first.next);
+    const second = await api.getInstitutions(InstitutionKind.restaurants, 7, 3, first.next);
     expect(second.previous).not.toBeNull();
     expect(second.results[0]?.id).not.toBe(first.results[0]?.id);
     expect(urls()).toEqual([
@@ -54,12 +54,12 @@ describe("institution pages", () => {
     const api = new AppApi();
     const categories = await api.getCategories();
     expect(categories.length).toBeGreaterThan(0);
-    await api.getInstitutions(InstutionTypes.shops, null, categories[0]!.id);
+    await api.getInstitutions(InstitutionKind.shops, null, categories[0]!.id);
     expect(urls().at(-1)).toBe(`GET /api/shops/?address&category=${categories[0]!.id}`);
   });
 
   it("fails on a reply that is no page", async () => {
-    await expect(faked({ results: [] }).api.getInstitutions(InstutionTypes.restaurants)).rejects.toThrow(
+    await expect(faked({ results: [] }).api.getInstitutions(InstitutionKind.restaurants)).rejects.toThrow(
       TypeError,
     );
   });
@@ -68,7 +68,7 @@ describe("institution pages", () => {
 describe("catalogue", () => {
   it("reads an institution, a product and the settings", async () => {
     const api = new AppApi();
-    const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
+    const [first] = (await api.getInstitutions(InstitutionKind.restaurants)).results;
     const institution = await api.getInstitution(null, first!.id);
     expect(institution.id).toBe(first!.id);
     const product = institution.categorySet?.flatMap((set) => set.productSet)[0];
@@ -85,7 +85,7 @@ describe("catalogue", () => {
 
   it("searches, each operation keeping its own list", async () => {
     const api = new AppApi();
-    const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
+    const [first] = (await api.getInstitutions(InstitutionKind.restaurants)).results;
     const word = first!.name.split(" ")[0]!;
     expect((await api.searchInstitutions(word)).map((i) => i.id)).toContain(first!.id);
     const institution = await api.getInstitution(null, first!.id);
@@ -114,7 +114,7 @@ describe("favourites", () => {
   it("toggles an institution and a product", async () => {
     await signIn(backEnd, "998907771001");
     const api = new AppApi();
-    const [first] = (await api.getInstitutions(InstutionTypes.restaurants)).results;
+    const [first] = (await api.getInstitutions(InstitutionKind.restaurants)).results;
     const product = (await api.getInstitution(null, first!.id)).categorySet!.flatMap((s) => s.productSet)[0]!;
     expect(await api.getFavoriteInstitutions()).toEqual([]);
 
@@ -132,7 +132,7 @@ describe("favourites", () => {
 async function orderSetUp(api: AppApi) {
   await signIn(backEnd, demoPhone);
   const [address] = await new AddressApiService().getAddresses();
-  const page = await api.getInstitutions(InstutionTypes.restaurants, address!.id);
+  const page = await api.getInstitutions(InstitutionKind.restaurants, address!.id);
   const institution = page.results.find((i) => i.isOpen)!;
   const set = (await api.getInstitution(address!.id, institution.id)).categorySet!.flatMap(
     (s) => s.productSet,

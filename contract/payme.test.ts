@@ -3,9 +3,9 @@ import { AddressApiService } from "../src/domain/api/address_api_service.ts";
 import { AppApi } from "../src/domain/api/app_api.ts";
 import { PaymeApiClient } from "../src/domain/api/payme_api_client.ts";
 import { Address } from "../src/domain/entity/address/address.ts";
-import { AddNewCardResponceTypes } from "../src/domain/entity/bank_card/add_new_card_responce.ts";
+import { AddNewCardResponseKind } from "../src/domain/entity/bank_card/add_new_card_response.ts";
 import { BankCard } from "../src/domain/entity/bank_card/bank_card.ts";
-import { InstutionTypes } from "../src/domain/entity/institution/instution_types.ts";
+import { InstitutionKind } from "../src/domain/entity/institution/institution_kinds.ts";
 import { Item } from "../src/domain/entity/order/item.ts";
 import { ItemGroup } from "../src/domain/entity/order/item_group.ts";
 import { Order } from "../src/domain/entity/order/order.ts";
@@ -68,12 +68,12 @@ describe("binding a card with the sandbox", () => {
     const payme = new PaymeService();
 
     const added = await payme.addNewCard(EXPIRY, NUMBER);
-    expect(added.kind).toBe(AddNewCardResponceTypes.success);
+    expect(added.kind).toBe(AddNewCardResponseKind.success);
     expect(added.data.phone).toEqual(expect.any(String));
     const token = added.data.token as string;
 
     const verified = await payme.verifyPhone(await cardCode(token), token);
-    expect(verified.kind).toBe(AddNewCardResponceTypes.success);
+    expect(verified.kind).toBe(AddNewCardResponseKind.success);
     const card = verified.data.card as BankCard;
     expect(card).toBeInstanceOf(BankCard);
     expect([card.token, card.verify, card.number]).toEqual([token, true, "860012******9012"]);
@@ -104,7 +104,7 @@ describe("binding a card with the sandbox", () => {
       }),
     );
     const [address] = await addresses.getAddresses();
-    const institution = (await api.getInstitutions(InstutionTypes.restaurants, address!.id)).results.find(
+    const institution = (await api.getInstitutions(InstitutionKind.restaurants, address!.id)).results.find(
       (i) => i.isOpen,
     )!;
     const dishes = (await api.getInstitution(address!.id, institution.id)).categorySet!.flatMap(
@@ -150,7 +150,7 @@ describe("binding a card with the sandbox", () => {
 describe("the provider's error objects", () => {
   it("a refused card number is an error response", async () => {
     const added = await new PaymeService().addNewCard(EXPIRY, "8600 1234 5678 9013");
-    expect(added.kind).toBe(AddNewCardResponceTypes.error);
+    expect(added.kind).toBe(AddNewCardResponseKind.error);
     expect(added.data.message).toEqual(expect.any(String));
   });
 
@@ -166,7 +166,7 @@ describe("the provider's error objects", () => {
     const token = added.data.token as string;
     const wrong = String((Number(await cardCode(token)) + 1) % 1_000_000).padStart(6, "0");
     const verified = await payme.verifyPhone(wrong, token);
-    expect(verified.kind).toBe(AddNewCardResponceTypes.error);
+    expect(verified.kind).toBe(AddNewCardResponseKind.error);
     expect(verified.data.message).toEqual(expect.any(String));
   });
 
@@ -174,7 +174,7 @@ describe("the provider's error objects", () => {
     const refusal = { code: -31104, message: "Too many codes" };
     const { service } = faked({ result: { card: cardJson } }, { error: refusal });
     const added = await service.addNewCard(EXPIRY, NUMBER);
-    expect([added.kind, added.data]).toEqual([AddNewCardResponceTypes.error, refusal]);
+    expect([added.kind, added.data]).toEqual([AddNewCardResponseKind.error, refusal]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Address } from "../../../src/domain/entity/address/address.ts";
 import { Category } from "../../../src/domain/entity/category/category.ts";
-import { DelivarySettings } from "../../../src/domain/entity/delivary_settings/delivary_settings.ts";
+import { DeliverySettings } from "../../../src/domain/entity/delivery_settings/delivery_settings.ts";
 import { Institution } from "../../../src/domain/entity/institution/institution.ts";
 import { MyCard } from "../../../src/domain/entity/my_card/my_card.ts";
 import { Order } from "../../../src/domain/entity/order/order.ts";
@@ -57,7 +57,7 @@ describe("replies read through the app's records", () => {
     expect(list(search.institutions, Institution.fromJson).length).toBeGreaterThan(0);
     expect(list(search.products, ProductSet.fromJson).length).toBeGreaterThan(0);
     list(await read(`/api/institutions/${institution.id}/search/?search=plov`), ProductSet.fromJson);
-    DelivarySettings.fromJson(await read("/api/courier/delivery-settings/"));
+    DeliverySettings.fromJson(await read("/api/courier/delivery-settings/"));
     const price = (await read(`/api/courier/delivering-price?institution=3&address=${home!.id}`)) as {
       price: number;
     };

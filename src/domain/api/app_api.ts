@@ -2,9 +2,9 @@ import { type HttpClient, HttpError } from "../../platform/http/http_client";
 import { describeFailure, log } from "../../platform/log/log";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import { Category } from "../entity/category/category";
-import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+import { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
 import { Institution } from "../entity/institution/institution";
-import { InstutionTypes } from "../entity/institution/instution_types";
+import { InstitutionKind } from "../entity/institution/institution_kinds";
 import { asInt, asNumber } from "../entity/json_reader";
 import { MyCard } from "../entity/my_card/my_card";
 import type { Order } from "../entity/order/order";
@@ -26,7 +26,7 @@ export const ORDER_REFUSED: OrderSendOutcome = { kind: "refused" };
 const ORDER_OUTCOME_UNKNOWN: OrderSendOutcome = { kind: "unknown" };
 
 const CATEGORIES_KEY = "categories";
-const firstPageKey = (kind: InstutionTypes, addressId: number | null, categoryId: number | null) =>
+const firstPageKey = (kind: InstitutionKind, addressId: number | null, categoryId: number | null) =>
   `${kind} ${addressId} ${categoryId}`;
 // Order records come with the pages that show them, not with the first load.
 const orderHistoryRecords = () => import("../entity/order_history/order_history");
@@ -44,7 +44,7 @@ export class AppApi {
 
   /** One page of institutions of `kind`; with `nextPage` (an earlier page's "next"), exactly that page. */
   async getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
     nextPage: string | null = null,
@@ -60,14 +60,14 @@ export class AppApi {
    * Starts the home tab's first replies (its kind's first page and the categories) while the splash still
    * waits, so the tab finds them when it is built.
    */
-  prefetchHome(kind: InstutionTypes, addressId: number | null): void {
+  prefetchHome(kind: InstitutionKind, addressId: number | null): void {
     this.early.start(firstPageKey(kind, addressId, null), () => this.loadFirstPage(kind, addressId, null));
     this.early.start(CATEGORIES_KEY, () => this.loadCategories());
   }
 
   /** The home tab's first replies when they came early enough to be shown in its first build. */
   arrivedHomeReplies(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null,
   ): { page?: Pagination<Institution>; categories?: Category[] } {
     return {
@@ -77,11 +77,11 @@ export class AppApi {
   }
 
   private async loadFirstPage(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null,
     categoryId: number | null,
   ): Promise<Pagination<Institution>> {
-    const reply = await this.client.get(kind === InstutionTypes.restaurants ? "/restaurants/" : "/shops/", {
+    const reply = await this.client.get(kind === InstitutionKind.restaurants ? "/restaurants/" : "/shops/", {
       query: [
         ["address", addressId],
         ["category", categoryId],
@@ -157,9 +157,9 @@ export class AppApi {
     return readList(reply.data, ProductSet.fromJson, "institution search");
   }
 
-  async getDeliverySettings(): Promise<DelivarySettings> {
+  async getDeliverySettings(): Promise<DeliverySettings> {
     const reply = await this.client.get("/courier/delivery-settings/");
-    return DelivarySettings.fromJson(reply.data);
+    return DeliverySettings.fromJson(reply.data);
   }
 
   /** The delivery price of `institutionId` to `addressId`; whole or fractional as the back end says. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../platform/testing/settle";
 import { EARLY_REPLY_FRESH_MS, EarlyReplies } from "./early_reply";
 
 function replies() {
@@ -31,7 +32,7 @@ describe("EarlyReplies", () => {
   it("asks anew when the early reply failed, and lets no failure go unhandled", async () => {
     const { early } = replies();
     early.start("home", () => Promise.reject(new Error("offline")));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(await early.take("home", async () => "fresh")).toBe("fresh");
   });
 

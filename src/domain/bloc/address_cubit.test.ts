@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../platform/testing/settle";
 import { Address } from "../entity/address/address";
 import { addressJson } from "../entity/testing/record_fixtures";
 import { AddressCubit, type AddressCubitApi, type AddressCubitService } from "./address_cubit";
@@ -74,7 +75,6 @@ function make(ids: number[], storedId: number | null = null) {
 }
 
 /** Lets a reload that an operation started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("AddressCubit setup and updateState", () => {
   it("with no stored id: setup picks the first address and stores nothing; updateState stores its id", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../platform/json/json";
 import { Preferences } from "../../platform/storage/preferences";
+import { settle } from "../../platform/testing/settle";
 import { Basket } from "../entity/basket/basket";
 import { CardItem } from "../entity/basket/card_item";
 import { Institution } from "../entity/institution/institution";
@@ -44,7 +45,6 @@ function device() {
 }
 
 /** Lets the work an operation started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const lines = (basket: Basket | null | undefined) =>
   basket?.cardItems.map((line) => [line.product.id, line.count, line.options.map((o) => o.id), line.sum]);

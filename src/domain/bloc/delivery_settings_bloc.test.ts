@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../api/app_api";
-import { DelivarySettings } from "../entity/delivary_settings/delivary_settings";
+import { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
 import { DelicverySettingsCubit } from "./delivery_settings_bloc";
 
 /** A settings source that answers when the test says so, counting the requests. */
 function source() {
-  let answer!: (settings: DelivarySettings) => void;
+  let answer!: (settings: DeliverySettings) => void;
   let refuse!: (error: Error) => void;
   const api = {
     calls: 0,
     getDeliverySettings() {
       api.calls++;
-      return new Promise<DelivarySettings>((resolve, reject) => {
+      return new Promise<DeliverySettings>((resolve, reject) => {
         answer = resolve;
         refuse = reject;
       });
@@ -20,7 +20,7 @@ function source() {
   return {
     api,
     cubit: () => new DelicverySettingsCubit(api as unknown as AppApi),
-    answer: (s: DelivarySettings) => answer(s),
+    answer: (s: DeliverySettings) => answer(s),
     refuse: (e: Error) => refuse(e),
   };
 }
@@ -29,11 +29,11 @@ describe("DelicverySettingsCubit", () => {
   it("starts empty, loads once at construction and tells listeners once", async () => {
     const s = source();
     const cubit = s.cubit();
-    const seen: (DelivarySettings | null)[] = [];
+    const seen: (DeliverySettings | null)[] = [];
     cubit.subscribe((state) => seen.push(state));
     expect(cubit.state).toBeNull();
 
-    const settings = new DelivarySettings(1, 3, 5000, 1000);
+    const settings = new DeliverySettings(1, 3, 5000, 1000);
     s.answer(settings);
     await cubit.ready;
 

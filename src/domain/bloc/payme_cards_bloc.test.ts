@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../platform/testing/settle";
 import { BankCard } from "../entity/bank_card/bank_card";
 import { MyCard } from "../entity/my_card/my_card";
 import { bankCardJson, myCardJson } from "../entity/testing/record_fixtures";
@@ -34,7 +35,6 @@ function make(ids: number[]) {
 }
 
 /** Lets a reload that an operation started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("PaymeCardsCubit", () => {
   it("starts empty with no selection and selects the first card on a load", async () => {

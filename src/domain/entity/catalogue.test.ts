@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json";
 import { Category } from "./category/category";
 import { CategorySet } from "./category/category_set";
-import { DelivarySettings } from "./delivary_settings/delivary_settings";
+import { DeliverySettings } from "./delivery_settings/delivery_settings";
 import { Institution } from "./institution/institution";
-import { InstutionAddress } from "./institution/instution_address";
+import { InstitutionLocation } from "./institution/institution_location";
 import type { Json, JsonMap } from "./json_reader";
 import { Pagination } from "./pagination/pagination";
 import { Item } from "./product/item";
@@ -14,9 +14,9 @@ import { ProductSet } from "./product_set/product_set";
 import {
   categoryJson,
   categorySetJson,
-  delivarySettingsJson,
+  deliverySettingsJson,
   institutionJson,
-  instutionAddressJson,
+  institutionLocationJson,
   itemJson,
   optionJson,
   paginationJson,
@@ -35,8 +35,8 @@ type Writable = { toJson(): JsonMap };
 describe("catalogue records", () => {
   it.each<[string, (json: Json) => Writable, () => JsonMap]>([
     ["Institution", Institution.fromJson, institutionJson],
-    ["InstutionAddress", InstutionAddress.fromJson, instutionAddressJson],
-    ["DelivarySettings", DelivarySettings.fromJson, delivarySettingsJson],
+    ["InstitutionLocation", InstitutionLocation.fromJson, institutionLocationJson],
+    ["DeliverySettings", DeliverySettings.fromJson, deliverySettingsJson],
     ["Category", Category.fromJson, categoryJson],
     [
       "Category with institutions",
@@ -97,7 +97,7 @@ describe("catalogue records", () => {
       institution.category,
       institution.logo,
       institution.categorySet,
-      institution.delivarySettings,
+      institution.deliverySettings,
     ]).toEqual([null, null, null, null]);
     const written = institution.toJson();
     expect(written).toMatchObject({
@@ -144,8 +144,8 @@ describe("catalogue records", () => {
     [
       "an institution whose address lacks its latitude",
       Institution.fromJson,
-      { ...institutionJson(), address: without(instutionAddressJson(), "latitude") },
-      /InstutionAddress "latitude"/,
+      { ...institutionJson(), address: without(institutionLocationJson(), "latitude") },
+      /InstitutionLocation "latitude"/,
     ],
     [
       "an institution whose category_set is an object",
@@ -177,9 +177,9 @@ describe("catalogue records", () => {
     ],
     [
       "a settings record without price per km",
-      DelivarySettings.fromJson,
-      without(delivarySettingsJson(), "price_per_km"),
-      /DelivarySettings "price_per_km"/,
+      DeliverySettings.fromJson,
+      without(deliverySettingsJson(), "price_per_km"),
+      /DeliverySettings "price_per_km"/,
     ],
   ])("fails to read %s, naming the record and key", (_case, fromJson, json, message) => {
     expect(() => fromText(fromJson, json)).toThrow(TypeError);
@@ -205,8 +205,11 @@ describe("catalogue records", () => {
   });
 
   it("ignores keys it does not know", () => {
-    const address = fromText(InstutionAddress.fromJson, { ...instutionAddressJson(), city: "Samarqand" });
-    expect(address.toJson()).toEqual(instutionAddressJson());
+    const address = fromText(InstitutionLocation.fromJson, {
+      ...institutionLocationJson(),
+      city: "Samarqand",
+    });
+    expect(address.toJson()).toEqual(institutionLocationJson());
   });
 
   it("reads an option with no items and nothing chosen", () => {

@@ -9,6 +9,7 @@ import type {
 } from "../../platform/push/push_client";
 import type { RemoteMessage } from "../../platform/push/remote_message";
 import { SecureStore } from "../../platform/storage/secure_store";
+import { settle } from "../../platform/testing/settle";
 import { listenToOrderMessages } from "../service/order_messages";
 import { SavedTokens } from "../storage/saved_tokens";
 import {
@@ -122,8 +123,6 @@ async function started(platform: PushServices["platform"] = "android") {
   });
   return { messaging, notifications, shown };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   resetPushForTests();
@@ -262,7 +261,7 @@ describe("the main page's set-up", () => {
     await setUpPushOnPage(page);
     expect(calls.tokens).toEqual(["device-token-1"]);
     messaging.onMessage.emit({ notification: android, data: { order_id: "3" } });
-    await flush();
+    await settle();
     expect(shown).toHaveLength(1);
   });
 
@@ -272,7 +271,7 @@ describe("the main page's set-up", () => {
     await setUpPushOnPage(page);
     await setUpPushOnPage(page);
     messaging.onMessage.emit({ messageId: "m1", notification: android, data: { order_id: "125" } });
-    await flush();
+    await settle();
     expect(shown).toMatchObject([{ payload: "125", channelId: "high_importance_channel" }]);
   });
 

@@ -1,5 +1,5 @@
 import { PaymeApiClient, type PaymeReply } from "../api/payme_api_client";
-import { AddNewCardResponce, AddNewCardResponceTypes } from "../entity/bank_card/add_new_card_responce";
+import { AddNewCardResponse, AddNewCardResponseKind } from "../entity/bank_card/add_new_card_response";
 import { BankCard } from "../entity/bank_card/bank_card";
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -17,8 +17,8 @@ function resultOf(reply: PaymeReply, method: string): Record<string, unknown> | 
   return null;
 }
 
-function errorOf(reply: PaymeReply): AddNewCardResponce {
-  return new AddNewCardResponce(AddNewCardResponceTypes.error, reply.error as Record<string, unknown>);
+function errorOf(reply: PaymeReply): AddNewCardResponse {
+  return new AddNewCardResponse(AddNewCardResponseKind.error, reply.error as Record<string, unknown>);
 }
 
 /**
@@ -29,7 +29,7 @@ export class PaymeService {
   constructor(private readonly paymeApiClient: PaymeApiClient = new PaymeApiClient()) {}
 
   /** On `success` the data is the code request's result (with "phone") plus the card's "token". */
-  async addNewCard(expire: string, number: string): Promise<AddNewCardResponce> {
+  async addNewCard(expire: string, number: string): Promise<AddNewCardResponse> {
     const created = await this.paymeApiClient.addNewCard(expire, number);
     const createResult = resultOf(created, "cards.create");
     if (createResult === null) return errorOf(created);
@@ -38,14 +38,14 @@ export class PaymeService {
     const codeSent = await this.paymeApiClient.verifyToken(token);
     const codeResult = resultOf(codeSent, "cards.get_verify_code");
     if (codeResult === null) return errorOf(codeSent);
-    return new AddNewCardResponce(AddNewCardResponceTypes.success, { ...codeResult, token });
+    return new AddNewCardResponse(AddNewCardResponseKind.success, { ...codeResult, token });
   }
 
   /** On `success` the data is {"card": the confirmed `BankCard`}. */
-  async verifyPhone(code: string, token: string): Promise<AddNewCardResponce> {
+  async verifyPhone(code: string, token: string): Promise<AddNewCardResponse> {
     const verified = await this.paymeApiClient.verifyPhoneNumber(code, token);
     const result = resultOf(verified, "cards.verify");
     if (result === null) return errorOf(verified);
-    return new AddNewCardResponce(AddNewCardResponceTypes.success, { card: BankCard.fromJson(result.card) });
+    return new AddNewCardResponse(AddNewCardResponseKind.success, { card: BankCard.fromJson(result.card) });
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../testing/settle";
 import { AutoScrollController, type FrameClock } from "./auto_scroll_controller";
 import { combineRefs } from "./combine_refs";
 import { GroupedList, groupItems } from "./grouped_list";
@@ -47,8 +48,6 @@ beforeEach(() => {
   vi.stubGlobal("IntersectionObserver", FakeObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
-
-const flush = () => act(async () => {});
 
 function Sections({ count, onVisible }: { count: number; onVisible: (tags: string[]) => void }) {
   const tagRef = useItemsInView<string>(onVisible, { rootMargin: crossingLineMargin() });
@@ -330,7 +329,7 @@ describe("LoadMoreGate", () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(gate.isLoading).toBe(true);
     load.resolve();
-    await flush();
+    await settle();
     // Same page key and still in view: the list has not moved on, so no second request for it.
     expect(onLoad).toHaveBeenCalledTimes(1);
     gate.setKey("page3");
@@ -342,9 +341,9 @@ describe("LoadMoreGate", () => {
     const gate = new LoadMoreGate<number>(onLoad);
     gate.setKey(10);
     gate.setVisible(true);
-    await flush();
+    await settle();
     gate.setKey(20);
-    await flush();
+    await settle();
     gate.setVisible(false);
     gate.setKey(10); // pulled to refresh: back to the first page's length
     gate.setVisible(true);
@@ -355,7 +354,7 @@ describe("LoadMoreGate", () => {
     const onLoad = vi.fn(() => Promise.reject(new Error("offline")));
     const gate = new LoadMoreGate(onLoad);
     gate.setVisible(true);
-    await flush();
+    await settle();
     gate.setKey(undefined);
     expect(onLoad).toHaveBeenCalledTimes(1);
     gate.setVisible(false);
@@ -380,10 +379,10 @@ describe("LoadMoreGate", () => {
     expect(observer.options.rootMargin).toBe("200px 200px 200px 200px");
     const sentinel = [...observer.targets][0]!;
     act(() => observer.emit([[sentinel, true]]));
-    await flush();
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerender(<LoadMoreTrigger onLoadMore={onLoadMore} pageKey={20} distance={200} hasMore={false} />);
-    await flush();
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 });
@@ -435,7 +434,7 @@ describe("pull to refresh", () => {
   it.each([
     ["resolves", (d: ReturnType<typeof deferred>) => d.resolve()],
     ["rejects", (d: ReturnType<typeof deferred>) => d.reject(new Error("offline"))],
-  ])("stays refreshing until the refresh %s, ignoring new pulls", async (_, settle) => {
+  ])("stays refreshing until the refresh %s, ignoring new pulls", async (_, end) => {
     const refresh = deferred();
     const onRefresh = vi.fn(() => refresh.promise);
     const { gesture } = pull(onRefresh);
@@ -446,11 +445,11 @@ describe("pull to refresh", () => {
     gesture.start(0, true);
     gesture.move(300, true);
     gesture.release();
-    await flush();
+    await settle();
     expect(gesture.state.phase).toBe("refreshing");
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    settle(refresh);
-    await flush();
+    end(refresh);
+    await settle();
     expect(gesture.state.phase).toBe("idle");
   });
 

@@ -126,7 +126,7 @@ describe("MapView", () => {
       {
         markerId: "instution",
         position: { latitude: 39.654, longitude: 66.96 },
-        icon: { kind: "image", url: "/assets/images/instution_marker2.png", width: 12, height: 12 },
+        icon: { kind: "image", url: "/assets/images/institution_marker.png", width: 12, height: 12 },
         zIndex: 0,
       },
     ];

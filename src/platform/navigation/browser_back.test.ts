@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../testing/settle";
 import { attachBrowserBack } from "./browser_back";
 import { Navigator } from "./navigator";
 import type { RouteTable } from "./route";
@@ -48,7 +49,6 @@ const table: RouteTable = {
   routes: { "/": () => null, "/a": () => null, "/b": () => null },
   onGenerateRoute: () => null,
 };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("browser back", () => {
   it("pops the top page and stays ready for the next back", async () => {
@@ -58,7 +58,7 @@ describe("browser back", () => {
     attachBrowserBack(navigator, browser.win);
     void navigator.pushNamed("/a");
     browser.win.history.back();
-    await flush();
+    await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(browser.depth()).toBe(1);
     expect(browser.left()).toBe(false);
@@ -72,11 +72,11 @@ describe("browser back", () => {
     const browser = fakeWindow();
     attachBrowserBack(navigator, browser.win);
     browser.win.history.back();
-    await flush();
+    await settle();
     expect([browser.left(), browser.depth()]).toEqual([false, 1]);
     allow = true;
     browser.win.history.back();
-    await flush();
+    await settle();
     expect(browser.left()).toBe(true);
     expect(navigator.routes).toHaveLength(1);
   });
@@ -98,10 +98,10 @@ describe("browser back", () => {
     void navigator.pushNamed("/b");
     expect(browser.shown()).toBe("/b-address?from=push");
     browser.win.history.back();
-    await flush();
+    await settle();
     expect([browser.shown(), browser.depth()]).toEqual(["/a-address?from=push", 1]);
     browser.win.history.back();
-    await flush();
+    await settle();
     expect([browser.shown(), browser.depth(), navigator.routes.length]).toEqual(["/?from=push", 1, 1]);
   });
 });

@@ -44,6 +44,13 @@ export class ChangeNotifier {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /**
+   * Starts the view model's work: its first loads, timers and subscriptions. The provider calls it once,
+   * right after making the view model; the constructor only takes what it is given. Work started here
+   * reports its own failures (an `Operation`, or `logFailure`). Default: nothing to start.
+   */
+  start(): void {}
+
   /** Releases the view model: stops notifications. Subclasses stop their timers here and call `super.dispose()`. */
   dispose(): void {
     this.#isDisposed = true;

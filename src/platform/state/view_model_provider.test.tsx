@@ -1,14 +1,20 @@
 import { act, render } from "@testing-library/preact";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../testing/settle";
 import { ChangeNotifier } from "./change_notifier";
 import { useReadViewModel, ViewModelProvider } from "./view_model_provider";
 
 class Counter extends ChangeNotifier {
   static made: Counter[] = [];
+  starts = 0;
   constructor() {
     super();
     Counter.made.push(this);
+  }
+
+  override start(): void {
+    this.starts++;
   }
 }
 
@@ -54,8 +60,6 @@ function renderWaitingPage() {
   );
 }
 
-const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 afterEach(() => {
   Counter.made = [];
   vi.useRealTimers();
@@ -71,7 +75,7 @@ describe("ViewModelProvider", () => {
     expect(Counter.made.length).toBeGreaterThan(0);
     vi.setSystemTime(Date.now() + 5_000);
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(view.getByText("read")).toBeTruthy();
     const [kept, ...others] = [...Counter.made].reverse();
     expect(others.every((counter) => counter.disposed)).toBe(true);
@@ -90,9 +94,9 @@ describe("ViewModelProvider", () => {
         <Reader />
       </ViewModelProvider>,
     );
-    await nextTask();
+    await settle();
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(waiting.getAllByText("read")).toHaveLength(2);
     const alive = Counter.made.filter((counter) => !counter.disposed);
     expect(alive).toHaveLength(2);
@@ -116,10 +120,10 @@ describe("ViewModelProvider", () => {
     // Texts of another language on their way, say: the shown page waits behind the fallback.
     closeGate();
     view.rerender(page(2));
-    await nextTask();
+    await settle();
     expect(view.getByText("wait")).toBeTruthy();
     await act(async () => gate.release());
-    await nextTask();
+    await settle();
     expect(view.getByText("read")).toBeTruthy();
     expect(Counter.made.map((counter) => counter.disposed)).toEqual([false]);
     view.unmount();
@@ -144,7 +148,7 @@ describe("ViewModelProvider", () => {
         </ViewModelProvider>
       </ViewModelProvider>,
     );
-    await nextTask();
+    await settle();
     expect(Counter.made).toHaveLength(2);
     expect(Counter.made.every((counter) => !counter.disposed)).toBe(true);
     view.unmount();
@@ -164,5 +168,22 @@ describe("ViewModelProvider", () => {
     );
     expect(Counter.made).toHaveLength(1);
     expect(Counter.made[0]?.disposed).toBe(false);
+  });
+
+  it.each([
+    ["on its first read", true],
+    ["at once", false],
+  ])("starts the view model once, as it is made %s", (_when, lazy) => {
+    const view = render(
+      <ViewModelProvider create={() => new Counter()} lazy={lazy}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    view.rerender(
+      <ViewModelProvider create={() => new Counter()} lazy={lazy}>
+        <Reader />
+      </ViewModelProvider>,
+    );
+    expect(Counter.made.map((counter) => counter.starts)).toEqual([1]);
   });
 });

@@ -21,7 +21,11 @@ class Cell<T extends ChangeNotifier> {
   ) {}
 
   get = (): T => {
-    this.made ??= this.create(this.context);
+    if (!this.made) {
+      // Held before it starts, so a read during its start finds it.
+      this.made = this.create(this.context);
+      this.made.start();
+    }
     return this.made;
   };
 
@@ -48,7 +52,7 @@ class CellOwner extends Component<{ cell: Cell<ChangeNotifier>; children: ReactN
 /**
  * Registers a page's view model directly above the page. The view model is made on the first read by the page
  * (`lazy`, the default) or at once when the provider is first rendered (`lazy: false`), with the build context
- * of this point. It is disposed when the provider leaves the tree: when its page leaves the stack.
+ * of this point, and started (`start()`) as soon as it is made. It is disposed when the provider leaves the tree: when its page leaves the stack.
  * (Not for React's StrictMode, whose trial unmount would dispose it early.)
  */
 export function ViewModelProvider<T extends ChangeNotifier>({

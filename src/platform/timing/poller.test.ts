@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../testing/settle";
 import { Poller } from "./poller";
-import { FakePollClock, FakeVisibility, settle } from "./testing/fake_poll_clock";
+import { FakePollClock, FakeVisibility } from "./testing/fake_poll_clock";
 
 function setUp(poll: () => Promise<void> = async () => {}) {
   const clock = new FakePollClock();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { formatMoney } from "../../platform/format/money";
 import { FakeBuildContext } from "../testing/fake_build_context";
-import { deliveryTimeText, formatRating } from "../widgets/restaurant_card";
-import { closedUntil } from "./clousedUntel";
+import { deliveryTimeText, formatRating } from "../widgets/institution_card";
+import { closedUntil } from "./closed_until";
 import { getTitleLanguage } from "./get_title_language";
 
 const contextIn = (languageCode: "en" | "ru" | "uz") => new FakeBuildContext({ languageCode });

@@ -6,7 +6,7 @@ import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { warmFonts } from "../../res/theme";
-import type { VarificationType } from "../pages/auth/verification_page/varification_type";
+import type { VerificationType } from "../pages/auth/verification_page/verification_type";
 import type { MainPageTabs } from "../pages/main_page/main_page";
 import type { ProfilePageProps } from "../pages/profile/profile_page/profile_page";
 import { SplashPage } from "../pages/splash_page/splash_page";
@@ -26,11 +26,11 @@ const main = lazyPage<{ initialIndex: number | undefined }>(
         () => <m.MainPage tabs={mainPageTabs} prefetchNextPages={next.prefetchLikelyNextPages} />,
     ),
   () =>
-    import("../pages/main_page/main_page_view_model").then((m) => (c, { initialIndex }) => {
-      const viewModel = new m.MainPageViewModel(c, initialIndex);
-      viewModel.setup().catch(logFailure("main page set-up failed"));
-      return viewModel;
-    }),
+    import("../pages/main_page/main_page_view_model").then(
+      (m) =>
+        (c, { initialIndex }) =>
+          new m.MainPageViewModel(c, initialIndex),
+    ),
   { atOnce: true },
 );
 const home = lazyPage<{ header: ReactNode }>(
@@ -47,11 +47,9 @@ const homeHeader = lazyPage(
       <m.HomePageHeaderWidget chooseAddress={chooseAddressFromHeader} />
     )),
   () =>
-    import("../pages/home_page/home_page_header_view_model").then((m) => () => {
-      const viewModel = new m.HomePageHeaderViewModel();
-      viewModel.setup();
-      return viewModel;
-    }),
+    import("../pages/home_page/home_page_header_view_model").then(
+      (m) => (c: BuildContext) => new m.HomePageHeaderViewModel(c),
+    ),
   { atOnce: true },
 );
 
@@ -151,7 +149,7 @@ const phoneNumber = lazyPage(
 );
 export interface VerificationArguments {
   phoneNumber: string;
-  type: VarificationType;
+  type: VerificationType;
   token: string | undefined;
   name: string | undefined;
 }
@@ -257,14 +255,9 @@ function Splash() {
   return (
     <ViewModelProvider
       lazy={false}
-      create={(context) => {
-        const viewModel = new SplashPageViewModel(context, {
-          preloadMainPage: () => preloadMainPage(context),
-        });
-        // A failing local store leaves the splash shown.
-        viewModel.setup().catch(logFailure("start decision failed"));
-        return viewModel;
-      }}
+      create={(context) =>
+        new SplashPageViewModel(context, { preloadMainPage: () => preloadMainPage(context) })
+      }
     >
       <SplashPage />
     </ViewModelProvider>

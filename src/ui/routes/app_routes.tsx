@@ -6,16 +6,16 @@ import {
   type RouteTable,
   type WidgetBuilder,
 } from "../../platform/navigation/route";
-import { isVarificationType } from "../pages/auth/verification_page/varification_type";
+import { isVerificationType } from "../pages/auth/verification_page/verification_type";
 import { ConnectionFailedPage } from "../pages/no_connection_page/no_connection_page";
 import { appPages, type VerificationArguments } from "./app_pages";
 
 // The order outcome pages come as chunks (precached by the worker, so they open offline too).
-const OrderSuccecPage = lazy(() =>
-  import("../pages/order_status_pages/order_success_page").then((m) => ({ default: m.OrderSuccecPage })),
+const OrderSuccessPage = lazy(() =>
+  import("../pages/order_status_pages/order_success_page").then((m) => ({ default: m.OrderSuccessPage })),
 );
-const OederFailedPage = lazy(() =>
-  import("../pages/order_status_pages/order_failed_page").then((m) => ({ default: m.OederFailedPage })),
+const OrderFailedPage = lazy(() =>
+  import("../pages/order_status_pages/order_failed_page").then((m) => ({ default: m.OrderFailedPage })),
 );
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
@@ -77,7 +77,7 @@ function readVerification(name: string, args: unknown): VerificationArguments {
   if (typeof phoneNumber !== "string")
     throw argumentError(name, 'a map with a text "phone_number"', phoneNumber);
   const type = map.type;
-  if (!isVarificationType(type)) throw argumentError(name, 'a map with a VarificationType "type"', type);
+  if (!isVerificationType(type)) throw argumentError(name, 'a map with a VerificationType "type"', type);
   return {
     phoneNumber,
     type,
@@ -101,8 +101,8 @@ const fixedRoutes: Readonly<Record<string, WidgetBuilder>> = {
   "/": () => <appPages.splash />,
   "/intro": () => <appPages.intro />,
   "/choose_language": () => <appPages.chooseLanguage />,
-  "/main/checkout_page/order_succes": () => <OrderSuccecPage />,
-  "/main/checkout_page/order_failed": () => <OederFailedPage />,
+  "/main/checkout_page/order_succes": () => <OrderSuccessPage />,
+  "/main/checkout_page/order_failed": () => <OrderFailedPage />,
   "/connection_failed": () => <ConnectionFailedPage />,
   // The orders tab's page on its own: like the tab, nothing until its code is here.
   "/main/order_history": () => <appPages.orderHistory.Tab />,

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/preact";
 import { vi } from "vitest";
-import type { AddNewCardResponce } from "../../domain/entity/bank_card/add_new_card_responce";
+import type { AddNewCardResponse } from "../../domain/entity/bank_card/add_new_card_response";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
 import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
@@ -12,7 +12,7 @@ import { renderPage } from "./page_harness";
 export const OFFER = "https://offer.example/terms/main.html";
 
 /** The card form opened over a payment-methods stand-in; the provider answers every card with `answer`. */
-export function openAddCard(language: string, answer: AddNewCardResponce) {
+export function openAddCard(language: string, answer: AddNewCardResponse) {
   const payme = { addNewCard: vi.fn(async (_expire: string, _number: string) => answer) };
   const launcher = new FakeLauncher();
   const view = renderPage({

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
@@ -16,8 +15,6 @@ import {
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
-import { Navigator } from "../../platform/navigation/navigator";
-import { PageRoute, type RouteSettings, type RouteTable } from "../../platform/navigation/route";
 import { Cubit } from "../../platform/state/cubit";
 import { type HolderEntry, HolderRegistry, holder } from "../../platform/state/holder_registry";
 
@@ -160,20 +157,4 @@ export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry
     holder(UserCubit, () => user as unknown as UserCubit),
     holder(PendingBasketLine, () => new PendingBasketLine()),
   ];
-}
-
-/** Every route name opens a page that only shows its name and argument. */
-export function echoRoutes(home: () => ReactNode): RouteTable {
-  return {
-    routes: { "/": home },
-    onGenerateRoute: (settings: RouteSettings) =>
-      new PageRoute(() => <p>{`page ${settings.name} ${String(settings.arguments ?? "")}`}</p>, settings),
-  };
-}
-
-/** A navigator whose first page is a blank home and every other name an echo page. */
-export function echoNavigator(): Navigator {
-  const navigator = new Navigator(echoRoutes(() => null));
-  navigator.start("/");
-  return navigator;
 }

@@ -7,10 +7,21 @@ import { Navigator } from "../../platform/navigation/navigator";
 import type { RouteTable } from "../../platform/navigation/route";
 import { HolderRegistry, type HolderType } from "../../platform/state/holder_registry";
 
+/** A navigator whose every route is an empty page, started at `firstRoute`: its stack is what tests look at. */
+export function stackNavigator(firstRoute = "/"): Navigator {
+  const table: RouteTable = {
+    routes: {},
+    onGenerateRoute: (settings) => ({ builder: () => null, settings }),
+  };
+  const navigator = new Navigator(table);
+  navigator.start(firstRoute);
+  return navigator;
+}
+
 export interface FakeBuildContextOptions {
   /** The app-wide holders, by class or as a registry; reading any other throws. */
   readonly holders?: ReadonlyMap<unknown, unknown> | HolderRegistry;
-  /** The test's own navigator; else one whose every route is an empty page, started at `firstRoute`. */
+  /** The test's own navigator; else a `stackNavigator(firstRoute)`. */
   readonly navigator?: Navigator;
   readonly firstRoute?: string;
   /** The catalogue in force ("en" by default). */
@@ -42,15 +53,7 @@ export class FakeBuildContext implements BuildContext {
     this.holders = holders;
     this.languageCode = languageCode;
     this.ancestors = ancestors;
-    if (navigator) this.navigator = navigator;
-    else {
-      const table: RouteTable = {
-        routes: {},
-        onGenerateRoute: (settings) => ({ builder: () => null, settings }),
-      };
-      this.navigator = new Navigator(table);
-      this.navigator.start(firstRoute);
-    }
+    this.navigator = navigator ?? stackNavigator(firstRoute);
   }
 
   /** The names on the stack, bottom first. */

@@ -1,7 +1,7 @@
 import { CategorySet } from "../category/category_set";
-import { DelivarySettings } from "../delivary_settings/delivary_settings";
+import { DeliverySettings } from "../delivery_settings/delivery_settings";
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
-import { InstutionAddress } from "./instution_address";
+import { InstitutionLocation } from "./institution_location";
 
 export interface InstitutionFields {
   id: number;
@@ -24,8 +24,8 @@ export interface InstitutionFields {
   categorySet: readonly CategorySet[] | null;
   isLiked: boolean | null;
   deliveryByOwn: boolean;
-  delivarySettings: DelivarySettings | null;
-  address: InstutionAddress;
+  deliverySettings: DeliverySettings | null;
+  address: InstitutionLocation;
   distance: number | null;
   deliveryPrice: number | null;
 }
@@ -56,8 +56,8 @@ export class Institution {
   readonly categorySet: readonly CategorySet[] | null;
   readonly isLiked: boolean | null;
   readonly deliveryByOwn: boolean;
-  readonly delivarySettings: DelivarySettings | null;
-  readonly address: InstutionAddress;
+  readonly deliverySettings: DeliverySettings | null;
+  readonly address: InstitutionLocation;
   readonly distance: number | null;
   /** Delivery price to the chosen address in so'm; 0 is free delivery. */
   readonly deliveryPrice: number | null;
@@ -83,7 +83,7 @@ export class Institution {
     this.categorySet = f.categorySet;
     this.isLiked = f.isLiked;
     this.deliveryByOwn = f.deliveryByOwn;
-    this.delivarySettings = f.delivarySettings;
+    this.deliverySettings = f.deliverySettings;
     this.address = f.address;
     this.distance = f.distance;
     this.deliveryPrice = f.deliveryPrice;
@@ -112,8 +112,8 @@ export class Institution {
       categorySet: r.listOrNull("category_set", CategorySet.fromJson),
       isLiked: r.flagOrNull("is_liked"),
       deliveryByOwn: r.flag("delivery_by_own"),
-      delivarySettings: r.recordOrNull("delivary_settings", DelivarySettings.fromJson),
-      address: r.record("address", InstutionAddress.fromJson),
+      deliverySettings: r.recordOrNull("delivary_settings", DeliverySettings.fromJson),
+      address: r.record("address", InstitutionLocation.fromJson),
       distance: r.numberOrNull("distance"),
       deliveryPrice: r.numberOrNull("delivery_price"),
     });
@@ -141,7 +141,7 @@ export class Institution {
       is_liked: this.isLiked,
       category_set: this.categorySet?.map((section) => section.toJson()) ?? null,
       delivery_by_own: this.deliveryByOwn,
-      delivary_settings: this.delivarySettings?.toJson() ?? null,
+      delivary_settings: this.deliverySettings?.toJson() ?? null,
       address: this.address.toJson(),
       distance: this.distance,
       delivery_price: this.deliveryPrice,

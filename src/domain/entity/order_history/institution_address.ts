@@ -1,6 +1,6 @@
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
 
-/** Where the institution of a history group is (not the catalogue's `InstutionAddress`). */
+/** Where the institution of a history group is (not the catalogue's `InstitutionLocation`). */
 export class InstitutionAddress {
   constructor(
     readonly id: number,

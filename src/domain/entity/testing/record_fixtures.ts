@@ -4,9 +4,13 @@
  */
 import type { JsonMap } from "../json_reader";
 
-export const instutionAddressJson = (): JsonMap => ({ id: 7, latitude: "39.654321", longitude: "66.959876" });
+export const institutionLocationJson = (): JsonMap => ({
+  id: 7,
+  latitude: "39.654321",
+  longitude: "66.959876",
+});
 
-export const delivarySettingsJson = (): JsonMap => ({
+export const deliverySettingsJson = (): JsonMap => ({
   id: 1,
   min_distance: 3,
   min_delivery_price: 8000,
@@ -93,8 +97,8 @@ export const institutionJson = (): JsonMap => ({
   is_liked: true,
   category_set: [categorySetJson()],
   delivery_by_own: false,
-  delivary_settings: delivarySettingsJson(),
-  address: instutionAddressJson(),
+  delivary_settings: deliverySettingsJson(),
+  address: institutionLocationJson(),
   distance: 2.4,
   delivery_price: 9000,
 });

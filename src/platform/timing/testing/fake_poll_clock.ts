@@ -37,10 +37,10 @@ export class FakePollClock implements PollClock {
       this.timers.delete(due[0]);
       this.time = Math.max(this.time, due[1].at);
       due[1].callback();
-      await settle();
+      await letPromisesRun();
     }
     this.time = end;
-    await settle();
+    await letPromisesRun();
   }
 }
 
@@ -64,7 +64,7 @@ export class FakeVisibility implements PageVisibility {
   }
 }
 
-/** Lets the promise chains that are already under way run to their end. */
-export async function settle(): Promise<void> {
+/** Lets the promise chains that a due timer started run to their end, on the fake clock alone. */
+async function letPromisesRun(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }

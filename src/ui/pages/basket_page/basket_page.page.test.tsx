@@ -1,5 +1,5 @@
 import { act } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
@@ -10,6 +10,7 @@ import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { undoWindowMs } from "../../../platform/state/pending_removal";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { appPages } from "../../routes/app_pages";
 import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
@@ -25,6 +26,8 @@ class FixedCubit<S> extends Cubit<S> {}
  * The basket page over the real basket holder, above the institution page it was opened from; by default
  * for a guest. A signed-in customer has the address "Uy" chosen, whose delivery costs `deliveryPrice`.
  */
+afterEach(() => vi.useRealTimers());
+
 async function openBasket(...lines: LineSpec[]) {
   return openBasketFor({ signedIn: false }, ...lines);
 }
@@ -107,12 +110,15 @@ describe("BasketPage in the browser", () => {
       { id: 101, price: 65000, nameRu: "Плов" },
       { id: 102, price: 9000, nameRu: "Чай" },
     );
+    // The undo's wait on a clock the test moves: only the removal's timer is faked.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await userEvent.click(page.getByRole("button", { name: `${l10n.a11yRemove} Плов` }));
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/9\s000/);
     await userEvent.click(page.getByRole("button", { name: l10n.undoRemoval }));
     await expect.element(page.getByTestId("basket-total")).toHaveTextContent(/74\s000/);
     expect(lines().elements()).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 4500));
+    await vi.advanceTimersByTimeAsync(undoWindowMs + 1);
+    vi.useRealTimers();
     expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101, 102]);
   });
 

@@ -1,28 +1,22 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { CardService } from "../../../domain/service/card_service";
-import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry } from "../../../platform/state/holder_registry";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import {
-  addressOf,
-  appFakes,
-  basketOf,
-  customerHolders,
-  echoNavigator,
-  echoRoutes,
-  type LineSpec,
-} from "../../testing/basket_fixture";
-import { FakeBuildContext } from "../../testing/fake_build_context";
+import { addressOf, appFakes, basketOf, customerHolders, type LineSpec } from "../../testing/basket_fixture";
+import { FakeBuildContext, stackNavigator } from "../../testing/fake_build_context";
 import { renderPage } from "../../testing/page_harness";
 import { BasketPage } from "./basket_page";
 import { BasketPageViewModel } from "./basket_page_view_model";
 
 async function viewModelOver(...lines: Parameters<typeof basketOf>) {
   const fakes = await appFakes(lines.length > 0 ? basketOf(...lines) : null);
-  const navigator = echoNavigator();
-  const model = new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }));
+  const navigator = stackNavigator();
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator })),
+  );
   return { ...fakes, navigator, model };
 }
 
@@ -106,10 +100,9 @@ describe("BasketPageViewModel", () => {
     ["going back from the checkout", undefined],
   ])("closes with %s", async (_case, result) => {
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
-    const navigator = new Navigator(echoRoutes(() => null));
-    navigator.start("/");
+    const navigator = stackNavigator();
     const opened = navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page");
     navigator.pop(result);
@@ -135,12 +128,10 @@ async function pricedViewModel(signedIn: boolean, lines: LineSpec[], undoMs = 40
   fakes.addresses.storedId = 1;
   await fakes.address.setup();
   const registry = new HolderRegistry(customerHolders(fakes, signedIn));
-  const navigator = echoNavigator();
+  const navigator = stackNavigator();
   const prices = new FakePrices();
-  const model = new BasketPageViewModel(
-    new FakeBuildContext({ holders: registry, navigator }),
-    prices.api,
-    undoMs,
+  const model = started(
+    new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }), prices.api, undoMs),
   );
   return { ...fakes, navigator, prices, model };
 }
@@ -249,10 +240,9 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
 
   it("leaves the stack alone when the checkout was replaced by another page", async () => {
     const { registry } = await appFakes(basketOf({ id: 1, price: 30000 }));
-    const navigator = new Navigator(echoRoutes(() => null));
-    navigator.start("/");
+    const navigator = stackNavigator();
     void navigator.pushNamed("/main/order_page");
-    const model = new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator }));
+    const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
     void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
     await submitted;

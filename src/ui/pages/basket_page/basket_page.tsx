@@ -15,7 +15,7 @@ import { showRestaurants } from "../../functions/show_restaurants";
 import { SimpleAppBar } from "../../widgets/account_form_widgets";
 import { CustomDivider } from "../../widgets/custom_divider";
 import { GradientButton } from "../../widgets/gradient_button";
-import { InstutionCard } from "../../widgets/restaurant_card";
+import { InstitutionCard } from "../../widgets/institution_card";
 import { showUndoSnackBar } from "../../widgets/undo_snack_bar";
 import { BasketPageViewModel } from "./basket_page_view_model";
 import "./basket_page.css";
@@ -122,7 +122,7 @@ const _BasketView = function BasketView() {
   return (
     <>
       <div className="basket-page__list scrollable">
-        <InstutionCard institution={basket.institution} />
+        <InstitutionCard institution={basket.institution} />
         {basket.cardItems.map((line) => (
           <Dismissible key={lineKey(line)} background={<_DeleteStrip />} onDismissed={() => removeLine(line)}>
             <_LineCard line={line} />

@@ -27,8 +27,8 @@ export class BasketPageViewModel extends ChangeNotifier {
   /** The address the price is (being) asked for; none when there is no price to ask for. */
   private priceAddressId: number | null = null;
   private readonly cubit: BasketCubit;
-  private readonly unsubscribe: () => void;
-  private readonly stopFollowingAddress: () => void;
+  private unsubscribe = () => {};
+  private stopFollowingAddress = () => {};
   /** The basket page's own route: it is on top while the page is being made. */
   private readonly route: Route | undefined;
   /** A line removed on the page, taken out of the basket once its undo is over. */
@@ -45,10 +45,13 @@ export class BasketPageViewModel extends ChangeNotifier {
     this.removal = new PendingRemoval<CardItem>(() => this.notifyListeners(), undoMs);
     this.cubit = context.read(BasketCubit);
     this.route = context.navigator.routes.at(-1);
+  }
+
+  override start(): void {
     this.getCard();
     this.unsubscribe = this.cubit.subscribe((basket) => this.updateCart(basket));
     // The loading publication before each reloaded list says nothing new about the chosen address.
-    this.stopFollowingAddress = context.read(AddressCubit).subscribe((state) => {
+    this.stopFollowingAddress = this.context.read(AddressCubit).subscribe((state) => {
       if (!(state instanceof AddressLoading)) this.askDeliveryPrice();
     });
     this.askDeliveryPrice();

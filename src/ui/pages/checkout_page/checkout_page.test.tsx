@@ -6,18 +6,12 @@ import { CardService } from "../../../domain/service/card_service";
 import { PENDING_ORDER_KEY, PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
-import { Navigator } from "../../../platform/navigation/navigator";
+import type { Navigator } from "../../../platform/navigation/navigator";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
-import {
-  type AppFakes,
-  addressOf,
-  appFakes,
-  basketOf,
-  cardOf,
-  echoRoutes,
-} from "../../testing/basket_fixture";
-import { FakeBuildContext } from "../../testing/fake_build_context";
+import { type AppFakes, addressOf, appFakes, basketOf, cardOf } from "../../testing/basket_fixture";
+import { FakeBuildContext, stackNavigator } from "../../testing/fake_build_context";
 import { renderPage } from "../../testing/page_harness";
 import { CheckoutPage } from "./checkout_page";
 import { type CheckoutDeps, CheckoutPageViewModel, ORDER_SUCCESS } from "./checkout_page_view_model";
@@ -188,22 +182,23 @@ async function setUp({
   backend.historyFails = historyFails;
   backend.autoPrice = autoPrice;
   backend.failPrice = failPrice;
-  const navigator = new Navigator(echoRoutes(() => null));
-  navigator.start("/");
+  const navigator = stackNavigator();
   const closed = navigator.pushNamed("/main/checkout_page");
   const chooser: Setup["chooser"] = { address: undefined, payment: undefined };
-  const model = new CheckoutPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }), {
-    api: backend.api,
-    addressService: fakes.addresses.service,
-    // As the address sheet does: the tapped address is made current, then its id is given back.
-    chooseAddress: async () => {
-      if (chooser.address !== undefined)
-        void fakes.address.changeAddress(chooser.address).catch(() => undefined);
-      return chooser.address;
-    },
-    choosePaymantMethod: async () => chooser.payment,
-    pendingOrders: backend.pendingOrders(),
-  });
+  const model = started(
+    new CheckoutPageViewModel(new FakeBuildContext({ holders: fakes.registry, navigator }), {
+      api: backend.api,
+      addressService: fakes.addresses.service,
+      // As the address sheet does: the tapped address is made current, then its id is given back.
+      chooseAddress: async () => {
+        if (chooser.address !== undefined)
+          void fakes.address.changeAddress(chooser.address).catch(() => undefined);
+        return chooser.address;
+      },
+      choosePaymantMethod: async () => chooser.payment,
+      pendingOrders: backend.pendingOrders(),
+    }),
+  );
   return { fakes, backend, navigator, model, closed, chooser };
 }
 
@@ -520,13 +515,15 @@ describe("CheckoutPageViewModel: sending", () => {
     first.model.dispose();
 
     first.navigator.pushNamed("/main/checkout_page");
-    const again = new CheckoutPageViewModel(
-      new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
-      {
-        api: first.backend.api,
-        addressService: first.fakes.addresses.service,
-        pendingOrders: first.backend.pendingOrders(),
-      },
+    const again = started(
+      new CheckoutPageViewModel(
+        new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+        {
+          api: first.backend.api,
+          addressService: first.fakes.addresses.service,
+          pendingOrders: first.backend.pendingOrders(),
+        },
+      ),
     );
     await again.ready;
     await vi.waitFor(() => expect(again.checkingOrder).toBe(true));

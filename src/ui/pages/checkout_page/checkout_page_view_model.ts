@@ -75,9 +75,9 @@ export class CheckoutPageViewModel extends ChangeNotifier {
    */
   checkingOrder = false;
   /** Settles once setup has ended (a failed price request leaves the page loading). */
-  readonly ready: Promise<void>;
+  ready: Promise<void> = Promise.resolve();
   /** Settles once an attempt an earlier checkout left open for this basket is settled (or there is none). */
-  readonly checked: Promise<void>;
+  checked: Promise<void> = Promise.resolve();
   /** The first look for the chosen address and its price. */
   private readonly setup = new Operation("checkout not set up", () => this.notifyListeners());
   /** The order's send and payment; a page sends one order at most. */
@@ -92,7 +92,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   private readonly pickAddress: (context: BuildContext) => Promise<number | undefined>;
   private readonly pickPayment: (context: BuildContext) => Promise<PaymentMethod | undefined>;
   private readonly pendingOrders: CheckoutPendingOrders;
-  private readonly unsubscribe: () => void;
+  private unsubscribe = () => {};
   /** The checkout's own route: it is on top while the page is being made. */
   private readonly route: Route | undefined;
 
@@ -107,9 +107,12 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
     this.pendingOrders = deps.pendingOrders ?? new PendingOrderService(this.api);
     this.route = context.navigator.routes.at(-1);
+  }
+
+  override start(): void {
     // The address and its price follow any change of address, from this page or elsewhere. The loading
     // publication before each reloaded list is skipped: the list itself follows at once.
-    this.unsubscribe = context.read(AddressCubit).subscribe((state) => {
+    this.unsubscribe = this.context.read(AddressCubit).subscribe((state) => {
       if (!(state instanceof AddressLoading)) this.reload();
     });
     this.ready = this.setup.run(() => this.serup());

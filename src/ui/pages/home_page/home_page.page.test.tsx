@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
-import type { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import type { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
@@ -23,7 +23,7 @@ const place = (id: number, name: string) => Institution.fromJson({ ...institutio
 
 /** The back end's lists: each address has places of its own, so a list shows which address it was asked for. */
 class FakeCatalogue implements HomePageApi {
-  asked: { kind: InstutionTypes; addressId: number | null }[] = [];
+  asked: { kind: InstitutionKind; addressId: number | null }[] = [];
   private readonly byAddress = new Map<number | null, Institution[]>([
     [null, [place(1, "Nowhere Cafe")]],
     [44, [place(2, "Uy Osh Markazi")]],
@@ -40,7 +40,7 @@ class FakeCatalogue implements HomePageApi {
   }
 
   async getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
   ) {

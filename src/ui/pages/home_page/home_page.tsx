@@ -2,7 +2,7 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
@@ -21,9 +21,9 @@ import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { EmptyListView } from "../../widgets/empty_list_view";
 import { FoodCategoryCard } from "../../widgets/food_category_card";
 import { GradientButton } from "../../widgets/gradient_button";
+import { InstitutionCard } from "../../widgets/institution_card";
+import { InstitutionKindBanner } from "../../widgets/institution_kind_banner";
 import { LoadFailedView } from "../../widgets/load_failed_view";
-import { InstutionCard } from "../../widgets/restaurant_card";
-import { TypeInstutionWidget } from "../../widgets/type_instutions";
 import "../../widgets/catalogue_widgets.css";
 import "./home_page.css";
 import { HomePageViewModel } from "./home_page_view_model";
@@ -55,7 +55,7 @@ export function HomePage({ header }: { header: ReactNode }) {
         </div>
         <_TypeInstitutionsWIdget />
         <_Categories />
-        <_PopularInstutionsWidget />
+        <_PopularInstitutionsWidget />
       </RefreshIndicator>
       <_BasketButtonWidget />
     </div>
@@ -83,16 +83,16 @@ function useStretchOnPull(bar: React.RefObject<HTMLDivElement | null>) {
 const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const other =
-    viewModel.selectedInstitutionType === InstutionTypes.restaurants
-      ? InstutionTypes.shops
-      : InstutionTypes.restaurants;
+    viewModel.selectedInstitutionType === InstitutionKind.restaurants
+      ? InstitutionKind.shops
+      : InstitutionKind.restaurants;
   return (
     <button
       type="button"
       className="home-page__banner"
       onClick={() => void viewModel.changeInstitutionType(other)}
     >
-      <TypeInstutionWidget kind={other} />
+      <InstitutionKindBanner kind={other} />
     </button>
   );
 };
@@ -100,7 +100,7 @@ const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
 const _Categories = function Categories() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const l10n = useAppLocalizations();
-  if (viewModel.selectedInstitutionType !== InstutionTypes.restaurants) return null;
+  if (viewModel.selectedInstitutionType !== InstitutionKind.restaurants) return null;
   const categories = viewModel.categories;
   return (
     <div className="home-page__categories">
@@ -126,7 +126,7 @@ const _Categories = function Categories() {
   );
 };
 
-const _PopularInstutionsWidget = function PopularInstutionsWidget() {
+const _PopularInstitutionsWidget = function PopularInstitutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
   const context = useBuildContext();
   const list = viewModel.shownList;
@@ -157,7 +157,7 @@ const _PopularInstutionsWidget = function PopularInstutionsWidget() {
   }
   if (list.length === 0) {
     const category =
-      viewModel.selectedInstitutionType === InstutionTypes.restaurants ? viewModel.selectedCategory : null;
+      viewModel.selectedInstitutionType === InstitutionKind.restaurants ? viewModel.selectedCategory : null;
     return (
       <div ref={element} style={{ display: "flex", minHeight: "calc(220 * var(--h))" }}>
         {category ? (
@@ -288,7 +288,7 @@ const _InstitutionRow = memo(function InstitutionRow({
 }) {
   return (
     <div className="home-page__card">
-      <InstutionCard
+      <InstitutionCard
         institution={institution}
         onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
       />

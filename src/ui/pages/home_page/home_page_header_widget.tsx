@@ -1,16 +1,13 @@
-import { useEffect } from "react";
-import { AuthApiService } from "../../../domain/api/auth_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressInitial, AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
+import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import { useHolder, useWatch } from "../../../platform/state/holder_scope";
+import { useWatch } from "../../../platform/state/holder_scope";
 import { mainGreen, white } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 import "./home_page.css";
-import { logFailure } from "../../../platform/log/log";
 
 /**
  * The green box at the top of the home page: a sign-up button for a guest; for a customer the chosen
@@ -25,20 +22,7 @@ export function HomePageHeaderWidget({
   const context = useBuildContext();
   const navigator = useNavigator();
   const user = useWatch(UserCubit);
-  const addressCubit = useHolder(AddressCubit);
   const address = useWatch(AddressCubit);
-
-  useEffect(() => {
-    if (!(address instanceof AddressInitial)) return;
-    // Only with a token: a guest's load could only be refused. Addresses loaded meanwhile (by the splash,
-    // the sign-in or the main page) are not asked for again; a load under way is joined.
-    void new AuthApiService()
-      .isAuth()
-      .then((signedIn) =>
-        signedIn && addressCubit.state instanceof AddressInitial ? addressCubit.setup() : undefined,
-      )
-      .catch(logFailure("addresses not loaded"));
-  }, [address, addressCubit]);
 
   let content: React.ReactNode;
   if (user === null) {

@@ -10,11 +10,13 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
 import { MainPageScope } from "../../functions/main_page_scope";
 import { addressOf } from "../../testing/basket_fixture";
 import { FakeBuildContext, type FakeBuildContextOptions } from "../../testing/fake_build_context";
@@ -28,7 +30,7 @@ const category = (id: number) => Category.fromJson({ ...categoryJson(), id });
 /** Answers are released by hand, so a test decides when each request ends. */
 class FakeApi implements HomePageApi {
   calls: {
-    kind: InstutionTypes;
+    kind: InstitutionKind;
     addressId: number | null;
     categoryId: number | null;
     next: string | null;
@@ -38,7 +40,7 @@ class FakeApi implements HomePageApi {
   categoryAnswer: () => Category[] = () => [category(1), category(2)];
 
   getInstitutions(
-    kind: InstutionTypes,
+    kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
     nextPage: string | null = null,
@@ -58,11 +60,9 @@ class FakeApi implements HomePageApi {
     if (!next) throw new Error("no request waiting");
     if (result instanceof Error) next.reject(result);
     else next.resolve(result);
-    await flush();
+    await settle();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const customer = new User("998901234567", "Aziz");
 
@@ -89,7 +89,7 @@ function contextWith(
 }
 
 async function loaded(api = new FakeApi(), first = page(range(1, 10), "/restaurants/?page=2")) {
-  const viewModel = new HomePageViewModel(contextWith(null), api);
+  const viewModel = started(new HomePageViewModel(contextWith(null), api));
   await api.answer(first);
   await viewModel.ready;
   return { viewModel, api };
@@ -99,7 +99,9 @@ describe("HomePageViewModel loading", () => {
   it("asks for the restaurants of the chosen address without a category, then for the categories", async () => {
     const address = Address.fromJson(addressJson());
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), api);
+    const viewModel = started(
+      new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), api),
+    );
     expect(viewModel.restaurantList).toBeNull();
     expect(api.categoryCalls).toBe(0);
     await api.answer(page([1, 2], null));
@@ -116,12 +118,14 @@ describe("HomePageViewModel loading", () => {
       page: page([1, 2, 3], "/restaurants/?page=2"),
       categories: [category(5)],
     }));
-    const viewModel = new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), {
-      getInstitutions: api.getInstitutions.bind(api),
-      getCategories: api.getCategories.bind(api),
-      arrivedHomeReplies: arrived,
-    });
-    expect(arrived).toHaveBeenCalledWith(InstutionTypes.restaurants, 44);
+    const viewModel = started(
+      new HomePageViewModel(contextWith(new AddressLoadedState(address, [address])), {
+        getInstitutions: api.getInstitutions.bind(api),
+        getCategories: api.getCategories.bind(api),
+        arrivedHomeReplies: arrived,
+      }),
+    );
+    expect(arrived).toHaveBeenCalledWith(InstitutionKind.restaurants, 44);
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(viewModel.categories?.map((c) => c.id)).toEqual([5]);
     await viewModel.ready;
@@ -136,11 +140,13 @@ describe("HomePageViewModel loading", () => {
 
   it("asks as usual when nothing arrived early", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), {
-      getInstitutions: api.getInstitutions.bind(api),
-      getCategories: api.getCategories.bind(api),
-      arrivedHomeReplies: () => ({}),
-    });
+    const viewModel = started(
+      new HomePageViewModel(contextWith(null), {
+        getInstitutions: api.getInstitutions.bind(api),
+        getCategories: api.getCategories.bind(api),
+        arrivedHomeReplies: () => ({}),
+      }),
+    );
     expect(viewModel.restaurantList).toBeNull();
     await api.answer(page([1], null));
     await viewModel.ready;
@@ -153,7 +159,7 @@ describe("HomePageViewModel loading", () => {
     api.categoryAnswer = () => {
       throw new Error("offline");
     };
-    const viewModel = new HomePageViewModel(contextWith(null), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.restaurantList).toEqual([]);
@@ -163,16 +169,16 @@ describe("HomePageViewModel loading", () => {
 
   it("tells a failed load's empty list from an empty answer, per kind, until a load comes through", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
     await api.answer(new Error("offline"));
     await viewModel.ready;
     expect(viewModel.shownListFailed).toBe(true);
-    const shops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const shops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([], null));
     await shops;
     expect([viewModel.shopList, viewModel.shownListFailed]).toEqual([[], false]);
     // Back to the restaurants, whose empty list is asked for again; an empty answer is no failure.
-    const back = viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    const back = viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(viewModel.shownListFailed).toBe(true);
     await api.answer(page([], null));
     await back;
@@ -219,10 +225,10 @@ describe("HomePageViewModel paging", () => {
 
   it("keeps each kind's link with its own list", async () => {
     const { viewModel, api } = await loaded();
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page(range(50, 10), "/shops/?page=2"));
     await toShops;
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(2);
     viewModel.onRenderElement(8);
     expect(api.calls.at(-1)).toMatchObject({ kind: "restaurants", next: "/restaurants/?page=2" });
@@ -263,13 +269,13 @@ describe("HomePageViewModel filters and kinds", () => {
     await api.answer(page([4, 5], null));
     const restaurants = viewModel.restaurantList;
 
-    const toShops = viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(api.calls.at(-1)).toMatchObject({ kind: "shops", categoryId: null });
     await api.answer(page([60], null));
     await toShops;
     expect(viewModel.shownList?.map((i) => i.id)).toEqual([60]);
 
-    await viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await viewModel.changeInstitutionType(InstitutionKind.restaurants);
     expect(api.calls).toHaveLength(3);
     expect(viewModel.restaurantList).toBe(restaurants);
     expect(viewModel.selectedCategory?.id).toBe(2);
@@ -277,8 +283,8 @@ describe("HomePageViewModel filters and kinds", () => {
 
   it("puts a first page into the kind it was asked for, even when the kind changed meanwhile", async () => {
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null), api);
-    void viewModel.changeInstitutionType(InstutionTypes.shops);
+    const viewModel = started(new HomePageViewModel(contextWith(null), api));
+    void viewModel.changeInstitutionType(InstitutionKind.shops);
     await api.answer(page([1, 2], null)); // restaurants, asked first
     await api.answer(page([70], null));
     expect(viewModel.restaurantList?.map((i) => i.id)).toEqual([1, 2]);
@@ -318,7 +324,7 @@ async function followingFrom(first: AddressState = loadedAt(uy), users = new Use
   const addresses = new Publishing();
   addresses.publish(first);
   const api = new FakeApi();
-  const viewModel = new HomePageViewModel(contextWith(null, {}, addresses, users), api);
+  const viewModel = started(new HomePageViewModel(contextWith(null, {}, addresses, users), api));
   await api.answer(page([1, 2], null));
   await viewModel.ready;
   const asked = () => api.calls.filter((call) => call.next === null).map((call) => call.addressId);
@@ -372,7 +378,7 @@ describe("HomePageViewModel following the chosen address", () => {
   it("asks again for the chosen address when it arrives while the first list is still on its way", async () => {
     const addresses = new Publishing();
     const api = new FakeApi();
-    const viewModel = new HomePageViewModel(contextWith(null, {}, addresses), api);
+    const viewModel = started(new HomePageViewModel(contextWith(null, {}, addresses), api));
     addresses.publish(new AddressLoading());
     addresses.publish(loadedAt(uy));
     expect(api.calls.map((call) => call.addressId)).toEqual([null, 1]);
@@ -384,13 +390,13 @@ describe("HomePageViewModel following the chosen address", () => {
 
   it("drops the other kind's list of the old address and asks it for the new one when shown", async () => {
     const run = await followingFrom();
-    const toShops = run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    const toShops = run.viewModel.changeInstitutionType(InstitutionKind.shops);
     await run.api.answer(page([60], null));
     await toShops;
-    await run.viewModel.changeInstitutionType(InstutionTypes.restaurants);
+    await run.viewModel.changeInstitutionType(InstitutionKind.restaurants);
     run.addresses.publish(loadedAt(ish));
     expect(run.viewModel.shopList).toBeNull();
-    void run.viewModel.changeInstitutionType(InstutionTypes.shops);
+    void run.viewModel.changeInstitutionType(InstitutionKind.shops);
     expect(run.api.calls.at(-1)).toMatchObject({ kind: "shops", addressId: 2 });
   });
 

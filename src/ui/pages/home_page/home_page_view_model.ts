@@ -3,7 +3,7 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
 import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -26,38 +26,44 @@ const ORDER_SENT = "order success sended";
  * address is asked again, once, whatever states the address holder passes through on the way.
  */
 export class HomePageViewModel extends ChangeNotifier {
-  selectedInstitutionType: InstutionTypes = InstutionTypes.restaurants;
+  selectedInstitutionType: InstitutionKind = InstitutionKind.restaurants;
   selectedCategory: Category | null = null;
   restaurantList: Institution[] | null = null;
   shopList: Institution[] | null = null;
   categories: Category[] | null = null;
-  private readonly nextPages: Record<InstutionTypes, string | null> = { restaurants: null, shops: null };
+  private readonly nextPages: Record<InstitutionKind, string | null> = { restaurants: null, shops: null };
   /** Bumped by every first-page request of a kind: older answers of that kind are dropped. */
-  private readonly generation: Record<InstutionTypes, number> = { restaurants: 0, shops: 0 };
+  private readonly generation: Record<InstitutionKind, number> = { restaurants: 0, shops: 0 };
   /** The next-page request under way per kind: its link and the list it continues. */
-  private readonly pendingNext: Record<InstutionTypes, { link: string; list: Institution[] } | null> = {
+  private readonly pendingNext: Record<InstitutionKind, { link: string; list: Institution[] } | null> = {
     restaurants: null,
     shops: null,
   };
   /** The address id each kind's list was last asked for (null: none); undefined when not asked. */
-  private readonly askedFor: Record<InstutionTypes, number | null | undefined> = {
+  private readonly askedFor: Record<InstitutionKind, number | null | undefined> = {
     restaurants: undefined,
     shops: undefined,
   };
-  private readonly stopFollowingAddress: () => void;
+  private stopFollowingAddress = () => {};
   /** Per kind, its first-page load: after a failed one the kind's empty list is no answer. */
-  private readonly loads: Record<InstutionTypes, Operation> = {
+  private readonly loads: Record<InstitutionKind, Operation> = {
     restaurants: new Operation("institutions not loaded", () => this.notifyListeners()),
     shops: new Operation("institutions not loaded", () => this.notifyListeners()),
   };
-  readonly ready: Promise<void>;
+  /** Settles once the first list and the categories have been asked for. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: BuildContext,
     private readonly api: HomePageApi = new AppApi(),
   ) {
     super();
-    this.stopFollowingAddress = context.read(AddressCubit).subscribe((state) => this.addressChanged(state));
+  }
+
+  override start(): void {
+    this.stopFollowingAddress = this.context
+      .read(AddressCubit)
+      .subscribe((state) => this.addressChanged(state));
     this.takeArrived();
     this.ready = this.setup();
   }
@@ -91,7 +97,7 @@ export class HomePageViewModel extends ChangeNotifier {
     if (this.disposed || state instanceof AddressLoading) return;
     const addressId = this.addressId(state);
     const shown = this.selectedInstitutionType;
-    for (const kind of [InstutionTypes.restaurants, InstutionTypes.shops]) {
+    for (const kind of [InstitutionKind.restaurants, InstitutionKind.shops]) {
       const asked = this.askedFor[kind];
       if (asked === undefined || asked === addressId || kind === shown) continue;
       // Its answer, if one is still coming, is of the old address.
@@ -133,7 +139,9 @@ export class HomePageViewModel extends ChangeNotifier {
     const list = this.listOf(kind);
     if (list !== null && list.length > 0) return;
     const categoryId =
-      kind === InstutionTypes.restaurants && this.selectedCategory !== null ? this.selectedCategory.id : null;
+      kind === InstitutionKind.restaurants && this.selectedCategory !== null
+        ? this.selectedCategory.id
+        : null;
     const generation = ++this.generation[kind];
     this.askedFor[kind] = addressId;
     const page = await this.loads[kind].run(() => this.api.getInstitutions(kind, addressId, categoryId));
@@ -171,7 +179,7 @@ export class HomePageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async changeInstitutionType(kind: InstutionTypes): Promise<void> {
+  async changeInstitutionType(kind: InstitutionKind): Promise<void> {
     this.selectedInstitutionType = kind;
     this.notifyListeners();
     await this.getInstitutions();
@@ -213,12 +221,12 @@ export class HomePageViewModel extends ChangeNotifier {
     if (result === ORDER_SENT) context.findAncestorOfType(MainPageScope)?.changePage(2);
   }
 
-  private listOf(kind: InstutionTypes): Institution[] | null {
-    return kind === InstutionTypes.restaurants ? this.restaurantList : this.shopList;
+  private listOf(kind: InstitutionKind): Institution[] | null {
+    return kind === InstitutionKind.restaurants ? this.restaurantList : this.shopList;
   }
 
-  private setList(kind: InstutionTypes, list: Institution[] | null): void {
-    if (kind === InstutionTypes.restaurants) this.restaurantList = list;
+  private setList(kind: InstitutionKind, list: Institution[] | null): void {
+    if (kind === InstitutionKind.restaurants) this.restaurantList = list;
     else this.shopList = list;
   }
 }

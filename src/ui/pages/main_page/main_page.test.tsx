@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/preact";
 import { useEffect, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
@@ -11,7 +13,19 @@ import { renderPage } from "../../testing/page_harness";
 import { MainPage, type MainPageTabs } from "./main_page";
 import { MainPageViewModel } from "./main_page_view_model";
 
-class Guest extends Cubit<User | null> {}
+class Guest extends Cubit<User | null> {
+  async init(): Promise<void> {}
+}
+
+/** A guest's start: nothing stored, no token. */
+const guestStart = {
+  addressService: {
+    getAddresessFromLocal: async () => [],
+    getChoosedAddress: async () => null,
+    saveChoosedAddress: async () => {},
+  },
+  authApi: { isAuth: async () => false },
+};
 
 /** A home tab whose list is already there at its first build: it tells so from that very first commit. */
 function HomeWithListAtOnce() {
@@ -41,10 +55,22 @@ describe("MainPage", () => {
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
     });
     renderPage({
-      holders: [holder(UserCubit, () => new Guest(null) as unknown as UserCubit)],
+      holders: [
+        holder(UserCubit, () => new Guest(null) as unknown as UserCubit),
+        holder(
+          PaymeCardsCubit,
+          () =>
+            new PaymeCardsCubit({
+              loadPaymeCards: async () => [],
+              addNewBankCard: vi.fn(),
+              deleteBankCard: vi.fn(),
+            }),
+        ),
+        holder(AddressCubit, () => new AddressCubit()),
+      ],
       routes: {
         "/": () => (
-          <ViewModelProvider create={(context) => new MainPageViewModel(context)}>
+          <ViewModelProvider create={(context) => new MainPageViewModel(context, undefined, guestStart)}>
             <MainPage tabs={tabs} />
           </ViewModelProvider>
         ),

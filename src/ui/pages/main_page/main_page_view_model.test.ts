@@ -44,6 +44,7 @@ function mainPage(
     initialIndex?: number;
     services?: MainPageServices;
     addresses?: AddressCubit;
+    start?: boolean;
   } = {},
 ) {
   const users = new TestUserCubit(options.user ?? null);
@@ -61,7 +62,18 @@ function mainPage(
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/main");
   const context = new FakeBuildContext({ holders: registry, navigator });
-  const viewModel = new MainPageViewModel(context, options.initialIndex, options.services);
+  // A guest with nothing stored, unless a test says otherwise.
+  const services = options.services ?? {
+    addressService: {
+      getAddresessFromLocal: async () => [],
+      getChoosedAddress: async () => null,
+      saveChoosedAddress: async () => {},
+    },
+    authApi: { isAuth: async () => false },
+  };
+  const viewModel = new MainPageViewModel(context, options.initialIndex, services);
+  // Started by the test itself where it first watches what the start does.
+  if (options.start !== false) viewModel.start();
   const ordersTold = vi.fn();
   viewModel.addListener(ordersTold);
   const shown = () => navigator.routes.map((route) => route.settings.name);
@@ -140,7 +152,12 @@ describe("MainPageViewModel tabs", () => {
   });
 });
 
-describe("MainPageViewModel.setup", () => {
+describe("MainPageViewModel's start", () => {
+  async function start(viewModel: MainPageViewModel) {
+    viewModel.start();
+    await viewModel.ready;
+  }
+
   function withStores(
     stored: Address[],
     chosenId: number | null,
@@ -152,6 +169,7 @@ describe("MainPageViewModel.setup", () => {
     const run = mainPage({
       user,
       addresses,
+      start: false,
       services: {
         addressService: {
           getAddresessFromLocal: async () => stored,
@@ -172,7 +190,7 @@ describe("MainPageViewModel.setup", () => {
 
   it("loads a signed-in customer's cards and addresses and asks one without an address to add one", async () => {
     const run = withStores([], null, true, customer);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.userInit).toHaveBeenCalledTimes(1);
     expect(run.getCards).toHaveBeenCalledTimes(1);
     expect(run.addressSetup).toHaveBeenCalledTimes(1);
@@ -182,7 +200,7 @@ describe("MainPageViewModel.setup", () => {
 
   it("for a guest reloads only the user and opens nothing", async () => {
     const run = withStores([], null, false);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.userInit).toHaveBeenCalledTimes(1);
     expect(run.getCards).not.toHaveBeenCalled();
     expect(run.addressSetup).not.toHaveBeenCalled();
@@ -194,7 +212,7 @@ describe("MainPageViewModel.setup", () => {
     ["keeps a chosen address", 6, []],
   ])("%s", async (_, chosenId, expected) => {
     const run = withStores([address(5), address(6)], chosenId, true, customer);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.changeAddress.mock.calls.map(([id]) => id)).toEqual(expected);
     expect(run.shown()).toEqual(["/main"]);
   });
@@ -205,7 +223,7 @@ describe("MainPageViewModel.setup", () => {
     const holder = fake.cubit();
     await holder.setup();
     const run = withStores([address(5), address(6)], null, true, customer, holder);
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(run.addressSetup).not.toHaveBeenCalled();
     expect(run.changeAddress).not.toHaveBeenCalled();
     expect(run.saved).toEqual([5]);
@@ -217,7 +235,7 @@ describe("MainPageViewModel.setup", () => {
     fake.addresses = [address(6), address(5)];
     const run = withStores([address(5), address(6)], null, true, customer, fake.cubit());
     run.addressSetup.mockRestore();
-    await run.viewModel.setup();
+    await start(run.viewModel);
     expect(fake.loads).toBe(1);
     expect(run.changeAddress.mock.calls.map(([id]) => id)).toEqual([5]);
     expect(run.saved).toEqual([]);
@@ -225,6 +243,7 @@ describe("MainPageViewModel.setup", () => {
 
   it("stops at a failing local store, and the page keeps working", async () => {
     const run = mainPage({
+      start: false,
       services: {
         addressService: {
           getAddresessFromLocal: () => Promise.reject(new Error("box damaged")),
@@ -235,7 +254,10 @@ describe("MainPageViewModel.setup", () => {
       },
     });
     vi.spyOn(run.users, "init").mockResolvedValue();
-    await expect(run.viewModel.setup()).rejects.toThrow("box damaged");
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    await start(run.viewModel);
+    expect(logged).toHaveBeenCalledWith("main page set-up failed: box damaged");
+    logged.mockRestore();
     expect(run.shown()).toEqual(["/main"]);
     run.viewModel.changePage(1);
     expect(run.viewModel.currentIndex).toBe(1);

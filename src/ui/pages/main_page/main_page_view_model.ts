@@ -35,8 +35,10 @@ export class MainPageViewModel extends ChangeNotifier {
   /** Whether a customer was signed in at the last change of the user. */
   private signedIn: boolean;
   private readonly tabListeners = new Set<() => void>();
-  private readonly stopWatchingUser: () => void;
+  private stopWatchingUser = () => {};
   private readonly services: MainPageServices;
+  /** Settles once the start-up loads have ended; a failure there is logged, and the page works on. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: BuildContext,
@@ -46,9 +48,12 @@ export class MainPageViewModel extends ChangeNotifier {
     super();
     this.services = services;
     this.index = initialIndex ?? MainTab.home;
-    const users = context.read(UserCubit);
-    this.signedIn = users.state !== null;
-    this.stopWatchingUser = users.subscribe((user) => this.userChanged(user !== null));
+    this.signedIn = context.read(UserCubit).state !== null;
+  }
+
+  override start(): void {
+    this.stopWatchingUser = this.context.read(UserCubit).subscribe((user) => this.userChanged(user !== null));
+    this.ready = this.setup().catch(logFailure("main page set-up failed"));
   }
 
   /** The index of the tab shown (0 home, 1 search, 2 orders, 3 profile). */

@@ -10,6 +10,7 @@ import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { heardStates } from "../../testing/heard_states";
 import { orderFixture } from "../../testing/order_fixture";
@@ -41,7 +42,7 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
     getInstitution: async (_address: number | null, id: number) =>
       Institution.fromJson({ ...institutionJson(), id }),
   } as unknown as AppApi;
-  const viewModel = new OrderHistoryViewModel(context, api, async () => false);
+  const viewModel = started(new OrderHistoryViewModel(context, api, async () => false));
   const order = orderFixture({
     status: "closed",
     items: [

@@ -33,7 +33,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
   private unsubscribe: (() => void) | null = null;
   private stopWatchingTab: (() => void) | null = null;
   private readonly poller: Poller;
-  private readonly stopListening: () => void;
+  private stopListening = () => {};
   private routeShown = false;
   /** Outside the main page the page is its own route, so only the route decides. */
   private tabShown: () => boolean = () => true;
@@ -42,7 +42,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     readonly context: BuildContext,
     private readonly apiService: AppApi = new AppApi(),
     private readonly signedIn: () => Promise<boolean> = () => new AuthApiService().isAuth(),
-    following: OrderFollowing = {},
+    private readonly following: OrderFollowing = {},
   ) {
     super();
     this.poller = new Poller(() => this.refreshOrders(), {
@@ -50,7 +50,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       ...(following.clock ? { clock: following.clock } : {}),
       ...(following.visibility ? { visibility: following.visibility } : {}),
     });
-    this.stopListening = (following.orderMessages ?? listenToOrderMessages)(() => this.poller.trigger());
+  }
+
+  override start(): void {
+    this.stopListening = (this.following.orderMessages ?? listenToOrderMessages)(() => this.poller.trigger());
     void this.getOrders();
     this.update();
   }

@@ -7,6 +7,7 @@ import { Institution } from "../../../domain/entity/institution/institution";
 import { institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { started } from "../../../platform/state/testing/started";
 import { basketOf, cardOf } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { heardStates } from "../../testing/heard_states";
@@ -49,7 +50,7 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
     },
     getOrderHistory: async () => order,
   } as unknown as AppApi;
-  const viewModel = new OrderHistoryViewModel(context, api, async () => true);
+  const viewModel = started(new OrderHistoryViewModel(context, api, async () => true));
   const choose = async () => {
     savedCards.changeSelectedCard(0);
     return "payme" as const;

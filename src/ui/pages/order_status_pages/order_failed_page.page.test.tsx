@@ -6,7 +6,7 @@ import { holder } from "../../../platform/state/holder_registry";
 import type { PayAgainDeps } from "../../functions/pay_again";
 import { cardOf } from "../../testing/basket_fixture";
 import { renderPage } from "../../testing/page_harness";
-import { OederFailedPage } from "./order_failed_page";
+import { OrderFailedPage } from "./order_failed_page";
 
 const backNames: [string, string, string][] = [
   ["uz", "Orqaga", "Kechirasiz, buyurtmangiz bekor qilindi!"],
@@ -14,7 +14,7 @@ const backNames: [string, string, string][] = [
   ["en", "Back", "Sorry, your order has been cancelled!"],
 ];
 
-describe("OederFailedPage in the browser", () => {
+describe("OrderFailedPage in the browser", () => {
   it.each(backNames)(
     "(%s) has a back arrow, %s, that leaves the page as the system back does, under %s",
     async (language, name, heading) => {
@@ -24,7 +24,7 @@ describe("OederFailedPage in the browser", () => {
         routes: {
           "/": () => <p>home page</p>,
           "/main/checkout_page": () => <p>checkout page</p>,
-          "/main/checkout_page/order_failed": () => <OederFailedPage />,
+          "/main/checkout_page/order_failed": () => <OrderFailedPage />,
         },
       });
       act(() => {
@@ -69,7 +69,7 @@ describe("OederFailedPage in the browser", () => {
       holders: [holder(PaymeCardsCubit, () => cards)],
       routes: {
         "/": () => <p>checkout page</p>,
-        "/main/checkout_page/order_failed": () => <OederFailedPage payAgainDeps={deps} />,
+        "/main/checkout_page/order_failed": () => <OrderFailedPage payAgainDeps={deps} />,
       },
     });
     let closedWith: unknown = "open";

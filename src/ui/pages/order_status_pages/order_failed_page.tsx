@@ -19,7 +19,7 @@ import { CircularProgressIndicator } from "../../widgets/progress_indicator";
  * with the bar's arrow where the system has no back control (an installed app); both go the same way. An
  * order placed whose card payment was refused can be paid again from here: the same order, never a new one.
  */
-export function OederFailedPage({ payAgainDeps }: { payAgainDeps?: PayAgainDeps } = {}) {
+export function OrderFailedPage({ payAgainDeps }: { payAgainDeps?: PayAgainDeps } = {}) {
   const l10n = useAppLocalizations();
   useDocumentTitle(pageTitle(l10n.orderFailedTitle));
   const navigator = useNavigator();

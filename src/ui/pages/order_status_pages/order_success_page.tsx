@@ -1,4 +1,4 @@
-import orderSuccessPicture from "../../../assets/images/order_succes.svg";
+import orderSuccessPicture from "../../../assets/images/order_success.svg";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { darkGreen, grey, mainGreen } from "../../../res/color";
@@ -10,7 +10,7 @@ import { GradientButton } from "../../widgets/gradient_button";
 const doNothing = () => {};
 
 /** Thanks the customer for the order. */
-export function OrderSuccecPage() {
+export function OrderSuccessPage() {
   const l10n = useAppLocalizations();
   useDocumentTitle(pageTitle(l10n.orderSuccessTitle));
   return (

@@ -13,6 +13,7 @@ import {
 } from "../../../domain/entity/testing/record_fixtures";
 import type { CardService } from "../../../domain/service/card_service";
 import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type ProductPageApi, ProductPageViewModel } from "./product_page_view_model";
 
@@ -55,9 +56,11 @@ function setUp({
   };
   // The device's chosen address; a test may change it.
   const address = { id: addressId };
-  const viewModel = new ProductPageViewModel(context, 101, institution, api, {
-    getChoosedAddress: async () => address.id,
-  });
+  const viewModel = started(
+    new ProductPageViewModel(context, 101, institution, api, {
+      getChoosedAddress: async () => address.id,
+    }),
+  );
   return { viewModel, api, basket, cards, navigator, address };
 }
 
@@ -118,7 +121,7 @@ describe("ProductPageViewModel sums and options", () => {
       if (answer instanceof Error) throw answer;
       return Product.fromJson(answer as never);
     });
-    viewModel.setup();
+    viewModel.start();
     await viewModel.loading;
     expect(viewModel.errorText).toBe("Something went wrong");
   });
@@ -212,9 +215,11 @@ describe("ProductPageViewModel, a guest's add", () => {
       getInstitution: vi.fn(),
       changeProductFavorite: vi.fn(),
     };
-    const viewModel = new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
-      getChoosedAddress: async () => 44,
-    });
+    const viewModel = started(
+      new ProductPageViewModel(context, 101, Institution.fromJson(institutionJson()), api, {
+        getChoosedAddress: async () => 44,
+      }),
+    );
     await viewModel.loading;
     viewModel.selectOption(1, 0);
     viewModel.selectOption(0, 1);

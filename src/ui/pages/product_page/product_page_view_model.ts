@@ -38,7 +38,6 @@ export class ProductPageViewModel extends ChangeNotifier {
     private readonly addressService: ProductPageAddressService = new AddressService(),
   ) {
     super();
-    this.setup();
   }
 
   /** The page's text in place of the product once its load failed. */
@@ -46,7 +45,7 @@ export class ProductPageViewModel extends ChangeNotifier {
     return this.load.failed ? AppLocalizations.of(this.context).productLoadError : null;
   }
 
-  setup(): void {
+  override start(): void {
     this.loading = this.getProduct();
   }
 
@@ -129,7 +128,7 @@ export class ProductPageViewModel extends ChangeNotifier {
       logFailure("product favourite not changed")(error);
       return;
     }
-    this.setup();
+    this.loading = this.getProduct();
     await this.loading;
   }
 

@@ -10,7 +10,7 @@ import { h } from "../../../platform/screen/screen_util";
 import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily, textSize } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";
-import { deliveryTimeText, formatRating } from "../../widgets/restaurant_card";
+import { deliveryTimeText, formatRating } from "../../widgets/institution_card";
 
 /**
  * The institution's head at the top of its list: the green area (which moves slower than the list and
@@ -30,7 +30,7 @@ export function RestaurantHeader({
     <div className="restaurant-page__header">
       <div ref={green} className="restaurant-page__green" />
       <_HeaderWdget institution={institution} />
-      <_InstutionShortInformation institution={institution} />
+      <_InstitutionShortInformation institution={institution} />
     </div>
   );
 }
@@ -146,7 +146,7 @@ const _InformationSheet = function InformationSheet({ institution }: { instituti
   );
 };
 
-const _InstutionShortInformation = function InstutionShortInformation({
+const _InstitutionShortInformation = function InstitutionShortInformation({
   institution,
 }: {
   institution: Institution;

@@ -24,15 +24,12 @@ async function openInstitution({
   loads = true,
   json = institutionJson(),
   language = "en",
-  setupFails = false,
 }: {
   signedIn?: boolean;
   basket?: boolean;
   loads?: boolean;
   json?: ReturnType<typeof institutionJson>;
   language?: string;
-  /** The page's setup itself throws (not the load, which the view model catches). */
-  setupFails?: boolean;
 } = {}) {
   const fakes = await appFakes(
     basket ? basketOf({ id: 101, price: 65000, count: 2 }, { id: 102, price: 9000 }) : null,
@@ -60,7 +57,6 @@ async function openInstitution({
         <ViewModelProvider
           create={(context) => {
             viewModel = new RestaurantPageViewModel(context, 5, api);
-            if (setupFails) viewModel.setup = () => Promise.reject(new Error("setup broke"));
             return viewModel;
           }}
         >
@@ -76,10 +72,10 @@ async function openInstitution({
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
 
 describe("RestaurantPage in the browser", () => {
-  it("says a failed setup in the customer's language", async () => {
-    await openInstitution({ language: "uz", setupFails: true });
-    await expect.element(page.getByText("Xatolik", { exact: true })).toBeVisible();
-    expect(page.getByText("Error", { exact: true }).elements()).toHaveLength(0);
+  it("says a failed first load in the customer's language", async () => {
+    await openInstitution({ language: "uz", loads: false });
+    await expect.element(page.getByText(lookupAppLocalizations(new Locale("uz")).loadFailed)).toBeVisible();
+    expect(page.getByText(l10n.loadFailed).elements()).toHaveLength(0);
   });
 
   it.each([
@@ -137,24 +133,33 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText("Блюдо 6")).toBeInTheDocument();
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
+    // Watched from once the page has come in: its end moves the section line, which the menu follows.
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    await expect.poll(() => layer.getAnimations().length).toBe(0);
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(model?.selectedCategoryIndex).toBe(0);
     const scroll = document.querySelector(".restaurant-page__scroll")!;
     const chips = scroll.querySelector(".restaurant-page__chips")!;
     const cells = [...scroll.querySelectorAll(".restaurant-page__cell")];
     const header = scroll.firstElementChild!;
     expect(cells).toHaveLength(6);
-    const changed: Node[] = [];
-    const observer = new MutationObserver((records) =>
-      changed.push(...records.map((record) => record.target)),
-    );
+    // A picture whose link leads nowhere hides itself whenever its load fails: its own outcome, not a redraw.
+    const ownOutcome = (record: MutationRecord) =>
+      record.type === "attributes" && record.attributeName === "style" && record.target.nodeName === "IMG";
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((batch) => records.push(...batch.filter((r) => !ownOutcome(r))));
     observer.observe(scroll, { subtree: true, childList: true, attributes: true, characterData: true });
     await model?.onScroll(1);
     const selected = () =>
       [...chips.querySelectorAll("[data-selected]")].map((chip) => chip.getAttribute("data-selected"));
     await expect.poll(selected).toEqual(["false", "true"]);
     observer.disconnect();
-    changed.push(...observer.takeRecords().map((record) => record.target));
-    expect(changed.length).toBeGreaterThan(0);
-    expect(changed.filter((node) => !chips.contains(node))).toEqual([]);
+    records.push(...observer.takeRecords().filter((r) => !ownOutcome(r)));
+    expect(records.length).toBeGreaterThan(0);
+    const outsideChips = records
+      .filter((record) => !chips.contains(record.target))
+      .map((record) => `${record.type} ${record.attributeName ?? ""} on ${record.target.nodeName}`);
+    expect(outsideChips).toEqual([]);
     // The same elements, not new ones drawn alike.
     expect(scroll.firstElementChild).toBe(header);
     expect([...scroll.querySelectorAll(".restaurant-page__cell")]).toEqual(cells);
@@ -185,7 +190,8 @@ describe("RestaurantPage in the browser", () => {
     // The third section starts 30 px under the line: the second one still crosses it.
     scroller.scrollTop += third.getBoundingClientRect().top - (line + 30);
     await expect.poll(() => viewModel()?.selectedCategoryIndex).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Crossings are reported in a frame's rendering steps: three frames on, every report of that scroll is in.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(viewModel()?.selectedCategoryIndex).toBe(1);
   });
 });

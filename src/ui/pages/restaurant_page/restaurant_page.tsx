@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
@@ -24,14 +24,11 @@ import { RestaurantHeader } from "./restaurant_header";
 import { CategoryBar, MenuSections, SearchResults } from "./restaurant_menu";
 import { RestaurantPageViewModel } from "./restaurant_page_view_model";
 
-type SetupState = "running" | "done" | "failed";
-
 /** One institution: header, search, the category bar pinned under the top bar, sections, basket bar. */
 export function RestaurantPage() {
-  const l10n = useAppLocalizations();
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const { padding } = useScreen();
-  const [setup, setSetup] = useState<SetupState>("running");
+  const settingUp = useSelectViewModel(RestaurantPageViewModel, (model) => model.settingUp);
   // The controllers belong to the page's state: made once, handed to the view model before anything scrolls.
   useState(() => {
     viewModel.autoScrollController = new AutoScrollController<number>({
@@ -47,27 +44,14 @@ export function RestaurantPage() {
     return true;
   });
 
-  useEffect(() => {
-    let live = true;
-    viewModel.setup().then(
-      () => live && setSetup("done"),
-      () => live && setSetup("failed"),
-    );
-    return () => {
-      live = false;
-    };
-  }, [viewModel]);
-
-  let body: ReactNode;
-  if (setup === "running") body = <_Spinner />;
-  else if (setup === "failed") body = <div className="restaurant-page__center">{l10n.setupError}</div>;
-  else
-    body = (
-      <>
-        <_ScrollWidget />
-        <_ButtonWidget />
-      </>
-    );
+  const body: ReactNode = settingUp ? (
+    <_Spinner />
+  ) : (
+    <>
+      <_ScrollWidget />
+      <_ButtonWidget />
+    </>
+  );
   useDocumentTitle(
     pageTitle(useSelectViewModel(RestaurantPageViewModel, (model) => model.institution?.name)),
   );

@@ -130,7 +130,9 @@ describe("RestaurantPageViewModel bar and list", () => {
 describe("RestaurantPageViewModel loading and results", () => {
   it("loads for the chosen address, keeps the institution after a failed reload, and reloads after the heart", async () => {
     const { viewModel, api } = setUp();
-    expect(await viewModel.setup()).toBe(true);
+    viewModel.start();
+    await viewModel.ready;
+    expect(viewModel.settingUp).toBe(false);
     expect(api.getInstitution).toHaveBeenCalledWith(44, 5);
     const first = viewModel.institution;
     api.getInstitution.mockRejectedValueOnce(new Error("offline"));
@@ -145,7 +147,8 @@ describe("RestaurantPageViewModel loading and results", () => {
   it("a first load that fails says so; its retry shows the spinner, then the institution", async () => {
     const { viewModel, api } = setUp();
     api.getInstitution.mockRejectedValueOnce(new Error("offline"));
-    await viewModel.setup();
+    viewModel.start();
+    await viewModel.ready;
     expect([viewModel.institution, viewModel.loadFailed]).toEqual([null, true]);
     const retried = viewModel.retry();
     expect(viewModel.loadFailed).toBe(false);
@@ -170,7 +173,8 @@ describe("RestaurantPageViewModel loading and results", () => {
 
   it("opens a product with the loaded institution", async () => {
     const { viewModel, navigator, context } = setUp();
-    await viewModel.setup();
+    viewModel.start();
+    await viewModel.ready;
     viewModel.openProductPage(context, 101);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
       id: 101,

@@ -4,8 +4,9 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { Operation } from "../../../platform/state/operation";
 
 export type RestaurantPageApi = Pick<
   AppApi,
@@ -18,8 +19,12 @@ const SEARCH_DELAY_MS = 300;
 /** One institution's menu: its sections, the search within it, and the category bar that follows the list. */
 export class RestaurantPageViewModel extends ChangeNotifier {
   institution: Institution | null = null;
-  /** The institution could not be loaded and none is shown: the page offers to load it again. */
-  loadFailed = false;
+  /** True until the first load has ended: the page shows its spinner alone meanwhile. */
+  settingUp = true;
+  /** Settles once the first load has ended. */
+  ready: Promise<void> = Promise.resolve();
+  /** The institution's load: the first, the retry, and after the heart. A failed one keeps what is shown. */
+  private readonly load = new Operation("institution not loaded", () => this.notifyListeners());
   selectedCategoryIndex = 0;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchText: string | null = null;
@@ -39,39 +44,40 @@ export class RestaurantPageViewModel extends ChangeNotifier {
     super();
   }
 
-  async setup(): Promise<boolean> {
-    await this.getRestaurant();
-    return true;
+  override start(): void {
+    this.ready = this.getRestaurant().then(() => {
+      this.settingUp = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** The institution could not be loaded and none is shown: the page offers to load it again. */
+  get loadFailed(): boolean {
+    return this.load.failed && this.institution === null;
   }
 
   async getRestaurant(): Promise<void> {
     const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
-    try {
-      this.institution = await this.api.getInstitution(addressId, this.institutionId);
-      this.loadFailed = false;
-    } catch (error) {
-      // The page keeps what it had; with nothing loaded it says so.
-      log(`institution not loaded: ${describeFailure(error)}`);
-      this.loadFailed = this.institution === null;
-    }
+    const institution = await this.load.run(() => this.api.getInstitution(addressId, this.institutionId));
+    if (institution === undefined) return;
+    this.institution = institution;
     this.notifyListeners();
   }
 
   /** The failed load's retry: a spinner until the institution comes or fails again. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.notifyListeners();
     return this.getRestaurant();
   }
 
   async onLikeButtonTap(): Promise<void> {
-    try {
-      await this.api.changeRestaurantFavorite(this.institutionId);
-    } catch (error) {
-      log(`institution favourite not changed: ${describeFailure(error)}`);
-      return;
-    }
-    void this.getRestaurant();
+    const changed = await this.api.changeRestaurantFavorite(this.institutionId).then(
+      () => true,
+      (error: unknown) => {
+        logFailure("institution favourite not changed")(error);
+        return false;
+      },
+    );
+    if (changed) void this.getRestaurant();
   }
 
   setSearchText(text: string): void {
@@ -102,7 +108,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
       if (generation !== this.searchGeneration) return;
       this.searchResults = results;
     } catch (error) {
-      log(`menu search failed: ${describeFailure(error)}`);
+      logFailure("menu search failed")(error);
       if (generation !== this.searchGeneration) return;
       this.searchResults = [];
       this.isSearching = false;

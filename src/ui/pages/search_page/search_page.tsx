@@ -5,8 +5,8 @@ import { fontFamily } from "../../../res/style";
 import { SearchIcon } from "../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../widgets/choose_card";
 import { EmptyListView } from "../../widgets/empty_list_view";
+import { InstitutionCard } from "../../widgets/institution_card";
 import { ProductCardOpeningPage } from "../../widgets/product_card";
-import { InstutionCard } from "../../widgets/restaurant_card";
 import { SearchPageViewModel } from "./search_page_view_model";
 import "./search_page.css";
 import { mainGreen } from "../../../res/color";
@@ -20,7 +20,7 @@ export function SearchPage() {
       <_SearchField />
       <_SearchTypeWidget />
       <div className="search-page__results scrollable">
-        {viewModel.isInstitutionSearch ? <_InstutionsWidget /> : <_ProductsWidget />}
+        {viewModel.isInstitutionSearch ? <_InstitutionsWidget /> : <_ProductsWidget />}
       </div>
     </div>
   );
@@ -55,7 +55,7 @@ const _SearchTypeWidget = function SearchTypeWidget() {
   );
 };
 
-const _InstutionsWidget = function InstutionsWidget() {
+const _InstitutionsWidget = function InstitutionsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(SearchPageViewModel);
   if (viewModel.isLoading) {
@@ -79,7 +79,7 @@ const _InstutionsWidget = function InstutionsWidget() {
   return (
     <div>
       {results.map((institution) => (
-        <InstutionCard key={institution.id} institution={institution} />
+        <InstitutionCard key={institution.id} institution={institution} />
       ))}
     </div>
   );

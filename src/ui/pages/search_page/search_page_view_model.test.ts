@@ -3,12 +3,14 @@ import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/add
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
 import { Cubit } from "../../../platform/state/cubit";
+import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type SearchApi, SearchPageViewModel } from "./search_page_view_model";
 
@@ -56,7 +58,6 @@ class FakeAddressService implements AddressCubitService {
 }
 
 /** Lets the answered requests run on to their end. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let api: FakeSearchApi;
 let addressService: FakeAddressService;
@@ -73,7 +74,7 @@ function make(): SearchPageViewModel {
       [AddressCubit, addresses],
     ]),
   });
-  viewModel = new SearchPageViewModel(context, api);
+  viewModel = started(new SearchPageViewModel(context, api));
   return viewModel;
 }
 
@@ -110,7 +111,7 @@ describe("SearchPageViewModel default list", () => {
     expect(viewModel.isLoading).toBe(true);
     expect(viewModel.institutionResults).toBeNull();
     expect(api.defaults).toHaveLength(1);
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, 42]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, 42]);
     api.defaults[0]!.resolve(page(1, 2));
     await settle();
     expect(viewModel.isLoading).toBe(false);
@@ -121,7 +122,7 @@ describe("SearchPageViewModel default list", () => {
   it("sends no address id while no address is loaded", () => {
     addresses = new AddressCubit(undefined, addressService);
     make();
-    expect(api.defaults[0]!.args).toEqual([InstutionTypes.restaurants, null]);
+    expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, null]);
   });
 
   it("shows no cards when the load fails", async () => {

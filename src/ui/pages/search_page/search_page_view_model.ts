@@ -2,7 +2,7 @@ import { AppApi } from "../../../domain/api/app_api";
 import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { describeFailure, log } from "../../../platform/log/log";
@@ -42,7 +42,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   /** The number of the request whose answer each list shows. */
   private shownInstitutions = 0;
   private shownProducts = 0;
-  private readonly stopAddressWatch: () => void;
+  private stopAddressWatch = () => {};
   /** The address id the default list was last asked for. */
   private askedFor: number | null = null;
 
@@ -51,16 +51,15 @@ export class SearchPageViewModel extends ChangeNotifier {
     private readonly apiService: SearchApi = new AppApi(),
   ) {
     super();
-    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
-    // follows it), and a search does not depend on the address.
-    this.stopAddressWatch = context.read(AddressCubit).subscribe((state) => {
-      if (state instanceof AddressLoading || this.searchText !== null) return;
-      if (chosenAddressId(context, state) !== this.askedFor) void this.getRestaurants();
-    });
-    this.setup();
   }
 
-  setup(): void {
+  override start(): void {
+    // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
+    // follows it), and a search does not depend on the address.
+    this.stopAddressWatch = this.context.read(AddressCubit).subscribe((state) => {
+      if (state instanceof AddressLoading || this.searchText !== null) return;
+      if (chosenAddressId(this.context, state) !== this.askedFor) void this.getRestaurants();
+    });
     void this.getRestaurants();
   }
 
@@ -81,7 +80,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         this.askedFor = addressId;
         let results: readonly Institution[];
         try {
-          results = (await this.apiService.getInstitutions(InstutionTypes.restaurants, addressId)).results;
+          results = (await this.apiService.getInstitutions(InstitutionKind.restaurants, addressId)).results;
         } catch (error) {
           log(`restaurants not loaded: ${describeFailure(error)}`);
           results = [];

@@ -5,7 +5,7 @@ import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { User } from "../../../domain/entity/user/user";
 import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
 import type { Boxes } from "../../../domain/storage/boxes";
@@ -13,6 +13,7 @@ import type { ConnectivityResult } from "../../../platform/connectivity/connecti
 import { FakeConnectivity } from "../../../platform/connectivity/testing/fake_connectivity";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
+import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { SPLASH_DELAY_MS, SplashPageViewModel, START_WAIT_LIMIT_MS } from "./splash_page_view_model";
 
@@ -168,8 +169,6 @@ async function splash({
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("SplashPageViewModel.setup", () => {
   it("sends a first run to the language page at once, loading nothing", async () => {
     const start = await splash({ token: true, firstRun: true, network: "wifi" });
@@ -265,7 +264,7 @@ describe("SplashPageViewModel.setup", () => {
   ])("starts the home tab's first replies during the wait: %s", async (_, start, addressId) => {
     const run = await splash(start);
     await settle();
-    expect(run.prefetchHome.mock.calls).toEqual([[InstutionTypes.restaurants, addressId]]);
+    expect(run.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, addressId]]);
     expect(run.shown()).toEqual(["/"]);
     run.endDelay();
     await run.done;

@@ -6,7 +6,7 @@ import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
 import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
-import { InstutionTypes } from "../../../domain/entity/institution/instution_types";
+import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { PendingOrderService } from "../../../domain/service/pending_order_service";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -83,6 +83,11 @@ export class SplashPageViewModel extends ChangeNotifier {
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
     this.clock = services.clock ?? { now: () => performance.now(), splashPainted: () => firstPaintTime() };
+  }
+
+  override start(): void {
+    // A failing local store leaves the splash shown.
+    this.setup().catch(logFailure("start decision failed"));
   }
 
   /** `work`, or a failure once the start's time limit is over first. */
@@ -229,6 +234,6 @@ export class SplashPageViewModel extends ChangeNotifier {
     if (this.disposed) return;
     const state = this.context.read(AddressCubit).state;
     const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
-    this.api.prefetchHome(InstutionTypes.restaurants, addressId);
+    this.api.prefetchHome(InstitutionKind.restaurants, addressId);
   }
 }

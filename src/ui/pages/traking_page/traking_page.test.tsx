@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
 import { FakeMapController } from "../../../platform/map/testing/fake_map_controller";
+import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
@@ -37,7 +38,7 @@ const noContext = new FakeBuildContext();
 describe("TrakingPageViewModel", () => {
   it("places the home marker above the institution's, with their pictures, anchors and titles", async () => {
     const { api, requested } = apiFor({ institution: { name: "Registon Sarayi" }, address: { name: "Uy" } });
-    const viewModel = new TrakingPageViewModel(noContext, 42, api, new FakeLauncher());
+    const viewModel = started(new TrakingPageViewModel(noContext, 42, api, new FakeLauncher()));
     await viewModel.ready;
     expect(requested).toEqual([42]);
     const home = viewModel.markers.get("home")!;
@@ -66,7 +67,7 @@ describe("TrakingPageViewModel", () => {
   ])("when %s, that marker and every later one are skipped silently", async (_, shape, placed) => {
     const { api } = apiFor(shape as OrderShape);
     const map = new FakeMapController(trakingCamera);
-    const viewModel = new TrakingPageViewModel(noContext, 1, api, new FakeLauncher());
+    const viewModel = started(new TrakingPageViewModel(noContext, 1, api, new FakeLauncher()));
     viewModel.onMapCreated(map);
     await expect(viewModel.ready).resolves.toBeUndefined();
     expect([...viewModel.markers.keys()]).toEqual(placed);
@@ -78,7 +79,7 @@ describe("TrakingPageViewModel", () => {
     for (const mapFirst of [true, false]) {
       const { api } = apiFor({});
       const map = new FakeMapController(trakingCamera);
-      const viewModel = new TrakingPageViewModel(noContext, 1, api, new FakeLauncher());
+      const viewModel = started(new TrakingPageViewModel(noContext, 1, api, new FakeLauncher()));
       if (mapFirst) viewModel.onMapCreated(map);
       await viewModel.ready;
       if (!mapFirst) viewModel.onMapCreated(map);
@@ -100,7 +101,7 @@ describe("TrakingPageViewModel", () => {
 
   it("calls the courier with only + and digits, and says when the dialer cannot open", async () => {
     const launcher = new FakeLauncher();
-    const viewModel = new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher);
+    const viewModel = started(new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher));
     await viewModel.ready;
     viewModel.callToCourier();
     expect(launcher.opened).toEqual(["tel:+998901112233"]);
@@ -137,7 +138,7 @@ describe("TrakingPage", () => {
         return orderFixture({ id, institution: { name: "Registon Sarayi" } });
       },
     } as unknown as AppApi;
-    const viewModel = new TrakingPageViewModel(noContext, 5, api, new FakeLauncher());
+    const viewModel = started(new TrakingPageViewModel(noContext, 5, api, new FakeLauncher()));
     await viewModel.ready;
     expect([viewModel.loadFailed, viewModel.order]).toEqual([true, null]);
     down = false;

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { FakeLauncher } from "../../../platform/launcher/testing/fake_launcher";
-import { FakePollClock, FakeVisibility, settle } from "../../../platform/timing/testing/fake_poll_clock";
+import { started } from "../../../platform/state/testing/started";
+import { settle } from "../../../platform/testing/settle";
+import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
 import { TrakingPageViewModel } from "./traking_page_view_model";
@@ -45,11 +47,13 @@ async function opened(firstStatus?: string) {
   const clock = new FakePollClock();
   const visibility = new FakeVisibility();
   const push = messages();
-  const viewModel = new TrakingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
-    clock,
-    visibility,
-    orderMessages: push.source,
-  });
+  const viewModel = started(
+    new TrakingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
+      clock,
+      visibility,
+      orderMessages: push.source,
+    }),
+  );
   await viewModel.ready;
   await settle();
   return { viewModel, state, clock, visibility, push };
@@ -125,11 +129,13 @@ describe("following an order on the tracking page", () => {
     expect(viewModel.expectedAt?.toISOString()).toBe("2024-05-10T12:40:00.000Z");
     const without = backEnd();
     without.state.deliveryMinutes = null;
-    const shorter = new TrakingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
-      clock: new FakePollClock(),
-      visibility: new FakeVisibility(),
-      orderMessages: messages().source,
-    });
+    const shorter = started(
+      new TrakingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: messages().source,
+      }),
+    );
     await shorter.ready;
     await settle();
     expect(shorter.expectedAt?.toISOString()).toBe("2024-05-10T12:20:00.000Z");
@@ -154,11 +160,13 @@ describe("following an order on the tracking page", () => {
         return { maxDeliveryTime: minutes, minDeliveryTime: null } as unknown as Institution;
       },
     } as unknown as AppApi;
-    const viewModel = new TrakingPageViewModel(noContext, 7, api, new FakeLauncher(), {
-      clock: new FakePollClock(),
-      visibility: new FakeVisibility(),
-      orderMessages: messages().source,
-    });
+    const viewModel = started(
+      new TrakingPageViewModel(noContext, 7, api, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: messages().source,
+      }),
+    );
     await viewModel.ready;
     await settle();
     expect(viewModel.expectedAt).toBeNull();
@@ -177,11 +185,13 @@ describe("following an order on the tracking page", () => {
       },
     } as unknown as AppApi;
     const push = messages();
-    const viewModel = new TrakingPageViewModel(noContext, 1042, counting, new FakeLauncher(), {
-      clock: new FakePollClock(),
-      visibility: new FakeVisibility(),
-      orderMessages: push.source,
-    });
+    const viewModel = started(
+      new TrakingPageViewModel(noContext, 1042, counting, new FakeLauncher(), {
+        clock: new FakePollClock(),
+        visibility: new FakeVisibility(),
+        orderMessages: push.source,
+      }),
+    );
     await viewModel.ready;
     await settle();
     viewModel.setShown(true);

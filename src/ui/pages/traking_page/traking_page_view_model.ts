@@ -1,4 +1,4 @@
-import institutionPicture from "../../../assets/images/instution_marker2.svg";
+import institutionPicture from "../../../assets/images/institution_marker.svg";
 import homePicture from "../../../assets/images/my_location.svg";
 import { AppApi } from "../../../domain/api/app_api";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
@@ -69,7 +69,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
   /** When a running order should arrive (the institution's longest delivery time after it was placed). */
   expectedAt: Date | null = null;
   private readonly poller: Poller;
-  private readonly stopListening: () => void;
+  private stopListening = () => {};
   private shown = false;
   private expectedAsked = false;
   /** The order's load with its progress indicator (first, or retried); the poller's asks are quiet. */
@@ -84,7 +84,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     readonly orderId: number,
     private readonly apiService: AppApi = new AppApi(),
     private readonly launcher: Launcher = new BrowserLauncher(),
-    following: OrderFollowing = {},
+    private readonly following: OrderFollowing = {},
   ) {
     super();
     this.load = new Operation(`order ${orderId} not loaded`, () => this.notifyListeners());
@@ -93,7 +93,10 @@ export class TrakingPageViewModel extends ChangeNotifier {
       clock: following.clock ?? systemClock,
       ...(following.visibility ? { visibility: following.visibility } : {}),
     });
-    this.stopListening = (following.orderMessages ?? listenToOrderMessages)((id) => {
+  }
+
+  override start(): void {
+    this.stopListening = (this.following.orderMessages ?? listenToOrderMessages)((id) => {
       if (id === this.orderId) this.poller.trigger();
     });
     this.ready = this.setup();
@@ -105,7 +108,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
   }
 
   /** Settles once `setup` has run as far as it could. */
-  readonly ready: Promise<void>;
+  ready: Promise<void> = Promise.resolve();
 
   /**
    * Loads the order, then places the home marker and the institution marker, in that order. A failed
@@ -120,7 +123,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     if (!loaded || this.disposed) return;
     try {
       await this.addHomeMarker();
-      await this.addInstutionMarker();
+      await this.addInstitutionMarker();
     } catch (error) {
       log(`order ${this.orderId} not on the map: ${describeFailure(error)}`);
       return;
@@ -216,7 +219,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     });
   }
 
-  async addInstutionMarker(): Promise<void> {
+  async addInstitutionMarker(): Promise<void> {
     const group = this.order!.itemGroups[0];
     if (!group) throw new RangeError("The order has no institution");
     this.putMarker({

@@ -51,7 +51,7 @@ export class PhoneNumberPageViewModel extends ChangeNotifier {
     }
     void this.context.navigator.pushNamed("/auth/verification", {
       phone_number: fullNumber,
-      // VarificationType.auth; pages do not import each other's files.
+      // VerificationType.auth; pages do not import each other's files.
       type: "auth",
     });
   }

@@ -9,9 +9,9 @@ import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { expectBusyButtonTakesNoSecondTap } from "../../../testing/busy_button";
 import { renderPage } from "../../../testing/page_harness";
-import { VarificationType } from "./varification_type";
 import { VerificationPage } from "./verification_page";
 import { VerificationPageViewModel } from "./verification_page_view_model";
+import { VerificationType } from "./verification_type";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
@@ -31,7 +31,7 @@ function openVerification(verify: () => Promise<boolean>) {
             new VerificationPageViewModel(
               context,
               "998901234567",
-              VarificationType.auth,
+              VerificationType.auth,
               undefined,
               undefined,
               {

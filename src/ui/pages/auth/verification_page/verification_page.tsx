@@ -6,8 +6,8 @@ import { useReadViewModel, useWatchViewModel } from "../../../../platform/state/
 import { darkGreen, filledBoxGrey, grey, mainGreen, red } from "../../../../res/color";
 import { AppTextStyle, textSize } from "../../../../res/style";
 import { AuthForm, AuthSubmitButton, SimpleAppBar } from "../../../widgets/account_form_widgets";
-import { VarificationType } from "./varification_type";
 import { VerificationPageViewModel } from "./verification_page_view_model";
+import { VerificationType } from "./verification_type";
 
 export function VerificationPage() {
   const l10n = useAppLocalizations();
@@ -94,7 +94,7 @@ const _SentTo = function SentTo() {
           {formatPhone(model.phoneNumber)}
         </b>
       </span>
-      {model.type === VarificationType.auth && (
+      {model.type === VerificationType.auth && (
         <button
           type="button"
           onClick={() => model.backToPhonePage()}

@@ -3,20 +3,21 @@ import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import {
-  AddNewCardResponce,
-  AddNewCardResponceTypes,
-} from "../../../../domain/entity/bank_card/add_new_card_responce";
+  AddNewCardResponse,
+  AddNewCardResponseKind,
+} from "../../../../domain/entity/bank_card/add_new_card_response";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { refused } from "../../../../platform/http/testing/refused";
+import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { heardStates } from "../../../testing/heard_states";
-import { VarificationType } from "./varification_type";
 import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
+import { VerificationType } from "./verification_type";
 
 const card = new BankCard("860012******9012", "03/29", "tok-1", true, true, "uzcard");
 
 function setup(
-  type: VarificationType,
+  type: VerificationType,
   deps: VerificationDeps & { hasName?: boolean | Error; addressesFail?: Error } = {},
   routeArgs: { token?: string; name?: string } = { token: "tok-1", name: "Salary" },
 ) {
@@ -38,32 +39,34 @@ function setup(
   // The page sits above the phone page (sign-in) or the add-card page (card).
   void context.navigator.pushNamed("/auth/verification");
   const hasName = deps.hasName ?? true;
-  const model = new VerificationPageViewModel(
-    context,
-    "998901112233",
-    type,
-    type === VarificationType.card ? routeArgs.token : undefined,
-    type === VarificationType.card ? routeArgs.name : undefined,
-    {
-      authService: deps.authService ?? {
-        verify: (code, phone) => {
-          calls.push(`verify ${code} ${phone}`);
-          return hasName instanceof Error ? Promise.reject(hasName) : Promise.resolve(hasName);
+  const model = started(
+    new VerificationPageViewModel(
+      context,
+      "998901112233",
+      type,
+      type === VerificationType.card ? routeArgs.token : undefined,
+      type === VerificationType.card ? routeArgs.name : undefined,
+      {
+        authService: deps.authService ?? {
+          verify: (code, phone) => {
+            calls.push(`verify ${code} ${phone}`);
+            return hasName instanceof Error ? Promise.reject(hasName) : Promise.resolve(hasName);
+          },
+          getVerificationCode: (phone) => {
+            calls.push(`code ${phone}`);
+            return Promise.resolve(true);
+          },
         },
-        getVerificationCode: (phone) => {
-          calls.push(`code ${phone}`);
-          return Promise.resolve(true);
+        addresses: {
+          setup: () => {
+            calls.push("addresses");
+            return deps.addressesFail ? Promise.reject(deps.addressesFail) : Promise.resolve();
+          },
         },
+        paymeService: deps.paymeService,
+        paymeApiClient: deps.paymeApiClient,
       },
-      addresses: {
-        setup: () => {
-          calls.push("addresses");
-          return deps.addressesFail ? Promise.reject(deps.addressesFail) : Promise.resolve();
-        },
-      },
-      paymeService: deps.paymeService,
-      paymeApiClient: deps.paymeApiClient,
-    },
+    ),
   );
   return { model, context, calls, user, cards };
 }
@@ -77,8 +80,8 @@ afterEach(() => {
 
 describe("VerificationPageViewModel taking the code", () => {
   it.each([
-    [VarificationType.auth, 4, "123", "1234", "12345"],
-    [VarificationType.card, 6, "12345", "123456", "1234567"],
+    [VerificationType.auth, 4, "123", "1234", "12345"],
+    [VerificationType.card, 6, "12345", "123456", "1234567"],
   ])("%s needs exactly %i digits", (type, length, short, exact, long) => {
     const { model } = setup(type);
     expect(model.codeLength).toBe(length);
@@ -91,7 +94,7 @@ describe("VerificationPageViewModel taking the code", () => {
   });
 
   it("keeps the last state when the boxes are cleared", () => {
-    const { model } = setup(VarificationType.auth);
+    const { model } = setup(VerificationType.auth);
     model.setVerifyCode("0482");
     let notified = 0;
     model.addListener(() => notified++);
@@ -102,7 +105,7 @@ describe("VerificationPageViewModel taking the code", () => {
 
 describe("VerificationPageViewModel countdown", () => {
   it("goes from 80 to 0 in 80 ticks and stays there; closing the page stops it", () => {
-    const { model } = setup(VarificationType.auth);
+    const { model } = setup(VerificationType.auth);
     expect(model.countdown).toBe(80);
     vi.advanceTimersByTime(79_000);
     expect(model.countdown).toBe(1);
@@ -112,7 +115,7 @@ describe("VerificationPageViewModel countdown", () => {
     expect(model.countdown).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
 
-    const { model: early } = setup(VarificationType.auth);
+    const { model: early } = setup(VerificationType.auth);
     vi.advanceTimersByTime(3_000);
     early.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -120,7 +123,7 @@ describe("VerificationPageViewModel countdown", () => {
   });
 
   it("sends a new sign-in code only at 0 and starts again at 80", async () => {
-    const { model, calls } = setup(VarificationType.auth);
+    const { model, calls } = setup(VerificationType.auth);
     await model.sendAgain();
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(80_000);
@@ -132,7 +135,7 @@ describe("VerificationPageViewModel countdown", () => {
   });
 
   it("says how long to wait when a new sign-in code is refused as one too many", async () => {
-    const { model, context } = setup(VarificationType.auth, {
+    const { model, context } = setup(VerificationType.auth, {
       authService: {
         verify: () => Promise.resolve(true),
         getVerificationCode: () => Promise.reject(refused(429, "240")),
@@ -148,7 +151,7 @@ describe("VerificationPageViewModel countdown", () => {
   it("asks the provider for a new card code for the same token; its refusal shows its message", async () => {
     const tokens: string[] = [];
     let reply: Record<string, unknown> = { result: { sent: true, phone: "99890*****33" } };
-    const { model } = setup(VarificationType.card, {
+    const { model } = setup(VerificationType.card, {
       paymeApiClient: {
         verifyToken: (token) => {
           tokens.push(token);
@@ -171,7 +174,7 @@ describe("VerificationPageViewModel countdown", () => {
 
 describe("VerificationPageViewModel signing in", () => {
   it("takes a customer with a name to /main with nothing below, after loading the addresses and the user", async () => {
-    const { model, context, calls } = setup(VarificationType.auth, { hasName: true });
+    const { model, context, calls } = setup(VerificationType.auth, { hasName: true });
     model.setVerifyCode("4821");
     await model.onSubmitButtonTap();
     expect(calls).toEqual(["verify 4821 998901112233", "addresses", "user.init"]);
@@ -180,7 +183,7 @@ describe("VerificationPageViewModel signing in", () => {
   });
 
   it("takes a new customer to sign-up with nothing below", async () => {
-    const { model, context, calls } = setup(VarificationType.auth, { hasName: false });
+    const { model, context, calls } = setup(VerificationType.auth, { hasName: false });
     model.setVerifyCode("4821");
     await model.onSubmitButtonTap();
     expect(calls).not.toContain("user.init");
@@ -192,7 +195,7 @@ describe("VerificationPageViewModel signing in", () => {
     ["a failing address load", { addressesFail: new Error("offline") }, "Something went wrong"],
     ["a locked number", { hasName: refused(429, "3600") }, "Too many attempts. Try again in 60 min."],
   ])("shows the error text and stays after %s", async (_, failure, text) => {
-    const { model, context } = setup(VarificationType.auth, failure);
+    const { model, context } = setup(VerificationType.auth, failure);
     model.setVerifyCode("4821");
     await model.onSubmitButtonTap();
     expect(model.errorText).toBe(text);
@@ -203,7 +206,7 @@ describe("VerificationPageViewModel signing in", () => {
 
 describe("VerificationPageViewModel refusals", () => {
   it("a code the back end refuses says it is wrong and empties the boxes, each time anew", async () => {
-    const { model, context } = setup(VarificationType.auth, { hasName: refused(400) });
+    const { model, context } = setup(VerificationType.auth, { hasName: refused(400) });
     const busy = heardStates(model, () => model.isLoading);
     for (const refusals of [1, 2]) {
       model.setVerifyCode("4821");
@@ -222,8 +225,8 @@ describe("VerificationPageViewModel refusals", () => {
   });
 
   it.each([
-    { type: VarificationType.auth, answer: "not sent", snackBars: ["Something went wrong"] },
-    { type: VarificationType.card, answer: "a transport failure", snackBars: [] },
+    { type: VerificationType.auth, answer: "not sent", snackBars: ["Something went wrong"] },
+    { type: VerificationType.card, answer: "a transport failure", snackBars: [] },
   ])("a new $type code that fails ($answer) keeps the countdown at 0", async ({ type, snackBars }) => {
     const { model, context } = setup(type, {
       authService: {
@@ -242,7 +245,7 @@ describe("VerificationPageViewModel refusals", () => {
 });
 
 describe("VerificationPageViewModel confirming a card", () => {
-  const verifyWith = (answer: AddNewCardResponce | Error) => {
+  const verifyWith = (answer: AddNewCardResponse | Error) => {
     const asked: [string, string][] = [];
     return {
       asked,
@@ -256,8 +259,8 @@ describe("VerificationPageViewModel confirming a card", () => {
   };
 
   it("adds the confirmed card with its name and closes the page", async () => {
-    const payme = verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.success, { card }));
-    const { model, context, cards } = setup(VarificationType.card, { paymeService: payme.paymeService });
+    const payme = verifyWith(new AddNewCardResponse(AddNewCardResponseKind.success, { card }));
+    const { model, context, cards } = setup(VerificationType.card, { paymeService: payme.paymeService });
     model.setVerifyCode("012345");
     await model.onSubmitButtonTap();
     // The code goes as the digits typed: the card provider's codes may begin with a zero.
@@ -268,9 +271,9 @@ describe("VerificationPageViewModel confirming a card", () => {
 
   it("shows the provider's message as received", async () => {
     const payme = verifyWith(
-      new AddNewCardResponce(AddNewCardResponceTypes.error, { code: -31103, message: "Неверный код" }),
+      new AddNewCardResponse(AddNewCardResponseKind.error, { code: -31103, message: "Неверный код" }),
     );
-    const { model, context } = setup(VarificationType.card, { paymeService: payme.paymeService });
+    const { model, context } = setup(VerificationType.card, { paymeService: payme.paymeService });
     model.setVerifyCode("111111");
     await model.onSubmitButtonTap();
     expect(model.errorText).toBe("Неверный код");
@@ -282,17 +285,17 @@ describe("VerificationPageViewModel confirming a card", () => {
     ["a transport failure", verifyWith(new Error("offline")), { token: "tok-1", name: "Salary" }],
     [
       "a message that is no text",
-      verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.error, { message: { ru: "x" } })),
+      verifyWith(new AddNewCardResponse(AddNewCardResponseKind.error, { message: { ru: "x" } })),
       { token: "tok-1", name: "Salary" },
     ],
     [
       "a missing name",
-      verifyWith(new AddNewCardResponce(AddNewCardResponceTypes.success, { card })),
+      verifyWith(new AddNewCardResponse(AddNewCardResponseKind.success, { card })),
       { token: "tok-1" },
     ],
   ])("shows nothing after %s", async (_, payme, args) => {
     const { model, context, cards } = setup(
-      VarificationType.card,
+      VerificationType.card,
       { paymeService: payme.paymeService },
       args,
     );

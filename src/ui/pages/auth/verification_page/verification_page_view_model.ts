@@ -4,7 +4,7 @@ import { minutesToWait } from "../../../../domain/api/too_many_requests";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
-import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
+import { AddNewCardResponseKind } from "../../../../domain/entity/bank_card/add_new_card_response";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
@@ -14,13 +14,13 @@ import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
 import { addPendingLine } from "../../../functions/pending_line";
-import { VarificationType } from "./varification_type";
+import { VerificationType } from "./verification_type";
 
 /** Seconds the customer waits before a new code may be asked for. */
 const countdownSeconds = 80;
 
-export function codeLength(type: VarificationType): number {
-  return type === VarificationType.auth ? 4 : 6;
+export function codeLength(type: VerificationType): number {
+  return type === VerificationType.auth ? 4 : 6;
 }
 
 export interface VerificationDeps {
@@ -55,7 +55,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   constructor(
     private readonly context: BuildContext,
     readonly phoneNumber: string,
-    readonly type: VarificationType,
+    readonly type: VerificationType,
     readonly cardToken: string | undefined,
     readonly cardName: string | undefined,
     deps: VerificationDeps = {},
@@ -65,6 +65,9 @@ export class VerificationPageViewModel extends ChangeNotifier {
     this.addresses = deps.addresses;
     this.paymeService = deps.paymeService ?? new PaymeService();
     this.paymeClient = deps.paymeApiClient;
+  }
+
+  override start(): void {
     this.startCountdown();
   }
 
@@ -89,7 +92,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   }
 
   onSubmitButtonTap(): Promise<void> {
-    return this.type === VarificationType.auth ? this.verifyAuth() : this.verifyCard();
+    return this.type === VerificationType.auth ? this.verifyAuth() : this.verifyCard();
   }
 
   async verifyAuth(): Promise<void> {
@@ -135,7 +138,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
       // The provider's codes may begin with a zero, which the number has lost; the boxes held all digits.
       const code = String(this.code).padStart(this.codeLength, "0");
       const response = await this.paymeService.verifyPhone(code, token);
-      if (response.kind === AddNewCardResponceTypes.success) {
+      if (response.kind === AddNewCardResponseKind.success) {
         const card = response.data.card;
         if (!(card instanceof BankCard)) throw new TypeError("verified card missing");
         await this.context.read(PaymeCardsCubit).addNewCard(card, name);
@@ -160,7 +163,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   async sendAgain(): Promise<void> {
     if (this.countdown !== 0 || this.isResending) return;
     await this.resending.run(async () => {
-      if (this.type === VarificationType.auth) {
+      if (this.type === VerificationType.auth) {
         const sent = await this.authService.getVerificationCode(this.phoneNumber);
         if (!sent) throw new Error("code not sent");
         this.restartCountdown();
@@ -179,7 +182,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
       }
     });
     // A card's failed resend says nothing: the provider's own refusals come as its message above.
-    if (this.resending.failed && !this.disposed && this.type === VarificationType.auth) {
+    if (this.resending.failed && !this.disposed && this.type === VerificationType.auth) {
       this.context.showSnackBar(this.failureText(this.resending.failure?.error));
     }
   }

@@ -10,6 +10,7 @@ import { FakeGeocodingService, placemark } from "../../../../platform/geocoding/
 import { LocationError } from "../../../../platform/location/location";
 import { FakeLocationService } from "../../../../platform/location/testing/fake_location";
 import { FakeMapController } from "../../../../platform/map/testing/fake_map_controller";
+import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { heardStates } from "../../../testing/heard_states";
 import {
@@ -30,7 +31,7 @@ function setup(slowGeocoder?: GeocodingService) {
   geocoding.answer = [samarkand];
   const location = new FakeLocationService();
   location.permission = "denied";
-  const model = new AddNewAddressViewModel({ geocoding: slowGeocoder ?? geocoding, location });
+  const model = started(new AddNewAddressViewModel({ geocoding: slowGeocoder ?? geocoding, location }));
   const map = new FakeMapController(initialCameraPosition, {
     onCameraMoveStarted: () => model.onCameraMovedStarted(),
     onCameraMove: (position) => model.onCameraMove(position),
@@ -219,7 +220,7 @@ describe("AddNewAddressViewModel current location", () => {
     expect(asked.location.calls).not.toContain("requestPermission");
 
     const location = new FakeLocationService();
-    const model = new AddNewAddressViewModel({ geocoding: new FakeGeocodingService(), location });
+    const model = started(new AddNewAddressViewModel({ geocoding: new FakeGeocodingService(), location }));
     await vi.advanceTimersByTimeAsync(0);
     expect(model.myLocation).toEqual({ latitude: 39.653445, longitude: 66.960639 });
     location.moveTo({ latitude: 39.7, longitude: 66.9, accuracy: 5, timestamp: 1 });

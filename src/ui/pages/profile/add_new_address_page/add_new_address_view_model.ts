@@ -65,6 +65,9 @@ export class AddNewAddressViewModel extends ChangeNotifier {
     super();
     this.geocoding = deps.geocoding ?? new NominatimGeocodingService();
     this.location = deps.location ?? new BrowserLocationService();
+  }
+
+  override start(): void {
     void this.watchLocationIfAllowed();
   }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import {
-  AddNewCardResponce,
-  AddNewCardResponceTypes,
-} from "../../../../domain/entity/bank_card/add_new_card_responce";
+  AddNewCardResponse,
+  AddNewCardResponseKind,
+} from "../../../../domain/entity/bank_card/add_new_card_response";
 import { OFFER, openAddCard as openHarness } from "../../../testing/add_card_harness";
 
-const refused = new AddNewCardResponce(AddNewCardResponceTypes.error, { message: "Карта не найдена" });
+const refused = new AddNewCardResponse(AddNewCardResponseKind.error, { message: "Карта не найдена" });
 const openAddCard = (language: string) => openHarness(language, refused);
 
 describe("AddNewCardPage in the browser: the provider's rules for a card form", () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import {
-  AddNewCardResponce,
-  AddNewCardResponceTypes,
-} from "../../../../domain/entity/bank_card/add_new_card_responce";
+  AddNewCardResponse,
+  AddNewCardResponseKind,
+} from "../../../../domain/entity/bank_card/add_new_card_response";
 import { openAddCard as openHarness } from "../../../testing/add_card_harness";
 import { pickCreditCardColor } from "../../../widgets/credit_card";
 import { paymeOfferUrl } from "./add_new_card_view_model";
 
-const success = new AddNewCardResponce(AddNewCardResponceTypes.success, {
+const success = new AddNewCardResponse(AddNewCardResponseKind.success, {
   phone: "99890*****67",
   token: "card-token",
   sent: true,
@@ -110,7 +110,7 @@ describe("AddNewCardPage save button", () => {
 
   it("opens no code page when the customer left while the provider answered", async () => {
     const { payme, navigator, pushed } = openAddCard();
-    let answer = (_response: AddNewCardResponce) => {};
+    let answer = (_response: AddNewCardResponse) => {};
     payme.addNewCard.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     fillIn();
     tick();
@@ -124,7 +124,7 @@ describe("AddNewCardPage save button", () => {
   it("shows the provider's refusal above the card until a field changes", async () => {
     const { payme, pushed } = openAddCard();
     payme.addNewCard.mockResolvedValueOnce(
-      new AddNewCardResponce(AddNewCardResponceTypes.error, {
+      new AddNewCardResponse(AddNewCardResponseKind.error, {
         code: -31300,
         message: "Karta raqami noto'g'ri",
       }),

@@ -1,4 +1,4 @@
-import { AddNewCardResponceTypes } from "../../../../domain/entity/bank_card/add_new_card_responce";
+import { AddNewCardResponseKind } from "../../../../domain/entity/bank_card/add_new_card_response";
 import { PaymeService } from "../../../../domain/service/payme_service";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
@@ -120,7 +120,7 @@ export class AddNewCardViewModel extends ChangeNotifier {
     // No answer or a broken one ends the busy state without a message.
     const started = await this.binding.run(async () => {
       const response = await this.paymeService.addNewCard(this.expiryDate, this.cardNumber);
-      if (response.kind === AddNewCardResponceTypes.error) {
+      if (response.kind === AddNewCardResponseKind.error) {
         const message = response.data.message;
         this.errorMessage = typeof message === "string" ? message : null;
         return null;

@@ -1,12 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { started } from "../../../../platform/state/testing/started";
+import { settle } from "../../../../platform/testing/settle";
 import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { heardStates } from "../../../testing/heard_states";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 const address = (id: number) => addressOf(id, `Address ${id}`);
+
+afterEach(() => vi.useRealTimers());
 
 function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: number) {
   const deleted: number[] = [];
@@ -24,11 +28,9 @@ function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: numbe
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
   };
-  const model = new MyAddressPageViewModel(context, api, undoMs);
+  const model = started(new MyAddressPageViewModel(context, api, undoMs));
   return { model, context, deleted, loads: () => loads };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("MyAddressPageViewModel", () => {
   it.each([
@@ -78,13 +80,14 @@ describe("MyAddressPageViewModel", () => {
   });
 
   it("a removed address is hidden at once and deleted only once its undo is over; UNDO keeps it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { model, deleted } = setup([[address(1), address(2), address(3)]], false, 30);
     await settle();
     model.removeAddress(2);
     expect([model.shownAddresses?.map((a) => a.id), deleted, model.canRemove]).toEqual([[1, 3], [], true]);
     model.undoRemoval();
     expect(model.shownAddresses?.map((a) => a.id)).toEqual([1, 2, 3]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect(deleted).toEqual([]);
 
     model.removeAddress(3);
@@ -96,10 +99,14 @@ describe("MyAddressPageViewModel", () => {
   });
 
   it("shows a removed address again when its delete fails", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { model, deleted } = setup([[address(1), address(2)]], true, 10);
     await settle();
     model.removeAddress(2);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(9);
+    expect([deleted, model.shownAddresses?.map((a) => a.id)]).toEqual([[], [1]]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
     expect([deleted, model.shownAddresses?.map((a) => a.id)]).toEqual([[2], [1, 2]]);
   });
 

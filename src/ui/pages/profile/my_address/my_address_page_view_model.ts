@@ -26,6 +26,9 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.removal = new PendingRemoval<number>(() => this.notifyListeners(), undoMs);
+  }
+
+  override start(): void {
     void this._getAddresses();
   }
 

@@ -10,9 +10,9 @@ import { pageTitle } from "../../../functions/page_title";
 import { BackArrowIcon } from "../../../widgets/catalogue_icons";
 import { InstitutionsOrProductsChips } from "../../../widgets/choose_card";
 import { EmptyListView } from "../../../widgets/empty_list_view";
+import { InstitutionCard } from "../../../widgets/institution_card";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { ProductCardOpeningPage } from "../../../widgets/product_card";
-import { InstutionCard } from "../../../widgets/restaurant_card";
 import { MyFavoritesViewModel } from "./my_favorites_view_model";
 import "./my_favorites_page.css";
 import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
@@ -44,7 +44,7 @@ export function MyFavoritesPage() {
         <h1 className="my-favorites-page__title">{l10n.myFavoritesTitle}</h1>
       </header>
       <_ChipsBand />
-      {viewModel.showInstitutions ? <_InstutionItemsWidget /> : <_ProductsItemsWidget />}
+      {viewModel.showInstitutions ? <_InstitutionItemsWidget /> : <_ProductsItemsWidget />}
     </div>
   );
 }
@@ -68,7 +68,7 @@ const _Spinner = function Spinner() {
   );
 };
 
-const _InstutionItemsWidget = function InstutionItemsWidget() {
+const _InstitutionItemsWidget = function InstitutionItemsWidget() {
   const l10n = useAppLocalizations();
   const viewModel = useWatchViewModel(MyFavoritesViewModel);
   const list = viewModel.favoriteInstitutions;
@@ -82,14 +82,14 @@ const _InstutionItemsWidget = function InstutionItemsWidget() {
       color={mainGreen}
       label={l10n.a11yRefresh}
       alwaysScrollable
-      onRefresh={refreshing(() => viewModel.getInstutions(), "favourite institutions")}
+      onRefresh={refreshing(() => viewModel.getInstitutions(), "favourite institutions")}
     >
       {list.length === 0 ? (
         <_Empty text={l10n.noFavouriteInstitutions} />
       ) : (
         <div style={{ padding: "0 20px" }}>
           {list.map((institution) => (
-            <InstutionCard key={institution.id} institution={institution} />
+            <InstitutionCard key={institution.id} institution={institution} />
           ))}
         </div>
       )}

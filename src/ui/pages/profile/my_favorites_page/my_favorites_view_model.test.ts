@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Institution } from "../../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../../domain/entity/testing/record_fixtures";
+import { started } from "../../../../platform/state/testing/started";
+import { settle } from "../../../../platform/testing/settle";
 import { type FavoritesApi, MyFavoritesViewModel } from "./my_favorites_view_model";
 
 const institution = (id: number) => Institution.fromJson({ ...institutionJson(), id });
@@ -30,59 +32,58 @@ class FakeFavoritesApi implements FavoritesApi {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (list: readonly { id: number }[] | null) => list?.map((item) => item.id) ?? null;
 
 describe("MyFavoritesViewModel", () => {
   it("loads the institutions at once and the products on the first switch, each only once", async () => {
     const api = new FakeFavoritesApi();
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     expect(viewModel.showInstitutions).toBe(true);
     expect(viewModel.favoriteInstitutions).toBeNull();
-    await flush();
+    await settle();
     expect(ids(viewModel.favoriteInstitutions)).toEqual([1, 2]);
     expect(api.productCalls).toBe(0);
 
     viewModel.changeCategoria(false);
     expect(viewModel.showInstitutions).toBe(false);
     expect(viewModel.favoriteProducts).toBeNull();
-    await flush();
+    await settle();
     expect(ids(viewModel.favoriteProducts)).toEqual([7]);
 
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
   });
 
   it("starts one products load for taps made while it runs", async () => {
     const api = new FakeFavoritesApi();
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect(api.productCalls).toBe(1);
   });
 
   it("shows empty lists for a customer without favourites", async () => {
-    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi([], []));
+    const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi([], [])));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
   });
 
   it("keeps a failed first load unloaded and says so, also on switching back and forth", async () => {
     const api = new FakeFavoritesApi();
     api.failing = true;
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     api.failing = false;
     viewModel.changeCategoria(true);
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([null, null]);
     expect([viewModel.institutionsLoadFailed, viewModel.productsLoadFailed]).toEqual([true, true]);
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
@@ -102,9 +103,9 @@ describe("MyFavoritesViewModel", () => {
   ])("the retry of a failed %s load says it failed again, or shows the list", async (_what, retry, state) => {
     const api = new FakeFavoritesApi([1], [7]);
     api.failing = true;
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     const retrying = retry(viewModel);
     expect(state(viewModel)).toEqual([false, null]);
     await retrying;
@@ -118,7 +119,7 @@ describe("MyFavoritesViewModel", () => {
   it.each([
     [
       "institutions",
-      (vm: MyFavoritesViewModel) => vm.getInstutions(),
+      (vm: MyFavoritesViewModel) => vm.getInstitutions(),
       (vm: MyFavoritesViewModel) => vm.favoriteInstitutions,
     ],
     [
@@ -128,9 +129,9 @@ describe("MyFavoritesViewModel", () => {
     ],
   ])("refreshes the %s by the pull, and keeps them when a refresh fails", async (_what, refresh, list) => {
     const api = new FakeFavoritesApi([1, 2], [7, 8]);
-    const viewModel = new MyFavoritesViewModel(api);
+    const viewModel = started(new MyFavoritesViewModel(api));
     viewModel.changeCategoria(false);
-    await flush();
+    await settle();
     api.institutions = [2];
     api.products = [8];
     await refresh(viewModel);
@@ -142,14 +143,14 @@ describe("MyFavoritesViewModel", () => {
   });
 
   it("notifies its page after each load", async () => {
-    const viewModel = new MyFavoritesViewModel(new FakeFavoritesApi());
+    const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi()));
     let notified = 0;
     viewModel.addListener(() => notified++);
-    await flush();
+    await settle();
     expect(notified).toBe(1);
     viewModel.changeCategoria(false);
     expect(notified).toBe(2);
-    await flush();
+    await settle();
     expect(notified).toBe(3);
   });
 });

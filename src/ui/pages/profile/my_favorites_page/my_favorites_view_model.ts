@@ -23,6 +23,9 @@ export class MyFavoritesViewModel extends ChangeNotifier {
 
   constructor(private readonly apiService: FavoritesApi = new AppApi()) {
     super();
+  }
+
+  override start(): void {
     void this.loadInstitutions();
   }
 
@@ -41,7 +44,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
 
   private async loadInstitutions(): Promise<void> {
     try {
-      await this.getInstutions();
+      await this.getInstitutions();
     } catch (error) {
       log(`favourite institutions not loaded: ${describeFailure(error)}`);
       if (this.favoriteInstitutions !== null) return;
@@ -62,7 +65,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
   }
 
   /** Fails when the request does; the list shown stays. */
-  async getInstutions(): Promise<void> {
+  async getInstitutions(): Promise<void> {
     const list = await this.apiService.getFavoriteInstitutions();
     this.favoriteInstitutions = list;
     this.notifyListeners();

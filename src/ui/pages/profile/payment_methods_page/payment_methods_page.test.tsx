@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
 import { holder } from "../../../../platform/state/holder_registry";
+import { started } from "../../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { heardStates } from "../../../testing/heard_states";
@@ -34,6 +35,8 @@ class FakeCardsApi {
 }
 
 /** `undoMs`: how long a removed card waits for an undo; short, so deletions come within a test. */
+afterEach(() => vi.useRealTimers());
+
 async function openPaymentMethods(cards: MyCard[], undoMs = 20) {
   const api = new FakeCardsApi(cards);
   const cubit = new PaymeCardsCubit(api);
@@ -91,18 +94,25 @@ describe("PaymentMethodsPage", () => {
   });
 
   it("takes a removed card back on UNDO, deleting nothing; without it the card goes once the wait is over", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
     const { api } = await openPaymentMethods([card(1, "Humo"), card(2, "Uzcard")], 300);
     fireEvent.click(deleteButton()!);
     expect(screen.queryByText("8600 49** **** 0010")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "UNDO" }));
     expect(screen.getByText("8600 49** **** 0010")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "UNDO" })).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await wait(400);
     expect(api.deleted).toEqual([]);
 
     fireEvent.click(deleteButton()!);
+    await wait(299);
     expect(api.deleted).toEqual([]);
-    await waitFor(() => expect(api.deleted).toEqual([1]));
+    await wait(1);
+    expect(api.deleted).toEqual([1]);
   });
 
   it("opens the add-card page from the add link", async () => {
@@ -122,8 +132,8 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     const cubit = new PaymeCardsCubit(api);
-    const model = new PaymentMethodsPageViewModel(
-      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    const model = started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
     );
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
@@ -140,8 +150,8 @@ describe("PaymentMethodsPageViewModel", () => {
       asked++;
       return load();
     };
-    new PaymentMethodsPageViewModel(
-      new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+    started(
+      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
     ).dispose();
     expect(asked).toBe(0);
     model.dispose();
@@ -157,9 +167,11 @@ describe("PaymentMethodsPageViewModel", () => {
       const api = new FakeCardsApi([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
       const cubit = new PaymeCardsCubit(api);
       await cubit.getCards();
-      const model = new PaymentMethodsPageViewModel(
-        new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
-        10,
+      const model = started(
+        new PaymentMethodsPageViewModel(
+          new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+          10,
+        ),
       );
       model.onPageChanged(2);
       if (byHolder) await cubit.deleteCard(2);

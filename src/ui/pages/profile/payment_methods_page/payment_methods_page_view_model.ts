@@ -19,7 +19,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
   private readonly loadCards = new Operation("saved cards not loaded", () => this.notifyListeners());
   currentIndex = 0;
   readonly controller = new CarouselController();
-  private readonly unsubscribe: () => void;
+  private unsubscribe = () => {};
 
   constructor(
     private readonly context: BuildContext,
@@ -30,6 +30,10 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
     const holder = context.read(PaymeCardsCubit);
     this.allCards = holder.state.cards;
     this.loadFailed = holder.state.loadFailed;
+  }
+
+  override start(): void {
+    const holder = this.context.read(PaymeCardsCubit);
     this.unsubscribe = holder.subscribe((state) => this.onCards(state));
     // The start may not have loaded them (no network then): an empty list would claim there are none.
     if (!holder.loaded) void this.load();

@@ -10,6 +10,7 @@ import type { Boxes } from "../../../../domain/storage/boxes";
 import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
+import { settle } from "../../../../platform/testing/settle";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { renderPage } from "../../../testing/page_harness";
 import type { AlertStyle } from "../../../widgets/platform_alert_dialog";
@@ -187,7 +188,7 @@ describe("ProfilePage sign-out", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(userCubit.state).toBeNull();
     // The reload after the reset is refused without a token.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(addressCubit.state).toBeInstanceOf(AddressInitial);
     expect(device.addressBox).toEqual([]);
   });

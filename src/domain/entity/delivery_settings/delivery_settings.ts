@@ -1,7 +1,7 @@
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
 
 /** How delivery is priced: the app-wide settings, or an institution's own. */
-export class DelivarySettings {
+export class DeliverySettings {
   constructor(
     readonly id: number,
     readonly minDistance: number,
@@ -9,9 +9,9 @@ export class DelivarySettings {
     readonly pricePerKm: number,
   ) {}
 
-  static fromJson(json: Json): DelivarySettings {
-    const r = JsonReader.of("DelivarySettings", json);
-    return new DelivarySettings(
+  static fromJson(json: Json): DeliverySettings {
+    const r = JsonReader.of("DeliverySettings", json);
+    return new DeliverySettings(
       r.int("id"),
       r.int("min_distance"),
       r.int("min_delivery_price"),

@@ -10,7 +10,7 @@ import { User } from "../../domain/entity/user/user";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";
 import { renderPage } from "../testing/page_harness";
-import { InstutionCard } from "./restaurant_card";
+import { InstitutionCard } from "./institution_card";
 
 class Fixed<S> extends Cubit<S> {}
 
@@ -26,7 +26,7 @@ function renderCard(changes: JsonMap, options: { signedIn: boolean; language?: s
       holder(AddressCubit, () => new Fixed(null) as unknown as AddressCubit),
       holder(DelicverySettingsCubit, () => new Fixed(null) as unknown as DelicverySettingsCubit),
     ],
-    routes: { "/": () => <InstutionCard institution={institution} /> },
+    routes: { "/": () => <InstitutionCard institution={institution} /> },
     language: options.language,
   });
 }

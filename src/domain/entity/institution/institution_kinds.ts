@@ -1,7 +1,7 @@
 /** The two kinds of institution list; the kind picks the list path. */
-export const InstutionTypes = {
+export const InstitutionKind = {
   restaurants: "restaurants",
   shops: "shops",
 } as const;
 
-export type InstutionTypes = (typeof InstutionTypes)[keyof typeof InstutionTypes];
+export type InstitutionKind = (typeof InstitutionKind)[keyof typeof InstitutionKind];

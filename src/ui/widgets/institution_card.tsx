@@ -11,7 +11,7 @@ import { NetworkImage } from "../../platform/images/network_image";
 import { useWatch } from "../../platform/state/holder_scope";
 import { black, darkGreen, mainGreen, secondaryGrey, starYellow } from "../../res/color";
 import { fontFamily } from "../../res/style";
-import { closedUntil } from "../functions/clousedUntel";
+import { closedUntil } from "../functions/closed_until";
 import { StarIcon, TimerIcon, TruckIcon } from "./catalogue_icons";
 import "./catalogue_widgets.css";
 
@@ -42,7 +42,7 @@ const usp = (n: number) => `calc(${n} * var(--sp))`;
  * institution page when none is given. Memoised: a list redraws only the cards whose institution or tap
  * changed (each still follows the user, address and delivery settings itself).
  */
-export const InstutionCard = memo(function InstutionCard({
+export const InstitutionCard = memo(function InstitutionCard({
   institution,
   onTap,
 }: {

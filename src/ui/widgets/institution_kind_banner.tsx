@@ -1,14 +1,14 @@
-import restaurantsPicture from "../../assets/images/type_instution_restaurant.svg";
-import shopsPicture from "../../assets/images/type_instution_shops.svg";
-import { InstutionTypes } from "../../domain/entity/institution/instution_types";
+import restaurantsPicture from "../../assets/images/restaurants_banner.svg";
+import shopsPicture from "../../assets/images/shops_banner.svg";
+import { InstitutionKind } from "../../domain/entity/institution/institution_kinds";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { white } from "../../res/color";
 import { fontFamily } from "../../res/style";
 
 /** The home page's banner of one kind of institution; the home page makes it switch the list. */
-export function TypeInstutionWidget({ kind }: { kind: InstutionTypes }) {
+export function InstitutionKindBanner({ kind }: { kind: InstitutionKind }) {
   const l10n = useAppLocalizations();
-  const shops = kind === InstutionTypes.shops;
+  const shops = kind === InstitutionKind.shops;
   const title = shops ? l10n.shopsBannerTitle : l10n.restaurantsBannerTitle;
   const subtitle = shops ? l10n.shopsBannerSubtitle : l10n.restaurantsBannerSubtitle;
   return (

@@ -1,16 +1,16 @@
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
 
 /** Where an institution of the catalogue is. */
-export class InstutionAddress {
+export class InstitutionLocation {
   constructor(
     readonly id: number,
     readonly latitude: string,
     readonly longitude: string,
   ) {}
 
-  static fromJson(json: Json): InstutionAddress {
-    const r = JsonReader.of("InstutionAddress", json);
-    return new InstutionAddress(r.int("id"), r.text("latitude"), r.text("longitude"));
+  static fromJson(json: Json): InstitutionLocation {
+    const r = JsonReader.of("InstitutionLocation", json);
+    return new InstitutionLocation(r.int("id"), r.text("latitude"), r.text("longitude"));
   }
 
   toJson(): JsonMap {
