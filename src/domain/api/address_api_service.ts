@@ -1,6 +1,6 @@
 import type { HttpClient } from "../../platform/http/http_client";
 import { stringifyJson } from "../../platform/json/json";
-import { describeFailure, log } from "../../platform/log/log";
+import { log, logFailure } from "../../platform/log/log";
 import { Address } from "../entity/address/address";
 import { BackEndClient } from "./back_end_client";
 import { readList } from "./reply";
@@ -39,7 +39,7 @@ export class AddressApiService {
       log(`address created: ${stringifyJson(reply.data)}`);
       return reply.status;
     } catch (error) {
-      log(`address not created: ${describeFailure(error)}`);
+      logFailure("address not created")(error);
       return null;
     }
   }

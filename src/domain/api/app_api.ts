@@ -1,5 +1,5 @@
 import { type HttpClient, HttpError } from "../../platform/http/http_client";
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import { Category } from "../entity/category/category";
 import { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
@@ -136,7 +136,7 @@ export class AppApi {
       const reply = await this.client.get("/search/", { query });
       return readList(readKey(reply.data, "institutions", "search"), Institution.fromJson, "institutions");
     } catch (error) {
-      log(`institution search failed: ${describeFailure(error)}`);
+      logFailure("institution search failed")(error);
       return [];
     }
   }
@@ -147,7 +147,7 @@ export class AppApi {
       const reply = await this.client.get("/search/", { query: [["search", text]] });
       return readList(readKey(reply.data, "products", "search"), ProductSet.fromJson, "products");
     } catch (error) {
-      log(`product search failed: ${describeFailure(error)}`);
+      logFailure("product search failed")(error);
       return [];
     }
   }
@@ -191,7 +191,7 @@ export class AppApi {
       });
       data = reply.data;
     } catch (error) {
-      log(`order not sent: ${describeFailure(error)}`);
+      logFailure("order not sent")(error);
       const status = error instanceof HttpError ? error.status : null;
       const refused = status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
       return refused ? ORDER_REFUSED : ORDER_OUTCOME_UNKNOWN;
@@ -199,7 +199,7 @@ export class AppApi {
     try {
       return { kind: "placed", id: asInt(readKey(data, "id", "new order"), 'new order "id"') };
     } catch (error) {
-      log(`order reply unreadable: ${describeFailure(error)}`);
+      logFailure("order reply unreadable")(error);
       return ORDER_OUTCOME_UNKNOWN;
     }
   }
@@ -210,7 +210,7 @@ export class AppApi {
       const reply = await this.client.post("/payme/payment/", { body: { order: orderId, card: cardId } });
       return reply.statusMessage === "OK";
     } catch (error) {
-      log(`card payment failed: ${describeFailure(error)}`);
+      logFailure("card payment failed")(error);
       return false;
     }
   }
@@ -236,7 +236,7 @@ export class AppApi {
     try {
       return await this.loadPaymeCards();
     } catch (error) {
-      log(`saved cards not loaded: ${describeFailure(error)}`);
+      logFailure("saved cards not loaded")(error);
       return [];
     }
   }
@@ -260,7 +260,7 @@ export class AppApi {
     try {
       await this.client.delete(`/payme/payme-cards/${id}/`);
     } catch (error) {
-      log(`saved card not deleted: ${describeFailure(error)}`);
+      logFailure("saved card not deleted")(error);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { SavedLocale } from "../storage/saved_locale";
 
@@ -31,7 +31,7 @@ export class LocaleCubit extends Cubit<string> {
       await this.loadCatalogue(saved);
     } catch (error) {
       // Without its texts the app stays in English; the saved choice is kept for the next start.
-      log(`saved language not loaded: ${describeFailure(error)}`);
+      logFailure("saved language not loaded")(error);
       return;
     }
     if (request === this.requests) this.emit(saved);

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { log, logFailure } from "../../platform/log/log";
 import {
   type AndroidNotificationChannel,
   Importance,
@@ -29,7 +29,7 @@ export const channel: AndroidNotificationChannel = {
 };
 
 const ORDER_ID_KEY = "order_id";
-const TRACKING_ROUTE = "traking_page";
+const TRACKING_ROUTE = "tracking_page";
 
 /** The push client and the local notifications, made once at start-up. */
 export interface PushServices {
@@ -85,7 +85,7 @@ export async function startPushServices(options: PushStartOptions = {}): Promise
     settings = (options.settings ?? (() => PushSettings.currentPlatform))();
   } catch (error) {
     services = null;
-    log(`push messaging off: ${describeFailure(error)}`);
+    logFailure("push messaging off")(error);
     return;
   }
   const made = options.services ?? {

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import type { PageVisibility, PollClock } from "../../platform/timing/poller";
 
 /**
@@ -24,7 +24,7 @@ export function orderMessageArrived(orderId: number): void {
       listener(orderId);
     } catch (error) {
       // One page's fault must not keep the message from the others.
-      log(`order message of ${orderId} not handled: ${describeFailure(error)}`);
+      logFailure(`order message of ${orderId} not handled`)(error);
     }
   }
 }

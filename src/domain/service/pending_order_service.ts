@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import { Preferences } from "../../platform/storage/preferences";
 import { AppApi } from "../api/app_api";
 import type { JsonMap } from "../entity/json_reader";
@@ -178,7 +178,7 @@ export class PendingOrderService {
     try {
       history = await this.api.getOrderHistories();
     } catch (error) {
-      log(`order history not read: ${describeFailure(error)}`);
+      logFailure("order history not read")(error);
       return { kind: "unknown" };
     }
     let found: { order: OrderHistory; created: number } | null = null;

@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../log/log";
+import { logFailure } from "../log/log";
 
 /** Where one operation of a view model stands. */
 export type OperationState = "idle" | "busy" | "failed" | "done";
@@ -45,7 +45,7 @@ export class Operation {
       }
       return result;
     } catch (error) {
-      log(`${this.what}: ${describeFailure(error)}`);
+      logFailure(this.what)(error);
       if (run === this.runs) {
         this.failure = { error };
         this.set("failed");

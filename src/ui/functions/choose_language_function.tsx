@@ -1,6 +1,6 @@
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { BuildContext } from "../../platform/context/build_context";
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 import { mainGreen } from "../../res/color";
 import { AppTextStyle } from "../../res/style";
 import { CustomDivider } from "../widgets/custom_divider";
@@ -24,7 +24,7 @@ export function chooseLanguage(context: BuildContext): Promise<unknown> {
       .read(LocaleCubit)
       .setLocale(code)
       .catch((error: unknown) => {
-        log(`language not stored: ${describeFailure(error)}`);
+        logFailure("language not stored")(error);
       });
   };
   return context.navigator.showModalBottomSheet(() => <_LanguageSheet current={current} onChoose={choose} />);

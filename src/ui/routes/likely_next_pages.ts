@@ -1,4 +1,4 @@
-import { describeFailure, log } from "../../platform/log/log";
+import { logFailure } from "../../platform/log/log";
 
 /**
  * The code of the pages a customer most likely opens next from the home list, in the order of an order's
@@ -10,7 +10,7 @@ const likelyNextPages: readonly (() => Promise<unknown>)[] = [
   () => import("../pages/basket_page/basket_page"),
   () => import("../pages/checkout_page/checkout_page"),
   () => import("../pages/order_status_pages/order_failed_page"),
-  () => import("../pages/traking_page/traking_page"),
+  () => import("../pages/tracking_page/tracking_page"),
 ];
 
 /** Longest wait for an idle moment before a chunk is fetched anyway, in ms. */
@@ -33,7 +33,7 @@ export function prefetchLikelyNextPages(): void {
     if (!load) return;
     whenIdle(() =>
       load().then(next, (error: unknown) => {
-        log(`page prefetch stopped: ${describeFailure(error)}`);
+        logFailure("page prefetch stopped")(error);
       }),
     );
   };

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { useHolder, useWatch } from "../../../platform/state/holder_scope";
 import { darkGreen, grey, mainGreen } from "../../../res/color";
@@ -28,7 +28,7 @@ export function ChooseLanguagePage() {
   const pick = (code: string) => {
     setPicked(code);
     locale.setLocale(code).catch((error: unknown) => {
-      log(`language not stored: ${describeFailure(error)}`);
+      logFailure("language not stored")(error);
       // The list goes back to the language still in force.
       setPicked((current) => (current === code ? null : current));
     });

@@ -5,7 +5,6 @@ import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { chosenAddressId } from "../../functions/chosen_address_id";
@@ -50,6 +49,12 @@ export class HomePageViewModel extends ChangeNotifier {
     restaurants: new Operation("institutions not loaded", () => this.notifyListeners()),
     shops: new Operation("institutions not loaded", () => this.notifyListeners()),
   };
+  // The tab shows no progress of these two, only what they bring: their steps tell nobody, so a next page
+  // costs the scrolling list one rebuild, not three.
+  /** The categories' load: a failed one leaves none to filter by. */
+  private readonly categoriesLoad = new Operation("categories not loaded", () => {});
+  /** A next page's load; a failed one leaves the list as it is, and the next card built asks again. */
+  private readonly nextLoad = new Operation("next institutions not loaded", () => {});
   /** Settles once the first list and the categories have been asked for. */
   ready: Promise<void> = Promise.resolve();
 
@@ -156,12 +161,7 @@ export class HomePageViewModel extends ChangeNotifier {
   }
 
   async getCategories(): Promise<void> {
-    try {
-      this.categories = await this.api.getCategories();
-    } catch (error) {
-      log(`categories not loaded: ${describeFailure(error)}`);
-      this.categories = [];
-    }
+    this.categories = (await this.categoriesLoad.run(() => this.api.getCategories())) ?? [];
     this.notifyListeners();
   }
 
@@ -201,23 +201,18 @@ export class HomePageViewModel extends ChangeNotifier {
     if (pending !== null && pending.link === link && pending.list === list) return;
     const request = { link, list };
     this.pendingNext[kind] = request;
-    try {
-      const page = await this.api.getInstitutions(kind, null, null, link);
-      // A reload meanwhile replaced the list (or its link): this page no longer continues it.
-      if (this.listOf(kind) !== list || this.nextPages[kind] !== link) return;
-      this.nextPages[kind] = page.next;
-      list.push(...page.results);
-      this.setList(kind, list);
-      this.notifyListeners();
-    } catch (error) {
-      log(`next institutions not loaded: ${describeFailure(error)}`);
-    } finally {
-      if (this.pendingNext[kind] === request) this.pendingNext[kind] = null;
-    }
+    const page = await this.nextLoad.run(() => this.api.getInstitutions(kind, null, null, link));
+    if (this.pendingNext[kind] === request) this.pendingNext[kind] = null;
+    // A reload meanwhile replaced the list (or its link): this page no longer continues it.
+    if (page === undefined || this.listOf(kind) !== list || this.nextPages[kind] !== link) return;
+    this.nextPages[kind] = page.next;
+    list.push(...page.results);
+    this.setList(kind, list);
+    this.notifyListeners();
   }
 
   async openRestaurantPage(id: number, context: BuildContext): Promise<void> {
-    const result = await context.navigator.pushNamed("/main/instution", id);
+    const result = await context.navigator.pushNamed("/main/institution", id);
     if (result === ORDER_SENT) context.findAncestorOfType(MainPageScope)?.changePage(2);
   }
 

@@ -3,7 +3,7 @@ import { SavedLocale } from "../../../domain/storage/saved_locale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
 import { Locale } from "../../../platform/l10n/locale";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { black, mainGreen } from "../../../res/color";
 import { fontFamily } from "../../../res/style";
 
@@ -78,7 +78,7 @@ export async function showInsecureContextPage(splash: Element | null): Promise<v
   await Promise.all(LANGUAGES.map((code) => loadAppLocalizations(code)));
   // Without the stored choice the browser's languages decide.
   const chosen = await new SavedLocale().getLocale().catch((error: unknown) => {
-    log(`stored language not read: ${describeFailure(error)}`);
+    logFailure("stored language not read")(error);
     return null;
   });
   const order = languageOrder(chosen, navigator.languages ?? [navigator.language]);

@@ -1,6 +1,6 @@
 import { FirstRun } from "../../../domain/storage/first_run";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** The intro's one operation: finishing it. */
@@ -12,7 +12,7 @@ export class IntroPageViewModel extends ChangeNotifier {
   /** Marks the first run as done (not waited for) and replaces the intro by the main page. */
   openAuthPage(context: BuildContext): void {
     this.firstRun.markPassed().catch((error: unknown) => {
-      log(`first-open flag not stored: ${describeFailure(error)}`);
+      logFailure("first-open flag not stored")(error);
     });
     void context.navigator.pushReplacementNamed("/main");
   }

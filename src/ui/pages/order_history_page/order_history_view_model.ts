@@ -7,7 +7,7 @@ import { type OrderAgainApi, rebuildOrder } from "../../../domain/service/order_
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { Poller } from "../../../platform/timing/poller";
@@ -81,7 +81,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     try {
       orders = await this.apiService.getOrderHistories();
     } catch (error) {
-      log(`orders not refreshed: ${describeFailure(error)}`);
+      logFailure("orders not refreshed")(error);
       throw error;
     }
     if (this.disposed) return;
@@ -165,10 +165,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       return;
     }
     const basket = this.context.read(BasketCubit);
-    if (!(await basket.addNewOrderToCard(rebuilt.basket))) {
+    if (!(await basket.addToBasket(rebuilt.basket))) {
       if (!(await confirmReplace())) return;
       await basket.deleteOrder();
-      await basket.addNewOrderToCard(rebuilt.basket);
+      await basket.addToBasket(rebuilt.basket);
     }
     if (rebuilt.leftOut.length > 0)
       this.context.showSnackBar(
@@ -203,10 +203,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
     // The basket was kept for this order when its payment failed; a basket of another place is not its.
     const basket = this.context.read(BasketCubit);
     if (basket.state?.institution.id === order.itemGroups[0]?.institution) {
-      await basket.deleteOrder().catch((error) => log(`basket not emptied: ${describeFailure(error)}`));
+      await basket.deleteOrder().catch(logFailure("basket not emptied"));
     }
     void this.getOrders();
-    void this.context.navigator.pushNamed("traking_page", order.id);
+    void this.context.navigator.pushNamed("tracking_page", order.id);
   }
 
   private orderAgainApi(): OrderAgainApi {
@@ -223,11 +223,8 @@ export class OrderHistoryViewModel extends ChangeNotifier {
    * shows the order again with its status unchanged.
    */
   async deleteOrder(id: number): Promise<void> {
-    try {
-      await this.apiService.deleteOrder(id);
-    } catch (error) {
-      log(`order ${id} not cancelled: ${describeFailure(error)}`);
-    }
+    // Refused or not, the lists are asked for again and show what the back end holds.
+    await new Operation(`order ${id} not cancelled`, () => {}).run(() => this.apiService.deleteOrder(id));
     if (this.disposed) return;
     this.finishedOrders = null;
     this.notifyListeners();

@@ -5,7 +5,7 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
-import { describeFailure, log } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { chosenAddressId } from "../../functions/chosen_address_id";
 
@@ -82,7 +82,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         try {
           results = (await this.apiService.getInstitutions(InstitutionKind.restaurants, addressId)).results;
         } catch (error) {
-          log(`restaurants not loaded: ${describeFailure(error)}`);
+          logFailure("restaurants not loaded")(error);
           results = [];
         }
         this.showInstitutions(request, results);
@@ -100,7 +100,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         if (results.length === 0) await this.countOtherKind(request, text, false);
       }
     } catch (error) {
-      log(`search failed: ${describeFailure(error)}`);
+      logFailure("search failed")(error);
     }
 
     this.isLoading = false;
@@ -118,7 +118,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   }
 
   /** Shows the other kind (or the same one again) and searches the held text in it. */
-  changeChearchType(value: boolean): void {
+  changeSearchType(value: boolean): void {
     this.isInstitutionSearch = value;
     this.productResults ??= [];
     this.notifyListeners();
@@ -140,7 +140,7 @@ export class SearchPageViewModel extends ChangeNotifier {
         ? (await this.apiService.searchProducts(text)).length
         : (await this.apiService.searchInstitutions(text)).length;
     } catch (error) {
-      log(`other kind not counted: ${describeFailure(error)}`);
+      logFailure("other kind not counted")(error);
       return;
     }
     if (request !== this.requestCount || this.disposed) return;

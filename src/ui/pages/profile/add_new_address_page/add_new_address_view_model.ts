@@ -7,7 +7,7 @@ import {
   type Placemark,
 } from "../../../../platform/geocoding/geocoding";
 import { BrowserLocationService, type LocationService } from "../../../../platform/location/location";
-import { describeFailure, log, logFailure } from "../../../../platform/log/log";
+import { logFailure } from "../../../../platform/log/log";
 import type { CameraPosition, LatLng, MapController } from "../../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
@@ -60,6 +60,7 @@ export class AddNewAddressViewModel extends ChangeNotifier {
   private readonly geocoding: GeocodingService;
   private readonly location: LocationService;
   private readonly locating = new Operation("device location not read", () => this.notifyListeners());
+  private readonly saving = new Operation("address not saved", () => this.notifyListeners());
 
   constructor(deps: AddNewAddressDeps = {}) {
     super();
@@ -140,12 +141,11 @@ export class AddNewAddressViewModel extends ChangeNotifier {
       referencePoint: this.referencePoint,
       floor: null,
     });
-    try {
+    const saved = await this.saving.run(async () => {
       await context.read(AddressCubit).addNewAddress(address);
-    } catch (error) {
-      log(`address not saved: ${describeFailure(error)}`);
-      return;
-    }
+      return true;
+    });
+    if (!saved) return;
     // The sheet first, then this page.
     context.navigator.pop();
     context.navigator.pop();
@@ -172,7 +172,7 @@ export class AddNewAddressViewModel extends ChangeNotifier {
       );
     } catch (error) {
       // A lookup called off by a move of the map is no failure.
-      if (!lookup.signal.aborted) log(`address of the map's centre not found: ${describeFailure(error)}`);
+      if (!lookup.signal.aborted) logFailure("address of the map's centre not found")(error);
       return;
     } finally {
       if (this.lookup === lookup) this.lookup = undefined;
@@ -212,7 +212,7 @@ export class AddNewAddressViewModel extends ChangeNotifier {
     try {
       permission = await this.location.checkPermission();
     } catch (error) {
-      log(`location permission not read: ${describeFailure(error)}`);
+      logFailure("location permission not read")(error);
       return;
     }
     if (permission !== "granted" || this.disposed || this.stopWatching !== undefined) return;

@@ -2,8 +2,8 @@ import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { User } from "../../../../domain/entity/user/user";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
-import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 /** Empty passes; anything else needs an "@" and a ".". */
 export function isAcceptableEmail(text: string): boolean {
@@ -28,6 +28,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   lastNameError: string | null = null;
   /** Once true, stays true. */
   isChanged = false;
+  private readonly saving = new Operation("profile not saved", () => this.notifyListeners());
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -88,12 +89,10 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     this.lastNameError = lastName === null ? texts.editProfileRequired : null;
     this.notifyListeners();
     if (!valid || firstName === null || lastName === null) return;
-    try {
+    const saved = await this.saving.run(async () => {
       await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
-    } catch (error) {
-      log(`profile not saved: ${describeFailure(error)}`);
-      return;
-    }
-    this.context.navigator.pop();
+      return true;
+    });
+    if (saved) this.context.navigator.pop();
   }
 }

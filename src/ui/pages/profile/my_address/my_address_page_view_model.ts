@@ -2,7 +2,6 @@ import { AddressApiService } from "../../../../domain/api/address_api_service";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
 import type { BuildContext } from "../../../../platform/context/build_context";
-import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
 import { PendingRemoval, undoWindowMs } from "../../../../platform/state/pending_removal";
@@ -14,6 +13,7 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   addresses: readonly Address[] | null = null;
   canDelete = false;
   private readonly load = new Operation("addresses not loaded", () => this.notifyListeners());
+  private readonly deletion = new Operation("address not deleted", () => this.notifyListeners());
   /** An address removed on the page, deleted once its undo is over. */
   private readonly removal: PendingRemoval<number>;
   /** Deleted, and kept hidden until the list without them comes (or the delete failed). */
@@ -89,13 +89,12 @@ export class MyAddressPageViewModel extends ChangeNotifier {
   async deleteAddress(id: number): Promise<boolean> {
     this.canDelete = false;
     this.notifyListeners();
-    try {
+    const deleted = await this.deletion.run(async () => {
       await this.context.read(AddressCubit).deleteAddress(id);
-    } catch (error) {
-      // The icons stay hidden until the next list arrives.
-      log(`address not deleted: ${describeFailure(error)}`);
-      return false;
-    }
+      return true;
+    });
+    // After a failure the icons stay hidden until the next list arrives.
+    if (!deleted) return false;
     this.canDelete = true;
     this.notifyListeners();
     return true;

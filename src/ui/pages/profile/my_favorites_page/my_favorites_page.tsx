@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { RefreshIndicator } from "../../../../platform/lists/refresh_indicator";
-import { describeFailure, log } from "../../../../platform/log/log";
+import { logFailure } from "../../../../platform/log/log";
 import { useDocumentTitle } from "../../../../platform/navigation/document_title";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
 import { useWatchViewModel } from "../../../../platform/state/view_model_provider";
@@ -19,7 +19,7 @@ import { CircularProgressIndicator } from "../../../widgets/progress_indicator";
 
 /** A failed refresh keeps the list shown; it is only logged. */
 function refreshing(load: () => Promise<void>, what: string): () => Promise<void> {
-  return () => load().catch((error: unknown) => log(`${what} not refreshed: ${describeFailure(error)}`));
+  return () => load().catch(logFailure(`${what} not refreshed`));
 }
 
 /** The customer's favourite institutions and products, under two chips. */
@@ -55,7 +55,7 @@ const _ChipsBand = function ChipsBand() {
     <InstitutionsOrProductsChips
       className="my-favorites-page__chips"
       institutions={viewModel.showInstitutions}
-      onChange={(institutions) => viewModel.changeCategoria(institutions)}
+      onChange={(institutions) => viewModel.changeCategory(institutions)}
     />
   );
 };

@@ -1,8 +1,8 @@
 import { AppApi } from "../../../../domain/api/app_api";
 import type { Institution } from "../../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../../domain/entity/product_set/product_set";
-import { describeFailure, log } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { Operation } from "../../../../platform/state/operation";
 
 export type FavoritesApi = Pick<AppApi, "getFavoriteInstitutions" | "getFavoriteProducts">;
 
@@ -15,9 +15,13 @@ export class MyFavoritesViewModel extends ChangeNotifier {
   showInstitutions = true;
   favoriteInstitutions: readonly Institution[] | null = null;
   favoriteProducts: readonly ProductSet[] | null = null;
-  /** The first load of a list failed and nothing of it is shown: the page offers to load it again. */
-  institutionsLoadFailed = false;
-  productsLoadFailed = false;
+  /** Each list's load: the first, and its retry (a refresh is the page's, and keeps the list shown). */
+  private readonly institutionsLoad = new Operation("favourite institutions not loaded", () =>
+    this.notifyListeners(),
+  );
+  private readonly productsLoad = new Operation("favourite products not loaded", () =>
+    this.notifyListeners(),
+  );
   /** The products' first load has started (it may still be running, or have failed). */
   private productsRequested = false;
 
@@ -29,39 +33,30 @@ export class MyFavoritesViewModel extends ChangeNotifier {
     void this.loadInstitutions();
   }
 
+  /** The first load of the institutions failed and none is shown: the page offers to load them again. */
+  get institutionsLoadFailed(): boolean {
+    return this.institutionsLoad.failed && this.favoriteInstitutions === null;
+  }
+
+  get productsLoadFailed(): boolean {
+    return this.productsLoad.failed && this.favoriteProducts === null;
+  }
+
   /** The failed first load's retry: a spinner until the list comes or fails again. */
   retryInstitutions(): Promise<void> {
-    this.institutionsLoadFailed = false;
-    this.notifyListeners();
     return this.loadInstitutions();
   }
 
   retryProducts(): Promise<void> {
-    this.productsLoadFailed = false;
-    this.notifyListeners();
     return this.loadProducts();
   }
 
   private async loadInstitutions(): Promise<void> {
-    try {
-      await this.getInstitutions();
-    } catch (error) {
-      log(`favourite institutions not loaded: ${describeFailure(error)}`);
-      if (this.favoriteInstitutions !== null) return;
-      this.institutionsLoadFailed = true;
-      this.notifyListeners();
-    }
+    await this.institutionsLoad.run(() => this.getInstitutions());
   }
 
   private async loadProducts(): Promise<void> {
-    try {
-      await this.getProducts();
-    } catch (error) {
-      log(`favourite products not loaded: ${describeFailure(error)}`);
-      if (this.favoriteProducts !== null) return;
-      this.productsLoadFailed = true;
-      this.notifyListeners();
-    }
+    await this.productsLoad.run(() => this.getProducts());
   }
 
   /** Fails when the request does; the list shown stays. */
@@ -79,7 +74,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeCategoria(value: boolean): void {
+  changeCategory(value: boolean): void {
     this.showInstitutions = value;
     if (!value && this.favoriteProducts === null && !this.productsRequested) {
       void this.loadProducts();

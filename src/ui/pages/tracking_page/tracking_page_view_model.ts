@@ -5,14 +5,14 @@ import type { OrderHistory } from "../../../domain/entity/order_history/order_hi
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { BrowserLauncher, type Launcher } from "../../../platform/launcher/launcher";
-import { describeFailure, log, logFailure } from "../../../platform/log/log";
+import { logFailure } from "../../../platform/log/log";
 import type { LatLng, MapController, MapMarker } from "../../../platform/map/map_types";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { Poller, systemClock } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
 
-export const trakingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
+export const trackingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
@@ -64,7 +64,7 @@ export function trackingSteps(status: string): TrackingSteps {
 export const ORDER_POLL_MS = 15_000;
 
 /** One order on the map (delivery address and institution) with its progress below. */
-export class TrakingPageViewModel extends ChangeNotifier {
+export class TrackingPageViewModel extends ChangeNotifier {
   order: OrderHistory | null = null;
   /** When a running order should arrive (the institution's longest delivery time after it was placed). */
   expectedAt: Date | null = null;
@@ -74,7 +74,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
   private expectedAsked = false;
   /** The order's load with its progress indicator (first, or retried); the poller's asks are quiet. */
   private readonly load: Operation;
-  /** "home" and "instution", once placed. */
+  /** "home" and "institution", once placed. */
   readonly markers = new Map<string, MapMarker>();
   private controller: MapController | null = null;
   private framed = false;
@@ -125,7 +125,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
       await this.addHomeMarker();
       await this.addInstitutionMarker();
     } catch (error) {
-      log(`order ${this.orderId} not on the map: ${describeFailure(error)}`);
+      logFailure(`order ${this.orderId} not on the map`)(error);
       return;
     }
     this.frameMarkers();
@@ -165,7 +165,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     try {
       order = await this.apiService.getOrderHistory(this.orderId);
     } catch (error) {
-      log(`order ${this.orderId} not refreshed: ${describeFailure(error)}`);
+      logFailure(`order ${this.orderId} not refreshed`)(error);
       throw error;
     }
     if (this.disposed) return;
@@ -194,7 +194,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // Without it the headline shows no time; nothing else depends on it.
-      log(`delivery time of order ${this.orderId} unknown: ${describeFailure(error)}`);
+      logFailure(`delivery time of order ${this.orderId} unknown`)(error);
     }
   }
 
@@ -223,7 +223,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     const group = this.order!.itemGroups[0];
     if (!group) throw new RangeError("The order has no institution");
     this.putMarker({
-      markerId: "instution",
+      markerId: "institution",
       position: {
         latitude: parseCoordinate(group.institutionAddress.latitude),
         longitude: parseCoordinate(group.institutionAddress.longitude),
@@ -251,10 +251,10 @@ export class TrakingPageViewModel extends ChangeNotifier {
   /** Once both markers stand, moves the camera so that both are in view (once per page). */
   private frameMarkers(): void {
     const home = this.markers.get("home");
-    const instution = this.markers.get("instution");
-    if (!this.controller || !home || !instution || this.framed || this.disposed) return;
+    const institution = this.markers.get("institution");
+    if (!this.controller || !home || !institution || this.framed || this.disposed) return;
     this.framed = true;
-    const points: LatLng[] = [home.position, instution.position];
+    const points: LatLng[] = [home.position, institution.position];
     void this.controller
       .fitBounds(points, { paddingPx: 48, maxZoom: 16 })
       .catch(logFailure("map not framed"));
