@@ -12,7 +12,7 @@ import { logFailure } from "../../platform/log/log";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import type { RouteTable } from "../../platform/navigation/route";
-import { ScreenUtilInit } from "../../platform/screen/screen_util";
+import { ScreenScale } from "../../platform/screen/screen_scale";
 import { ScrollBehaviorModified } from "../../platform/screen/scroll_behavior";
 import { HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope, useWatch } from "../../platform/state/holder_scope";
@@ -44,7 +44,7 @@ export function MyApp({
     navigator: navigator ?? new Navigator(),
   }));
   return (
-    <ScreenUtilInit>
+    <ScreenScale>
       <HolderScope registry={shell.registry}>
         <LocalizedApp>
           <NavigatorHost
@@ -57,7 +57,7 @@ export function MyApp({
           />
         </LocalizedApp>
       </HolderScope>
-    </ScreenUtilInit>
+    </ScreenScale>
   );
 }
 
