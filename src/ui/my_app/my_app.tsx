@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
-  appLocalizationsDelegate,
   appLocalizationsLoaded,
+  appLocalizationsLoader,
   loadAppLocalizations,
-} from "../../l10n/app_localizations_delegate";
+} from "../../l10n/app_localizations_loader";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { logFailure } from "../../platform/log/log";
@@ -89,7 +89,7 @@ function useCatalogue(locale: Locale): AppLocalizations | Promise<AppLocalizatio
     () =>
       here
         ? undefined
-        : loadAppLocalizations(locale.languageCode).then(() => appLocalizationsDelegate.load(locale)),
+        : loadAppLocalizations(locale.languageCode).then(() => appLocalizationsLoader.load(locale)),
     [locale, here],
   );
   useEffect(() => {
@@ -105,5 +105,5 @@ function useCatalogue(locale: Locale): AppLocalizations | Promise<AppLocalizatio
       live = false;
     };
   }, [coming, locale]);
-  return useMemo(() => coming ?? appLocalizationsDelegate.load(locale), [coming, locale]);
+  return useMemo(() => coming ?? appLocalizationsLoader.load(locale), [coming, locale]);
 }
