@@ -234,6 +234,6 @@ describe("addresses", () => {
     const fromNetwork = await service.getAddressesFromNetwork();
 
     expect(fromNetwork.length).toBeGreaterThan(0);
-    expect((await service.getAddresessFromLocal()).map((a) => a.id)).toEqual(fromNetwork.map((a) => a.id));
+    expect((await service.getAddressesFromLocal()).map((a) => a.id)).toEqual(fromNetwork.map((a) => a.id));
   });
 });

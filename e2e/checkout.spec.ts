@@ -46,7 +46,7 @@ test("basket and checkout: change a count, pay cash with a note, land on trackin
   await page.screenshot({ path: "test-results/screens/checkout.png" });
   await page.getByRole("button", { name: "CHECKOUT" }).tap();
 
-  await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+  await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
   const orders = (await (await page.request.get("/api/orders/", { headers })).json()) as {
     note: string;
     payment_method: string;

@@ -46,7 +46,7 @@ test.describe("a desktop browser", () => {
     const order = (await sent).postDataJSON() as { fcm_device: { type: string; registration_id: string } };
     expect(order.fcm_device).toEqual({ type: "web", registration_id: token });
     expect(token).not.toBe("");
-    await expect(page.locator("[data-route='traking_page']")).toBeVisible();
+    await expect(page.locator("[data-route='tracking_page']")).toBeVisible();
     const orders = (await (await page.request.get("/api/orders/", { headers: customer.headers })).json()) as {
       id: number;
     }[];

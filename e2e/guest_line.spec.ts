@@ -36,7 +36,7 @@ test.describe("a guest's chosen line and the sign-in", () => {
 
     const bar = page.locator(".restaurant-page__basket");
     await expect(bar).toBeVisible();
-    await expect(page.locator('[data-route="/main/instution"]')).toBeVisible();
+    await expect(page.locator('[data-route="/main/institution"]')).toBeVisible();
     await bar.getByRole("button").tap();
     await expect(page.getByRole("heading", { name: "My Cart" })).toBeVisible();
     const lines = page.getByTestId("basket-line");

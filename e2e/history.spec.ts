@@ -59,7 +59,7 @@ test("orders: cancel within two minutes, then follow a shipped order", async ({ 
     "rgb(0, 166, 82)",
   );
   await expect(page.locator("img.leaflet-marker-icon")).toHaveCount(2);
-  await page.screenshot({ path: "test-results/screens/traking_page.png" });
+  await page.screenshot({ path: "test-results/screens/tracking_page.png" });
 
   await page.getByRole("button", { name: "back" }).tap();
   await expect(secondCard).toBeVisible();

@@ -55,7 +55,7 @@ test.describe("whole journeys", () => {
     await shot(page, "checkout_card");
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
 
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
     await expect.poll(() => basketStored(page)).toMatch(/null/);
     const orders = await ordersOnServer(page.request, customer);

@@ -57,7 +57,7 @@ test("the tracking page follows a cash order through every state by itself: no r
     await page.getByRole("button", { name: "Cash", exact: true }).tap();
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
 
-    const tracking = page.locator('[data-route="traking_page"]');
+    const tracking = page.locator('[data-route="tracking_page"]');
     const headline = tracking.getByRole("status");
     await expect(headline).toHaveText(/^Order \d+ · Waiting to be accepted$/);
     await expect(tracking.getByText(/^Expected by \d\d:\d\d$/)).toBeVisible();

@@ -104,5 +104,5 @@ test("maps show Samarkand's streets from the dev back end; a point picked on a d
   await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
   await expect.poll(async () => (await shownTiles(page)).filter((t) => t.loaded).length).toBeGreaterThan(3);
   for (const tile of await shownTiles(page)) expect(tile.path).toMatch(TILE);
-  await shot(page, "traking_page_map");
+  await shot(page, "tracking_page_map");
 });

@@ -67,7 +67,7 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
       const tracking = askedFor(page);
       await page.getByRole("button", { name: "CHECKOUT" }).tap();
 
-      await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+      await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
       const orders = await ordersOnServer(page.request, customer);
       expect(orders).toHaveLength(1);
       const asked = new URL((await tracking).url()).pathname;
@@ -98,7 +98,7 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
 
     const tracking = askedFor(page);
     historyDown = false;
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached({ timeout: 15_000 });
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached({ timeout: 15_000 });
     const orders = await ordersOnServer(page.request, customer);
     expect(orders).toHaveLength(1);
     expect(new URL((await tracking).url()).pathname).toBe(`/api/orders/${orders[0]!.id}`);
@@ -133,7 +133,7 @@ test.describe("an order whose reply is lost is placed once and shown as placed",
     const tracking = askedFor(page);
     await page.reload();
 
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
     const orders = await ordersOnServer(page.request, customer);
     expect(orders).toHaveLength(1);
     expect(new URL((await tracking).url()).pathname).toBe(`/api/orders/${orders[0]!.id}`);

@@ -34,7 +34,7 @@ test.describe("pages with addresses of their own", () => {
 
     await page.reload();
     await expect(page.locator(".product-card").first()).toBeVisible();
-    expect(await routeNames(page)).toEqual(["/main", "/main/instution"]);
+    expect(await routeNames(page)).toEqual(["/main", "/main/institution"]);
     await expect(page.locator(".product-card").first()).toHaveText(firstDish ?? "");
     expect(path(page)).toBe(address);
 
@@ -51,7 +51,7 @@ test.describe("pages with addresses of their own", () => {
     await returningVisitor(page);
     await page.goto(`/product/${productId}`);
     await expect(page.getByText("ADD TO CART")).toBeVisible();
-    expect(await routeNames(page)).toEqual(["/main", "/main/instution/product"]);
+    expect(await routeNames(page)).toEqual(["/main", "/main/institution/product"]);
     expect(path(page)).toBe(`/product/${productId}`);
     await page.goBack();
     await onMainPage(page);
@@ -69,7 +69,7 @@ test.describe("pages with addresses of their own", () => {
     await expect(page.getByRole("heading", { name: "Verify phone number" })).toBeVisible();
     await typeCode(page, await smsCode(page.request, `998${TRACKER}`));
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
-    expect(await routeNames(page)).toEqual(["/main", "traking_page"]);
+    expect(await routeNames(page)).toEqual(["/main", "tracking_page"]);
     expect(path(page)).toBe(`/order/${orderId}`);
   });
 });

@@ -31,7 +31,7 @@ test.describe("page code", () => {
       "basket_page",
       "checkout_page",
       "order_failed_page",
-      "traking_page",
+      "tracking_page",
     ];
     // Nothing is tapped: the phone fetches them while idle, one after another (a busy machine is seldom idle).
     await expect.poll(() => likelyNext.filter((name) => !asked.has(name)), { timeout: 30_000 }).toEqual([]);
@@ -53,7 +53,7 @@ test.describe("page code", () => {
     await expect(home.getByText(FIRST_CARD)).toBeVisible();
     await home.getByRole("button", { name: new RegExp(FIRST_CARD) }).tap();
     // The institution page is on the stack, its code held back.
-    await expect(page.locator('[data-route="/main/instution"]')).toBeAttached();
+    await expect(page.locator('[data-route="/main/institution"]')).toBeAttached();
     await expect.poll(() => holding).toBe(true);
     await expect(home.getByText(FIRST_CARD)).toBeVisible();
     await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();

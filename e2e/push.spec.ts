@@ -142,7 +142,7 @@ test.describe("push messages in the app", () => {
         client.postMessage({ channel: "zemblo-push", kind: "notification-tap", payload: "125" });
     });
     // The tracking page lands later; the navigator has pushed its route over the main page.
-    await expect(page.locator(".zemblo-page[data-route='traking_page']")).toHaveCount(1);
+    await expect(page.locator(".zemblo-page[data-route='tracking_page']")).toHaveCount(1);
   });
 
   test("a launch from an order message opens its tracking page once the main page has started", async ({
@@ -153,7 +153,7 @@ test.describe("push messages in the app", () => {
       data: { order_id: "7" },
     };
     await openMainPage(page, `/?push_message=${encodeURIComponent(JSON.stringify(message))}`);
-    await expect(page.locator(".zemblo-page[data-route='traking_page']")).toHaveCount(1);
+    await expect(page.locator(".zemblo-page[data-route='tracking_page']")).toHaveCount(1);
     expect(new URL(page.url()).searchParams.has("push_message")).toBe(false);
   });
 });

@@ -37,7 +37,7 @@ test.describe("a push message of an order", () => {
     await fillBasket(page, SARAYI);
     await openCheckout(page);
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
     const order = (await ordersOnServer(page.request, customer)).sort((a, b) => b.id - a.id)[0];
     expect(order).toBeDefined();
     await page.goBack();
@@ -74,7 +74,7 @@ test.describe("a push message of an order", () => {
           payload: tapped?.data.payload,
         });
     }, String(order!.id));
-    await expect(page.locator(".zemblo-page[data-route='traking_page']")).toHaveCount(1);
+    await expect(page.locator(".zemblo-page[data-route='tracking_page']")).toHaveCount(1);
     expect((await loaded).ok()).toBe(true);
     await expect(page.getByRole("heading", { name: "Order tracking" })).toBeVisible();
   });
@@ -95,7 +95,7 @@ test.describe("a push message of an order", () => {
       (request) => request.method() === "POST" && request.url().endsWith("/api/orders/"),
     );
     await page.getByRole("button", { name: "CHECKOUT" }).tap();
-    await expect(page.locator('[data-route="traking_page"]')).toBeAttached();
+    await expect(page.locator('[data-route="tracking_page"]')).toBeAttached();
     expect((await sent).postDataJSON().fcm_device).toMatchObject({ registration_id: "" });
     expect(await ordersOnServer(page.request, customer)).toHaveLength(1);
   });

@@ -70,10 +70,10 @@ test.describe("search tab", () => {
     await expect(tab.getByText(OTHER_DISH).first()).toBeVisible();
     await shot(page, "search_page_products");
     await tab.getByRole("button", { name: DISH_CARD }).tap();
-    const productPage = page.locator("[data-route='/main/instution/product']");
+    const productPage = page.locator("[data-route='/main/institution/product']");
     await expect(productPage.getByText(DISH).first()).toBeVisible();
     await page.getByRole("button", { name: "back" }).tap();
-    await expect(page.locator("[data-route='/main/instution/product']")).toHaveCount(0);
+    await expect(page.locator("[data-route='/main/institution/product']")).toHaveCount(0);
     await expect(tab.getByText(OTHER_DISH).first()).toBeVisible(); // the grid is kept
 
     // Back to institutions with a name: its card opens the institution page.
@@ -82,7 +82,7 @@ test.describe("search tab", () => {
     await expect(tab.getByText(ALWAYS_OPEN)).toBeVisible();
     await shot(page, "search_page_institutions");
     await tab.getByText(ALWAYS_OPEN).tap();
-    await expect(page.locator("[data-route='/main/instution']")).toBeVisible();
+    await expect(page.locator("[data-route='/main/institution']")).toBeVisible();
     await context.close();
   });
 });

@@ -46,11 +46,11 @@ class FakeAddressService implements AddressCubitService {
     return list;
   }
 
-  async getChoosedAddress(): Promise<number | null> {
+  async getChosenAddress(): Promise<number | null> {
     return this.storedId;
   }
 
-  async saveChoosedAddress(id: number): Promise<void> {
+  async saveChosenAddress(id: number): Promise<void> {
     this.storedId = id;
   }
 
@@ -99,7 +99,7 @@ describe("AddressCubit setup and updateState", () => {
       await cubit[run]();
       expect(seen.at(-1)).toBe(expected);
       expect(service.storedId).toBe(storedId);
-      expect(cubit.choosedAddress?.id).toBe(Number(expected.split(" ")[1]));
+      expect(cubit.chosenAddress?.id).toBe(Number(expected.split(" ")[1]));
     }
   });
 

@@ -9,7 +9,7 @@ import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState }
 export type AddressCubitApi = Pick<AddressApiService, "createNewAddress" | "deleteAddress">;
 export type AddressCubitService = Pick<
   AddressService,
-  "getAddressesFromNetwork" | "getChoosedAddress" | "saveChoosedAddress" | "cleanBox"
+  "getAddressesFromNetwork" | "getChosenAddress" | "saveChosenAddress" | "cleanBox"
 >;
 
 /** The stored id's address, else the list's first; none for an empty list. */
@@ -45,7 +45,7 @@ export class AddressCubit extends Cubit<AddressState> {
   }
 
   /** The address last picked by an operation, or none. */
-  get choosedAddress(): Address | null {
+  get chosenAddress(): Address | null {
     return this.currentAddress;
   }
 
@@ -67,7 +67,7 @@ export class AddressCubit extends Cubit<AddressState> {
 
   private async load(): Promise<void> {
     const addresses = await this.addressService.getAddressesFromNetwork();
-    const storedId = await this.addressService.getChoosedAddress();
+    const storedId = await this.addressService.getChosenAddress();
     const chosen = pick(addresses, storedId);
     if (chosen === null) return;
     this.currentAddress = chosen;
@@ -77,10 +77,10 @@ export class AddressCubit extends Cubit<AddressState> {
   /** Reloads the list; with no id stored, the first address's id is stored. Loading goes out first. */
   async updateState(): Promise<void> {
     const addresses = await this.addressService.getAddressesFromNetwork();
-    let storedId = await this.addressService.getChoosedAddress();
+    let storedId = await this.addressService.getChosenAddress();
     const first = addresses[0];
     if (storedId === null && first !== undefined) {
-      await this.addressService.saveChoosedAddress(first.id);
+      await this.addressService.saveChosenAddress(first.id);
       storedId = first.id;
     }
     const chosen = pick(addresses, storedId);
@@ -92,7 +92,7 @@ export class AddressCubit extends Cubit<AddressState> {
 
   /** Stores `id` as the chosen address; the reload runs on after this returns. */
   async changeAddress(id: number): Promise<void> {
-    await this.addressService.saveChoosedAddress(id);
+    await this.addressService.saveChosenAddress(id);
     this.start(this.updateState(), "addresses not reloaded");
   }
 
@@ -106,7 +106,7 @@ export class AddressCubit extends Cubit<AddressState> {
     const chosen = addresses[0];
     if (chosen === undefined) return;
     this.currentAddress = chosen;
-    this.start(this.addressService.saveChoosedAddress(chosen.id), "chosen address not stored");
+    this.start(this.addressService.saveChosenAddress(chosen.id), "chosen address not stored");
     const current = this.state;
     if (current instanceof AddressInitial) this.emit(new AddressLoadedState(chosen, addresses));
     else if (current instanceof AddressLoadedState) this.emit(current.copyWith(addresses, chosen));

@@ -3,18 +3,18 @@ import { parseJson } from "../../platform/json/json";
 import { Preferences } from "../../platform/storage/preferences";
 import { settle } from "../../platform/testing/settle";
 import { Basket } from "../entity/basket/basket";
-import { CardItem } from "../entity/basket/card_item";
+import { BasketLine } from "../entity/basket/basket_line";
 import { Institution } from "../entity/institution/institution";
 import { Item } from "../entity/product/item";
 import { Product } from "../entity/product/product";
 import {
   basketJson,
-  cardItemJson,
+  basketLineJson,
   institutionJson,
   itemJson,
   productJson,
 } from "../entity/testing/record_fixtures";
-import { CardService } from "../service/card_service";
+import { SavedBasket } from "../storage/saved_basket";
 import { BasketCubit } from "./basket_cubet";
 
 const item = (id: number, addingPrice: number) =>
@@ -26,7 +26,7 @@ function order(productId: number, count: number, options: Item[], institutionId 
   const institution = Institution.fromJson(
     parseJson(JSON.stringify({ ...institutionJson(), id: institutionId })),
   );
-  return new Basket(institution, [new CardItem(product, count, 0, options)], 0);
+  return new Basket(institution, [new BasketLine(product, count, 0, options)], 0);
 }
 
 /** One store shared by every cubit of a test, so a new cubit over it is the app after a restart. */
@@ -35,7 +35,7 @@ function device() {
   return {
     stored: () => preferences.getString("card"),
     start: async () => {
-      const cubit = new BasketCubit(new CardService(Promise.resolve(preferences)));
+      const cubit = new BasketCubit(new SavedBasket(Promise.resolve(preferences)));
       const seen: (Basket | null)[] = [];
       cubit.subscribe((basket) => seen.push(basket));
       await cubit.ready;
@@ -47,7 +47,7 @@ function device() {
 /** Lets the work an operation started without waiting run to its end. */
 
 const lines = (basket: Basket | null | undefined) =>
-  basket?.cardItems.map((line) => [line.product.id, line.count, line.options.map((o) => o.id), line.sum]);
+  basket?.lines.map((line) => [line.product.id, line.count, line.options.map((o) => o.id), line.sum]);
 
 describe("BasketCubit at start", () => {
   it("stores the text null and publishes the empty state once on a first start", async () => {
@@ -59,7 +59,7 @@ describe("BasketCubit at start", () => {
   });
 
   it("reads a stored basket back, re-totals it from the prices and writes the totals", async () => {
-    const stale = { ...basketJson(), sum: 1, card_items: [{ ...cardItemJson(), sum: 1 }] };
+    const stale = { ...basketJson(), sum: 1, card_items: [{ ...basketLineJson(), sum: 1 }] };
     localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: JSON.stringify(stale) }));
     const app = device();
     const { cubit, seen } = await app.start();
@@ -79,16 +79,16 @@ describe("BasketCubit at start", () => {
     const { cubit, seen } = await app.start();
     expect(seen).toEqual([null]);
     expect(app.stored()).toBe("null");
-    expect(await cubit.addNewOrderToCard(order(101, 1, []))).toBe(true);
+    expect(await cubit.addToBasket(order(101, 1, []))).toBe(true);
   });
 });
 
-describe("BasketCubit.addNewOrderToCard", () => {
+describe("BasketCubit.addToBasket", () => {
   it("makes the caller's basket the basket, totalled as (price + adding prices) × count", async () => {
     const app = device();
     const { cubit, seen } = await app.start();
     const added = order(101, 3, [item(31, 12000), item(40, 500)]);
-    const result = await cubit.addNewOrderToCard(added);
+    const result = await cubit.addToBasket(added);
     expect(result).toBe(true);
     expect(added.sum).toBe((65000 + 12000 + 500) * 3);
     expect(seen).toEqual([null]);
@@ -125,9 +125,9 @@ describe("BasketCubit.addNewOrderToCard", () => {
       localStorage.clear();
       const app = device();
       let { cubit } = await app.start();
-      await cubit.addNewOrderToCard(order(101, 1, pick(first)));
+      await cubit.addToBasket(order(101, 1, pick(first)));
       if (restart) ({ cubit } = await app.start());
-      expect(await cubit.addNewOrderToCard(order(101, 2, pick(second)))).toBe(true);
+      expect(await cubit.addToBasket(order(101, 2, pick(second)))).toBe(true);
       expect(lines(cubit.state)).toEqual(expected);
       expect(lines(Basket.fromJson(parseJson(app.stored() ?? "")))).toEqual(expected);
     }
@@ -136,13 +136,13 @@ describe("BasketCubit.addNewOrderToCard", () => {
   it("refuses another institution's product with false after publishing the unchanged basket once", async () => {
     const app = device();
     const { cubit, seen } = await app.start();
-    await cubit.addNewOrderToCard(order(101, 1, []));
+    await cubit.addToBasket(order(101, 1, []));
     await settle();
     const before = seen.length;
     const basket = cubit.state;
     const text = app.stored();
 
-    expect(await cubit.addNewOrderToCard(order(202, 1, [], 6))).toBe(false);
+    expect(await cubit.addToBasket(order(202, 1, [], 6))).toBe(false);
     expect(seen.length).toBe(before + 1);
     expect(seen.at(-1)).toBe(basket);
     expect(lines(cubit.state)).toEqual([[101, 1, [], 65000]]);
@@ -151,11 +151,11 @@ describe("BasketCubit.addNewOrderToCard", () => {
 
   it("keeps the institution of a basket whose lines were all removed", async () => {
     const { cubit } = await device().start();
-    await cubit.addNewOrderToCard(order(101, 1, []));
+    await cubit.addToBasket(order(101, 1, []));
     await cubit.deleteItem(0);
-    expect([cubit.state?.cardItems.length, cubit.state?.sum]).toEqual([0, 0]);
-    expect(await cubit.addNewOrderToCard(order(202, 1, [], 6))).toBe(false);
-    expect(await cubit.addNewOrderToCard(order(102, 1, [], 5))).toBe(true);
+    expect([cubit.state?.lines.length, cubit.state?.sum]).toEqual([0, 0]);
+    expect(await cubit.addToBasket(order(202, 1, [], 6))).toBe(false);
+    expect(await cubit.addToBasket(order(102, 1, [], 5))).toBe(true);
     expect(lines(cubit.state)).toEqual([[102, 1, [], 65000]]);
   });
 });
@@ -164,8 +164,8 @@ describe("BasketCubit line operations", () => {
   async function withTwoLines() {
     const app = device();
     const started = await app.start();
-    await started.cubit.addNewOrderToCard(order(101, 1, [item(31, 12000)]));
-    await started.cubit.addNewOrderToCard(order(102, 2, [], 5, 10000));
+    await started.cubit.addToBasket(order(101, 1, [item(31, 12000)]));
+    await started.cubit.addToBasket(order(102, 2, [], 5, 10000));
     started.seen.length = 0;
     return { app, ...started };
   }
@@ -174,9 +174,9 @@ describe("BasketCubit line operations", () => {
     const { app, cubit, seen } = await withTwoLines();
     await cubit.incrementCount(1);
     expect(lines(cubit.state)?.[1]).toEqual([102, 3, [], 30000]);
-    await cubit.dicrementCount(1);
+    await cubit.decrementCount(1);
     expect(lines(cubit.state)?.[1]).toEqual([102, 2, [], 20000]);
-    await cubit.dicrementCount(0);
+    await cubit.decrementCount(0);
     expect(lines(cubit.state)?.[0]).toEqual([101, 1, [31], 77000]);
     expect(cubit.state?.sum).toBe(97000);
     await cubit.deleteItem(0);
@@ -207,8 +207,8 @@ describe("BasketCubit line operations", () => {
     expect(seen).toEqual([null]);
     await cubit.deleteOrder();
     expect(seen).toEqual([null]);
-    expect(await new CardService(Promise.resolve(new Preferences(localStorage))).getOrders()).toBeNull();
-    expect(await cubit.addNewOrderToCard(order(202, 1, [], 6))).toBe(true);
+    expect(await new SavedBasket(Promise.resolve(new Preferences(localStorage))).load()).toBeNull();
+    expect(await cubit.addToBasket(order(202, 1, [], 6))).toBe(true);
     await settle();
     expect(cubit.state?.institution.id).toBe(6);
   });

@@ -1,10 +1,10 @@
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import type { Basket } from "../entity/basket/basket";
-import type { CardItem } from "../entity/basket/card_item";
+import type { BasketLine } from "../entity/basket/basket_line";
 import { recordsEqual } from "../entity/equality";
 import type { Item } from "../entity/product/item";
-import { CardService } from "../service/card_service";
+import { SavedBasket } from "../storage/saved_basket";
 
 /** Whether two lines carry the same chosen option items: the same ids in the same positions. */
 export type OptionListEquality = (a: readonly Item[], b: readonly Item[]) => boolean;
@@ -18,15 +18,15 @@ const sameOptionItems: OptionListEquality = (a, b) =>
  * Operations are not queued: overlapping ones interleave at their waits and the last write wins.
  */
 export class BasketCubit extends Cubit<Basket | null> {
-  private readonly cardService: CardService;
+  private readonly savedBasket: SavedBasket;
   private readonly optionsEqual: OptionListEquality;
   private basket: Basket | null = null;
   /** Settles once the stored basket has been read and published; a failing store is only logged. */
   readonly ready: Promise<void>;
 
-  constructor(cardService: CardService = new CardService()) {
+  constructor(savedBasket: SavedBasket = new SavedBasket()) {
     super(null);
-    this.cardService = cardService;
+    this.savedBasket = savedBasket;
     this.optionsEqual = sameOptionItems;
     this.ready = this.init().catch(logFailure("stored basket not published"));
   }
@@ -38,17 +38,17 @@ export class BasketCubit extends Cubit<Basket | null> {
    */
   async init(): Promise<void> {
     try {
-      this.basket = await this.cardService.getOrders();
+      this.basket = await this.savedBasket.load();
     } catch (error) {
       logFailure("stored basket unreadable, emptied")(error);
       this.basket = null;
     }
-    await this.updateCard();
+    await this.updateBasket();
   }
 
-  async updateCard(): Promise<void> {
+  async updateBasket(): Promise<void> {
     this.calculateTotals();
-    await this.cardService.saveCard(this.basket);
+    await this.savedBasket.save(this.basket);
     this.emit(this.basket);
   }
 
@@ -57,7 +57,7 @@ export class BasketCubit extends Cubit<Basket | null> {
     const basket = this.basket;
     if (basket === null) return;
     let total = 0;
-    for (const line of basket.cardItems) {
+    for (const line of basket.lines) {
       const options = line.options.reduce((sum, item) => sum + item.addingPrice, 0);
       line.sum = (line.product.price + options) * line.count;
       total += line.sum;
@@ -70,64 +70,64 @@ export class BasketCubit extends Cubit<Basket | null> {
    * grows by the new count, any other is appended. False (after publishing the basket again, unchanged)
    * when the stored basket belongs to another institution.
    */
-  async addNewOrderToCard(newBasket: Basket): Promise<boolean> {
-    const stored = await this.cardService.getOrders();
+  async addToBasket(newBasket: Basket): Promise<boolean> {
+    const stored = await this.savedBasket.load();
     if (stored === null) {
       this.basket = newBasket;
-      await this.cardService.saveCard(newBasket);
+      await this.savedBasket.save(newBasket);
       // Its totals are computed before this returns; the write and the publication follow.
-      this.start(this.updateCard(), "basket not stored");
+      this.start(this.updateBasket(), "basket not stored");
       return true;
     }
     if (stored.institution.id !== newBasket.institution.id) {
-      await this.updateCard();
+      await this.updateBasket();
       return false;
     }
     // Only an overlapping deleteOrder can leave memory empty while a basket is stored; merge into that one.
     this.basket ??= stored;
-    const lines = this.basket.cardItems;
-    for (const newLine of newBasket.cardItems) {
+    const lines = this.basket.lines;
+    for (const newLine of newBasket.lines) {
       const same = lines.find(
         (line) => line.product.id === newLine.product.id && this.optionsEqual(line.options, newLine.options),
       );
       if (same) same.count += newLine.count;
       else lines.push(newLine);
     }
-    await this.updateCard();
+    await this.updateBasket();
     return true;
   }
 
   async incrementCount(index: number): Promise<void> {
     this.line(index).count += 1;
-    await this.updateCard();
+    await this.updateBasket();
   }
 
   /** A count of 1 stays 1; removing the line is the basket page's decision. */
-  async dicrementCount(index: number): Promise<void> {
+  async decrementCount(index: number): Promise<void> {
     const line = this.line(index);
     if (line.count !== 1) line.count -= 1;
-    await this.updateCard();
+    await this.updateBasket();
   }
 
   async deleteItem(index: number): Promise<void> {
     this.line(index);
-    this.basket?.cardItems.splice(index, 1);
-    await this.updateCard();
+    this.basket?.lines.splice(index, 1);
+    await this.updateBasket();
   }
 
   /** Ends the basket: "card" is removed, then "null" is written and the empty state published. */
   async deleteOrder(): Promise<void> {
-    await this.cardService.deleteOrders();
-    this.basket = await this.cardService.getOrders();
-    await this.updateCard();
+    await this.savedBasket.remove();
+    this.basket = await this.savedBasket.load();
+    await this.updateBasket();
   }
 
   protected override equals(a: Basket | null, b: Basket | null): boolean {
     return recordsEqual(a, b);
   }
 
-  private line(index: number): CardItem {
-    const line = this.basket?.cardItems[index];
+  private line(index: number): BasketLine {
+    const line = this.basket?.lines[index];
     if (!line) throw new RangeError(`no basket line at ${index}`);
     return line;
   }

@@ -96,7 +96,7 @@ describe("UserCubit signing out", () => {
   it("deleteFromDevice has cleared the address box, the token and the user when it publishes no user, keeping the chosen id", async () => {
     const { cubit, seen, userBox, boxes, addressService, tokens } = await device();
     await (await boxes.openAddressBox()).add(Address.fromJson(addressJson()));
-    await addressService.saveChoosedAddress(44);
+    await addressService.saveChosenAddress(44);
     localStorage.setItem("zemblo.card", JSON.stringify({ t: "s", v: "null" }));
     // Whoever follows the publication (the shell going back to sign-in) finds nothing of the customer left.
     let atPublication: Promise<unknown[]> | undefined;
@@ -104,7 +104,7 @@ describe("UserCubit signing out", () => {
       if (user === null)
         atPublication = Promise.all([
           tokens.token,
-          addressService.getAddresessFromLocal(),
+          addressService.getAddressesFromLocal(),
           userBox.get(USER_KEY),
         ]);
     });
@@ -112,7 +112,7 @@ describe("UserCubit signing out", () => {
     await cubit.deleteFromDevice();
     expect(await atPublication).toEqual([null, [], null]);
     expect(seen.at(-1)).toBeNull();
-    expect(await addressService.getChoosedAddress()).toBe(44);
+    expect(await addressService.getChosenAddress()).toBe(44);
     expect(localStorage.getItem("zemblo.card")).not.toBeNull();
   });
 

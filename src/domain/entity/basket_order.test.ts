@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFraction, parseJson, stringifyJson } from "../../platform/json/json";
 import { Basket } from "./basket/basket";
-import { CardItem } from "./basket/card_item";
+import { BasketLine } from "./basket/basket_line";
 import { recordsEqual } from "./equality";
 import type { Json, JsonMap } from "./json_reader";
 import { Item as OrderItem } from "./order/item";
@@ -13,7 +13,7 @@ import { Product } from "./product/product";
 import { PushDevice } from "./push_device/push_device";
 import {
   basketJson,
-  cardItemJson,
+  basketLineJson,
   courierJson,
   historyItemGroupJson,
   historyItemJson,
@@ -39,8 +39,8 @@ describe("basket", () => {
 
     const again = Basket.fromJson(parseJson(text));
     expect(JSON.stringify(again.toJson())).toBe(text);
-    expect([again.sum, again.cardItems[0]?.count, again.cardItems[0]?.sum]).toEqual([154000, 2, 154000]);
-    expect(again.cardItems[0]?.options.map((item) => item.id)).toEqual([31]);
+    expect([again.sum, again.lines[0]?.count, again.lines[0]?.sum]).toEqual([154000, 2, 154000]);
+    expect(again.lines[0]?.options.map((item) => item.id)).toEqual([31]);
   });
 
   it("is never equal, not to the basket it was read from nor to itself", () => {
@@ -56,33 +56,33 @@ describe("basket", () => {
   });
 
   it("fails on a line with a fractional count", () => {
-    const json = { ...basketJson(), card_items: [{ ...cardItemJson(), count: new JsonFraction("2.0") }] };
-    expect(() => fromText(Basket.fromJson, json)).toThrow(/CardItem "count"/);
+    const json = { ...basketJson(), card_items: [{ ...basketLineJson(), count: new JsonFraction("2.0") }] };
+    expect(() => fromText(Basket.fromJson, json)).toThrow(/BasketLine "count"/);
   });
 
   const product = Product.fromJson(productJson());
   const big = OptionItem.fromJson(itemJson());
   const medium = OptionItem.fromJson({ ...itemJson(), id: 32 });
-  const line = new CardItem(product, 2, 154000, [big, medium]);
+  const line = new BasketLine(product, 2, 154000, [big, medium]);
 
-  it.each<[string, CardItem, boolean]>([
+  it.each<[string, BasketLine, boolean]>([
     [
       "the same product and item objects, count and sum",
-      new CardItem(product, 2, 154000, [big, medium]),
+      new BasketLine(product, 2, 154000, [big, medium]),
       true,
     ],
     [
       "an equal but different product object",
-      new CardItem(Product.fromJson(productJson()), 2, 154000, [big, medium]),
+      new BasketLine(Product.fromJson(productJson()), 2, 154000, [big, medium]),
       false,
     ],
-    ["another count", new CardItem(product, 3, 154000, [big, medium]), false],
-    ["another sum", new CardItem(product, 2, 150000, [big, medium]), false],
-    ["the same items in another order", new CardItem(product, 2, 154000, [medium, big]), false],
-    ["fewer items", new CardItem(product, 2, 154000, [big]), false],
+    ["another count", new BasketLine(product, 3, 154000, [big, medium]), false],
+    ["another sum", new BasketLine(product, 2, 150000, [big, medium]), false],
+    ["the same items in another order", new BasketLine(product, 2, 154000, [medium, big]), false],
+    ["fewer items", new BasketLine(product, 2, 154000, [big]), false],
     [
       "an equal but different item object",
-      new CardItem(product, 2, 154000, [OptionItem.fromJson(itemJson()), medium]),
+      new BasketLine(product, 2, 154000, [OptionItem.fromJson(itemJson()), medium]),
       false,
     ],
   ])("a line with %s equals: %s", (_case, other, equal) => {

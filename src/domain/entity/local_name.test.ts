@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CardItem } from "./basket/card_item";
+import { BasketLine } from "./basket/basket_line";
 import { CategorySet } from "./category/category_set";
 import { Category, Institution } from "./institution/institution";
 import { type LocalNamed, localDescription, localName } from "./local_name";
@@ -9,7 +9,7 @@ import { Option } from "./product/option";
 import { Product } from "./product/product";
 import { ProductSet } from "./product_set/product_set";
 import {
-  cardItemJson,
+  basketLineJson,
   categoryJson,
   categorySetJson,
   historyItemJson,
@@ -37,7 +37,7 @@ const kinds: [string, (uz: string, ru: string) => LocalNamed][] = [
   [
     "basket line",
     (uz, ru) =>
-      CardItem.fromJson({ ...cardItemJson(), product: { ...productJson(), name_uz: uz, name_ru: ru } }),
+      BasketLine.fromJson({ ...basketLineJson(), product: { ...productJson(), name_uz: uz, name_ru: ru } }),
   ],
   [
     "order line",

@@ -187,7 +187,7 @@ describe("payloads", () => {
     onSelectNotification("125", page.navigate);
     onSelectNotification("abc", page.navigate);
     onSelectNotification(null, page.navigate);
-    expect(calls.routes).toEqual([["traking_page", 125]]);
+    expect(calls.routes).toEqual([["tracking_page", 125]]);
   });
 });
 
@@ -300,12 +300,12 @@ describe("the main page's set-up", () => {
     const onSelect = initialize.mock.calls[0]?.[1];
     onSelect?.("125");
     onSelect?.("abc");
-    expect(calls.routes).toEqual([["traking_page", 125]]);
+    expect(calls.routes).toEqual([["tracking_page", 125]]);
     expect(initialize.mock.calls[0]?.[0].android.defaultIcon).toBe("@mipmap/ic_launcher");
   });
 
   it.each<[string, RemoteMessage | null, [string, unknown][]]>([
-    ["opens the order of the launching message", { data: { order_id: "7" } }, [["traking_page", 7]]],
+    ["opens the order of the launching message", { data: { order_id: "7" } }, [["tracking_page", 7]]],
     ["opens nothing for a launching message without an order", { data: {} }, []],
     ["opens nothing without a launching message", null, []],
   ])("%s", async (_label, initial, routes) => {

@@ -29,7 +29,7 @@ export const channel: AndroidNotificationChannel = {
 };
 
 const ORDER_ID_KEY = "order_id";
-const TRACKING_ROUTE = "traking_page";
+const TRACKING_ROUTE = "tracking_page";
 
 /** The push client and the local notifications, made once at start-up. */
 export interface PushServices {

@@ -22,21 +22,21 @@ describe("AddressService", () => {
     const box = await Boxes.shared.openAddressBox();
     for (const id of [30, 4, 17]) await box.add(address(id, id === 4 ? 3 : null));
 
-    const read = await new AddressService().getAddresessFromLocal();
+    const read = await new AddressService().getAddressesFromLocal();
     expect(read.map((a) => a.toJson())).toEqual(
       [address(30), address(4, 3), address(17)].map((a) => a.toJson()),
     );
 
     await service.cleanBox();
-    expect(await service.getAddresessFromLocal()).toEqual([]);
+    expect(await service.getAddressesFromLocal()).toEqual([]);
     await box.add(address(9));
-    expect((await service.getAddresessFromLocal()).map((a) => a.id)).toEqual([9]);
+    expect((await service.getAddressesFromLocal()).map((a) => a.id)).toEqual([9]);
   });
 
   it("keeps the chosen address's id across instances, none until one is chosen", async () => {
-    expect(await new AddressService().getChoosedAddress()).toBeNull();
-    await new AddressService().saveChoosedAddress(17);
-    expect(await new AddressService().getChoosedAddress()).toBe(17);
+    expect(await new AddressService().getChosenAddress()).toBeNull();
+    await new AddressService().saveChosenAddress(17);
+    expect(await new AddressService().getChosenAddress()).toBe(17);
     expect(localStorage.length).toBe(1);
   });
 
@@ -46,6 +46,6 @@ describe("AddressService", () => {
     const first = new AddressService({ addressApi: api });
     const second = new AddressService({ addressApi: api });
     await Promise.all([first.getAddressesFromNetwork(), second.getAddressesFromNetwork()]);
-    expect((await first.getAddresessFromLocal()).map((a) => a.id)).toEqual([1, 2]);
+    expect((await first.getAddressesFromLocal()).map((a) => a.id)).toEqual([1, 2]);
   });
 });

@@ -40,7 +40,7 @@ export class AddressService {
   }
 
   /** The saved addresses in the order they were added. */
-  async getAddresessFromLocal(): Promise<Address[]> {
+  async getAddressesFromLocal(): Promise<Address[]> {
     return (await this.boxes.openAddressBox()).values();
   }
 
@@ -48,12 +48,12 @@ export class AddressService {
     await clearAddressBox(this.boxes);
   }
 
-  async saveChoosedAddress(id: number): Promise<void> {
-    await (await this.preferences).setInt(PreferenceKeys.choosedAddress, id);
+  async saveChosenAddress(id: number): Promise<void> {
+    await (await this.preferences).setInt(PreferenceKeys.chosenAddress, id);
   }
 
   /** The chosen address's id, or null when none was chosen. */
-  async getChoosedAddress(): Promise<number | null> {
-    return (await this.preferences).getInt(PreferenceKeys.choosedAddress);
+  async getChosenAddress(): Promise<number | null> {
+    return (await this.preferences).getInt(PreferenceKeys.chosenAddress);
   }
 }

@@ -96,14 +96,14 @@ describe("rebuildOrder", () => {
     expect(leftOut).toEqual([]);
     expect(basket!.institution.id).toBe(3);
     expect(
-      basket!.cardItems.map((line) => [line.product.id, line.count, line.options.map((o) => o.id), line.sum]),
+      basket!.lines.map((line) => [line.product.id, line.count, line.options.map((o) => o.id), line.sum]),
     ).toEqual([
       [10, 2, [12, 21], (30000 + 15000 + 5000) * 2],
       [20, 3, [], 24000],
     ]);
     expect(basket!.sum).toBe(100000 + 24000);
     // The product carries the choices, as the product page leaves them.
-    expect(basket!.cardItems[0]!.product.options.map((o) => o.addingId)).toEqual([12, 21]);
+    expect(basket!.lines[0]!.product.options.map((o) => o.addingId)).toEqual([12, 21]);
   });
 
   it.each<[string, (products: Map<number, JsonMap>) => void, { id: number }[]]>([
@@ -126,7 +126,7 @@ describe("rebuildOrder", () => {
     ]);
     const { basket, leftOut } = await rebuildOrder(order, fake, null);
     expect(leftOut.map((line) => line.productNameRu)).toEqual(["Плов"]);
-    expect(basket!.cardItems.map((line) => line.product.id)).toEqual([20]);
+    expect(basket!.lines.map((line) => line.product.id)).toEqual([20]);
     expect(basket!.sum).toBe(8000);
   });
 

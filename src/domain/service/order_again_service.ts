@@ -1,7 +1,7 @@
 import { logFailure } from "../../platform/log/log";
 import type { AppApi } from "../api/app_api";
 import { Basket } from "../entity/basket/basket";
-import { CardItem } from "../entity/basket/card_item";
+import { BasketLine } from "../entity/basket/basket_line";
 import type { Item as OrderLine } from "../entity/order_history/item";
 import type { OrderHistory } from "../entity/order_history/order_history";
 import type { Item } from "../entity/product/item";
@@ -68,7 +68,7 @@ export async function rebuildOrder(
   const group = order.itemGroups[0];
   if (!group) return { basket: null, leftOut: [] };
   const institution = await api.getInstitution(addressId, group.institution);
-  const lines: CardItem[] = [];
+  const lines: BasketLine[] = [];
   const leftOut: OrderLine[] = [];
   for (const item of group.items) {
     let product: Product;
@@ -86,7 +86,7 @@ export async function rebuildOrder(
       continue;
     }
     const unit = product.price + chosen.reduce((sum, choice) => sum + choice.addingPrice, 0);
-    lines.push(new CardItem(product, item.count, unit * item.count, chosen));
+    lines.push(new BasketLine(product, item.count, unit * item.count, chosen));
   }
   if (lines.length === 0) return { basket: null, leftOut };
   const total = lines.reduce((sum, line) => sum + line.sum, 0);

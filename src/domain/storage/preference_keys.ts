@@ -5,7 +5,7 @@ export const PreferenceKeys = {
   /** Flag: the first run has passed the intro. */
   isFirst: "is_first",
   /** Integer: id of the chosen delivery address. */
-  choosedAddress: "choosedAddress",
+  chosenAddress: "choosedAddress",
   /** Text: the basket as JSON. */
-  card: "card",
+  basket: "card",
 } as const;

@@ -124,18 +124,18 @@ describe("MapView", () => {
         zIndex: 2,
       },
       {
-        markerId: "instution",
+        markerId: "institution",
         position: { latitude: 39.654, longitude: 66.96 },
         icon: { kind: "image", url: "/assets/images/institution_marker.png", width: 12, height: 12 },
         zIndex: 0,
       },
     ];
     const { container, rerender } = renderMap({ markers });
-    const [home, instution] = markerImages(container);
+    const [home, institution] = markerImages(container);
     expect(home).toMatchObject({ src: "/assets/images/my_location.png", width: "20px", marginLeft: "-10px" });
     expect(home!.marginTop).toBe("-10px");
-    expect(instution).toMatchObject({ width: "12px", marginLeft: "-6px", marginTop: "-12px" });
-    expect(home!.zIndex).toBeGreaterThan(instution!.zIndex);
+    expect(institution).toMatchObject({ width: "12px", marginLeft: "-6px", marginTop: "-12px" });
+    expect(home!.zIndex).toBeGreaterThan(institution!.zIndex);
 
     rerender(
       <MapView
@@ -151,7 +151,7 @@ describe("MapView", () => {
     const { container } = renderMap({
       markers: [
         {
-          markerId: "instution",
+          markerId: "institution",
           position: samarkand.target,
           infoWindow: { title: attack, snippet: "<b>Registon</b>" },
         },

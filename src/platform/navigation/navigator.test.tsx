@@ -57,8 +57,8 @@ const table: RouteTable = {
     "/guarded": () => <GuardedPage allow={() => allowPop} />,
   },
   onGenerateRoute(settings: RouteSettings) {
-    if (settings.name !== "traking_page") return null;
-    if (typeof settings.arguments !== "number") throw new TypeError("traking_page needs an integer");
+    if (settings.name !== "tracking_page") return null;
+    if (typeof settings.arguments !== "number") throw new TypeError("tracking_page needs an integer");
     return new PageRoute(page(`order ${settings.arguments}`), settings);
   },
 };
@@ -216,11 +216,11 @@ describe("Navigator", () => {
 
   it("resolves generated names exactly and throws for unknown names and wrong arguments", () => {
     const navigator = setup();
-    act(() => void navigator.pushNamed("traking_page", 7));
+    act(() => void navigator.pushNamed("tracking_page", 7));
     expect(screen.getByText("order 7: 0")).toBeTruthy();
-    expect(() => navigator.pushNamed("/traking_page", 7)).toThrow('No route named "/traking_page"');
-    expect(() => navigator.pushNamed("traking_page", "7")).toThrow(TypeError);
-    expect(names(navigator)).toEqual(["/", "traking_page"]);
+    expect(() => navigator.pushNamed("/tracking_page", 7)).toThrow('No route named "/tracking_page"');
+    expect(() => navigator.pushNamed("tracking_page", "7")).toThrow(TypeError);
+    expect(names(navigator)).toEqual(["/", "tracking_page"]);
   });
 
   it("does not resolve names inherited by every object", () => {

@@ -20,7 +20,7 @@ export const CARD_PICK_CLOSE_DELAY_MS = 150;
  * picked card is then the saved-card holder's selected one), or undefined when the sheet is dismissed.
  * `cardsOnly`: the saved cards alone, for paying an order that is to be paid by card.
  */
-export function choosePaymantMethod(
+export function choosePaymentMethod(
   context: BuildContext,
   { cardsOnly = false }: { cardsOnly?: boolean } = {},
 ): Promise<PaymentMethod | undefined> {

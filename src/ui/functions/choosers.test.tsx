@@ -5,11 +5,11 @@ import { settle } from "../../platform/testing/settle";
 import { addressOf, appFakes, cardOf } from "../testing/basket_fixture";
 import { renderPage } from "../testing/page_harness";
 import { chooseAddress } from "./choose_address_function";
-import { CARD_PICK_CLOSE_DELAY_MS, choosePaymantMethod } from "./choose_payment_method";
+import { CARD_PICK_CLOSE_DELAY_MS, choosePaymentMethod } from "./choose_payment_method";
 
 afterEach(() => vi.useRealTimers());
 
-type Open = typeof chooseAddress | typeof choosePaymantMethod;
+type Open = typeof chooseAddress | typeof choosePaymentMethod;
 
 function Opener({ open, results }: { open: Open; results: unknown[] }) {
   const context = useBuildContext();
@@ -86,13 +86,13 @@ describe("chooseAddress", () => {
   });
 });
 
-describe("choosePaymantMethod", () => {
+describe("choosePaymentMethod", () => {
   const cards = () => [cardOf(1, "8600 **** 0001"), cardOf(2, "8600 **** 0002"), cardOf(3, "8600 **** 0003")];
   const selectedRow = () => document.querySelector("[data-selected]")?.closest("button")?.textContent ?? null;
 
   it("cash closes the sheet with 'cash'", async () => {
     const fakes = await appFakes(null, cards());
-    const { results } = await renderOpener(choosePaymantMethod, fakes);
+    const { results } = await renderOpener(choosePaymentMethod, fakes);
     expect(screen.getByText("Choose payment method")).toBeTruthy();
     expect(screen.queryByText("8600 **** 0001")).toBeNull();
     fireEvent.click(screen.getByText("Cash"));
@@ -102,7 +102,7 @@ describe("choosePaymantMethod", () => {
 
   it("the Payme tile shows the cards; the second card takes the dot and the sheet closes 150 ms later", async () => {
     const fakes = await appFakes(null, cards());
-    const { results, navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { results, navigator } = await renderOpener(choosePaymentMethod, fakes);
     expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("false");
     fireEvent.click(screen.getByText("Payme"));
     expect(screen.getByRole("button", { name: "Payme" }).getAttribute("aria-expanded")).toBe("true");
@@ -126,7 +126,7 @@ describe("choosePaymantMethod", () => {
 
   it("dismissed right after a card was tapped, the page beneath stays", async () => {
     const fakes = await appFakes(null, cards());
-    const { results, navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { results, navigator } = await renderOpener(choosePaymentMethod, fakes);
     fireEvent.click(screen.getByText("Payme"));
     vi.useFakeTimers();
     fireEvent.click(screen.getByText("8600 **** 0002"));
@@ -140,7 +140,7 @@ describe("choosePaymantMethod", () => {
 
   it("with no saved cards lists only the add-card row, which opens the add-card page above the sheet", async () => {
     const fakes = await appFakes(null);
-    const { navigator } = await renderOpener(choosePaymantMethod, fakes);
+    const { navigator } = await renderOpener(choosePaymentMethod, fakes);
     fireEvent.click(screen.getByText("Payme"));
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toContain("Add New Card");
     expect(document.querySelector("[data-selected]")).toBeNull();

@@ -5,13 +5,13 @@ const page = (name: string, args?: unknown) => ({ settings: { name, arguments: a
 
 describe("page addresses", () => {
   it.each([
-    [page("/main/instution", 12), "/institution/12", { name: "/main/instution", arguments: 12 }],
+    [page("/main/institution", 12), "/institution/12", { name: "/main/institution", arguments: 12 }],
     [
-      page("/main/instution/product", { id: 301, instution: { id: 12 } }),
+      page("/main/institution/product", { id: 301, institution: { id: 12 } }),
       "/product/301",
-      { name: "/main/instution/product", arguments: { id: 301 } },
+      { name: "/main/institution/product", arguments: { id: 301 } },
     ],
-    [page("traking_page", 57), "/order/57", { name: "traking_page", arguments: 57 }],
+    [page("tracking_page", 57), "/order/57", { name: "tracking_page", arguments: 57 }],
   ])("%o is at %s, and that address opens it again", (route, address, opened) => {
     expect(addressOfPage(route)).toBe(address);
     expect(pageAtAddress(address)).toMatchObject(opened);
@@ -21,7 +21,7 @@ describe("page addresses", () => {
     [page("/main", 2)],
     [page("/main/checkout_page")],
     [page("/auth/verification", { phone_number: "998901234567", type: "auth" })],
-    [page("/main/instution", "12")],
+    [page("/main/institution", "12")],
   ])("%o has the root address", (route) => {
     expect(addressOfPage(route)).toBe("/");
   });
@@ -41,7 +41,7 @@ describe("page addresses", () => {
   });
 
   it("takes a trailing slash", () => {
-    expect(pageAtAddress("/order/57/")).toMatchObject({ name: "traking_page", arguments: 57 });
+    expect(pageAtAddress("/order/57/")).toMatchObject({ name: "tracking_page", arguments: 57 });
   });
 });
 
@@ -52,9 +52,9 @@ describe("the address the app was opened at", () => {
   };
 
   it.each([
-    ["/institution/12", false, [["/main/instution", 12]]],
-    ["/product/301", false, [["/main/instution/product", { id: 301 }]]],
-    ["/order/57", true, [["traking_page", 57]]],
+    ["/institution/12", false, [["/main/institution", 12]]],
+    ["/product/301", false, [["/main/institution/product", { id: 301 }]]],
+    ["/order/57", true, [["tracking_page", 57]]],
     ["/", true, []],
   ])("%s (signed in: %s) opens once, over the main page", (path, signedIn, expected) => {
     const opening = new OpeningAddress(path);
@@ -73,6 +73,6 @@ describe("the address the app was opened at", () => {
     expect(guest.pushed).toEqual([["/auth", undefined]]);
     const signedIn = navigator();
     opening.open(signedIn, true);
-    expect(signedIn.pushed).toEqual([["traking_page", 57]]);
+    expect(signedIn.pushed).toEqual([["tracking_page", 57]]);
   });
 });

@@ -23,24 +23,24 @@ const isId = (value: unknown): value is number =>
  */
 export function addressOfPage(page: Pick<Route, "settings">): string {
   const { name, arguments: args } = page.settings;
-  if (name === "/main/instution" && isId(args)) return `/institution/${args}`;
-  if (name === "/main/instution/product" && typeof args === "object" && args !== null) {
+  if (name === "/main/institution" && isId(args)) return `/institution/${args}`;
+  if (name === "/main/institution/product" && typeof args === "object" && args !== null) {
     const id = (args as { id?: unknown }).id;
     if (isId(id)) return `/product/${id}`;
   }
-  if (name === "traking_page" && isId(args)) return `/order/${args}`;
+  if (name === "tracking_page" && isId(args)) return `/order/${args}`;
   return "/";
 }
 
 /** The page at `path` (an address of `addressOfPage`), or null for the root and unknown paths. */
 export function pageAtAddress(path: string): AddressedPage | null {
   const institution = idIn(path, "institution");
-  if (institution !== null) return { name: "/main/instution", arguments: institution, signedInOnly: false };
+  if (institution !== null) return { name: "/main/institution", arguments: institution, signedInOnly: false };
   const product = idIn(path, "product");
   if (product !== null)
-    return { name: "/main/instution/product", arguments: { id: product }, signedInOnly: false };
+    return { name: "/main/institution/product", arguments: { id: product }, signedInOnly: false };
   const order = idIn(path, "order");
-  if (order !== null) return { name: "traking_page", arguments: order, signedInOnly: true };
+  if (order !== null) return { name: "tracking_page", arguments: order, signedInOnly: true };
   return null;
 }
 

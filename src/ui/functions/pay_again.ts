@@ -3,7 +3,7 @@ import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
-import { choosePaymantMethod, type PaymentMethod } from "./choose_payment_method";
+import { choosePaymentMethod, type PaymentMethod } from "./choose_payment_method";
 
 export type PayAgainApi = Pick<AppApi, "payWithCard" | "getOrderHistory">;
 
@@ -30,7 +30,7 @@ export async function payAgain(
   orderId: number,
   deps: PayAgainDeps,
 ): Promise<PayAgainOutcome> {
-  const method = await (deps.choose ?? choosePaymantMethod)(context, { cardsOnly: true });
+  const method = await (deps.choose ?? choosePaymentMethod)(context, { cardsOnly: true });
   if (method !== "payme") return "dismissed";
   const cards = context.read(PaymeCardsCubit);
   const index = cards.selectedCard;

@@ -4,8 +4,8 @@ import { PendingBasketLine } from "../../domain/bloc/pending_line";
 import { Basket } from "../../domain/entity/basket/basket";
 import { Institution } from "../../domain/entity/institution/institution";
 import { institutionJson } from "../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../domain/service/card_service";
-import { MemoryCardService } from "../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../domain/storage/testing/memory_saved_basket";
 import { basketOf } from "../testing/basket_fixture";
 import { FakeBuildContext } from "../testing/fake_build_context";
 import { addPendingLine } from "./pending_line";
@@ -15,15 +15,15 @@ function otherBasket(): Basket {
   const basket = basketOf({ id: 70, price: 5000 });
   return new Basket(
     Institution.fromJson({ ...institutionJson(), id: 9, name: "Boshqa" }),
-    basket.cardItems,
+    basket.lines,
     5000,
   );
 }
 
 async function setUp(stored: Basket | null, kept: Basket | null) {
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as CardService);
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
   await basket.ready;
   const pending = new PendingBasketLine();
   if (kept) pending.keep(kept);
@@ -44,14 +44,14 @@ async function answerDialog(context: FakeBuildContext, answer: boolean | undefin
 }
 
 const lines = (basket: Basket | null) =>
-  basket?.cardItems.map((line) => [line.product.id, line.count, line.options.map((item) => item.id)]);
+  basket?.lines.map((line) => [line.product.id, line.count, line.options.map((item) => item.id)]);
 
 describe("the guest's line, once signed in", () => {
   it("goes into an empty basket with its items and count, and its institution page opens", async () => {
     const line = basketOf({ id: 11, price: 42000, adding: 15000, count: 2 });
     const { basket, context, pending } = await setUp(null, line);
     await addPendingLine(context);
-    expect(context.stack).toEqual(["/main", "/main/instution"]);
+    expect(context.stack).toEqual(["/main", "/main/institution"]);
     expect(context.navigator.routes.at(-1)?.settings.arguments).toBe(5);
     expect(lines(basket.state)).toEqual([[11, 2, [110]]]);
     expect(basket.state?.sum).toBe(114000);
@@ -80,7 +80,7 @@ describe("the guest's line, once signed in", () => {
     await done;
     expect(lines(basket.state)).toEqual(expected);
     expect(basket.state?.institution.id).toBe(institution);
-    expect(context.stack).toEqual(["/main", "/main/instution"]);
+    expect(context.stack).toEqual(["/main", "/main/institution"]);
   });
 
   it("does nothing when no line waits", async () => {

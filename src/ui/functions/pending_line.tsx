@@ -14,12 +14,12 @@ export async function addPendingLine(context: BuildContext): Promise<void> {
   if (line === null) return;
   const basket = context.read(BasketCubit);
   const navigator = context.navigator;
-  void navigator.pushNamed("/main/instution", line.institution.id);
-  if (await basket.addNewOrderToCard(line)) return;
+  void navigator.pushNamed("/main/institution", line.institution.id);
+  if (await basket.addToBasket(line)) return;
   const replace = await navigator.showDialog<boolean>(() => (
     <OtherInstitutionDialog onOk={() => navigator.pop(true)} />
   ));
   if (replace !== true) return;
   await basket.deleteOrder();
-  await basket.addNewOrderToCard(line);
+  await basket.addToBasket(line);
 }

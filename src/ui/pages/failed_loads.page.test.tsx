@@ -32,8 +32,8 @@ import { PaymentMethodsPage } from "./profile/payment_methods_page/payment_metho
 import { PaymentMethodsPageViewModel } from "./profile/payment_methods_page/payment_methods_page_view_model";
 import { RestaurantPage } from "./restaurant_page/restaurant_page";
 import { RestaurantPageViewModel } from "./restaurant_page/restaurant_page_view_model";
-import { TrakingPage } from "./traking_page/traking_page";
-import { TrakingPageViewModel } from "./traking_page/traking_page_view_model";
+import { TrackingPage } from "./tracking_page/tracking_page";
+import { TrackingPageViewModel } from "./tracking_page/tracking_page_view_model";
 
 /** A back end that fails every request until the test brings it back. */
 class Outage {
@@ -82,7 +82,7 @@ const cases: Record<string, Case> = {
       <ViewModelProvider
         lazy={false}
         create={(context) =>
-          new TrakingPageViewModel(
+          new TrackingPageViewModel(
             context,
             5,
             {
@@ -93,7 +93,7 @@ const cases: Record<string, Case> = {
           )
         }
       >
-        <TrakingPage />
+        <TrackingPage />
       </ViewModelProvider>
     ),
     loaded: /Registon Sarayi/,

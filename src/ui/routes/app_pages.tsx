@@ -98,12 +98,12 @@ const checkout = lazyPage(
 );
 // The tracking page brings Leaflet.
 const tracking = lazyPage<{ orderId: number }>(
-  () => import("../pages/traking_page/traking_page").then((m) => m.TrakingPage),
+  () => import("../pages/tracking_page/tracking_page").then((m) => m.TrackingPage),
   () =>
-    import("../pages/traking_page/traking_page_view_model").then(
+    import("../pages/tracking_page/tracking_page_view_model").then(
       (m) =>
         (c, { orderId }) =>
-          new m.TrakingPageViewModel(c, orderId),
+          new m.TrackingPageViewModel(c, orderId),
     ),
   { atOnce: true },
 );
@@ -239,13 +239,13 @@ const restaurant = lazyPage<{ id: number }>(
           new m.RestaurantPageViewModel(c, id),
     ),
 );
-const product = lazyPage<{ id: number; instution: Institution | undefined }>(
+const product = lazyPage<{ id: number; institution: Institution | undefined }>(
   () => import("../pages/product_page/product_page").then((m) => m.ProductPage),
   () =>
     import("../pages/product_page/product_page_view_model").then(
       (m) =>
-        (c, { id, instution }) =>
-          new m.ProductPageViewModel(c, id, instution ?? null),
+        (c, { id, institution }) =>
+          new m.ProductPageViewModel(c, id, institution ?? null),
     ),
   { atOnce: true },
 );

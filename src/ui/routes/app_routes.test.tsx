@@ -9,10 +9,10 @@ describe("the route table", () => {
   it.each([
     ["/auth/verification", { phone_number: "+998901234567", type: "auth" }],
     ["/auth/verification", { phone_number: "+998901234567", type: "card", token: "t", name: null }],
-    ["/main/instution", 3],
-    ["/main/instution/product", { id: 9 }],
-    ["/main/instution/product", { id: 9, instution: Institution.fromJson(institutionJson()) }],
-    ["traking_page", 41],
+    ["/main/institution", 3],
+    ["/main/institution/product", { id: 9 }],
+    ["/main/institution/product", { id: 9, institution: Institution.fromJson(institutionJson()) }],
+    ["tracking_page", 41],
     ["/main", undefined],
     ["/main", 2],
   ])("generates %s with %j", (name, args) => {
@@ -25,21 +25,21 @@ describe("the route table", () => {
     ["/auth/verification", { type: "auth" }],
     ["/auth/verification", { phone_number: "+998901234567", type: "sms" }],
     ["/auth/verification", { phone_number: "+998901234567", type: "auth", token: 5 }],
-    ["/main/instution", "3"],
-    ["/main/instution", 3.5],
-    ["/main/instution", undefined],
-    ["/main/instution/product", 9],
-    ["/main/instution/product", { id: "9" }],
-    ["/main/instution/product", { id: 9, instution: "Oqtepa" }],
-    ["/main/instution/product", { id: 9, instution: institutionJson() }],
-    ["traking_page", undefined],
+    ["/main/institution", "3"],
+    ["/main/institution", 3.5],
+    ["/main/institution", undefined],
+    ["/main/institution/product", 9],
+    ["/main/institution/product", { id: "9" }],
+    ["/main/institution/product", { id: 9, institution: "Oqtepa" }],
+    ["/main/institution/product", { id: 9, institution: institutionJson() }],
+    ["tracking_page", undefined],
     ["/main", "1"],
   ])("throws a TypeError for %s with %j", (name, args) => {
     expect(() => generate(name, args)).toThrow(TypeError);
   });
 
   it("knows only the exact names", () => {
-    expect(generate("/traking_page", 41)).toBeNull();
+    expect(generate("/tracking_page", 41)).toBeNull();
     expect(generate("/main/", 1)).toBeNull();
     expect(Object.keys(table.routes).sort()).toEqual([
       "/",
@@ -50,7 +50,7 @@ describe("the route table", () => {
       "/intro",
       "/main/checkout_page",
       "/main/checkout_page/order_failed",
-      "/main/checkout_page/order_succes",
+      "/main/checkout_page/order_success",
       "/main/edit_profile",
       "/main/my_address",
       "/main/my_favorites",

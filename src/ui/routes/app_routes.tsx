@@ -86,14 +86,14 @@ function readVerification(name: string, args: unknown): VerificationArguments {
   };
 }
 
-function readProduct(name: string, args: unknown): { id: number; instution: Institution | undefined } {
+function readProduct(name: string, args: unknown): { id: number; institution: Institution | undefined } {
   const map = asMap(name, args);
   const id = asInt(name, 'a map with an integer "id"', map.id);
-  const instution = map.instution ?? undefined;
-  if (instution !== undefined && !(instution instanceof Institution)) {
-    throw argumentError(name, 'a map whose "instution" is an Institution or absent', instution);
+  const institution = map.institution ?? undefined;
+  if (institution !== undefined && !(institution instanceof Institution)) {
+    throw argumentError(name, 'a map whose "institution" is an Institution or absent', institution);
   }
-  return { id, instution };
+  return { id, institution };
 }
 
 /** The routes without arguments. Their names are the app's own; the addressed ones are below. */
@@ -101,7 +101,7 @@ const fixedRoutes: Readonly<Record<string, WidgetBuilder>> = {
   "/": () => <appPages.splash />,
   "/intro": () => <appPages.intro />,
   "/choose_language": () => <appPages.chooseLanguage />,
-  "/main/checkout_page/order_succes": () => <OrderSuccessPage />,
+  "/main/checkout_page/order_success": () => <OrderSuccessPage />,
   "/main/checkout_page/order_failed": () => <OrderFailedPage />,
   "/connection_failed": () => <ConnectionFailedPage />,
   // The orders tab's page on its own: like the tab, nothing until its code is here.
@@ -124,12 +124,12 @@ const fixedRoutes: Readonly<Record<string, WidgetBuilder>> = {
  */
 const routesWithArguments: Readonly<Record<string, RouteWithArguments>> = {
   "/auth/verification": withArguments(readVerification, appPages.verification),
-  "/main/instution": withArguments(
+  "/main/institution": withArguments(
     (name, args) => ({ id: asInt(name, "an integer", args) }),
     appPages.restaurant,
   ),
-  "/main/instution/product": withArguments(readProduct, appPages.product),
-  traking_page: withArguments(
+  "/main/institution/product": withArguments(readProduct, appPages.product),
+  tracking_page: withArguments(
     (name, args) => ({ orderId: asInt(name, "an integer", args) }),
     appPages.tracking,
   ),

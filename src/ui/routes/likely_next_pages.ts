@@ -10,7 +10,7 @@ const likelyNextPages: readonly (() => Promise<unknown>)[] = [
   () => import("../pages/basket_page/basket_page"),
   () => import("../pages/checkout_page/checkout_page"),
   () => import("../pages/order_status_pages/order_failed_page"),
-  () => import("../pages/traking_page/traking_page"),
+  () => import("../pages/tracking_page/tracking_page"),
 ];
 
 /** Longest wait for an idle moment before a chunk is fetched anyway, in ms. */

@@ -14,8 +14,8 @@ import { appRoutes } from "./app_routes";
 const addressApi = { createNewAddress: () => Promise.resolve(201), deleteAddress: () => Promise.resolve() };
 const addressService = {
   getAddressesFromNetwork: () => Promise.resolve([]),
-  getChoosedAddress: () => Promise.resolve(null),
-  saveChoosedAddress: () => Promise.resolve(),
+  getChosenAddress: () => Promise.resolve(null),
+  saveChosenAddress: () => Promise.resolve(),
   cleanBox: () => Promise.resolve(),
 };
 

@@ -10,7 +10,7 @@ import { MyCard } from "../../domain/entity/my_card/my_card";
 import {
   addressJson,
   basketJson,
-  cardItemJson,
+  basketLineJson,
   myCardJson,
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
@@ -54,7 +54,7 @@ export function basketOf(...lines: LineSpec[]): Basket {
             },
           ];
     const count = line.count ?? 1;
-    return { ...cardItemJson(), product, options, count, sum: (line.price + (line.adding ?? 0)) * count };
+    return { ...basketLineJson(), product, options, count, sum: (line.price + (line.adding ?? 0)) * count };
   });
   return Basket.fromJson(json);
 }
@@ -82,9 +82,9 @@ export class FakeAddresses {
       if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
       return [...this.addresses];
     },
-    getAddresessFromLocal: async () => [...this.addresses],
-    getChoosedAddress: async () => this.storedId,
-    saveChoosedAddress: async (id: number) => {
+    getAddressesFromLocal: async () => [...this.addresses],
+    getChosenAddress: async () => this.storedId,
+    saveChosenAddress: async (id: number) => {
       this.storedId = id;
     },
     cleanBox: async () => {},
@@ -122,9 +122,9 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
   const basketCubit = new BasketCubit();
   await basketCubit.ready;
   if (basket !== null) {
-    await basketCubit.addNewOrderToCard(basket);
+    await basketCubit.addToBasket(basket);
     // Into an empty basket the publication comes after the call returns; have it out now.
-    await basketCubit.updateCard();
+    await basketCubit.updateBasket();
   }
   const addresses = new FakeAddresses();
   const address = addresses.cubit();

@@ -94,8 +94,8 @@ describe("the institution card", () => {
   it("when open, shows no notice and a tap opens the institution's page with its id", async () => {
     const { pushed } = renderCard({}, { signedIn: false });
     await userEvent.click(page.getByRole("button", { name: /Samarqand Pizza/ }));
-    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
-    expect(pushed.map((route) => [route.name, route.arguments])).toEqual([["/main/instution", 5]]);
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
+    expect(pushed.map((route) => [route.name, route.arguments])).toEqual([["/main/institution", 5]]);
     expect(document.querySelector(".catalogue-card__notice")).toBeNull();
   });
 });

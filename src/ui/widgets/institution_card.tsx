@@ -74,7 +74,7 @@ export const InstitutionCard = memo(function InstitutionCard({
 
   const tap = () => {
     if (onTap) onTap();
-    else void context.navigator.pushNamed("/main/instution", institution.id);
+    else void context.navigator.pushNamed("/main/institution", institution.id);
   };
 
   const body = (

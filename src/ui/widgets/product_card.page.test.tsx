@@ -73,7 +73,7 @@ describe("the product card", () => {
     const onTap = vi.fn();
     const { basket } = await renderCard({}, [{ id: 101, price: 65000, count: 1 }], "en", onTap);
     expect(badge()).toBe("1");
-    await basket.addNewOrderToCard(basketOf({ id: 101, price: 65000, adding: 12000, count: 2 }));
+    await basket.addToBasket(basketOf({ id: 101, price: 65000, adding: 12000, count: 2 }));
     await expect.poll(badge).toBe("3");
     await basket.deleteOrder();
     await expect.poll(badge).toBe(null);

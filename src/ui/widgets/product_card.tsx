@@ -14,7 +14,7 @@ import "./catalogue_widgets.css";
 /** How many pieces of the product the basket holds, over all its option variants. */
 function basketCountOf(basket: Basket | null, productId: number): number {
   if (basket === null) return 0;
-  return basket.cardItems.reduce((sum, line) => sum + (line.product.id === productId ? line.count : 0), 0);
+  return basket.lines.reduce((sum, line) => sum + (line.product.id === productId ? line.count : 0), 0);
 }
 
 /**
@@ -64,7 +64,7 @@ export const ProductCardOpeningPage = memo(function ProductCardOpeningPage({
 }) {
   const navigator = useNavigator();
   const open = useCallback(
-    () => void navigator.pushNamed("/main/instution/product", { id: product.id }),
+    () => void navigator.pushNamed("/main/institution/product", { id: product.id }),
     [navigator, product.id],
   );
   return <ProductCard product={product} onTap={open} />;

@@ -1,6 +1,6 @@
 import { Institution } from "../institution/institution";
 import { type Json, type JsonMap, JsonReader } from "../json_reader";
-import { CardItem } from "./card_item";
+import { BasketLine } from "./basket_line";
 
 /**
  * The basket: products of one institution. The basket state replaces its lines and rewrites its sums
@@ -10,7 +10,7 @@ export class Basket {
   constructor(
     readonly institution: Institution,
     /** In the order in which they were added. */
-    public cardItems: CardItem[],
+    public lines: BasketLine[],
     public sum: number,
   ) {}
 
@@ -18,7 +18,7 @@ export class Basket {
     const r = JsonReader.of("Basket", json);
     return new Basket(
       r.record("institution", Institution.fromJson),
-      r.list("card_items", CardItem.fromJson),
+      r.list("card_items", BasketLine.fromJson),
       r.int("sum"),
     );
   }
@@ -26,7 +26,7 @@ export class Basket {
   toJson(): JsonMap {
     return {
       institution: this.institution.toJson(),
-      card_items: this.cardItems.map((line) => line.toJson()),
+      card_items: this.lines.map((line) => line.toJson()),
       sum: this.sum,
     };
   }

@@ -22,7 +22,7 @@ export const categoryJson = (): JsonMap => ({
   title_ru: "Пицца",
   title_uz: "Pitsa",
   title_en: "Pizza",
-  icon: "https://zemblo.uz/media/pizza.svg",
+  icon: "http://127.0.0.1:9/media/pizza.svg",
   institution_set: null,
 });
 
@@ -48,7 +48,7 @@ export const productJson = (): JsonMap => ({
   id: 101,
   name_ru: "Пицца Маргарита",
   name_uz: "Margarita pitsa",
-  image: "https://zemblo.uz/media/margarita.jpg",
+  image: "http://127.0.0.1:9/media/margarita.jpg",
   price: 65000,
   description_ru: "Томаты, моцарелла",
   description_uz: null,
@@ -63,7 +63,7 @@ export const productSetJson = (): JsonMap => ({
   url: "https://zemblo.uz/api/products/101/",
   name_ru: "Пицца Маргарита",
   name_uz: "Margarita pitsa",
-  image: "https://zemblo.uz/media/margarita.jpg",
+  image: "http://127.0.0.1:9/media/margarita.jpg",
   price: 65000,
   status: "active",
   price_display: 65000,
@@ -82,8 +82,8 @@ export const institutionJson = (): JsonMap => ({
   is_open_by_schedule: true,
   category: categoryJson(),
   name: "Samarqand Pizza",
-  logo: "https://zemblo.uz/media/logo.png",
-  image: "https://zemblo.uz/media/cover.jpg",
+  logo: "http://127.0.0.1:9/media/logo.png",
+  image: "http://127.0.0.1:9/media/cover.jpg",
   is_open: true,
   min_order_sum: 30000,
   delivering_price: 10000,
@@ -110,7 +110,7 @@ export const paginationJson = (results: unknown[] = [institutionJson()]): JsonMa
   results,
 });
 
-export const cardItemJson = (): JsonMap => ({
+export const basketLineJson = (): JsonMap => ({
   product: productJson(),
   count: 2,
   sum: 154000,
@@ -119,7 +119,7 @@ export const cardItemJson = (): JsonMap => ({
 
 export const basketJson = (): JsonMap => ({
   institution: institutionJson(),
-  card_items: [cardItemJson()],
+  card_items: [basketLineJson()],
   sum: 154000,
 });
 
@@ -158,7 +158,7 @@ export const historyItemGroupJson = (): JsonMap => ({
   delivering_sum: 9000,
   total_sum: 163000,
   institution_name: "Samarqand Pizza",
-  institution_logo: "https://zemblo.uz/media/logo.png",
+  institution_logo: "http://127.0.0.1:9/media/logo.png",
   institution_address: historyInstitutionAddressJson(),
 });
 

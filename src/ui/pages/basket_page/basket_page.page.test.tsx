@@ -97,9 +97,9 @@ describe("BasketPage in the browser", () => {
     // Focus stays in the list: on the remove button now in the removed line's place.
     expect(document.activeElement?.getAttribute("aria-label")).toBe(`${l10n.a11yRemove} Чай`);
     // The line leaves the basket once its undo is over.
-    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(fakes.basket.state?.lines).toHaveLength(2);
     await expect
-      .poll(() => fakes.basket.state?.cardItems.map((line) => [line.product.id, line.count]), {
+      .poll(() => fakes.basket.state?.lines.map((line) => [line.product.id, line.count]), {
         timeout: 6000,
       })
       .toEqual([[102, 2]]);
@@ -119,7 +119,7 @@ describe("BasketPage in the browser", () => {
     expect(lines().elements()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(undoWindowMs + 1);
     vi.useRealTimers();
-    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101, 102]);
+    expect(fakes.basket.state?.lines.map((line) => line.product.id)).toEqual([101, 102]);
   });
 
   it("after the last line goes from the keyboard, focus is on the way to the restaurants", async () => {
@@ -150,7 +150,7 @@ describe("BasketPage in the browser", () => {
       const basket = navigator.routes.at(-1)!;
       navigator.popUntil(() => false);
       void navigator.pushNamed("/main");
-      void navigator.pushNamed("/main/instution", 5);
+      void navigator.pushNamed("/main/institution", 5);
       void navigator.pushNamed(basket.settings.name);
     });
     await userEvent.click(page.getByRole("button", { name: l10n.a11yLess }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { CardService } from "../../../domain/service/card_service";
+import { SavedBasket } from "../../../domain/storage/saved_basket";
 import { HolderRegistry } from "../../../platform/state/holder_registry";
 import { started } from "../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
@@ -47,7 +47,7 @@ describe("BasketPageViewModel", () => {
   ])("minus: %s", async (_case, lines, expected) => {
     const { model, basket } = await viewModelOver(...lines);
     await model.onMinusButtonTap(0);
-    const left = basket.state?.cardItems.map((line) => [line.product.id, line.count]) ?? null;
+    const left = basket.state?.lines.map((line) => [line.product.id, line.count]) ?? null;
     expect(left).toEqual(expected);
     expect(model.basket === null).toBe(expected === null);
   });
@@ -58,7 +58,7 @@ describe("BasketPageViewModel", () => {
       { id: 2, price: 7000, count: 3 },
     );
     await model.deleteItem(0);
-    expect(model.basket?.cardItems.map((line) => line.product.id)).toEqual([2]);
+    expect(model.basket?.lines.map((line) => line.product.id)).toEqual([2]);
     expect(model.basket?.sum).toBe(21000);
   });
 
@@ -66,7 +66,7 @@ describe("BasketPageViewModel", () => {
     const { model, basket } = await viewModelOver({ id: 1, price: 10000 });
     await model.deleteItem(0);
     expect(basket.state).toBeNull();
-    expect(await new CardService().getOrders()).toBeNull();
+    expect(await new SavedBasket().load()).toBeNull();
   });
 
   it("plus three times without waiting ends at count 4 with four times price and options", async () => {
@@ -74,10 +74,10 @@ describe("BasketPageViewModel", () => {
     model.onAddButtonTap(0);
     model.onAddButtonTap(0);
     model.onAddButtonTap(0);
-    expect(model.basket?.cardItems[0]?.count).toBe(4);
-    expect(model.basket?.cardItems[0]?.sum).toBe(4 * 77000);
+    expect(model.basket?.lines[0]?.count).toBe(4);
+    expect(model.basket?.lines[0]?.sum).toBe(4 * 77000);
     // The last write wins, and it holds all three taps.
-    await vi.waitFor(async () => expect((await new CardService().getOrders())?.cardItems[0]?.count).toBe(4));
+    await vi.waitFor(async () => expect((await new SavedBasket().load())?.lines[0]?.count).toBe(4));
     expect(basket.state?.sum).toBe(4 * 77000);
   });
 
@@ -205,24 +205,24 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
       ],
       20,
     );
-    const [first, second] = model.basket!.cardItems;
+    const [first, second] = model.basket!.lines;
     model.removeLine(first!);
-    expect(model.shown?.cardItems).toEqual([second]);
+    expect(model.shown?.lines).toEqual([second]);
     expect([model.total, model.missingForMinimum, model.canConfirm]).toEqual([24000, 6000, false]);
-    expect(basket.state?.cardItems).toHaveLength(2);
+    expect(basket.state?.lines).toHaveLength(2);
     model.undoRemoval();
-    expect([model.shown?.cardItems.length, model.total, model.canConfirm]).toEqual([2, 54000, true]);
+    expect([model.shown?.lines.length, model.total, model.canConfirm]).toEqual([2, 54000, true]);
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(basket.state?.cardItems).toHaveLength(2);
+    expect(basket.state?.lines).toHaveLength(2);
 
     model.removeLine(second!);
-    await vi.waitFor(() => expect(basket.state?.cardItems.map((line) => line.product.id)).toEqual([1]));
-    expect(model.shown?.cardItems.map((line) => line.product.id)).toEqual([1]);
+    await vi.waitFor(() => expect(basket.state?.lines.map((line) => line.product.id)).toEqual([1]));
+    expect(model.shown?.lines.map((line) => line.product.id)).toEqual([1]);
   });
 
   it("removing the only line shows an empty basket and then clears it", async () => {
     const { model, basket } = await pricedViewModel(false, [{ id: 1, price: 30000 }], 20);
-    model.removeLine(model.basket!.cardItems[0]!);
+    model.removeLine(model.basket!.lines[0]!);
     expect([model.shown, model.total, model.canConfirm]).toEqual([null, 0, false]);
     await vi.waitFor(() => expect(basket.state).toBeNull());
   });
@@ -232,10 +232,10 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
       { id: 1, price: 30000 },
       { id: 2, price: 5000 },
     ]);
-    model.removeLine(model.basket!.cardItems[1]!);
+    model.removeLine(model.basket!.lines[1]!);
     void model.onSubmitButtonTap();
     await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe("/main/checkout_page"));
-    expect(basket.state?.cardItems.map((line) => line.product.id)).toEqual([1]);
+    expect(basket.state?.lines.map((line) => line.product.id)).toEqual([1]);
   });
 
   it("leaves the stack alone when the checkout was replaced by another page", async () => {
@@ -244,12 +244,12 @@ describe("BasketPageViewModel: the total, the minimum order and a removal that c
     void navigator.pushNamed("/main/order_page");
     const model = started(new BasketPageViewModel(new FakeBuildContext({ holders: registry, navigator })));
     const submitted = model.onSubmitButtonTap();
-    void navigator.pushReplacementNamed("traking_page", undefined, "order success sended");
+    void navigator.pushReplacementNamed("tracking_page", undefined, "order success sended");
     await submitted;
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([
       "/",
       "/main/order_page",
-      "traking_page",
+      "tracking_page",
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import orderBackground from "../../../assets/icons/order_background.svg";
-import type { CardItem } from "../../../domain/entity/basket/card_item";
+import type { BasketLine } from "../../../domain/entity/basket/basket_line";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { localName } from "../../../domain/entity/local_name";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
@@ -22,9 +22,9 @@ import "./basket_page.css";
 import { logFailure } from "../../../platform/log/log";
 
 // Lines have no id of their own; the line objects stay the same while the basket changes in place.
-const lineKeys = new WeakMap<CardItem, number>();
+const lineKeys = new WeakMap<BasketLine, number>();
 let nextLineKey = 0;
-function lineKey(line: CardItem): number {
+function lineKey(line: BasketLine): number {
   let key = lineKeys.get(line);
   if (key === undefined) {
     key = nextLineKey++;
@@ -88,7 +88,7 @@ const _EmptyBasket = function EmptyBasket() {
 };
 
 /** Takes the line out of sight with an undo; its removal comes once the undo is over. */
-function useRemoveLine(): (line: CardItem) => void {
+function useRemoveLine(): (line: BasketLine) => void {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const model = useReadViewModel(BasketPageViewModel);
@@ -123,7 +123,7 @@ const _BasketView = function BasketView() {
     <>
       <div className="basket-page__list scrollable">
         <InstitutionCard institution={basket.institution} />
-        {basket.cardItems.map((line) => (
+        {basket.lines.map((line) => (
           <Dismissible key={lineKey(line)} background={<_DeleteStrip />} onDismissed={() => removeLine(line)}>
             <_LineCard line={line} />
           </Dismissible>
@@ -200,11 +200,11 @@ const _TrashIcon = function TrashIcon() {
   );
 };
 
-const _LineCard = function LineCard({ line }: { line: CardItem }) {
+const _LineCard = function LineCard({ line }: { line: BasketLine }) {
   const l10n = useAppLocalizations();
   const model = useReadViewModel(BasketPageViewModel);
   const removeLine = useRemoveLine();
-  const index = () => model.basket?.cardItems.indexOf(line) ?? -1;
+  const index = () => model.basket?.lines.indexOf(line) ?? -1;
   // Each line's buttons say which product they change.
   const name = localName(line, l10n.localeName);
   return (
@@ -258,7 +258,7 @@ const _LineCard = function LineCard({ line }: { line: CardItem }) {
         aria-label={`${l10n.a11yRemove} ${name}`}
         onClick={(event) => {
           const page = event.currentTarget.closest(".basket-page");
-          const position = model.shown?.cardItems.indexOf(line) ?? 0;
+          const position = model.shown?.lines.indexOf(line) ?? 0;
           removeLine(line);
           keepFocusInList(page, position);
         }}

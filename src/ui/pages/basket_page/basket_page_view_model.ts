@@ -3,7 +3,7 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { AddressLoading } from "../../../domain/bloc/address_state";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { Basket } from "../../../domain/entity/basket/basket";
-import type { CardItem } from "../../../domain/entity/basket/card_item";
+import type { BasketLine } from "../../../domain/entity/basket/basket_line";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
@@ -33,7 +33,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   /** The basket page's own route: it is on top while the page is being made. */
   private readonly route: Route | undefined;
   /** A line removed on the page, taken out of the basket once its undo is over. */
-  private readonly removal: PendingRemoval<CardItem>;
+  private readonly removal: PendingRemoval<BasketLine>;
   /** The delivery price's request; the page shows no progress of it, only the price once it is in. */
   private readonly priceLoad = new Operation("basket delivery price not loaded", () => {});
   /** The last removal sent to the basket holder. */
@@ -45,13 +45,13 @@ export class BasketPageViewModel extends ChangeNotifier {
     undoMs = undoWindowMs,
   ) {
     super();
-    this.removal = new PendingRemoval<CardItem>(() => this.notifyListeners(), undoMs);
+    this.removal = new PendingRemoval<BasketLine>(() => this.notifyListeners(), undoMs);
     this.cubit = context.read(BasketCubit);
     this.route = context.navigator.routes.at(-1);
   }
 
   override start(): void {
-    this.getCard();
+    this.readBasket();
     this.unsubscribe = this.cubit.subscribe((basket) => this.updateCart(basket));
     // The loading publication before each reloaded list says nothing new about the chosen address.
     this.stopFollowingAddress = this.context.read(AddressCubit).subscribe((state) => {
@@ -67,8 +67,8 @@ export class BasketPageViewModel extends ChangeNotifier {
   get shown(): Basket | null {
     const basket = this.basket;
     const removed = this.removal.pending;
-    if (basket === null || removed === null || !basket.cardItems.includes(removed)) return basket;
-    const lines = basket.cardItems.filter((line) => line !== removed);
+    if (basket === null || removed === null || !basket.lines.includes(removed)) return basket;
+    const lines = basket.lines.filter((line) => line !== removed);
     return lines.length === 0 ? null : new Basket(basket.institution, lines, basket.sum - removed.sum);
   }
 
@@ -93,10 +93,10 @@ export class BasketPageViewModel extends ChangeNotifier {
    * Hides the line, and removes it from the basket once its undo is over (at once when another line goes,
    * the checkout opens or the page closes).
    */
-  removeLine(line: CardItem): void {
+  removeLine(line: BasketLine): void {
     this.removal.schedule(line, () => {
       // Its place now: the basket may have changed meanwhile.
-      const index = this.cubit.state?.cardItems.indexOf(line) ?? -1;
+      const index = this.cubit.state?.lines.indexOf(line) ?? -1;
       if (index < 0) return;
       this.removing = this.deleteItem(index).catch(logFailure("basket line not removed"));
     });
@@ -125,7 +125,7 @@ export class BasketPageViewModel extends ChangeNotifier {
       });
   }
 
-  getCard(): void {
+  readBasket(): void {
     this.basket = this.cubit.state;
     this.notifyListeners();
   }
@@ -142,13 +142,13 @@ export class BasketPageViewModel extends ChangeNotifier {
 
   /** At count 1 the line goes (with the only line, the whole basket); otherwise one less. */
   async onMinusButtonTap(index: number): Promise<void> {
-    if (this.cubit.state?.cardItems[index]?.count === 1) return this.deleteItem(index);
-    await this.cubit.dicrementCount(index);
+    if (this.cubit.state?.lines[index]?.count === 1) return this.deleteItem(index);
+    await this.cubit.decrementCount(index);
   }
 
   /** Removing the only line clears the basket, so no basket without lines is ever left behind. */
   async deleteItem(index: number): Promise<void> {
-    if (this.basket?.cardItems.length === 1) return this.deleteCard();
+    if (this.basket?.lines.length === 1) return this.deleteCard();
     await this.cubit.deleteItem(index);
   }
 

@@ -144,14 +144,14 @@ describe("CheckoutPage in the browser", () => {
   it("a cash order is sent as cash, asks for no payment, opens tracking and empties the basket", async () => {
     const { backend, fakes } = await openCheckout();
     await userEvent.click(send());
-    await expect.element(page.getByText("opened traking_page")).toBeVisible();
+    await expect.element(page.getByText("opened tracking_page")).toBeVisible();
     expect(backend.orders.map((order) => order.paymentMethod)).toEqual(["cash"]);
     expect(backend.payments).toEqual([]);
     await expect.poll(() => fakes.basket.state).toBeNull();
   });
 
   it.each([
-    ["paid: tracking opens and the basket empties", true, "traking_page", 0],
+    ["paid: tracking opens and the basket empties", true, "tracking_page", 0],
     ["refused: the failed page opens and the basket stays", false, "/main/checkout_page/order_failed", 2],
   ])("a card payment %s", async (_case, paid, opens, linesLeft) => {
     const { backend, fakes, pushed } = await openCheckout();
@@ -162,6 +162,6 @@ describe("CheckoutPage in the browser", () => {
     expect(pushed.map((route) => route.name)).toEqual([opens]);
     expect(backend.orders.map((order) => order.paymentMethod)).toEqual(["payme"]);
     expect(backend.payments).toEqual([[8, 501]]);
-    await expect.poll(() => fakes.basket.state?.cardItems.length ?? 0).toBe(linesLeft);
+    await expect.poll(() => fakes.basket.state?.lines.length ?? 0).toBe(linesLeft);
   });
 });

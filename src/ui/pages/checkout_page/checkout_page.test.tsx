@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../../../domain/entity/order/order";
 import { OrderHistory } from "../../../domain/entity/order_history/order_history";
-import { CardService } from "../../../domain/service/card_service";
 import { PENDING_ORDER_KEY, PendingOrderService } from "../../../domain/service/pending_order_service";
+import { SavedBasket } from "../../../domain/storage/saved_basket";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { parseJson } from "../../../platform/json/json";
 import type { Navigator } from "../../../platform/navigation/navigator";
@@ -195,7 +195,7 @@ async function setUp({
           void fakes.address.changeAddress(chooser.address).catch(() => undefined);
         return chooser.address;
       },
-      choosePaymantMethod: async () => chooser.payment,
+      choosePaymentMethod: async () => chooser.payment,
       pendingOrders: backend.pendingOrders(),
     }),
   );
@@ -212,7 +212,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     expect(model.total).toBe(0);
     await settle();
     expect(backend.priceAsks).toEqual([[5, 44]]);
-    expect(model.choosedAddress?.name).toBe("Uy");
+    expect(model.chosenAddress?.name).toBe("Uy");
     backend.answerPrice(12000);
     await model.ready;
     expect([model.deliveryPrice, model.total, model.settingUp]).toEqual([12000, 175000, false]);
@@ -228,7 +228,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
   it("before the addresses were loaded, takes the stored choice from the device's copy", async () => {
     const { model, backend } = await setUp({ loaded: false, storedId: 45 });
     await model.ready;
-    expect(model.choosedAddress?.name).toBe("Ish");
+    expect(model.chosenAddress?.name).toBe("Ish");
     expect(backend.priceAsks).toEqual([[5, 45]]);
   });
 
@@ -236,7 +236,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend } = await setUp({ failPrice: true });
     await model.ready;
     expect(backend.priceAsks).toHaveLength(1);
-    expect([model.choosedAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
+    expect([model.chosenAddress?.id, model.deliveryPrice, model.priceFailed, model.canSend]).toEqual([
       44,
       null,
       true,
@@ -271,7 +271,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.onDeliveryRowTap();
     expect(model.deliveryPrice).toBeNull();
     expect(fakes.addresses.storedId).toBe(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerAll(15000);
     await settle();
     expect([model.deliveryPrice, model.total]).toEqual([15000, 178000]);
@@ -286,7 +286,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     const { model, backend, fakes } = await setUp({ autoPrice: null });
     await settle();
     await fakes.address.changeAddress(45);
-    await vi.waitFor(() => expect(model.choosedAddress?.id).toBe(45));
+    await vi.waitFor(() => expect(model.chosenAddress?.id).toBe(45));
     backend.answerPrice(99000, 0); // the first ask, for 44
     await settle();
     expect(model.deliveryPrice).toBeNull();
@@ -300,11 +300,7 @@ describe("CheckoutPageViewModel: loading and ready", () => {
     await model.ready;
     await model.onDeliveryRowTap();
     await model.choosePaymentMethod();
-    expect([model.choosedAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([
-      44,
-      "cash",
-      1,
-    ]);
+    expect([model.chosenAddress?.id, model.paymentMethod, backend.priceAsks.length]).toEqual([44, "cash", 1]);
   });
 });
 
@@ -349,7 +345,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const { model, fakes, navigator, closed } = await setUp();
     await model.ready;
     const sent = model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     navigator.pop();
@@ -358,7 +354,7 @@ describe("CheckoutPageViewModel: sending", () => {
   });
 
   it.each([
-    ["paid", true, "traking_page"],
+    ["paid", true, "tracking_page"],
     ["refused", false, "/main/checkout_page/order_failed"],
   ])("card %s", async (_case, paid, page) => {
     const cards = [cardOf(7, "8600 **** 0001"), cardOf(8, "8600 **** 0002")];
@@ -375,7 +371,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.orders[0]?.paymentMethod).toBe("payme");
     await settle();
     expect(fakes.basket.state === null).toBe(paid);
-    if (!paid) expect((await new CardService().getOrders())?.cardItems).toHaveLength(2);
+    if (!paid) expect((await new SavedBasket().load())?.lines).toHaveLength(2);
     navigator.pop();
     await sent;
     expect(await closed).toBe(paid ? ORDER_SUCCESS : undefined);
@@ -392,10 +388,10 @@ describe("CheckoutPageViewModel: sending", () => {
     const sent = model.onSendButtonTap();
     await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
     expect(top(navigator)?.arguments).toEqual({ unpaidOrder: 501 });
-    expect(fakes.basket.state?.cardItems).toHaveLength(2);
+    expect(fakes.basket.state?.lines).toHaveLength(2);
     // What the failed page closes with once its payment went through.
     navigator.pop({ paidAgain: 501 });
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     expect(backend.placed).toHaveLength(1);
@@ -415,7 +411,7 @@ describe("CheckoutPageViewModel: sending", () => {
       await model.ready;
       const sent = model.onSendButtonTap();
       await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.payments).toEqual([]);
       navigator.pop();
       await sent;
@@ -437,14 +433,14 @@ describe("CheckoutPageViewModel: sending", () => {
   it("without any address: no price asked, sending disabled, and no order built even when tapped", async () => {
     const { model, backend } = await setUp({ loaded: false, addresses: [], storedId: null });
     await model.ready;
-    expect([model.choosedAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
+    expect([model.chosenAddress, model.settingUp, model.canSend]).toEqual([null, false, false]);
     await model.onSendButtonTap();
     expect([backend.priceAsks, backend.orders, model.sending]).toEqual([[], [], false]);
     expect(model.buildOrder()).toBeNull();
   });
 
   it.each<[string, Partial<FakeBackend>, string, number]>([
-    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "traking_page", 1],
+    ["the reply was lost after the order was placed", { orderReply: "reply lost" }, "tracking_page", 1],
     [
       "the request never reached the back end",
       { orderReply: "request lost" },
@@ -473,7 +469,7 @@ describe("CheckoutPageViewModel: sending", () => {
   );
 
   it.each([
-    ["the reply was lost after the order was placed", "reply lost", "traking_page", 1],
+    ["the reply was lost after the order was placed", "reply lost", "tracking_page", 1],
     ["the request never reached the back end", "request lost", "/main/checkout_page/order_failed", 0],
   ] as const)(
     "when %s and the history cannot be read either, asks on, sending nothing, until the history tells",
@@ -487,7 +483,7 @@ describe("CheckoutPageViewModel: sending", () => {
       expect(top(navigator)?.name).toBe("/main/checkout_page");
       expect([model.checkingOrder, model.canSend]).toEqual([true, false]);
       await model.onSendButtonTap();
-      expect(fakes.basket.state?.cardItems).toHaveLength(2);
+      expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.waits.slice(0, 3)).toEqual([1000, 2000, 4000]);
 
       backend.historyFails = false;
@@ -527,7 +523,7 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(first.backend.orders).toHaveLength(1);
 
     first.backend.historyFails = false;
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     expect(top(first.navigator)?.arguments).toBe(first.backend.placed[0]!.id);
     expect(first.backend.placed).toHaveLength(1);
     await settle();
@@ -553,7 +549,7 @@ describe("CheckoutPageViewModel: sending", () => {
     const first = await setUp();
     await first.model.ready;
     void first.model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(first.navigator)?.name).toBe("tracking_page"));
     const second = await setUp();
     await second.model.ready;
     void second.model.onSendButtonTap();
@@ -570,7 +566,7 @@ describe("CheckoutPageViewModel: sending", () => {
     await model.choosePaymentMethod();
     backend.paymentReplyLost = true;
     void model.onSendButtonTap();
-    await vi.waitFor(() => expect(top(navigator)?.name).toBe("traking_page"));
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
     expect(backend.payments).toEqual([[7, 501]]);
   });
 

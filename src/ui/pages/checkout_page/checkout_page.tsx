@@ -206,7 +206,7 @@ const _OrderRow = function OrderRow() {
 const _DeliveryRow = function DeliveryRow() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(CheckoutPageViewModel);
-  const address = model.choosedAddress;
+  const address = model.chosenAddress;
   // Without an address there is nothing to wait for: no indicator, only "...". A failed price is said
   // beside the total.
   const waiting = (model.settingUp || address !== null) && !model.priceFailed;

@@ -21,7 +21,7 @@ import type { Route } from "../../../platform/navigation/route";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 import { chooseAddress } from "../../functions/choose_address_function";
-import { choosePaymantMethod, type PaymentMethod } from "../../functions/choose_payment_method";
+import { choosePaymentMethod, type PaymentMethod } from "../../functions/choose_payment_method";
 import { paidAgainOf, type UnpaidOrder } from "../../functions/pay_again";
 
 export type CheckoutApi = Pick<
@@ -29,19 +29,19 @@ export type CheckoutApi = Pick<
   "getDeliveringPrice" | "sendOrder" | "payWithCard" | "getOrderHistory" | "getOrderHistories"
 >;
 export type CheckoutPendingOrders = Pick<PendingOrderService, "begin" | "pending" | "settle" | "finish">;
-export type CheckoutAddressService = Pick<AddressService, "getChoosedAddress" | "getAddresessFromLocal">;
+export type CheckoutAddressService = Pick<AddressService, "getChosenAddress" | "getAddressesFromLocal">;
 
 export interface CheckoutDeps {
   api?: CheckoutApi;
   addressService?: CheckoutAddressService;
   chooseAddress?: (context: BuildContext) => Promise<number | undefined>;
-  choosePaymantMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
+  choosePaymentMethod?: (context: BuildContext) => Promise<PaymentMethod | undefined>;
   pendingOrders?: CheckoutPendingOrders;
 }
 
 /** The one group an order of `basket` has: its institution and its lines with their option items. */
 function basketGroup(basket: Basket): ItemGroup {
-  const items = basket.cardItems.map(
+  const items = basket.lines.map(
     (line) =>
       new Item(
         line.product.id,
@@ -61,7 +61,7 @@ export const ORDER_SUCCESS = "order success sended";
  */
 export class CheckoutPageViewModel extends ChangeNotifier {
   basket: Basket | null = null;
-  choosedAddress: Address | null = null;
+  chosenAddress: Address | null = null;
   /** None until the back end has answered for the chosen address. */
   deliveryPrice: number | null = null;
   /** The lines and the delivery; meaningful only once the delivery price is known. */
@@ -104,7 +104,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.api = deps.api ?? new AppApi();
     this.addressService = deps.addressService ?? new AddressService();
     this.pickAddress = deps.chooseAddress ?? chooseAddress;
-    this.pickPayment = deps.choosePaymantMethod ?? choosePaymantMethod;
+    this.pickPayment = deps.choosePaymentMethod ?? choosePaymentMethod;
     this.pendingOrders = deps.pendingOrders ?? new PendingOrderService(this.api);
     this.route = context.navigator.routes.at(-1);
   }
@@ -115,7 +115,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     this.unsubscribe = this.context.read(AddressCubit).subscribe((state) => {
       if (!(state instanceof AddressLoading)) this.reload();
     });
-    this.ready = this.setup.run(() => this.serup());
+    this.ready = this.setup.run(() => this.prepare());
     this.checked = this.checkOpenAttempt().catch((error) => this.logFailure(error));
   }
 
@@ -129,23 +129,23 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     return this.send.state !== "idle";
   }
 
-  async serup(): Promise<void> {
-    this.getCard();
-    await this.getAddressses();
+  async prepare(): Promise<void> {
+    this.readBasket();
+    await this.getAddresses();
   }
 
-  getCard(): void {
+  readBasket(): void {
     this.basket = this.context.read(BasketCubit).state;
   }
 
-  async getAddressses(): Promise<void> {
+  async getAddresses(): Promise<void> {
     const state = this.context.read(AddressCubit).state;
     if (state instanceof AddressLoadedState) {
-      this.choosedAddress = state.currentAddress;
+      this.chosenAddress = state.currentAddress;
     } else {
-      const id = await this.addressService.getChoosedAddress();
-      this.addresses = await this.addressService.getAddresessFromLocal();
-      this.choosedAddress = this.addresses.find((address) => address.id === id) ?? this.choosedAddress;
+      const id = await this.addressService.getChosenAddress();
+      this.addresses = await this.addressService.getAddressesFromLocal();
+      this.chosenAddress = this.addresses.find((address) => address.id === id) ?? this.chosenAddress;
     }
     await this.getDeliveringPrice();
     this.notifyListeners();
@@ -157,7 +157,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
    */
   async getDeliveringPrice(again = false): Promise<void> {
     const basket = this.basket;
-    const address = this.choosedAddress;
+    const address = this.chosenAddress;
     if (basket === null || address === null) return;
     if (!again && this.pricedAddressId === address.id) return;
     this.pricedAddressId = address.id;
@@ -165,7 +165,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     await this.price.run(async () => {
       const price = await this.api.getDeliveringPrice(basket.institution.id, address.id);
       // A late answer for an address no longer chosen would show the wrong price.
-      if (this.choosedAddress?.id !== address.id) return;
+      if (this.chosenAddress?.id !== address.id) return;
       this.deliveryPrice = price;
       this.total = basket.totalWith(price);
     });
@@ -185,7 +185,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
    * with its price. Until then the row waits.
    */
   changeAddress(id: number): void {
-    if (id === this.choosedAddress?.id) return;
+    if (id === this.chosenAddress?.id) return;
     this.deliveryPrice = null;
     this.notifyListeners();
   }
@@ -219,15 +219,15 @@ export class CheckoutPageViewModel extends ChangeNotifier {
    */
   get canSend(): boolean {
     if (this.sending || this.checkingOrder) return false;
-    if (this.choosedAddress === null || this.deliveryPrice === null) return false;
-    if (this.basket === null || this.basket.cardItems.length === 0) return false;
+    if (this.chosenAddress === null || this.deliveryPrice === null) return false;
+    if (this.basket === null || this.basket.lines.length === 0) return false;
     if (this.basket.missingForMinimum > 0) return false;
     return this.paymentMethod === "cash" || this.selectedCard !== null;
   }
 
   buildOrder(): Order | null {
     const basket = this.basket;
-    const address = this.choosedAddress;
+    const address = this.chosenAddress;
     if (basket === null || address === null) return null;
     return new Order(this.comment, this.paymentMethod, address.id, [basketGroup(basket)]);
   }
@@ -252,7 +252,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
-    return this.openTrakingPage(placed.id);
+    return this.openTrackingPage(placed.id);
   }
 
   /**
@@ -333,7 +333,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
         .read(BasketCubit)
         .deleteOrder()
         .catch((error) => this.logFailure(error));
-      await this.openTrakingPage(found.id);
+      await this.openTrackingPage(found.id);
       return;
     }
     // A card order placed but unpaid keeps its attempt: the same order sent again is that order, paid then.
@@ -355,8 +355,8 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     await this.pendingOrders.finish().catch((error) => this.logFailure(error));
   }
 
-  async openTrakingPage(orderId: number): Promise<void> {
-    await this.context.navigator.pushNamed("traking_page", orderId);
+  async openTrackingPage(orderId: number): Promise<void> {
+    await this.context.navigator.pushNamed("tracking_page", orderId);
     this.close(ORDER_SUCCESS);
   }
 
@@ -373,7 +373,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       .read(BasketCubit)
       .deleteOrder()
       .catch((error) => this.logFailure(error));
-    return this.openTrakingPage(paid);
+    return this.openTrackingPage(paid);
   }
 
   override dispose(): void {
@@ -388,7 +388,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   private reload(): void {
-    void this.getAddressses().catch((error) => this.logFailure(error));
+    void this.getAddresses().catch((error) => this.logFailure(error));
   }
 
   private logFailure(error: unknown): void {

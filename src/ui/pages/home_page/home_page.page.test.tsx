@@ -97,13 +97,13 @@ describe("HomePage in the browser", () => {
   it("a card opens its institution, and a signed-in customer's basket bar opens the basket", async () => {
     const { pushed, navigator } = await openHome();
     await userEvent.click(card("Uy Osh Markazi"));
-    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
     act(() => navigator.pop());
     await expect.element(basketBar()).toHaveTextContent(/130\s000.*My Cart.*1/);
     await userEvent.click(basketBar());
     await expect.element(page.getByText("opened /main/order_page")).toBeVisible();
     expect(pushed.map((route) => [route.name, route.arguments])).toEqual([
-      ["/main/instution", 2],
+      ["/main/institution", 2],
       ["/main/order_page", undefined],
     ]);
   });

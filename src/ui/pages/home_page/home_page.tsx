@@ -313,7 +313,7 @@ const _BasketButtonWidget = function BasketButtonWidget() {
           <span className="basket-button__row">
             <span>{formatPrice(basket.sum, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
-            <span className="basket-button__count">{basket.cardItems.length}</span>
+            <span className="basket-button__count">{basket.lines.length}</span>
           </span>
         }
       />

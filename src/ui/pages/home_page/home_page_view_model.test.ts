@@ -302,7 +302,7 @@ describe("HomePageViewModel.openRestaurantPage", () => {
     const pushNamed = vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(result);
     const { viewModel } = await loaded();
     await viewModel.openRestaurantPage(5, context);
-    expect(pushNamed).toHaveBeenCalledWith("/main/instution", 5);
+    expect(pushNamed).toHaveBeenCalledWith("/main/institution", 5);
     expect(changePage.mock.calls.map((call) => call[0])).toEqual(tabs);
   });
 });

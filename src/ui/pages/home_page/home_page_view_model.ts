@@ -212,7 +212,7 @@ export class HomePageViewModel extends ChangeNotifier {
   }
 
   async openRestaurantPage(id: number, context: BuildContext): Promise<void> {
-    const result = await context.navigator.pushNamed("/main/instution", id);
+    const result = await context.navigator.pushNamed("/main/institution", id);
     if (result === ORDER_SENT) context.findAncestorOfType(MainPageScope)?.changePage(2);
   }
 

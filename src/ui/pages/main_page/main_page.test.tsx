@@ -20,9 +20,9 @@ class Guest extends Cubit<User | null> {
 /** A guest's start: nothing stored, no token. */
 const guestStart = {
   addressService: {
-    getAddresessFromLocal: async () => [],
-    getChoosedAddress: async () => null,
-    saveChoosedAddress: async () => {},
+    getAddressesFromLocal: async () => [],
+    getChosenAddress: async () => null,
+    saveChosenAddress: async () => {},
   },
   authApi: { isAuth: async () => false },
 };

@@ -65,9 +65,9 @@ function mainPage(
   // A guest with nothing stored, unless a test says otherwise.
   const services = options.services ?? {
     addressService: {
-      getAddresessFromLocal: async () => [],
-      getChoosedAddress: async () => null,
-      saveChoosedAddress: async () => {},
+      getAddressesFromLocal: async () => [],
+      getChosenAddress: async () => null,
+      saveChosenAddress: async () => {},
     },
     authApi: { isAuth: async () => false },
   };
@@ -167,9 +167,9 @@ describe("MainPageViewModel's start", () => {
       start: false,
       services: {
         addressService: {
-          getAddresessFromLocal: async () => stored,
-          getChoosedAddress: async () => chosenId,
-          saveChoosedAddress: async (id) => {
+          getAddressesFromLocal: async () => stored,
+          getChosenAddress: async () => chosenId,
+          saveChosenAddress: async (id) => {
             saved.push(id);
           },
         },
@@ -241,9 +241,9 @@ describe("MainPageViewModel's start", () => {
       start: false,
       services: {
         addressService: {
-          getAddresessFromLocal: () => Promise.reject(new Error("box damaged")),
-          getChoosedAddress: async () => null,
-          saveChoosedAddress: async () => {},
+          getAddressesFromLocal: () => Promise.reject(new Error("box damaged")),
+          getChosenAddress: async () => null,
+          saveChosenAddress: async () => {},
         },
         authApi: { isAuth: async () => true },
       },

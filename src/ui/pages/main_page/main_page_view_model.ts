@@ -17,7 +17,7 @@ const TAB_COUNT = 4;
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
 
 export interface MainPageServices {
-  addressService?: Pick<AddressService, "getAddresessFromLocal" | "getChoosedAddress" | "saveChoosedAddress">;
+  addressService?: Pick<AddressService, "getAddressesFromLocal" | "getChosenAddress" | "saveChosenAddress">;
   authApi?: Pick<AuthApiService, "isAuth">;
   /** The page the app was opened at, shown over this page. */
   opening?: Pick<OpeningAddress, "open">;
@@ -114,8 +114,8 @@ export class MainPageViewModel extends ChangeNotifier {
         addressLoad = addresses.setup().catch(logFailure("address load failed"));
       }
     }
-    const stored = await addressService.getAddresessFromLocal();
-    const chosenId = await addressService.getChoosedAddress();
+    const stored = await addressService.getAddressesFromLocal();
+    const chosenId = await addressService.getChosenAddress();
     const isAuth = await authApi.isAuth();
     if (this.disposed) return;
     // A reload or a shared link at a page's own address: that page, over this one.
@@ -130,7 +130,7 @@ export class MainPageViewModel extends ChangeNotifier {
       if (this.disposed) return;
       // The holder chose that address already (the first, none being stored): keeping the choice is all
       // that is left, and a reload would only ask for the same list again.
-      if (addresses.choosedAddress?.id === first.id) await addressService.saveChoosedAddress(first.id);
+      if (addresses.chosenAddress?.id === first.id) await addressService.saveChosenAddress(first.id);
       else addresses.changeAddress(first.id).catch(logFailure("address choice failed"));
     }
   }

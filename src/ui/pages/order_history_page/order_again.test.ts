@@ -4,12 +4,12 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
-import { CardItem } from "../../../domain/entity/basket/card_item";
+import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../../domain/service/card_service";
-import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
@@ -19,13 +19,13 @@ const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
 
 function setUp({ sold = [10], otherBasket = false } = {}) {
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   if (otherBasket) {
     const other = Institution.fromJson({ ...institutionJson(), id: 8 });
     const somsa = Product.fromJson({ ...productJson(), id: 99, institution: 8, options: [] });
-    cards.stored = new Basket(other, [new CardItem(somsa, 1, 65000, [])], 65000);
+    cards.stored = new Basket(other, [new BasketLine(somsa, 1, 65000, [])], 65000);
   }
-  const basket = new BasketCubit(cards as unknown as CardService);
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
       [BasketCubit, basket],
@@ -59,7 +59,7 @@ describe("ordering a finished order again", () => {
     const { viewModel, context, cards, order } = setUp();
     await viewModel.orderAgain(order, async () => true);
     expect(cards.stored!.institution.id).toBe(3);
-    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count, line.sum])).toEqual([
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count, line.sum])).toEqual([
       [10, 2, 60000],
     ]);
     expect(context.snackBars.map(text)).toEqual(["Not added, no longer sold or changed: Лагман"]);
@@ -74,7 +74,7 @@ describe("ordering a finished order again", () => {
 
     const accepted = setUp({ otherBasket: true });
     await accepted.viewModel.orderAgain(accepted.order, async () => true);
-    expect(accepted.cards.stored!.cardItems.map((line) => line.product.id)).toEqual([10]);
+    expect(accepted.cards.stored!.lines.map((line) => line.product.id)).toEqual([10]);
     expect(accepted.context.stack).toEqual(["/", "/main/order_page"]);
   });
 
@@ -98,7 +98,7 @@ describe("ordering a finished order again", () => {
       return true;
     });
     expect([asked, context.snackBars]).toEqual([0, []]);
-    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
   });
 
   it("a second tap while the first is still loading adds nothing more", async () => {
@@ -107,7 +107,7 @@ describe("ordering a finished order again", () => {
       viewModel.orderAgain(order, async () => true),
       viewModel.orderAgain(order, async () => true),
     ]);
-    expect(cards.stored!.cardItems.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
+    expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
     expect(context.stack).toEqual(["/", "/main/order_page"]);
   });
 });

@@ -304,7 +304,7 @@ describe("OrderHistoryPage", () => {
     await settle();
     fireEvent.click(screen.getByText("№12").closest("button")!);
     fireEvent.click(screen.getByRole("button", { name: /^Track My Order \d+$/ }));
-    expect(await screen.findByText("opened traking_page")).toBeTruthy();
+    expect(await screen.findByText("opened tracking_page")).toBeTruthy();
     expect(pushed.map((route) => route.arguments)).toEqual([12]);
   });
 });

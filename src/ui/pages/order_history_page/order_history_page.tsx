@@ -153,7 +153,7 @@ const _OrdersView = function OrdersView() {
   const viewModel = useWatchViewModel(OrderHistoryViewModel);
   const shown = viewModel.orderType === 0 ? viewModel.activeOrders : viewModel.finishedOrders;
   const orders = useMemo(() => newestOrdersFirst(shown ?? []), [shown]);
-  const onTrack = useCallback((id: number) => void navigator.pushNamed("traking_page", id), [navigator]);
+  const onTrack = useCallback((id: number) => void navigator.pushNamed("tracking_page", id), [navigator]);
   const onDeleteOrder = useCallback((id: number) => viewModel.deleteOrder(id), [viewModel]);
   const onPayAgain = useCallback((order: OrderHistory) => void viewModel.payAgain(order), [viewModel]);
   const onOrderAgain = useCallback(

@@ -165,10 +165,10 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       return;
     }
     const basket = this.context.read(BasketCubit);
-    if (!(await basket.addNewOrderToCard(rebuilt.basket))) {
+    if (!(await basket.addToBasket(rebuilt.basket))) {
       if (!(await confirmReplace())) return;
       await basket.deleteOrder();
-      await basket.addNewOrderToCard(rebuilt.basket);
+      await basket.addToBasket(rebuilt.basket);
     }
     if (rebuilt.leftOut.length > 0)
       this.context.showSnackBar(
@@ -206,7 +206,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       await basket.deleteOrder().catch(logFailure("basket not emptied"));
     }
     void this.getOrders();
-    void this.context.navigator.pushNamed("traking_page", order.id);
+    void this.context.navigator.pushNamed("tracking_page", order.id);
   }
 
   private orderAgainApi(): OrderAgainApi {

@@ -5,8 +5,8 @@ import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { institutionJson } from "../../../domain/entity/testing/record_fixtures";
-import type { CardService } from "../../../domain/service/card_service";
-import { MemoryCardService } from "../../../domain/service/testing/memory_card_service";
+import type { SavedBasket } from "../../../domain/storage/saved_basket";
+import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
 import { basketOf, cardOf } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
@@ -15,14 +15,14 @@ import { OrderHistoryViewModel } from "./order_history_view_model";
 
 /** A card order of Registon Sarayi (institution 3) whose payment failed, and a history over fakes. */
 async function setUp({ paid = true, basketInstitution = 3 } = {}) {
-  const cards = new MemoryCardService();
+  const cards = new MemorySavedBasket();
   const kept = basketOf({ id: 10, price: 50000 });
   cards.stored = new Basket(
     Institution.fromJson({ ...institutionJson(), id: basketInstitution }),
-    kept.cardItems,
+    kept.lines,
     kept.sum,
   );
-  const basket = new BasketCubit(cards as unknown as CardService);
+  const basket = new BasketCubit(cards as unknown as SavedBasket);
   await basket.ready;
   const savedCards = new PaymeCardsCubit({
     loadPaymeCards: async () => [cardOf(8, "8600 **** 5556")],
@@ -66,7 +66,7 @@ describe("paying a card order again from the history", () => {
     await viewModel.payAgain(order, choose);
     expect(payments).toEqual([[8, 41]]);
     expect(basket.state?.institution.id ?? null).toBe(left);
-    expect(context.stack).toEqual(["/main", "traking_page"]);
+    expect(context.stack).toEqual(["/main", "tracking_page"]);
     expect(context.navigator.routes.at(-1)?.settings.arguments).toBe(41);
   });
 
@@ -74,7 +74,7 @@ describe("paying a card order again from the history", () => {
     const { viewModel, context, basket, order, choose } = await setUp({ paid: false });
     await viewModel.payAgain(order, choose);
     expect(context.snackBars.map(String)).toEqual(["The card payment did not go through. Try another card."]);
-    expect(basket.state?.cardItems).toHaveLength(1);
+    expect(basket.state?.lines).toHaveLength(1);
     expect(context.stack).toEqual(["/main"]);
   });
 
@@ -82,7 +82,7 @@ describe("paying a card order again from the history", () => {
     const { viewModel, context, basket, payments, order } = await setUp();
     await viewModel.payAgain(order, async () => undefined);
     expect([payments, context.snackBars, context.stack]).toEqual([[], [], ["/main"]]);
-    expect(basket.state?.cardItems).toHaveLength(1);
+    expect(basket.state?.lines).toHaveLength(1);
   });
 
   it("a second tap while the payment runs pays once", async () => {

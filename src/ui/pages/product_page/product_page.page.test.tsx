@@ -46,11 +46,11 @@ async function openProduct({
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
-      "/main/instution/product": () => (
+      "/main/institution/product": () => (
         <ViewModelProvider
           lazy={false}
           create={(context) =>
-            new ProductPageViewModel(context, 101, null, api, { getChoosedAddress: async () => 44 })
+            new ProductPageViewModel(context, 101, null, api, { getChosenAddress: async () => 44 })
           }
         >
           <ProductPage />
@@ -58,7 +58,7 @@ async function openProduct({
       ),
     },
   });
-  act(() => void view.navigator.pushNamed("/main/instution/product"));
+  act(() => void view.navigator.pushNamed("/main/institution/product"));
   return { ...view, fakes };
 }
 
@@ -97,7 +97,7 @@ describe("ProductPage in the browser", () => {
     await expect.element(addButton()).toHaveTextContent("130 000 som");
     await userEvent.click(addButton());
     await expect.element(page.getByText("below")).toBeVisible();
-    const line = fakes.basket.state?.cardItems[0];
+    const line = fakes.basket.state?.lines[0];
     expect([line?.product.id, line?.count, line?.options.map((item) => item.id)]).toEqual([101, 2, [32]]);
     expect(fakes.basket.state?.sum).toBe(130000);
   });
@@ -150,13 +150,13 @@ describe("ProductPage in the browser", () => {
     }
     await userEvent.click(question.getByRole("button", { name: l10n.dialogCancel }));
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
-    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([300]);
+    expect(fakes.basket.state?.lines.map((line) => line.product.id)).toEqual([300]);
 
     await userEvent.click(addButton());
     await userEvent.click(page.getByRole("dialog").getByRole("button", { name: l10n.dialogOk }));
     await expect.element(page.getByText("below")).toBeVisible();
     expect(fakes.basket.state?.institution.id).toBe(6);
-    expect(fakes.basket.state?.cardItems.map((line) => line.product.id)).toEqual([101]);
+    expect(fakes.basket.state?.lines.map((line) => line.product.id)).toEqual([101]);
   });
 
   it("shows the failure when the product cannot be loaded, with no way to add", async () => {

@@ -3,7 +3,7 @@ import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
-import { CardItem } from "../../../domain/entity/basket/card_item";
+import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
@@ -15,7 +15,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 
 export type ProductPageApi = Pick<AppApi, "getProduct" | "getInstitution" | "changeProductFavorite">;
-export type ProductPageAddressService = Pick<AddressService, "getChoosedAddress">;
+export type ProductPageAddressService = Pick<AddressService, "getChosenAddress">;
 
 /** One product: its option choices, count and sums, and adding it to the basket. */
 export class ProductPageViewModel extends ChangeNotifier {
@@ -74,7 +74,7 @@ export class ProductPageViewModel extends ChangeNotifier {
   async getInstitution(): Promise<void> {
     const product = this.product;
     if (product === null) return;
-    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
     this.institution = await this.api.getInstitution(addressId, product.institution);
   }
 
@@ -141,7 +141,7 @@ export class ProductPageViewModel extends ChangeNotifier {
    */
   async onAddToCardButtonTap(): Promise<boolean> {
     this.sentToSignup = false;
-    const addressId = await this.addressService.getChoosedAddress();
+    const addressId = await this.addressService.getChosenAddress();
     if (addressId === null) {
       this.sentToSignup = true;
       void this.context.navigator.pushNamed("/auth/verification/signup");
@@ -149,7 +149,7 @@ export class ProductPageViewModel extends ChangeNotifier {
     }
     const line = this.buildLine();
     if (line === null) return false;
-    return this.context.read(BasketCubit).addNewOrderToCard(line);
+    return this.context.read(BasketCubit).addToBasket(line);
   }
 
   /** The chosen line as a basket of its institution: the product, the chosen items and the count. */
@@ -163,7 +163,7 @@ export class ProductPageViewModel extends ChangeNotifier {
       const item = option.items.find((candidate) => candidate.id === option.addingId);
       if (item) chosen.push(item);
     }
-    const line = new CardItem(product, this.count, this.totalSum, chosen);
+    const line = new BasketLine(product, this.count, this.totalSum, chosen);
     return new Basket(institution, [line], this.totalSum);
   }
 

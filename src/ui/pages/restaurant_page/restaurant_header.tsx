@@ -29,7 +29,7 @@ export function RestaurantHeader({
   return (
     <div className="restaurant-page__header">
       <div ref={green} className="restaurant-page__green" />
-      <_HeaderWdget institution={institution} />
+      <_HeaderWidget institution={institution} />
       <_InstitutionShortInformation institution={institution} />
     </div>
   );
@@ -94,7 +94,7 @@ function holdStillFarBelow(scroller: HTMLElement, green: React.RefObject<HTMLDiv
 
 const STILL_CLASS = "restaurant-page__green--still";
 
-const _HeaderWdget = function HeaderWdget({ institution }: { institution: Institution }) {
+const _HeaderWidget = function HeaderWidget({ institution }: { institution: Institution }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const openInformation = () =>

@@ -53,7 +53,7 @@ async function openInstitution({
     holders: customerHolders(fakes, signedIn),
     routes: {
       "/": () => <p>below</p>,
-      "/main/instution": () => (
+      "/main/institution": () => (
         <ViewModelProvider
           create={(context) => {
             viewModel = new RestaurantPageViewModel(context, 5, api);
@@ -65,7 +65,7 @@ async function openInstitution({
       ),
     },
   });
-  act(() => void view.navigator.pushNamed("/main/instution"));
+  act(() => void view.navigator.pushNamed("/main/institution"));
   return { ...view, fakes, asked, viewModel: () => viewModel as RestaurantPageViewModel | null };
 }
 
@@ -98,8 +98,8 @@ describe("RestaurantPage in the browser", () => {
     expect(basketBar().elements()).toHaveLength(0);
     expect(asked).toEqual([44]);
     await userEvent.click(product);
-    await expect.element(page.getByText("opened /main/instution/product")).toBeVisible();
-    expect(pushed[0]?.arguments).toMatchObject({ id: 101, instution: { id: 5, name: "Samarqand Pizza" } });
+    await expect.element(page.getByText("opened /main/institution/product")).toBeVisible();
+    expect(pushed[0]?.arguments).toMatchObject({ id: 101, institution: { id: 5, name: "Samarqand Pizza" } });
   });
 
   it("says so when the institution cannot be loaded, with a retry; the bar still goes back", async () => {
@@ -110,7 +110,7 @@ describe("RestaurantPage in the browser", () => {
     await expect.element(page.getByText(l10n.loadFailed)).toBeVisible();
     await userEvent.click(page.getByRole("button", { name: l10n.a11yBack }));
     await expect.element(page.getByText("below")).toBeVisible();
-    expect(document.querySelector('[data-route="/main/instution"]')).toBeNull();
+    expect(document.querySelector('[data-route="/main/institution"]')).toBeNull();
   });
 
   it("a section change redraws only the chips: no product card or header is built or changed again", async () => {
@@ -134,7 +134,7 @@ describe("RestaurantPage in the browser", () => {
     const model = viewModel();
     expect(model?.selectedCategoryIndex).toBe(0);
     // Watched from once the page has come in: its end moves the section line, which the menu follows.
-    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/institution"]')!;
     await expect.poll(() => layer.getAnimations().length).toBe(0);
     for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(model?.selectedCategoryIndex).toBe(0);
@@ -181,7 +181,7 @@ describe("RestaurantPage in the browser", () => {
       json: { ...institutionJson(), category_set: sections },
     });
     await expect.element(page.getByText("Блюдо 12")).toBeInTheDocument();
-    const layer = document.querySelector<HTMLElement>('[data-route="/main/instution"]')!;
+    const layer = document.querySelector<HTMLElement>('[data-route="/main/institution"]')!;
     // The page has come in: nothing moves it any more.
     await expect.poll(() => layer.getAnimations().length).toBe(0);
     const scroller = document.querySelector<HTMLElement>(".restaurant-page__scroll")!;

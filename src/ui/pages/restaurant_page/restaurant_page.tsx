@@ -178,7 +178,7 @@ const _ButtonWidget = function ButtonWidget() {
           <span className="basket-button__row">
             <span>{formatPrice(basket.sum ?? 0, l10n.localeName)}</span>
             <span>{l10n.myCart}</span>
-            <span className="basket-button__count">{basket.cardItems.length}</span>
+            <span className="basket-button__count">{basket.lines.length}</span>
           </span>
         }
       />

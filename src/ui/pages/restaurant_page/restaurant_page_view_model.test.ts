@@ -23,7 +23,7 @@ function setUp() {
     ]),
   } satisfies RestaurantPageApi;
   const context = new FakeBuildContext({
-    holders: new Map([[AddressCubit, { choosedAddress: { id: 44 } }]]),
+    holders: new Map([[AddressCubit, { chosenAddress: { id: 44 } }]]),
   });
   const navigator = {
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
@@ -176,9 +176,9 @@ describe("RestaurantPageViewModel loading and results", () => {
     viewModel.start();
     await viewModel.ready;
     viewModel.openProductPage(context, 101);
-    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/instution/product", {
+    expect(navigator.pushNamed).toHaveBeenCalledWith("/main/institution/product", {
       id: 101,
-      instution: viewModel.institution,
+      institution: viewModel.institution,
     });
   });
 });

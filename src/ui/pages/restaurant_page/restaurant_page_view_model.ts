@@ -60,7 +60,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   async getRestaurant(): Promise<void> {
-    const addressId = this.context.read(AddressCubit).choosedAddress?.id ?? null;
+    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
     const institution = await this.load.run(() => this.api.getInstitution(addressId, this.institutionId));
     if (institution === undefined) return;
     this.institution = institution;
@@ -130,9 +130,9 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   openProductPage(context: BuildContext, productId: number): void {
-    void context.navigator.pushNamed("/main/instution/product", {
+    void context.navigator.pushNamed("/main/institution/product", {
       id: productId,
-      instution: this.institution,
+      institution: this.institution,
     });
   }
 

@@ -50,7 +50,7 @@ const _SearchTypeWidget = function SearchTypeWidget() {
     <InstitutionsOrProductsChips
       className="search-page__chips"
       institutions={viewModel.isInstitutionSearch}
-      onChange={(institutions) => viewModel.changeChearchType(institutions)}
+      onChange={(institutions) => viewModel.changeSearchType(institutions)}
     />
   );
 };
@@ -114,7 +114,7 @@ const _NothingFound = function NothingFound() {
         ? {
             action: {
               label: institutions ? l10n.searchShowProducts(count) : l10n.searchShowInstitutions(count),
-              onTap: () => viewModel.changeChearchType(!institutions),
+              onTap: () => viewModel.changeSearchType(!institutions),
             },
           }
         : {})}

@@ -50,10 +50,10 @@ class FakeAddressService implements AddressCubitService {
   async getAddressesFromNetwork(): Promise<Address[]> {
     return this.ids.map((id) => Address.fromJson({ ...addressJson(), id }));
   }
-  async getChoosedAddress(): Promise<number | null> {
+  async getChosenAddress(): Promise<number | null> {
     return this.ids[0] ?? null;
   }
-  async saveChoosedAddress(): Promise<void> {}
+  async saveChosenAddress(): Promise<void> {}
   async cleanBox(): Promise<void> {}
 }
 
@@ -216,7 +216,7 @@ describe("SearchPageViewModel kind switch", () => {
     api.institutions[0]!.resolve([institution(5)]);
     await settle();
 
-    viewModel.changeChearchType(false);
+    viewModel.changeSearchType(false);
     expect(viewModel.isInstitutionSearch).toBe(false);
     expect(viewModel.productResults).toEqual([]); // an empty grid, not a spinner, until the answer
     expect(api.products.map((call) => call.args)).toEqual([["плов"]]);
@@ -224,17 +224,17 @@ describe("SearchPageViewModel kind switch", () => {
     await settle();
     expect(names(viewModel.productResults)).toEqual([8, 9]);
 
-    viewModel.changeChearchType(true);
+    viewModel.changeSearchType(true);
     expect(api.institutions.map((call) => call.args)).toEqual([["плов"], ["плов"]]);
     expect(names(viewModel.productResults)).toEqual([8, 9]);
 
-    viewModel.changeChearchType(true); // the chip already chosen searches again
+    viewModel.changeSearchType(true); // the chip already chosen searches again
     expect(api.institutions).toHaveLength(3);
   });
 
   it("with no text, shows an empty grid and reloads the default restaurants behind it", async () => {
     await loaded(1);
-    viewModel.changeChearchType(false);
+    viewModel.changeSearchType(false);
     expect(viewModel.productResults).toEqual([]);
     expect(api.products).toHaveLength(0);
     expect(api.defaults).toHaveLength(2);
@@ -254,7 +254,7 @@ describe("SearchPageViewModel overlapping answers", () => {
     async (_kind, institutions) => {
       await loaded(1);
       if (!institutions) {
-        viewModel.changeChearchType(false);
+        viewModel.changeSearchType(false);
         api.defaults[1]!.resolve(page(1));
         await settle();
       }
@@ -311,7 +311,7 @@ describe("SearchPageViewModel when a text finds nothing of the chosen kind", () 
   ])("counts what it finds among the other kind (%s shown)", async (_label, institutionsShown) => {
     await loaded(1);
     if (!institutionsShown) {
-      viewModel.changeChearchType(false);
+      viewModel.changeSearchType(false);
       await settle();
     }
     viewModel.setSearchText("somsa");
@@ -363,7 +363,7 @@ describe("SearchPageViewModel when a request fails", () => {
       const logged = vi.spyOn(console, "log").mockImplementation(() => {});
       await loaded(1);
       if (!institutions) {
-        viewModel.changeChearchType(false);
+        viewModel.changeSearchType(false);
         api.defaults[1]!.resolve(page(1));
         await settle();
       }

@@ -118,7 +118,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   }
 
   /** Shows the other kind (or the same one again) and searches the held text in it. */
-  changeChearchType(value: boolean): void {
+  changeSearchType(value: boolean): void {
     this.isInstitutionSearch = value;
     this.productResults ??= [];
     this.notifyListeners();

@@ -22,7 +22,7 @@ const routes = {
   "/": page,
   "/main": page,
   "/choose_language": page,
-  traking_page: page,
+  tracking_page: page,
   "/main/checkout_page/order_failed": page,
   "/auth/verification/signup": page,
 };
@@ -92,8 +92,8 @@ async function splash({
   });
   const addresses = new AddressCubit(undefined, {
     getAddressesFromNetwork: async () => [chosen],
-    getChoosedAddress: async () => 7,
-    saveChoosedAddress: vi.fn(),
+    getChosenAddress: async () => 7,
+    saveChosenAddress: vi.fn(),
     cleanBox: vi.fn(),
   });
   const addressSetup = vi.spyOn(addresses, "setup");
@@ -397,7 +397,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "cash", finding: { kind: "placed", id: 88, paid: false } },
       [
         ["/main", undefined],
-        ["traking_page", 88],
+        ["tracking_page", 88],
       ],
       true,
     ],
@@ -406,7 +406,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "payme", finding: { kind: "placed", id: 89, paid: true } },
       [
         ["/main", undefined],
-        ["traking_page", 89],
+        ["tracking_page", 89],
       ],
       true,
     ],
@@ -439,7 +439,7 @@ describe("SplashPageViewModel.setup", () => {
       { payment: "cash", finding: { kind: "placed", id: 91, paid: false }, toldFailed: true },
       [
         ["/main", undefined],
-        ["traking_page", 91],
+        ["tracking_page", 91],
       ],
       true,
     ],

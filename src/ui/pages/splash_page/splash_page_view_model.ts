@@ -117,7 +117,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     });
     if (this.disposed) return;
     if (isFirstOpen) {
-      this.openChooseLangeagePage();
+      this.openChooseLanguagePage();
       return;
     }
     // Fetched during the wait below, so the main page follows the splash without a frame of waiting. A failure
@@ -179,7 +179,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         return;
       }
       this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing failed"));
-      void navigator.pushNamed("traking_page", outcome.placed);
+      void navigator.pushNamed("tracking_page", outcome.placed);
     });
   }
 
@@ -218,7 +218,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     return user !== null && (user.firstName ?? "") === "";
   }
 
-  openChooseLangeagePage(): void {
+  openChooseLanguagePage(): void {
     void this.context.navigator.pushReplacementNamed("/choose_language");
   }
 

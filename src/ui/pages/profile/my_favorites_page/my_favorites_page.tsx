@@ -55,7 +55,7 @@ const _ChipsBand = function ChipsBand() {
     <InstitutionsOrProductsChips
       className="my-favorites-page__chips"
       institutions={viewModel.showInstitutions}
-      onChange={(institutions) => viewModel.changeCategoria(institutions)}
+      onChange={(institutions) => viewModel.changeCategory(institutions)}
     />
   );
 };

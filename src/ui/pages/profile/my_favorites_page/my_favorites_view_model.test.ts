@@ -44,15 +44,15 @@ describe("MyFavoritesViewModel", () => {
     expect(ids(viewModel.favoriteInstitutions)).toEqual([1, 2]);
     expect(api.productCalls).toBe(0);
 
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     expect(viewModel.showInstitutions).toBe(false);
     expect(viewModel.favoriteProducts).toBeNull();
     await settle();
     expect(ids(viewModel.favoriteProducts)).toEqual([7]);
 
-    viewModel.changeCategoria(true);
-    viewModel.changeCategoria(false);
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(true);
+    viewModel.changeCategory(false);
+    viewModel.changeCategory(false);
     await settle();
     expect([api.institutionCalls, api.productCalls]).toEqual([1, 1]);
   });
@@ -60,16 +60,16 @@ describe("MyFavoritesViewModel", () => {
   it("starts one products load for taps made while it runs", async () => {
     const api = new FakeFavoritesApi();
     const viewModel = started(new MyFavoritesViewModel(api));
-    viewModel.changeCategoria(false);
-    viewModel.changeCategoria(true);
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
+    viewModel.changeCategory(true);
+    viewModel.changeCategory(false);
     await settle();
     expect(api.productCalls).toBe(1);
   });
 
   it("shows empty lists for a customer without favourites", async () => {
     const viewModel = started(new MyFavoritesViewModel(new FakeFavoritesApi([], [])));
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([[], []]);
   });
@@ -78,11 +78,11 @@ describe("MyFavoritesViewModel", () => {
     const api = new FakeFavoritesApi();
     api.failing = true;
     const viewModel = started(new MyFavoritesViewModel(api));
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     await settle();
     api.failing = false;
-    viewModel.changeCategoria(true);
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(true);
+    viewModel.changeCategory(false);
     await settle();
     expect([viewModel.favoriteInstitutions, viewModel.favoriteProducts]).toEqual([null, null]);
     expect([viewModel.institutionsLoadFailed, viewModel.productsLoadFailed]).toEqual([true, true]);
@@ -104,7 +104,7 @@ describe("MyFavoritesViewModel", () => {
     const api = new FakeFavoritesApi([1], [7]);
     api.failing = true;
     const viewModel = started(new MyFavoritesViewModel(api));
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     await settle();
     const retrying = retry(viewModel);
     expect(state(viewModel)).toEqual([false, null]);
@@ -130,7 +130,7 @@ describe("MyFavoritesViewModel", () => {
   ])("refreshes the %s by the pull, and keeps them when a refresh fails", async (_what, refresh, list) => {
     const api = new FakeFavoritesApi([1, 2], [7, 8]);
     const viewModel = started(new MyFavoritesViewModel(api));
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     await settle();
     api.institutions = [2];
     api.products = [8];
@@ -153,7 +153,7 @@ describe("MyFavoritesViewModel", () => {
     );
     await settle();
     expect(drawn.at(-1)).toBe("2 - true");
-    viewModel.changeCategoria(false);
+    viewModel.changeCategory(false);
     expect(drawn.at(-1)).toBe("2 - false");
     await settle();
     expect(drawn.at(-1)).toBe("2 1 false");

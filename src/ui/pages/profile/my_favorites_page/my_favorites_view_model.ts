@@ -74,7 +74,7 @@ export class MyFavoritesViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeCategoria(value: boolean): void {
+  changeCategory(value: boolean): void {
     this.showInstitutions = value;
     if (!value && this.favoriteProducts === null && !this.productsRequested) {
       void this.loadProducts();

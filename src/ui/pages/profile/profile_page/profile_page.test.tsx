@@ -48,8 +48,8 @@ function fakeDevice(user: User | null = new User("998901112233", "Aziz", "Karimo
       device.addressBox = [1, 2];
       return device.addressBox.map((id) => Address.fromJson({ ...addressJson(), id }));
     },
-    getChoosedAddress: async () => 1,
-    saveChoosedAddress: async () => {},
+    getChosenAddress: async () => 1,
+    saveChosenAddress: async () => {},
   };
   const userCubit = new UserCubit({
     authApi: { editUser: async () => true, deleteUser: () => device.deleteUser() },

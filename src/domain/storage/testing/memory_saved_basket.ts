@@ -1,15 +1,15 @@
 import { Basket } from "../../entity/basket/basket";
 
 /** The stored basket in memory, read back through its JSON as the device store would give it. */
-export class MemoryCardService {
+export class MemorySavedBasket {
   stored: Basket | null = null;
-  async getOrders() {
+  async load() {
     return this.stored === null ? null : Basket.fromJson(this.stored.toJson());
   }
-  async saveCard(basket: Basket | null) {
+  async save(basket: Basket | null) {
     this.stored = basket;
   }
-  async deleteOrders() {
+  async remove() {
     this.stored = null;
     return true;
   }

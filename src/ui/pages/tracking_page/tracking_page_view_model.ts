@@ -12,7 +12,7 @@ import { Operation } from "../../../platform/state/operation";
 import { Poller, systemClock } from "../../../platform/timing/poller";
 import { isFinishedStatus } from "../../functions/get_order_status";
 
-export const trakingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
+export const trackingCamera = { target: { latitude: 39.653445, longitude: 66.960639 }, zoom: 14 };
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
@@ -64,7 +64,7 @@ export function trackingSteps(status: string): TrackingSteps {
 export const ORDER_POLL_MS = 15_000;
 
 /** One order on the map (delivery address and institution) with its progress below. */
-export class TrakingPageViewModel extends ChangeNotifier {
+export class TrackingPageViewModel extends ChangeNotifier {
   order: OrderHistory | null = null;
   /** When a running order should arrive (the institution's longest delivery time after it was placed). */
   expectedAt: Date | null = null;
@@ -74,7 +74,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
   private expectedAsked = false;
   /** The order's load with its progress indicator (first, or retried); the poller's asks are quiet. */
   private readonly load: Operation;
-  /** "home" and "instution", once placed. */
+  /** "home" and "institution", once placed. */
   readonly markers = new Map<string, MapMarker>();
   private controller: MapController | null = null;
   private framed = false;
@@ -221,7 +221,7 @@ export class TrakingPageViewModel extends ChangeNotifier {
     const group = this.order!.itemGroups[0];
     if (!group) throw new RangeError("The order has no institution");
     this.putMarker({
-      markerId: "instution",
+      markerId: "institution",
       position: {
         latitude: parseCoordinate(group.institutionAddress.latitude),
         longitude: parseCoordinate(group.institutionAddress.longitude),
@@ -249,10 +249,10 @@ export class TrakingPageViewModel extends ChangeNotifier {
   /** Once both markers stand, moves the camera so that both are in view (once per page). */
   private frameMarkers(): void {
     const home = this.markers.get("home");
-    const instution = this.markers.get("instution");
-    if (!this.controller || !home || !instution || this.framed || this.disposed) return;
+    const institution = this.markers.get("institution");
+    if (!this.controller || !home || !institution || this.framed || this.disposed) return;
     this.framed = true;
-    const points: LatLng[] = [home.position, instution.position];
+    const points: LatLng[] = [home.position, institution.position];
     void this.controller
       .fitBounds(points, { paddingPx: 48, maxZoom: 16 })
       .catch(logFailure("map not framed"));

@@ -3,7 +3,7 @@ import { Item } from "../product/item";
 import { Product } from "../product/product";
 
 /** One basket line. The basket state rewrites its count and sum in place. */
-export class CardItem {
+export class BasketLine {
   constructor(
     readonly product: Product,
     public count: number,
@@ -12,13 +12,13 @@ export class CardItem {
     readonly options: readonly Item[],
   ) {}
 
-  static fromJson(json: Json): CardItem {
-    const r = JsonReader.of("CardItem", json);
+  static fromJson(json: Json): BasketLine {
+    const r = JsonReader.of("BasketLine", json);
     const product = r.record("product", Product.fromJson);
     const count = r.int("count");
     const options = r.list("options", Item.fromJson);
     const sum = r.int("sum");
-    return new CardItem(product, count, sum, options);
+    return new BasketLine(product, count, sum, options);
   }
 
   toJson(): JsonMap {
@@ -33,7 +33,7 @@ export class CardItem {
   /** The very same product and option item objects, in the same positions, and the same count and sum. */
   equals(other: unknown): boolean {
     return (
-      other instanceof CardItem &&
+      other instanceof BasketLine &&
       other.product === this.product &&
       other.count === this.count &&
       other.sum === this.sum &&

@@ -17,17 +17,17 @@ import { LoadFailedView } from "../../widgets/load_failed_view";
 import { CircularProgressIndicator } from "../../widgets/progress_indicator";
 import {
   type StepState,
-  TrakingPageViewModel,
+  TrackingPageViewModel,
+  trackingCamera,
   trackingSteps,
-  trakingCamera,
-} from "./traking_page_view_model";
+} from "./tracking_page_view_model";
 
 /** One order on the map, with its progress in three steps below. */
-export function TrakingPage() {
+export function TrackingPage() {
   const l10n = useAppLocalizations();
   useDocumentTitle(pageTitle(l10n.orderTracking));
   const navigator = useNavigator();
-  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const viewModel = useWatchViewModel(TrackingPageViewModel);
   const { revision } = viewModel;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the markers change in place; the revision tells
   const markers = useMemo(() => [...viewModel.markers.values()], [viewModel, revision]);
@@ -40,7 +40,7 @@ export function TrakingPage() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: white, fontFamily }}>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <MapView
-          initialCameraPosition={trakingCamera}
+          initialCameraPosition={trackingCamera}
           markers={markers}
           onMapCreated={(controller) => viewModel.onMapCreated(controller)}
         />
@@ -77,7 +77,7 @@ export function TrakingPage() {
 
 const _Panel = function Panel() {
   const l10n = useAppLocalizations();
-  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const viewModel = useWatchViewModel(TrackingPageViewModel);
   const { order } = viewModel;
   return (
     <section
@@ -125,7 +125,7 @@ const _Panel = function Panel() {
 /** The order's number and state in words, told to screen readers as it changes, and when it should come. */
 const _Headline = function Headline() {
   const l10n = useAppLocalizations();
-  const viewModel = useWatchViewModel(TrakingPageViewModel);
+  const viewModel = useWatchViewModel(TrackingPageViewModel);
   const { order, expectedAt } = viewModel;
   if (!order) return null;
   return (
@@ -148,7 +148,7 @@ const _Headline = function Headline() {
 
 const _CourierRow = function CourierRow({ name }: { name: string }) {
   const l10n = useAppLocalizations();
-  const viewModel = useReadViewModel(TrakingPageViewModel);
+  const viewModel = useReadViewModel(TrackingPageViewModel);
   const call = () => {
     try {
       viewModel.callToCourier();
@@ -223,7 +223,7 @@ function stateText(state: StepState, underWay: string, l10n: AppLocalizations): 
 
 const _Steps = function Steps() {
   const l10n = useAppLocalizations();
-  const { order } = useWatchViewModel(TrakingPageViewModel);
+  const { order } = useWatchViewModel(TrackingPageViewModel);
   if (!order) return null;
   const steps = trackingSteps(order.status);
   const group = order.itemGroups[0];
@@ -232,7 +232,7 @@ const _Steps = function Steps() {
   return (
     <ol style={{ listStyle: "none", margin: 0, padding: 0 }}>
       <_Step
-        name="instution"
+        name="institution"
         state={steps.institution}
         title={group?.institutionName ?? ""}
         lines={[steps.institutionLine === null ? null : orderStatusText(steps.institutionLine, l10n)]}
@@ -314,7 +314,7 @@ const _Step = function Step(props: {
 /** What was ordered and what it costs, under the steps. */
 const _Lines = function Lines() {
   const l10n = useAppLocalizations();
-  const { order } = useWatchViewModel(TrakingPageViewModel);
+  const { order } = useWatchViewModel(TrackingPageViewModel);
   if (!order) return null;
   const items = order.itemGroups[0]?.items ?? [];
   const row = { display: "flex", justifyContent: "space-between", gap: 12, fontSize: textSize(14) } as const;

@@ -9,8 +9,8 @@ import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type OrderShape, orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
-import { TrakingPage } from "./traking_page";
-import { parseCoordinate, TrakingPageViewModel, trakingCamera } from "./traking_page_view_model";
+import { TrackingPage } from "./tracking_page";
+import { parseCoordinate, TrackingPageViewModel, trackingCamera } from "./tracking_page_view_model";
 
 // happy-dom lays nothing out; Leaflet needs the map's box to place markers.
 beforeAll(() => {
@@ -35,14 +35,14 @@ function apiFor(shape: OrderShape | Error) {
 
 const noContext = new FakeBuildContext();
 
-describe("TrakingPageViewModel", () => {
+describe("TrackingPageViewModel", () => {
   it("places the home marker above the institution's, with their pictures, anchors and titles", async () => {
     const { api, requested } = apiFor({ institution: { name: "Registon Sarayi" }, address: { name: "Uy" } });
-    const viewModel = started(new TrakingPageViewModel(noContext, 42, api, new FakeLauncher()));
+    const viewModel = started(new TrackingPageViewModel(noContext, 42, api, new FakeLauncher()));
     await viewModel.ready;
     expect(requested).toEqual([42]);
     const home = viewModel.markers.get("home")!;
-    const instution = viewModel.markers.get("instution")!;
+    const institution = viewModel.markers.get("institution")!;
     expect(home).toMatchObject({
       position: { latitude: 39.6542, longitude: 66.9597 },
       icon: { kind: "image", width: 20, height: 20 },
@@ -50,7 +50,7 @@ describe("TrakingPageViewModel", () => {
       infoWindow: { title: "Uy", anchor: { x: 0.5, y: 0 } },
       zIndex: 2,
     });
-    expect(instution).toMatchObject({
+    expect(institution).toMatchObject({
       position: { latitude: 39.6548, longitude: 66.9757 },
       icon: { kind: "image", width: 12, height: 12 },
       anchor: { x: 0.5, y: 1 },
@@ -66,8 +66,8 @@ describe("TrakingPageViewModel", () => {
     ["there is no institution", { institution: null }, ["home"]],
   ])("when %s, that marker and every later one are skipped silently", async (_, shape, placed) => {
     const { api } = apiFor(shape as OrderShape);
-    const map = new FakeMapController(trakingCamera);
-    const viewModel = started(new TrakingPageViewModel(noContext, 1, api, new FakeLauncher()));
+    const map = new FakeMapController(trackingCamera);
+    const viewModel = started(new TrackingPageViewModel(noContext, 1, api, new FakeLauncher()));
     viewModel.onMapCreated(map);
     await expect(viewModel.ready).resolves.toBeUndefined();
     expect([...viewModel.markers.keys()]).toEqual(placed);
@@ -78,8 +78,8 @@ describe("TrakingPageViewModel", () => {
   it("once both markers stand, moves the camera so that both are in view, whichever comes first", async () => {
     for (const mapFirst of [true, false]) {
       const { api } = apiFor({});
-      const map = new FakeMapController(trakingCamera);
-      const viewModel = started(new TrakingPageViewModel(noContext, 1, api, new FakeLauncher()));
+      const map = new FakeMapController(trackingCamera);
+      const viewModel = started(new TrackingPageViewModel(noContext, 1, api, new FakeLauncher()));
       if (mapFirst) viewModel.onMapCreated(map);
       await viewModel.ready;
       if (!mapFirst) viewModel.onMapCreated(map);
@@ -101,7 +101,7 @@ describe("TrakingPageViewModel", () => {
 
   it("calls the courier with only + and digits, and says when the dialer cannot open", async () => {
     const launcher = new FakeLauncher();
-    const viewModel = started(new TrakingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher));
+    const viewModel = started(new TrackingPageViewModel(noContext, 1, apiFor({ courier }).api, launcher));
     await viewModel.ready;
     viewModel.callToCourier();
     expect(launcher.opened).toEqual(["tel:+998901112233"]);
@@ -110,16 +110,16 @@ describe("TrakingPageViewModel", () => {
   });
 });
 
-function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher()) {
+function renderTracking(shape: OrderShape | Error, launcher = new FakeLauncher()) {
   const { api } = apiFor(shape);
   return renderPage({
     routes: {
       "/": () => (
         <ViewModelProvider
           lazy={false}
-          create={(context) => new TrakingPageViewModel(context, 5, api, launcher)}
+          create={(context) => new TrackingPageViewModel(context, 5, api, launcher)}
         >
-          <TrakingPage />
+          <TrackingPage />
         </ViewModelProvider>
       ),
     },
@@ -129,7 +129,7 @@ function renderTraking(shape: OrderShape | Error, launcher = new FakeLauncher())
 
 const step = (name: string) => document.querySelector(`[data-step="${name}"]`) as HTMLElement;
 
-describe("TrakingPage", () => {
+describe("TrackingPage", () => {
   it("says so when the order cannot be loaded, and its retry loads it", async () => {
     let down = true;
     const api = {
@@ -138,7 +138,7 @@ describe("TrakingPage", () => {
         return orderFixture({ id, institution: { name: "Registon Sarayi" } });
       },
     } as unknown as AppApi;
-    const viewModel = started(new TrakingPageViewModel(noContext, 5, api, new FakeLauncher()));
+    const viewModel = started(new TrackingPageViewModel(noContext, 5, api, new FakeLauncher()));
     await viewModel.ready;
     expect([viewModel.loadFailed, viewModel.order]).toEqual([true, null]);
     down = false;
@@ -159,14 +159,14 @@ describe("TrakingPage", () => {
     ["rejected", "Rejected", ["rejected", "waiting", "waiting"], [null, null]],
     ["cooking", "Rejected", ["rejected", "waiting", "waiting"], [null, null]],
   ])("%s: institution line %j, steps %j saying %j", async (status, line, states, says) => {
-    renderTraking({
+    renderTracking({
       status,
       institution: { name: "Registon Sarayi" },
       address: { name: "Uy", street: "Amir Temur 12" },
     });
     await settle();
     expect(screen.getByRole("heading", { name: "Order tracking" })).toBeTruthy();
-    const institution = step("instution");
+    const institution = step("institution");
     expect(within(institution).getByText("Registon Sarayi").nextElementSibling?.textContent ?? null).toBe(
       line,
     );
@@ -177,7 +177,7 @@ describe("TrakingPage", () => {
   });
 
   it("lists the order's lines and its total under the steps", async () => {
-    renderTraking({
+    renderTracking({
       status: "shipped",
       items: [
         { name: "Плов", count: 2, total_sum: 101000 },
@@ -196,19 +196,19 @@ describe("TrakingPage", () => {
 
   it("shows the courier row with a call button only when there is a courier", async () => {
     const launcher = new FakeLauncher();
-    const view = renderTraking({ status: "shipped", courier }, launcher);
+    const view = renderTracking({ status: "shipped", courier }, launcher);
     await settle();
     expect(screen.getByText("Aziz Karimov")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Call the courier" }));
     expect(launcher.opened).toEqual(["tel:+998901112233"]);
     view.unmount();
-    renderTraking({ status: "shipped", courier: null });
+    renderTracking({ status: "shipped", courier: null });
     await settle();
     expect(screen.queryByRole("button", { name: "Call the courier" })).toBeNull();
   });
 
   it("draws the markers on a map that starts at the fixed point, home above the institution", async () => {
-    const { container } = renderTraking({});
+    const { container } = renderTracking({});
     await settle();
     const icons = [...container.querySelectorAll<HTMLImageElement>("img.leaflet-marker-icon")];
     expect(icons.map((icon) => icon.style.width)).toEqual(["20px", "12px"]);
@@ -220,15 +220,15 @@ describe("TrakingPage", () => {
     const { navigator } = renderPage({
       routes: {
         "/": () => <p>beneath</p>,
-        "/traking": () => (
-          <ViewModelProvider lazy={false} create={(context) => new TrakingPageViewModel(context, 5, api)}>
-            <TrakingPage />
+        "/tracking": () => (
+          <ViewModelProvider lazy={false} create={(context) => new TrackingPageViewModel(context, 5, api)}>
+            <TrackingPage />
           </ViewModelProvider>
         ),
       },
       language: "en",
     });
-    act(() => void navigator.pushNamed("/traking"));
+    act(() => void navigator.pushNamed("/tracking"));
     await settle();
     expect(navigator.routes).toHaveLength(2);
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Back" })));

@@ -8,8 +8,8 @@ import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { orderFixture } from "../../testing/order_fixture";
 import { renderPage } from "../../testing/page_harness";
-import { TrakingPage } from "./traking_page";
-import { TrakingPageViewModel } from "./traking_page_view_model";
+import { TrackingPage } from "./tracking_page";
+import { TrackingPageViewModel } from "./tracking_page_view_model";
 
 function tracked(status: string, language: string) {
   const order = { status, asked: 0 };
@@ -27,9 +27,9 @@ function tracked(status: string, language: string) {
       "/": () => (
         <ViewModelProvider
           lazy={false}
-          create={(context) => new TrakingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
+          create={(context) => new TrackingPageViewModel(context, 1042, api, new FakeLauncher(), following)}
         >
-          <TrakingPage />
+          <TrackingPage />
         </ViewModelProvider>
       ),
     },
@@ -77,8 +77,8 @@ describe("the tracking page's headline", () => {
     order.status = "ready";
     await act(() => clock.advance(15_000));
     await expect.element(status).toHaveTextContent("Order 1042 · Ready, waiting for the courier");
-    act(() => void navigator.pushNamed("/main/instution", 3));
-    await expect.element(page.getByText("opened /main/instution")).toBeVisible();
+    act(() => void navigator.pushNamed("/main/institution", 3));
+    await expect.element(page.getByText("opened /main/institution")).toBeVisible();
     expect(pushed.at(-1)?.arguments).toBe(3);
     const asked = order.asked;
     await act(() => clock.advance(60_000));

@@ -7,7 +7,7 @@ import { settle } from "../../../platform/testing/settle";
 import { FakePollClock, FakeVisibility } from "../../../platform/timing/testing/fake_poll_clock";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { orderFixture } from "../../testing/order_fixture";
-import { TrakingPageViewModel } from "./traking_page_view_model";
+import { TrackingPageViewModel } from "./tracking_page_view_model";
 
 const noContext = new FakeBuildContext();
 
@@ -48,7 +48,7 @@ async function opened(firstStatus?: string) {
   const visibility = new FakeVisibility();
   const push = messages();
   const viewModel = started(
-    new TrakingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
+    new TrackingPageViewModel(noContext, 1042, api, new FakeLauncher(), {
       clock,
       visibility,
       orderMessages: push.source,
@@ -130,7 +130,7 @@ describe("following an order on the tracking page", () => {
     const without = backEnd();
     without.state.deliveryMinutes = null;
     const shorter = started(
-      new TrakingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
+      new TrackingPageViewModel(noContext, 1, without.api, new FakeLauncher(), {
         clock: new FakePollClock(),
         visibility: new FakeVisibility(),
         orderMessages: messages().source,
@@ -161,7 +161,7 @@ describe("following an order on the tracking page", () => {
       },
     } as unknown as AppApi;
     const viewModel = started(
-      new TrakingPageViewModel(noContext, 7, api, new FakeLauncher(), {
+      new TrackingPageViewModel(noContext, 7, api, new FakeLauncher(), {
         clock: new FakePollClock(),
         visibility: new FakeVisibility(),
         orderMessages: messages().source,
@@ -186,7 +186,7 @@ describe("following an order on the tracking page", () => {
     } as unknown as AppApi;
     const push = messages();
     const viewModel = started(
-      new TrakingPageViewModel(noContext, 1042, counting, new FakeLauncher(), {
+      new TrackingPageViewModel(noContext, 1042, counting, new FakeLauncher(), {
         clock: new FakePollClock(),
         visibility: new FakeVisibility(),
         orderMessages: push.source,
