@@ -29,6 +29,8 @@ export class ProductPageViewModel extends ChangeNotifier {
   /** Settles when the load started last has ended. */
   loading: Promise<void> = Promise.resolve();
   private readonly load = new Operation("product not loaded", () => this.notifyListeners());
+  /** The heart's change; the page shows the product's state once it is loaded again. */
+  private readonly liking = new Operation("product favourite not changed", () => {});
 
   constructor(
     private readonly context: BuildContext,
@@ -122,12 +124,11 @@ export class ProductPageViewModel extends ChangeNotifier {
   }
 
   async onLikeButtonTap(): Promise<void> {
-    try {
+    const changed = await this.liking.run(async () => {
       await this.api.changeProductFavorite(this.productId);
-    } catch (error) {
-      logFailure("product favourite not changed")(error);
-      return;
-    }
+      return true;
+    });
+    if (!changed) return;
     this.loading = this.getProduct();
     await this.loading;
   }

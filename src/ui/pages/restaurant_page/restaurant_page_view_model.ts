@@ -4,7 +4,6 @@ import type { Institution } from "../../../domain/entity/institution/institution
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
 import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
-import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
 
@@ -25,6 +24,10 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   ready: Promise<void> = Promise.resolve();
   /** The institution's load: the first, the retry, and after the heart. A failed one keeps what is shown. */
   private readonly load = new Operation("institution not loaded", () => this.notifyListeners());
+  /** The heart's change; the page shows the institution's state once it is loaded again. */
+  private readonly liking = new Operation("institution favourite not changed", () => {});
+  /** The menu search; the newest text decides, and the page shows the results, not their progress. */
+  private readonly search = new Operation("menu search failed", () => {});
   selectedCategoryIndex = 0;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   searchText: string | null = null;
@@ -70,13 +73,10 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   async onLikeButtonTap(): Promise<void> {
-    const changed = await this.api.changeRestaurantFavorite(this.institutionId).then(
-      () => true,
-      (error: unknown) => {
-        logFailure("institution favourite not changed")(error);
-        return false;
-      },
-    );
+    const changed = await this.liking.run(async () => {
+      await this.api.changeRestaurantFavorite(this.institutionId);
+      return true;
+    });
     if (changed) void this.getRestaurant();
   }
 
@@ -103,15 +103,14 @@ export class RestaurantPageViewModel extends ChangeNotifier {
     const generation = ++this.searchGeneration;
     this.searchResults = null;
     this.notifyListeners();
-    try {
-      const results = await this.api.searchInstitutionProducts(this.institutionId, this.searchText ?? "");
-      if (generation !== this.searchGeneration) return;
-      this.searchResults = results;
-    } catch (error) {
-      logFailure("menu search failed")(error);
-      if (generation !== this.searchGeneration) return;
+    const text = this.searchText ?? "";
+    const results = await this.search.run(() => this.api.searchInstitutionProducts(this.institutionId, text));
+    if (generation !== this.searchGeneration) return;
+    if (results === undefined) {
       this.searchResults = [];
       this.isSearching = false;
+    } else {
+      this.searchResults = results;
     }
     this.notifyListeners();
   }

@@ -186,16 +186,14 @@ export class TrackingPageViewModel extends ChangeNotifier {
     this.expectedAsked = true;
     const placed = Date.parse(order.createdAt);
     if (Number.isNaN(placed)) return;
-    try {
-      const institution = await this.apiService.getInstitution(order.address, group.institution);
-      const minutes = institution.maxDeliveryTime ?? institution.minDeliveryTime;
-      if (minutes === null || minutes <= 0 || this.disposed) return;
-      this.expectedAt = new Date(placed + minutes * 60_000);
-      this.notifyListeners();
-    } catch (error) {
-      // Without it the headline shows no time; nothing else depends on it.
-      logFailure(`delivery time of order ${this.orderId} unknown`)(error);
-    }
+    // Without it the headline shows no time; nothing else depends on it.
+    const institution = await new Operation(`delivery time of order ${this.orderId} unknown`, () => {}).run(
+      () => this.apiService.getInstitution(order.address, group.institution),
+    );
+    const minutes = institution?.maxDeliveryTime ?? institution?.minDeliveryTime ?? null;
+    if (minutes === null || minutes <= 0 || this.disposed) return;
+    this.expectedAt = new Date(placed + minutes * 60_000);
+    this.notifyListeners();
   }
 
   override dispose(): void {
