@@ -622,7 +622,10 @@ async function appVisits(browser, origin, names, profile) {
     // The whole visit: the worker caches the rest of the build once the phone is idle after the first card.
     await networkQuiet(tab, 3000, 60_000);
     cold.visit = await travelled(tab);
-    await tab.page.evaluate(() => navigator.serviceWorker?.ready);
+    // Bounded: a worker whose install failed (its back end gone) is never ready.
+    await tab.page.evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]),
+    );
     await networkQuiet(tab, 1000);
     await tab.page.goto(`${origin}${START_PAGE}`, { waitUntil: "load" });
     const warm = await visitOf(tab, `${origin}/`);
