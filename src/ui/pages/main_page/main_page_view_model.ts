@@ -1,9 +1,9 @@
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState } from "../../../domain/state/address_state";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -48,11 +48,13 @@ export class MainPageViewModel extends ChangeNotifier {
     super();
     this.services = services;
     this.index = initialIndex ?? MainTab.home;
-    this.signedIn = context.read(UserCubit).state !== null;
+    this.signedIn = context.read(UserHolder).state !== null;
   }
 
   override start(): void {
-    this.stopWatchingUser = this.context.read(UserCubit).subscribe((user) => this.userChanged(user !== null));
+    this.stopWatchingUser = this.context
+      .read(UserHolder)
+      .subscribe((user) => this.userChanged(user !== null));
     this.ready = this.setup().catch(logFailure("main page set-up failed"));
   }
 
@@ -77,7 +79,7 @@ export class MainPageViewModel extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
       throw new RangeError(`changePage: no tab ${index}`);
     }
-    const user = this.context.read(UserCubit).state;
+    const user = this.context.read(UserHolder).state;
     if (signedInOnly.has(index) && user === null) {
       void this.context.navigator.pushNamed("/auth");
       return;
@@ -102,9 +104,9 @@ export class MainPageViewModel extends ChangeNotifier {
   async setup(): Promise<void> {
     const addressService = this.services.addressService ?? new AddressService();
     const authApi = this.services.authApi ?? new AuthApiService();
-    const users = this.context.read(UserCubit);
-    const cards = this.context.read(PaymeCardsCubit);
-    const addresses = this.context.read(AddressCubit);
+    const users = this.context.read(UserHolder);
+    const cards = this.context.read(PaymeCardsHolder);
+    const addresses = this.context.read(AddressHolder);
 
     users.init().catch(logFailure("user reload failed"));
     let addressLoad: Promise<void> = Promise.resolve();
