@@ -1,10 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { openDeviceStores } from "./domain/storage/device_stores";
 import { SavedLocale } from "./domain/storage/saved_locale";
-import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
+import { loadAppLocalizations } from "./l10n/app_localizations_loader";
 import { askWorkerToCacheTheRest, registerServiceWorker } from "./platform/notifications/service_worker";
 import { whenIdle } from "./platform/screen/after_paint";
-import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_util";
+import { requestPortraitOrientation, waitForScreenSize } from "./platform/screen/screen_scale";
 import { secureStoreAvailable } from "./platform/storage/secure_context";
 import { firstScreenSettled } from "./ui/functions/main_page_scope";
 import { SPLASH_SHELL_ID } from "./ui/pages/splash_page/splash_shell";

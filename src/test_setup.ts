@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach } from "vitest";
-import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
+import { loadAppLocalizations } from "./l10n/app_localizations_loader";
 import { resetFakeDeviceStores } from "./platform/storage/testing/fake_device_stores";
 
 // Pages under test are built in any of the three languages at once, as the app does once a language is in force.

@@ -1,6 +1,6 @@
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, expect } from "vitest";
-import { loadAppLocalizations } from "./l10n/app_localizations_delegate";
+import { loadAppLocalizations } from "./l10n/app_localizations_loader";
 import { resetDeviceStores } from "./platform/storage/testing/device_stores";
 
 await Promise.all(["en", "ru", "uz"].map((code) => loadAppLocalizations(code)));

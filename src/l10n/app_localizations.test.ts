@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Locale } from "../platform/l10n/locale";
-import { AppLocalizationsDelegate, lookupAppLocalizations } from "./app_localizations_delegate";
 import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsLoader, lookupAppLocalizations } from "./app_localizations_loader";
 import { AppLocalizationsRu } from "./app_localizations_ru";
 import { AppLocalizationsUz } from "./app_localizations_uz";
 
@@ -49,8 +49,8 @@ describe("the too-many-attempts text", () => {
   });
 });
 
-describe("AppLocalizationsDelegate", () => {
-  const delegate = new AppLocalizationsDelegate();
+describe("AppLocalizationsLoader", () => {
+  const loader = new AppLocalizationsLoader();
 
   it.each([
     ["en", true],
@@ -59,7 +59,7 @@ describe("AppLocalizationsDelegate", () => {
     ["de", false],
     ["iw", false],
   ])("isSupported(%s) is %s", (code, supported) => {
-    expect(delegate.isSupported(new Locale(code))).toBe(supported);
+    expect(loader.isSupported(new Locale(code))).toBe(supported);
   });
 
   it("replaces deprecated codes before deciding", () => {
@@ -68,33 +68,33 @@ describe("AppLocalizationsDelegate", () => {
   });
 
   it("loads at once and never reloads", () => {
-    expect(delegate.load(new Locale("ru"))).toBeInstanceOf(AppLocalizationsRu);
-    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+    expect(loader.load(new Locale("ru"))).toBeInstanceOf(AppLocalizationsRu);
+    expect(loader.shouldReload(new AppLocalizationsLoader())).toBe(false);
   });
 });
 
 describe("loadAppLocalizations", () => {
   // A fresh copy of the module: the test set-up has brought every language into the shared one.
-  async function freshDelegate() {
+  async function freshLoader() {
     vi.resetModules();
-    return import("./app_localizations_delegate");
+    return import("./app_localizations_loader");
   }
 
   it("brings every language on demand, English too", async () => {
-    const delegate = await freshDelegate();
-    const { loadAppLocalizations, lookupAppLocalizations: lookup } = delegate;
+    const loader = await freshLoader();
+    const { loadAppLocalizations, lookupAppLocalizations: lookup } = loader;
     expect(() => lookup(new Locale("en"))).toThrow("not been loaded");
     expect(() => lookup(new Locale("ru"))).toThrow("not been loaded");
     await Promise.all([loadAppLocalizations("ru"), loadAppLocalizations("ru"), loadAppLocalizations("en")]);
     expect(lookup(new Locale("en")).skip).toBe("Skip");
     expect(lookup(new Locale("ru")).skip).toBe("Пропустить");
-    expect(delegate.appLocalizationsLoaded(new Locale("ru"))).toBe(true);
-    expect(delegate.appLocalizationsLoaded(new Locale("uz"))).toBe(false);
+    expect(loader.appLocalizationsLoaded(new Locale("ru"))).toBe(true);
+    expect(loader.appLocalizationsLoaded(new Locale("uz"))).toBe(false);
     expect(() => lookup(new Locale("uz"))).toThrow("not been loaded");
   });
 
   it("refuses a language the app does not have", async () => {
-    const { loadAppLocalizations } = await freshDelegate();
+    const { loadAppLocalizations } = await freshLoader();
     await expect(loadAppLocalizations("de")).rejects.toThrow('"de"');
   });
 });

@@ -1,4 +1,4 @@
-import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { loadAppLocalizations } from "../../l10n/app_localizations_loader";
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { SavedLocale } from "../storage/saved_locale";

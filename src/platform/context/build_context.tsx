@@ -3,7 +3,7 @@ import { catalogueOf, type LocalizationsValue, useLocalizationsValue } from "../
 import type { Navigator } from "../navigation/navigator";
 import { useNavigatorOrNull } from "../navigation/navigator_context";
 import type { SnackBarOptions } from "../navigation/snack_bar";
-import { currentScreen, type EdgeInsets, useScreenOrNull } from "../screen/screen_util";
+import { currentScreen, type EdgeInsets, useScreenOrNull } from "../screen/screen_scale";
 import type { HolderRegistry, HolderType } from "../state/holder_registry";
 import { useHolderRegistryOrNull } from "../state/holder_scope";
 

@@ -98,8 +98,8 @@ export class Locale {
 }
 
 /** Loads the catalogue of type `T` for a locale. */
-export interface LocalizationsDelegate<T> {
+export interface LocalizationsLoader<T> {
   isSupported(locale: Locale): boolean;
   load(locale: Locale): T;
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
+  shouldReload(old: LocalizationsLoader<T>): boolean;
 }

@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { useLocalizationsValue } from "../l10n/localizations";
-import { useScreenOrNull } from "../screen/screen_util";
+import { useScreenOrNull } from "../screen/screen_scale";
 import { BottomSheet } from "./bottom_sheet";
 import type { Navigator } from "./navigator";
 import { RouteContext } from "./navigator_context";

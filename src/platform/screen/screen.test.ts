@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameFor, metricsFor } from "./screen_util";
+import { frameFor, metricsFor } from "./screen_scale";
 import { scrollPhysicsFor } from "./scroll_behavior";
 
 describe("frameFor", () => {

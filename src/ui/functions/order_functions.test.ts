@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { formatMonth } from "../../platform/format/date";
 import { Locale } from "../../platform/l10n/locale";
 import { groupItems } from "../../platform/lists/grouped_list";

@@ -2,17 +2,17 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
-  appLocalizationsDelegate,
   appLocalizationsLoaded,
+  appLocalizationsLoader,
   loadAppLocalizations,
-} from "../../l10n/app_localizations_delegate";
+} from "../../l10n/app_localizations_loader";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { logFailure } from "../../platform/log/log";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import type { RouteTable } from "../../platform/navigation/route";
-import { ScreenUtilInit } from "../../platform/screen/screen_util";
+import { ScreenScale } from "../../platform/screen/screen_scale";
 import { ScrollBehaviorModified } from "../../platform/screen/scroll_behavior";
 import { HolderRegistry } from "../../platform/state/holder_registry";
 import { HolderScope, useWatch } from "../../platform/state/holder_scope";
@@ -44,7 +44,7 @@ export function MyApp({
     navigator: navigator ?? new Navigator(),
   }));
   return (
-    <ScreenUtilInit>
+    <ScreenScale>
       <HolderScope registry={shell.registry}>
         <LocalizedApp>
           <NavigatorHost
@@ -57,7 +57,7 @@ export function MyApp({
           />
         </LocalizedApp>
       </HolderScope>
-    </ScreenUtilInit>
+    </ScreenScale>
   );
 }
 
@@ -89,7 +89,7 @@ function useCatalogue(locale: Locale): AppLocalizations | Promise<AppLocalizatio
     () =>
       here
         ? undefined
-        : loadAppLocalizations(locale.languageCode).then(() => appLocalizationsDelegate.load(locale)),
+        : loadAppLocalizations(locale.languageCode).then(() => appLocalizationsLoader.load(locale)),
     [locale, here],
   );
   useEffect(() => {
@@ -105,5 +105,5 @@ function useCatalogue(locale: Locale): AppLocalizations | Promise<AppLocalizatio
       live = false;
     };
   }, [coming, locale]);
-  return useMemo(() => coming ?? appLocalizationsDelegate.load(locale), [coming, locale]);
+  return useMemo(() => coming ?? appLocalizationsLoader.load(locale), [coming, locale]);
 }

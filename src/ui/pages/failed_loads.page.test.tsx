@@ -11,7 +11,7 @@ import { Institution } from "../../domain/entity/institution/institution";
 import { MyCard } from "../../domain/entity/my_card/my_card";
 import { Pagination } from "../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson, myCardJson } from "../../domain/entity/testing/record_fixtures";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { FakeConnectivity } from "../../platform/connectivity/testing/fake_connectivity";
 import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { Institution } from "../../domain/entity/institution/institution";
-import { loadAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { loadAppLocalizations } from "../../l10n/app_localizations_loader";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";

@@ -6,7 +6,7 @@ import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { Navigator } from "../../platform/navigation/navigator";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
-import { ScreenUtilInit } from "../../platform/screen/screen_util";
+import { ScreenScale } from "../../platform/screen/screen_scale";
 import { HolderRegistry, holder } from "../../platform/state/holder_registry";
 import { HolderScope } from "../../platform/state/holder_scope";
 import { appRoutes } from "./app_routes";
@@ -29,13 +29,13 @@ async function open(name: string, args?: unknown) {
     holder(AddressCubit, () => new AddressCubit(addressApi, addressService), { lazy: true }),
   ]);
   render(
-    <ScreenUtilInit>
+    <ScreenScale>
       <HolderScope registry={registry}>
         <LocalizationsScope locale={new Locale("en")} catalogue={new AppLocalizationsEn()}>
           <NavigatorHost navigator={navigator} routeTable={appRoutes} initialRoute="/connection_failed" />
         </LocalizationsScope>
       </HolderScope>
-    </ScreenUtilInit>,
+    </ScreenScale>,
   );
   await act(async () => {
     void navigator.pushNamed(name, args);

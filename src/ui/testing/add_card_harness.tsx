@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { vi } from "vitest";
 import type { AddNewCardResponse } from "../../domain/entity/bank_card/add_new_card_response";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { Locale } from "../../platform/l10n/locale";
 import { FakeLauncher } from "../../platform/launcher/testing/fake_launcher";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { ScreenUtilInit } from "../../platform/screen/screen_util";
+import { ScreenScale } from "../../platform/screen/screen_scale";
 import { AppTheme } from "../../res/theme";
 
 /** What the shell puts around every page: the scaler's frame and the theme's colours and fonts. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <ScreenUtilInit>
+    <ScreenScale>
       <div style={{ ...AppTheme.cssVariables(), height: "100%" }}>{children}</div>
-    </ScreenUtilInit>
+    </ScreenScale>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppLocalizations } from "../../l10n/app_localizations";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import type { BuildContext } from "../../platform/context/build_context";
 import { Locale } from "../../platform/l10n/locale";
 import { Navigator } from "../../platform/navigation/navigator";

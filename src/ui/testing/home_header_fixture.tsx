@@ -1,7 +1,7 @@
 import { AddressCubit } from "../../domain/bloc/address_cubit";
 import { UserCubit } from "../../domain/bloc/user_bloc";
 import { User } from "../../domain/entity/user/user";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { Locale } from "../../platform/l10n/locale";
 import { Cubit } from "../../platform/state/cubit";
 import { holder } from "../../platform/state/holder_registry";

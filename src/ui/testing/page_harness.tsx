@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/preact";
-import { lookupAppLocalizations } from "../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
 import { Navigator } from "../../platform/navigation/navigator";

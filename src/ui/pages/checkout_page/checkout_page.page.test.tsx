@@ -9,7 +9,7 @@ import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Order } from "../../../domain/entity/order/order";
 import { User } from "../../../domain/entity/user/user";
 import { PendingOrderService } from "../../../domain/service/pending_order_service";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";

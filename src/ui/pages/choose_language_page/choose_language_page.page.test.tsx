@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
 import { SavedLocale } from "../../../domain/storage/saved_locale";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { holder } from "../../../platform/state/holder_registry";
 import { Preferences } from "../../../platform/storage/preferences";

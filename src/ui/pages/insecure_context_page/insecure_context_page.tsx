@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { SavedLocale } from "../../../domain/storage/saved_locale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { loadAppLocalizations, lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { logFailure } from "../../../platform/log/log";
 import { black, mainGreen } from "../../../res/color";

@@ -12,6 +12,7 @@ import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { heardStates } from "../../testing/heard_states";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
@@ -80,7 +81,9 @@ describe("ordering a finished order again", () => {
 
   it("says so and leaves the basket alone when nothing of the order is sold any more", async () => {
     const { viewModel, context, cards, order } = setUp({ sold: [] });
+    const busy = heardStates(viewModel, () => viewModel.orderingAgain);
     await viewModel.orderAgain(order, async () => true);
+    expect([busy[0], busy.at(-1)]).toEqual([order.id, null]);
     expect(cards.stored).toBeNull();
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);

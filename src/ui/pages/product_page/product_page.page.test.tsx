@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";

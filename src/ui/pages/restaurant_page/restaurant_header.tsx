@@ -6,7 +6,7 @@ import { formatPrice } from "../../../platform/format/money";
 import { listenPullAtTop } from "../../../platform/gestures/vertical_drag";
 import { NetworkImage } from "../../../platform/images/network_image";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import { h } from "../../../platform/screen/screen_util";
+import { h } from "../../../platform/screen/screen_scale";
 import { secondaryGrey, starYellow } from "../../../res/color";
 import { fontFamily, textSize } from "../../../res/style";
 import { InfoIcon, StarIcon, TruckIcon } from "../../widgets/catalogue_icons";

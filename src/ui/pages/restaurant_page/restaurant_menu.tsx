@@ -6,7 +6,7 @@ import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { crossingLineMarginAt, useItemsInView } from "../../../platform/lists/in_view";
-import { useScreen } from "../../../platform/screen/screen_util";
+import { useScreen } from "../../../platform/screen/screen_scale";
 import { whenSettled } from "../../../platform/screen/settled";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";

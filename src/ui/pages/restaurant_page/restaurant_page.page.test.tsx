@@ -7,7 +7,7 @@ import {
   institutionJson,
   productSetJson,
 } from "../../../domain/entity/testing/record_fixtures";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";

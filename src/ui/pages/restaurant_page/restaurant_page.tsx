@@ -7,7 +7,7 @@ import { AutoScrollController } from "../../../platform/lists/auto_scroll_contro
 import { combineRefs } from "../../../platform/lists/combine_refs";
 import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
-import { h, useScreen } from "../../../platform/screen/screen_util";
+import { h, useScreen } from "../../../platform/screen/screen_scale";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useSelectViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen, secondaryGrey } from "../../../res/color";

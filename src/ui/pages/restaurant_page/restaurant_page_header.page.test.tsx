@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
 import { paintedAt, pointsIn } from "../../../platform/navigation/testing/painted_at";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";

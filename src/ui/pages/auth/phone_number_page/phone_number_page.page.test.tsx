@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { refused, transportFailure } from "../../../../platform/http/testing/refused";
 import { Locale } from "../../../../platform/l10n/locale";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { Locale } from "../../../../platform/l10n/locale";
 import { appPages } from "../../../routes/app_pages";
 import { renderPage } from "../../../testing/page_harness";

@@ -2,7 +2,7 @@ import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { UserCubit } from "../../../../domain/bloc/user_bloc";
-import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { refused, transportFailure } from "../../../../platform/http/testing/refused";
 import { Locale } from "../../../../platform/l10n/locale";
 import { holder } from "../../../../platform/state/holder_registry";

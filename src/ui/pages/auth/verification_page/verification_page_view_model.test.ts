@@ -10,6 +10,7 @@ import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { refused } from "../../../../platform/http/testing/refused";
 import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
 import { VerificationType } from "./verification_type";
 
@@ -206,10 +207,13 @@ describe("VerificationPageViewModel signing in", () => {
 describe("VerificationPageViewModel refusals", () => {
   it("a code the back end refuses says it is wrong and empties the boxes, each time anew", async () => {
     const { model, context } = setup(VerificationType.auth, { hasName: refused(400) });
+    const busy = heardStates(model, () => model.isLoading);
     for (const refusals of [1, 2]) {
       model.setVerifyCode("4821");
       expect(model.isValid).toBe(true);
+      busy.length = 0;
       await model.onSubmitButtonTap();
+      expect(busy.slice(0, 2)).toEqual([true, false]);
       expect([model.errorText, model.code, model.isValid, model.codeRefusals]).toEqual([
         "The code is wrong or has expired",
         0,
@@ -232,7 +236,9 @@ describe("VerificationPageViewModel refusals", () => {
       paymeApiClient: { verifyToken: () => Promise.reject(new Error("offline")) },
     });
     vi.advanceTimersByTime(80_000);
+    const busy = heardStates(model, () => model.isResending);
     await model.sendAgain();
+    expect(busy.slice(0, 2)).toEqual([true, false]);
     expect([model.countdown, model.isResending, model.errorText]).toEqual([0, false, null]);
     expect(context.snackBars).toEqual(snackBars);
   });

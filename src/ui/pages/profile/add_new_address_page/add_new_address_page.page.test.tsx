@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
-import { lookupAppLocalizations } from "../../../../l10n/app_localizations_delegate";
+import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { FakeGeocodingService, placemark } from "../../../../platform/geocoding/testing/fake_geocoding";
 import { Locale } from "../../../../platform/l10n/locale";
 import { FakeLocationService } from "../../../../platform/location/testing/fake_location";

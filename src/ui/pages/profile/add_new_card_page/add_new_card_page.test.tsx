@@ -140,6 +140,27 @@ describe("AddNewCardPage save button", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it.each([
+    [
+      "a success without its token",
+      new AddNewCardResponse(AddNewCardResponseKind.success, { phone: "99890*****67", sent: true }),
+    ],
+    [
+      "a refusal whose message is no text",
+      new AddNewCardResponse(AddNewCardResponseKind.error, { code: -31300, message: { ru: "x" } }),
+    ],
+  ])("after %s opens no code page and shows no message", async (_case, answer) => {
+    const { payme, pushed } = openAddCard();
+    payme.addNewCard.mockResolvedValueOnce(answer);
+    fillIn();
+    tick();
+    fireEvent.click(save());
+    expect(await screen.findByRole("button", { name: "SAVE CARD" })).toHaveProperty("disabled", false);
+    await act(async () => {});
+    expect(pushed).toHaveLength(0);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("a failing call ends the busy state without a message, and shows a progress ring while it runs", async () => {
     const { payme, pushed } = openAddCard();
     let fail = (_error: Error) => {};

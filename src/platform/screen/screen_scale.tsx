@@ -45,7 +45,7 @@ export function metricsFor(
 
 let current: ScreenMetrics = metricsFor(designSize.width, designSize.height);
 
-/** The metrics in force (updated by `ScreenUtilInit`). */
+/** The metrics in force (updated by `ScreenScale`). */
 export function currentScreen(): ScreenMetrics {
   return current;
 }
@@ -171,7 +171,7 @@ export function useScreen(): ScreenMetrics {
   return useContext(ScreenContext) ?? current;
 }
 
-/** The metrics above this point, or null outside `ScreenUtilInit`. */
+/** The metrics above this point, or null outside `ScreenScale`. */
 export function useScreenOrNull(): ScreenMetrics | null {
   return useContext(ScreenContext);
 }
@@ -181,7 +181,7 @@ export function useScreenOrNull(): ScreenMetrics | null {
  * (one design unit in pixels, for `calc(20 * var(--w))`; `--sp` is one sixteenth of the root font size),
  * and rebuilds its readers on every resize (a zoom is one).
  */
-export function ScreenUtilInit({ children }: { children: ReactNode }) {
+export function ScreenScale({ children }: { children: ReactNode }) {
   const [measured, setMeasured] = useState(measure);
   current = measured.metrics;
 

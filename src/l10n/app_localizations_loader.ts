@@ -1,4 +1,4 @@
-import { Locale, type LocalizationsDelegate } from "../platform/l10n/locale";
+import { Locale, type LocalizationsLoader } from "../platform/l10n/locale";
 import type { AppLocalizations } from "./app_localizations";
 
 const supportedLanguages = ["en", "ru", "uz"];
@@ -69,7 +69,7 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
 }
 
 /** Loads the app's catalogue. */
-export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
+export class AppLocalizationsLoader implements LocalizationsLoader<AppLocalizations> {
   isSupported(locale: Locale): boolean {
     return supportedLanguages.includes(new Locale(locale.languageCode).languageCode);
   }
@@ -78,9 +78,9 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
     return lookupAppLocalizations(locale);
   }
 
-  shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {
+  shouldReload(_old: LocalizationsLoader<AppLocalizations>): boolean {
     return false;
   }
 }
 
-export const appLocalizationsDelegate = new AppLocalizationsDelegate();
+export const appLocalizationsLoader = new AppLocalizationsLoader();
