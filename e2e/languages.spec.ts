@@ -267,3 +267,26 @@ test("in Uzbek the account screens and the search read without a Cyrillic letter
   await expect(page.getByRole("heading", { name: "Karta qo'shish" })).toBeVisible();
   await noCyrillic(page, "add card");
 });
+
+for (const [locale, home, cyrillicFaces] of [
+  ["en", "Home", false],
+  ["uz", "Asosiy", false],
+  ["ru", "Главная", true],
+] as const) {
+  test(`the home list in ${locale} fetches ${cyrillicFaces ? "its Cyrillic" : "no Cyrillic"} font faces`, async ({
+    page,
+  }) => {
+    // Only what the page itself asks for: the worker may cache every file of the build when idle.
+    const fonts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
+    });
+    await returningVisitor(page, locale);
+    await page.goto("/");
+    await expect(page.getByRole("tab", { name: home })).toBeVisible();
+    await expect(page.locator(".home-page__card").first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.some((path) => path.includes("-latin-"))).toBe(true);
+    expect(fonts.some((path) => path.includes("-cyrillic-"))).toBe(cyrillicFaces);
+  });
+}

@@ -305,9 +305,10 @@ async function paintOf(tab, url) {
 // ---- A visit: first paint, first card, largest contentful paint -----------------------------------------
 
 /**
- * In the page (from before it starts): notes when the first element with one of `names` enters it and when
- * the frame that shows it has been painted (a task queued from that frame's animation callback runs after
- * its paint), and every largest-contentful-paint entry the browser reports.
+ * In the page (from before it starts): notes when the first element with one of `names` is first on the
+ * screen (in view, not transparent, nothing over it) and when the frame that shows it has been painted (a
+ * task queued from that frame's animation callback runs after its paint), and every largest-contentful-paint
+ * entry the browser reports.
  */
 function watchVisit(names) {
   window.__benchFrames = [];
@@ -331,19 +332,54 @@ function watchVisit(names) {
     }),
   );
   const shows = (text) => typeof text === "string" && names.some((name) => text.includes(name));
+  // A card in the page is not yet a card on the screen: it may be under the splash, outside the view or in
+  // a layer still transparent. It counts from the first frame in which it is the topmost thing where it is.
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect();
+    const x = rect.left + Math.min(rect.width, 40) / 2;
+    const y = rect.top + Math.min(rect.height, 20) / 2;
+    if (rect.width === 0 || rect.height === 0 || y < 0 || y > innerHeight || x < 0 || x > innerWidth)
+      return false;
+    for (let e = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.visibility !== "visible" || Number(style.opacity) === 0) return false;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  };
+  const cardOf = (node) => {
+    let element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    // The innermost element that holds a name.
+    for (;;) {
+      const inner = [...(element?.children ?? [])].find((child) => shows(child.textContent));
+      if (!inner) return element;
+      element = inner;
+    }
+  };
+  const whenOnScreen = (element) =>
+    requestAnimationFrame(() => {
+      if (!element.isConnected) {
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        return;
+      }
+      if (!onScreen(element)) {
+        whenOnScreen(element);
+        return;
+      }
+      const frame = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchFirstCard = { frame, afterFrame: performance.now() };
+      };
+      channel.port2.postMessage(null);
+    });
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === "characterData" ? [record.target] : [...record.addedNodes];
-      if (nodes.some((node) => shows(node.textContent))) {
+      const node = nodes.find((n) => shows(n.textContent));
+      if (node) {
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const frame = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            window.__benchFirstCard = { frame, afterFrame: performance.now() };
-          };
-          channel.port2.postMessage(null);
-        });
+        whenOnScreen(cardOf(node));
         return;
       }
     }
@@ -889,9 +925,25 @@ async function main() {
       .then((names) => staticFloors(browser, appDir, first.origin, names))
       .finally(() => first.stop());
     backEnd = await startDevBackEnd(settings);
-    const origin = backEnd.origin;
+    let origin = backEnd.origin;
     const names = await institutionNames(origin);
     floors.menuId = await longMenuId(origin, LONG_MENU_NAME);
+    // The machine is shared, and a back end has been seen stopped by someone else in the middle of a run: a
+    // round it spoilt is measured again on a fresh one (same seed, same data), not thrown away with the run.
+    const measured = async (what, round) => {
+      for (let attempt = 1; ; attempt++) {
+        if (!backEnd.alive()) {
+          backEnd = await startDevBackEnd(settings);
+          origin = backEnd.origin;
+          notes.push(`the back end was started again for ${what}`);
+        }
+        try {
+          return await round();
+        } catch (error) {
+          if (backEnd.alive() || attempt >= 3) throw error;
+        }
+      }
+    };
     console.log(
       `\n▶ Measuring, ${ROUNDS} interleaved rounds (CPU ${CPU_SLOWDOWN}× slower; ${PROFILES.map((p) => p.label).join(" and ")}); ${cpus().length} CPUs, load ${loadNow().toFixed(1)}`,
     );
@@ -901,10 +953,13 @@ async function main() {
     if (measures("visits")) {
       for (let round = 0; round < ROUNDS; round++) {
         for (const profile of PROFILES) {
-          const empty = await floorPaints(browser, origin, EMPTY_PAGE, profile);
-          const hello = await floorPaints(browser, origin, HELLO_PAGE, profile);
-          const app = await appVisits(browser, origin, names, profile);
-          visits[profile.key].push({ empty, hello, app });
+          visits[profile.key].push(
+            await measured(`visits, round ${round + 1}`, async () => ({
+              empty: await floorPaints(browser, origin, EMPTY_PAGE, profile),
+              hello: await floorPaints(browser, origin, HELLO_PAGE, profile),
+              app: await appVisits(browser, origin, names, profile),
+            })),
+          );
         }
         loads.push(loadNow());
         process.stdout.write(`  visits, round ${round + 1} of ${ROUNDS}\n`);
@@ -914,12 +969,14 @@ async function main() {
     const scrollRounds = [];
     if (measures("scroll")) {
       for (let round = 0; round < ROUNDS; round++) {
-        scrollRounds.push({
-          home: await homeScroll(browser, origin, names),
-          staticHome: await floorScroll(browser, origin, STATIC_HOME),
-          menu: await menuScroll(browser, origin, names),
-          staticMenu: await floorScroll(browser, origin, STATIC_MENU),
-        });
+        scrollRounds.push(
+          await measured(`touch scrolls, round ${round + 1}`, async () => ({
+            home: await homeScroll(browser, origin, names),
+            staticHome: await floorScroll(browser, origin, STATIC_HOME),
+            menu: await menuScroll(browser, origin, names),
+            staticMenu: await floorScroll(browser, origin, STATIC_MENU),
+          })),
+        );
         loads.push(loadNow());
         process.stdout.write(`  touch scrolls, round ${round + 1} of ${ROUNDS}\n`);
       }
@@ -929,21 +986,26 @@ async function main() {
     if (measures("lighthouse")) {
       const lighthouseRuns = Math.max(3, Math.ceil(ROUNDS / 2));
       for (let round = 0; round < lighthouseRuns; round++)
-        lighthouseRounds.push(await lighthouseRound(origin));
+        lighthouseRounds.push(
+          await measured(`Lighthouse, round ${round + 1}`, () => lighthouseRound(origin)),
+        );
       loads.push(loadNow());
       console.log(`  Lighthouse, ${lighthouseRuns} rounds`);
     }
 
     const heaps = [];
     if (measures("heap")) {
-      for (let round = 0; round < ROUNDS; round++) heaps.push(await heapGrowth(browser, origin, names[1]));
+      for (let round = 0; round < ROUNDS; round++)
+        heaps.push(await measured(`heap, round ${round + 1}`, () => heapGrowth(browser, origin, names[1])));
       console.log(`  heap over five journeys, ${ROUNDS} rounds`);
     }
 
     const backEndRounds = [];
     if (measures("backend")) {
       for (let round = 0; round < ROUNDS; round++)
-        backEndRounds.push(await backEndRound(origin, floors.menuId));
+        backEndRounds.push(
+          await measured(`back end, round ${round + 1}`, () => backEndRound(origin, floors.menuId)),
+        );
       console.log(`  back end under load, ${ROUNDS} rounds`);
     }
 

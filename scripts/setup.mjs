@@ -162,5 +162,19 @@ export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "in
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { origin, stop: () => child.kill("SIGTERM") };
+  let stopping = false;
+  let exited = child.exitCode !== null;
+  // A back end gone in the middle of a run says so, or the run ends on a refused connection alone.
+  child.on("exit", (code, signal) => {
+    exited = true;
+    if (!stopping) console.error(`✖ the dev back end on ${origin} stopped (exit ${code}, signal ${signal})`);
+  });
+  return {
+    origin,
+    alive: () => !exited,
+    stop: () => {
+      stopping = true;
+      child.kill("SIGTERM");
+    },
+  };
 }

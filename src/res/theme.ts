@@ -12,12 +12,7 @@ import {
 } from "./color";
 import { fontFamily, type TextStyle } from "./style";
 import "./theme.css";
-import "@fontsource/roboto-condensed/latin-400.css";
-import "@fontsource/roboto-condensed/latin-500.css";
-import "@fontsource/roboto-condensed/latin-700.css";
-import "@fontsource/roboto-condensed/cyrillic-400.css";
-import "@fontsource/roboto-condensed/cyrillic-500.css";
-import "@fontsource/roboto-condensed/cyrillic-700.css";
+import "./fonts.css";
 
 /**
  * Starts loading the app's font faces (three weights) before any text needs them, so the first screen with

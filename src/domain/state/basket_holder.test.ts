@@ -118,6 +118,15 @@ describe("BasketHolder.addToBasket", () => {
       ],
     ],
     ["no items merge with no items", [], [], [[101, 3, [], 3 * 65000]]],
+    [
+      "one more item makes a new line",
+      [31],
+      [31, 40],
+      [
+        [101, 1, [31], 77000],
+        [101, 2, [31, 40], 2 * 77500],
+      ],
+    ],
   ])("%s, also after a restart", async (_name, first, second, expected) => {
     const prices: Record<number, number> = { 31: 12000, 32: 0, 40: 500 };
     const pick = (ids: number[]) => ids.map((id) => item(id, prices[id] ?? 0));

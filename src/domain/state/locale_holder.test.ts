@@ -102,4 +102,40 @@ describe("LocaleHolder", () => {
     expect(holder.state).toBe("en");
     expect(seen).toEqual(["en"]);
   });
+
+  it("never loads nor publishes a stored value it never writes, even where a catalogue would come", async () => {
+    const loaded: string[] = [];
+    const { holder, seen } = make("de", async (code) => {
+      loaded.push(code);
+    });
+    await holder.ready;
+    expect([loaded, seen, holder.state]).toEqual([[], [], "en"]);
+  });
+
+  it("a choice made while the previous one is being stored is the only one published", async () => {
+    let storing: (() => void)[] = [];
+    class SlowStore extends SavedLocale {
+      override async getLocale() {
+        return null;
+      }
+      override setLocale(_code: string) {
+        return new Promise<void>((resolve) => storing.push(resolve));
+      }
+    }
+    const holder = new LocaleHolder(
+      new SlowStore(Promise.resolve(new Preferences(localStorage))),
+      async () => {},
+    );
+    const seen: string[] = [];
+    holder.subscribe((code) => seen.push(code));
+    await holder.ready;
+    const ru = holder.setLocale("ru");
+    await vi.waitFor(() => expect(storing).toHaveLength(1));
+    const uz = holder.setLocale("uz");
+    await vi.waitFor(() => expect(storing).toHaveLength(2));
+    for (const resolve of storing) resolve();
+    storing = [];
+    await Promise.all([ru, uz]);
+    expect(seen).toEqual(["uz"]);
+  });
 });

@@ -8,15 +8,46 @@ export interface VerticalDragHandlers {
   cancel?(): void;
 }
 
+/** Tells `change` whether a drag may take the touch from scrolling, whenever that changes; returns its stop. */
+export type TakeOverWatch = (change: (may: boolean) => void) => () => void;
+
+/**
+ * Tells whether `scroller` is at its very top, by watching `sentinel`, a line 1 px high at the top of its
+ * content: no scroll handler and no read of the layout while the list scrolls.
+ */
+export function watchAtTop(scroller: HTMLElement, sentinel: Element): TakeOverWatch {
+  return (change) => {
+    if (typeof IntersectionObserver === "undefined") {
+      change(true);
+      return () => undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) change(last.isIntersecting && last.intersectionRatio >= 1);
+      },
+      { root: scroller, threshold: [0, 1] },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  };
+}
+
 /**
  * Follows one-finger touch drags on `element` (as touch events, so a drag can take over from scrolling) and
  * `pointers` drags (mouse and pen) that start on it (as pointer events, followed on the window so the drag may leave the
  * element; no text is selected meanwhile). Returns what stops listening.
+ *
+ * `takeOver`, when given, watches whether a drag could take the touch from scrolling and tells each change
+ * (it returns what stops watching); until told yes, the touch is followed by a passive listener. The browser
+ * then scrolls without waiting for the page's script, which a busy page (a list building the cards just
+ * arrived) would otherwise make it do on every move of the finger.
  */
 export function listenVerticalDrag(
   element: HTMLElement,
   handlers: VerticalDragHandlers,
   pointers: readonly string[] = ["mouse", "pen"],
+  takeOver?: TakeOverWatch,
 ): () => void {
   const touchStart = (event: TouchEvent) => {
     if (event.touches.length === 1) handlers.start(event.touches[0]!.clientY);
@@ -25,6 +56,13 @@ export function listenVerticalDrag(
   const touchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (touch && handlers.move(touch.clientY) && event.cancelable) event.preventDefault();
+  };
+  let blocking: boolean | undefined;
+  const followTouchMoves = (block: boolean) => {
+    if (block === blocking) return;
+    if (blocking !== undefined) element.removeEventListener("touchmove", touchMove);
+    blocking = block;
+    element.addEventListener("touchmove", touchMove, { passive: !block });
   };
   const touchEnd = () => handlers.end();
   let pointer: number | null = null;
@@ -43,7 +81,8 @@ export function listenVerticalDrag(
     handlers.end();
   };
   element.addEventListener("touchstart", touchStart, { passive: true });
-  element.addEventListener("touchmove", touchMove, { passive: false });
+  followTouchMoves(takeOver === undefined);
+  const stopWatching = takeOver?.(followTouchMoves);
   element.addEventListener("touchend", touchEnd);
   element.addEventListener("touchcancel", touchEnd);
   element.addEventListener("pointerdown", pointerDown);
@@ -53,6 +92,7 @@ export function listenVerticalDrag(
   return () => {
     element.removeEventListener("touchstart", touchStart);
     element.removeEventListener("touchmove", touchMove);
+    stopWatching?.();
     element.removeEventListener("touchend", touchEnd);
     element.removeEventListener("touchcancel", touchEnd);
     element.removeEventListener("pointerdown", pointerDown);
@@ -86,5 +126,7 @@ export function listenPullAtTop(scroller: HTMLElement, onPull: (distance: number
       cancel: release,
     },
     [],
+    // It only watches: the browser keeps the touch.
+    () => () => undefined,
   );
 }

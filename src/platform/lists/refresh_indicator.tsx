@@ -1,6 +1,6 @@
 import "./refresh_indicator.css";
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { listenVerticalDrag } from "../gestures/vertical_drag";
+import { listenVerticalDrag, watchAtTop } from "../gestures/vertical_drag";
 
 export type PullPhase = "idle" | "pulling" | "armed" | "refreshing";
 
@@ -132,9 +132,11 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
     () => new PullToRefresh(() => refresh.current(), setState, { threshold, maxDistance }),
   );
 
+  const top = useRef<HTMLDivElement | null>(null);
+
   useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
+    if (!element || !top.current) return;
     const atTop = () => element.scrollTop <= 0;
     return listenVerticalDrag(
       element,
@@ -144,6 +146,8 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
         end: () => pull.release(),
       },
       ["mouse"],
+      // Only a pull from the very top takes the touch; below it the list scrolls without the page's script.
+      watchAtTop(element, top.current),
     );
   }, [pull]);
 
@@ -195,6 +199,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
         </svg>
       </div>
       <div ref={setScroller} className="zemblo-refresh__scroller">
+        <div ref={top} className="zemblo-refresh__top" aria-hidden="true" />
         <div className={props.alwaysScrollable ? "zemblo-refresh__always" : undefined}>{props.children}</div>
       </div>
     </div>

@@ -341,11 +341,26 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.orders[0]?.note).toBe(note);
   });
 
-  it("cash: empties the basket, opens the tracking page, and closes with the success text when it is left", async () => {
-    const { model, fakes, navigator, closed } = await setUp();
+  it("closes nothing when the tracking page was replaced by another way through the app", async () => {
+    const { model, navigator } = await setUp();
     await model.ready;
     const sent = model.onSendButtonTap();
     await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
+    void navigator.pushNamedAndRemoveUntil("/main", (route) => route.settings.name === "/");
+    await sent;
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main"]);
+  });
+
+  it("cash: empties the basket, opens the tracking page, and closes with the success text when it is left", async () => {
+    // A saved card stays selected from an earlier checkout: a cash order charges it nothing.
+    const { model, fakes, navigator, closed, backend } = await setUp({
+      savedCards: [cardOf(7, "8600 **** 0001")],
+    });
+    await model.ready;
+    fakes.cards.changeSelectedCard(0);
+    const sent = model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
+    expect([backend.orders[0]?.paymentMethod, backend.payments]).toEqual(["cash", []]);
     expect(top(navigator)?.arguments).toBe(501);
     await vi.waitFor(() => expect(fakes.basket.state).toBeNull());
     navigator.pop();

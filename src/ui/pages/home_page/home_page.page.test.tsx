@@ -79,6 +79,52 @@ async function openHome({ signedIn = true, basket = true, places = 0 } = {}) {
   return { ...view, fakes, catalogue };
 }
 
+/**
+ * Follows the listeners added to and removed from every element from now on; `blocking(target)` counts the
+ * touch and wheel listeners on `target` that the browser must wait for before it scrolls.
+ */
+function watchScrollBlockers() {
+  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
+  const live = new Map<EventTarget, Map<string, boolean>>();
+  let ids = 0;
+  const ofListener = new WeakMap<object, number>();
+  const key = (type: string, listener: unknown, options: unknown) => {
+    const capture =
+      typeof options === "boolean" ? options : Boolean((options as AddEventListenerOptions)?.capture);
+    const object = listener as object;
+    if (!ofListener.has(object)) ofListener.set(object, ids++);
+    return `${type} ${ofListener.get(object)} ${capture}`;
+  };
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (listener && ["touchstart", "touchmove", "wheel"].includes(type)) {
+      const passive = typeof options === "object" && options?.passive === true;
+      const own = live.get(this) ?? new Map<string, boolean>();
+      live.set(this, own);
+      const entry = key(type, listener, options);
+      if (!own.has(entry)) own.set(entry, !passive);
+    }
+    add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    if (listener) live.get(this)?.delete(key(type, listener, options));
+    remove.call(this, type, listener, options);
+  };
+  return {
+    blocking: (target: EventTarget) => [...(live.get(target)?.values() ?? [])].filter(Boolean).length,
+    stop() {
+      EventTarget.prototype.addEventListener = add;
+      EventTarget.prototype.removeEventListener = remove;
+    },
+  };
+}
+
+const touchAt = (target: Element, type: "touchstart" | "touchmove", y: number) => {
+  const touch = new Touch({ identifier: 1, target, clientX: 100, clientY: y });
+  const event = new TouchEvent(type, { touches: [touch], bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+};
+
 const card = (name: string) => page.getByRole("button", { name: new RegExp(name) });
 const basketBar = () => page.getByRole("button", { name: new RegExp(l10n.myCart) });
 
@@ -156,5 +202,33 @@ describe("HomePage in the browser", () => {
     observer.disconnect();
     expect(changes).toEqual([]);
     expect(document.querySelectorAll(".home-page__card")).toHaveLength(41);
+  });
+  it("lets the browser scroll the list without waiting for script, but a pull at the very top still takes the touch", async () => {
+    const listeners = watchScrollBlockers();
+    try {
+      await openHome({ places: 40 });
+      await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBe(41);
+      const scroller = document.querySelector<HTMLElement>(".zemblo-refresh__scroller")!;
+      const scrolled = () =>
+        new Promise((resolve) => scroller.addEventListener("scroll", resolve, { once: true }));
+      await expect.poll(() => listeners.blocking(scroller)).toBeGreaterThan(0);
+      const moved = scrolled();
+      scroller.scrollTop = 600;
+      await moved;
+      await expect.poll(() => listeners.blocking(scroller)).toBe(0);
+
+      const back = scrolled();
+      scroller.scrollTop = 0;
+      await back;
+      await expect.poll(() => listeners.blocking(scroller)).toBeGreaterThan(0);
+      touchAt(scroller, "touchstart", 100);
+      expect(touchAt(scroller, "touchmove", 220).defaultPrevented).toBe(true);
+      await expect
+        .poll(() => scroller.parentElement?.querySelector("[data-phase]")?.getAttribute("data-phase"))
+        .toBe("pulling");
+      scroller.dispatchEvent(new TouchEvent("touchend", { bubbles: true }));
+    } finally {
+      listeners.stop();
+    }
   });
 });

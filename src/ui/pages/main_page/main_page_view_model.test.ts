@@ -134,6 +134,11 @@ describe("MainPageViewModel tabs", () => {
     users.set(null);
     expect(viewModel.currentIndex).toBe(0);
 
+    // Signed in from the start, straight out again.
+    const opened = mainPage({ user: customer, initialIndex: 2 });
+    opened.users.set(null);
+    expect(opened.viewModel.currentIndex).toBe(0);
+
     const guest = mainPage({ initialIndex: 1 });
     guest.users.set(null);
     expect(guest.viewModel.currentIndex).toBe(1);

@@ -7,11 +7,19 @@ import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { type OpeningAddress, openingAddress } from "../../functions/page_addresses";
 
 /** The four tabs in their order on the bar. */
 export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
 const TAB_COUNT = 4;
+
+/** The tab shown, as a store of its own: following it rebuilds nothing on the view model's other news. */
+class ShownTab extends StateHolder<number> {
+  show(index: number): void {
+    this.emit(index);
+  }
+}
 
 /** Tabs a guest cannot open: choosing one opens the sign-in page instead. */
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
@@ -31,10 +39,10 @@ export interface MainPageServices {
  * that is how the order history knows to reload. The page itself follows the tab through `subscribeTab`.
  */
 export class MainPageViewModel extends ChangeNotifier {
-  private index: number;
+  /** The tab shown; the page follows it (`useSelector`). */
+  readonly tab: ShownTab;
   /** Whether a customer was signed in at the last change of the user. */
   private signedIn: boolean;
-  private readonly tabListeners = new Set<() => void>();
   private stopWatchingUser = () => {};
   private readonly services: MainPageServices;
   /** Settles once the start-up loads have ended; a failure there is logged, and the page works on. */
@@ -47,7 +55,7 @@ export class MainPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.services = services;
-    this.index = initialIndex ?? MainTab.home;
+    this.tab = new ShownTab(initialIndex ?? MainTab.home);
     this.signedIn = context.read(UserHolder).state !== null;
   }
 
@@ -60,16 +68,11 @@ export class MainPageViewModel extends ChangeNotifier {
 
   /** The index of the tab shown (0 home, 1 search, 2 orders, 3 profile). */
   get currentIndex(): number {
-    return this.index;
+    return this.tab.state;
   }
 
   /** Calls `listener` whenever the tab shown changes; returns the call that stops it. */
-  subscribeTab = (listener: () => void): (() => void) => {
-    this.tabListeners.add(listener);
-    return () => {
-      this.tabListeners.delete(listener);
-    };
-  };
+  subscribeTab = (listener: () => void): (() => void) => this.tab.subscribe(() => listener());
 
   /**
    * The bar's tap handler, also reached by the tabs through `MainPageScope`. A guest choosing the orders or
@@ -90,7 +93,7 @@ export class MainPageViewModel extends ChangeNotifier {
 
   /** The back action: on the home tab the page may close (the app leaves); elsewhere it goes home. */
   onWillPop(): boolean {
-    if (this.index === MainTab.home) return true;
+    if (this.currentIndex === MainTab.home) return true;
     this.changePage(MainTab.home);
     return false;
   }
@@ -139,7 +142,6 @@ export class MainPageViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatchingUser();
-    this.tabListeners.clear();
     super.dispose();
   }
 
@@ -150,8 +152,8 @@ export class MainPageViewModel extends ChangeNotifier {
   }
 
   private showTab(index: number): void {
-    if (this.index === index) return;
-    this.index = index;
-    for (const listener of [...this.tabListeners]) listener();
+    // Nobody follows the tab of a page that has left the stack.
+    if (this.disposed || this.currentIndex === index) return;
+    this.tab.show(index);
   }
 }

@@ -12,13 +12,14 @@ import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { heardStates } from "../../testing/heard_states";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
 const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
 
-function setUp({ sold = [10], otherBasket = false } = {}) {
+function setUp({ sold = [10], otherBasket = false, institutionFails = false } = {}) {
   const cards = new MemorySavedBasket();
   if (otherBasket) {
     const other = Institution.fromJson({ ...institutionJson(), id: 8 });
@@ -38,8 +39,10 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
       if (!sold.includes(id)) throw new Error("404 No such product.");
       return plov();
     },
-    getInstitution: async (_address: number | null, id: number) =>
-      Institution.fromJson({ ...institutionJson(), id }),
+    getInstitution: async (_address: number | null, id: number) => {
+      if (institutionFails) throw new Error("GET /institutions/3/ failed: Failed to fetch");
+      return Institution.fromJson({ ...institutionJson(), id });
+    },
   } as unknown as AppApi;
   const viewModel = started(new OrderHistoryViewModel(context, api, async () => false));
   const order = orderFixture({
@@ -80,7 +83,9 @@ describe("ordering a finished order again", () => {
 
   it("says so and leaves the basket alone when nothing of the order is sold any more", async () => {
     const { viewModel, context, cards, order } = setUp({ sold: [] });
+    const busy = heardStates(viewModel, () => viewModel.orderingAgain);
     await viewModel.orderAgain(order, async () => true);
+    expect([busy[0], busy.at(-1)]).toEqual([order.id, null]);
     expect(cards.stored).toBeNull();
     expect(context.snackBars.map(text)).toEqual(["None of these products can be ordered again"]);
     expect(context.stack).toEqual(["/"]);
@@ -109,5 +114,12 @@ describe("ordering a finished order again", () => {
     ]);
     expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
     expect(context.stack).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("says the load failed and changes nothing when the institution cannot be loaded", async () => {
+    const { viewModel, context, cards, order } = setUp({ institutionFails: true });
+    await viewModel.orderAgain(order, async () => true);
+    expect(context.snackBars.map(text)).toEqual(["Could not load. Check the connection and try again."]);
+    expect([cards.stored, context.stack, viewModel.orderingAgain]).toEqual([null, ["/"], null]);
   });
 });

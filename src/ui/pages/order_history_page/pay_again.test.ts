@@ -10,6 +10,7 @@ import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_
 import { started } from "../../../platform/state/testing/started";
 import { basketOf, cardOf } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
+import { heardStates } from "../../testing/heard_states";
 import { orderFixture } from "../../testing/order_fixture";
 import { OrderHistoryViewModel } from "./order_history_view_model";
 
@@ -72,7 +73,9 @@ describe("paying a card order again from the history", () => {
 
   it("refused: says so, keeps the basket and opens nothing", async () => {
     const { viewModel, context, basket, order, choose } = await setUp({ paid: false });
+    const busy = heardStates(viewModel, () => viewModel.payingAgainId);
     await viewModel.payAgain(order, choose);
+    expect([busy[0], busy.at(-1)]).toEqual([41, null]);
     expect(context.snackBars.map(String)).toEqual(["The card payment did not go through. Try another card."]);
     expect(basket.state?.lines).toHaveLength(1);
     expect(context.stack).toEqual(["/main"]);

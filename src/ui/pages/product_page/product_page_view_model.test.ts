@@ -54,12 +54,14 @@ function setUp({
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),
     pop: vi.spyOn(context.navigator, "pop").mockImplementation(() => {}),
   };
+  // The device's chosen address; a test may change it.
+  const address = { id: addressId };
   const viewModel = started(
     new ProductPageViewModel(context, 101, institution, api, {
-      getChosenAddress: async () => addressId,
+      getChosenAddress: async () => address.id,
     }),
   );
-  return { viewModel, api, basket, cards, navigator };
+  return { viewModel, api, basket, cards, navigator, address };
 }
 
 describe("ProductPageViewModel sums and options", () => {
@@ -124,12 +126,15 @@ describe("ProductPageViewModel sums and options", () => {
     expect(viewModel.errorText).toBe("Something went wrong");
   });
 
-  it("loads the institution after the product when none was passed", async () => {
+  it("loads the institution after the product only when none was passed", async () => {
     const { viewModel, api } = setUp({ institution: null });
     expect(viewModel.isInstitutionOpen).toBe(false);
     await viewModel.loading;
     expect(api.getInstitution).toHaveBeenCalledWith(null, 5);
     expect(viewModel.isInstitutionOpen).toBe(true);
+    const passed = setUp();
+    await passed.viewModel.loading;
+    expect(passed.api.getInstitution).not.toHaveBeenCalled();
   });
 
   it("is closed when only the schedule closes the institution", async () => {
@@ -183,13 +188,17 @@ describe("ProductPageViewModel adding", () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it("without a chosen delivery address opens the sign-up page and adds nothing", async () => {
-    const { viewModel, cards, navigator } = setUp({ addressId: null });
+  it("without a chosen delivery address opens the sign-up page and adds nothing; with one added, the next tap adds", async () => {
+    const { viewModel, cards, navigator, address } = setUp({ addressId: null });
     await viewModel.loading;
     expect(await viewModel.onAddToCardButtonTap()).toBe(true);
     expect(viewModel.sentToSignup).toBe(true);
     expect(navigator.pushNamed).toHaveBeenCalledWith("/auth/verification/signup");
     expect(cards.stored).toBeNull();
+    address.id = 44;
+    expect(await viewModel.onAddToCardButtonTap()).toBe(true);
+    expect(viewModel.sentToSignup).toBe(false);
+    expect(cards.stored?.lines.map((line) => line.product.id)).toEqual([101]);
   });
 });
 

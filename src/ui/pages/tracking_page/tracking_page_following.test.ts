@@ -176,7 +176,7 @@ describe("following an order on the tracking page", () => {
 
   it("asks the institution's delivery time once per page, however often the order is asked again", async () => {
     let asked = 0;
-    const { api } = backEnd();
+    const { api, state } = backEnd();
     const counting = {
       ...api,
       getInstitution: async (...args: Parameters<AppApi["getInstitution"]>) => {
@@ -194,11 +194,13 @@ describe("following an order on the tracking page", () => {
     );
     await viewModel.ready;
     await settle();
+    viewModel.setShown(true);
+    const reloads = asked;
     push.send(1042);
     await settle();
     push.send(1042);
     await settle();
-    expect(asked).toBe(1);
+    expect([reloads, asked, state.asked]).toEqual([1, 1, 3]);
     viewModel.dispose();
   });
 });

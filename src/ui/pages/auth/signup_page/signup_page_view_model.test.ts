@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PendingBasketLine } from "../../../../domain/state/pending_line";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { SignupPageViewModel } from "./signup_page_view_model";
 
 function setup(answer: boolean | Error) {
@@ -34,11 +35,12 @@ describe("SignupPageViewModel", () => {
   it("saves the names, opens the add-address page, and once it closes opens /main alone", async () => {
     const { model, context, sent } = setup(true);
     model.setFirstName("Aziz");
+    model.setLastName("Karimov");
     model.setEmail("aziz@example.uz");
     const done = model.onSubmitButtonTap();
     await Promise.resolve();
     await Promise.resolve();
-    expect(sent).toEqual([["aziz@example.uz", "Aziz", null]]);
+    expect(sent).toEqual([["aziz@example.uz", "Aziz", "Karimov"]]);
     expect(context.stack).toEqual(["/auth/verification/signup", "/my_address/add_new_address"]);
     context.navigator.pop();
     await done;
@@ -51,9 +53,18 @@ describe("SignupPageViewModel", () => {
   ] as const)("stays and says so when the save %s", async (_, answer) => {
     const { model, context } = setup(answer);
     model.setFirstName("Aziz");
+    const busy = heardStates(model, () => model.isLoading);
     await model.onSubmitButtonTap();
+    expect(busy.slice(0, 2)).toEqual([true, false]);
     expect(context.stack).toEqual(["/auth/verification/signup"]);
     expect(context.snackBars).toEqual(["Something went wrong"]);
     expect(model.isLoading).toBe(false);
+  });
+
+  it("without a first name sends nothing and stays", async () => {
+    const { model, context, sent } = setup(true);
+    model.setLastName("Karimov");
+    await model.onSubmitButtonTap();
+    expect([sent, context.stack, context.snackBars]).toEqual([[], ["/auth/verification/signup"], []]);
   });
 });

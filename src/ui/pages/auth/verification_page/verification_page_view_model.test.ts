@@ -10,6 +10,7 @@ import { UserHolder } from "../../../../domain/state/user_holder";
 import { refused } from "../../../../platform/http/testing/refused";
 import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { type VerificationDeps, VerificationPageViewModel } from "./verification_page_view_model";
 import { VerificationType } from "./verification_type";
 
@@ -206,10 +207,13 @@ describe("VerificationPageViewModel signing in", () => {
 describe("VerificationPageViewModel refusals", () => {
   it("a code the back end refuses says it is wrong and empties the boxes, each time anew", async () => {
     const { model, context } = setup(VerificationType.auth, { hasName: refused(400) });
+    const busy = heardStates(model, () => model.isLoading);
     for (const refusals of [1, 2]) {
       model.setVerifyCode("4821");
       expect(model.isValid).toBe(true);
+      busy.length = 0;
       await model.onSubmitButtonTap();
+      expect(busy.slice(0, 2)).toEqual([true, false]);
       expect([model.errorText, model.code, model.isValid, model.codeRefusals]).toEqual([
         "The code is wrong or has expired",
         0,
@@ -232,7 +236,9 @@ describe("VerificationPageViewModel refusals", () => {
       paymeApiClient: { verifyToken: () => Promise.reject(new Error("offline")) },
     });
     vi.advanceTimersByTime(80_000);
+    const busy = heardStates(model, () => model.isResending);
     await model.sendAgain();
+    expect(busy.slice(0, 2)).toEqual([true, false]);
     expect([model.countdown, model.isResending, model.errorText]).toEqual([0, false, null]);
     expect(context.snackBars).toEqual(snackBars);
   });
@@ -299,5 +305,23 @@ describe("VerificationPageViewModel confirming a card", () => {
     expect(model.isLoading).toBe(false);
     expect(cards.added).toEqual([]);
     expect(context.stack).toEqual(["/auth", "/auth/verification"]);
+  });
+
+  it("a card confirmed after the customer left the code page is added, and closes no other page", async () => {
+    let confirm = (_answer: AddNewCardResponse) => {};
+    const paymeService = {
+      verifyPhone: () => new Promise<AddNewCardResponse>((resolve) => (confirm = resolve)),
+    };
+    const { model, context, cards } = setup(VerificationType.card, { paymeService });
+    model.setVerifyCode("111111");
+    const submitted = model.onSubmitButtonTap();
+    // Back on the add-card page, and on to the payment methods.
+    context.navigator.pop();
+    model.dispose();
+    void context.navigator.pushNamed("/payment_methods");
+    confirm(new AddNewCardResponse(AddNewCardResponseKind.success, { card }));
+    await submitted;
+    expect(cards.added).toEqual([[card, "Salary"]]);
+    expect(context.stack).toEqual(["/auth", "/payment_methods"]);
   });
 });

@@ -12,6 +12,7 @@ import { FakeLocationService } from "../../../../platform/location/testing/fake_
 import { FakeMapController } from "../../../../platform/map/testing/fake_map_controller";
 import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import {
   AddNewAddressViewModel,
   addressTextOf,
@@ -205,7 +206,9 @@ describe("AddNewAddressViewModel current location", () => {
   ])("leaves the map where it was when %s", async (_, arrange) => {
     const { model, location, map } = setup();
     arrange(location);
+    const busy = heardStates(model, () => model.isLocating);
     await model.getCurrentLocation();
+    expect([busy[0], busy.at(-1)]).toEqual([true, false]);
     expect(map.moves).toEqual([]);
     expect(model.isLocating).toBe(false);
   });

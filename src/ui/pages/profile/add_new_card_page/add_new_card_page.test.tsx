@@ -108,6 +108,18 @@ describe("AddNewCardPage save button", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("closes no other page when the stack was replaced while the code page was open", async () => {
+    const { navigator, pushed } = openAddCard();
+    fillIn();
+    tick();
+    fireEvent.click(save());
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    // A sign-in elsewhere, say: everything above the first page goes, a page of its own on top.
+    act(() => void navigator.pushNamedAndRemoveUntil("/main", (route) => route.settings.name === "/"));
+    await act(async () => {});
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main"]);
+  });
+
   it("opens no code page when the customer left while the provider answered", async () => {
     const { payme, navigator, pushed } = openAddCard();
     let answer = (_response: AddNewCardResponse) => {};
@@ -137,6 +149,27 @@ describe("AddNewCardPage save button", () => {
     expect(field("CARD NUMBER").value).toBe("8600 1234 5678 9012");
     expect(save().disabled).toBe(false);
     type("NAME", "Aziz");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a success without its token",
+      new AddNewCardResponse(AddNewCardResponseKind.success, { phone: "99890*****67", sent: true }),
+    ],
+    [
+      "a refusal whose message is no text",
+      new AddNewCardResponse(AddNewCardResponseKind.error, { code: -31300, message: { ru: "x" } }),
+    ],
+  ])("after %s opens no code page and shows no message", async (_case, answer) => {
+    const { payme, pushed } = openAddCard();
+    payme.addNewCard.mockResolvedValueOnce(answer);
+    fillIn();
+    tick();
+    fireEvent.click(save());
+    expect(await screen.findByRole("button", { name: "SAVE CARD" })).toHaveProperty("disabled", false);
+    await act(async () => {});
+    expect(pushed).toHaveLength(0);
     expect(screen.queryByRole("alert")).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { started } from "../../../../platform/state/testing/started";
 import { settle } from "../../../../platform/testing/settle";
 import { addressOf } from "../../../testing/basket_fixture";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { MyAddressPageViewModel } from "./my_address_page_view_model";
 
 const address = (id: number) => addressOf(id, `Address ${id}`);
@@ -45,7 +46,9 @@ describe("MyAddressPageViewModel", () => {
 
   it("says the list could not be read, and its retry loads it", async () => {
     const { model, loads } = setup([new Error("offline"), [address(1), address(2)]]);
+    const failed = heardStates(model, () => model.loadFailed);
     await settle();
+    expect(failed).toEqual([true]);
     expect([model.addresses, model.loadFailed]).toEqual([null, true]);
     const retried = model.retry();
     expect(model.loadFailed).toBe(false);
@@ -64,7 +67,7 @@ describe("MyAddressPageViewModel", () => {
     const ok = setup([[address(1), address(2)]]);
     await settle();
     const deleting = ok.model.deleteAddress(2);
-    expect(ok.model.canDelete).toBe(false);
+    expect([ok.model.canDelete, ok.model.canRemove]).toEqual([false, false]);
     await deleting;
     expect([ok.deleted, ok.model.canDelete]).toEqual([[2], true]);
 
@@ -118,5 +121,30 @@ describe("MyAddressPageViewModel", () => {
     expect(loads()).toBe(2);
     expect(model.addresses?.map((a) => a.id)).toEqual([1, 5]);
     expect(model.canDelete).toBe(true);
+  });
+
+  it("offers no delete on the one address left shown while another's undo runs", async () => {
+    const { model } = setup([[address(1), address(2)]], false, 30);
+    await settle();
+    expect(model.canRemove).toBe(true);
+    model.removeAddress(2);
+    expect([model.canDelete, model.shownAddresses?.map((a) => a.id), model.canRemove]).toEqual([
+      true,
+      [1],
+      false,
+    ]);
+    model.dispose();
+  });
+
+  it("keeps a deleted address hidden while a list from before its delete still names it", async () => {
+    const { model, deleted } = setup([[address(1), address(2), address(3)]], false, 10);
+    await settle();
+    model.removeAddress(2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(deleted).toEqual([2]);
+    model.update([address(1), address(2), address(3)]);
+    expect(model.shownAddresses?.map((a) => a.id)).toEqual([1, 3]);
+    model.update([address(1), address(3)]);
+    expect(model.shownAddresses?.map((a) => a.id)).toEqual([1, 3]);
   });
 });

@@ -8,6 +8,7 @@ import { holder } from "../../../../platform/state/holder_registry";
 import { started } from "../../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
+import { heardStates } from "../../../testing/heard_states";
 import { renderPage } from "../../../testing/page_harness";
 import { PaymentMethodsPage } from "./payment_methods_page";
 import { PaymentMethodsPageViewModel } from "./payment_methods_page_view_model";
@@ -140,7 +141,10 @@ describe("PaymentMethodsPageViewModel", () => {
     await waitFor(() => expect(model.loading).toBe(false));
     expect([model.loadFailed, model.cards]).toEqual([true, []]);
     down = false;
+    const busy = heardStates(model, () => model.loading);
     await model.retry();
+    expect(busy[0]).toBe(true);
+    expect(busy.at(-1)).toBe(false);
     expect([model.loadFailed, model.loading, model.cards.map((c) => c.id)]).toEqual([false, false, [1]]);
     // With a list in, opening the page again asks nothing more.
     let asked = 0;
