@@ -19,7 +19,7 @@ import { OrderHistoryViewModel } from "./order_history_view_model";
 const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
 
-function setUp({ sold = [10], otherBasket = false } = {}) {
+function setUp({ sold = [10], otherBasket = false, institutionFails = false } = {}) {
   const cards = new MemorySavedBasket();
   if (otherBasket) {
     const other = Institution.fromJson({ ...institutionJson(), id: 8 });
@@ -39,8 +39,10 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
       if (!sold.includes(id)) throw new Error("404 No such product.");
       return plov();
     },
-    getInstitution: async (_address: number | null, id: number) =>
-      Institution.fromJson({ ...institutionJson(), id }),
+    getInstitution: async (_address: number | null, id: number) => {
+      if (institutionFails) throw new Error("GET /institutions/3/ failed: Failed to fetch");
+      return Institution.fromJson({ ...institutionJson(), id });
+    },
   } as unknown as AppApi;
   const viewModel = started(new OrderHistoryViewModel(context, api, async () => false));
   const order = orderFixture({
@@ -112,5 +114,12 @@ describe("ordering a finished order again", () => {
     ]);
     expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
     expect(context.stack).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("says the load failed and changes nothing when the institution cannot be loaded", async () => {
+    const { viewModel, context, cards, order } = setUp({ institutionFails: true });
+    await viewModel.orderAgain(order, async () => true);
+    expect(context.snackBars.map(text)).toEqual(["Could not load. Check the connection and try again."]);
+    expect([cards.stored, context.stack, viewModel.orderingAgain]).toEqual([null, ["/"], null]);
   });
 });

@@ -306,4 +306,22 @@ describe("VerificationPageViewModel confirming a card", () => {
     expect(cards.added).toEqual([]);
     expect(context.stack).toEqual(["/auth", "/auth/verification"]);
   });
+
+  it("a card confirmed after the customer left the code page is added, and closes no other page", async () => {
+    let confirm = (_answer: AddNewCardResponse) => {};
+    const paymeService = {
+      verifyPhone: () => new Promise<AddNewCardResponse>((resolve) => (confirm = resolve)),
+    };
+    const { model, context, cards } = setup(VerificationType.card, { paymeService });
+    model.setVerifyCode("111111");
+    const submitted = model.onSubmitButtonTap();
+    // Back on the add-card page, and on to the payment methods.
+    context.navigator.pop();
+    model.dispose();
+    void context.navigator.pushNamed("/payment_methods");
+    confirm(new AddNewCardResponse(AddNewCardResponseKind.success, { card }));
+    await submitted;
+    expect(cards.added).toEqual([[card, "Salary"]]);
+    expect(context.stack).toEqual(["/auth", "/payment_methods"]);
+  });
 });

@@ -83,6 +83,14 @@ describe("EditProfilePage", () => {
     },
   );
 
+  it("a change of the first name alone keeps the stored last name and e-mail", async () => {
+    const { navigator, authApi } = await openEditProfile();
+    type("FIRST NAME", "Dilnoza");
+    fireEvent.click(confirm());
+    await waitFor(() => expect(pageIsOpen(navigator)).toBe(false));
+    expect(authApi.editUser).toHaveBeenCalledWith("aziz@example.uz", "Dilnoza", "Karimov");
+  });
+
   it("stays open without a message when the request fails", async () => {
     const { navigator, authApi } = await openEditProfile();
     authApi.editUser.mockRejectedValueOnce(new Error("offline"));
