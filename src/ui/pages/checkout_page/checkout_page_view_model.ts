@@ -116,7 +116,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       if (!(state instanceof AddressLoading)) this.reload();
     });
     this.ready = this.setup.run(() => this.prepare());
-    this.checked = this.checkOpenAttempt().catch((error) => this.logFailure(error));
+    this.checked = this.checkOpenAttempt().catch(logFailure("checkout"));
   }
 
   /** True until the first look for the chosen address has ended. */
@@ -248,10 +248,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     if (placed === undefined || placed === "left") return;
     if (placed === null) return this.openOrderFailed();
     if ("unpaid" in placed) return this.openOrderFailed(placed.unpaid);
-    void this.context
-      .read(BasketHolder)
-      .deleteOrder()
-      .catch((error) => this.logFailure(error));
+    void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
     return this.openTrackingPage(placed.id);
   }
 
@@ -289,7 +286,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
       outcome = await this.api.sendOrder(order, attempt.key);
     } catch (error) {
       // No push registration (or no store for the attempt): nothing was sent.
-      this.logFailure(error);
+      logFailure("checkout")(error);
       outcome = ORDER_REFUSED;
     }
     if (outcome.kind === "placed") return { id: outcome.id, paid: false };
@@ -329,10 +326,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const card = attempt.order.payment_method === "payme";
     if (found.kind === "placed" && (!card || found.paid)) {
       await this.finishAttempt();
-      void this.context
-        .read(BasketHolder)
-        .deleteOrder()
-        .catch((error) => this.logFailure(error));
+      void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
       await this.openTrackingPage(found.id);
       return;
     }
@@ -346,13 +340,13 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     try {
       return (await this.api.getOrderHistory(orderId)).isPaid;
     } catch (error) {
-      this.logFailure(error);
+      logFailure("checkout")(error);
       return false;
     }
   }
 
   private async finishAttempt(): Promise<void> {
-    await this.pendingOrders.finish().catch((error) => this.logFailure(error));
+    await this.pendingOrders.finish().catch(logFailure("checkout"));
   }
 
   async openTrackingPage(orderId: number): Promise<void> {
@@ -369,10 +363,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const result = await this.context.navigator.pushNamed("/main/checkout_page/order_failed", args);
     const paid = paidAgainOf(result);
     if (paid === null) return this.close(undefined);
-    void this.context
-      .read(BasketHolder)
-      .deleteOrder()
-      .catch((error) => this.logFailure(error));
+    void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
     return this.openTrackingPage(paid);
   }
 
@@ -388,10 +379,6 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   private reload(): void {
-    void this.getAddresses().catch((error) => this.logFailure(error));
-  }
-
-  private logFailure(error: unknown): void {
-    logFailure("checkout")(error);
+    void this.getAddresses().catch(logFailure("checkout"));
   }
 }
