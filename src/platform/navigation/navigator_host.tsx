@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -69,14 +70,40 @@ export function NavigatorHost({
   const lastFocused = useLastFocused();
   // Pages whose code is still on its way. The page under one stays on screen until it can paint.
   const [waiting, setWaiting] = useState<ReadonlySet<number>>(() => new Set());
+  // A page's end of waiting counts a task later, unless it waits again meanwhile. A page that suspends
+  // once more as it comes (its texts still on their way) swaps its waiting view out and in within one
+  // render pass; were this host rebuilt for each swap, the runtime would let go of the suspended page,
+  // which then suspends again, rebuilding the host again: a render loop that froze the app at start-up.
+  const endings = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const setRouteWaiting = useCallback((id: number, isWaiting: boolean) => {
-    setWaiting((current) => {
-      if (current.has(id) === isWaiting) return current;
-      const next = new Set(current);
-      if (isWaiting) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+    const update = (is: boolean) =>
+      setWaiting((current) => {
+        if (current.has(id) === is) return current;
+        const next = new Set(current);
+        if (is) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+    clearTimeout(endings.current.get(id));
+    endings.current.delete(id);
+    if (isWaiting) {
+      update(true);
+      return;
+    }
+    endings.current.set(
+      id,
+      setTimeout(() => {
+        endings.current.delete(id);
+        update(false);
+      }, 0),
+    );
+  }, []);
+  useEffect(() => {
+    const pending = endings.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
   }, []);
 
   let topPage = 0;

@@ -2,6 +2,8 @@ import { act, render } from "@testing-library/preact";
 import { type ComponentType, lazy } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { Locale } from "../l10n/locale";
+import { LocalizationsScope, useLocalizations } from "../l10n/localizations";
 import { Navigator } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import type { RouteTable, WidgetBuilder } from "./route";
@@ -40,6 +42,18 @@ function routeLayerAt(x: number, y: number): string | null {
 function layersOverBanner(): string[] {
   const banner = page.getByTestId("banner").element();
   return [...new Set(pointsIn(banner.getBoundingClientRect()).map(([x, y]) => routeLayerAt(x, y) ?? "none"))];
+}
+
+class Texts {
+  readonly greeting = "texts came";
+}
+
+let greetingRenders = 0;
+
+function Greeting() {
+  // Past any honest count: stop a render loop here, so that it fails the test instead of freezing it.
+  if (++greetingRenders > 200) throw new Error("rendered over and over");
+  return <p>{useLocalizations(Texts).greeting}</p>;
 }
 
 describe("Navigator layers in the browser", () => {
@@ -82,5 +96,42 @@ describe("Navigator layers in the browser", () => {
     await expect
       .poll(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route"))
       .toBe("/slow");
+  });
+
+  it("a page whose code comes before its texts waits for them, drawn a few times, not over and over", async () => {
+    let textsCome: (texts: Texts) => void = () => {};
+    const texts = new Promise<Texts>((resolve) => {
+      textsCome = resolve;
+    });
+    let codeComes: (module: { default: ComponentType }) => void = () => {};
+    greetingRenders = 0;
+    const SlowPage = lazy(
+      () =>
+        new Promise<{ default: ComponentType }>((resolve) => {
+          codeComes = resolve;
+        }),
+    );
+    const navigator = new Navigator();
+    const table: RouteTable = {
+      routes: { "/": () => <BannerPage />, "/slow": () => <SlowPage /> },
+      onGenerateRoute: () => null,
+    };
+    render(
+      <LocalizationsScope locale={new Locale("en")} catalogue={texts}>
+        <div style={{ height: 812 }}>
+          <NavigatorHost navigator={navigator} routeTable={table} browserBack={false} />
+        </div>
+      </LocalizationsScope>,
+    );
+    await expect.element(page.getByText("home banner")).toBeVisible();
+    act(() => void navigator.pushNamed("/slow"));
+    await act(async () => codeComes({ default: Greeting }));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(greetingRenders).toBeLessThan(10);
+    await expect.element(page.getByText("home banner")).toBeVisible();
+
+    await act(async () => textsCome(new Texts()));
+    await expect.element(page.getByText("texts came")).toBeVisible();
+    expect(greetingRenders).toBeLessThan(10);
   });
 });

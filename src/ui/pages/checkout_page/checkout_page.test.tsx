@@ -341,6 +341,16 @@ describe("CheckoutPageViewModel: sending", () => {
     expect(backend.orders[0]?.note).toBe(note);
   });
 
+  it("closes nothing when the tracking page was replaced by another way through the app", async () => {
+    const { model, navigator } = await setUp();
+    await model.ready;
+    const sent = model.onSendButtonTap();
+    await vi.waitFor(() => expect(top(navigator)?.name).toBe("tracking_page"));
+    void navigator.pushNamedAndRemoveUntil("/main", (route) => route.settings.name === "/");
+    await sent;
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main"]);
+  });
+
   it("cash: empties the basket, opens the tracking page, and closes with the success text when it is left", async () => {
     // A saved card stays selected from an earlier checkout: a cash order charges it nothing.
     const { model, fakes, navigator, closed, backend } = await setUp({

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PushDeviceService } from "../../../domain/push/push_device_service";
 import type { PushPageHooks } from "../../../domain/push/push_service";
 import { startPush } from "../../../domain/push/push_start";
@@ -18,6 +9,7 @@ import { useDocumentTitle } from "../../../platform/navigation/document_title";
 import type { Navigator } from "../../../platform/navigation/navigator";
 import { useNavigator, useWillPop } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
+import { useSelector } from "../../../platform/state/selector";
 import { useReadViewModel } from "../../../platform/state/view_model_provider";
 import { firstScreenSettled, HOME_CONTENT_SHOWN, MainPageScope } from "../../functions/main_page_scope";
 import { pageTitle } from "../../functions/page_title";
@@ -115,11 +107,7 @@ export function MainPage({
 }) {
   const viewModel = useReadViewModel(MainPageViewModel);
   const navigator = useNavigator();
-  const currentIndex = useSyncExternalStore(
-    viewModel.subscribeTab,
-    () => viewModel.currentIndex,
-    () => viewModel.currentIndex,
-  );
+  const currentIndex = useSelector(viewModel.tab, (tab) => tab.state);
   const [scope] = useState(
     () =>
       new MainPageScope(

@@ -1,17 +1,25 @@
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState } from "../../../domain/state/address_state";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { type OpeningAddress, openingAddress } from "../../functions/page_addresses";
 
 /** The four tabs in their order on the bar. */
 export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
 const TAB_COUNT = 4;
+
+/** The tab shown, as a store of its own: following it rebuilds nothing on the view model's other news. */
+class ShownTab extends StateHolder<number> {
+  show(index: number): void {
+    this.emit(index);
+  }
+}
 
 /** Tabs a guest cannot open: choosing one opens the sign-in page instead. */
 const signedInOnly: ReadonlySet<number> = new Set([MainTab.orders, MainTab.profile]);
@@ -31,10 +39,10 @@ export interface MainPageServices {
  * that is how the order history knows to reload. The page itself follows the tab through `subscribeTab`.
  */
 export class MainPageViewModel extends ChangeNotifier {
-  private index: number;
+  /** The tab shown; the page follows it (`useSelector`). */
+  readonly tab: ShownTab;
   /** Whether a customer was signed in at the last change of the user. */
   private signedIn: boolean;
-  private readonly tabListeners = new Set<() => void>();
   private stopWatchingUser = () => {};
   private readonly services: MainPageServices;
   /** Settles once the start-up loads have ended; a failure there is logged, and the page works on. */
@@ -47,27 +55,24 @@ export class MainPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.services = services;
-    this.index = initialIndex ?? MainTab.home;
-    this.signedIn = context.read(UserCubit).state !== null;
+    this.tab = new ShownTab(initialIndex ?? MainTab.home);
+    this.signedIn = context.read(UserHolder).state !== null;
   }
 
   override start(): void {
-    this.stopWatchingUser = this.context.read(UserCubit).subscribe((user) => this.userChanged(user !== null));
+    this.stopWatchingUser = this.context
+      .read(UserHolder)
+      .subscribe((user) => this.userChanged(user !== null));
     this.ready = this.setup().catch(logFailure("main page set-up failed"));
   }
 
   /** The index of the tab shown (0 home, 1 search, 2 orders, 3 profile). */
   get currentIndex(): number {
-    return this.index;
+    return this.tab.state;
   }
 
   /** Calls `listener` whenever the tab shown changes; returns the call that stops it. */
-  subscribeTab = (listener: () => void): (() => void) => {
-    this.tabListeners.add(listener);
-    return () => {
-      this.tabListeners.delete(listener);
-    };
-  };
+  subscribeTab = (listener: () => void): (() => void) => this.tab.subscribe(() => listener());
 
   /**
    * The bar's tap handler, also reached by the tabs through `MainPageScope`. A guest choosing the orders or
@@ -77,7 +82,7 @@ export class MainPageViewModel extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
       throw new RangeError(`changePage: no tab ${index}`);
     }
-    const user = this.context.read(UserCubit).state;
+    const user = this.context.read(UserHolder).state;
     if (signedInOnly.has(index) && user === null) {
       void this.context.navigator.pushNamed("/auth");
       return;
@@ -88,7 +93,7 @@ export class MainPageViewModel extends ChangeNotifier {
 
   /** The back action: on the home tab the page may close (the app leaves); elsewhere it goes home. */
   onWillPop(): boolean {
-    if (this.index === MainTab.home) return true;
+    if (this.currentIndex === MainTab.home) return true;
     this.changePage(MainTab.home);
     return false;
   }
@@ -102,9 +107,9 @@ export class MainPageViewModel extends ChangeNotifier {
   async setup(): Promise<void> {
     const addressService = this.services.addressService ?? new AddressService();
     const authApi = this.services.authApi ?? new AuthApiService();
-    const users = this.context.read(UserCubit);
-    const cards = this.context.read(PaymeCardsCubit);
-    const addresses = this.context.read(AddressCubit);
+    const users = this.context.read(UserHolder);
+    const cards = this.context.read(PaymeCardsHolder);
+    const addresses = this.context.read(AddressHolder);
 
     users.init().catch(logFailure("user reload failed"));
     let addressLoad: Promise<void> = Promise.resolve();
@@ -137,7 +142,6 @@ export class MainPageViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatchingUser();
-    this.tabListeners.clear();
     super.dispose();
   }
 
@@ -148,8 +152,8 @@ export class MainPageViewModel extends ChangeNotifier {
   }
 
   private showTab(index: number): void {
-    if (this.index === index) return;
-    this.index = index;
-    for (const listener of [...this.tabListeners]) listener();
+    // Nobody follows the tab of a page that has left the stack.
+    if (this.disposed || this.currentIndex === index) return;
+    this.tab.show(index);
   }
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
@@ -19,19 +19,19 @@ import { OrderHistoryViewModel } from "./order_history_view_model";
 const plov = () =>
   Product.fromJson({ ...productJson(), id: 10, name_ru: "Плов", price: 30000, institution: 3, options: [] });
 
-function setUp({ sold = [10], otherBasket = false } = {}) {
+function setUp({ sold = [10], otherBasket = false, institutionFails = false } = {}) {
   const cards = new MemorySavedBasket();
   if (otherBasket) {
     const other = Institution.fromJson({ ...institutionJson(), id: 8 });
     const somsa = Product.fromJson({ ...productJson(), id: 99, institution: 8, options: [] });
     cards.stored = new Basket(other, [new BasketLine(somsa, 1, 65000, [])], 65000);
   }
-  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const basket = new BasketHolder(cards as unknown as SavedBasket);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [BasketCubit, basket],
-      [UserCubit, { state: null }],
-      [AddressCubit, { state: null }],
+      [BasketHolder, basket],
+      [UserHolder, { state: null }],
+      [AddressHolder, { state: null }],
     ]),
   });
   const api = {
@@ -39,8 +39,10 @@ function setUp({ sold = [10], otherBasket = false } = {}) {
       if (!sold.includes(id)) throw new Error("404 No such product.");
       return plov();
     },
-    getInstitution: async (_address: number | null, id: number) =>
-      Institution.fromJson({ ...institutionJson(), id }),
+    getInstitution: async (_address: number | null, id: number) => {
+      if (institutionFails) throw new Error("GET /institutions/3/ failed: Failed to fetch");
+      return Institution.fromJson({ ...institutionJson(), id });
+    },
   } as unknown as AppApi;
   const viewModel = started(new OrderHistoryViewModel(context, api, async () => false));
   const order = orderFixture({
@@ -112,5 +114,12 @@ describe("ordering a finished order again", () => {
     ]);
     expect(cards.stored!.lines.map((line) => [line.product.id, line.count])).toEqual([[10, 2]]);
     expect(context.stack).toEqual(["/", "/main/order_page"]);
+  });
+
+  it("says the load failed and changes nothing when the institution cannot be loaded", async () => {
+    const { viewModel, context, cards, order } = setUp({ institutionFails: true });
+    await viewModel.orderAgain(order, async () => true);
+    expect(context.snackBars.map(text)).toEqual(["Could not load. Check the connection and try again."]);
+    expect([cards.stored, context.stack, viewModel.orderingAgain]).toEqual([null, ["/"], null]);
   });
 });

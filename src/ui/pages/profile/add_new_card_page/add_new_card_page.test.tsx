@@ -108,6 +108,18 @@ describe("AddNewCardPage save button", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it("closes no other page when the stack was replaced while the code page was open", async () => {
+    const { navigator, pushed } = openAddCard();
+    fillIn();
+    tick();
+    fireEvent.click(save());
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    // A sign-in elsewhere, say: everything above the first page goes, a page of its own on top.
+    act(() => void navigator.pushNamedAndRemoveUntil("/main", (route) => route.settings.name === "/"));
+    await act(async () => {});
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/main"]);
+  });
+
   it("opens no code page when the customer left while the provider answered", async () => {
     const { payme, navigator, pushed } = openAddCard();
     let answer = (_response: AddNewCardResponse) => {};
