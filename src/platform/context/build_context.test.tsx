@@ -5,9 +5,9 @@ import { LocalizationsScope } from "../l10n/localizations";
 import { Navigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { ChangeNotifier } from "../state/change_notifier";
-import { Cubit } from "../state/cubit";
 import { HolderRegistry, holder } from "../state/holder_registry";
 import { HolderScope, useSelect } from "../state/holder_scope";
+import { StateHolder } from "../state/state_holder";
 import { useReadViewModel, ViewModelProvider } from "../state/view_model_provider";
 import { Ancestor, type BuildContext } from "./build_context";
 
@@ -15,7 +15,7 @@ class Texts {
   constructor(readonly hello: string) {}
 }
 
-class Settings extends Cubit<{ count: number; label: string }> {
+class Settings extends StateHolder<{ count: number; label: string }> {
   set(count: number, label: string) {
     this.emit({ count, label });
   }

@@ -1,4 +1,4 @@
-/** The class of a holder, used as its key: `registry.read(LocaleCubit)`. Abstract classes work too. */
+/** The class of a holder, used as its key: `registry.read(LocaleHolder)`. Abstract classes work too. */
 // biome-ignore lint/suspicious/noExplicitAny: a key matches any constructor signature
 export type HolderType<T> = abstract new (...args: any[]) => T;
 

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import type { Cubit } from "./cubit";
 import type { HolderRegistry, HolderType } from "./holder_registry";
 import { useSelector } from "./selector";
+import type { StateHolder } from "./state_holder";
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
@@ -23,10 +23,10 @@ export function useHolder<T>(type: HolderType<T>): T {
 }
 
 /** Watches a holder: returns its state and rebuilds on every publication. */
-export function useWatch<S>(type: HolderType<Cubit<S>>): S {
-  const cubit = useHolder(type);
-  useSelector(cubit, (holder) => holder.revision);
-  return cubit.state;
+export function useWatch<S>(type: HolderType<StateHolder<S>>): S {
+  const stateHolder = useHolder(type);
+  useSelector(stateHolder, (holder) => holder.revision);
+  return stateHolder.state;
 }
 
 /**
@@ -34,7 +34,7 @@ export function useWatch<S>(type: HolderType<Cubit<S>>): S {
  * (compared with `equals`, default `Object.is`).
  */
 export function useSelect<S, V>(
-  type: HolderType<Cubit<S>>,
+  type: HolderType<StateHolder<S>>,
   select: (state: S) => V,
   equals?: (a: V, b: V) => boolean,
 ): V {
@@ -45,9 +45,9 @@ export function useSelect<S, V>(
  * Calls `listener` after each publication of the holder, for side effects (navigate, show a snack bar),
  * without rebuilding. The latest `listener` is used; it is not called for the state in force when mounted.
  */
-export function useListen<S>(type: HolderType<Cubit<S>>, listener: (state: S) => void): void {
-  const cubit = useHolder(type);
+export function useListen<S>(type: HolderType<StateHolder<S>>, listener: (state: S) => void): void {
+  const stateHolder = useHolder(type);
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
-  useEffect(() => cubit.subscribe((state) => listenerRef.current(state)), [cubit]);
+  useEffect(() => stateHolder.subscribe((state) => listenerRef.current(state)), [stateHolder]);
 }

@@ -1,5 +1,5 @@
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { AddressInitial, AddressLoadedState } from "../../domain/bloc/address_state";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { AddressInitial, AddressLoadedState } from "../../domain/state/address_state";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
@@ -17,16 +17,16 @@ import { CircularProgressIndicator } from "../widgets/progress_indicator";
  * it current), or undefined when the sheet is dismissed.
  */
 export function chooseAddress(context: BuildContext): Promise<number | undefined> {
-  const cubit = context.read(AddressCubit);
-  if (cubit.state instanceof AddressInitial) void cubit.setup().catch(logFailure("addresses not loaded"));
+  const holder = context.read(AddressHolder);
+  if (holder.state instanceof AddressInitial) void holder.setup().catch(logFailure("addresses not loaded"));
   return context.navigator.showModalBottomSheet<number>(() => <_AddressSheet />, {
     isScrollControlled: true,
   });
 }
 
 const _AddressSheet = function AddressSheet() {
-  const state = useWatch(AddressCubit);
-  const cubit = useHolder(AddressCubit);
+  const state = useWatch(AddressHolder);
+  const holder = useHolder(AddressHolder);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
   // The sheet has no visible title; this one names the dialog for screen readers.
@@ -59,7 +59,7 @@ const _AddressSheet = function AddressSheet() {
           type="button"
           aria-pressed={address.id === state.currentAddress.id}
           onClick={() => {
-            void cubit.changeAddress(address.id).catch(logFailure("address not chosen"));
+            void holder.changeAddress(address.id).catch(logFailure("address not chosen"));
             navigator.pop(address.id);
           }}
           style={{

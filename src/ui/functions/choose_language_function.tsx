@@ -1,4 +1,4 @@
-import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import { LocaleHolder } from "../../domain/state/locale_holder";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { mainGreen } from "../../res/color";
@@ -21,7 +21,7 @@ export function chooseLanguage(context: BuildContext): Promise<unknown> {
   const choose = (code: string) => {
     context.navigator.pop();
     context
-      .read(LocaleCubit)
+      .read(LocaleHolder)
       .setLocale(code)
       .catch((error: unknown) => {
         logFailure("language not stored")(error);

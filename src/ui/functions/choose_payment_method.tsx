@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import cashPicture from "../../assets/images/cash.svg";
 import paymePicture from "../../assets/images/payme_02.svg";
-import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
+import { PaymeCardsHolder } from "../../domain/state/payme_cards_holder";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BuildContext } from "../../platform/context/build_context";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_context";
@@ -112,8 +112,8 @@ const _Tile = function Tile({
 };
 
 const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
-  const state = useWatch(PaymeCardsCubit);
-  const cubit = useHolder(PaymeCardsCubit);
+  const state = useWatch(PaymeCardsHolder);
+  const holder = useHolder(PaymeCardsHolder);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
   const [closing, setClosing] = useState(false);
@@ -122,9 +122,9 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
       {state.cards.map((card, index) => (
         <_Row
           key={card.id}
-          pressed={cubit.selectedCard === index}
+          pressed={holder.selectedCard === index}
           onTap={() => {
-            cubit.changeSelectedCard(index);
+            holder.changeSelectedCard(index);
             if (closing) return;
             setClosing(true);
             setTimeout(onPicked, CARD_PICK_CLOSE_DELAY_MS);
@@ -133,7 +133,7 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
           <span style={{ flex: 1, color: secondaryGrey, textAlign: "left" }}>{card.hiddenNumber}</span>
           <span
             aria-hidden="true"
-            data-selected={cubit.selectedCard === index || undefined}
+            data-selected={holder.selectedCard === index || undefined}
             style={{
               width: "calc(20 * var(--w))",
               height: "calc(20 * var(--w))",
@@ -144,7 +144,7 @@ const _CardList = function CardList({ onPicked }: { onPicked: () => void }) {
               placeItems: "center",
             }}
           >
-            {cubit.selectedCard === index && (
+            {holder.selectedCard === index && (
               <span style={{ width: "55%", height: "55%", borderRadius: "50%", background: markOrange }} />
             )}
           </span>

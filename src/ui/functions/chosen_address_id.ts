@@ -1,6 +1,6 @@
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { AddressLoadedState, type AddressState } from "../../domain/bloc/address_state";
-import { UserCubit } from "../../domain/bloc/user_bloc";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { AddressLoadedState, type AddressState } from "../../domain/state/address_state";
+import { UserHolder } from "../../domain/state/user_holder";
 import type { BuildContext } from "../../platform/context/build_context";
 
 /**
@@ -10,8 +10,8 @@ import type { BuildContext } from "../../platform/context/build_context";
  */
 export function chosenAddressId(
   context: BuildContext,
-  state: AddressState = context.read(AddressCubit).state,
+  state: AddressState = context.read(AddressHolder).state,
 ): number | null {
-  if (context.read(UserCubit).state === null) return null;
+  if (context.read(UserHolder).state === null) return null;
   return state instanceof AddressLoadedState ? state.currentAddress.id : null;
 }

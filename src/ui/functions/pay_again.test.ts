@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
+import { PaymeCardsHolder } from "../../domain/state/payme_cards_holder";
 import { cardOf } from "../testing/basket_fixture";
 import { FakeBuildContext } from "../testing/fake_build_context";
 import { orderFixture } from "../testing/order_fixture";
 import { canPayAgain, type PayAgainApi, payAgain } from "./pay_again";
 
 async function setUp({ picked = 1 as number | null, answer = true, paidAfter = false } = {}) {
-  const cards = new PaymeCardsCubit({
+  const cards = new PaymeCardsHolder({
     loadPaymeCards: async () => [cardOf(7, "8600 **** 0007"), cardOf(8, "8600 **** 5556")],
     addNewBankCard: async () => {
       throw new Error("not here");
@@ -15,7 +15,7 @@ async function setUp({ picked = 1 as number | null, answer = true, paidAfter = f
     deleteBankCard: async () => {},
   });
   await cards.getCards();
-  const context = new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cards]]), firstRoute: "/" });
+  const context = new FakeBuildContext({ holders: new Map([[PaymeCardsHolder, cards]]), firstRoute: "/" });
   const payments: [number, number][] = [];
   const api: PayAgainApi = {
     payWithCard: async (card, order) => {

@@ -1,6 +1,6 @@
 import type { AppApi } from "../../domain/api/app_api";
-import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import type { OrderHistory } from "../../domain/entity/order_history/order_history";
+import { PaymeCardsHolder } from "../../domain/state/payme_cards_holder";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
 import { choosePaymentMethod, type PaymentMethod } from "./choose_payment_method";
@@ -32,7 +32,7 @@ export async function payAgain(
 ): Promise<PayAgainOutcome> {
   const method = await (deps.choose ?? choosePaymentMethod)(context, { cardsOnly: true });
   if (method !== "payme") return "dismissed";
-  const cards = context.read(PaymeCardsCubit);
+  const cards = context.read(PaymeCardsHolder);
   const index = cards.selectedCard;
   const card = index === null ? undefined : cards.state.cards[index];
   if (card === undefined) return "dismissed";

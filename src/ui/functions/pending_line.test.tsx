@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
-import { PendingBasketLine } from "../../domain/bloc/pending_line";
 import { Basket } from "../../domain/entity/basket/basket";
 import { Institution } from "../../domain/entity/institution/institution";
 import { institutionJson } from "../../domain/entity/testing/record_fixtures";
+import { BasketHolder } from "../../domain/state/basket_holder";
+import { PendingBasketLine } from "../../domain/state/pending_line";
 import type { SavedBasket } from "../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../domain/storage/testing/memory_saved_basket";
 import { basketOf } from "../testing/basket_fixture";
@@ -23,13 +23,13 @@ function otherBasket(): Basket {
 async function setUp(stored: Basket | null, kept: Basket | null) {
   const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const basket = new BasketHolder(cards as unknown as SavedBasket);
   await basket.ready;
   const pending = new PendingBasketLine();
   if (kept) pending.keep(kept);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [BasketCubit, basket],
+      [BasketHolder, basket],
       [PendingBasketLine, pending],
     ]),
     firstRoute: "/main",

@@ -1,5 +1,5 @@
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
-import { PendingBasketLine } from "../../domain/bloc/pending_line";
+import { BasketHolder } from "../../domain/state/basket_holder";
+import { PendingBasketLine } from "../../domain/state/pending_line";
 import type { BuildContext } from "../../platform/context/build_context";
 import { OtherInstitutionDialog } from "../widgets/other_institution_dialog";
 
@@ -12,7 +12,7 @@ export async function addPendingLine(context: BuildContext): Promise<void> {
   // Read now: the page that calls this may be gone by the time the basket answers.
   const line = context.read(PendingBasketLine).take();
   if (line === null) return;
-  const basket = context.read(BasketCubit);
+  const basket = context.read(BasketHolder);
   const navigator = context.navigator;
   void navigator.pushNamed("/main/institution", line.institution.id);
   if (await basket.addToBasket(line)) return;

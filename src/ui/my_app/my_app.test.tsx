@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import { LocaleHolder } from "../../domain/state/locale_holder";
 import { SavedLocale } from "../../domain/storage/saved_locale";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { Navigator } from "../../platform/navigation/navigator";
@@ -22,8 +22,8 @@ function SkipWithCounter() {
 
 async function startApp(saved?: string) {
   if (saved) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
-  const locale = new LocaleCubit(new SavedLocale(Promise.resolve(new Preferences(localStorage))));
-  const registry = new HolderRegistry([holder(LocaleCubit, () => locale)]);
+  const locale = new LocaleHolder(new SavedLocale(Promise.resolve(new Preferences(localStorage))));
+  const registry = new HolderRegistry([holder(LocaleHolder, () => locale)]);
   const navigator = new Navigator();
   render(<MyApp routeTable={appRoutes} registry={registry} navigator={navigator} />);
   return { locale, navigator };

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { LocaleCubit } from "../../domain/bloc/locale_bloc";
+import { LocaleHolder } from "../../domain/state/locale_holder";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
   appLocalizationsLoaded,
@@ -27,7 +27,7 @@ const appTitle = "Zemblo";
 
 /**
  * The shell: the scaler, the app-wide holders above everything, and below them the app, rebuilt in the new
- * language whenever `LocaleCubit` publishes, showing the pages of `routeTable`. `registry` and `navigator` are
+ * language whenever `LocaleHolder` publishes, showing the pages of `routeTable`. `registry` and `navigator` are
  * for tests; the app makes its own.
  */
 export function MyApp({
@@ -62,7 +62,7 @@ export function MyApp({
 }
 
 function LocalizedApp({ children }: { children: ReactNode }) {
-  const code = useWatch(LocaleCubit);
+  const code = useWatch(LocaleHolder);
   const locale = useMemo(() => new Locale(code), [code]);
   const catalogue = useCatalogue(locale);
   useEffect(() => {

@@ -3,14 +3,14 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { AppApi } from "../../domain/api/app_api";
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { ConnectionBloc } from "../../domain/bloc/connection_bloc";
-import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
 import { Category } from "../../domain/entity/category/category";
 import { Institution } from "../../domain/entity/institution/institution";
 import { MyCard } from "../../domain/entity/my_card/my_card";
 import { Pagination } from "../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson, myCardJson } from "../../domain/entity/testing/record_fixtures";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { ConnectionHolder } from "../../domain/state/connection_holder";
+import { PaymeCardsHolder } from "../../domain/state/payme_cards_holder";
 import { lookupAppLocalizations } from "../../l10n/app_localizations_loader";
 import { FakeConnectivity } from "../../platform/connectivity/testing/fake_connectivity";
 import { Locale } from "../../platform/l10n/locale";
@@ -114,13 +114,13 @@ const cases: Record<string, Case> = {
   },
   "the saved cards": {
     registry: async (outage) => {
-      const cards = new PaymeCardsCubit({
+      const cards = new PaymeCardsHolder({
         loadPaymeCards: () =>
           outage.answer(() => [MyCard.fromJson({ ...myCardJson(), hidden_number: "8600 49** **** 0010" })]),
         addNewBankCard: () => Promise.reject(new Error("not here")),
         deleteBankCard: async () => {},
       });
-      return new HolderRegistry([holder(PaymeCardsCubit, () => cards)]);
+      return new HolderRegistry([holder(PaymeCardsHolder, () => cards)]);
     },
     build: () => (
       <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context)}>
@@ -218,12 +218,12 @@ describe("a load that failed offline", () => {
     const outage = new Outage();
     let asked = 0;
     const connectivity = new FakeConnectivity("none");
-    const connection = new ConnectionBloc(connectivity);
+    const connection = new ConnectionHolder(connectivity);
     await connection.ready;
     const addresses = new FakeAddresses();
     const registry = new HolderRegistry([
-      holder(AddressCubit, () => addresses.cubit()),
-      holder(ConnectionBloc, () => connection),
+      holder(AddressHolder, () => addresses.holder()),
+      holder(ConnectionHolder, () => connection),
     ]);
     renderPage({
       routes: {

@@ -1,12 +1,12 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
-import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
-import { UserCubit } from "../../domain/bloc/user_bloc";
-import { Cubit } from "../../platform/state/cubit";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { BasketHolder } from "../../domain/state/basket_holder";
+import { DeliverySettingsHolder } from "../../domain/state/delivery_settings_holder";
+import { UserHolder } from "../../domain/state/user_holder";
 import { holder } from "../../platform/state/holder_registry";
+import { StateHolder } from "../../platform/state/state_holder";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
 import { appPages } from "../routes/app_pages";
 import { addressOf, appFakes, basketOf } from "../testing/basket_fixture";
@@ -14,7 +14,7 @@ import { renderPage } from "../testing/page_harness";
 import { MyAddressPage } from "./profile/my_address/my_address_page";
 import { MyAddressPageViewModel } from "./profile/my_address/my_address_page_view_model";
 
-class FixedCubit<S> extends Cubit<S> {}
+class FixedHolder<S> extends StateHolder<S> {}
 
 /** What the page on screen offers to assistive technology: its landmarks, headings and buttons' names. */
 function structure() {
@@ -78,10 +78,10 @@ async function basketPage() {
   );
   const view = renderPage({
     holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
-      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+      holder(BasketHolder, () => fakes.basket),
+      holder(AddressHolder, () => fakes.address),
+      holder(UserHolder, () => new FixedHolder(null) as unknown as UserHolder),
+      holder(DeliverySettingsHolder, () => new FixedHolder(null) as unknown as DeliverySettingsHolder),
     ],
     routes: {
       "/": () => (

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { LocaleCubit } from "../../domain/bloc/locale_bloc";
 import type { Institution } from "../../domain/entity/institution/institution";
+import { LocaleHolder } from "../../domain/state/locale_holder";
 import { loadAppLocalizations } from "../../l10n/app_localizations_loader";
 import type { BuildContext } from "../../platform/context/build_context";
 import { logFailure } from "../../platform/log/log";
@@ -65,7 +65,7 @@ function chooseAddressFromHeader(context: BuildContext): Promise<unknown> {
  * be in; settles once all of it is here.
  */
 function preloadMainPage(context: BuildContext): Promise<void> {
-  const locale = context.read(LocaleCubit);
+  const locale = context.read(LocaleHolder);
   return Promise.all([
     preloadMainPageCode(),
     locale.ready.then(() => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { AddressCubit } from "../../domain/bloc/address_cubit";
+import { AddressHolder } from "../../domain/state/address_holder";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { Locale } from "../../platform/l10n/locale";
 import { LocalizationsScope } from "../../platform/l10n/localizations";
@@ -26,7 +26,7 @@ const chunkLoad = { timeout: 10_000 };
 async function open(name: string, args?: unknown) {
   const navigator = new Navigator();
   const registry = new HolderRegistry([
-    holder(AddressCubit, () => new AddressCubit(addressApi, addressService), { lazy: true }),
+    holder(AddressHolder, () => new AddressHolder(addressApi, addressService), { lazy: true }),
   ]);
   render(
     <ScreenScale>

@@ -1,9 +1,3 @@
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
-import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
-import { PaymeCardsCubit } from "../../domain/bloc/payme_cards_bloc";
-import { PendingBasketLine } from "../../domain/bloc/pending_line";
-import { UserCubit } from "../../domain/bloc/user_bloc";
 import { Address } from "../../domain/entity/address/address";
 import { Basket } from "../../domain/entity/basket/basket";
 import { MyCard } from "../../domain/entity/my_card/my_card";
@@ -15,8 +9,14 @@ import {
   productJson,
 } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
-import { Cubit } from "../../platform/state/cubit";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { BasketHolder } from "../../domain/state/basket_holder";
+import { DeliverySettingsHolder } from "../../domain/state/delivery_settings_holder";
+import { PaymeCardsHolder } from "../../domain/state/payme_cards_holder";
+import { PendingBasketLine } from "../../domain/state/pending_line";
+import { UserHolder } from "../../domain/state/user_holder";
 import { type HolderEntry, HolderRegistry, holder } from "../../platform/state/holder_registry";
+import { StateHolder } from "../../platform/state/state_holder";
 
 /** A basket line: product `id` at `price`, one option item adding `adding` (none when 0), `count` times. */
 export interface LineSpec {
@@ -100,34 +100,34 @@ export class FakeAddresses {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 
-  cubit(): AddressCubit {
-    return new AddressCubit(this.api as never, this.service);
+  holder(): AddressHolder {
+    return new AddressHolder(this.api as never, this.service);
   }
 }
 
 /** A holder that only ever holds what it was made with. */
-class FixedCubit<S> extends Cubit<S> {}
+class FixedHolder<S> extends StateHolder<S> {}
 
 export interface AppFakes {
-  basket: BasketCubit;
+  basket: BasketHolder;
   addresses: FakeAddresses;
-  address: AddressCubit;
-  cards: PaymeCardsCubit;
+  address: AddressHolder;
+  cards: PaymeCardsHolder;
   savedCards: MyCard[];
   registry: HolderRegistry;
 }
 
 /** The app-wide holders over fakes: a real basket holder over the (test) preferences store. */
 export async function appFakes(basket: Basket | null, savedCards: MyCard[] = []): Promise<AppFakes> {
-  const basketCubit = new BasketCubit();
-  await basketCubit.ready;
+  const basketHolder = new BasketHolder();
+  await basketHolder.ready;
   if (basket !== null) {
-    await basketCubit.addToBasket(basket);
+    await basketHolder.addToBasket(basket);
     // Into an empty basket the publication comes after the call returns; have it out now.
-    await basketCubit.updateBasket();
+    await basketHolder.updateBasket();
   }
   const addresses = new FakeAddresses();
-  const address = addresses.cubit();
+  const address = addresses.holder();
   const cardsApi = {
     loadPaymeCards: async () => [...savedCards],
     addNewBankCard: async () => {
@@ -135,26 +135,26 @@ export async function appFakes(basket: Basket | null, savedCards: MyCard[] = [])
     },
     deleteBankCard: async () => {},
   };
-  const cards = new PaymeCardsCubit(cardsApi);
+  const cards = new PaymeCardsHolder(cardsApi);
   if (savedCards.length > 0) await cards.getCards();
   const registry = new HolderRegistry([
-    holder(BasketCubit, () => basketCubit),
-    holder(AddressCubit, () => address),
-    holder(PaymeCardsCubit, () => cards),
-    holder(UserCubit, () => new FixedCubit(null) as unknown as UserCubit),
-    holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+    holder(BasketHolder, () => basketHolder),
+    holder(AddressHolder, () => address),
+    holder(PaymeCardsHolder, () => cards),
+    holder(UserHolder, () => new FixedHolder(null) as unknown as UserHolder),
+    holder(DeliverySettingsHolder, () => new FixedHolder(null) as unknown as DeliverySettingsHolder),
     holder(PendingBasketLine, () => new PendingBasketLine()),
   ]);
-  return { basket: basketCubit, addresses, address, cards, savedCards, registry };
+  return { basket: basketHolder, addresses, address, cards, savedCards, registry };
 }
 
 /** The basket and address holders of `fakes`, and a user holder: Aziz signed in, or a guest. */
 export function customerHolders(fakes: AppFakes, signedIn: boolean): HolderEntry[] {
-  const user = new FixedCubit<User | null>(signedIn ? new User("998901112233", "Aziz") : null);
+  const user = new FixedHolder<User | null>(signedIn ? new User("998901112233", "Aziz") : null);
   return [
-    holder(BasketCubit, () => fakes.basket),
-    holder(AddressCubit, () => fakes.address),
-    holder(UserCubit, () => user as unknown as UserCubit),
+    holder(BasketHolder, () => fakes.basket),
+    holder(AddressHolder, () => fakes.address),
+    holder(UserHolder, () => user as unknown as UserHolder),
     holder(PendingBasketLine, () => new PendingBasketLine()),
   ];
 }

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { vi } from "vitest";
-import { UserCubit } from "../../domain/bloc/user_bloc";
 import { User } from "../../domain/entity/user/user";
+import { UserHolder } from "../../domain/state/user_holder";
 import type { Boxes } from "../../domain/storage/boxes";
 import { holder } from "../../platform/state/holder_registry";
 import { ViewModelProvider } from "../../platform/state/view_model_provider";
@@ -22,15 +22,15 @@ export async function openEditProfile(user = new User("998901112233", "Aziz", "K
     editUser: vi.fn(async (_email: string | null, _first: string, _last: string | null) => true),
     deleteUser: async () => {},
   };
-  const userCubit = new UserCubit({
+  const userHolder = new UserHolder({
     authApi,
     boxes: { openUserBox: async () => box } as unknown as Boxes,
     tokens: { deleteApiToken: async () => {} },
     addressService: { cleanBox: async () => {} },
   });
-  await userCubit.ready;
+  await userHolder.ready;
   const view = renderPage({
-    holders: [holder(UserCubit, () => userCubit)],
+    holders: [holder(UserHolder, () => userHolder)],
     routes: {
       "/": () => <p>profile</p>,
       "/main/edit_profile": () => (
@@ -41,5 +41,5 @@ export async function openEditProfile(user = new User("998901112233", "Aziz", "K
     },
   });
   act(() => void view.navigator.pushNamed("/main/edit_profile"));
-  return { ...view, userCubit, authApi };
+  return { ...view, userHolder, authApi };
 }

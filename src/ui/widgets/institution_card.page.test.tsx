@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
-import { UserCubit } from "../../domain/bloc/user_bloc";
 import { Institution } from "../../domain/entity/institution/institution";
 import type { JsonMap } from "../../domain/entity/json_reader";
 import { institutionJson } from "../../domain/entity/testing/record_fixtures";
 import { User } from "../../domain/entity/user/user";
-import { Cubit } from "../../platform/state/cubit";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { DeliverySettingsHolder } from "../../domain/state/delivery_settings_holder";
+import { UserHolder } from "../../domain/state/user_holder";
 import { holder } from "../../platform/state/holder_registry";
+import { StateHolder } from "../../platform/state/state_holder";
 import { renderPage } from "../testing/page_harness";
 import { InstitutionCard } from "./institution_card";
 
-class Fixed<S> extends Cubit<S> {}
+class Fixed<S> extends StateHolder<S> {}
 
 const NBSP = "\u00a0";
 
@@ -22,9 +22,9 @@ function renderCard(changes: JsonMap, options: { signedIn: boolean; language?: s
   const user = options.signedIn ? new User("998901234567", "Aziz") : null;
   return renderPage({
     holders: [
-      holder(UserCubit, () => new Fixed(user) as unknown as UserCubit),
-      holder(AddressCubit, () => new Fixed(null) as unknown as AddressCubit),
-      holder(DelicverySettingsCubit, () => new Fixed(null) as unknown as DelicverySettingsCubit),
+      holder(UserHolder, () => new Fixed(user) as unknown as UserHolder),
+      holder(AddressHolder, () => new Fixed(null) as unknown as AddressHolder),
+      holder(DeliverySettingsHolder, () => new Fixed(null) as unknown as DeliverySettingsHolder),
     ],
     routes: { "/": () => <InstitutionCard institution={institution} /> },
     language: options.language,

@@ -1,9 +1,9 @@
 import { memo } from "react";
-import { AddressCubit } from "../../domain/bloc/address_cubit";
-import { DelicverySettingsCubit } from "../../domain/bloc/delivery_settings_bloc";
-import { UserCubit } from "../../domain/bloc/user_bloc";
 import type { Institution } from "../../domain/entity/institution/institution";
 import { localName } from "../../domain/entity/local_name";
+import { AddressHolder } from "../../domain/state/address_holder";
+import { DeliverySettingsHolder } from "../../domain/state/delivery_settings_holder";
+import { UserHolder } from "../../domain/state/user_holder";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useBuildContext } from "../../platform/context/build_context";
 import { formatPrice } from "../../platform/format/money";
@@ -51,10 +51,10 @@ export const InstitutionCard = memo(function InstitutionCard({
 }) {
   const l10n = useAppLocalizations();
   const context = useBuildContext();
-  const user = useWatch(UserCubit);
+  const user = useWatch(UserHolder);
   // Read only to rebuild with them: prices and hours depend on the address and the delivery settings.
-  useWatch(DelicverySettingsCubit);
-  useWatch(AddressCubit);
+  useWatch(DeliverySettingsHolder);
+  useWatch(AddressHolder);
 
   const open = isInstitutionOpen(institution);
   const notice = open

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { ConnectionBloc, ConnectionBlocState } from "../../domain/bloc/connection_bloc";
+import { ConnectionHolder, ConnectionState } from "../../domain/state/connection_holder";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useHolderRegistryOrNull } from "../../platform/state/holder_scope";
@@ -18,14 +18,14 @@ export interface LoadFailedViewProps {
  */
 function useRetryWhenBackOnline(retry: () => void): void {
   const registry = useHolderRegistryOrNull();
-  const connection = registry?.isRegistered(ConnectionBloc) ? registry.read(ConnectionBloc) : null;
+  const connection = registry?.isRegistered(ConnectionHolder) ? registry.read(ConnectionHolder) : null;
   const latest = useRef(retry);
   latest.current = retry;
   useEffect(() => {
     if (connection === null) return;
-    let offline = connection.state === ConnectionBlocState.none;
+    let offline = connection.state === ConnectionState.none;
     return connection.subscribe((state) => {
-      const nowOffline = state === ConnectionBlocState.none;
+      const nowOffline = state === ConnectionState.none;
       if (offline && !nowOffline) latest.current();
       offline = nowOffline;
     });

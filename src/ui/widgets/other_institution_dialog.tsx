@@ -1,4 +1,4 @@
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
+import { BasketHolder } from "../../domain/state/basket_holder";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useNavigator } from "../../platform/navigation/navigator_context";
 import { useSelect } from "../../platform/state/holder_scope";
@@ -26,7 +26,7 @@ const buttonStyle = {
 export function OtherInstitutionDialog({ onOk }: { onOk: () => void | Promise<void> }) {
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const held = useSelect(BasketCubit, (basket) => basket?.institution.name ?? null);
+  const held = useSelect(BasketHolder, (basket) => basket?.institution.name ?? null);
   return (
     <div style={{ background: white, borderRadius: 8, padding: "24px 24px 8px", maxWidth: 320, fontFamily }}>
       {held ? (

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import type { JsonMap } from "../../domain/entity/json_reader";
 import { ProductSet } from "../../domain/entity/product_set/product_set";
 import { productSetJson } from "../../domain/entity/testing/record_fixtures";
+import { BasketHolder } from "../../domain/state/basket_holder";
 import { holder } from "../../platform/state/holder_registry";
 import { appFakes, basketOf, type LineSpec } from "../testing/basket_fixture";
 import { renderPage } from "../testing/page_harness";
@@ -16,7 +16,7 @@ async function renderCard(changes: JsonMap, lines: LineSpec[], language = "en", 
   const product = ProductSet.fromJson({ ...productSetJson(), ...changes });
   const fakes = await appFakes(lines.length === 0 ? null : basketOf(...lines));
   const view = renderPage({
-    holders: [holder(BasketCubit, () => fakes.basket)],
+    holders: [holder(BasketHolder, () => fakes.basket)],
     routes: { "/": () => <ProductCard product={product} onTap={onTap} /> },
     language,
   });

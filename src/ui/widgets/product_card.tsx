@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from "react";
-import { BasketCubit } from "../../domain/bloc/basket_cubet";
 import type { Basket } from "../../domain/entity/basket/basket";
 import { localName } from "../../domain/entity/local_name";
 import type { ProductSet } from "../../domain/entity/product_set/product_set";
+import { BasketHolder } from "../../domain/state/basket_holder";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { formatPrice } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
@@ -35,7 +35,7 @@ export const ProductCard = memo(function ProductCard({
     [product.priceDisplay, l10n.localeName],
   );
   // The basket is changed in place and published again, so the count is taken on every publication.
-  const count = useSelect(BasketCubit, (basket) => basketCountOf(basket, product.id));
+  const count = useSelect(BasketHolder, (basket) => basketCountOf(basket, product.id));
   return (
     <button type="button" className="product-card" onClick={onTap} style={{ fontFamily }}>
       <NetworkImage src={product.image} width="100%" height="calc(130 * var(--h))" />

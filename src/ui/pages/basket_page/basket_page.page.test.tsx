@@ -1,16 +1,16 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { User } from "../../../domain/entity/user/user";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { DeliverySettingsHolder } from "../../../domain/state/delivery_settings_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
-import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
 import { undoWindowMs } from "../../../platform/state/pending_removal";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { appPages } from "../../routes/app_pages";
 import { addressOf, appFakes, basketOf, type LineSpec } from "../../testing/basket_fixture";
@@ -20,7 +20,7 @@ import { BasketPageViewModel } from "./basket_page_view_model";
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
-class FixedCubit<S> extends Cubit<S> {}
+class FixedHolder<S> extends StateHolder<S> {}
 
 /**
  * The basket page over the real basket holder, above the institution page it was opened from; by default
@@ -52,10 +52,10 @@ async function openBasketFor(
   const user = signedIn ? new User("998901112233", "Aziz") : null;
   const view = renderPage({
     holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(UserCubit, () => new FixedCubit(user) as unknown as UserCubit),
-      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+      holder(BasketHolder, () => fakes.basket),
+      holder(AddressHolder, () => fakes.address),
+      holder(UserHolder, () => new FixedHolder(user) as unknown as UserHolder),
+      holder(DeliverySettingsHolder, () => new FixedHolder(null) as unknown as DeliverySettingsHolder),
     ],
     routes: {
       "/": () => <p>institution</p>,

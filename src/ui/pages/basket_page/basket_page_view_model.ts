@@ -1,9 +1,9 @@
 import { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoading } from "../../../domain/bloc/address_state";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { Basket } from "../../../domain/entity/basket/basket";
 import type { BasketLine } from "../../../domain/entity/basket/basket_line";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoading } from "../../../domain/state/address_state";
+import { BasketHolder } from "../../../domain/state/basket_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
@@ -27,7 +27,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   deliveryPrice: number | null = null;
   /** The address the price is (being) asked for; none when there is no price to ask for. */
   private priceAddressId: number | null = null;
-  private readonly cubit: BasketCubit;
+  private readonly holder: BasketHolder;
   private unsubscribe = () => {};
   private stopFollowingAddress = () => {};
   /** The basket page's own route: it is on top while the page is being made. */
@@ -46,15 +46,15 @@ export class BasketPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.removal = new PendingRemoval<BasketLine>(() => this.notifyListeners(), undoMs);
-    this.cubit = context.read(BasketCubit);
+    this.holder = context.read(BasketHolder);
     this.route = context.navigator.routes.at(-1);
   }
 
   override start(): void {
     this.readBasket();
-    this.unsubscribe = this.cubit.subscribe((basket) => this.updateCart(basket));
+    this.unsubscribe = this.holder.subscribe((basket) => this.updateCart(basket));
     // The loading publication before each reloaded list says nothing new about the chosen address.
-    this.stopFollowingAddress = this.context.read(AddressCubit).subscribe((state) => {
+    this.stopFollowingAddress = this.context.read(AddressHolder).subscribe((state) => {
       if (!(state instanceof AddressLoading)) this.askDeliveryPrice();
     });
     this.askDeliveryPrice();
@@ -96,7 +96,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   removeLine(line: BasketLine): void {
     this.removal.schedule(line, () => {
       // Its place now: the basket may have changed meanwhile.
-      const index = this.cubit.state?.lines.indexOf(line) ?? -1;
+      const index = this.holder.state?.lines.indexOf(line) ?? -1;
       if (index < 0) return;
       this.removing = this.deleteItem(index).catch(logFailure("basket line not removed"));
     });
@@ -126,7 +126,7 @@ export class BasketPageViewModel extends ChangeNotifier {
   }
 
   readBasket(): void {
-    this.basket = this.cubit.state;
+    this.basket = this.holder.state;
     this.notifyListeners();
   }
 
@@ -137,23 +137,23 @@ export class BasketPageViewModel extends ChangeNotifier {
   }
 
   onAddButtonTap(index: number): void {
-    void this.cubit.incrementCount(index).catch(logFailure("basket count not raised"));
+    void this.holder.incrementCount(index).catch(logFailure("basket count not raised"));
   }
 
   /** At count 1 the line goes (with the only line, the whole basket); otherwise one less. */
   async onMinusButtonTap(index: number): Promise<void> {
-    if (this.cubit.state?.lines[index]?.count === 1) return this.deleteItem(index);
-    await this.cubit.decrementCount(index);
+    if (this.holder.state?.lines[index]?.count === 1) return this.deleteItem(index);
+    await this.holder.decrementCount(index);
   }
 
   /** Removing the only line clears the basket, so no basket without lines is ever left behind. */
   async deleteItem(index: number): Promise<void> {
     if (this.basket?.lines.length === 1) return this.deleteCard();
-    await this.cubit.deleteItem(index);
+    await this.holder.deleteItem(index);
   }
 
   async deleteCard(): Promise<void> {
-    await this.cubit.deleteOrder();
+    await this.holder.deleteOrder();
   }
 
   /** Opens the checkout; when it closes, this page closes too and hands its result on. */

@@ -1,18 +1,18 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Order } from "../../../domain/entity/order/order";
 import { User } from "../../../domain/entity/user/user";
 import { PendingOrderService } from "../../../domain/service/pending_order_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { DeliverySettingsHolder } from "../../../domain/state/delivery_settings_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
-import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { addressOf, appFakes, basketOf, cardOf } from "../../testing/basket_fixture";
 import { renderPage } from "../../testing/page_harness";
@@ -21,7 +21,7 @@ import { type CheckoutApi, CheckoutPageViewModel } from "./checkout_page_view_mo
 
 const l10n = lookupAppLocalizations(new Locale("en"));
 
-class FixedCubit<S> extends Cubit<S> {}
+class FixedHolder<S> extends StateHolder<S> {}
 
 /** The back end's price, order and payment endpoints: each order is placed, each payment answers `paid`. */
 class FakeBackend {
@@ -75,11 +75,11 @@ async function openCheckout({ basket = true, addresses = true, priceFailures = 0
   backend.priceFailures = priceFailures;
   const view = renderPage({
     holders: [
-      holder(BasketCubit, () => fakes.basket),
-      holder(AddressCubit, () => fakes.address),
-      holder(PaymeCardsCubit, () => fakes.cards),
-      holder(UserCubit, () => new FixedCubit(new User("998901112233", "Aziz")) as unknown as UserCubit),
-      holder(DelicverySettingsCubit, () => new FixedCubit(null) as unknown as DelicverySettingsCubit),
+      holder(BasketHolder, () => fakes.basket),
+      holder(AddressHolder, () => fakes.address),
+      holder(PaymeCardsHolder, () => fakes.cards),
+      holder(UserHolder, () => new FixedHolder(new User("998901112233", "Aziz")) as unknown as UserHolder),
+      holder(DeliverySettingsHolder, () => new FixedHolder(null) as unknown as DeliverySettingsHolder),
     ],
     routes: {
       "/": () => <p>below</p>,

@@ -1,5 +1,5 @@
 import { type ReactNode, useId, useState } from "react";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { logFailure } from "../../../platform/log/log";
@@ -234,7 +234,7 @@ const _DeliveryRow = function DeliveryRow() {
 const _PaymentRow = function PaymentRow() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(CheckoutPageViewModel);
-  useWatch(PaymeCardsCubit);
+  useWatch(PaymeCardsHolder);
   const subtitle =
     model.paymentMethod === "cash" ? l10n.checkoutCash : (model.selectedCard?.hiddenNumber ?? "");
   return (
@@ -299,7 +299,7 @@ const _CommentField = function CommentField() {
 const _SendButton = function SendButton() {
   const l10n = useAppLocalizations();
   const model = useWatchViewModel(CheckoutPageViewModel);
-  useWatch(PaymeCardsCubit);
+  useWatch(PaymeCardsHolder);
   if (model.sending || model.checkingOrder) {
     return (
       <>

@@ -1,8 +1,4 @@
 import { AppApi, ORDER_REFUSED, type OrderSendOutcome } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import type { Address } from "../../../domain/entity/address/address";
 import type { Basket } from "../../../domain/entity/basket/basket";
 import type { MyCard } from "../../../domain/entity/my_card/my_card";
@@ -15,6 +11,10 @@ import {
   type PendingOrderFinding,
   PendingOrderService,
 } from "../../../domain/service/pending_order_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState, AddressLoading } from "../../../domain/state/address_state";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import type { Route } from "../../../platform/navigation/route";
@@ -112,7 +112,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   override start(): void {
     // The address and its price follow any change of address, from this page or elsewhere. The loading
     // publication before each reloaded list is skipped: the list itself follows at once.
-    this.unsubscribe = this.context.read(AddressCubit).subscribe((state) => {
+    this.unsubscribe = this.context.read(AddressHolder).subscribe((state) => {
       if (!(state instanceof AddressLoading)) this.reload();
     });
     this.ready = this.setup.run(() => this.prepare());
@@ -135,11 +135,11 @@ export class CheckoutPageViewModel extends ChangeNotifier {
   }
 
   readBasket(): void {
-    this.basket = this.context.read(BasketCubit).state;
+    this.basket = this.context.read(BasketHolder).state;
   }
 
   async getAddresses(): Promise<void> {
-    const state = this.context.read(AddressCubit).state;
+    const state = this.context.read(AddressHolder).state;
     if (state instanceof AddressLoadedState) {
       this.chosenAddress = state.currentAddress;
     } else {
@@ -208,7 +208,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
 
   /** The saved card the order would be paid with, or none. */
   get selectedCard(): MyCard | null {
-    const cards = this.context.read(PaymeCardsCubit);
+    const cards = this.context.read(PaymeCardsHolder);
     const index = cards.selectedCard;
     return index === null ? null : (cards.state.cards[index] ?? null);
   }
@@ -248,7 +248,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     if (placed === undefined || placed === "left") return;
     if (placed === null) return this.openOrderFailed();
     if ("unpaid" in placed) return this.openOrderFailed(placed.unpaid);
-    void this.context.read(BasketCubit).deleteOrder().catch(logFailure("checkout"));
+    void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
     return this.openTrackingPage(placed.id);
   }
 
@@ -318,7 +318,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
    */
   private async checkOpenAttempt(): Promise<void> {
     const attempt = await this.pendingOrders.pending();
-    const basket = this.context.read(BasketCubit).state;
+    const basket = this.context.read(BasketHolder).state;
     if (attempt === null || basket === null || this.disposed) return;
     if (JSON.stringify(attempt.order.item_groups) !== JSON.stringify([basketGroup(basket).toJson()])) return;
     const found = await this.checkOrder(attempt);
@@ -326,7 +326,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const card = attempt.order.payment_method === "payme";
     if (found.kind === "placed" && (!card || found.paid)) {
       await this.finishAttempt();
-      void this.context.read(BasketCubit).deleteOrder().catch(logFailure("checkout"));
+      void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
       await this.openTrackingPage(found.id);
       return;
     }
@@ -363,7 +363,7 @@ export class CheckoutPageViewModel extends ChangeNotifier {
     const result = await this.context.navigator.pushNamed("/main/checkout_page/order_failed", args);
     const paid = paidAgainOf(result);
     if (paid === null) return this.close(undefined);
-    void this.context.read(BasketCubit).deleteOrder().catch(logFailure("checkout"));
+    void this.context.read(BasketHolder).deleteOrder().catch(logFailure("checkout"));
     return this.openTrackingPage(paid);
   }
 

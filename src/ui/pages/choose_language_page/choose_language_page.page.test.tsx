@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
+import { LocaleHolder } from "../../../domain/state/locale_holder";
 import { SavedLocale } from "../../../domain/storage/saved_locale";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
@@ -13,10 +13,10 @@ import { ChooseLanguagePage } from "./choose_language_page";
 async function openLanguagePage(saved: string | null) {
   const preferences = new Preferences(localStorage);
   if (saved !== null) await preferences.setString("locale", saved);
-  const locale = new LocaleCubit(new SavedLocale(Promise.resolve(preferences)));
+  const locale = new LocaleHolder(new SavedLocale(Promise.resolve(preferences)));
   await locale.ready;
   const view = renderPage({
-    holders: [holder(LocaleCubit, () => locale)],
+    holders: [holder(LocaleHolder, () => locale)],
     routes: { "/": () => <ChooseLanguagePage /> },
     language: locale.state,
   });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { LocaleCubit } from "../../../domain/bloc/locale_bloc";
+import { LocaleHolder } from "../../../domain/state/locale_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { logFailure } from "../../../platform/log/log";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -18,9 +18,9 @@ const languagePageEntries: readonly { name: string; code: string }[] = [
 /** The first run's language choice; its texts follow the language as soon as it is picked. */
 export function ChooseLanguagePage() {
   // Rebuilds on every language the holder publishes, and shows the one in force (a reload here keeps it).
-  const inForce = useWatch(LocaleCubit);
+  const inForce = useWatch(LocaleHolder);
   const l10n = useAppLocalizations();
-  const locale = useHolder(LocaleCubit);
+  const locale = useHolder(LocaleHolder);
   const navigator = useNavigator();
   // What was picked shows at once, before its texts have come and the holder publishes it.
   const [picked, setPicked] = useState<string | null>(null);

@@ -1,16 +1,16 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { DelicverySettingsCubit } from "../../../domain/bloc/delivery_settings_bloc";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
 import type { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
+import { DeliverySettingsHolder } from "../../../domain/state/delivery_settings_holder";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
-import { Cubit } from "../../../platform/state/cubit";
 import { holder } from "../../../platform/state/holder_registry";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
 import { renderPage } from "../../testing/page_harness";
@@ -64,7 +64,7 @@ async function openHome({ signedIn = true, basket = true, places = 0 } = {}) {
   const view = renderPage({
     holders: [
       ...customerHolders(fakes, signedIn),
-      holder(DelicverySettingsCubit, () => new Cubit(null) as unknown as DelicverySettingsCubit),
+      holder(DeliverySettingsHolder, () => new StateHolder(null) as unknown as DeliverySettingsHolder),
     ],
     routes: {
       "/": () => <p>below</p>,

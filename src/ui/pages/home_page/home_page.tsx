@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { localName } from "../../../domain/entity/local_name";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { formatPrice } from "../../../platform/format/money";
@@ -299,8 +299,8 @@ const _InstitutionRow = memo(function InstitutionRow({
 const _BasketButtonWidget = function BasketButtonWidget() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const user = useWatch(UserCubit);
-  const basket = useWatch(BasketCubit);
+  const user = useWatch(UserHolder);
+  const basket = useWatch(BasketHolder);
   if (user === null || basket === null) return null;
   return (
     <div className="home-page__basket">

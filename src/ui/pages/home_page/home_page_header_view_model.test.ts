@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
+import { AddressHolder } from "../../../domain/state/address_holder";
 import { started } from "../../../platform/state/testing/started";
 import { addressOf, FakeAddresses } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
@@ -10,15 +10,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function header(signedIn: boolean, loadedBefore: boolean) {
   const addresses = new FakeAddresses();
   addresses.addresses = [addressOf(1, "Uy")];
-  const cubit = addresses.cubit();
-  if (loadedBefore) await cubit.setup();
+  const holder = addresses.holder();
+  if (loadedBefore) await holder.setup();
   const viewModel = started(
-    new HomePageHeaderViewModel(new FakeBuildContext({ holders: new Map([[AddressCubit, cubit]]) }), {
+    new HomePageHeaderViewModel(new FakeBuildContext({ holders: new Map([[AddressHolder, holder]]) }), {
       isAuth: async () => signedIn,
     }),
   );
   await settle();
-  return { addresses, cubit, viewModel };
+  return { addresses, holder, viewModel };
 }
 
 describe("HomePageHeaderViewModel", () => {
@@ -32,12 +32,12 @@ describe("HomePageHeaderViewModel", () => {
   });
 
   it("loads them again once they are dropped, until it is disposed", async () => {
-    const { addresses, cubit, viewModel } = await header(true, true);
-    await cubit.deleteAllAddresses();
+    const { addresses, holder, viewModel } = await header(true, true);
+    await holder.deleteAllAddresses();
     await settle();
     expect(addresses.loads).toBe(2);
     viewModel.dispose();
-    await cubit.deleteAllAddresses();
+    await holder.deleteAllAddresses();
     await settle();
     expect(addresses.loads).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressInitial, type AddressState } from "../../../domain/bloc/address_state";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressInitial, type AddressState } from "../../../domain/state/address_state";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -20,7 +20,7 @@ export class HomePageHeaderViewModel extends ChangeNotifier {
   }
 
   override start(): void {
-    const addresses = this.context.read(AddressCubit);
+    const addresses = this.context.read(AddressHolder);
     this.stopFollowingAddresses = addresses.subscribe((state) => this.loadAddressesIfNone(state));
     this.loadAddressesIfNone(addresses.state);
   }
@@ -36,7 +36,7 @@ export class HomePageHeaderViewModel extends ChangeNotifier {
    */
   private loadAddressesIfNone(state: AddressState): void {
     if (!(state instanceof AddressInitial)) return;
-    const addresses = this.context.read(AddressCubit);
+    const addresses = this.context.read(AddressHolder);
     void this.authApi
       .isAuth()
       .then((signedIn) =>

@@ -1,6 +1,6 @@
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState, AddressLoading } from "../../../domain/bloc/address_state";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState, AddressLoading } from "../../../domain/state/address_state";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { type BuildContext, useBuildContext } from "../../../platform/context/build_context";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
@@ -21,8 +21,8 @@ export function HomePageHeaderWidget({
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const navigator = useNavigator();
-  const user = useWatch(UserCubit);
-  const address = useWatch(AddressCubit);
+  const user = useWatch(UserHolder);
+  const address = useWatch(AddressHolder);
 
   let content: React.ReactNode;
   if (user === null) {

@@ -1,12 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import {
-  AddressInitial,
-  AddressLoadedState,
-  AddressLoading,
-  type AddressState,
-} from "../../../domain/bloc/address_state";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
@@ -14,7 +6,15 @@ import { InstitutionKind } from "../../../domain/entity/institution/institution_
 import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { addressJson, categoryJson, institutionJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import { Cubit } from "../../../platform/state/cubit";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import {
+  AddressInitial,
+  AddressLoadedState,
+  AddressLoading,
+  type AddressState,
+} from "../../../domain/state/address_state";
+import { UserHolder } from "../../../domain/state/user_holder";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { started } from "../../../platform/state/testing/started";
 import { settle } from "../../../platform/testing/settle";
 import { MainPageScope } from "../../functions/main_page_scope";
@@ -67,7 +67,7 @@ class FakeApi implements HomePageApi {
 const customer = new User("998901234567", "Aziz");
 
 /** The signed-in customer, or none; `set` publishes another. */
-class Users extends Cubit<User | null> {
+class Users extends StateHolder<User | null> {
   set(user: User | null): void {
     this.emit(user);
   }
@@ -76,13 +76,13 @@ class Users extends Cubit<User | null> {
 function contextWith(
   addressState: unknown,
   extras: Pick<FakeBuildContextOptions, "navigator" | "ancestors"> = {},
-  addresses: AddressCubit = { state: addressState, subscribe: () => () => {} } as unknown as AddressCubit,
-  users: Cubit<User | null> = new Users(customer),
+  addresses: AddressHolder = { state: addressState, subscribe: () => () => {} } as unknown as AddressHolder,
+  users: StateHolder<User | null> = new Users(customer),
 ): FakeBuildContext {
   return new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [AddressCubit, addresses],
-      [UserCubit, users],
+      [AddressHolder, addresses],
+      [UserHolder, users],
     ]),
     ...extras,
   });
@@ -308,7 +308,7 @@ describe("HomePageViewModel.openRestaurantPage", () => {
 });
 
 /** The address holder with its publications in the test's hands. */
-class Publishing extends AddressCubit {
+class Publishing extends AddressHolder {
   publish(state: AddressState): void {
     this.emit(state);
   }

@@ -1,9 +1,9 @@
 import { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoading, type AddressState } from "../../../domain/bloc/address_state";
 import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoading, type AddressState } from "../../../domain/state/address_state";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { Operation } from "../../../platform/state/operation";
@@ -67,7 +67,7 @@ export class HomePageViewModel extends ChangeNotifier {
 
   override start(): void {
     this.stopFollowingAddress = this.context
-      .read(AddressCubit)
+      .read(AddressHolder)
       .subscribe((state) => this.addressChanged(state));
     this.takeArrived();
     this.ready = this.setup();

@@ -1,19 +1,19 @@
 import { act, screen } from "@testing-library/preact";
 import { useEffect, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import type { User } from "../../../domain/entity/user/user";
-import { Cubit } from "../../../platform/state/cubit";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { holder } from "../../../platform/state/holder_registry";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
 import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { renderPage } from "../../testing/page_harness";
 import { MainPage, type MainPageTabs } from "./main_page";
 import { MainPageViewModel } from "./main_page_view_model";
 
-class Guest extends Cubit<User | null> {
+class Guest extends StateHolder<User | null> {
   async init(): Promise<void> {}
 }
 
@@ -56,17 +56,17 @@ describe("MainPage", () => {
     });
     renderPage({
       holders: [
-        holder(UserCubit, () => new Guest(null) as unknown as UserCubit),
+        holder(UserHolder, () => new Guest(null) as unknown as UserHolder),
         holder(
-          PaymeCardsCubit,
+          PaymeCardsHolder,
           () =>
-            new PaymeCardsCubit({
+            new PaymeCardsHolder({
               loadPaymeCards: async () => [],
               addNewBankCard: vi.fn(),
               deleteBankCard: vi.fn(),
             }),
         ),
-        holder(AddressCubit, () => new AddressCubit()),
+        holder(AddressHolder, () => new AddressHolder()),
       ],
       routes: {
         "/": () => (

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { User } from "../../../domain/entity/user/user";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { Boxes } from "../../../domain/storage/boxes";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { HolderRegistry, holder } from "../../../platform/state/holder_registry";
@@ -11,7 +11,7 @@ import { FakeAddresses } from "../../testing/basket_fixture";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type MainPageServices, MainPageViewModel } from "./main_page_view_model";
 
-class TestUserCubit extends UserCubit {
+class TestUserHolder extends UserHolder {
   constructor(user: User | null) {
     const box = { get: async () => user } as const;
     super({ boxes: { openUserBox: async () => box } as unknown as Boxes });
@@ -43,21 +43,21 @@ function mainPage(
     user?: User | null;
     initialIndex?: number;
     services?: MainPageServices;
-    addresses?: AddressCubit;
+    addresses?: AddressHolder;
     start?: boolean;
   } = {},
 ) {
-  const users = new TestUserCubit(options.user ?? null);
-  const cards = new PaymeCardsCubit({
+  const users = new TestUserHolder(options.user ?? null);
+  const cards = new PaymeCardsHolder({
     loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
   });
-  const addresses = options.addresses ?? new AddressCubit();
+  const addresses = options.addresses ?? new AddressHolder();
   const registry = new HolderRegistry([
-    holder(AddressCubit, () => addresses),
-    holder(PaymeCardsCubit, () => cards),
-    holder(UserCubit, () => users),
+    holder(AddressHolder, () => addresses),
+    holder(PaymeCardsHolder, () => cards),
+    holder(UserHolder, () => users),
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/main");
@@ -163,7 +163,7 @@ describe("MainPageViewModel's start", () => {
     chosenId: number | null,
     token: boolean,
     user: User | null = null,
-    addresses?: AddressCubit,
+    addresses?: AddressHolder,
   ) {
     const saved: number[] = [];
     const run = mainPage({
@@ -220,7 +220,7 @@ describe("MainPageViewModel's start", () => {
   it("asks nothing again of addresses already loaded, and keeps the first one the holder chose", async () => {
     const fake = new FakeAddresses();
     fake.addresses = [address(5), address(6)];
-    const holder = fake.cubit();
+    const holder = fake.holder();
     await holder.setup();
     const run = withStores([address(5), address(6)], null, true, customer, holder);
     await start(run.viewModel);
@@ -233,7 +233,7 @@ describe("MainPageViewModel's start", () => {
   it("chooses the first stored address once the holder's load is in, when the holder chose another", async () => {
     const fake = new FakeAddresses();
     fake.addresses = [address(6), address(5)];
-    const run = withStores([address(5), address(6)], null, true, customer, fake.cubit());
+    const run = withStores([address(5), address(6)], null, true, customer, fake.holder());
     run.addressSetup.mockRestore();
     await start(run.viewModel);
     expect(fake.loads).toBe(1);

@@ -1,13 +1,13 @@
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { AddressService } from "../../../domain/service/address_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState } from "../../../domain/state/address_state";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { Cubit } from "../../../platform/state/cubit";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { type OpeningAddress, openingAddress } from "../../functions/page_addresses";
 
 /** The four tabs in their order on the bar. */
@@ -15,7 +15,7 @@ export const MainTab = { home: 0, search: 1, orders: 2, profile: 3 } as const;
 const TAB_COUNT = 4;
 
 /** The tab shown, as a store of its own: following it rebuilds nothing on the view model's other news. */
-class ShownTab extends Cubit<number> {
+class ShownTab extends StateHolder<number> {
   show(index: number): void {
     this.emit(index);
   }
@@ -56,11 +56,13 @@ export class MainPageViewModel extends ChangeNotifier {
     super();
     this.services = services;
     this.tab = new ShownTab(initialIndex ?? MainTab.home);
-    this.signedIn = context.read(UserCubit).state !== null;
+    this.signedIn = context.read(UserHolder).state !== null;
   }
 
   override start(): void {
-    this.stopWatchingUser = this.context.read(UserCubit).subscribe((user) => this.userChanged(user !== null));
+    this.stopWatchingUser = this.context
+      .read(UserHolder)
+      .subscribe((user) => this.userChanged(user !== null));
     this.ready = this.setup().catch(logFailure("main page set-up failed"));
   }
 
@@ -80,7 +82,7 @@ export class MainPageViewModel extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
       throw new RangeError(`changePage: no tab ${index}`);
     }
-    const user = this.context.read(UserCubit).state;
+    const user = this.context.read(UserHolder).state;
     if (signedInOnly.has(index) && user === null) {
       void this.context.navigator.pushNamed("/auth");
       return;
@@ -105,9 +107,9 @@ export class MainPageViewModel extends ChangeNotifier {
   async setup(): Promise<void> {
     const addressService = this.services.addressService ?? new AddressService();
     const authApi = this.services.authApi ?? new AuthApiService();
-    const users = this.context.read(UserCubit);
-    const cards = this.context.read(PaymeCardsCubit);
-    const addresses = this.context.read(AddressCubit);
+    const users = this.context.read(UserHolder);
+    const cards = this.context.read(PaymeCardsHolder);
+    const addresses = this.context.read(AddressHolder);
 
     users.init().catch(logFailure("user reload failed"));
     let addressLoad: Promise<void> = Promise.resolve();

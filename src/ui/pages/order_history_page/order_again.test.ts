@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
 import { institutionJson, productJson } from "../../../domain/entity/testing/record_fixtures";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
@@ -26,12 +26,12 @@ function setUp({ sold = [10], otherBasket = false, institutionFails = false } = 
     const somsa = Product.fromJson({ ...productJson(), id: 99, institution: 8, options: [] });
     cards.stored = new Basket(other, [new BasketLine(somsa, 1, 65000, [])], 65000);
   }
-  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const basket = new BasketHolder(cards as unknown as SavedBasket);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [BasketCubit, basket],
-      [UserCubit, { state: null }],
-      [AddressCubit, { state: null }],
+      [BasketHolder, basket],
+      [UserHolder, { state: null }],
+      [AddressHolder, { state: null }],
     ]),
   });
   const api = {

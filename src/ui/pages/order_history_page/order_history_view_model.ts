@@ -1,10 +1,10 @@
 import { AppApi } from "../../../domain/api/app_api";
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
 import { localName } from "../../../domain/entity/local_name";
 import type { OrderHistory } from "../../../domain/entity/order_history/order_history";
 import { type OrderAgainApi, rebuildOrder } from "../../../domain/service/order_again_service";
 import { listenToOrderMessages, type OrderFollowing } from "../../../domain/service/order_messages";
+import { BasketHolder } from "../../../domain/state/basket_holder";
 import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -164,7 +164,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       this.context.showSnackBar(l10n.orderAgainNothing);
       return;
     }
-    const basket = this.context.read(BasketCubit);
+    const basket = this.context.read(BasketHolder);
     if (!(await basket.addToBasket(rebuilt.basket))) {
       if (!(await confirmReplace())) return;
       await basket.deleteOrder();
@@ -201,7 +201,7 @@ export class OrderHistoryViewModel extends ChangeNotifier {
       return;
     }
     // The basket was kept for this order when its payment failed; a basket of another place is not its.
-    const basket = this.context.read(BasketCubit);
+    const basket = this.context.read(BasketHolder);
     if (basket.state?.institution.id === order.itemGroups[0]?.institution) {
       await basket.deleteOrder().catch(logFailure("basket not emptied"));
     }

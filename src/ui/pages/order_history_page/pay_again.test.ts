@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../domain/api/app_api";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { institutionJson } from "../../../domain/entity/testing/record_fixtures";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
 import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
@@ -23,9 +23,9 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
     kept.lines,
     kept.sum,
   );
-  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const basket = new BasketHolder(cards as unknown as SavedBasket);
   await basket.ready;
-  const savedCards = new PaymeCardsCubit({
+  const savedCards = new PaymeCardsHolder({
     loadPaymeCards: async () => [cardOf(8, "8600 **** 5556")],
     addNewBankCard: async () => {
       throw new Error("not here");
@@ -35,8 +35,8 @@ async function setUp({ paid = true, basketInstitution = 3 } = {}) {
   await savedCards.getCards();
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [BasketCubit, basket],
-      [PaymeCardsCubit, savedCards],
+      [BasketHolder, basket],
+      [PaymeCardsHolder, savedCards],
     ]),
     firstRoute: "/main",
   });

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
 import { holder } from "../../../platform/state/holder_registry";
 import type { PayAgainDeps } from "../../functions/pay_again";
 import { cardOf } from "../../testing/basket_fixture";
@@ -41,7 +41,7 @@ describe("OrderFailedPage in the browser", () => {
   );
 
   async function failedFor(args: unknown, paid: boolean) {
-    const cards = new PaymeCardsCubit({
+    const cards = new PaymeCardsHolder({
       loadPaymeCards: async () => [cardOf(8, "8600 **** 5556")],
       addNewBankCard: async () => {
         throw new Error("not here");
@@ -66,7 +66,7 @@ describe("OrderFailedPage in the browser", () => {
       },
     };
     const view = renderPage({
-      holders: [holder(PaymeCardsCubit, () => cards)],
+      holders: [holder(PaymeCardsHolder, () => cards)],
       routes: {
         "/": () => <p>checkout page</p>,
         "/main/checkout_page/order_failed": () => <OrderFailedPage payAgainDeps={deps} />,

@@ -1,6 +1,6 @@
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { localDescription, localName } from "../../../domain/entity/local_name";
 import type { Option } from "../../../domain/entity/product/option";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { NetworkImage } from "../../../platform/images/network_image";
@@ -181,7 +181,7 @@ const _AddBar = function AddBar() {
   const viewModel = useWatchViewModel(ProductPageViewModel);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const user = useWatch(UserCubit);
+  const user = useWatch(UserHolder);
   if (viewModel.product === null || viewModel.errorText !== null)
     return <div className="product-page__bar" />;
   const open = viewModel.isInstitutionOpen;

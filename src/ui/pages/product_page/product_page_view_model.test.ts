@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { Product } from "../../../domain/entity/product/product";
@@ -11,6 +8,9 @@ import {
   itemJson,
   productJson,
 } from "../../../domain/entity/testing/record_fixtures";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { PendingBasketLine } from "../../../domain/state/pending_line";
 import type { SavedBasket } from "../../../domain/storage/saved_basket";
 import { MemorySavedBasket } from "../../../domain/storage/testing/memory_saved_basket";
 import { started } from "../../../platform/state/testing/started";
@@ -43,11 +43,11 @@ function setUp({
   };
   const cards = new MemorySavedBasket();
   cards.stored = stored;
-  const basket = new BasketCubit(cards as unknown as SavedBasket);
+  const basket = new BasketHolder(cards as unknown as SavedBasket);
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [BasketCubit, basket],
-      [AddressCubit, { chosenAddress: null }],
+      [BasketHolder, basket],
+      [AddressHolder, { chosenAddress: null }],
     ]),
   });
   const navigator = {

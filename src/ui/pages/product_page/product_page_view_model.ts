@@ -1,13 +1,13 @@
 import { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { PendingBasketLine } from "../../../domain/bloc/pending_line";
 import { Basket } from "../../../domain/entity/basket/basket";
 import { BasketLine } from "../../../domain/entity/basket/basket_line";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { Item } from "../../../domain/entity/product/item";
 import type { Product } from "../../../domain/entity/product/product";
 import { AddressService } from "../../../domain/service/address_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { PendingBasketLine } from "../../../domain/state/pending_line";
 import { AppLocalizations } from "../../../l10n/app_localizations";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
@@ -74,7 +74,7 @@ export class ProductPageViewModel extends ChangeNotifier {
   async getInstitution(): Promise<void> {
     const product = this.product;
     if (product === null) return;
-    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
+    const addressId = this.context.read(AddressHolder).chosenAddress?.id ?? null;
     this.institution = await this.api.getInstitution(addressId, product.institution);
   }
 
@@ -149,7 +149,7 @@ export class ProductPageViewModel extends ChangeNotifier {
     }
     const line = this.buildLine();
     if (line === null) return false;
-    return this.context.read(BasketCubit).addToBasket(line);
+    return this.context.read(BasketHolder).addToBasket(line);
   }
 
   /** The chosen line as a basket of its institution: the product, the chosen items and the count. */
@@ -185,7 +185,7 @@ export class ProductPageViewModel extends ChangeNotifier {
   }
 
   async deleteBasket(): Promise<void> {
-    await this.context.read(BasketCubit).deleteOrder();
+    await this.context.read(BasketHolder).deleteOrder();
     await this.onAddToCardButtonTap();
     this.context.navigator.pop();
   }

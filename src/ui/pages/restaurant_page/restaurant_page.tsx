@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useRef, useState } from "react";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import { useAppLocalizations } from "../../../l10n/app_localizations";
 import { formatPrice } from "../../../platform/format/money";
 import { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
@@ -150,8 +150,8 @@ const _ButtonWidget = function ButtonWidget() {
   const viewModel = useReadViewModel(RestaurantPageViewModel);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const basket = useWatch(BasketCubit);
-  const user = useWatch(UserCubit);
+  const basket = useWatch(BasketHolder);
+  const user = useWatch(UserHolder);
   if (basket === null) return null;
   const signedIn = user !== null;
   const minimum = basket.institution.minOrderSum;

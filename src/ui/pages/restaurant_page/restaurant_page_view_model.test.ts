@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
+import { AddressHolder } from "../../../domain/state/address_holder";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { FakeBuildContext } from "../../testing/fake_build_context";
 import { type RestaurantPageApi, RestaurantPageViewModel } from "./restaurant_page_view_model";
@@ -23,7 +23,7 @@ function setUp() {
     ]),
   } satisfies RestaurantPageApi;
   const context = new FakeBuildContext({
-    holders: new Map([[AddressCubit, { chosenAddress: { id: 44 } }]]),
+    holders: new Map([[AddressHolder, { chosenAddress: { id: 44 } }]]),
   });
   const navigator = {
     pushNamed: vi.spyOn(context.navigator, "pushNamed").mockResolvedValue(undefined),

@@ -1,7 +1,7 @@
 import { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { AddressHolder } from "../../../domain/state/address_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import type { AutoScrollController } from "../../../platform/lists/auto_scroll_controller";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -60,7 +60,7 @@ export class RestaurantPageViewModel extends ChangeNotifier {
   }
 
   async getRestaurant(): Promise<void> {
-    const addressId = this.context.read(AddressCubit).chosenAddress?.id ?? null;
+    const addressId = this.context.read(AddressHolder).chosenAddress?.id ?? null;
     const institution = await this.load.run(() => this.api.getInstitution(addressId, this.institutionId));
     if (institution === undefined) return;
     this.institution = institution;

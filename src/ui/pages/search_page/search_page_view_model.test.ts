@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit, type AddressCubitService } from "../../../domain/bloc/address_cubit";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
@@ -8,7 +6,9 @@ import { Pagination } from "../../../domain/entity/pagination/pagination";
 import { ProductSet } from "../../../domain/entity/product_set/product_set";
 import { addressJson, institutionJson, productSetJson } from "../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../domain/entity/user/user";
-import { Cubit } from "../../../platform/state/cubit";
+import { AddressHolder, type AddressHolderService } from "../../../domain/state/address_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
+import { StateHolder } from "../../../platform/state/state_holder";
 import { started } from "../../../platform/state/testing/started";
 import { settle } from "../../../platform/testing/settle";
 import { FakeBuildContext } from "../../testing/fake_build_context";
@@ -45,7 +45,7 @@ class FakeSearchApi implements SearchApi {
   }
 }
 
-class FakeAddressService implements AddressCubitService {
+class FakeAddressService implements AddressHolderService {
   constructor(public ids: number[]) {}
   async getAddressesFromNetwork(): Promise<Address[]> {
     return this.ids.map((id) => Address.fromJson({ ...addressJson(), id }));
@@ -61,17 +61,17 @@ class FakeAddressService implements AddressCubitService {
 
 let api: FakeSearchApi;
 let addressService: FakeAddressService;
-let addresses: AddressCubit;
+let addresses: AddressHolder;
 let viewModel: SearchPageViewModel;
 
 /** The customer signed in, or none. */
-let user: Cubit<User | null>;
+let user: StateHolder<User | null>;
 
 function make(): SearchPageViewModel {
   const context = new FakeBuildContext({
     holders: new Map<unknown, unknown>([
-      [UserCubit, user],
-      [AddressCubit, addresses],
+      [UserHolder, user],
+      [AddressHolder, addresses],
     ]),
   });
   viewModel = started(new SearchPageViewModel(context, api));
@@ -90,10 +90,10 @@ const names = (list: readonly { id: number }[] | null) => list?.map((item) => it
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  user = new Cubit<User | null>(new User("998901234567", "Aziz"));
+  user = new StateHolder<User | null>(new User("998901234567", "Aziz"));
   api = new FakeSearchApi();
   addressService = new FakeAddressService([42, 43]);
-  addresses = new AddressCubit(
+  addresses = new AddressHolder(
     { createNewAddress: async () => 201, deleteAddress: async () => {} },
     addressService,
   );
@@ -120,7 +120,7 @@ describe("SearchPageViewModel default list", () => {
   });
 
   it("sends no address id while no address is loaded", () => {
-    addresses = new AddressCubit(undefined, addressService);
+    addresses = new AddressHolder(undefined, addressService);
     make();
     expect(api.defaults[0]!.args).toEqual([InstitutionKind.restaurants, null]);
   });
@@ -146,8 +146,8 @@ describe("SearchPageViewModel default list", () => {
   });
 
   it("keeps a guest's list for no address, also while a sign-in publishes the addresses before its user", async () => {
-    user = new Cubit<User | null>(null);
-    addresses = new AddressCubit(undefined, addressService);
+    user = new StateHolder<User | null>(null);
+    addresses = new AddressHolder(undefined, addressService);
     await loaded(1);
     await addresses.setup();
     expect(api.defaults.map((call) => call.args[1])).toEqual([null]);

@@ -1,9 +1,9 @@
 import { AppApi } from "../../../domain/api/app_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoading } from "../../../domain/bloc/address_state";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { ProductSet } from "../../../domain/entity/product_set/product_set";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoading } from "../../../domain/state/address_state";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
@@ -56,7 +56,7 @@ export class SearchPageViewModel extends ChangeNotifier {
   override start(): void {
     // A new chosen address reloads the default list once; a loading state decides nothing (the loaded one
     // follows it), and a search does not depend on the address.
-    this.stopAddressWatch = this.context.read(AddressCubit).subscribe((state) => {
+    this.stopAddressWatch = this.context.read(AddressHolder).subscribe((state) => {
       if (state instanceof AddressLoading || this.searchText !== null) return;
       if (chosenAddressId(this.context, state) !== this.askedFor) void this.getRestaurants();
     });

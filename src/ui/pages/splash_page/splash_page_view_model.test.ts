@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { ConnectionBloc } from "../../../domain/bloc/connection_bloc";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { Address } from "../../../domain/entity/address/address";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { User } from "../../../domain/entity/user/user";
 import type { PendingOrder, PendingOrderFinding } from "../../../domain/service/pending_order_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { ConnectionHolder } from "../../../domain/state/connection_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { Boxes } from "../../../domain/storage/boxes";
 import type { ConnectivityResult } from "../../../platform/connectivity/connectivity";
 import { FakeConnectivity } from "../../../platform/connectivity/testing/fake_connectivity";
@@ -63,9 +63,9 @@ async function splash({
   user = undefined,
   ...tests
 }: Start) {
-  const connection = new ConnectionBloc(new FakeConnectivity(network));
+  const connection = new ConnectionHolder(new FakeConnectivity(network));
   await connection.ready;
-  const cards = new PaymeCardsCubit({
+  const cards = new PaymeCardsHolder({
     loadPaymeCards: async () => [],
     addNewBankCard: vi.fn(),
     deleteBankCard: vi.fn(),
@@ -90,7 +90,7 @@ async function splash({
     referencePoint: null,
     floor: null,
   });
-  const addresses = new AddressCubit(undefined, {
+  const addresses = new AddressHolder(undefined, {
     getAddressesFromNetwork: async () => [chosen],
     getChosenAddress: async () => 7,
     saveChosenAddress: vi.fn(),
@@ -99,7 +99,7 @@ async function splash({
   const addressSetup = vi.spyOn(addresses, "setup");
   const prefetchHome = vi.fn();
   const boxes = { openUserBox: async () => ({ get: async () => user ?? null }) } as unknown as Boxes;
-  const users = new UserCubit({ boxes });
+  const users = new UserHolder({ boxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
   const basket = { deleteOrder: vi.fn(async () => {}) };
   const attempt: PendingOrder | null = pendingOrder
@@ -116,11 +116,11 @@ async function splash({
     finish: vi.fn(async () => {}),
   };
   const registry = new HolderRegistry([
-    holder(BasketCubit, () => basket as unknown as BasketCubit),
-    holder(AddressCubit, () => addresses),
-    holder(PaymeCardsCubit, () => cards),
-    holder(UserCubit, () => users),
-    holder(ConnectionBloc, () => connection),
+    holder(BasketHolder, () => basket as unknown as BasketHolder),
+    holder(AddressHolder, () => addresses),
+    holder(PaymeCardsHolder, () => cards),
+    holder(UserHolder, () => users),
+    holder(ConnectionHolder, () => connection),
   ]);
   const navigator = new Navigator({ routes, onGenerateRoute: () => null });
   navigator.start("/");

@@ -1,13 +1,13 @@
 import { AppApi } from "../../../domain/api/app_api";
 import { AuthApiService } from "../../../domain/api/auth_api";
-import { AddressCubit } from "../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../domain/bloc/address_state";
-import { BasketCubit } from "../../../domain/bloc/basket_cubet";
-import { ConnectionBloc, ConnectionBlocState } from "../../../domain/bloc/connection_bloc";
-import { PaymeCardsCubit } from "../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../domain/bloc/user_bloc";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import type { PendingOrderService } from "../../../domain/service/pending_order_service";
+import { AddressHolder } from "../../../domain/state/address_holder";
+import { AddressLoadedState } from "../../../domain/state/address_state";
+import { BasketHolder } from "../../../domain/state/basket_holder";
+import { ConnectionHolder, ConnectionState } from "../../../domain/state/connection_holder";
+import { PaymeCardsHolder } from "../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { firstPaintTime } from "../../../platform/screen/first_paint";
@@ -105,8 +105,8 @@ export class SplashPageViewModel extends ChangeNotifier {
    * so open the main page at once.
    */
   async setup(): Promise<void> {
-    const connection = this.context.read(ConnectionBloc);
-    const cards = this.context.read(PaymeCardsCubit);
+    const connection = this.context.read(ConnectionHolder);
+    const cards = this.context.read(PaymeCardsHolder);
     const isAuth = await this.limited("sign-in test", this.authApi.isAuth()).catch((error) => {
       logFailure("sign-in test failed")(error);
       return false;
@@ -136,7 +136,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     }
     const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
     // The connection as it stands now: before the first check has answered it is still `none`.
-    if (isAuth && connection.state !== ConnectionBlocState.none) {
+    if (isAuth && connection.state !== ConnectionState.none) {
       this.getAddresses().then(() => this.prefetchHome());
       try {
         await this.limited("card load", cards.init());
@@ -178,7 +178,7 @@ export class SplashPageViewModel extends ChangeNotifier {
         void navigator.pushNamed("/main/checkout_page/order_failed");
         return;
       }
-      this.context.read(BasketCubit).deleteOrder().catch(logFailure("basket clearing failed"));
+      this.context.read(BasketHolder).deleteOrder().catch(logFailure("basket clearing failed"));
       void navigator.pushNamed("tracking_page", outcome.placed);
     });
   }
@@ -212,7 +212,7 @@ export class SplashPageViewModel extends ChangeNotifier {
 
   /** Whether the stored customer has no first name yet. */
   private async isNameless(): Promise<boolean> {
-    const users = this.context.read(UserCubit);
+    const users = this.context.read(UserHolder);
     await users.ready;
     const user = users.state;
     return user !== null && (user.firstName ?? "") === "";
@@ -224,15 +224,15 @@ export class SplashPageViewModel extends ChangeNotifier {
 
   /** Starts the address and user loads without waiting for them; the result tells when the addresses are in. */
   getAddresses(): Promise<void> {
-    const addresses = this.context.read(AddressCubit).setup().catch(logFailure("address load failed"));
-    this.context.read(UserCubit).init().catch(logFailure("user reload failed"));
+    const addresses = this.context.read(AddressHolder).setup().catch(logFailure("address load failed"));
+    this.context.read(UserHolder).init().catch(logFailure("user reload failed"));
     return addresses;
   }
 
   /** The home tab's first list and categories start loading while the splash waits, for its address. */
   prefetchHome(): void {
     if (this.disposed) return;
-    const state = this.context.read(AddressCubit).state;
+    const state = this.context.read(AddressHolder).state;
     const addressId = state instanceof AddressLoadedState ? state.currentAddress.id : null;
     this.api.prefetchHome(InstitutionKind.restaurants, addressId);
   }

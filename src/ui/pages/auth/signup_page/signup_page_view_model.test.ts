@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
+import { PendingBasketLine } from "../../../../domain/state/pending_line";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
 import { heardStates } from "../../../testing/heard_states";
 import { SignupPageViewModel } from "./signup_page_view_model";

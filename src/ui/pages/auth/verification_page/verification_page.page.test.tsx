@@ -1,7 +1,7 @@
 import { act } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { refused, transportFailure } from "../../../../platform/http/testing/refused";
 import { Locale } from "../../../../platform/l10n/locale";
@@ -21,7 +21,7 @@ function openVerification(verify: () => Promise<boolean>) {
   let userLoads = 0;
   const user = { init: async () => void userLoads++ };
   const view = renderPage({
-    holders: [holder(UserCubit, () => user as unknown as UserCubit)],
+    holders: [holder(UserHolder, () => user as unknown as UserHolder)],
     routes: {
       "/": () => <p>phone page</p>,
       "/auth/verification": () => (

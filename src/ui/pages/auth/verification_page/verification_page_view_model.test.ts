@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
-import { PendingBasketLine } from "../../../../domain/bloc/pending_line";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import {
   AddNewCardResponse,
   AddNewCardResponseKind,
 } from "../../../../domain/entity/bank_card/add_new_card_response";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
+import { PaymeCardsHolder } from "../../../../domain/state/payme_cards_holder";
+import { PendingBasketLine } from "../../../../domain/state/pending_line";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import { refused } from "../../../../platform/http/testing/refused";
 import { started } from "../../../../platform/state/testing/started";
 import { FakeBuildContext } from "../../../testing/fake_build_context";
@@ -31,8 +31,8 @@ function setup(
     },
   };
   const holders = new Map<unknown, unknown>([
-    [UserCubit, user],
-    [PaymeCardsCubit, cards],
+    [UserHolder, user],
+    [PaymeCardsHolder, cards],
     [PendingBasketLine, new PendingBasketLine()],
   ]);
   const context = new FakeBuildContext({ holders, firstRoute: "/auth" });

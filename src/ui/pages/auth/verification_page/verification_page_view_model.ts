@@ -1,12 +1,12 @@
 import { AuthApiService } from "../../../../domain/api/auth_api";
 import { PaymeApiClient } from "../../../../domain/api/payme_api_client";
 import { minutesToWait } from "../../../../domain/api/too_many_requests";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
-import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { AddNewCardResponseKind } from "../../../../domain/entity/bank_card/add_new_card_response";
 import { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { PaymeService } from "../../../../domain/service/payme_service";
+import { AddressHolder } from "../../../../domain/state/address_holder";
+import { PaymeCardsHolder } from "../../../../domain/state/payme_cards_holder";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { HttpError } from "../../../../platform/http/http_client";
@@ -26,7 +26,7 @@ export function codeLength(type: VerificationType): number {
 export interface VerificationDeps {
   authService?: Pick<AuthApiService, "verify" | "getVerificationCode">;
   /** Loads the customer's addresses onto the device and into the app; the address holder by default. */
-  addresses?: Pick<AddressCubit, "setup">;
+  addresses?: Pick<AddressHolder, "setup">;
   paymeService?: Pick<PaymeService, "verifyPhone">;
   paymeApiClient?: Pick<PaymeApiClient, "verifyToken">;
 }
@@ -48,7 +48,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
   private readonly resending = new Operation("new code not sent", () => this.notifyListeners());
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly authService: Pick<AuthApiService, "verify" | "getVerificationCode">;
-  private readonly addresses: Pick<AddressCubit, "setup"> | undefined;
+  private readonly addresses: Pick<AddressHolder, "setup"> | undefined;
   private readonly paymeService: Pick<PaymeService, "verifyPhone">;
   private paymeClient: Pick<PaymeApiClient, "verifyToken"> | undefined;
 
@@ -100,7 +100,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
       const hasName = await this.authService.verify(this.code, this.phoneNumber);
       // Through the address holder: the list is on the device before the main page opens, and the new
       // main page finds it loaded, so nothing asks for it again.
-      await (this.addresses ?? this.context.read(AddressCubit)).setup();
+      await (this.addresses ?? this.context.read(AddressHolder)).setup();
       return hasName;
     });
     if (this.disposed) return;
@@ -120,7 +120,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
     }
     const navigator = this.context.navigator;
     if (hasName) {
-      await this.context.read(UserCubit).init().catch(logFailure("user not reloaded"));
+      await this.context.read(UserHolder).init().catch(logFailure("user not reloaded"));
       void navigator.pushNamedAndRemoveUntil("/main", () => false);
       await addPendingLine(this.context).catch(logFailure("chosen line not added after sign-in"));
     } else {
@@ -141,7 +141,7 @@ export class VerificationPageViewModel extends ChangeNotifier {
       if (response.kind === AddNewCardResponseKind.success) {
         const card = response.data.card;
         if (!(card instanceof BankCard)) throw new TypeError("verified card missing");
-        await this.context.read(PaymeCardsCubit).addNewCard(card, name);
+        await this.context.read(PaymeCardsHolder).addNewCard(card, name);
         if (!this.disposed) this.context.navigator.pop();
       } else {
         const message = response.data.message;

@@ -1,8 +1,8 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { AddressHolder } from "../../../../domain/state/address_holder";
 import { lookupAppLocalizations } from "../../../../l10n/app_localizations_loader";
 import { FakeGeocodingService, placemark } from "../../../../platform/geocoding/testing/fake_geocoding";
 import { Locale } from "../../../../platform/l10n/locale";
@@ -57,7 +57,7 @@ async function openAddAddress() {
   location.permission = "denied";
   let model: AddNewAddressViewModel | undefined;
   const view = renderPage({
-    holders: [holder(AddressCubit, () => addresses.cubit())],
+    holders: [holder(AddressHolder, () => addresses.holder())],
     routes: {
       "/": () => <p>below</p>,
       "/add": () => (

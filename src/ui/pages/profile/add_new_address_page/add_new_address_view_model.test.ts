@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { AddressHolder } from "../../../../domain/state/address_holder";
 import {
   GeocodingError,
   type GeocodingService,
@@ -231,13 +231,13 @@ describe("AddNewAddressViewModel current location", () => {
 describe("AddNewAddressViewModel saving", () => {
   function saveContext(fails = false) {
     const saved: Address[] = [];
-    const cubit = {
+    const holder = {
       addNewAddress: (address: Address) => {
         saved.push(address);
         return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
       },
     };
-    const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
+    const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressHolder, holder]]) });
     void context.navigator.pushNamed("/my_address/add_new_address");
     void context.navigator.showModalBottomSheet(() => null);
     return { context, saved };

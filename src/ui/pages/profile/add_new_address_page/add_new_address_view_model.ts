@@ -1,5 +1,5 @@
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import { Address } from "../../../../domain/entity/address/address";
+import { AddressHolder } from "../../../../domain/state/address_holder";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import {
   type GeocodingService,
@@ -142,7 +142,7 @@ export class AddNewAddressViewModel extends ChangeNotifier {
       floor: null,
     });
     const saved = await this.saving.run(async () => {
-      await context.read(AddressCubit).addNewAddress(address);
+      await context.read(AddressHolder).addNewAddress(address);
       return true;
     });
     if (!saved) return;

@@ -29,14 +29,14 @@ describe("EditProfilePage", () => {
   });
 
   it("saves the fields, publishes the new user and closes the page", async () => {
-    const { navigator, userCubit, authApi } = await openEditProfile();
+    const { navigator, userHolder, authApi } = await openEditProfile();
     type("FIRST NAME", "Dilnoza");
     type("LAST NAME", "Rahimova");
     type("EMAIL", "dilnoza@example.uz");
     fireEvent.click(confirm());
     await waitFor(() => expect(pageIsOpen(navigator)).toBe(false));
     expect(authApi.editUser).toHaveBeenCalledWith("dilnoza@example.uz", "Dilnoza", "Rahimova");
-    expect(userCubit.state?.toJson()).toMatchObject({ first_name: "Dilnoza", last_name: "Rahimova" });
+    expect(userHolder.state?.toJson()).toMatchObject({ first_name: "Dilnoza", last_name: "Rahimova" });
   });
 
   it.each([

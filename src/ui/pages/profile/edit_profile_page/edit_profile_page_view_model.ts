@@ -1,5 +1,5 @@
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import type { User } from "../../../../domain/entity/user/user";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import { AppLocalizations } from "../../../../l10n/app_localizations";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
@@ -45,7 +45,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
   }
 
   private get user(): User | null {
-    return this.context.read(UserCubit).state;
+    return this.context.read(UserHolder).state;
   }
 
   /** Whether `text` differs from the stored value; an absent stored value differs from "". */
@@ -90,7 +90,7 @@ export class EditProfilePageViewModel extends ChangeNotifier {
     this.notifyListeners();
     if (!valid || firstName === null || lastName === null) return;
     const saved = await this.saving.run(async () => {
-      await this.context.read(UserCubit).editUser(firstName, lastName, this.email);
+      await this.context.read(UserHolder).editUser(firstName, lastName, this.email);
       return true;
     });
     if (saved) this.context.navigator.pop();

@@ -1,5 +1,5 @@
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
-import { AddressLoadedState } from "../../../../domain/bloc/address_state";
+import { AddressHolder } from "../../../../domain/state/address_holder";
+import { AddressLoadedState } from "../../../../domain/state/address_state";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useBuildContext } from "../../../../platform/context/build_context";
 import { useNavigator } from "../../../../platform/navigation/navigator_context";
@@ -21,7 +21,7 @@ export function MyAddressPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const model = useWatchViewModel(MyAddressPageViewModel);
-  useListen(AddressCubit, (state) => {
+  useListen(AddressHolder, (state) => {
     if (state instanceof AddressLoadedState) model.update(state.addresses);
   });
   return (

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { AddressHolder } from "../../../../domain/state/address_holder";
 import { started } from "../../../../platform/state/testing/started";
 import { settle } from "../../../../platform/testing/settle";
 import { addressOf } from "../../../testing/basket_fixture";
@@ -14,13 +14,13 @@ afterEach(() => vi.useRealTimers());
 
 function setup(lists: (Address[] | Error)[], deleteFails = false, undoMs?: number) {
   const deleted: number[] = [];
-  const cubit = {
+  const holder = {
     deleteAddress: (id: number) => {
       deleted.push(id);
       return deleteFails ? Promise.reject(new Error("offline")) : Promise.resolve();
     },
   };
-  const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressCubit, cubit]]) });
+  const context = new FakeBuildContext({ holders: new Map<unknown, unknown>([[AddressHolder, holder]]) });
   let loads = 0;
   const api = {
     getAddresses: () => {

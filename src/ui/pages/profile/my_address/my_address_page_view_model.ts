@@ -1,6 +1,6 @@
 import { AddressApiService } from "../../../../domain/api/address_api_service";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
 import type { Address } from "../../../../domain/entity/address/address";
+import { AddressHolder } from "../../../../domain/state/address_holder";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
 import { Operation } from "../../../../platform/state/operation";
@@ -90,7 +90,7 @@ export class MyAddressPageViewModel extends ChangeNotifier {
     this.canDelete = false;
     this.notifyListeners();
     const deleted = await this.deletion.run(async () => {
-      await this.context.read(AddressCubit).deleteAddress(id);
+      await this.context.read(AddressHolder).deleteAddress(id);
       return true;
     });
     // After a failure the icons stay hidden until the next list arrives.

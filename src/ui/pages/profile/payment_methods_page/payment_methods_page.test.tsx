@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PaymeCardsCubit } from "../../../../domain/bloc/payme_cards_bloc";
 import type { BankCard } from "../../../../domain/entity/bank_card/bank_card";
 import { MyCard } from "../../../../domain/entity/my_card/my_card";
 import { myCardJson } from "../../../../domain/entity/testing/record_fixtures";
+import { PaymeCardsHolder } from "../../../../domain/state/payme_cards_holder";
 import { holder } from "../../../../platform/state/holder_registry";
 import { started } from "../../../../platform/state/testing/started";
 import { ViewModelProvider } from "../../../../platform/state/view_model_provider";
@@ -39,10 +39,10 @@ afterEach(() => vi.useRealTimers());
 
 async function openPaymentMethods(cards: MyCard[], undoMs = 20) {
   const api = new FakeCardsApi(cards);
-  const cubit = new PaymeCardsCubit(api);
-  await cubit.getCards();
+  const stateHolder = new PaymeCardsHolder(api);
+  await stateHolder.getCards();
   const view = renderPage({
-    holders: [holder(PaymeCardsCubit, () => cubit)],
+    holders: [holder(PaymeCardsHolder, () => stateHolder)],
     routes: {
       "/": () => (
         <ViewModelProvider create={(context) => new PaymentMethodsPageViewModel(context, undoMs)}>
@@ -51,7 +51,7 @@ async function openPaymentMethods(cards: MyCard[], undoMs = 20) {
       ),
     },
   });
-  return { ...view, api, cubit };
+  return { ...view, api, stateHolder };
 }
 
 const deleteButton = () => screen.queryByRole("button", { name: "Delete" });
@@ -65,10 +65,10 @@ function swipeTo(page: number) {
 
 describe("PaymentMethodsPage", () => {
   it("without cards shows the no-cards text and no delete button; a new card brings the button", async () => {
-    const { cubit } = await openPaymentMethods([]);
+    const { stateHolder } = await openPaymentMethods([]);
     expect(screen.getByText("You don't have cards")).toBeTruthy();
     expect(deleteButton()).toBeNull();
-    await act(() => cubit.addNewCard({} as BankCard, "Humo"));
+    await act(() => stateHolder.addNewCard({} as BankCard, "Humo"));
     expect(screen.queryByText("You don't have cards")).toBeNull();
     expect(deleteButton()).not.toBeNull();
     expect(screen.getByText("8600 49** **** 0010")).toBeTruthy();
@@ -131,9 +131,11 @@ describe("PaymentMethodsPageViewModel", () => {
       if (down) throw new Error("GET /payme/payme-cards/ failed: Failed to fetch");
       return load();
     };
-    const cubit = new PaymeCardsCubit(api);
+    const stateHolder = new PaymeCardsHolder(api);
     const model = started(
-      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
+      new PaymentMethodsPageViewModel(
+        new FakeBuildContext({ holders: new Map([[PaymeCardsHolder, stateHolder]]) }),
+      ),
     );
     expect(model.loading).toBe(true);
     await waitFor(() => expect(model.loading).toBe(false));
@@ -151,7 +153,9 @@ describe("PaymentMethodsPageViewModel", () => {
       return load();
     };
     started(
-      new PaymentMethodsPageViewModel(new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) })),
+      new PaymentMethodsPageViewModel(
+        new FakeBuildContext({ holders: new Map([[PaymeCardsHolder, stateHolder]]) }),
+      ),
     ).dispose();
     expect(asked).toBe(0);
     model.dispose();
@@ -165,16 +169,16 @@ describe("PaymentMethodsPageViewModel", () => {
     "with the last of three shown and it $how, the one now last is shown and goes next",
     async ({ byHolder }) => {
       const api = new FakeCardsApi([card(1, "Humo"), card(2, "Uzcard"), card(3, "Visa")]);
-      const cubit = new PaymeCardsCubit(api);
-      await cubit.getCards();
+      const stateHolder = new PaymeCardsHolder(api);
+      await stateHolder.getCards();
       const model = started(
         new PaymentMethodsPageViewModel(
-          new FakeBuildContext({ holders: new Map([[PaymeCardsCubit, cubit]]) }),
+          new FakeBuildContext({ holders: new Map([[PaymeCardsHolder, stateHolder]]) }),
           10,
         ),
       );
       model.onPageChanged(2);
-      if (byHolder) await cubit.deleteCard(2);
+      if (byHolder) await stateHolder.deleteCard(2);
       else model.removeCard();
       expect([model.currentIndex, model.cards.map((c) => c.id)]).toEqual([1, [1, 2]]);
       model.removeCard();

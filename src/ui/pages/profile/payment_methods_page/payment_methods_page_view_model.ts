@@ -1,5 +1,5 @@
-import { PaymeCardsCubit, type PaymeCubitState } from "../../../../domain/bloc/payme_cards_bloc";
 import type { MyCard } from "../../../../domain/entity/my_card/my_card";
+import { PaymeCardsHolder, type PaymeCardsState } from "../../../../domain/state/payme_cards_holder";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { CarouselController } from "../../../../platform/gestures/page_carousel";
 import { logFailure } from "../../../../platform/log/log";
@@ -27,13 +27,13 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.removal = new PendingRemoval<MyCard>(() => this.notifyListeners(), undoMs);
-    const holder = context.read(PaymeCardsCubit);
+    const holder = context.read(PaymeCardsHolder);
     this.allCards = holder.state.cards;
     this.loadFailed = holder.state.loadFailed;
   }
 
   override start(): void {
-    const holder = this.context.read(PaymeCardsCubit);
+    const holder = this.context.read(PaymeCardsHolder);
     this.unsubscribe = holder.subscribe((state) => this.onCards(state));
     // The start may not have loaded them (no network then): an empty list would claim there are none.
     if (!holder.loaded) void this.load();
@@ -57,10 +57,10 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
 
   private async load(): Promise<void> {
     this.loadFailed = false;
-    await this.loadCards.run(() => this.context.read(PaymeCardsCubit).getCards());
+    await this.loadCards.run(() => this.context.read(PaymeCardsHolder).getCards());
   }
 
-  private onCards(state: PaymeCubitState): void {
+  private onCards(state: PaymeCardsState): void {
     this.allCards = state.cards;
     this.loadFailed = state.loadFailed;
     // A shorter list (after a delete) would leave the index past its end, and a delete there would do nothing.
@@ -82,7 +82,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
   deleteCard(): void {
     if (this.cards.length === 0) return;
     this.context
-      .read(PaymeCardsCubit)
+      .read(PaymeCardsHolder)
       .deleteCard(this.currentIndex)
       .catch(logFailure("saved card not deleted"));
   }
@@ -98,7 +98,7 @@ export class PaymentMethodsPageViewModel extends ChangeNotifier {
       // Found again by its id: the list may have been published anew meanwhile.
       const index = this.allCards.findIndex((each) => each.id === card.id);
       if (index < 0) return;
-      this.context.read(PaymeCardsCubit).deleteCard(index).catch(logFailure("saved card not deleted"));
+      this.context.read(PaymeCardsHolder).deleteCard(index).catch(logFailure("saved card not deleted"));
     });
     if (this.currentIndex >= this.cards.length) this.currentIndex = Math.max(0, this.cards.length - 1);
     this.notifyListeners();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
-import { AddressInitial, AddressLoadedState } from "../../../../domain/bloc/address_state";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
 import { Address } from "../../../../domain/entity/address/address";
 import { addressJson } from "../../../../domain/entity/testing/record_fixtures";
 import { User } from "../../../../domain/entity/user/user";
+import { AddressHolder } from "../../../../domain/state/address_holder";
+import { AddressInitial, AddressLoadedState } from "../../../../domain/state/address_state";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import type { Boxes } from "../../../../domain/storage/boxes";
 import { FakeLauncher } from "../../../../platform/launcher/testing/fake_launcher";
 import { holder } from "../../../../platform/state/holder_registry";
@@ -51,7 +51,7 @@ function fakeDevice(user: User | null = new User("998901112233", "Aziz", "Karimo
     getChosenAddress: async () => 1,
     saveChosenAddress: async () => {},
   };
-  const userCubit = new UserCubit({
+  const userHolder = new UserHolder({
     authApi: { editUser: async () => true, deleteUser: () => device.deleteUser() },
     boxes: { openUserBox: async () => userBox } as unknown as Boxes,
     tokens: {
@@ -62,21 +62,21 @@ function fakeDevice(user: User | null = new User("998901112233", "Aziz", "Karimo
     },
     addressService,
   });
-  const addressCubit = new AddressCubit(
+  const addressHolder = new AddressHolder(
     { createNewAddress: async () => 201, deleteAddress: async () => {} },
     addressService,
   );
-  return { device, userCubit, addressCubit };
+  return { device, userHolder, addressHolder };
 }
 
 async function showProfile(
   options: { user?: User | null; alertStyle?: AlertStyle; launcher?: FakeLauncher } = {},
 ) {
   const phone = fakeDevice(options.user);
-  await phone.userCubit.ready;
-  await phone.addressCubit.setup();
+  await phone.userHolder.ready;
+  await phone.addressHolder.setup();
   const view = renderPage({
-    holders: [holder(UserCubit, () => phone.userCubit), holder(AddressCubit, () => phone.addressCubit)],
+    holders: [holder(UserHolder, () => phone.userHolder), holder(AddressHolder, () => phone.addressHolder)],
     routes: {
       "/": () => (
         <ViewModelProvider create={(context) => new ProfilePageViewModel(context)}>
@@ -103,8 +103,8 @@ describe("ProfilePage header", () => {
   });
 
   it("follows the user state", async () => {
-    const { userCubit } = await showProfile();
-    await act(() => userCubit.editUser("Dilnoza", "Rahimova", null));
+    const { userHolder } = await showProfile();
+    await act(() => userHolder.editUser("Dilnoza", "Rahimova", null));
     expect(screen.getByText("Dilnoza Rahimova")).toBeTruthy();
   });
 });
@@ -170,43 +170,43 @@ describe("ProfilePage rows", () => {
 
 describe("ProfilePage sign-out", () => {
   it("Cancel changes nothing", async () => {
-    const { device, userCubit } = await showProfile();
+    const { device, userHolder } = await showProfile();
     act(() => void tap("Sign out"));
     expect(within(dialog()).getByText("Sign out?")).toBeTruthy();
     act(() => void tapInDialog("Cancel"));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(device.log).toEqual([]);
-    expect(userCubit.state).not.toBeNull();
+    expect(userHolder.state).not.toBeNull();
   });
 
   it("clears the device, then resets the addresses, which stay initial and empty", async () => {
-    const { device, userCubit, addressCubit } = await showProfile();
-    expect(addressCubit.state).toBeInstanceOf(AddressLoadedState);
+    const { device, userHolder, addressHolder } = await showProfile();
+    expect(addressHolder.state).toBeInstanceOf(AddressLoadedState);
     act(() => void tap("Sign out"));
     act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(device.log).toEqual(["address box", "token", "user", "address box"]));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(userCubit.state).toBeNull();
+    expect(userHolder.state).toBeNull();
     // The reload after the reset is refused without a token.
     await settle();
-    expect(addressCubit.state).toBeInstanceOf(AddressInitial);
+    expect(addressHolder.state).toBeInstanceOf(AddressInitial);
     expect(device.addressBox).toEqual([]);
   });
 });
 
 describe("ProfilePage account deletion", () => {
   it("on success signs out and resets the addresses", async () => {
-    const { device, userCubit, addressCubit } = await showProfile();
+    const { device, userHolder, addressHolder } = await showProfile();
     act(() => void tap("Delete account"));
     expect(within(dialog()).getByText("Your account will be permanently deleted. Proceed?")).toBeTruthy();
     act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(device.log).toEqual(["address box", "token", "user", "address box"]));
-    expect(userCubit.state).toBeNull();
-    expect(addressCubit.state).toBeInstanceOf(AddressInitial);
+    expect(userHolder.state).toBeNull();
+    expect(addressHolder.state).toBeInstanceOf(AddressInitial);
   });
 
   it("on failure shows the failure dialog, keeps everything, and a second attempt proceeds", async () => {
-    const { device, userCubit, addressCubit } = await showProfile();
+    const { device, userHolder, addressHolder } = await showProfile();
     device.deleteUser = async () => {
       throw new Error("unreachable");
     };
@@ -214,15 +214,15 @@ describe("ProfilePage account deletion", () => {
     act(() => void tapInDialog("Ok"));
     await waitFor(() => expect(within(dialog()).getByText("Something went wrong")).toBeTruthy());
     expect(device.log).toEqual([]);
-    expect(userCubit.state).not.toBeNull();
-    expect(addressCubit.state).toBeInstanceOf(AddressLoadedState);
+    expect(userHolder.state).not.toBeNull();
+    expect(addressHolder.state).toBeInstanceOf(AddressLoadedState);
     act(() => void tapInDialog("Ok"));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     device.deleteUser = async () => {};
     act(() => void tap("Delete account"));
     act(() => void tapInDialog("Ok"));
-    await waitFor(() => expect(userCubit.state).toBeNull());
+    await waitFor(() => expect(userHolder.state).toBeNull());
   });
 
   it.each([
@@ -251,8 +251,8 @@ describe("ProfilePageViewModel account deletion", () => {
   it("reports a deletion that went through even when the device's addresses could not be reset, and logs that", async () => {
     const logged = vi.spyOn(console, "log").mockImplementation(() => {});
     const holders = new Map<unknown, unknown>([
-      [UserCubit, { deleteAccount: async () => true }],
-      [AddressCubit, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
+      [UserHolder, { deleteAccount: async () => true }],
+      [AddressHolder, { deleteAllAddresses: () => Promise.reject(new Error("storage closed")) }],
     ]);
     const viewModel = new ProfilePageViewModel(new FakeBuildContext({ holders }));
     await expect(viewModel.deleteAccount()).resolves.toBe(true);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import { useAppLocalizations } from "../../../../l10n/app_localizations";
 import { useBuildContext } from "../../../../platform/context/build_context";
 import type { Launcher } from "../../../../platform/launcher/launcher";
@@ -60,7 +60,7 @@ export function ProfilePage({ alertStyle, launcher }: ProfilePageProps = {}) {
 const _Header = function Header() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const user = useWatch(UserCubit);
+  const user = useWatch(UserHolder);
   const names = `${user?.firstName ?? ""} ${user?.lastName ?? ""}`;
   const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (

@@ -1,5 +1,5 @@
-import { AddressCubit } from "../../../../domain/bloc/address_cubit";
-import { UserCubit } from "../../../../domain/bloc/user_bloc";
+import { AddressHolder } from "../../../../domain/state/address_holder";
+import { UserHolder } from "../../../../domain/state/user_holder";
 import type { BuildContext } from "../../../../platform/context/build_context";
 import { logFailure } from "../../../../platform/log/log";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
@@ -26,8 +26,8 @@ export class ProfilePageViewModel extends ChangeNotifier {
    * refused and the address state stays initial. The main page then goes back to its home tab by itself.
    */
   async signOut(): Promise<void> {
-    await this.context.read(UserCubit).deleteFromDevice();
-    await this.context.read(AddressCubit).deleteAllAddresses();
+    await this.context.read(UserHolder).deleteFromDevice();
+    await this.context.read(AddressHolder).deleteAllAddresses();
   }
 
   /**
@@ -36,10 +36,10 @@ export class ProfilePageViewModel extends ChangeNotifier {
    */
   async deleteAccount(): Promise<boolean> {
     const deleted = await this.deletion.run(async () => {
-      const deleted = await this.context.read(UserCubit).deleteAccount();
+      const deleted = await this.context.read(UserHolder).deleteAccount();
       if (deleted)
         await this.context
-          .read(AddressCubit)
+          .read(AddressHolder)
           .deleteAllAddresses()
           .catch(logFailure("addresses not reset after the account's deletion"));
       return deleted;

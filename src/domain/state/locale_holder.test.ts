@@ -1,32 +1,32 @@
 import { describe, expect, it, vi } from "vitest";
 import { Preferences } from "../../platform/storage/preferences";
 import { SavedLocale } from "../storage/saved_locale";
-import { LocaleCubit } from "./locale_bloc";
+import { LocaleHolder } from "./locale_holder";
 
 function make(saved?: string, loadCatalogue?: (code: string) => Promise<void>) {
   if (saved !== undefined) localStorage.setItem("zemblo.locale", JSON.stringify({ t: "s", v: saved }));
   const provider = new SavedLocale(Promise.resolve(new Preferences(localStorage)));
-  const cubit = new LocaleCubit(provider, loadCatalogue);
+  const holder = new LocaleHolder(provider, loadCatalogue);
   const seen: string[] = [];
-  cubit.subscribe((code) => seen.push(code));
-  return { cubit, provider, seen };
+  holder.subscribe((code) => seen.push(code));
+  return { holder, provider, seen };
 }
 
-describe("LocaleCubit", () => {
+describe("LocaleHolder", () => {
   it("starts in English and publishes the saved language once read", async () => {
-    const { cubit, seen } = make("ru");
-    expect(cubit.state).toBe("en");
-    await cubit.ready;
-    expect(cubit.state).toBe("ru");
+    const { holder, seen } = make("ru");
+    expect(holder.state).toBe("en");
+    await holder.ready;
+    expect(holder.state).toBe("ru");
     expect(seen).toEqual(["ru"]);
   });
 
   it("stays in English without a saved language, and ignores a value it never writes", async () => {
     for (const saved of [undefined, "de"]) {
       localStorage.clear();
-      const { cubit, seen } = make(saved);
-      await cubit.ready;
-      expect(cubit.state).toBe("en");
+      const { holder, seen } = make(saved);
+      await holder.ready;
+      expect(holder.state).toBe("en");
       expect(seen).toEqual([]);
     }
   });
@@ -42,11 +42,11 @@ describe("LocaleCubit", () => {
         steps.push(`stored ${code}`);
       }
     }
-    const cubit = new LocaleCubit(new RecordingProvider(Promise.resolve(new Preferences(localStorage))));
-    cubit.subscribe((code) => steps.push(`published ${code}`));
-    await cubit.setLocale("uz");
+    const holder = new LocaleHolder(new RecordingProvider(Promise.resolve(new Preferences(localStorage))));
+    holder.subscribe((code) => steps.push(`published ${code}`));
+    await holder.setLocale("uz");
     expect(steps).toEqual(["stored uz", "published uz"]);
-    await expect(cubit.setLocale("fr")).rejects.toThrow(TypeError);
+    await expect(holder.setLocale("fr")).rejects.toThrow(TypeError);
     expect(steps).toHaveLength(2);
   });
 
@@ -62,12 +62,12 @@ describe("LocaleCubit", () => {
 
   it("switches only once the language's texts are here, and the later choice wins over a slow one", async () => {
     const catalogues = manualCatalogues();
-    const { cubit, seen } = make(undefined, catalogues.load);
-    await cubit.ready;
-    const ru = cubit.setLocale("ru");
-    const uz = cubit.setLocale("uz");
+    const { holder, seen } = make(undefined, catalogues.load);
+    await holder.ready;
+    const ru = holder.setLocale("ru");
+    const uz = holder.setLocale("uz");
     await Promise.resolve();
-    expect(cubit.state).toBe("en");
+    expect(holder.state).toBe("en");
     catalogues.pending.get("uz")!.resolve();
     await uz;
     catalogues.pending.get("ru")!.resolve();
@@ -78,12 +78,12 @@ describe("LocaleCubit", () => {
 
   it("keeps the language and the stored choice when the texts cannot be fetched", async () => {
     const catalogues = manualCatalogues();
-    const { cubit, seen } = make("uz", catalogues.load);
+    const { holder, seen } = make("uz", catalogues.load);
     await vi.waitFor(() => expect(catalogues.pending.has("uz")).toBe(true));
     catalogues.pending.get("uz")!.reject(new Error("offline"));
-    await cubit.ready;
-    expect(cubit.state).toBe("en");
-    const ru = cubit.setLocale("ru");
+    await holder.ready;
+    expect(holder.state).toBe("en");
+    const ru = holder.setLocale("ru");
     catalogues.pending.get("ru")!.reject(new Error("offline"));
     await expect(ru).rejects.toThrow("offline");
     expect(seen).toEqual([]);
@@ -92,24 +92,24 @@ describe("LocaleCubit", () => {
 
   it("leaves a saved language unpublished when a choice comes while its texts load", async () => {
     const catalogues = manualCatalogues();
-    const { cubit, seen } = make("ru", catalogues.load);
+    const { holder, seen } = make("ru", catalogues.load);
     await vi.waitFor(() => expect(catalogues.pending.has("ru")).toBe(true));
-    const en = cubit.setLocale("en");
+    const en = holder.setLocale("en");
     catalogues.pending.get("en")!.resolve();
     await en;
     catalogues.pending.get("ru")!.resolve();
-    await cubit.ready;
-    expect(cubit.state).toBe("en");
+    await holder.ready;
+    expect(holder.state).toBe("en");
     expect(seen).toEqual(["en"]);
   });
 
   it("never loads nor publishes a stored value it never writes, even where a catalogue would come", async () => {
     const loaded: string[] = [];
-    const { cubit, seen } = make("de", async (code) => {
+    const { holder, seen } = make("de", async (code) => {
       loaded.push(code);
     });
-    await cubit.ready;
-    expect([loaded, seen, cubit.state]).toEqual([[], [], "en"]);
+    await holder.ready;
+    expect([loaded, seen, holder.state]).toEqual([[], [], "en"]);
   });
 
   it("a choice made while the previous one is being stored is the only one published", async () => {
@@ -122,16 +122,16 @@ describe("LocaleCubit", () => {
         return new Promise<void>((resolve) => storing.push(resolve));
       }
     }
-    const cubit = new LocaleCubit(
+    const holder = new LocaleHolder(
       new SlowStore(Promise.resolve(new Preferences(localStorage))),
       async () => {},
     );
     const seen: string[] = [];
-    cubit.subscribe((code) => seen.push(code));
-    await cubit.ready;
-    const ru = cubit.setLocale("ru");
+    holder.subscribe((code) => seen.push(code));
+    await holder.ready;
+    const ru = holder.setLocale("ru");
     await vi.waitFor(() => expect(storing).toHaveLength(1));
-    const uz = cubit.setLocale("uz");
+    const uz = holder.setLocale("uz");
     await vi.waitFor(() => expect(storing).toHaveLength(2));
     for (const resolve of storing) resolve();
     storing = [];

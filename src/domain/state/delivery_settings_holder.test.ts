@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../api/app_api";
 import { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
-import { DelicverySettingsCubit } from "./delivery_settings_bloc";
+import { DeliverySettingsHolder } from "./delivery_settings_holder";
 
 /** A settings source that answers when the test says so, counting the requests. */
 function source() {
@@ -19,35 +19,35 @@ function source() {
   };
   return {
     api,
-    cubit: () => new DelicverySettingsCubit(api as unknown as AppApi),
+    holder: () => new DeliverySettingsHolder(api as unknown as AppApi),
     answer: (s: DeliverySettings) => answer(s),
     refuse: (e: Error) => refuse(e),
   };
 }
 
-describe("DelicverySettingsCubit", () => {
+describe("DeliverySettingsHolder", () => {
   it("starts empty, loads once at construction and tells listeners once", async () => {
     const s = source();
-    const cubit = s.cubit();
+    const holder = s.holder();
     const seen: (DeliverySettings | null)[] = [];
-    cubit.subscribe((state) => seen.push(state));
-    expect(cubit.state).toBeNull();
+    holder.subscribe((state) => seen.push(state));
+    expect(holder.state).toBeNull();
 
     const settings = new DeliverySettings(1, 3, 5000, 1000);
     s.answer(settings);
-    await cubit.ready;
+    await holder.ready;
 
-    expect(cubit.state).toBe(settings);
+    expect(holder.state).toBe(settings);
     expect(seen).toEqual([settings]);
     expect(s.api.calls).toBe(1);
   });
 
   it("stays empty when the load fails, without trying again", async () => {
     const s = source();
-    const cubit = s.cubit();
+    const holder = s.holder();
     s.refuse(new TypeError("fetch failed"));
-    await cubit.ready;
-    expect(cubit.state).toBeNull();
+    await holder.ready;
+    expect(holder.state).toBeNull();
     expect(s.api.calls).toBe(1);
   });
 });

@@ -1,13 +1,13 @@
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import { AddressApiService } from "../api/address_api_service";
 import type { Address } from "../entity/address/address";
 import { AddressService } from "../service/address_service";
 import { SavedTokens } from "../storage/saved_tokens";
 import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
 
-export type AddressCubitApi = Pick<AddressApiService, "createNewAddress" | "deleteAddress">;
-export type AddressCubitService = Pick<
+export type AddressHolderApi = Pick<AddressApiService, "createNewAddress" | "deleteAddress">;
+export type AddressHolderService = Pick<
   AddressService,
   "getAddressesFromNetwork" | "getChosenAddress" | "saveChosenAddress" | "cleanBox"
 >;
@@ -22,9 +22,9 @@ function pick(addresses: readonly Address[], storedId: number | null): Address |
  * list is reloaded. Some operations return before their reload ends; overlapping ones publish in the
  * order they finish.
  */
-export class AddressCubit extends Cubit<AddressState> {
-  private readonly addressApi: AddressCubitApi;
-  private readonly addressService: AddressCubitService;
+export class AddressHolder extends StateHolder<AddressState> {
+  private readonly addressApi: AddressHolderApi;
+  private readonly addressService: AddressHolderService;
   /** The address last picked; kept between operations. */
   private currentAddress: Address | null = null;
   /** The `setup` under way: the screens that start one at the same time share its request. */
@@ -34,8 +34,8 @@ export class AddressCubit extends Cubit<AddressState> {
   private readonly signedIn: () => Promise<boolean>;
 
   constructor(
-    addressApi?: AddressCubitApi,
-    addressService?: AddressCubitService,
+    addressApi?: AddressHolderApi,
+    addressService?: AddressHolderService,
     signedIn?: () => Promise<boolean>,
   ) {
     super(new AddressInitial());

@@ -1,5 +1,5 @@
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import type { Basket } from "../entity/basket/basket";
 import type { BasketLine } from "../entity/basket/basket_line";
 import { recordsEqual } from "../entity/equality";
@@ -17,7 +17,7 @@ const sameOptionItems: OptionListEquality = (a, b) =>
  * under "card" and publishes it again; a basket equals nothing, so each publication reaches the screens.
  * Operations are not queued: overlapping ones interleave at their waits and the last write wins.
  */
-export class BasketCubit extends Cubit<Basket | null> {
+export class BasketHolder extends StateHolder<Basket | null> {
   private readonly savedBasket: SavedBasket;
   private readonly optionsEqual: OptionListEquality;
   private basket: Basket | null = null;

@@ -1,5 +1,5 @@
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import { AuthApiService } from "../api/auth_api";
 import { recordsEqual } from "../entity/equality";
 import type { User } from "../entity/user/user";
@@ -7,7 +7,7 @@ import { AddressService } from "../service/address_service";
 import { Boxes, USER_KEY } from "../storage/boxes";
 import { SavedTokens } from "../storage/saved_tokens";
 
-export interface UserCubitDeps {
+export interface UserHolderDeps {
   authApi?: Pick<AuthApiService, "editUser" | "deleteUser">;
   boxes?: Boxes;
   tokens?: Pick<SavedTokens, "deleteApiToken">;
@@ -15,7 +15,7 @@ export interface UserCubitDeps {
 }
 
 /** The signed-in customer, or none for a guest; an equal user is not published again. */
-export class UserCubit extends Cubit<User | null> {
+export class UserHolder extends StateHolder<User | null> {
   private readonly authApi: Pick<AuthApiService, "editUser" | "deleteUser">;
   private readonly boxes: Boxes;
   private readonly tokens: Pick<SavedTokens, "deleteApiToken">;
@@ -23,7 +23,7 @@ export class UserCubit extends Cubit<User | null> {
   /** Settles once the stored user has been read at start (a failing read is only logged). */
   readonly ready: Promise<void>;
 
-  constructor(deps: UserCubitDeps = {}) {
+  constructor(deps: UserHolderDeps = {}) {
     super(null);
     this.authApi = deps.authApi ?? new AuthApiService();
     this.boxes = deps.boxes ?? Boxes.shared;

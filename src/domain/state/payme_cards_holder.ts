@@ -1,5 +1,5 @@
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import { AppApi } from "../api/app_api";
 import type { BankCard } from "../entity/bank_card/bank_card";
 import type { MyCard } from "../entity/my_card/my_card";
@@ -10,7 +10,7 @@ export type PaymeCardsApi = Pick<AppApi, "loadPaymeCards" | "addNewBankCard" | "
  * The saved cards as published. A plain object: no two states are equal, so every publication reaches
  * the listeners, even one with the same list.
  */
-export class PaymeCubitState {
+export class PaymeCardsState {
   constructor(
     /** The holder's own list at the time of publishing. */
     readonly cards: MyCard[],
@@ -20,14 +20,14 @@ export class PaymeCubitState {
 }
 
 /** The customer's saved bank cards and the one selected for paying. */
-export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
+export class PaymeCardsHolder extends StateHolder<PaymeCardsState> {
   private readonly api: PaymeCardsApi;
   private cards: MyCard[] = [];
   private selected: number | null = null;
   private everLoaded = false;
 
   constructor(api?: PaymeCardsApi) {
-    super(new PaymeCubitState([]));
+    super(new PaymeCardsState([]));
     this.api = api ?? new AppApi();
   }
 
@@ -53,19 +53,19 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
     try {
       this.cards = await this.api.loadPaymeCards();
     } catch (error) {
-      this.emit(new PaymeCubitState(this.cards, !this.everLoaded));
+      this.emit(new PaymeCardsState(this.cards, !this.everLoaded));
       throw error;
     }
     this.everLoaded = true;
     if (this.cards.length > 0) this.selected = 0;
-    this.emit(new PaymeCubitState(this.cards));
+    this.emit(new PaymeCardsState(this.cards));
   }
 
   /** Registers a card bound with the payment provider and adds it last; fails when the back end refuses it. */
   async addNewCard(card: BankCard, name: string): Promise<void> {
     const saved = await this.api.addNewBankCard(card, name);
     this.cards.push(saved);
-    this.emit(new PaymeCubitState(this.cards));
+    this.emit(new PaymeCardsState(this.cards));
   }
 
   /** Deletes the card on the back end; the reload runs on after this returns. */
@@ -79,6 +79,6 @@ export class PaymeCardsCubit extends Cubit<PaymeCubitState> {
 
   changeSelectedCard(index: number): void {
     this.selected = index;
-    this.emit(new PaymeCubitState(this.cards));
+    this.emit(new PaymeCardsState(this.cards));
   }
 }

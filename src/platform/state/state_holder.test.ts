@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Cubit } from "./cubit";
 import { HolderRegistry, holder } from "./holder_registry";
+import { StateHolder } from "./state_holder";
 
-class Counter extends Cubit<number> {
+class Counter extends StateHolder<number> {
   set(value: number) {
     this.emit(value);
   }
@@ -15,7 +15,7 @@ class Point {
   ) {}
 }
 
-class ByValue extends Cubit<Point> {
+class ByValue extends StateHolder<Point> {
   set(value: Point) {
     this.emit(value);
   }
@@ -24,7 +24,7 @@ class ByValue extends Cubit<Point> {
   }
 }
 
-class NeverEqual extends Cubit<Point> {
+class NeverEqual extends StateHolder<Point> {
   set(value: Point) {
     this.emit(value);
   }
@@ -33,51 +33,51 @@ class NeverEqual extends Cubit<Point> {
   }
 }
 
-function record<S>(cubit: Cubit<S>): S[] {
+function record<S>(stateHolder: StateHolder<S>): S[] {
   const seen: S[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  stateHolder.subscribe((state) => seen.push(state));
   return seen;
 }
 
-describe("Cubit publishing rule", () => {
+describe("StateHolder publishing rule", () => {
   it("publishes the first state even when it equals the initial one, then skips equal states", () => {
-    const cubit = new Counter(0);
-    const seen = record(cubit);
-    cubit.set(0);
-    cubit.set(0);
-    cubit.set(1);
-    cubit.set(1);
-    cubit.set(0);
+    const stateHolder = new Counter(0);
+    const seen = record(stateHolder);
+    stateHolder.set(0);
+    stateHolder.set(0);
+    stateHolder.set(1);
+    stateHolder.set(1);
+    stateHolder.set(0);
     expect(seen).toEqual([0, 1, 0]);
-    expect(cubit.state).toBe(0);
+    expect(stateHolder.state).toBe(0);
   });
 
   it("compares by the holder's own equality", () => {
-    const cubit = new ByValue(new Point(0, 0));
-    const seen = record(cubit);
-    cubit.set(new Point(1, 1));
-    cubit.set(new Point(1, 1));
-    cubit.set(new Point(1, 2));
+    const stateHolder = new ByValue(new Point(0, 0));
+    const seen = record(stateHolder);
+    stateHolder.set(new Point(1, 1));
+    stateHolder.set(new Point(1, 1));
+    stateHolder.set(new Point(1, 2));
     expect(seen.map((p) => `${p.x},${p.y}`)).toEqual(["1,1", "1,2"]);
   });
 
   it("publishes every state of a holder whose states are never equal, even the same object", () => {
-    const cubit = new NeverEqual(new Point(0, 0));
-    const seen = record(cubit);
+    const stateHolder = new NeverEqual(new Point(0, 0));
+    const seen = record(stateHolder);
     const point = new Point(1, 1);
-    cubit.set(point);
-    cubit.set(point);
+    stateHolder.set(point);
+    stateHolder.set(point);
     expect(seen).toHaveLength(2);
-    expect(cubit.revision).toBe(2);
+    expect(stateHolder.revision).toBe(2);
   });
 
   it("stops calling a listener once unsubscribed", () => {
-    const cubit = new Counter(0);
+    const stateHolder = new Counter(0);
     const seen: number[] = [];
-    const stop = cubit.subscribe((state) => seen.push(state));
-    cubit.set(1);
+    const stop = stateHolder.subscribe((state) => seen.push(state));
+    stateHolder.set(1);
     stop();
-    cubit.set(2);
+    stateHolder.set(2);
     expect(seen).toEqual([1]);
   });
 });

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ConnectivityResult } from "../../platform/connectivity/connectivity";
 import { FakeConnectivity } from "../../platform/connectivity/testing/fake_connectivity";
-import { ConnectionBloc, ConnectionBlocState } from "./connection_bloc";
+import { ConnectionHolder, ConnectionState } from "./connection_holder";
 
 async function started(first: ConnectivityResult) {
   const connectivity = new FakeConnectivity(first);
-  const bloc = new ConnectionBloc(connectivity);
+  const holder = new ConnectionHolder(connectivity);
   const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.name));
-  await bloc.ready;
-  return { connectivity, bloc, seen };
+  holder.subscribe((state) => seen.push(state.name));
+  await holder.ready;
+  return { connectivity, holder, seen };
 }
 
-describe("ConnectionBloc", () => {
+describe("ConnectionHolder", () => {
   it.each<[ConnectivityResult, string]>([
     ["wifi", "wifi"],
     ["mobile", "mobile"],
@@ -22,8 +22,8 @@ describe("ConnectionBloc", () => {
     ["vpn", "none"],
     ["other", "none"],
   ])("a first answer of %s gives %s", async (first, expected) => {
-    const { bloc } = await started(first);
-    expect(bloc.state.name).toBe(expected);
+    const { holder } = await started(first);
+    expect(holder.state.name).toBe(expected);
   });
 
   it.each<[ConnectivityResult, ConnectivityResult, string]>([
@@ -34,9 +34,9 @@ describe("ConnectionBloc", () => {
     ["wifi", "vpn", "wifi"],
     ["none", "other", "none"],
   ])("from %s, a change to %s gives %s", async (first, change, expected) => {
-    const { connectivity, bloc } = await started(first);
+    const { connectivity, holder } = await started(first);
     connectivity.set(change);
-    expect(bloc.state.name).toBe(expected);
+    expect(holder.state.name).toBe(expected);
   });
 
   it("tells listeners only of real changes and keeps following", async () => {
@@ -49,11 +49,11 @@ describe("ConnectionBloc", () => {
 
   it("is none until the first answer, and logs that answer", async () => {
     const logged = vi.spyOn(console, "log").mockImplementation(() => {});
-    const bloc = new ConnectionBloc(new FakeConnectivity("mobile"));
-    expect(bloc.state).toBe(ConnectionBlocState.none);
-    await bloc.ready;
+    const holder = new ConnectionHolder(new FakeConnectivity("mobile"));
+    expect(holder.state).toBe(ConnectionState.none);
+    await holder.ready;
     expect(logged).toHaveBeenCalledWith("ConnectivityResult.mobile");
-    expect(String(bloc.state)).toBe("ConnectionBlocState.mobile");
+    expect(String(holder.state)).toBe("ConnectionState.mobile");
     logged.mockRestore();
   });
 });

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { settle } from "../../platform/testing/settle";
 import { Address } from "../entity/address/address";
 import { addressJson } from "../entity/testing/record_fixtures";
-import { AddressCubit, type AddressCubitApi, type AddressCubitService } from "./address_cubit";
+import { AddressHolder, type AddressHolderApi, type AddressHolderService } from "./address_holder";
 import { AddressInitial, AddressLoadedState, AddressLoading, type AddressState } from "./address_state";
 
 const address = (id: number, name = `Manzil ${id}`) => Address.fromJson({ ...addressJson(), id, name });
 
 /** The back end's list; each load hands out fresh records, as a reply would. */
-class FakeBackEnd implements AddressCubitApi {
+class FakeBackEnd implements AddressHolderApi {
   private nextId = 100;
   refuseNew = false;
   signedOut = false;
@@ -32,7 +32,7 @@ class FakeBackEnd implements AddressCubitApi {
   }
 }
 
-class FakeAddressService implements AddressCubitService {
+class FakeAddressService implements AddressHolderService {
   box: number[] = [];
 
   constructor(
@@ -68,24 +68,24 @@ function describeState(state: AddressState): string {
 function make(ids: number[], storedId: number | null = null) {
   const backEnd = new FakeBackEnd(ids);
   const service = new FakeAddressService(backEnd, storedId);
-  const cubit = new AddressCubit(backEnd, service, async () => !backEnd.signedOut);
+  const holder = new AddressHolder(backEnd, service, async () => !backEnd.signedOut);
   const seen: string[] = [];
-  cubit.subscribe((state) => seen.push(describeState(state)));
-  return { backEnd, service, cubit, seen };
+  holder.subscribe((state) => seen.push(describeState(state)));
+  return { backEnd, service, holder, seen };
 }
 
 /** Lets a reload that an operation started without waiting run to its end. */
 
-describe("AddressCubit setup and updateState", () => {
+describe("AddressHolder setup and updateState", () => {
   it("with no stored id: setup picks the first address and stores nothing; updateState stores its id", async () => {
     const a = make([1, 2, 3]);
-    await a.cubit.setup();
+    await a.holder.setup();
     expect(a.seen).toEqual(["loaded 1 of 1,2,3"]);
     expect(a.service.storedId).toBeNull();
     expect(a.service.box).toEqual([1, 2, 3]);
 
     const b = make([1, 2, 3]);
-    await b.cubit.updateState();
+    await b.holder.updateState();
     expect(b.seen).toEqual(["loading", "loaded 1 of 1,2,3"]);
     expect(b.service.storedId).toBe(1);
   });
@@ -95,60 +95,60 @@ describe("AddressCubit setup and updateState", () => {
     ["the first address when the stored id is not in the list", 9, "loaded 1 of 1,2,3"],
   ])("chooses %s and keeps the stored id", async (_name, storedId, expected) => {
     for (const run of ["setup", "updateState"] as const) {
-      const { cubit, service, seen } = make([1, 2, 3], storedId);
-      await cubit[run]();
+      const { holder, service, seen } = make([1, 2, 3], storedId);
+      await holder[run]();
       expect(seen.at(-1)).toBe(expected);
       expect(service.storedId).toBe(storedId);
-      expect(cubit.chosenAddress?.id).toBe(Number(expected.split(" ")[1]));
+      expect(holder.chosenAddress?.id).toBe(Number(expected.split(" ")[1]));
     }
   });
 
   it("publishes the loading state first on every updateState, so an unchanged list goes out again", async () => {
-    const { cubit, seen } = make([1, 2], 2);
-    await cubit.setup();
-    await cubit.updateState();
-    await cubit.updateState();
+    const { holder, seen } = make([1, 2], 2);
+    await holder.setup();
+    await holder.updateState();
+    await holder.updateState();
     expect(seen).toEqual(["loaded 2 of 1,2", "loading", "loaded 2 of 1,2", "loading", "loaded 2 of 1,2"]);
   });
 
   it("lets setups started while one is under way share its request; a later one asks again", async () => {
-    const { cubit, backEnd, seen } = make([1, 2], 2);
+    const { holder, backEnd, seen } = make([1, 2], 2);
     let loads = 0;
     const load = backEnd.load.bind(backEnd);
     backEnd.load = () => {
       loads++;
       return load();
     };
-    await Promise.all([cubit.setup(), cubit.setup(), cubit.setup()]);
+    await Promise.all([holder.setup(), holder.setup(), holder.setup()]);
     expect([loads, seen]).toEqual([1, ["loaded 2 of 1,2"]]);
     backEnd.signedOut = true;
-    const failing = [cubit.setup(), cubit.setup()];
+    const failing = [holder.setup(), holder.setup()];
     await Promise.all(failing.map((setup) => expect(setup).rejects.toThrow("401")));
     expect(loads).toBe(2);
     backEnd.signedOut = false;
-    await cubit.setup();
+    await holder.setup();
     expect(loads).toBe(3);
   });
 
   it("publishes nothing for a customer without addresses, and nothing when the back end fails", async () => {
-    const { cubit, backEnd, service, seen } = make([]);
+    const { holder, backEnd, service, seen } = make([]);
     service.box = [7];
-    await cubit.setup();
-    await cubit.updateState();
+    await holder.setup();
+    await holder.updateState();
     expect(seen).toEqual([]);
     expect(service.box).toEqual([]);
     expect(service.storedId).toBeNull();
     backEnd.signedOut = true;
-    await expect(cubit.setup()).rejects.toThrow("401");
-    expect(cubit.state).toBeInstanceOf(AddressInitial);
+    await expect(holder.setup()).rejects.toThrow("401");
+    expect(holder.state).toBeInstanceOf(AddressInitial);
   });
 });
 
-describe("AddressCubit changes", () => {
+describe("AddressHolder changes", () => {
   it("changeAddress stores the id and returns before its reload, which then chooses it", async () => {
-    const { cubit, service, seen } = make([1, 2, 3], 1);
-    await cubit.setup();
-    await cubit.changeAddress(3);
+    const { holder, service, seen } = make([1, 2, 3], 1);
+    await holder.setup();
+    await holder.changeAddress(3);
     expect(service.storedId).toBe(3);
     expect(seen).toEqual(["loaded 1 of 1,2,3"]);
     await settle();
@@ -156,9 +156,9 @@ describe("AddressCubit changes", () => {
   });
 
   it("after the chosen address is deleted, the first of the reloaded list is chosen", async () => {
-    const { cubit, backEnd, seen } = make([1, 2, 3], 2);
-    await cubit.setup();
-    await cubit.deleteAddress(2);
+    const { holder, backEnd, seen } = make([1, 2, 3], 2);
+    await holder.setup();
+    await holder.deleteAddress(2);
     expect(backEnd.ids).toEqual([1, 3]);
     await settle();
     expect(seen.slice(1)).toEqual(["loading", "loaded 1 of 1,3"]);
@@ -168,9 +168,9 @@ describe("AddressCubit changes", () => {
     ["from the initial state", false],
     ["from a loaded state", true],
   ])("addNewAddress %s chooses the first of the reloaded list and stores its id", async (_name, loaded) => {
-    const { cubit, service, seen } = make([1, 2], 2);
-    if (loaded) await cubit.setup();
-    await cubit.addNewAddress(address(0));
+    const { holder, service, seen } = make([1, 2], 2);
+    if (loaded) await holder.setup();
+    await holder.addNewAddress(address(0));
     await settle();
     expect(seen.at(-1)).toBe("loaded 100 of 100,1,2");
     expect(seen).toHaveLength(loaded ? 2 : 1);
@@ -178,20 +178,20 @@ describe("AddressCubit changes", () => {
   });
 
   it("addNewAddress refused by the back end still reloads and chooses the first address", async () => {
-    const { cubit, backEnd, service, seen } = make([1, 2], 2);
-    await cubit.setup();
+    const { holder, backEnd, service, seen } = make([1, 2], 2);
+    await holder.setup();
     backEnd.refuseNew = true;
-    await cubit.addNewAddress(address(0));
+    await holder.addNewAddress(address(0));
     await settle();
     expect(seen).toEqual(["loaded 2 of 1,2", "loaded 1 of 1,2"]);
     expect(service.storedId).toBe(1);
   });
 
   it("deleteAllAddresses empties the box and publishes the initial state at once; a refused reload keeps it", async () => {
-    const { cubit, backEnd, service, seen } = make([1, 2], 1);
-    await cubit.setup();
+    const { holder, backEnd, service, seen } = make([1, 2], 1);
+    await holder.setup();
     backEnd.signedOut = true;
-    await cubit.deleteAllAddresses();
+    await holder.deleteAllAddresses();
     expect(seen).toEqual(["loaded 1 of 1,2", "initial"]);
     expect(service.box).toEqual([]);
     await settle();
@@ -200,7 +200,7 @@ describe("AddressCubit changes", () => {
   });
 });
 
-describe("AddressCubit after a sign-out", () => {
+describe("AddressHolder after a sign-out", () => {
   it.each([
     ["signed out", true, 0, ["initial"]],
     ["still signed in", false, 1, ["initial", "loading", "loaded 1 of 1,2"]],
@@ -215,11 +215,11 @@ describe("AddressCubit after a sign-out", () => {
         asked++;
         return load();
       };
-      const cubit = new AddressCubit(backEnd, service, async () => !signedOut);
+      const holder = new AddressHolder(backEnd, service, async () => !signedOut);
       const seen: string[] = [];
-      cubit.subscribe((state) => seen.push(describeState(state)));
+      holder.subscribe((state) => seen.push(describeState(state)));
       backEnd.signedOut = signedOut;
-      await cubit.deleteAllAddresses();
+      await holder.deleteAllAddresses();
       await settle();
       expect([asked, seen]).toEqual([loads, states]);
     },

@@ -1,10 +1,10 @@
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import { AppApi } from "../api/app_api";
 import type { DeliverySettings } from "../entity/delivery_settings/delivery_settings";
 
 /** The back end's delivery settings, loaded once at start; null until they arrive, for the whole run if they never do. */
-export class DelicverySettingsCubit extends Cubit<DeliverySettings | null> {
+export class DeliverySettingsHolder extends StateHolder<DeliverySettings | null> {
   /** Settles when the one load has ended, whether or not it brought the settings. */
   readonly ready: Promise<void>;
 

@@ -8,7 +8,7 @@ export type StateListener<S> = (state: S) => void;
  * Subclasses override `equals` where their state compares by value (or is never equal, so every emit goes out).
  * Only the holder's own operations call `emit`.
  */
-export class Cubit<S> {
+export class StateHolder<S> {
   #current: S;
   #published = false;
   #count = 0;

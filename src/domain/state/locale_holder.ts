@@ -1,12 +1,12 @@
 import { loadAppLocalizations } from "../../l10n/app_localizations_loader";
 import { logFailure } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 import { SavedLocale } from "../storage/saved_locale";
 
 const languageCodes: readonly string[] = ["uz", "ru", "en"];
 
 /** The app's language code ("uz", "ru" or "en"); the shell builds the app in it. Starts in English. */
-export class LocaleCubit extends Cubit<string> {
+export class LocaleHolder extends StateHolder<string> {
   /** Settles once the saved language has been read (and published, if there was one). */
   readonly ready: Promise<void>;
   /** Counts the changes asked for, so a slow catalogue never overrides a later choice. */

@@ -4,30 +4,30 @@ import {
   type ConnectivityResult,
 } from "../../platform/connectivity/connectivity";
 import { log } from "../../platform/log/log";
-import { Cubit } from "../../platform/state/cubit";
+import { StateHolder } from "../../platform/state/state_holder";
 
 /** What kind of network the device has; `none` also while it is not known yet. */
-export class ConnectionBlocState {
-  static readonly none = new ConnectionBlocState("none");
-  static readonly mobile = new ConnectionBlocState("mobile");
-  static readonly wifi = new ConnectionBlocState("wifi");
+export class ConnectionState {
+  static readonly none = new ConnectionState("none");
+  static readonly mobile = new ConnectionState("mobile");
+  static readonly wifi = new ConnectionState("wifi");
 
   private constructor(readonly name: "none" | "mobile" | "wifi") {}
 
   toString(): string {
-    return `ConnectionBlocState.${this.name}`;
+    return `ConnectionState.${this.name}`;
   }
 }
 
 /** The state a connectivity answer stands for; null for kinds that leave the state as it was (wired, VPN, ...). */
-function connectionStateOf(result: ConnectivityResult): ConnectionBlocState | null {
+function connectionStateOf(result: ConnectivityResult): ConnectionState | null {
   switch (result) {
     case "wifi":
-      return ConnectionBlocState.wifi;
+      return ConnectionState.wifi;
     case "mobile":
-      return ConnectionBlocState.mobile;
+      return ConnectionState.mobile;
     case "none":
-      return ConnectionBlocState.none;
+      return ConnectionState.none;
     default:
       return null;
   }
@@ -37,12 +37,12 @@ function connectionStateOf(result: ConnectivityResult): ConnectionBlocState | nu
  * The device's network, checked once at start and then followed for the life of the app. A browser that is
  * online but cannot tell the kind (iOS) answers Wi-Fi, so such a device does not stay at `none`.
  */
-export class ConnectionBloc extends Cubit<ConnectionBlocState> {
+export class ConnectionHolder extends StateHolder<ConnectionState> {
   /** Settles once the first answer has been published (or found to leave the state as it was). */
   readonly ready: Promise<void>;
 
   constructor(private readonly connectivity: Connectivity = new BrowserConnectivity()) {
-    super(ConnectionBlocState.none);
+    super(ConnectionState.none);
     this.ready = this.init();
   }
 
