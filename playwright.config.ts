@@ -51,8 +51,14 @@ export default defineConfig({
     // The built app behind the dev back end, on a fresh in-memory database. The app is built again first
     // when dist/ is not the build `npm start` serves (its map tiles): journeys never reach for the internet's.
     command: "node scripts/build_local.mjs --unless-built && node --import tsx server/src/main.ts",
-    url: `${baseURL}/`,
+    // Ready when this back end says it listens on the port, not when something answers there: on a shared
+    // machine another run's server can take the port between its pick and the listen, and a run that
+    // took that one for its own failed from the moment the other run ended.
+    wait: { stdout: new RegExp(`Zemblo is ready: open ${baseURL.replaceAll(".", "\\.")} `) },
     reuseExistingServer: false,
+    // Whatever stops the back end in the middle of a run is said in the run's log.
+    stdout: "ignore",
+    stderr: "pipe",
     timeout: 60_000,
     env: journeyBackEnd(port),
   },

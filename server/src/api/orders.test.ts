@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Harness, signIn, startServer } from "../testing/harness.ts";
+import { OrderProgress } from "../orders/progress.ts";
+import { FakePush, type Harness, signIn, startServer } from "../testing/harness.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are walked freely in assertions
 type Json = Record<string, any>;
@@ -476,6 +477,42 @@ describe("order progress and cancelling", () => {
     await vi.advanceTimersByTimeAsync(45_000 * 3);
     expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("closed");
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      "telling the device fails",
+      (push: FakePush) => {
+        push.publish = () => {
+          throw new Error("the device's stream broke");
+        };
+      },
+      "its device was not told",
+    ],
+    [
+      "a step fails once (a busy database file)",
+      () => {
+        vi.spyOn(OrderProgress.prototype, "expireUnpaid").mockImplementationOnce(() => {
+          throw new Error("database is locked");
+        });
+      },
+      "its step failed",
+    ],
+  ])("keeps its pace when %s: logged, not the end of the server", async (_name, breakIt, said) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    await h.app.close();
+    const push = new FakePush();
+    h = await startServer({ orderStepSeconds: 45 }, { push: () => push });
+    headers = (await signIn(h.app)).headers;
+    home = ((await h.app.inject({ url: "/api/addresses/", headers })).json() as Json[])[0]!;
+    const id = await place();
+    breakIt(push);
+    // Room for the failed step to be tried again.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect((await inject("GET", `/api/orders/${id}`)).body!.status).toBe("closed");
+    expect(logged).toHaveBeenCalledWith(`Order ${id}: ${said}:`, expect.any(Error));
+    vi.restoreAllMocks();
   });
 
   it("cancels only a created order in its first two minutes", async () => {

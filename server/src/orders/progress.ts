@@ -52,9 +52,16 @@ export class OrderProgress {
     clearTimeout(this.timers.get(orderId));
     const timer = setTimeout(() => {
       this.timers.delete(orderId);
-      if (this.expireUnpaid().includes(orderId)) return;
-      const status = this.advance(orderId);
-      if (status !== null && !isFinished(status)) this.schedule(orderId);
+      // A throw in a timer would end the server, and every order and connection with it: a step that
+      // fails (a busy database file, say) is logged and tried again at the next step.
+      try {
+        if (this.expireUnpaid().includes(orderId)) return;
+        const status = this.advance(orderId);
+        if (status !== null && !isFinished(status)) this.schedule(orderId);
+      } catch (error) {
+        console.error(`Order ${orderId}: its step failed:`, error);
+        this.schedule(orderId);
+      }
     }, this.delayBeforeNextStep(orderId));
     timer.unref();
     this.timers.set(orderId, timer);
@@ -167,9 +174,14 @@ export class OrderProgress {
               | { name: string }
               | undefined
           )?.name ?? null);
-    this.push.publish(order.device_registration_id, {
-      notification: statusMessage(status, order.language, order.id, courier),
-      data: { order_id: String(order.id) },
-    });
+    // The step is stored whatever becomes of the message: a device that cannot be told undoes nothing.
+    try {
+      this.push.publish(order.device_registration_id, {
+        notification: statusMessage(status, order.language, order.id, courier),
+        data: { order_id: String(order.id) },
+      });
+    } catch (error) {
+      console.error(`Order ${order.id}: its device was not told:`, error);
+    }
   }
 }

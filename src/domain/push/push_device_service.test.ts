@@ -16,7 +16,7 @@ describe("PushDeviceService", () => {
     ["a web browser without a token", null, null, "tokenError"],
   ])("gives the device record for %s", async (_case, platform, token, expected) => {
     // A fresh secure store per case: nothing deletes a push token.
-    const tokens = new SavedTokens(new SecureStore(`fcm-${++stores}`));
+    const tokens = new SavedTokens(new SecureStore(`push-${++stores}`));
     const service = new PushDeviceService(tokens, () => platform);
     // Not awaited, as push set-up calls it; the read still comes after the write.
     if (token !== null) service.saveToken(token);
