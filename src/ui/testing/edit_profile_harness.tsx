@@ -10,7 +10,9 @@ import { EditProfilePageViewModel } from "../pages/profile/edit_profile_page/edi
 import { renderPage } from "./page_harness";
 
 /** The edit-profile page opened over a profile stand-in, for a signed-in customer kept in a memory box. */
-export async function openEditProfile(user = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz")) {
+export async function openEditProfile(
+  user: User | null = new User("998901112233", "Aziz", "Karimov", "aziz@example.uz"),
+) {
   let stored: User | null = user;
   const box = {
     get: async () => stored,

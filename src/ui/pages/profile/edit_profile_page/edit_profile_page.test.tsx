@@ -28,6 +28,24 @@ describe("EditProfilePage", () => {
     expect(confirm().disabled).toBe(false);
   });
 
+  it.each([
+    ["FIRST NAME", "Aziz"],
+    ["LAST NAME", "Karimov"],
+    ["EMAIL", "aziz@example.uz"],
+  ])("%s typed again as stored leaves the button disabled", async (label, stored) => {
+    await openEditProfile();
+    type(label, stored);
+    expect(confirm().disabled).toBe(true);
+  });
+
+  it("opens empty for a customer the device no longer holds, and typing enables the button", async () => {
+    await openEditProfile(null);
+    expect([field("FIRST NAME").value, field("LAST NAME").value, field("EMAIL").value]).toEqual(["", "", ""]);
+    expect(confirm().disabled).toBe(true);
+    type("EMAIL", "a@b.uz");
+    expect(confirm().disabled).toBe(false);
+  });
+
   it("saves the fields, publishes the new user and closes the page", async () => {
     const { navigator, userHolder, authApi } = await openEditProfile();
     type("FIRST NAME", "Dilnoza");
@@ -77,6 +95,9 @@ describe("EditProfilePage", () => {
           (label) => field(label).getAttribute("aria-invalid") === "true",
         );
       expect(invalid()).toEqual(labels);
+      // Typing the field empty again is not filling it in.
+      type(labels[0]!, "");
+      expect(required()).toHaveLength(labels.length);
       type(labels[0]!, "A");
       expect(required()).toHaveLength(labels.length - 1);
       expect(invalid()).toEqual(labels.slice(1));
