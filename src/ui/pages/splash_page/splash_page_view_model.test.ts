@@ -43,6 +43,8 @@ interface Start {
   isFirstOpen?: () => Promise<boolean>;
   /** An order the last run was sending, and what the order history says of it. */
   pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding; toldFailed?: boolean };
+  /** The device's record of an order the last run was sending cannot be read. */
+  pendingFails?: boolean;
   /** The customer stored on the device; none by default. */
   user?: User;
   /** Fetches the main page's code and texts; here at once by default. */
@@ -60,6 +62,7 @@ async function splash({
   cardsReply,
   clock = { time: 0, painted: 0 },
   pendingOrder,
+  pendingFails = false,
   user = undefined,
   ...tests
 }: Start) {
@@ -111,7 +114,10 @@ async function splash({
       }
     : null;
   const pendingOrders = {
-    pending: vi.fn(async () => attempt),
+    pending: vi.fn(async () => {
+      if (pendingFails) throw new Error("storage unavailable");
+      return attempt;
+    }),
     find: vi.fn(async () => pendingOrder?.finding ?? ({ kind: "absent" } as const)),
     finish: vi.fn(async () => {}),
   };
@@ -166,6 +172,7 @@ async function splash({
     endLimits,
     basket,
     pendingOrders,
+    viewModel,
   };
 }
 
@@ -473,5 +480,38 @@ describe("SplashPageViewModel.setup", () => {
     guest.endDelay();
     await guest.done;
     expect(guest.pendingOrders.pending).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Start]>([
+    ["a first run", { token: false, firstRun: true, network: "wifi" }],
+    ["a returning guest", { token: false, firstRun: false, network: "wifi" }],
+    [
+      "a signed-in customer with no name yet",
+      { token: true, firstRun: false, network: "wifi", user: new User("998901112233", null, null, null) },
+    ],
+    [
+      "a signed-in customer whose cards fail",
+      { token: true, firstRun: false, network: "wifi", cardsFail: true },
+    ],
+    ["a signed-in customer", { token: true, firstRun: false, network: "wifi" }],
+  ])("%s: a splash left before it decided opens no page", async (_, start) => {
+    const run = await splash(start);
+    run.viewModel.dispose();
+    await settle();
+    run.endDelay();
+    run.endLimits();
+    await run.done;
+    await settle();
+    expect(run.shown()).toEqual(["/"]);
+  });
+
+  it("an unreadable record of the last run's order opens the main page alone, the basket kept", async () => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", pendingFails: true });
+    await settle();
+    run.endDelay();
+    await run.done;
+    await settle();
+    expect(run.shown()).toEqual(["/main"]);
+    expect(run.basket.deleteOrder).not.toHaveBeenCalled();
   });
 });

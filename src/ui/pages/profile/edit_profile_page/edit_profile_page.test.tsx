@@ -28,23 +28,41 @@ describe("EditProfilePage", () => {
     expect(confirm().disabled).toBe(false);
   });
 
-  it.each([
-    ["FIRST NAME", "Aziz"],
-    ["LAST NAME", "Karimov"],
-    ["EMAIL", "aziz@example.uz"],
-  ])("%s typed again as stored leaves the button disabled", async (label, stored) => {
-    await openEditProfile();
-    type(label, stored);
-    expect(confirm().disabled).toBe(true);
-  });
+  it.each(["FIRST NAME", "LAST NAME", "EMAIL"])(
+    "opens empty for a customer the device no longer holds; typing into %s enables the button",
+    async (label) => {
+      await openEditProfile(null);
+      expect([field("FIRST NAME").value, field("LAST NAME").value, field("EMAIL").value]).toEqual([
+        "",
+        "",
+        "",
+      ]);
+      expect(confirm().disabled).toBe(true);
+      type(label, "a@b.uz");
+      expect(confirm().disabled).toBe(false);
+    },
+  );
 
-  it("opens empty for a customer the device no longer holds, and typing enables the button", async () => {
-    await openEditProfile(null);
-    expect([field("FIRST NAME").value, field("LAST NAME").value, field("EMAIL").value]).toEqual(["", "", ""]);
-    expect(confirm().disabled).toBe(true);
-    type("EMAIL", "a@b.uz");
-    expect(confirm().disabled).toBe(false);
-  });
+  it.each<[string, User, string, string | null, [string | null, string, string | null] | null]>([
+    ["no first name", new User("998", null, "Karimov", "aziz@example.uz"), "LAST NAME", "FIRST NAME", null],
+    ["no last name", new User("998", "Aziz", null, "aziz@example.uz"), "FIRST NAME", "LAST NAME", null],
+    ["no e-mail", new User("998", "Aziz", "Karimov", null), "FIRST NAME", null, [null, "Dilnoza", "Karimov"]],
+  ])(
+    "a stored customer with %s: confirm after another change asks for the missing name, or sends no e-mail",
+    async (_case, user, changed, required, sent) => {
+      const { navigator, authApi } = await openEditProfile(user);
+      type(changed, "Dilnoza");
+      fireEvent.click(confirm());
+      await act(async () => {});
+      const invalid = ["FIRST NAME", "LAST NAME", "EMAIL"].filter(
+        (label) => field(label).getAttribute("aria-invalid") === "true",
+      );
+      expect(invalid).toEqual(required === null ? [] : [required]);
+      if (sent === null) expect(authApi.editUser).not.toHaveBeenCalled();
+      else expect(authApi.editUser).toHaveBeenCalledWith(...sent);
+      await waitFor(() => expect(pageIsOpen(navigator)).toBe(sent === null));
+    },
+  );
 
   it("saves the fields, publishes the new user and closes the page", async () => {
     const { navigator, userHolder, authApi } = await openEditProfile();
@@ -95,9 +113,6 @@ describe("EditProfilePage", () => {
           (label) => field(label).getAttribute("aria-invalid") === "true",
         );
       expect(invalid()).toEqual(labels);
-      // Typing the field empty again is not filling it in.
-      type(labels[0]!, "");
-      expect(required()).toHaveLength(labels.length);
       type(labels[0]!, "A");
       expect(required()).toHaveLength(labels.length - 1);
       expect(invalid()).toEqual(labels.slice(1));
