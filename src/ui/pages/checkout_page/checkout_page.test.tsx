@@ -426,6 +426,8 @@ describe("CheckoutPageViewModel: sending", () => {
       await model.ready;
       const sent = model.onSendButtonTap();
       await vi.waitFor(() => expect(top(navigator)?.name).toBe("/main/checkout_page/order_failed"));
+      // No order was placed: the failed page has none to offer paying again.
+      expect(top(navigator)?.arguments).toBeUndefined();
       expect(fakes.basket.state?.lines).toHaveLength(2);
       expect(backend.payments).toEqual([]);
       navigator.pop();
@@ -544,6 +546,46 @@ describe("CheckoutPageViewModel: sending", () => {
     await settle();
     expect(first.fakes.basket.state).toBeNull();
   });
+
+  it.each<[string, "cash" | "payme", OrderReply]>([
+    ["a card order placed but unpaid", "payme", "reply lost"],
+    ["an order that never arrived", "cash", "request lost"],
+  ])(
+    "a checkout left while it asks about %s: the next checkout opens no tracking and may send",
+    async (_case, payment, orderReply) => {
+      const first = await setUp({ savedCards: [cardOf(7, "8600 **** 0001")] });
+      Object.assign(first.backend, { orderReply, historyFails: true });
+      await first.model.ready;
+      first.fakes.cards.changeSelectedCard(0);
+      first.chooser.payment = payment;
+      await first.model.choosePaymentMethod();
+      void first.model.onSendButtonTap();
+      await vi.waitFor(() => expect(first.backend.historyAsks).toBeGreaterThanOrEqual(2));
+      first.navigator.pop();
+      first.model.dispose();
+
+      first.backend.historyFails = false;
+      first.navigator.pushNamed("/main/checkout_page");
+      const again = started(
+        new CheckoutPageViewModel(
+          new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+          {
+            api: first.backend.api,
+            addressService: first.fakes.addresses.service,
+            pendingOrders: first.backend.pendingOrders(),
+          },
+        ),
+      );
+      await again.ready;
+      await again.checked;
+      await settle();
+      expect(top(first.navigator)?.name).toBe("/main/checkout_page");
+      expect([again.checkingOrder, again.canSend]).toEqual([false, true]);
+      expect(first.fakes.basket.state?.lines).toHaveLength(2);
+      // The unpaid card order stays open, so sending it again pays that order; a lost one is forgotten.
+      expect(localStorage.getItem(`zemblo.${PENDING_ORDER_KEY}`) !== null).toBe(payment === "payme");
+    },
+  );
 
   it("an open attempt for another basket does not hold up this one", async () => {
     const first = await setUp();

@@ -483,23 +483,16 @@ describe("SplashPageViewModel.setup", () => {
   });
 
   it.each<[string, Start]>([
-    ["a first run", { token: false, firstRun: true, network: "wifi" }],
-    ["a returning guest", { token: false, firstRun: false, network: "wifi" }],
-    [
-      "a signed-in customer with no name yet",
-      { token: true, firstRun: false, network: "wifi", user: new User("998901112233", null, null, null) },
-    ],
-    [
-      "a signed-in customer whose cards fail",
-      { token: true, firstRun: false, network: "wifi", cardsFail: true },
-    ],
-    ["a signed-in customer", { token: true, firstRun: false, network: "wifi" }],
-  ])("%s: a splash left before it decided opens no page", async (_, start) => {
+    ["before it knew whether this is a first run", { token: false, firstRun: true, network: "wifi" }],
+    ["while the saved cards are late", { token: true, firstRun: false, network: "wifi", cardsHang: true }],
+    ["during the one-second wait", { token: false, firstRun: false, network: "wifi" }],
+  ])("a splash left %s opens no page", async (_, start) => {
     const run = await splash(start);
+    // A first run decides on its first answers: it is left before them.
+    if (!start.firstRun) await settle();
     run.viewModel.dispose();
-    await settle();
-    run.endDelay();
     run.endLimits();
+    run.endDelay();
     await run.done;
     await settle();
     expect(run.shown()).toEqual(["/"]);
