@@ -24,7 +24,7 @@ export function waitForReady(child, origin, { timeoutMs = 30_000, onStderr = () 
       if (!waiting) return;
       waiting = false;
       cleanup();
-      const where = origin ?? "its address";
+      const where = origin ?? /address already in use (\S+)/.exec(stderr)?.[1] ?? "its address";
       const taken = /EADDRINUSE/.test(stderr) ? ` (EADDRINUSE: ${where} is taken by another process)` : "";
       const said = stderr.trim() ? `\nIts stderr:\n${stderr.trim()}` : "";
       reject(new Error(`the back end${origin ? ` for ${origin}` : ""} ${why}${taken}${said}`));
