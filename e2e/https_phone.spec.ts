@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { connect } from "node:tls";
 import { chromium, expect, request, test } from "@playwright/test";
+import { waitForReady } from "../scripts/back_end_ready.mjs";
 import { journeyBackEnd } from "./back_end_settings";
 import { ANDROID_UA, chromiumArgs, findChromium } from "./chromium";
 import { freePort, onMainPage, returningVisitor, smsCode, storedSession, typeCode } from "./support";
@@ -18,18 +19,12 @@ let port = 0;
 test.beforeAll(async () => {
   port = await freePort();
   server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "pipe", "pipe"],
     env: { ...process.env, ...journeyBackEnd(port), ZEMBLO_TLS: "1" },
   });
-  let said = "";
-  await new Promise<void>((resolve, reject) => {
-    server.once("exit", (code) => reject(new Error(`the https back end stopped (exit ${code}): ${said}`)));
-    server.stdout!.on("data", (chunk: Buffer) => {
-      said += chunk.toString();
-      if (said.includes("Zemblo is ready")) resolve();
-    });
+  await waitForReady(server, `https://127.0.0.1:${port}`, {
+    onStderr: (text) => process.stderr.write(text),
   });
-  expect(said).toContain(`open https://127.0.0.1:${port}`);
 });
 
 test.afterAll(() => {

@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
+import { waitForReady } from "../scripts/back_end_ready.mjs";
 import { journeyBackEnd } from "./back_end_settings";
 import { ANDROID_UA, findChromium } from "./chromium";
 
@@ -372,7 +373,7 @@ export function freePort(): Promise<number> {
  * A back end of the journey's own, for what the shared one must not do (stop, keep its own pace), with the
  * shared one's settings; `settings` adds or overrides. Resolves once it says it listens: something else
  * answering on the port (another run's server that took it first) is not this back end. What it says on
- * stderr goes to the run's log.
+ * stderr goes to the run's log, or into the error when it fails to start.
  */
 export async function startOwnBackEnd(
   port: number,
@@ -380,30 +381,11 @@ export async function startOwnBackEnd(
 ): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     env: { ...process.env, ...journeyBackEnd(port), ...settings },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "pipe", "pipe"],
   });
-  const ready = `Zemblo is ready: open http://127.0.0.1:${port} `;
-  let said: string | undefined = "";
   try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`the back end on ${port} did not start in 30 s`)),
-        30_000,
-      );
-      child.once("exit", (code, signal) => {
-        clearTimeout(timer);
-        reject(new Error(`the back end on ${port} stopped (exit ${code}, signal ${signal})`));
-      });
-      // Read on after the ready line too, so that a back end printing sign-in codes never fills the pipe.
-      child.stdout!.on("data", (chunk: Buffer) => {
-        if (said === undefined) return;
-        said += chunk.toString();
-        if (said.includes(ready)) {
-          said = undefined;
-          clearTimeout(timer);
-          resolve();
-        }
-      });
+    await waitForReady(child, `http://127.0.0.1:${port}`, {
+      onStderr: (text) => process.stderr.write(text),
     });
   } catch (error) {
     await killOwnBackEnd(child);

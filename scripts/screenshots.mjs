@@ -10,7 +10,7 @@ const androidUa =
   "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
 const national = "937100099";
 
-const server = await startDevBackEnd({ ZEMBLO_OPENING_HOURS_AT: "12:00" }, "ignore");
+const server = await startDevBackEnd({ ZEMBLO_OPENING_HOURS_AT: "12:00" }, { stderr: "ignore" });
 const base = server.origin;
 
 const api = async (path, init = {}) => {

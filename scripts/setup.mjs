@@ -3,6 +3,7 @@ import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
+import { waitForReady } from "./back_end_ready.mjs";
 
 export const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -126,13 +127,14 @@ function freePort() {
 
 /**
  * The dev back end on a free local port with a fresh in-memory database, in dev mode, orders moved on only
- * by hand; `env` adds or overrides settings. Resolves once it answers, with its origin and a stop.
+ * by hand; `env` adds or overrides settings. Resolves once it says it is ready, with its origin and a stop.
+ * Its stderr goes to ours unless `stderr` is "ignore"; a start that fails shows it either way.
  */
-export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "inherit"]) {
+export async function startDevBackEnd(env = {}, { stderr = "inherit" } = {}) {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: root,
-    stdio,
+    stdio: ["ignore", "pipe", "pipe"],
     env: {
       ...process.env,
       HOST: "127.0.0.1",
@@ -148,19 +150,13 @@ export async function startDevBackEnd(env = {}, stdio = ["ignore", "ignore", "in
     },
   });
   const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the dev back end stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${origin}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill("SIGTERM");
-      throw new Error("the dev back end did not start within 30 s (run `npx vite build` first?)");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  try {
+    await waitForReady(child, origin, {
+      onStderr: (text) => stderr === "inherit" && process.stderr.write(text),
+    });
+  } catch (error) {
+    child.kill("SIGKILL");
+    throw error;
   }
   let stopping = false;
   let exited = child.exitCode !== null;
