@@ -43,6 +43,8 @@ interface Start {
   isFirstOpen?: () => Promise<boolean>;
   /** An order the last run was sending, and what the order history says of it. */
   pendingOrder?: { payment: "cash" | "payme"; finding: PendingOrderFinding; toldFailed?: boolean };
+  /** The device's stored customer is never read. */
+  userHangs?: boolean;
   /** The device's record of an order the last run was sending cannot be read. */
   pendingFails?: boolean;
   /** The customer stored on the device; none by default. */
@@ -63,6 +65,7 @@ async function splash({
   clock = { time: 0, painted: 0 },
   pendingOrder,
   pendingFails = false,
+  userHangs = false,
   user = undefined,
   ...tests
 }: Start) {
@@ -101,7 +104,9 @@ async function splash({
   });
   const addressSetup = vi.spyOn(addresses, "setup");
   const prefetchHome = vi.fn();
-  const boxes = { openUserBox: async () => ({ get: async () => user ?? null }) } as unknown as Boxes;
+  const boxes = {
+    openUserBox: () => (userHangs ? never() : Promise.resolve({ get: async () => user ?? null })),
+  } as unknown as Boxes;
   const users = new UserHolder({ boxes });
   const userInit = vi.spyOn(users, "init").mockResolvedValue();
   const basket = { deleteOrder: vi.fn(async () => {}) };
@@ -496,6 +501,17 @@ describe("SplashPageViewModel.setup", () => {
     await run.done;
     await settle();
     expect(run.shown()).toEqual(["/"]);
+  });
+
+  it("a stored customer never read in time does not send a signed-in customer to sign up", async () => {
+    const run = await splash({ token: true, firstRun: false, network: "wifi", userHangs: true });
+    await settle();
+    expect(run.shown()).toEqual(["/"]);
+    run.endLimits();
+    await settle();
+    run.endDelay();
+    await run.done;
+    expect(run.shown()).toEqual(["/main"]);
   });
 
   it("an unreadable record of the last run's order opens the main page alone, the basket kept", async () => {
