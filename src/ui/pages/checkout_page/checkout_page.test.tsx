@@ -204,6 +204,20 @@ async function setUp({
 
 const top = (navigator: Navigator) => navigator.routes.at(-1)?.settings;
 
+/** The checkout opened again over the same basket, device and back end, after `first` was left. */
+function checkoutAgain(first: Setup): CheckoutPageViewModel {
+  return started(
+    new CheckoutPageViewModel(
+      new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
+      {
+        api: first.backend.api,
+        addressService: first.fakes.addresses.service,
+        pendingOrders: first.backend.pendingOrders(),
+      },
+    ),
+  );
+}
+
 describe("CheckoutPageViewModel: loading and ready", () => {
   it("starts with the basket at once and a total of 0, then shows price and total together", async () => {
     const { model, backend } = await setUp({ autoPrice: null });
@@ -523,16 +537,7 @@ describe("CheckoutPageViewModel: sending", () => {
     first.model.dispose();
 
     first.navigator.pushNamed("/main/checkout_page");
-    const again = started(
-      new CheckoutPageViewModel(
-        new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
-        {
-          api: first.backend.api,
-          addressService: first.fakes.addresses.service,
-          pendingOrders: first.backend.pendingOrders(),
-        },
-      ),
-    );
+    const again = checkoutAgain(first);
     await again.ready;
     await vi.waitFor(() => expect(again.checkingOrder).toBe(true));
     expect(again.canSend).toBe(false);
@@ -566,16 +571,7 @@ describe("CheckoutPageViewModel: sending", () => {
 
       first.backend.historyFails = false;
       first.navigator.pushNamed("/main/checkout_page");
-      const again = started(
-        new CheckoutPageViewModel(
-          new FakeBuildContext({ holders: first.fakes.registry, navigator: first.navigator }),
-          {
-            api: first.backend.api,
-            addressService: first.fakes.addresses.service,
-            pendingOrders: first.backend.pendingOrders(),
-          },
-        ),
-      );
+      const again = checkoutAgain(first);
       await again.ready;
       await again.checked;
       await settle();
