@@ -13,6 +13,7 @@ import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
+import { splashCover } from "../../../platform/screen/splash_cover";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
@@ -138,7 +139,10 @@ const _PopularInstitutionsWidget = function PopularInstitutionsWidget() {
   useEffect(() => {
     if (list === null || shown.current) return;
     shown.current = true;
-    element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
+    // Drawn beneath the splash, the list is shown only once the splash is gone.
+    void splashCover.lifted().then(() =>
+      element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true })),
+    );
   }, [list]);
   const allBuilt = useAllBuiltAfterFirstPaint(list !== null);
   if (list === null) {

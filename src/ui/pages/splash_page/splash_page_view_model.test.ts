@@ -142,6 +142,14 @@ async function splash({
   // Each time limit ends only when the test says so.
   const limits: { ms: number; end: () => void }[] = [];
   const timeLimit = vi.fn((ms: number) => new Promise<void>((resolve) => limits.push({ ms, end: resolve })));
+  // Whether the splash is still over whatever page is beneath it.
+  let covered = false;
+  const cover = {
+    holdUntil: (until: Promise<void>) => {
+      covered = true;
+      void until.then(() => (covered = false));
+    },
+  };
   const viewModel = new SplashPageViewModel(context, {
     authApi: {
       isAuth: tests.isAuth ?? (async () => token),
@@ -153,9 +161,12 @@ async function splash({
     pendingOrders,
     api: { prefetchHome },
     preloadMainPage: tests.preloadMainPage,
+    cover,
   });
   const done = viewModel.setup();
   const shown = () => navigator.routes.map((route) => route.settings.name);
+  /** What the customer sees: the splash while it covers the page beneath. */
+  const seen = () => (covered ? ["/"] : shown());
   const loads = () => ({
     addresses: addressSetup.mock.calls.length,
     user: userInit.mock.calls.length,
@@ -170,6 +181,7 @@ async function splash({
     delay,
     endDelay: () => endDelay(),
     shown,
+    seen,
     shownWith,
     loads,
     prefetchHome,
@@ -211,16 +223,21 @@ describe("SplashPageViewModel.setup", () => {
       { token: true, firstRun: false, network: "mobile" },
       { addresses: 1, user: 1, cards: 1 },
     ],
-  ])("%s: the main page only after the one-second wait", async (_, start, loads) => {
-    const run = await splash(start);
-    await settle();
-    expect(run.loads()).toEqual(loads);
-    expect(run.delay).toHaveBeenCalledWith(SPLASH_DELAY_MS);
-    expect(run.shown()).toEqual(["/"]);
-    run.endDelay();
-    await run.done;
-    expect(run.shown()).toEqual(["/main"]);
-  });
+  ])(
+    "%s: the main page built beneath the splash, shown after the one-second wait",
+    async (_, start, loads) => {
+      const run = await splash(start);
+      await settle();
+      expect(run.loads()).toEqual(loads);
+      expect(run.delay).toHaveBeenCalledWith(SPLASH_DELAY_MS);
+      expect(run.shown()).toEqual(["/main"]);
+      expect(run.seen()).toEqual(["/"]);
+      run.endDelay();
+      await run.done;
+      await settle();
+      expect(run.seen()).toEqual(["/main"]);
+    },
+  );
 
   it.each<[string, { time: number; painted: number | undefined }, number | null]>([
     [
@@ -239,11 +256,12 @@ describe("SplashPageViewModel.setup", () => {
       expect(run.delay).not.toHaveBeenCalled();
     } else {
       expect(run.delay.mock.calls).toEqual([[wait]]);
-      expect(run.shown()).toEqual(["/"]);
+      expect(run.seen()).toEqual(["/"]);
       run.endDelay();
       await run.done;
     }
-    expect(run.shown()).toEqual(["/main"]);
+    await settle();
+    expect(run.seen()).toEqual(["/main"]);
   });
 
   it("a card load that outlasts the second still decides: the main page once it is in, with no wait after", async () => {
@@ -277,7 +295,7 @@ describe("SplashPageViewModel.setup", () => {
     const run = await splash(start);
     await settle();
     expect(run.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, addressId]]);
-    expect(run.shown()).toEqual(["/"]);
+    expect(run.seen()).toEqual(["/"]);
     run.endDelay();
     await run.done;
   });
@@ -490,7 +508,10 @@ describe("SplashPageViewModel.setup", () => {
   it.each<[string, Start]>([
     ["before it knew whether this is a first run", { token: false, firstRun: true, network: "wifi" }],
     ["while the saved cards are late", { token: true, firstRun: false, network: "wifi", cardsHang: true }],
-    ["during the one-second wait", { token: false, firstRun: false, network: "wifi" }],
+    [
+      "while the main page's code is on its way",
+      { token: false, firstRun: false, network: "wifi", preloadMainPage: never },
+    ],
   ])("a splash left %s opens no page", async (_, start) => {
     const run = await splash(start);
     // A first run decides on its first answers: it is left before them.
