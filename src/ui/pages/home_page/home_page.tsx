@@ -140,9 +140,9 @@ const _PopularInstitutionsWidget = function PopularInstitutionsWidget() {
     if (list === null || shown.current) return;
     shown.current = true;
     // Drawn beneath the splash, the list is shown only once the splash is gone.
-    void splashCover.lifted().then(() =>
-      element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true })),
-    );
+    void splashCover
+      .lifted()
+      .then(() => element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true })));
   }, [list]);
   const allBuilt = useAllBuiltAfterFirstPaint(list !== null);
   if (list === null) {
