@@ -142,18 +142,22 @@ describe("HomePage in the browser", () => {
     await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBeGreaterThan(0);
   });
 
-  it("tells its list as shown only once no splash is held over it: what waits for the first screen waits for that", async () => {
+  it("tells its list as shown, and builds the rest of it, only once no splash is held over it", async () => {
     let lift: () => void = () => {};
     splashCover.holdUntil(new Promise<void>((resolve) => (lift = resolve)));
     const told = vi.fn();
     document.addEventListener(HOME_CONTENT_SHOWN, told);
     try {
-      await openHome();
+      await openHome({ places: 20 });
       await expect.element(page.getByText("Uy Osh Markazi")).toBeInTheDocument();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const branches = () => page.getByText(/^Branch \d+$/).elements().length;
+      await new Promise((resolve) => setTimeout(resolve, 100));
       expect(told).not.toHaveBeenCalled();
+      // Beneath the splash only the first screen's cards are built.
+      expect(branches()).toBeLessThan(5);
       lift();
       await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(branches()).toBe(20));
     } finally {
       document.removeEventListener(HOME_CONTENT_SHOWN, told);
     }
