@@ -5,19 +5,19 @@
  * until the hold ends. Then the page beneath, already built and laid out, is only painted.
  */
 export class SplashCover {
-  private until: Promise<void> | undefined;
+  private held = false;
   private ended: Promise<void> = Promise.resolve();
 
   /** From now on the picture stays up, once let go, until `until` settles. */
   holdUntil(until: Promise<void>): void {
-    this.until = until;
-    this.ended = until.then(
+    const ended = until.then(
       () => undefined,
       () => undefined,
     );
-    // A hold over before the picture is let go of holds nothing.
-    void this.ended.then(() => {
-      if (this.until === until) this.until = undefined;
+    this.held = true;
+    this.ended = ended;
+    void ended.then(() => {
+      if (this.ended === ended) this.held = false;
     });
   }
 
@@ -31,9 +31,7 @@ export class SplashCover {
 
   /** The splash page lets go of `shell`; `app` is what its picture covers. */
   letGo(shell: HTMLElement, app: HTMLElement | null): void {
-    const until = this.until;
-    this.until = undefined;
-    if (!until) {
+    if (!this.held) {
       shell.remove();
       return;
     }
@@ -41,11 +39,10 @@ export class SplashCover {
     shell.removeAttribute("data-adopted");
     document.body.append(shell);
     if (app) app.style.visibility = "hidden";
-    const lift = () => {
+    void this.ended.then(() => {
       shell.remove();
       if (app) app.style.visibility = "";
-    };
-    until.then(lift, lift);
+    });
   }
 }
 

@@ -31,7 +31,7 @@ export interface SplashServices {
   pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
   /**
    * Fetches what the main page needs to show (its code, the texts of the app's language); started as the
-   * decision for a later run is made, waited for after the one-second wait.
+   * decision for a later run is made, waited for before the main page is built beneath the splash.
    */
   preloadMainPage?: () => Promise<void>;
   /** Keeps the splash over the main page while the second runs; tests pass their own. */
