@@ -143,8 +143,7 @@ describe("HomePage in the browser", () => {
   });
 
   it("tells its list as shown, and builds the rest of it, only once no splash is held over it", async () => {
-    let lift: () => void = () => {};
-    splashCover.holdUntil(new Promise<void>((resolve) => (lift = resolve)));
+    splashCover.holdUntil(performance.now() + 60_000);
     const told = vi.fn();
     document.addEventListener(HOME_CONTENT_SHOWN, told);
     try {
@@ -155,7 +154,8 @@ describe("HomePage in the browser", () => {
       expect(told).not.toHaveBeenCalled();
       // Beneath the splash only the first screen's cards are built.
       expect(branches()).toBeLessThan(5);
-      lift();
+      // The splash page lets go of the picture it drew itself: the hold ends with it.
+      splashCover.letGo(null, null);
       await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
       await vi.waitFor(() => expect(branches()).toBe(20));
     } finally {

@@ -81,11 +81,11 @@ describe("the splash the page's HTML drew", () => {
 });
 
 describe("the splash held over the next page", () => {
-  it("stays over it, the page hidden beneath, until the hold ends; then the page alone is there", async () => {
+  it("stays over it, the page hidden beneath, until the held time; then the page alone is there", async () => {
     const shell = drawShell();
     const view = render(<SplashPage />, { wrapper: AppFrame });
-    let end: () => void = () => {};
-    splashCover.holdUntil(new Promise<void>((resolve) => (end = resolve)));
+    const until = performance.now() + 300;
+    splashCover.holdUntil(until);
     view.rerender(<button type="button">the main page</button>);
     const button = view.container.querySelector("button")!;
 
@@ -98,14 +98,18 @@ describe("the splash held over the next page", () => {
     button.focus();
     expect(document.activeElement).not.toBe(button);
 
-    end();
     await expect.element(page.getByRole("button", { name: "the main page" })).toBeVisible();
+    expect(performance.now()).toBeGreaterThanOrEqual(until);
     expect(document.getElementById(SPLASH_SHELL_ID)).toBeNull();
   });
 
-  it("is let go of at once when no hold is set", async () => {
+  it.each([
+    ["no hold is set", undefined],
+    ["the held time is already over", -1],
+  ])("is let go of at once when %s", async (_, heldFor) => {
     drawShell();
     const view = render(<SplashPage />, { wrapper: AppFrame });
+    if (heldFor !== undefined) splashCover.holdUntil(performance.now() + heldFor);
     view.rerender(<p>the language page</p>);
     expect(document.getElementById(SPLASH_SHELL_ID)).toBeNull();
     await expect.element(page.getByText("the language page")).toBeVisible();

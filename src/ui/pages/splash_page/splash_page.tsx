@@ -16,7 +16,8 @@ export function SplashPage() {
 
   useLayoutEffect(() => {
     const box = holder.current;
-    if (!shell || !box) return;
+    // Its own picture goes with it.
+    if (!shell || !box) return () => splashCover.letGo(null, null);
     shell.setAttribute("data-adopted", "");
     box.appendChild(shell);
     // What the picture covers once let go: the app's own element in the page.

@@ -22,8 +22,6 @@ export const START_WAIT_LIMIT_MS = 8000;
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   api?: Pick<AppApi, "prefetchHome">;
-  /** Waits `ms` milliseconds; tests pass their own clock. */
-  delay?: (ms: number) => Promise<void>;
   /** The time now and when the splash was first painted, on one clock in ms; tests pass their own. */
   clock?: { now(): number; splashPainted(): number | undefined };
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
@@ -34,7 +32,7 @@ export interface SplashServices {
    * decision for a later run is made, waited for before the main page is built beneath the splash.
    */
   preloadMainPage?: () => Promise<void>;
-  /** Keeps the splash over the main page while the second runs; tests pass their own. */
+  /** Keeps the splash over the main page until the second is over; tests pass their own. */
   cover?: Pick<SplashCover, "holdUntil">;
 }
 
@@ -67,7 +65,6 @@ class StartWaitTooLong extends Error {
 /** Decides where the app starts: the language choice on the first run, else the main page. */
 export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
-  private readonly delay: (ms: number) => Promise<void>;
   private readonly api: Pick<AppApi, "prefetchHome">;
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
@@ -81,7 +78,6 @@ export class SplashPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.authApi = services.authApi ?? new AuthApiService();
-    this.delay = services.delay ?? wait;
     this.api = services.api ?? new AppApi();
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
@@ -157,14 +153,12 @@ export class SplashPageViewModel extends ChangeNotifier {
     // The customer has seen the splash since its first paint: the script, the waits above and the prefetches
     // ran within the second, not before it. A wait that outlasted the second decides at once.
     const now = this.clock.now();
-    const left = Math.min(SPLASH_DELAY_MS, (this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS - now);
-    const secondOver = left > 0 ? this.delay(left) : Promise.resolve();
+    const secondOver = Math.min(now, this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS;
     await this.mainPageHere(mainPage);
     if (this.disposed) return;
     // The main page is built beneath the splash during what is left of the second, and shown when it is over.
-    this.cover.holdUntil(secondOver);
+    if (this.clock.now() < secondOver) this.cover.holdUntil(secondOver);
     this.openMainPage(settling);
-    await secondOver;
   }
 
   /**
