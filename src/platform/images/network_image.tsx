@@ -22,16 +22,27 @@ export interface NetworkImageProps {
   fit?: CSSProperties["objectFit"];
   style?: CSSProperties;
   alt?: string;
+  /** Sizes the box instead of `width`, `height`, `fit` and `style`: no style object to build per picture. */
+  className?: string;
 }
 
 /**
  * A picture from the network, loaded lazily and cached by the browser, in a box of a fixed size. A missing
  * or refused link, or a picture that fails to load, leaves the box empty.
  */
-export function NetworkImage({ src, width, height, fit = "cover", style, alt = "" }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  fit = "cover",
+  style,
+  alt = "",
+  className,
+}: NetworkImageProps) {
   const url = useMemo(() => safeImageUrl(src), [src]);
-  const box: CSSProperties = { display: "block", width, height, flex: "none", ...style };
-  if (url === null) return <div aria-hidden="true" style={box} />;
+  const box: CSSProperties | undefined =
+    className === undefined ? { display: "block", width, height, flex: "none", ...style } : undefined;
+  if (url === null) return <div aria-hidden="true" className={className} style={box} />;
   return (
     <img
       src={url}
@@ -39,12 +50,15 @@ export function NetworkImage({ src, width, height, fit = "cover", style, alt = "
       loading="lazy"
       decoding="async"
       draggable={false}
-      onError={(event) => {
-        event.currentTarget.style.visibility = "hidden";
-      }}
-      style={{ ...box, objectFit: fit }}
+      onError={hideBroken}
+      className={className}
+      style={box && { ...box, objectFit: fit }}
     />
   );
+}
+
+function hideBroken(event: { currentTarget: HTMLImageElement }) {
+  event.currentTarget.style.visibility = "hidden";
 }
 
 /**

@@ -1,4 +1,5 @@
 // Line icons of the catalogue screens, drawn in the current text colour unless given one.
+import "./catalogue_widgets.css";
 
 interface IconProps {
   size: number | string;
@@ -15,7 +16,7 @@ function Svg({ size, color, d, label }: IconProps & { d: string; label?: string 
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ flex: "none", display: "block" }}
+      className="catalogue-icon"
     >
       <path d={d} />
     </svg>

@@ -9,8 +9,7 @@ import { useBuildContext } from "../../platform/context/build_context";
 import { formatPrice } from "../../platform/format/money";
 import { NetworkImage } from "../../platform/images/network_image";
 import { useWatch } from "../../platform/state/holder_scope";
-import { black, darkGreen, mainGreen, secondaryGrey, starYellow } from "../../res/color";
-import { fontFamily } from "../../res/style";
+import { mainGreen, starYellow } from "../../res/color";
 import { closedUntil } from "../functions/closed_until";
 import { StarIcon, TimerIcon, TruckIcon } from "./catalogue_icons";
 import "./catalogue_widgets.css";
@@ -33,8 +32,6 @@ export function isInstitutionOpen(institution: Institution): boolean {
 }
 
 const u = (n: number) => `calc(${n} * var(--w))`;
-const uh = (n: number) => `calc(${n} * var(--h))`;
-const usp = (n: number) => `calc(${n} * var(--sp))`;
 
 /**
  * One institution in a list: picture with rating, name, category, delivery time and (signed in) delivery
@@ -77,10 +74,11 @@ export const InstitutionCard = memo(function InstitutionCard({
     else void context.navigator.pushNamed("/main/institution", institution.id);
   };
 
+  // Classes, not inline style objects: a card appended while the list scrolls is cheaper to build.
   const body = (
     <>
       <div className="catalogue-card__picture">
-        <NetworkImage src={institution.image} width="100%" height="100%" />
+        <NetworkImage src={institution.image} className="catalogue-card__image" />
         <span className="catalogue-card__rating">
           <StarIcon size={u(14)} color={starYellow} />
           <span>{formatRating(institution.rating)}</span>
@@ -88,19 +86,15 @@ export const InstitutionCard = memo(function InstitutionCard({
         {notice !== null && <span className="catalogue-card__notice">{notice}</span>}
       </div>
       <div className="catalogue-card__text">
-        <span style={{ fontWeight: 700, fontSize: usp(16), color: black }} className="catalogue-ellipsis">
-          {institution.name}
-        </span>
-        <span style={{ color: secondaryGrey, fontSize: usp(13) }} className="catalogue-ellipsis">
-          {categoryTitle}
-        </span>
-        <span style={{ height: uh(20), flex: "none" }} />
-        <span className="catalogue-card__line" style={{ color: secondaryGrey }}>
+        <span className="catalogue-ellipsis catalogue-card__name">{institution.name}</span>
+        <span className="catalogue-ellipsis catalogue-card__category">{categoryTitle}</span>
+        <span className="catalogue-card__gap" />
+        <span className="catalogue-card__line catalogue-card__time">
           <TimerIcon size={u(16)} />
           <span>{time}</span>
         </span>
         {showPrice && (
-          <span className="catalogue-card__line" style={{ color: darkGreen, marginTop: uh(7) }}>
+          <span className="catalogue-card__line catalogue-card__price">
             <TruckIcon size={u(16)} color={mainGreen} />
             <span>{price === 0 ? l10n.freeDelivery : formatPrice(price, l10n.localeName)}</span>
           </span>
@@ -110,7 +104,7 @@ export const InstitutionCard = memo(function InstitutionCard({
   );
 
   return (
-    <div style={{ padding: `${uh(10)} 0`, fontFamily }}>
+    <div className="institution-card">
       {open ? (
         <button type="button" className="catalogue-card catalogue-card--open" onClick={tap}>
           {body}

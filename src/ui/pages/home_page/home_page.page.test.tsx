@@ -35,8 +35,14 @@ class FakeCatalogue implements HomePageApi {
   /** The categories that hold no place at all. */
   emptyCategories = new Set<number>();
 
-  /** `places` more at the chosen address, for a list longer than the screen. */
-  constructor(places = 0) {
+  /**
+   * `places` more at the chosen address, for a list longer than the screen; given a `pageSize`, the list
+   * comes in pages of that size, each naming the next one as "page:N".
+   */
+  constructor(
+    places = 0,
+    private readonly pageSize = 0,
+  ) {
     const more = Array.from({ length: places }, (_, i) => place(100 + i, `Branch ${i + 1}`));
     this.byAddress.get(44)?.push(...more);
   }
@@ -45,10 +51,16 @@ class FakeCatalogue implements HomePageApi {
     kind: InstitutionKind,
     addressId: number | null = null,
     categoryId: number | null = null,
+    link?: string,
   ) {
     this.asked.push({ kind, addressId });
     if (categoryId !== null && this.emptyCategories.has(categoryId)) return new Pagination(null, null, []);
-    return new Pagination(null, null, this.byAddress.get(addressId) ?? []);
+    if (this.pageSize === 0) return new Pagination(null, null, this.byAddress.get(addressId) ?? []);
+    const all = this.byAddress.get(link === undefined ? addressId : 44) ?? [];
+    const number = link === undefined ? 0 : Number(link.slice("page:".length));
+    const start = number * this.pageSize;
+    const next = start + this.pageSize < all.length ? `page:${number + 1}` : null;
+    return new Pagination(next, null, all.slice(start, start + this.pageSize));
   }
 
   async getCategories() {
@@ -57,12 +69,12 @@ class FakeCatalogue implements HomePageApi {
 }
 
 /** The home tab over the real basket and address holders (addresses 44 "Uy", chosen, and 45 "Ish"). */
-async function openHome({ signedIn = true, basket = true, places = 0 } = {}) {
+async function openHome({ signedIn = true, basket = true, places = 0, pageSize = 0 } = {}) {
   const fakes = await appFakes(basket ? basketOf({ id: 101, price: 65000, count: 2 }) : null);
   fakes.addresses.addresses = [addressOf(44, "Uy"), addressOf(45, "Ish")];
   fakes.addresses.storedId = 44;
   await fakes.address.setup();
-  const catalogue = new FakeCatalogue(places);
+  const catalogue = new FakeCatalogue(places, pageSize);
   const view = renderPage({
     holders: [
       ...customerHolders(fakes, signedIn),
@@ -226,6 +238,36 @@ describe("HomePage in the browser", () => {
     expect(changes).toEqual([]);
     expect(document.querySelectorAll(".home-page__card")).toHaveLength(41);
   });
+  it("appends a page below the cards already there, leaving each of them as it was built", async () => {
+    await openHome({ places: 29, pageSize: 10 });
+    await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBe(10);
+    const list = document.querySelector(".home-page__list")!;
+    const scroller = document.querySelector(".zemblo-refresh__scroller")!;
+    const earlier = [...list.querySelectorAll(".home-page__card")];
+    const changed = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        // A picture that fails to load hides itself: its own outcome, not a rebuild.
+        if (record.attributeName === "style" && record.target.nodeName === "IMG") continue;
+        changed.add(record.target);
+        for (const node of record.removedNodes) changed.add(node);
+      }
+    });
+    observer.observe(list, { childList: true, subtree: true, attributes: true, characterData: true });
+    // Down to the end twice: the second and the third page come as the end nears the screen.
+    for (const cards of [20, 30]) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBe(cards);
+    }
+    await expect.element(card("Branch 29")).toBeInTheDocument();
+    observer.disconnect();
+    const cards = [...list.querySelectorAll(".home-page__card")];
+    expect(earlier.flatMap((element, index) => (cards[index] === element ? [] : [index]))).toEqual([]);
+    // Nothing inside an earlier card changed, nor was one taken out.
+    const touched = earlier.filter((element) => [...changed].some((node) => element.contains(node)));
+    expect(touched).toEqual([]);
+  });
+
   it("lets the browser scroll the list without waiting for script, but a pull at the very top still takes the touch", async () => {
     const listeners = watchScrollBlockers();
     try {

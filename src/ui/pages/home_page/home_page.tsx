@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { Category } from "../../../domain/entity/category/category";
 import type { Institution } from "../../../domain/entity/institution/institution";
 import { InstitutionKind } from "../../../domain/entity/institution/institution_kinds";
 import { localName } from "../../../domain/entity/local_name";
@@ -93,16 +94,37 @@ const _TypeInstitutionsWIdget = function TypeInstitutionsWIdget() {
       className="home-page__banner"
       onClick={() => void viewModel.changeInstitutionType(other)}
     >
-      <InstitutionKindBanner kind={other} />
+      <_KindBanner kind={other} />
     </button>
   );
 };
 
+/** Memoised: a page appended to the list while it scrolls leaves the banner as it is. */
+const _KindBanner = memo(InstitutionKindBanner);
+
 const _Categories = function Categories() {
   const viewModel = useWatchViewModel(HomePageViewModel);
-  const l10n = useAppLocalizations();
   if (viewModel.selectedInstitutionType !== InstitutionKind.restaurants) return null;
-  const categories = viewModel.categories;
+  return (
+    <_CategoryBar
+      viewModel={viewModel}
+      categories={viewModel.categories}
+      selectedId={viewModel.selectedCategory?.id ?? null}
+    />
+  );
+};
+
+/** Memoised: a page appended to the list while it scrolls leaves the bar as it is. */
+const _CategoryBar = memo(function CategoryBar({
+  viewModel,
+  categories,
+  selectedId,
+}: {
+  viewModel: HomePageViewModel;
+  categories: readonly Category[] | null;
+  selectedId: number | null;
+}) {
+  const l10n = useAppLocalizations();
   return (
     <div className="home-page__categories">
       {categories === null ? (
@@ -118,14 +140,14 @@ const _Categories = function Categories() {
             <FoodCategoryCard
               title={localName(category, l10n.localeName)}
               icon={category.icon ?? ""}
-              selected={category.id === viewModel.selectedCategory?.id}
+              selected={category.id === selectedId}
             />
           </button>
         ))
       )}
     </div>
   );
-};
+});
 
 const _PopularInstitutionsWidget = function PopularInstitutionsWidget() {
   const viewModel = useWatchViewModel(HomePageViewModel);
@@ -231,22 +253,30 @@ const _InstitutionRows = memo(
     viewModel: HomePageViewModel;
     context: BuildContext;
   }) {
-    return institutions.map((institution, index) => {
+    // One flat row of keyed siblings: the trigger moving on to a later card leaves every card where it was.
+    const rows: ReactNode[] = [];
+    institutions.forEach((institution, index) => {
       const position = first + index;
-      return (
-        <div key={institution.id}>
-          {position === trigger && (
-            <LoadMoreTrigger
-              onLoadMore={() => viewModel.onRenderElement(position)}
-              hasMore={hasMore}
-              pageKey={pageKey}
-              distance={BUILD_AHEAD}
-            />
-          )}
-          <_InstitutionRow institution={institution} viewModel={viewModel} context={context} />
-        </div>
+      if (position === trigger)
+        rows.push(
+          <LoadMoreTrigger
+            key="more"
+            onLoadMore={() => viewModel.onRenderElement(position)}
+            hasMore={hasMore}
+            pageKey={pageKey}
+            distance={BUILD_AHEAD}
+          />,
+        );
+      rows.push(
+        <_InstitutionRow
+          key={institution.id}
+          institution={institution}
+          viewModel={viewModel}
+          context={context}
+        />,
       );
     });
+    return rows;
   },
   (before, after) => {
     const holdsTrigger = (props: typeof before) =>
@@ -294,11 +324,13 @@ const _InstitutionRow = memo(function InstitutionRow({
   context: BuildContext;
 }) {
   return (
-    <div className="home-page__card">
-      <InstitutionCard
-        institution={institution}
-        onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
-      />
+    <div className="home-page__row">
+      <div className="home-page__card">
+        <InstitutionCard
+          institution={institution}
+          onTap={() => void viewModel.openRestaurantPage(institution.id, context)}
+        />
+      </div>
     </div>
   );
 });
