@@ -36,6 +36,8 @@ interface Start {
   cardsHang?: boolean;
   /** The saved cards' reply comes when this settles. */
   cardsReply?: Promise<void>;
+  /** The addresses' reply comes when this settles. */
+  addressesReply?: Promise<void>;
   /** The test's clock: the time it reads now, and when the splash was first painted (unknown: undefined). */
   clock?: { time: number; painted: number | undefined };
   /** Replace the sign-in and first-open tests. */
@@ -62,6 +64,7 @@ async function splash({
   cardsFail = false,
   cardsHang = false,
   cardsReply,
+  addressesReply,
   clock = { time: 0, painted: 0 },
   pendingOrder,
   pendingFails = false,
@@ -97,7 +100,10 @@ async function splash({
     floor: null,
   });
   const addresses = new AddressHolder(undefined, {
-    getAddressesFromNetwork: async () => [chosen],
+    getAddressesFromNetwork: async () => {
+      await addressesReply;
+      return [chosen];
+    },
     getChosenAddress: async () => 7,
     saveChosenAddress: vi.fn(),
     cleanBox: vi.fn(),
@@ -142,6 +148,9 @@ async function splash({
   const timeLimit = vi.fn((ms: number) => new Promise<void>((resolve) => limits.push({ ms, end: resolve })));
   // When the splash is to be lifted from whatever page is beneath it.
   const cover = { holdUntil: vi.fn((_time: number) => {}) };
+  // Waits end when the test's clock reaches the end of the splash's second.
+  const waits: (() => void)[] = [];
+  const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => waits.push(resolve)));
   const heldUntil = () => cover.holdUntil.mock.calls.at(-1)?.[0];
   const viewModel = new SplashPageViewModel(context, {
     authApi: {
@@ -149,6 +158,7 @@ async function splash({
       isFirstOpen: tests.isFirstOpen ?? (async () => firstRun),
     },
     clock: { now: () => clock.time, splashPainted: () => clock.painted },
+    delay,
     timeLimit,
     pendingOrders,
     api: { prefetchHome },
@@ -176,7 +186,8 @@ async function splash({
     holds: () => cover.holdUntil.mock.calls.map(([time]) => time),
     /** The clock reaches the end of the splash's second. */
     endSecond: () => {
-      clock.time = Math.max(clock.time, heldUntil() ?? clock.time);
+      clock.time = Math.max(clock.time, heldUntil() ?? (clock.painted ?? clock.time) + SPLASH_DELAY_MS);
+      for (const end of waits.splice(0)) end();
     },
     shown,
     seen,
@@ -257,6 +268,31 @@ describe("SplashPageViewModel.setup", () => {
       run.endSecond();
     }
     expect(run.seen()).toEqual(["/main"]);
+  });
+
+  it("a signed-in customer's main page is built beneath the splash once the addresses are in, or without them once the second is over", async () => {
+    let addressesIn: () => void = () => {};
+    const early = await splash({
+      token: true,
+      firstRun: false,
+      network: "wifi",
+      addressesReply: new Promise<void>((resolve) => (addressesIn = resolve)),
+    });
+    await settle();
+    expect(early.shown()).toEqual(["/"]);
+    addressesIn();
+    await early.done;
+    expect(early.shown()).toEqual(["/main"]);
+    expect(early.seen()).toEqual(["/"]);
+    expect(early.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, 7]]);
+
+    const late = await splash({ token: true, firstRun: false, network: "wifi", addressesReply: never() });
+    await settle();
+    expect(late.shown()).toEqual(["/"]);
+    late.endSecond();
+    await late.done;
+    expect(late.seen()).toEqual(["/main"]);
+    expect(late.holds()).toEqual([]);
   });
 
   it("a card load that outlasts the second still decides: the main page once it is in, with no wait after", async () => {

@@ -22,6 +22,8 @@ export const START_WAIT_LIMIT_MS = 8000;
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   api?: Pick<AppApi, "prefetchHome">;
+  /** Waits `ms` milliseconds; tests pass their own. */
+  delay?: (ms: number) => Promise<void>;
   /** The time now and when the splash was first painted, on one clock in ms; tests pass their own. */
   clock?: { now(): number; splashPainted(): number | undefined };
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
@@ -66,6 +68,7 @@ class StartWaitTooLong extends Error {
 export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   private readonly api: Pick<AppApi, "prefetchHome">;
+  private readonly delay: (ms: number) => Promise<void>;
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
   private readonly preloadMainPage: () => Promise<void>;
@@ -79,6 +82,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     super();
     this.authApi = services.authApi ?? new AuthApiService();
     this.api = services.api ?? new AppApi();
+    this.delay = services.delay ?? wait;
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
@@ -136,9 +140,11 @@ export class SplashPageViewModel extends ChangeNotifier {
       return;
     }
     const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
+    let addresses = Promise.resolve();
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionState.none) {
-      this.getAddresses().then(() => this.prefetchHome());
+      addresses = this.getAddresses();
+      addresses.then(() => this.prefetchHome());
       try {
         await this.limited("card load", cards.init());
       } catch (error) {
@@ -155,6 +161,10 @@ export class SplashPageViewModel extends ChangeNotifier {
     const now = this.clock.now();
     const secondOver = Math.min(now, this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS;
     await this.mainPageHere(mainPage);
+    // The home list beneath the splash is asked for at the chosen address: the addresses come first, unless
+    // the second is over before them (the list then follows the address once it is in, as it always did).
+    const left = secondOver - this.clock.now();
+    if (left > 0) await Promise.race([addresses, this.delay(left)]);
     if (this.disposed) return;
     // The main page is built beneath the splash during what is left of the second, and shown when it is over.
     if (this.clock.now() < secondOver) this.cover.holdUntil(secondOver);
