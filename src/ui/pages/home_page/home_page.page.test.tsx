@@ -1,5 +1,5 @@
 import { act } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Category } from "../../../domain/entity/category/category";
 import { Institution } from "../../../domain/entity/institution/institution";
@@ -9,9 +9,11 @@ import { categoryJson, institutionJson } from "../../../domain/entity/testing/re
 import { DeliverySettingsHolder } from "../../../domain/state/delivery_settings_holder";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations_loader";
 import { Locale } from "../../../platform/l10n/locale";
+import { splashCover } from "../../../platform/screen/splash_cover";
 import { holder } from "../../../platform/state/holder_registry";
 import { StateHolder } from "../../../platform/state/state_holder";
 import { ViewModelProvider } from "../../../platform/state/view_model_provider";
+import { HOME_CONTENT_SHOWN } from "../../functions/main_page_scope";
 import { addressOf, appFakes, basketOf, customerHolders } from "../../testing/basket_fixture";
 import { renderPage } from "../../testing/page_harness";
 import { HomePage } from "./home_page";
@@ -150,6 +152,27 @@ describe("HomePage in the browser", () => {
     // The places of the address left behind are gone; a list was shown again.
     await expect.element(card("Uy Osh Markazi")).not.toBeInTheDocument();
     await expect.poll(() => document.querySelectorAll(".home-page__card").length).toBeGreaterThan(0);
+  });
+
+  it("tells its list as shown, and builds the rest of it, only once no splash is held over it", async () => {
+    splashCover.holdUntil(performance.now() + 60_000);
+    const told = vi.fn();
+    document.addEventListener(HOME_CONTENT_SHOWN, told);
+    try {
+      await openHome({ places: 20 });
+      await expect.element(page.getByText("Uy Osh Markazi")).toBeInTheDocument();
+      const branches = () => page.getByText(/^Branch \d+$/).elements().length;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(told).not.toHaveBeenCalled();
+      // Beneath the splash only the first screen's cards are built.
+      expect(branches()).toBeLessThan(5);
+      // The splash page lets go of the picture it drew itself: the hold ends with it.
+      splashCover.letGo(null, null);
+      await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(branches()).toBe(20));
+    } finally {
+      document.removeEventListener(HOME_CONTENT_SHOWN, told);
+    }
   });
 
   it("a card opens its institution, and a signed-in customer's basket bar opens the basket", async () => {

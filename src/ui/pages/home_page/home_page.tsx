@@ -14,6 +14,7 @@ import { useProgressiveCount } from "../../../platform/lists/progressive";
 import { RefreshIndicator } from "../../../platform/lists/refresh_indicator";
 import { useNavigator } from "../../../platform/navigation/navigator_context";
 import { afterNextPaint } from "../../../platform/screen/after_paint";
+import { splashCover } from "../../../platform/screen/splash_cover";
 import { useWatch } from "../../../platform/state/holder_scope";
 import { useReadViewModel, useWatchViewModel } from "../../../platform/state/view_model_provider";
 import { mainGreen } from "../../../res/color";
@@ -156,13 +157,19 @@ const _PopularInstitutionsWidget = function PopularInstitutionsWidget() {
   const built = useProgressiveCount(list?.length ?? 0);
   const l10n = useAppLocalizations();
   const shown = useRef(false);
+  const [inSight, setInSight] = useState(false);
   const element = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (list === null || shown.current) return;
     shown.current = true;
-    element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
+    // Drawn beneath the splash, the list is shown only once the splash is gone; the rest of it is built
+    // after that, so building it never holds up the frame that lifts the splash.
+    void splashCover.lifted().then(() => {
+      setInSight(true);
+      element.current?.dispatchEvent(new Event(HOME_CONTENT_SHOWN, { bubbles: true }));
+    });
   }, [list]);
-  const allBuilt = useAllBuiltAfterFirstPaint(list !== null);
+  const allBuilt = useAllBuiltAfterFirstPaint(inSight);
   if (list === null) {
     return (
       <div style={{ height: 50, display: "flex" }}>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import logoSvg from "../../../assets/images/logo.svg?raw";
 import welcomeSvg from "../../../assets/images/welcome.svg?raw";
+import { splashCover } from "../../../platform/screen/splash_cover";
 import { AppFrame } from "../../testing/app_frame";
 import { SplashPage } from "./splash_page";
 import { SPLASH_SHELL_ID, splashShellHtml } from "./splash_shell";
@@ -76,6 +77,42 @@ describe("the splash the page's HTML drew", () => {
     expect(shell.contains(top)).toBe(true);
     view.rerender(<SplashPage />);
     expect(view.container.contains(shell)).toBe(true);
+  });
+});
+
+describe("the splash held over the next page", () => {
+  it("stays over it, the page hidden beneath, until the held time; then the page alone is there", async () => {
+    const shell = drawShell();
+    const view = render(<SplashPage />, { wrapper: AppFrame });
+    const until = performance.now() + 300;
+    splashCover.holdUntil(until);
+    view.rerender(<button type="button">the main page</button>);
+    const button = view.container.querySelector("button")!;
+
+    expect(shell.isConnected).toBe(true);
+    expect(shell.contains(document.elementFromPoint(187, 600))).toBe(true);
+    // Beneath, it is laid out but neither painted, nor focusable, nor read out.
+    expect(button.getBoundingClientRect().width).toBeGreaterThan(0);
+    expect(getComputedStyle(button).visibility).toBe("hidden");
+    expect(page.getByRole("button", { name: "the main page" }).elements()).toHaveLength(0);
+    button.focus();
+    expect(document.activeElement).not.toBe(button);
+
+    await expect.element(page.getByRole("button", { name: "the main page" })).toBeVisible();
+    expect(performance.now()).toBeGreaterThanOrEqual(until);
+    expect(document.getElementById(SPLASH_SHELL_ID)).toBeNull();
+  });
+
+  it.each([
+    ["no hold is set", undefined],
+    ["the held time is already over", -1],
+  ])("is let go of at once when %s", async (_, heldFor) => {
+    drawShell();
+    const view = render(<SplashPage />, { wrapper: AppFrame });
+    if (heldFor !== undefined) splashCover.holdUntil(performance.now() + heldFor);
+    view.rerender(<p>the language page</p>);
+    expect(document.getElementById(SPLASH_SHELL_ID)).toBeNull();
+    await expect.element(page.getByText("the language page")).toBeVisible();
   });
 });
 

@@ -1,12 +1,14 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import logo from "../../../assets/images/logo.svg";
 import welcome from "../../../assets/images/welcome.svg";
+import { splashCover } from "../../../platform/screen/splash_cover";
 import { SPLASH_SHELL_ID } from "./splash_shell";
 
 /**
  * The first screen: the app's picture only, while the start decision runs. The page's HTML has drawn the
  * same picture before any script ran; this page takes that element into its own box in the same commit, so
- * the picture stays on screen from the first paint on. Where the page has none (tests), it draws its own.
+ * the picture stays on screen from the first paint on, and over the next page while its cover is held (see
+ * `SplashCover`). Where the page has none (tests), it draws its own.
  */
 export function SplashPage() {
   const [shell] = useState(() => document.getElementById(SPLASH_SHELL_ID));
@@ -14,10 +16,14 @@ export function SplashPage() {
 
   useLayoutEffect(() => {
     const box = holder.current;
-    if (!shell || !box) return;
+    // Its own picture goes with it.
+    if (!shell || !box) return () => splashCover.letGo(null, null);
     shell.setAttribute("data-adopted", "");
     box.appendChild(shell);
-    return () => shell.remove();
+    // What the picture covers once let go: the app's own element in the page.
+    let app: HTMLElement = box;
+    while (app.parentElement && app.parentElement !== document.body) app = app.parentElement;
+    return () => splashCover.letGo(shell, app.parentElement ? app : null);
   }, [shell]);
 
   if (shell) return <div ref={holder} style={{ position: "relative", height: "100%" }} />;

@@ -137,25 +137,31 @@ async function splash({
   navigator.start("/");
   const context = new FakeBuildContext({ holders: registry, navigator });
 
-  let endDelay: () => void = () => {};
-  const delay = vi.fn((_ms: number) => new Promise<void>((resolve) => (endDelay = resolve)));
   // Each time limit ends only when the test says so.
   const limits: { ms: number; end: () => void }[] = [];
   const timeLimit = vi.fn((ms: number) => new Promise<void>((resolve) => limits.push({ ms, end: resolve })));
+  // When the splash is to be lifted from whatever page is beneath it.
+  const cover = { holdUntil: vi.fn((_time: number) => {}) };
+  const heldUntil = () => cover.holdUntil.mock.calls.at(-1)?.[0];
   const viewModel = new SplashPageViewModel(context, {
     authApi: {
       isAuth: tests.isAuth ?? (async () => token),
       isFirstOpen: tests.isFirstOpen ?? (async () => firstRun),
     },
-    delay,
     clock: { now: () => clock.time, splashPainted: () => clock.painted },
     timeLimit,
     pendingOrders,
     api: { prefetchHome },
     preloadMainPage: tests.preloadMainPage,
+    cover,
   });
   const done = viewModel.setup();
   const shown = () => navigator.routes.map((route) => route.settings.name);
+  /** What the customer sees: the splash while it covers the page beneath. */
+  const seen = () => {
+    const until = heldUntil();
+    return until !== undefined && clock.time < until ? ["/"] : shown();
+  };
   const loads = () => ({
     addresses: addressSetup.mock.calls.length,
     user: userInit.mock.calls.length,
@@ -167,9 +173,13 @@ async function splash({
   const shownWith = () => navigator.routes.map((route) => [route.settings.name, route.settings.arguments]);
   return {
     done,
-    delay,
-    endDelay: () => endDelay(),
+    holds: () => cover.holdUntil.mock.calls.map(([time]) => time),
+    /** The clock reaches the end of the splash's second. */
+    endSecond: () => {
+      clock.time = Math.max(clock.time, heldUntil() ?? clock.time);
+    },
     shown,
+    seen,
     shownWith,
     loads,
     prefetchHome,
@@ -186,7 +196,7 @@ describe("SplashPageViewModel.setup", () => {
     const start = await splash({ token: true, firstRun: true, network: "wifi" });
     await start.done;
     expect(start.shown()).toEqual(["/choose_language"]);
-    expect(start.delay).not.toHaveBeenCalled();
+    expect(start.holds()).toEqual([]);
     expect(start.loads()).toEqual({ addresses: 0, user: 0, cards: 0 });
   });
 
@@ -211,39 +221,42 @@ describe("SplashPageViewModel.setup", () => {
       { token: true, firstRun: false, network: "mobile" },
       { addresses: 1, user: 1, cards: 1 },
     ],
-  ])("%s: the main page only after the one-second wait", async (_, start, loads) => {
-    const run = await splash(start);
-    await settle();
-    expect(run.loads()).toEqual(loads);
-    expect(run.delay).toHaveBeenCalledWith(SPLASH_DELAY_MS);
-    expect(run.shown()).toEqual(["/"]);
-    run.endDelay();
-    await run.done;
-    expect(run.shown()).toEqual(["/main"]);
-  });
+  ])(
+    "%s: the main page built beneath the splash, shown after the one-second wait",
+    async (_, start, loads) => {
+      const run = await splash(start);
+      await settle();
+      expect(run.loads()).toEqual(loads);
+      expect(run.holds()).toEqual([SPLASH_DELAY_MS]);
+      expect(run.shown()).toEqual(["/main"]);
+      expect(run.seen()).toEqual(["/"]);
+      run.endSecond();
+      await run.done;
+      await settle();
+      expect(run.seen()).toEqual(["/main"]);
+    },
+  );
 
   it.each<[string, { time: number; painted: number | undefined }, number | null]>([
     [
       "script and waits took 300 ms after the splash's paint: the rest of the second",
       { time: 400, painted: 100 },
-      700,
+      1100,
     ],
-    ["the paint time unknown: a whole second from the decision", { time: 500, painted: undefined }, 1000],
+    ["the paint time unknown: a whole second from the decision", { time: 500, painted: undefined }, 1500],
     ["the second over as the decision is made: no wait", { time: 1100, painted: 100 }, null],
     ["the start's waits outlasted the second: no wait", { time: 2400, painted: 100 }, null],
-  ])("the one second counts from the splash's first paint: %s", async (_, clock, wait) => {
+  ])("the one second counts from the splash's first paint: %s", async (_, clock, until) => {
     const run = await splash({ token: false, firstRun: false, network: "wifi", clock });
-    await settle();
-    if (wait === null) {
-      await run.done;
-      expect(run.delay).not.toHaveBeenCalled();
+    await run.done;
+    if (until === null) {
+      expect(run.holds()).toEqual([]);
     } else {
-      expect(run.delay.mock.calls).toEqual([[wait]]);
-      expect(run.shown()).toEqual(["/"]);
-      run.endDelay();
-      await run.done;
+      expect(run.holds()).toEqual([until]);
+      expect(run.seen()).toEqual(["/"]);
+      run.endSecond();
     }
-    expect(run.shown()).toEqual(["/main"]);
+    expect(run.seen()).toEqual(["/main"]);
   });
 
   it("a card load that outlasts the second still decides: the main page once it is in, with no wait after", async () => {
@@ -262,7 +275,7 @@ describe("SplashPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/"]);
     cardsIn();
     await run.done;
-    expect(run.delay).not.toHaveBeenCalled();
+    expect(run.holds()).toEqual([]);
     expect(run.shown()).toEqual(["/main"]);
   });
 
@@ -277,8 +290,8 @@ describe("SplashPageViewModel.setup", () => {
     const run = await splash(start);
     await settle();
     expect(run.prefetchHome.mock.calls).toEqual([[InstitutionKind.restaurants, addressId]]);
-    expect(run.shown()).toEqual(["/"]);
-    run.endDelay();
+    expect(run.seen()).toEqual(["/"]);
+    run.endSecond();
     await run.done;
   });
 
@@ -293,7 +306,7 @@ describe("SplashPageViewModel.setup", () => {
       const run = await splash({ token: false, firstRun: false, network: "wifi", ...start, preloadMainPage });
       await settle();
       expect(preloadMainPage).toHaveBeenCalledTimes(1);
-      run.endDelay();
+      run.endSecond();
       await settle();
       expect(run.shown()).toEqual(["/"]);
       arrive();
@@ -310,13 +323,13 @@ describe("SplashPageViewModel.setup", () => {
       preloadMainPage: () => Promise.reject(new Error("offline")),
     });
     await settle();
-    failing.endDelay();
+    failing.endSecond();
     await failing.done;
     expect(failing.shown()).toEqual(["/main"]);
 
     const late = await splash({ token: false, firstRun: false, network: "wifi", preloadMainPage: never });
     await settle();
-    late.endDelay();
+    late.endSecond();
     await settle();
     expect(late.shown()).toEqual(["/"]);
     late.endLimits();
@@ -340,7 +353,7 @@ describe("SplashPageViewModel.setup", () => {
     const user = new User("998901234567", firstName);
     const run = await splash({ token: true, firstRun: false, network: "wifi", user });
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     expect(run.shown()).toEqual(expected);
   });
@@ -353,7 +366,7 @@ describe("SplashPageViewModel.setup", () => {
       user: new User("998901234567", null),
     });
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     expect(run.shown()).toEqual(["/main"]);
   });
@@ -362,7 +375,7 @@ describe("SplashPageViewModel.setup", () => {
     const run = await splash({ token: true, firstRun: false, network: "wifi", cardsFail: true });
     await run.done;
     expect(run.shown()).toEqual(["/main"]);
-    expect(run.delay).not.toHaveBeenCalled();
+    expect(run.holds()).toEqual([]);
     expect(run.loads()).toEqual({ addresses: 1, user: 1, cards: 1 });
   });
 
@@ -374,7 +387,7 @@ describe("SplashPageViewModel.setup", () => {
     run.endLimits();
     await run.done;
     expect(run.shown()).toEqual(["/main"]);
-    expect(run.delay).not.toHaveBeenCalled();
+    expect(run.holds()).toEqual([]);
   });
 
   it.each<[string, Partial<Start>, string[], number]>([
@@ -397,7 +410,7 @@ describe("SplashPageViewModel.setup", () => {
     await settle();
     run.endLimits();
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     expect(run.shown()).toEqual(shown);
     expect(run.loads().cards).toBe(cards);
@@ -458,7 +471,7 @@ describe("SplashPageViewModel.setup", () => {
   ])("an order the last run was sending, %s", async (_, pendingOrder, shown, emptied) => {
     const run = await splash({ token: true, firstRun: false, network: "wifi", pendingOrder });
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     await settle();
     expect(run.shownWith()).toEqual(shown);
@@ -474,7 +487,7 @@ describe("SplashPageViewModel.setup", () => {
       pendingOrder: { payment: "cash", finding: { kind: "unknown" } },
     });
     await settle();
-    unknown.endDelay();
+    unknown.endSecond();
     await unknown.done;
     await settle();
     expect(unknown.shown()).toEqual(["/main"]);
@@ -482,7 +495,7 @@ describe("SplashPageViewModel.setup", () => {
 
     const guest = await splash({ token: false, firstRun: false, network: "wifi" });
     await settle();
-    guest.endDelay();
+    guest.endSecond();
     await guest.done;
     expect(guest.pendingOrders.pending).not.toHaveBeenCalled();
   });
@@ -490,14 +503,17 @@ describe("SplashPageViewModel.setup", () => {
   it.each<[string, Start]>([
     ["before it knew whether this is a first run", { token: false, firstRun: true, network: "wifi" }],
     ["while the saved cards are late", { token: true, firstRun: false, network: "wifi", cardsHang: true }],
-    ["during the one-second wait", { token: false, firstRun: false, network: "wifi" }],
+    [
+      "while the main page's code is on its way",
+      { token: false, firstRun: false, network: "wifi", preloadMainPage: never },
+    ],
   ])("a splash left %s opens no page", async (_, start) => {
     const run = await splash(start);
     // A first run decides on its first answers: it is left before them.
     if (!start.firstRun) await settle();
     run.viewModel.dispose();
     run.endLimits();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     await settle();
     expect(run.shown()).toEqual(["/"]);
@@ -509,7 +525,7 @@ describe("SplashPageViewModel.setup", () => {
     expect(run.shown()).toEqual(["/"]);
     run.endLimits();
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     expect(run.shown()).toEqual(["/main"]);
   });
@@ -517,7 +533,7 @@ describe("SplashPageViewModel.setup", () => {
   it("an unreadable record of the last run's order opens the main page alone, the basket kept", async () => {
     const run = await splash({ token: true, firstRun: false, network: "wifi", pendingFails: true });
     await settle();
-    run.endDelay();
+    run.endSecond();
     await run.done;
     await settle();
     expect(run.shown()).toEqual(["/main"]);

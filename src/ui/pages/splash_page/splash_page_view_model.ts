@@ -11,6 +11,7 @@ import { UserHolder } from "../../../domain/state/user_holder";
 import type { BuildContext } from "../../../platform/context/build_context";
 import { logFailure } from "../../../platform/log/log";
 import { firstPaintTime } from "../../../platform/screen/first_paint";
+import { type SplashCover, splashCover } from "../../../platform/screen/splash_cover";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 
 /** How long a later run shows the splash at least, counted from the splash's first paint. */
@@ -21,8 +22,6 @@ export const START_WAIT_LIMIT_MS = 8000;
 export interface SplashServices {
   authApi?: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
   api?: Pick<AppApi, "prefetchHome">;
-  /** Waits `ms` milliseconds; tests pass their own clock. */
-  delay?: (ms: number) => Promise<void>;
   /** The time now and when the splash was first painted, on one clock in ms; tests pass their own. */
   clock?: { now(): number; splashPainted(): number | undefined };
   /** Resolves when a wait of `ms` milliseconds is over; tests end it themselves. */
@@ -30,9 +29,11 @@ export interface SplashServices {
   pendingOrders?: Pick<PendingOrderService, "pending" | "find" | "finish">;
   /**
    * Fetches what the main page needs to show (its code, the texts of the app's language); started as the
-   * decision for a later run is made, waited for after the one-second wait.
+   * decision for a later run is made, waited for before the main page is built beneath the splash.
    */
   preloadMainPage?: () => Promise<void>;
+  /** Keeps the splash over the main page until the second is over; tests pass their own. */
+  cover?: Pick<SplashCover, "holdUntil">;
 }
 
 /** What became of an order whose send was cut off by the end of the last run. */
@@ -64,12 +65,12 @@ class StartWaitTooLong extends Error {
 /** Decides where the app starts: the language choice on the first run, else the main page. */
 export class SplashPageViewModel extends ChangeNotifier {
   private readonly authApi: Pick<AuthApiService, "isAuth" | "isFirstOpen">;
-  private readonly delay: (ms: number) => Promise<void>;
   private readonly api: Pick<AppApi, "prefetchHome">;
   private readonly timeLimit: (ms: number) => Promise<void>;
   private readonly pendingOrders: Pick<PendingOrderService, "pending" | "find" | "finish">;
   private readonly preloadMainPage: () => Promise<void>;
   private readonly clock: { now(): number; splashPainted(): number | undefined };
+  private readonly cover: Pick<SplashCover, "holdUntil">;
 
   constructor(
     private readonly context: BuildContext,
@@ -77,12 +78,12 @@ export class SplashPageViewModel extends ChangeNotifier {
   ) {
     super();
     this.authApi = services.authApi ?? new AuthApiService();
-    this.delay = services.delay ?? wait;
     this.api = services.api ?? new AppApi();
     this.timeLimit = services.timeLimit ?? wait;
     this.pendingOrders = services.pendingOrders ?? pendingOrdersOnDemand();
     this.preloadMainPage = services.preloadMainPage ?? (() => Promise.resolve());
     this.clock = services.clock ?? { now: () => performance.now(), splashPainted: () => firstPaintTime() };
+    this.cover = services.cover ?? splashCover;
   }
 
   override start(): void {
@@ -152,12 +153,12 @@ export class SplashPageViewModel extends ChangeNotifier {
     // The customer has seen the splash since its first paint: the script, the waits above and the prefetches
     // ran within the second, not before it. A wait that outlasted the second decides at once.
     const now = this.clock.now();
-    const left = Math.min(SPLASH_DELAY_MS, (this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS - now);
-    if (left > 0) await this.delay(left);
-    // The benchmark times the first card from here; a mark costs nothing.
-    globalThis.performance?.mark?.("zemblo:splash-wait-end");
+    const secondOver = Math.min(now, this.clock.splashPainted() ?? now) + SPLASH_DELAY_MS;
     await this.mainPageHere(mainPage);
-    if (!this.disposed) this.openMainPage(settling);
+    if (this.disposed) return;
+    // The main page is built beneath the splash during what is left of the second, and shown when it is over.
+    if (this.clock.now() < secondOver) this.cover.holdUntil(secondOver);
+    this.openMainPage(settling);
   }
 
   /**
