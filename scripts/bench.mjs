@@ -67,10 +67,14 @@ const HELLO_PAGE = "/hello/index.html";
 const STATIC_HOME = "/bench-static-home.html";
 const STATIC_MENU = "/bench-static-menu.html";
 
-/** Returning visitor: intro seen, English chosen. */
+/** The returning visitor's language: BENCH_LANGUAGE=uz or ru measures the app as those customers meet it. */
+const LANGUAGE = process.env.BENCH_LANGUAGE ?? "en";
+if (!["en", "uz", "ru"].includes(LANGUAGE)) throw new Error(`BENCH_LANGUAGE: en, uz or ru, not ${LANGUAGE}`);
+
+/** Returning visitor: intro seen, a language chosen. */
 const RETURNING = {
   "zemblo.is_first": JSON.stringify({ t: "b", v: true }),
-  "zemblo.locale": JSON.stringify({ t: "s", v: "en" }),
+  "zemblo.locale": JSON.stringify({ t: "s", v: LANGUAGE }),
 };
 
 const PHONE = {
@@ -948,7 +952,7 @@ async function main() {
       }
     };
     console.log(
-      `\n▶ Measuring, ${ROUNDS} interleaved rounds (CPU ${CPU_SLOWDOWN}× slower; ${PROFILES.map((p) => p.label).join(" and ")}); ${cpus().length} CPUs, load ${loadNow().toFixed(1)}`,
+      `\n▶ Measuring, ${ROUNDS} interleaved rounds (CPU ${CPU_SLOWDOWN}× slower; ${PROFILES.map((p) => p.label).join(" and ")}); ${cpus().length} CPUs, load ${loadNow().toFixed(1)}; the returning visitor reads ${LANGUAGE}`,
     );
 
     // Visits at each link: the floors and the app in the same round.
