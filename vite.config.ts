@@ -124,11 +124,15 @@ export default defineConfig({
     // data URLs inside the first-load script.
     // A lazy chunk's own imports load as it runs (from the worker's precache after the first visit); its style
     // sheets are still loaded with it. Every browser the target reaches preloads modules itself or loads them
-    // in turn, so no polyfill either. Both keep the first-load script small.
+    // in turn, so no polyfill either. Both keep the first-load script small. The first screens' chunk is
+    // fetched beside its style sheet, not after it: on a slow link that was a round trip more before the
+    // first card.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+        hostType === "js"
+          ? deps.filter((dep) => dep.endsWith(".css") || /(^|\/)first_screens-[^/]*\.js$/.test(dep))
+          : deps,
     },
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
     rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
