@@ -94,6 +94,21 @@ describe("the first load, as built", () => {
       expect(precache).not.toContain(chunkOf(later).fileName);
   });
 
+  it("asks for the first screens' chunk beside its style sheet, not once that has come; other chunks' imports as they run", () => {
+    const app = chunkOf("src/main.tsx");
+    // The files the app's dynamic imports fetch ahead, as the build lists them for its preload helper.
+    const code = readFileSync(join(outDir, app.fileName), "utf8");
+    const preloaded = /m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? "";
+    const screens = chunkOf(firstScreens[0]!).fileName;
+    expect(preloaded).toContain(`"${screens}"`);
+    expect(preloaded).toMatch(/first_screens-[^"]*\.css"/);
+    for (const later of [
+      "src/ui/pages/basket_page/basket_page.tsx",
+      "src/ui/pages/search_page/search_page.tsx",
+    ])
+      expect(preloaded, later).not.toContain(chunkOf(later).fileName);
+  });
+
   it("runs the components on one runtime, Preact: no module of React or React DOM is built in", () => {
     const modules = chunks.flatMap((chunk) => chunk.moduleIds);
     expect(modules.filter((id) => /node_modules\/(react|react-dom|scheduler)\//.test(id))).toEqual([]);
