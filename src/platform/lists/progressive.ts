@@ -1,14 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { idleOr, nextFrame, whenIdle } from "../screen/after_paint";
 
-/** Waits for the main thread to be idle (for at most `timeout` ms), or for the next frame where it cannot tell. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-}
+/** An idle moment, or the next frame where the browser cannot tell one. */
+const idleOrNextFrame = idleOr(nextFrame);
 
 /**
  * How many items of a list to build: a list shown afresh (first items, or fewer than before) at once; when
@@ -23,7 +17,8 @@ export function useProgressiveCount(length: number, perFrame = 1): number {
   const growing = settled.current > 0 && length > settled.current;
   const count = growing ? Math.min(length, settled.current + added) : length;
   useEffect(() => {
-    if (count < length) return whenIdle(() => setAdded((n) => n + Math.max(1, perFrame)), 200);
+    if (count < length)
+      return whenIdle(() => setAdded((n) => n + Math.max(1, perFrame)), 200, idleOrNextFrame);
     settled.current = count;
     if (added !== 0) setAdded(0);
     return undefined;

@@ -14,17 +14,42 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/** Runs `callback` at an idle moment, `options.timeout` ms at the latest; may return what cancels it. */
 type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
 
-/** The browser's idle callback, or a short timer where it has none (Safari). */
-const browserIdle: IdleScheduler = (callback, options) =>
-  typeof requestIdleCallback === "function"
-    ? requestIdleCallback(callback, options)
-    : setTimeout(callback, Math.min(options.timeout, 500));
+/** What stands in for an idle moment where the browser cannot tell one (Safari). */
+type StandIn = (callback: () => void, timeoutMs: number) => () => void;
 
-/** Runs `work` once the browser is idle, or after `timeoutMs` at the latest. */
-export function whenIdle(work: () => void, timeoutMs = 5000, idle: IdleScheduler = browserIdle): void {
-  idle(work, { timeout: timeoutMs });
+/** A timer of `ms` milliseconds, as a stand-in. */
+export const afterMs =
+  (ms: number): StandIn =>
+  (callback) => {
+    const timer = setTimeout(callback, ms);
+    return () => clearTimeout(timer);
+  };
+
+/** The next animation frame, as a stand-in: for work split across frames. */
+export const nextFrame: StandIn = (callback) => {
+  const frame = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(frame);
+};
+
+/** The browser's idle callback, or `standIn` where it has none. */
+export function idleOr(standIn: StandIn): (callback: () => void, options: { timeout: number }) => () => void {
+  return (callback, { timeout }) => {
+    if (typeof requestIdleCallback !== "function") return standIn(callback, timeout);
+    const id = requestIdleCallback(callback, { timeout });
+    return () => cancelIdleCallback(id);
+  };
+}
+
+/** The browser's idle callback, or a short timer where it has none. */
+const browserIdle = idleOr((callback, timeoutMs) => afterMs(Math.min(timeoutMs, 500))(callback, timeoutMs));
+
+/** Runs `work` once the browser is idle, or after `timeoutMs` at the latest; returns what cancels it. */
+export function whenIdle(work: () => void, timeoutMs = 5000, idle: IdleScheduler = browserIdle): () => void {
+  const cancel = idle(work, { timeout: timeoutMs });
+  return typeof cancel === "function" ? (cancel as () => void) : () => {};
 }
 
 /**

@@ -1,4 +1,8 @@
 import { logFailure } from "../../platform/log/log";
+import { afterMs, idleOr, whenIdle } from "../../platform/screen/after_paint";
+
+/** Where the browser cannot tell idle time, a chunk is fetched after a short timer. */
+const idleOrShortTimer = idleOr(afterMs(200));
 
 /**
  * The code of the pages a customer most likely opens next from the home list, in the order of an order's
@@ -31,16 +35,14 @@ export function prefetchLikelyNextPages(): void {
   const next = () => {
     const load = queue.shift();
     if (!load) return;
-    whenIdle(() =>
-      load().then(next, (error: unknown) => {
-        logFailure("page prefetch stopped")(error);
-      }),
+    whenIdle(
+      () =>
+        load().then(next, (error: unknown) => {
+          logFailure("page prefetch stopped")(error);
+        }),
+      IDLE_AT_LATEST_MS,
+      idleOrShortTimer,
     );
   };
   next();
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: IDLE_AT_LATEST_MS });
-  else setTimeout(work, 200);
 }
