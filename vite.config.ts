@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { playwright } from "@vitest/browser-playwright";
 import { build, type Plugin } from "vite";
@@ -86,14 +86,19 @@ function serviceWorker(): Plugin {
 }
 
 // What a later run shows after the splash: the main page and its home tab, in one chunk fetched meanwhile.
-const firstScreens = firstScreensChunk("first_screens", "src/ui/routes/app_pages.tsx", [
+const FIRST_SCREENS = "first_screens";
+const firstScreens = firstScreensChunk(FIRST_SCREENS, "src/ui/routes/app_pages.tsx", [
   "src/ui/pages/main_page/",
   "src/ui/pages/home_page/",
   "src/ui/routes/likely_next_pages.ts",
 ]);
 
 /** Chunks the first load fetches while the splash waits: the first screens, the texts a first run starts in. */
-const fetchedDuringSplash = ["first_screens", "app_localizations_en"];
+const fetchedDuringSplash = [FIRST_SCREENS, "app_localizations_en"];
+
+/** Whether `file` (a built path such as "assets/first_screens-AbC1.js") is the script chunk named `name`. */
+const isChunkOf = (name: string, file: string) =>
+  file.endsWith(".js") && basename(file).startsWith(`${name}-`);
 
 // The dev back end owns these paths; `npm run dev` forwards them to it.
 const backEnd = process.env.ZEMBLO_BACKEND ?? "http://127.0.0.1:8080";
@@ -131,7 +136,7 @@ export default defineConfig({
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === "js"
-          ? deps.filter((dep) => dep.endsWith(".css") || /(^|\/)first_screens-[^/]*\.js$/.test(dep))
+          ? deps.filter((dep) => dep.endsWith(".css") || isChunkOf(FIRST_SCREENS, dep))
           : deps,
     },
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
