@@ -5,9 +5,11 @@ import { SplashCover } from "./splash_cover";
 function coverOnHand() {
   let time = 0;
   let frames: (() => void)[] = [];
+  let timers: { due: number; callback: () => void }[] = [];
   const cover = new SplashCover(
     () => time,
     (callback) => frames.push(callback),
+    (ms, callback) => timers.push({ due: time + ms, callback }),
   );
   const app = document.createElement("div");
   const shell = document.createElement("div");
@@ -17,6 +19,8 @@ function coverOnHand() {
   /** One frame at `at` ms: what it draws is decided in its callbacks. */
   const frameAt = async (at: number) => {
     time = at;
+    for (const timer of timers.filter((t) => t.due <= at)) timer.callback();
+    timers = timers.filter((t) => t.due > at);
     const due = frames;
     frames = [];
     for (const callback of due) callback();

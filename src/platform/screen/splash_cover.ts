@@ -5,6 +5,9 @@
  * until the held time. The picture is lifted in the first frame from then on, before that frame is drawn:
  * the page beneath, already built and laid out, is only painted, with no frame of its own in between.
  */
+/** How long before the held time the frames are watched: a timer alone may run a frame late. */
+const WATCH_FRAMES_MS = 50;
+
 export class SplashCover {
   /** On `now()`'s clock; undefined while nothing is held. */
   private until: number | undefined;
@@ -15,6 +18,8 @@ export class SplashCover {
     private readonly now: () => number = () => performance.now(),
     private readonly nextFrame: (callback: () => void) => void = (callback) =>
       requestAnimationFrame(callback),
+    private readonly after: (ms: number, callback: () => void) => void = (ms, callback) =>
+      setTimeout(callback, ms),
   ) {}
 
   /** From now on the picture, once let go, stays up until `time` on `performance.now()`'s clock. */
@@ -37,8 +42,7 @@ export class SplashCover {
    */
   letGo(shell: HTMLElement | null, app: HTMLElement | null): void {
     const until = this.until;
-    const over = () => until === undefined || this.now() >= until;
-    if (!shell || over()) {
+    if (!shell || until === undefined || this.now() >= until) {
       shell?.remove();
       this.finish();
       return;
@@ -48,7 +52,7 @@ export class SplashCover {
     document.body.append(shell);
     if (app) app.style.visibility = "hidden";
     const frame = () => {
-      if (!over()) {
+      if (this.now() < until) {
         this.nextFrame(frame);
         return;
       }
@@ -56,7 +60,8 @@ export class SplashCover {
       if (app) app.style.visibility = "";
       this.finish();
     };
-    this.nextFrame(frame);
+    // Not a frame callback for the whole second, beside the page being built beneath: only near its end.
+    this.after(Math.max(0, until - WATCH_FRAMES_MS - this.now()), () => this.nextFrame(frame));
   }
 
   private finish(): void {
