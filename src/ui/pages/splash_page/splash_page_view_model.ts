@@ -140,7 +140,7 @@ export class SplashPageViewModel extends ChangeNotifier {
       return;
     }
     const settling = isAuth ? this.settlePendingOrder() : Promise.resolve(null);
-    let addresses = Promise.resolve();
+    let addresses: Promise<void> | undefined;
     // The connection as it stands now: before the first check has answered it is still `none`.
     if (isAuth && connection.state !== ConnectionState.none) {
       addresses = this.getAddresses();
@@ -164,7 +164,7 @@ export class SplashPageViewModel extends ChangeNotifier {
     // The home list beneath the splash is asked for at the chosen address: the addresses come first, unless
     // the second is over before them (the list then follows the address once it is in, as it always did).
     const left = secondOver - this.clock.now();
-    if (left > 0) await Promise.race([addresses, this.delay(left)]);
+    if (addresses && left > 0) await Promise.race([addresses, this.delay(left)]);
     if (this.disposed) return;
     // The main page is built beneath the splash during what is left of the second, and shown when it is over.
     if (this.clock.now() < secondOver) this.cover.holdUntil(secondOver);
